@@ -1,0 +1,23 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { APP_URL, launchBrowser, PHONE, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('the app loads with its title and shows the first screen', async () => {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await page.getByText('Welcome to Zelkor').waitFor();
+  assert.equal(await page.title(), 'Zelkor1.2');
+  assert.match(page.url(), /\/login$/);
+  await screenshot(page, 'first-screen-phone');
+  await context.close();
+});

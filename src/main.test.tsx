@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { act } from 'react';
+import { main } from './main';
+import { imageCache } from './core/platform/image_cache';
+
+describe('start-up', () => {
+  it('configures the image cache, survives a failed push start and shows the login screen', async () => {
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const container = document.createElement('div');
+    document.body.append(container);
+
+    await act(() => main(container));
+
+    expect(await screen.findByText('Welcome to Zelkor')).toBeInTheDocument();
+    expect(document.title).toBe('Zelkor1.2');
+    expect(imageCache.maxSize).toBe(100);
+    expect(imageCache.maxBytes).toBe(52_428_800);
+    const lines = logs.mock.calls.map((call) => String(call[0]));
+    expect(lines).toContain('Image cache configured: maxSize=100, maxBytes=50MB');
+    expect(lines.filter((line) => line.startsWith('Firebase initialization error: '))).toHaveLength(1);
+    expect(lines).not.toContain('Firebase initialized successfully');
+  });
+});

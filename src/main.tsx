@@ -1,0 +1,47 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RouterProvider } from 'react-router';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { appTheme } from './core/theme';
+import { appRouter } from './core/router/router';
+import { imageCache } from './core/platform/image_cache';
+import { initializePushPlatform } from './core/platform/push';
+import { log } from './core/log';
+import { errorText } from './core/errors';
+
+export const APP_TITLE = 'Zelkor1.2';
+
+function configureImageCache(): void {
+  imageCache.configure(100, 52_428_800);
+  log('Image cache configured: maxSize=100, maxBytes=50MB');
+}
+
+/** The root view: title, theme, and the router that owns all navigation. */
+export function MyApp() {
+  return (
+    <StrictMode>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <RouterProvider router={appRouter()} />
+      </ThemeProvider>
+    </StrictMode>
+  );
+}
+
+/** Start-up, in order; each step finishes before the next begins. */
+export async function main(container: HTMLElement): Promise<void> {
+  document.title = APP_TITLE;
+  configureImageCache();
+  try {
+    await initializePushPlatform();
+    log('Firebase initialized successfully');
+  } catch (error) {
+    log(`Firebase initialization error: ${errorText(error)}`);
+  }
+  createRoot(container).render(<MyApp />);
+}
+
+if (import.meta.env.MODE !== 'test') {
+  const container = document.getElementById('root');
+  if (container) void main(container);
+}

@@ -1,0 +1,29 @@
+import { setupServer } from 'msw/node';
+import { http } from 'msw';
+import { createBackend } from '../../fake-backend/app';
+import type { Store } from '../../fake-backend/store';
+import { settings } from '../core/settings';
+
+/**
+ * The fake backend, reached in-process: MSW hands every request for the backend's default
+ * address to the Hono app's fetch. A test overrides one endpoint with `server.use(...)`.
+ * Requests to any other address fail like an unreachable server.
+ */
+let current = createBackend();
+
+export function backendStore(): Store {
+  return current.store;
+}
+
+export function resetBackend(): void {
+  current = createBackend();
+}
+
+const origin = new URL(settings.backendUrl).origin;
+
+export const server = setupServer(http.all(`${origin}/*`, ({ request }) => current.app.fetch(request)));
+
+/** The full address of a backend path, for `server.use` overrides. */
+export function backendUrl(path: string): string {
+  return `${origin}${path}`;
+}

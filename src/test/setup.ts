@@ -1,0 +1,27 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { resetBackend, server } from './backend';
+import { secureStorage } from '../core/platform/secure_storage';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// jsdom's FormData, Blob and File lose the bytes and names of file parts on their way to MSW;
+// Node's own keep them.
+const NodeFormData = (await new Response(new URLSearchParams('x=1')).formData()).constructor;
+Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  secureStorage.resetForTests();
+  resetBackend();
+});
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
+afterAll(() => server.close());

@@ -1,16 +1,23 @@
 import { createBrowserRouter, redirect } from 'react-router';
+import { AppRoot, RouteLoading } from './app_root';
 
 /** The route table; the app starts at "/login". */
 export function createAppRouter() {
   return createBrowserRouter([
-    { path: '/', loader: () => redirect('/login') },
     {
-      path: '/login',
-      lazy: async () => ({
-        Component: (await import('../../features/auth/presentation/pages/login_page')).LoginPage,
-      }),
+      Component: AppRoot,
+      HydrateFallback: RouteLoading,
+      children: [
+        { path: '/', loader: () => redirect('/login') },
+        {
+          path: '/login',
+          lazy: async () => ({
+            Component: (await import('../../features/auth/presentation/pages/login_page')).LoginPage,
+          }),
+        },
+        { path: '*', loader: () => redirect('/login') },
+      ],
     },
-    { path: '*', loader: () => redirect('/login') },
   ]);
 }
 

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Button, Dialog } from '@mui/material';
+import { useState } from 'react';
+import { SnackBarProvider, useSnackBar } from './snack_bar';
+import { DialogProvider, useDialogs } from './dialogs';
+
+function Screen() {
+  const show = useSnackBar();
+  const open = useDialogs();
+  const [result, setResult] = useState('none');
+  return (
+    <>
+      <Button onClick={() => show('Saved', { color: 'success' })}>notify</Button>
+      <Button
+        onClick={async () => {
+          const answer = await open<string>((close) => (
+            <Dialog open onClose={() => close()}>
+              <Button onClick={() => close('yes')}>Yes</Button>
+            </Dialog>
+          ));
+          setResult(answer ?? 'dismissed');
+        }}
+      >
+        ask
+      </Button>
+      <span>result: {result}</span>
+    </>
+  );
+}
+
+describe('screen plumbing', () => {
+  it('shows a coloured snack bar and resolves a dialog with its result', async () => {
+    const user = userEvent.setup();
+    render(
+      <SnackBarProvider>
+        <DialogProvider>
+          <Screen />
+        </DialogProvider>
+      </SnackBarProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: 'notify' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Saved');
+
+    await user.click(screen.getByRole('button', { name: 'ask' }));
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('result: yes')).toBeInTheDocument();
+  });
+});

@@ -30,6 +30,7 @@ import {
   withCode,
   withReason,
   wrapWithPrefix,
+  valueText,
   type EndpointRow,
   type JsonReader,
 } from './api_convention';
@@ -300,6 +301,25 @@ describe('handlings', () => {
       await outcome({ request: GET_THINGS, accepted: OK, result: nothing, failure, handling }, refused),
     ).toEqual(expected);
     expect(logs.lines().filter((line) => !/^(Making request|Received response)/.test(line))).toEqual(lines);
+  });
+
+  it('lets a row log every answer before it is judged', async () => {
+    const logs = captureLogs();
+    const row: EndpointRow<unknown> = {
+      request: GET_THINGS,
+      accepted: OK_OR_CREATED,
+      result: nothing,
+      failure: detailElse('Failed to create work master'),
+      handling: logAndPassOn('Error creating work master'),
+      onAnswer: (a) => log(`WorkMaster creation response: ${a.status} - ${valueText(a.body)}`),
+    };
+    expect(await outcome(row, answer(400, { detail: 'duplicate key' }))).toEqual({
+      error: 'Exception: duplicate key',
+    });
+    expect(logs.lines().slice(-2)).toEqual([
+      'WorkMaster creation response: 400 - {"detail":"duplicate key"}',
+      'Error creating work master: Exception: duplicate key',
+    ]);
   });
 
   it('handles a transport failure like the row own failures', async () => {

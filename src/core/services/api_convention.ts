@@ -332,7 +332,11 @@ export const wrapWithPrefix =
  * How one exchange is judged: accepted statuses, the result they give and, unless every status
  * is accepted, the message of any other.
  */
-export type Judgement<T> = { result: ResultKind<T> } & (
+export type Judgement<T> = {
+  result: ResultKind<T>;
+  /** Runs on every answer before it is judged (rows that log each answer: "<what> response: <body>"). */
+  onAnswer?: (answer: Answer) => void;
+} & (
   { accepted: typeof ANY_STATUS; failure?: never } | { accepted: readonly number[]; failure: MessageForm }
 );
 

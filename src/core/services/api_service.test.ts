@@ -83,6 +83,18 @@ describe('the request pipeline', () => {
     expect(await api.get('/empty')).toBeNull();
   });
 
+  it('fails an answer that declares JSON but does not hold it', async () => {
+    server.use(
+      http.get(
+        backendUrl('/broken'),
+        () => new HttpResponse('{"a":', { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    const logs = captureLogs();
+    await expect(new ApiService().get('/broken')).rejects.toMatchObject({ kind: 'other' });
+    expect(logs.lines().at(-1)).toMatch(/^Error: Invalid JSON in the answer: /);
+  });
+
   it('sends maps and lists as JSON text through the codec, and forms as multipart', async () => {
     echoHeaders();
     const api = new ApiService();

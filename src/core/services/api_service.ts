@@ -274,6 +274,7 @@ export class ApiService {
   /** Sends a request and judges its answer: an accepted status gives the result, any other the row's message. */
   async exchange<T>(request: ApiRequest, judgement: Judgement<T>): Promise<T> {
     const answer = await this.send(request);
+    judgement.onAnswer?.(answer);
     if (judgement.accepted !== 'any' && !isAccepted(judgement.accepted, answer.status)) {
       throw new AppException(judgement.failure(answer));
     }
@@ -376,7 +377,11 @@ export class ApiService {
     log(`Testing connectivity to: ${url}`);
     const deadline = startDeadline(PROBE_DEADLINE);
     try {
-      await axios.create().get(joinUrl(url, '/'), { signal: deadline.signal, responseType: 'text' });
+      await axios.create().get(joinUrl(url, '/'), {
+        signal: deadline.signal,
+        responseType: 'text',
+        headers: { Accept: '*/*' },
+      });
       return true;
     } catch (error) {
       log(`Connection test failed for ${url}: ${errorText(httpFailure(error))}`);

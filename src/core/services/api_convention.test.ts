@@ -1,0 +1,430 @@
+import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { ApiService } from './api_service';
+import {
+  ANY_STATUS,
+  apiPath,
+  body,
+  bytes,
+  CREATED,
+  detailElse,
+  fixed,
+  jsonArray,
+  logAndFallBack,
+  logAndPassOn,
+  logAndWrap,
+  logAndWrapFixed,
+  nothing,
+  OK,
+  OK_OR_CREATED,
+  passOn,
+  pick,
+  queryString,
+  rawMap,
+  rawMaps,
+  rawMapsOrEmpty,
+  record,
+  records,
+  serverError,
+  withBody,
+  withCode,
+  withReason,
+  wrapWithPrefix,
+  valueText,
+  type EndpointRow,
+  type JsonReader,
+} from './api_convention';
+import { AppException } from '../errors';
+import { log } from '../log';
+import { JsonDouble, type JsonObject } from '../json/codec';
+import { secureStorage } from '../platform/secure_storage';
+import { backendUrl, server } from '../../test/backend';
+import { captureLogs, recordRequests } from '../../test/capture';
+
+/** A record reader that accepts objects with a whole-number "id". */
+const readThing: JsonReader<{ id: number }> = (json: JsonObject) => {
+  if (typeof json.id !== 'number') throw new AppException(`Bad thing: ${String(json.id)}`);
+  return { id: json.id };
+};
+
+function answer(status: number, content: unknown, statusText?: string) {
+  return () =>
+    new HttpResponse(JSON.stringify(content), {
+      status,
+      ...(statusText === undefined ? {} : { statusText }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+}
+
+const GET_THINGS = { method: 'GET', path: '/things' } as const;
+
+/** Runs a row against an answer of GET "/things"; the outcome is the result or the failure's text. */
+async function outcome(row: EndpointRow<unknown>, resolver: () => Response) {
+  server.use(http.get(backendUrl('/things'), resolver));
+  try {
+    return { result: await new ApiService().endpoint(row) };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
+describe('accepted statuses and results', () => {
+  const list = [{ id: 1 }, { id: 2 }];
+  it.each<[string, EndpointRow<unknown>, () => Response, unknown]>([
+    [
+      '200 accepted by 200',
+      {
+        request: GET_THINGS,
+        accepted: OK,
+        result: records(readThing),
+        failure: fixed('Failed to load things'),
+        handling: passOn,
+      },
+      answer(200, list),
+      { result: list },
+    ],
+    [
+      '201 refused by 200',
+      {
+        request: GET_THINGS,
+        accepted: OK,
+        result: nothing,
+        failure: withReason('Failed to load things'),
+        handling: passOn,
+      },
+      answer(201, {}),
+      { error: 'Exception: Failed to load things: Created' },
+    ],
+    [
+      '201 accepted by 200 or 201',
+      { request: GET_THINGS, accepted: OK_OR_CREATED, result: rawMap, failure: fixed('x'), handling: passOn },
+      answer(201, { id: 9 }),
+      { result: { id: 9 } },
+    ],
+    [
+      '200 refused by 201 only',
+      {
+        request: GET_THINGS,
+        accepted: CREATED,
+        result: rawMap,
+        failure: fixed('Failed to create work update'),
+        handling: passOn,
+      },
+      answer(200, { id: 9 }),
+      { error: 'Exception: Failed to create work update' },
+    ],
+    [
+      'a 404 body read as the result when any status is accepted',
+      { request: GET_THINGS, accepted: ANY_STATUS, result: rawMap, handling: passOn },
+      answer(404, { detail: 'Not Found' }),
+      { result: { detail: 'Not Found' } },
+    ],
+    [
+      'one bad element failing the list',
+      {
+        request: GET_THINGS,
+        accepted: OK,
+        result: records(readThing),
+        failure: fixed('x'),
+        handling: passOn,
+      },
+      answer(200, [{ id: 1 }, { id: 'two' }]),
+      { error: 'Exception: Bad thing: two' },
+    ],
+    [
+      'bad elements skipped',
+      {
+        request: GET_THINGS,
+        accepted: OK,
+        result: records(readThing, { skipped: (index) => log(`Skipped element ${index}`) }),
+        failure: fixed('x'),
+        handling: passOn,
+      },
+      answer(200, [{ id: 1 }, 'text', { id: 'x' }, { id: 3 }]),
+      { result: [{ id: 1 }, { id: 3 }] },
+    ],
+    [
+      'a list expected, an object given',
+      {
+        request: GET_THINGS,
+        accepted: OK,
+        result: records(readThing),
+        failure: fixed('x'),
+        handling: passOn,
+      },
+      answer(200, { id: 1 }),
+      { error: 'Exception: Unexpected answer: expected a JSON array, got a JSON object' },
+    ],
+    [
+      'a list element that is not an object',
+      { request: GET_THINGS, accepted: OK, result: rawMaps, failure: fixed('x'), handling: passOn },
+      answer(200, [{ id: 1 }, 2]),
+      { error: 'Exception: Unexpected answer: expected a JSON object in the list, got a number' },
+    ],
+    [
+      'one record',
+      { request: GET_THINGS, accepted: OK, result: record(readThing), failure: fixed('x'), handling: passOn },
+      answer(200, { id: 5, extra: true }),
+      { result: { id: 5 } },
+    ],
+    [
+      'a raw map expected, a list given',
+      { request: GET_THINGS, accepted: OK, result: rawMap, failure: fixed('x'), handling: passOn },
+      answer(200, []),
+      { error: 'Exception: Unexpected answer: expected a JSON object, got a JSON array' },
+    ],
+    [
+      'raw maps or an empty list for another body',
+      { request: GET_THINGS, accepted: ANY_STATUS, result: rawMapsOrEmpty, handling: passOn },
+      answer(404, { detail: 'Not Found' }),
+      { result: [] },
+    ],
+    [
+      'a JSON array as it came',
+      { request: GET_THINGS, accepted: ANY_STATUS, result: jsonArray, handling: passOn },
+      answer(200, [1, 'a', null]),
+      { result: [1, 'a', null] },
+    ],
+    [
+      'a value picked from the answer',
+      {
+        request: GET_THINGS,
+        accepted: OK_OR_CREATED,
+        result: pick((map) => map.image_path),
+        failure: withBody('Failed to upload image'),
+        handling: passOn,
+      },
+      answer(201, { image_path: '/backend/assets/a.jpg' }),
+      { result: '/backend/assets/a.jpg' },
+    ],
+    [
+      'the body as it came, floating numbers kept',
+      { request: GET_THINGS, accepted: ANY_STATUS, result: body, handling: passOn },
+      () => new HttpResponse('{"amount":2.50}', { headers: { 'Content-Type': 'application/json' } }),
+      { result: { amount: new JsonDouble(2.5) } },
+    ],
+    [
+      'nothing read from the answer',
+      { request: GET_THINGS, accepted: OK, result: nothing, failure: fixed('x'), handling: passOn },
+      () => new HttpResponse('not json at all', { status: 200 }),
+      { result: undefined },
+    ],
+  ])('%s', async (_case, row, resolver, expected) => {
+    expect(await outcome(row, resolver)).toEqual(expected);
+  });
+
+  it('delivers the bytes of a byte answer', async () => {
+    server.use(http.get(backendUrl('/doc'), () => new HttpResponse(new Uint8Array([1, 2, 3]))));
+    const result = await new ApiService().endpoint({
+      request: { method: 'GET', path: '/doc', bytes: true },
+      accepted: OK,
+      result: bytes,
+      failure: fixed('Failed to export quick billing PDF'),
+      handling: passOn,
+    });
+    expect(result).toEqual(new Uint8Array([1, 2, 3]));
+  });
+});
+
+describe('failure messages on a status the row does not accept', () => {
+  const notFound = answer(404, { detail: 'No such thing', id: 4 }, 'Not Found');
+  it.each([
+    ['fixed', fixed('Failed to load users'), 'Failed to load users'],
+    ['with the reason phrase', withReason('Failed to load clients'), 'Failed to load clients: Not Found'],
+    ['with the code', withCode('Failed to load vendors'), 'Failed to load vendors: 404'],
+    [
+      'with the body',
+      withBody('Failed to delete image'),
+      'Failed to delete image: {"detail":"No such thing","id":4}',
+    ],
+    ["the server's detail", detailElse('Failed to create user'), 'No such thing'],
+    ['server error', serverError, 'Server error: Not Found'],
+  ])('%s', async (_form, failure, message) => {
+    const row = { request: GET_THINGS, accepted: OK, result: nothing, failure, handling: passOn };
+    expect(await outcome(row, notFound)).toEqual({ error: `Exception: ${message}` });
+  });
+
+  it.each([
+    ['no detail', { id: 4 }],
+    ['a null detail', { detail: null }],
+    ['a body that is not an object', ['x']],
+  ])('falls back to the fixed text without a detail: %s', async (_case, content) => {
+    const row = {
+      request: GET_THINGS,
+      accepted: OK,
+      result: nothing,
+      failure: detailElse('Failed to create user'),
+      handling: passOn,
+    };
+    expect(await outcome(row, answer(400, content))).toEqual({ error: 'Exception: Failed to create user' });
+  });
+});
+
+describe('handlings', () => {
+  const refused = answer(404, { detail: 'Not Found' }, 'Not Found');
+  const failure = fixed('Failed to load users');
+  it.each<[string, EndpointRow<unknown>['handling'], unknown, string[]]>([
+    [
+      'log and pass on',
+      logAndPassOn('Error fetching app users'),
+      { error: 'Exception: Failed to load users' },
+      ['Error fetching app users: Exception: Failed to load users'],
+    ],
+    ['none', passOn, { error: 'Exception: Failed to load users' }, []],
+    [
+      'log and wrap',
+      logAndWrap('Error fetching account users', 'Failed to load users'),
+      { error: 'Exception: Failed to load users: Exception: Failed to load users' },
+      ['Error fetching account users: Exception: Failed to load users'],
+    ],
+    [
+      'log and fall back',
+      logAndFallBack('Error getting user rights', () => null),
+      { result: null },
+      ['Error getting user rights: Exception: Failed to load users'],
+    ],
+    [
+      'log and wrap with a fixed text',
+      logAndWrapFixed('Error searching materials', 'Failed to load materials. Please try again.'),
+      { error: 'Exception: Failed to load materials. Please try again.' },
+      ['Error searching materials: Exception: Failed to load users'],
+    ],
+    [
+      'wrap without a log line',
+      wrapWithPrefix('Failed to fetch material stock'),
+      { error: 'Exception: Failed to fetch material stock: Exception: Failed to load users' },
+      [],
+    ],
+  ])('%s', async (_handling, handling, expected, lines) => {
+    const logs = captureLogs();
+    expect(
+      await outcome({ request: GET_THINGS, accepted: OK, result: nothing, failure, handling }, refused),
+    ).toEqual(expected);
+    expect(logs.lines().filter((line) => !/^(Making request|Received response)/.test(line))).toEqual(lines);
+  });
+
+  it('lets a row log every answer before it is judged', async () => {
+    const logs = captureLogs();
+    const row: EndpointRow<unknown> = {
+      request: GET_THINGS,
+      accepted: OK_OR_CREATED,
+      result: nothing,
+      failure: detailElse('Failed to create work master'),
+      handling: logAndPassOn('Error creating work master'),
+      onAnswer: (a) => log(`WorkMaster creation response: ${a.status} - ${valueText(a.body)}`),
+    };
+    expect(await outcome(row, answer(400, { detail: 'duplicate key' }))).toEqual({
+      error: 'Exception: duplicate key',
+    });
+    expect(logs.lines().slice(-2)).toEqual([
+      'WorkMaster creation response: 400 - {"detail":"duplicate key"}',
+      'Error creating work master: Exception: duplicate key',
+    ]);
+  });
+
+  it('handles a transport failure like the row own failures', async () => {
+    const logs = captureLogs();
+    const row = {
+      request: GET_THINGS,
+      accepted: OK,
+      result: nothing,
+      failure,
+      handling: logAndPassOn('Error getting things'),
+    };
+    expect(await outcome(row, () => new HttpResponse(null, { status: 503 }))).toEqual({
+      error: 'HttpException: Request failed with status code 503',
+    });
+    expect(logs.lines()).toContain(
+      'Error getting things: HttpException: Request failed with status code 503',
+    );
+  });
+});
+
+describe('the author guard', () => {
+  const createThing: EndpointRow<void> = {
+    author: true,
+    request: (author) => ({ method: 'POST', path: '/things', form: { name: 'Cement', createdby: author } }),
+    accepted: OK_OR_CREATED,
+    result: nothing,
+    failure: detailElse('Failed to create thing'),
+    handling: logAndPassOn('Error creating thing'),
+  };
+
+  it('fails with "User not authenticated" and sends nothing when nobody is signed in', async () => {
+    const requests = recordRequests();
+    const logs = captureLogs();
+    await expect(new ApiService().endpoint(createThing)).rejects.toThrow('User not authenticated');
+    expect(requests).toEqual([]);
+    expect(logs.lines()).toEqual(['Error creating thing: Exception: User not authenticated']);
+  });
+
+  it('hands the stored id to the request as its author', async () => {
+    await secureStorage.write('userid', '9840012345');
+    let sent: [string, FormDataEntryValue][] = [];
+    server.use(
+      http.post(backendUrl('/things'), async ({ request }) => {
+        sent = [...(await request.formData()).entries()];
+        return HttpResponse.json({ id: 1 }, { status: 201 });
+      }),
+    );
+    await new ApiService().endpoint(createThing);
+    expect(sent).toEqual([
+      ['name', 'Cement'],
+      ['createdby', '9840012345'],
+    ]);
+  });
+});
+
+describe('per-request options', () => {
+  it('sends the row own Accept header, query and status rule', async () => {
+    const requests = recordRequests();
+    server.use(
+      http.get(backendUrl('/reports/x'), () => HttpResponse.json({ detail: 'boom' }, { status: 500 })),
+    );
+    const result = await new ApiService().endpoint({
+      request: {
+        method: 'GET',
+        path: '/reports/x',
+        accept: 'application/pdf',
+        query: {
+          start_date: '2025-03-05',
+          project_id: undefined,
+          status: null,
+          name: 'A&B Traders',
+          rate: new JsonDouble(12),
+        },
+        statusRule: 'all',
+      },
+      accepted: ANY_STATUS,
+      result: rawMap,
+      handling: passOn,
+    });
+    expect(result).toEqual({ detail: 'boom' });
+    expect(requests[0]!.url).toBe(
+      'http://localhost:9000/reports/x?start_date=2025-03-05&name=A%26B%20Traders&rate=12.0',
+    );
+    expect(requests[0]!.headers.get('accept')).toBe('application/pdf');
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    [apiPath`/clients/${12}/photo`, '/clients/12/photo'],
+    [apiPath`/user-rights/${'a/b?c=d'}`, '/user-rights/a%2Fb%3Fc%3Dd'],
+    [
+      apiPath`/cash-handover/user-balance/${'office staff'}/${7}`,
+      '/cash-handover/user-balance/office%20staff/7',
+    ],
+  ])('a path built from ids encodes each as one segment: %s', (path, expected) => {
+    expect(path).toBe(expected);
+  });
+
+  it.each([
+    [{}, ''],
+    [{ a: undefined, b: null }, ''],
+    [{ include_inprogress: false, search: 'cement bags' }, '?include_inprogress=false&search=cement%20bags'],
+    [{ start_date: '2024-04-01' }, '?start_date=2024-04-01'],
+  ])('the query of %j is %j', (query, expected) => {
+    expect(queryString(query)).toBe(expected);
+  });
+});

@@ -1,0 +1,350 @@
+/**
+ * The vocabulary every endpoint operation of the backend client is declared in: how a request
+ * is addressed, which statuses a row accepts, what its answer is decoded into, the message it
+ * fails with on any other status and how its failures are handled. `ApiService.endpoint` runs a
+ * row; `ApiService.operation` and `ApiService.exchange` serve operations of several requests.
+ */
+import {
+  doubleText,
+  encodeJson,
+  isJsonObject,
+  JsonDouble,
+  type Encodable,
+  type JsonObject,
+  type JsonValue,
+} from '../json/codec';
+import { AppException, errorText } from '../errors';
+import { log } from '../log';
+import type { FormFields } from './multipart';
+
+// ---------------------------------------------------------------------------------------------
+// Requests and answers
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A query value; null and undefined leave the parameter out. */
+export type QueryValue = string | number | boolean | JsonDouble | null | undefined;
+
+export const JSON_TYPE = 'application/json';
+export const PDF_TYPE = 'application/pdf';
+
+/** One request as an operation sends it. Options left out take the client's base options. */
+export interface ApiRequest {
+  method: HttpMethod;
+  /** A path under the base address (build it with `apiPath`), or a whole address. */
+  path: string;
+  /** Query parameters in order; absent values are left out and an empty query is not sent. */
+  query?: Record<string, QueryValue>;
+  /** A JSON body (maps, lists, records through their `toJson`). */
+  json?: Encodable;
+  /** A multipart form body (text fields first, then files). */
+  form?: FormFields;
+  /** An explicit "Accept" header. */
+  accept?: string;
+  /** Further headers, merged over the base headers. */
+  headers?: Record<string, string>;
+  /** Deliver the body as raw bytes, undecoded. */
+  bytes?: boolean;
+  /** "all": every status is an answer, 500 and above included; otherwise below 500 is an answer. */
+  statusRule?: 'below500' | 'all';
+  /** Send and receive time-outs of this request in milliseconds (the base is 30 s and 60 s). */
+  timeouts?: { send?: number; receive?: number };
+}
+
+/** A decoded answer body: JSON (null for an empty JSON body), text for other types, or bytes. */
+export type AnswerBody = JsonValue | Uint8Array;
+
+/** An answer as the operation sees it, with the reason phrase of its status line. */
+export interface Answer {
+  status: number;
+  statusText: string;
+  body: AnswerBody;
+}
+
+/** How a request failed without an answer the operation may judge. */
+export type HttpFailureKind = 'timeout' | 'connection' | 'status' | 'cancelled' | 'other';
+
+/**
+ * A failure of the HTTP client itself: a time-out, an unreachable server, a status outside the
+ * request's status rule (then with its answer), or anything else that stopped the exchange.
+ */
+export class HttpException extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    readonly answer?: Answer,
+  ) {
+    super(message);
+    this.name = 'HttpException';
+  }
+}
+
+/** An answer body of another shape than the operation reads. */
+export class AnswerShapeError extends AppException {
+  constructor(expected: string, body: AnswerBody | undefined) {
+    super(`Unexpected answer: expected ${expected}, got ${bodyKind(body)}`);
+  }
+}
+
+/** The kind of a body in words, for shape failures and log lines. */
+export function bodyKind(body: AnswerBody | undefined): string {
+  if (body === null || body === undefined) return 'no content';
+  if (body instanceof Uint8Array) return 'bytes';
+  if (Array.isArray(body)) return 'a JSON array';
+  if (body instanceof JsonDouble || typeof body === 'number') return 'a number';
+  if (typeof body === 'string') return 'text';
+  if (typeof body === 'boolean') return 'a flag';
+  return 'a JSON object';
+}
+
+/** The text form of a value in log lines and messages: text as it is, absent as "null", JSON otherwise. */
+export function valueText(value: AnswerBody | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
+  return encodeJson(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses
+
+/**
+ * A path with every interpolated id or text encoded as one segment:
+ * apiPath`/clients/${id}/photo`. A "/" or "?" inside a value cannot change the address.
+ */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce(
+    (path, fixed, index) =>
+      path + fixed + (index < values.length ? encodeURIComponent(String(values[index])) : ''),
+    '',
+  );
+}
+
+/** The query text, "?" included, with absent values left out; "" when nothing is left. */
+export function queryString(query: Record<string, QueryValue> | undefined): string {
+  if (!query) return '';
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue;
+    const text = value instanceof JsonDouble ? doubleText(value.value) : String(value);
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+/** "<scheme>://<host>" of an address, with ":<port>" only when it is not the scheme's own; path and query dropped. */
+export function originOf(address: string): string {
+  const url = new URL(address.trim());
+  return `${url.protocol}//${url.host}`;
+}
+
+/** A base address and a path joined with exactly one "/". */
+export function joinUrl(base: string, path: string): string {
+  if (path === '') return base;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Accepted statuses
+
+export type Accepted = readonly number[] | 'any';
+
+export const OK = [200] as const;
+export const OK_OR_CREATED = [200, 201] as const;
+export const CREATED = [201] as const;
+/** No status check: the body is used as it comes, a 4xx body included. */
+export const ANY_STATUS = 'any';
+
+export function isAccepted(accepted: Accepted, status: number): boolean {
+  return accepted === 'any' || accepted.includes(status);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Results: what an accepted answer is decoded into
+
+export type ResultKind<T> = (answer: Answer) => T;
+export type JsonReader<R> = (json: JsonObject) => R;
+
+function arrayBody(answer: Answer): JsonValue[] {
+  if (!Array.isArray(answer.body)) throw new AnswerShapeError('a JSON array', answer.body);
+  return answer.body;
+}
+
+function objectElement(element: JsonValue): JsonObject {
+  if (!isJsonObject(element)) throw new AnswerShapeError('a JSON object in the list', element);
+  return element;
+}
+
+/**
+ * A list of records, in the answer's order. One bad element fails the whole list, unless
+ * `skipped` is given: then that element is reported to it and left out.
+ */
+export function records<R>(
+  reader: JsonReader<R>,
+  options: { skipped?: (index: number, error: unknown, element: JsonValue) => void } = {},
+): ResultKind<R[]> {
+  return (answer) => {
+    const list: R[] = [];
+    arrayBody(answer).forEach((element, index) => {
+      try {
+        list.push(reader(objectElement(element)));
+      } catch (error) {
+        if (!options.skipped) throw error;
+        options.skipped(index, error, element);
+      }
+    });
+    return list;
+  };
+}
+
+/** One record read from the answer's JSON object. */
+export function record<R>(reader: JsonReader<R>): ResultKind<R> {
+  return (answer) => reader(rawMap(answer));
+}
+
+/** The answer's JSON object as it comes. */
+export const rawMap: ResultKind<JsonObject> = (answer) => {
+  if (!isJsonObject(answer.body)) throw new AnswerShapeError('a JSON object', answer.body);
+  return answer.body;
+};
+
+/** The answer's array of JSON objects as it comes. */
+export const rawMaps: ResultKind<JsonObject[]> = (answer) => arrayBody(answer).map(objectElement);
+
+/** The answer's array of JSON objects, or an empty list for a body that is not an array. */
+export const rawMapsOrEmpty: ResultKind<JsonObject[]> = (answer) =>
+  Array.isArray(answer.body) ? rawMaps(answer) : [];
+
+/** The answer's JSON array as it comes, elements unchecked. */
+export const jsonArray: ResultKind<JsonValue[]> = arrayBody;
+
+/** The raw bytes of a byte answer (`bytes: true` on the request). */
+export const bytes: ResultKind<Uint8Array> = (answer) => {
+  if (!(answer.body instanceof Uint8Array)) throw new AnswerShapeError('bytes', answer.body);
+  return answer.body;
+};
+
+/** The decoded body as it comes. */
+export const body: ResultKind<AnswerBody> = (answer) => answer.body;
+
+/** A value taken from the answer's JSON object (a new id, a stored path). */
+export function pick<V>(take: (map: JsonObject) => V): ResultKind<V> {
+  return (answer) => take(rawMap(answer));
+}
+
+/** Nothing: the body is not read. */
+export const nothing: ResultKind<void> = () => undefined;
+
+// ---------------------------------------------------------------------------------------------
+// Failure messages for a status the row does not accept
+
+export type MessageForm = (answer: Answer) => string;
+
+/** "Failed to load users" */
+export const fixed =
+  (text: string): MessageForm =>
+  () =>
+    text;
+
+/** "Failed to load clients: Not Found" (the reason phrase of the status line) */
+export const withReason =
+  (prefix: string): MessageForm =>
+  (answer) =>
+    `${prefix}: ${answer.statusText}`;
+
+/** "Failed to load vendors: 404" */
+export const withCode =
+  (prefix: string): MessageForm =>
+  (answer) =>
+    `${prefix}: ${answer.status}`;
+
+/** "Failed to delete image: <the decoded body in its text form>" */
+export const withBody =
+  (prefix: string): MessageForm =>
+  (answer) =>
+    `${prefix}: ${valueText(answer.body)}`;
+
+/** The answer's "detail" in its text form when it has one, else the fixed text. */
+export const detailElse =
+  (text: string): MessageForm =>
+  (answer) => {
+    const detail = isJsonObject(answer.body) ? answer.body.detail : undefined;
+    return detail === undefined || detail === null ? text : valueText(detail);
+  };
+
+/** "Server error: Not Found" */
+export const serverError: MessageForm = (answer) => `Server error: ${answer.statusText}`;
+
+// ---------------------------------------------------------------------------------------------
+// Handlings: what an operation does with any failure of its own steps
+
+/** Turns a failure into the operation's outcome: throws, or returns the fallback. */
+export type Handling<T> = (error: unknown) => T;
+
+/** Logs "<line>: <error>" and fails with the same error. */
+export const logAndPassOn =
+  (line: string): Handling<never> =>
+  (error) => {
+    log(`${line}: ${errorText(error)}`);
+    throw error;
+  };
+
+/** The error passes on unlogged. */
+export const passOn: Handling<never> = (error) => {
+  throw error;
+};
+
+/** Logs "<line>: <error>" and fails with the new error "<prefix>: <error>". */
+export const logAndWrap =
+  (line: string, prefix: string): Handling<never> =>
+  (error) => {
+    log(`${line}: ${errorText(error)}`);
+    throw new AppException(`${prefix}: ${errorText(error)}`);
+  };
+
+/** Logs "<line>: <error>" and completes with the fallback instead of failing. */
+export const logAndFallBack =
+  <T>(line: string, fallback: () => T): Handling<T> =>
+  (error) => {
+    log(`${line}: ${errorText(error)}`);
+    return fallback();
+  };
+
+/** Logs "<line>: <error>" and fails with the fixed text alone, whatever the cause. */
+export const logAndWrapFixed =
+  (line: string, text: string): Handling<never> =>
+  (error) => {
+    log(`${line}: ${errorText(error)}`);
+    throw new AppException(text);
+  };
+
+/** Logs nothing and fails with the new error "<prefix>: <error>". */
+export const wrapWithPrefix =
+  (prefix: string): Handling<never> =>
+  (error) => {
+    throw new AppException(`${prefix}: ${errorText(error)}`);
+  };
+
+// ---------------------------------------------------------------------------------------------
+// Rows
+
+/**
+ * How one exchange is judged: accepted statuses, the result they give and, unless every status
+ * is accepted, the message of any other.
+ */
+export type Judgement<T> = {
+  result: ResultKind<T>;
+  /** Runs on every answer before it is judged (rows that log each answer: "<what> response: <body>"). */
+  onAnswer?: (answer: Answer) => void;
+} & (
+  { accepted: typeof ANY_STATUS; failure?: never } | { accepted: readonly number[]; failure: MessageForm }
+);
+
+type RowCommon<T> = Judgement<T> & { handling: Handling<T> };
+
+/**
+ * One endpoint operation of a single request. With `author: true` the stored "userid" is read
+ * first (no id: "User not authenticated", nothing sent) and handed to `request`.
+ */
+export type EndpointRow<T> = RowCommon<T> &
+  ({ author?: false; request: ApiRequest } | { author: true; request: (author: string) => ApiRequest });

@@ -1,0 +1,395 @@
+import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../json/codec';
+import { AppException, errorText } from '../errors';
+import { log } from '../log';
+import { settings } from '../settings';
+import { secureStorage, type SecureStorage } from '../platform/secure_storage';
+import { FileService } from './file_service';
+import { buildFormData, type FormFields } from './multipart';
+import {
+  detailElse,
+  HttpException,
+  isAccepted,
+  joinUrl,
+  JSON_TYPE,
+  originOf,
+  queryString,
+  rawMap,
+  valueText,
+  type Answer,
+  type AnswerBody,
+  type ApiRequest,
+  type EndpointRow,
+  type Handling,
+  type Judgement,
+} from './api_convention';
+import { endpointFamilies } from './api/index';
+
+/**
+ * Time-outs of every request. A browser cannot bound the connection, the sending and the
+ * receiving apart, so each request gets one deadline, the longer of its send and receive
+ * time-outs, which also covers the connection (30 s on a device that can tell them apart).
+ */
+const BASE_TIMEOUTS = { send: 30_000, receive: 60_000 };
+const LOGIN_TIMEOUTS = { send: 8_000, receive: 8_000 };
+/** A reachability test: 3 s to connect and 3 s to receive. */
+const PROBE_DEADLINE = 3_000;
+
+/** Signals aborted by a deadline, with the deadline that ran out. */
+const expiredDeadlines = new WeakMap<AbortSignal, number>();
+
+function startDeadline(ms: number): { signal: AbortSignal; stop: () => void } {
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    expiredDeadlines.set(controller.signal, ms);
+    controller.abort();
+  }, ms);
+  return { signal: controller.signal, stop: () => clearTimeout(timer) };
+}
+
+const JSON_CONTENT = /[/+]json\b/i;
+
+function contentType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string {
+  const value = headers?.['content-type'] as unknown;
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The body as the operations see it: bytes for a byte answer; decoded JSON (whole and floating
+ * numbers kept apart) when the answer declares a JSON type; text otherwise; null when empty.
+ */
+function decodeBody(data: unknown, headers: AxiosResponseHeaders): AnswerBody {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (data === undefined || data === null || data === '') return null;
+  const text = String(data);
+  if (!JSON_CONTENT.test(contentType(headers))) return text;
+  if (text.trim() === '') return null;
+  try {
+    return decodeJson(text);
+  } catch (error) {
+    throw new HttpException(
+      'other',
+      `Invalid JSON in the answer: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
+/** Any failure of the HTTP client as an `HttpException`. */
+function httpFailure(error: unknown): HttpException {
+  if (error instanceof HttpException) return error;
+  if (axios.isCancel(error)) {
+    const signal = (error as { config?: { signal?: unknown } }).config?.signal;
+    const deadline = signal instanceof AbortSignal ? expiredDeadlines.get(signal) : undefined;
+    return deadline === undefined
+      ? new HttpException('cancelled', 'Request cancelled')
+      : new HttpException('timeout', `Request timed out after ${deadline / 1000} s`);
+  }
+  if (axios.isAxiosError(error)) {
+    if (error.response) {
+      const { status, statusText, data } = error.response;
+      return new HttpException('status', error.message, { status, statusText, body: data as AnswerBody });
+    }
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
+      return new HttpException('timeout', error.message);
+    if (error.code === 'ERR_NETWORK')
+      return new HttpException('connection', `Connection error: ${error.message}`);
+    return new HttpException('other', error.message);
+  }
+  return new HttpException('other', errorText(error));
+}
+
+/** The probe's candidates, in order: the production backend, this device by name and by number, the production backend again. */
+function probeCandidates(): string[] {
+  return [settings.backendUrl, settings.loopbackNameUrl, settings.loopbackNumberUrl, settings.backendUrl];
+}
+
+/**
+ * The app's one client of the REST backend. Every screen, dialog and service that reads or
+ * writes business data makes its own instance; instances share nothing but the encrypted
+ * storage, whose "userid" every request carries. Endpoint operations are mixed in by family
+ * from `api/` (see `api/index.ts`).
+ */
+export class ApiService {
+  readonly storage: SecureStorage = secureStorage;
+  readonly fileService: FileService;
+  /** The instance's base address; only the sign-in probe moves it. */
+  baseUrl: string;
+  /** Whether the sign-in probe has run on this instance. */
+  urlInitialized = false;
+  private readonly http: AxiosInstance;
+
+  constructor() {
+    this.http = axios.create();
+    this.fileService = new FileService();
+    this.baseUrl = settings.backendUrl;
+    Object.assign(this.http.defaults, {
+      baseURL: this.baseUrl,
+      headers: { ...this.http.defaults.headers, Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
+      validateStatus: (status: number) => status < 500,
+      responseType: 'text',
+      // Bodies are encoded and decoded here, not by the HTTP client: JSON through the codec.
+      transformRequest: [
+        (data: unknown, headers: { delete: (name: string) => unknown }) => {
+          if (data instanceof FormData) headers.delete('Content-Type');
+          return data;
+        },
+      ],
+      transformResponse: [
+        function (this: unknown, data: unknown, headers: AxiosResponseHeaders) {
+          return decodeBody(data, headers);
+        },
+      ],
+    });
+    // The HTTP client runs request steps last-added first: the identity step is added before
+    // the logging step so that the log line comes first.
+    this.http.interceptors.request.use(async (config) => {
+      const userid = await this.storage.read('userid');
+      if (userid !== null) config.headers.set('userid', userid);
+      else config.headers.delete('userid');
+      return config;
+    });
+    this.http.interceptors.request.use((config) => {
+      log(`Making request to: ${this.http.getUri(config)}`);
+      return config;
+    });
+    this.http.interceptors.response.use(
+      (response) => {
+        log(`Received response: ${response.status}`);
+        return response;
+      },
+      (error: unknown) => {
+        const failure = httpFailure(error);
+        log(`Error: ${failure.message}`);
+        return Promise.reject(failure);
+      },
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sending
+
+  /**
+   * Sends one request through the pipeline and completes with its answer; fails with an
+   * `HttpException` when no answer comes within the request's status rule and deadline.
+   */
+  async send(request: ApiRequest): Promise<Answer> {
+    const timeouts = { ...BASE_TIMEOUTS, ...request.timeouts };
+    const deadline = startDeadline(Math.max(timeouts.send, timeouts.receive));
+    const headers: Record<string, string> = { ...request.headers };
+    if (request.accept) headers.Accept = request.accept;
+    let data: string | FormData | undefined;
+    if (request.form) data = buildFormData(request.form);
+    else if (request.json !== undefined) data = encodeJson(request.json);
+    try {
+      const response = await this.http.request<AnswerBody>({
+        method: request.method,
+        url: request.path + queryString(request.query),
+        data,
+        headers,
+        responseType: request.bytes ? 'arraybuffer' : 'text',
+        ...(request.statusRule === 'all' ? { validateStatus: () => true } : {}),
+        signal: deadline.signal,
+      });
+      return { status: response.status, statusText: response.statusText, body: response.data };
+    } finally {
+      deadline.stop();
+    }
+  }
+
+  /** GET of a path; the decoded body whatever the status below 500. */
+  async get(path: string): Promise<AnswerBody> {
+    return (await this.send({ method: 'GET', path })).body;
+  }
+
+  /** POST of a JSON body; the decoded answer whatever the status below 500. */
+  async post(path: string, body: Encodable): Promise<AnswerBody> {
+    return (await this.send({ method: 'POST', path, json: body })).body;
+  }
+
+  /** PUT of a JSON body; the decoded answer whatever the status below 500. */
+  async put(path: string, body: Encodable): Promise<AnswerBody> {
+    return (await this.send({ method: 'PUT', path, json: body })).body;
+  }
+
+  /** DELETE without a body; the decoded answer whatever the status below 500. */
+  async delete(path: string): Promise<AnswerBody> {
+    return (await this.send({ method: 'DELETE', path })).body;
+  }
+
+  /** POST of a multipart form; the decoded answer whatever the status below 500. */
+  async postForm(path: string, fields: FormFields): Promise<AnswerBody> {
+    return (await this.send({ method: 'POST', path, form: fields })).body;
+  }
+
+  /** PUT of a multipart form; the decoded answer whatever the status below 500. */
+  async putForm(path: string, fields: FormFields): Promise<AnswerBody> {
+    return (await this.send({ method: 'PUT', path, form: fields })).body;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Addresses
+
+  /** The HTTP client's current base address, white space removed. */
+  getBaseUrl(): string {
+    return (this.http.defaults.baseURL ?? '').trim();
+  }
+
+  private setBaseUrl(url: string): void {
+    this.baseUrl = url;
+    this.http.defaults.baseURL = url;
+  }
+
+  /**
+   * The display address of a stored file path: on the base address's origin, with a leading
+   * "/backend/assets" (or "backend/assets") served as "/assets". "" for an absent or empty path.
+   */
+  getImageUrl(path: string | null | undefined): string {
+    if (path === null || path === undefined || path === '') return '';
+    let cleaned = path.trim();
+    if (cleaned.startsWith('/backend/assets')) cleaned = cleaned.replace('/backend/assets', '/assets');
+    else if (cleaned.startsWith('backend/assets')) cleaned = cleaned.replace('backend/assets', '/assets');
+    if (!cleaned.startsWith('/')) cleaned = `/${cleaned}`;
+    const url = originOf(this.getBaseUrl()) + cleaned;
+    log(`Image URL: ${url}`);
+    return url;
+  }
+
+  /** A whole address for a stored file path: "http(s)://" addresses as they are, others under the base address. */
+  resolveFileUrl(path: string): string {
+    if (path === '') return '';
+    if (path.startsWith('http://') || path.startsWith('https://')) return path;
+    return joinUrl(this.getBaseUrl(), path);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The endpoint convention
+
+  /** The stored "userid" of a write that records its author; fails when nobody is signed in. */
+  async requireAuthor(): Promise<string> {
+    const userid = await this.storage.read('userid');
+    if (userid === null) throw new AppException('User not authenticated');
+    return userid;
+  }
+
+  /** Sends a request and judges its answer: an accepted status gives the result, any other the row's message. */
+  async exchange<T>(request: ApiRequest, judgement: Judgement<T>): Promise<T> {
+    const answer = await this.send(request);
+    judgement.onAnswer?.(answer);
+    if (judgement.accepted !== 'any' && !isAccepted(judgement.accepted, answer.status)) {
+      throw new AppException(judgement.failure(answer));
+    }
+    return judgement.result(answer);
+  }
+
+  /** Runs the steps of an operation; any failure of them goes through the operation's handling. */
+  async operation<T>(handling: Handling<T>, steps: () => Promise<T>): Promise<T> {
+    try {
+      return await steps();
+    } catch (error) {
+      return handling(error);
+    }
+  }
+
+  /** Runs one endpoint row: author guard, request, status judgement, result, handling. */
+  endpoint<T>(row: EndpointRow<T>): Promise<T> {
+    return this.operation(row.handling, async () => {
+      const request = row.author ? row.request(await this.requireAuthor()) : row.request;
+      return this.exchange(request, row);
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sign-in
+
+  /**
+   * Signs a user in and stores the identity ("userid", then "account_type" and
+   * "subcontractor_id" when the answer has them). The first sign-in on an instance first
+   * probes for a reachable backend. Completes with the answer's object; fails with a message
+   * fit for the login screen.
+   */
+  async login(userid: string, password: string): Promise<JsonObject> {
+    log(`Attempting login for user: ${userid}`);
+    if (!this.urlInitialized) {
+      try {
+        await this.initializeWorkingUrl();
+        this.urlInitialized = true;
+        log(`Using base URL for login: ${this.baseUrl}`);
+      } catch (error) {
+        log(`Error initializing URL: ${errorText(error)}`);
+      }
+    }
+    try {
+      const id = userid.trim();
+      log(`Sending login request to: ${joinUrl(this.baseUrl, '/login')}`);
+      const answer = await this.send({
+        method: 'POST',
+        path: '/login',
+        form: { userid: id, password: password.trim() },
+        accept: JSON_TYPE,
+        timeouts: LOGIN_TIMEOUTS,
+      });
+      log(`Login response status: ${answer.status}`);
+      if (answer.status !== 200)
+        throw new AppException(`Login failed: ${answer.statusText || 'Unknown error'}`);
+      if (answer.body === null) throw new AppException('Server returned empty response');
+      const result = rawMap(answer);
+      if (result.status !== 'success') throw new AppException(detailElse('Login failed')(answer));
+      await this.storage.write('userid', id);
+      const { account_type: accountType, subcontractor_id: subcontractorId } = result;
+      if (accountType !== undefined && accountType !== null)
+        await this.storage.write('account_type', valueText(accountType));
+      if (subcontractorId !== undefined && subcontractorId !== null) {
+        await this.storage.write('subcontractor_id', valueText(subcontractorId));
+      }
+      log(
+        `Login successful - Type: ${valueText(accountType)}, Subcontractor ID: ${valueText(subcontractorId)}`,
+      );
+      return result;
+    } catch (error) {
+      log(`Login error: ${errorText(error)}`);
+      if (error instanceof HttpException && error.kind === 'timeout') {
+        throw new AppException('Connection timeout: Please check your internet connection');
+      }
+      if (error instanceof HttpException && error.kind === 'connection') {
+        throw new AppException('Cannot reach the server. Please try again later');
+      }
+      throw error;
+    }
+  }
+
+  /** Moves this instance to the first candidate that answers; keeps the default when none does. */
+  private async initializeWorkingUrl(): Promise<void> {
+    for (const candidate of probeCandidates()) {
+      if (await this.testConnectivity(candidate)) {
+        this.setBaseUrl(candidate);
+        log(`Connected successfully to: ${candidate}`);
+        return;
+      }
+    }
+    log(`All connection tests failed, using default URL: ${this.baseUrl}`);
+  }
+
+  /**
+   * Whether a candidate answers its root with a 2xx status within 3 s, through a bare client of
+   * its own: no base options, no log lines of the pipeline, no identity header.
+   */
+  private async testConnectivity(url: string): Promise<boolean> {
+    log(`Testing connectivity to: ${url}`);
+    const deadline = startDeadline(PROBE_DEADLINE);
+    try {
+      await axios.create().get(joinUrl(url, '/'), {
+        signal: deadline.signal,
+        responseType: 'text',
+        headers: { Accept: '*/*' },
+      });
+      return true;
+    } catch (error) {
+      log(`Connection test failed for ${url}: ${errorText(httpFailure(error))}`);
+      return false;
+    } finally {
+      deadline.stop();
+    }
+  }
+}
+
+for (const family of endpointFamilies) Object.assign(ApiService.prototype, family);

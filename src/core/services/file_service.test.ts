@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { FileService } from './file_service';
+import { FakeFilePicker, type PickedFile } from '../platform/file_picker';
+import { FakeImageCodec } from '../platform/image_codec';
+import { captureLogs } from '../../test/capture';
+
+const original = new Uint8Array(400_000).fill(7);
+
+function image(name: string, data: Uint8Array | Blob = original): PickedFile {
+  return { name, type: 'image/jpeg', data };
+}
+
+/** A codec whose results measure the given sizes at qualities 85, 75, 65, ... */
+function codecMeasuring(...sizes: number[]) {
+  return new FakeImageCodec((quality) => sizes[(85 - quality) / 10] ?? 1);
+}
+
+describe('upload image compression', () => {
+  it.each([
+    ['fits after four encodings', [300_000, 210_000, 150_000, 98_000], [85, 75, 65, 55], 98_000],
+    ['already fits at the first encoding', [40_000], [85], 40_000],
+    ['exactly at the size goal', [102_400], [85], 102_400],
+    [
+      'still too large at the lowest quality',
+      Array(8).fill(200_000),
+      [85, 75, 65, 55, 45, 35, 25, 15],
+      200_000,
+    ],
+  ])('%s', async (_case, sizes, qualities, length) => {
+    const codec = codecMeasuring(...sizes);
+    const result = await new FileService(new FakeFilePicker(), codec).compressImageFile(image('site.jpg'));
+    expect(result).toHaveLength(length);
+    expect(codec.encodings.map((e) => e.quality)).toEqual(qualities);
+    // Every encoding starts from the picked bytes, never from the previous result.
+    expect(codec.encodings.every((e) => e.input === original)).toBe(true);
+    expect(codec.encodings[0]!.options).toEqual({ quality: 85, minWidth: 1920, minHeight: 1080 });
+  });
+
+  it.each(['IMG_1.JPG', 'scan.jpeg', 'floor/plan.v2/drawing.Png'])('compresses %s', async (name) => {
+    const result = await new FileService(new FakeFilePicker(), codecMeasuring(50_000)).compressImageFile(
+      image(name),
+    );
+    expect(result).toHaveLength(50_000);
+  });
+
+  it.each(['bill.pdf', 'IMG_2.HEIC', 'photo', 'archive.jpg.zip'])(
+    'leaves %s alone without a log line',
+    async (name) => {
+      const logs = captureLogs();
+      const codec = codecMeasuring(50_000);
+      expect(await new FileService(new FakeFilePicker(), codec).compressImageFile(image(name))).toBeNull();
+      expect(codec.encodings).toEqual([]);
+      expect(logs.lines()).toEqual([]);
+    },
+  );
+
+  it('returns an empty photo unchanged when the codec refuses it', async () => {
+    const logs = captureLogs();
+    const empty = new Uint8Array(0);
+    const result = await new FileService(new FakeFilePicker(), codecMeasuring(1)).compressImageFile(
+      image('empty.jpg', empty),
+    );
+    expect(result).toBe(empty);
+    expect(logs.lines()).toEqual(['Image compress failed for empty.jpg: Error: The image is empty']);
+  });
+
+  it('sends the unchanged bytes when an encoding fails half way', async () => {
+    const codec = new FakeImageCodec((quality) => (quality === 75 ? new Error('out of memory') : 300_000));
+    const result = await new FileService(new FakeFilePicker(), codec).compressImageFile(image('site.png'));
+    expect(result).toBe(original);
+  });
+
+  it('gives nothing for a file that cannot be read', async () => {
+    const logs = captureLogs();
+    const unreadable = new Blob(['x']);
+    unreadable.arrayBuffer = () => Promise.reject(new Error('file was removed'));
+    const result = await new FileService(new FakeFilePicker(), codecMeasuring(1)).compressImageFile(
+      image('gone.jpg', unreadable),
+    );
+    expect(result).toBeNull();
+    expect(logs.lines()).toEqual(['Failed to compress image file: Error: file was removed']);
+  });
+});
+
+describe('picking and upload preparation', () => {
+  const video: PickedFile = { name: 'walkthrough.mp4', type: 'video/mp4', data: new Uint8Array([0]) };
+
+  it('picks one photo or video from the gallery', async () => {
+    const picker = new FakeFilePicker().willPick([video]);
+    expect(await new FileService(picker, codecMeasuring(1)).pickAnyFile()).toBe(video);
+    expect(picker.picks).toEqual([{ accept: 'image/*,video/*' }]);
+  });
+
+  it('gives nothing, silently, when the user cancels', async () => {
+    const logs = captureLogs();
+    expect(await new FileService(new FakeFilePicker(), codecMeasuring(1)).pickAnyFile()).toBeNull();
+    expect(logs.lines()).toEqual([]);
+  });
+
+  it('gives nothing and logs when the picker fails', async () => {
+    const logs = captureLogs();
+    const picker = new FakeFilePicker().willPick(new Error('permission denied'));
+    expect(await new FileService(picker, codecMeasuring(1)).pickAnyFile()).toBeNull();
+    expect(logs.lines()).toEqual(['Error picking file: Error: permission denied']);
+  });
+
+  it.each([['/backend/assets/bills/b.jpg'], [''], [null]])(
+    'refuses to prepare %j for upload',
+    async (value) => {
+      await expect(
+        new FileService(new FakeFilePicker(), codecMeasuring(1)).prepareFileUpload(value),
+      ).rejects.toThrow('Unsupported file type');
+    },
+  );
+});

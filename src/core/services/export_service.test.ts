@@ -43,7 +43,7 @@ describe('export file names', () => {
     ['Work Report - March', '.xlsx', `Work_Report_-_March_${STAMP}.xlsx`],
     ['Transaction Report - CLIENT', '.pdf', `Transaction_Report_-_CLIENT_${STAMP}.pdf`],
     // A slash is a folder separator on every device: only the last segment names the file.
-    ['Stock/Site A', '.pdf', `Site_A_${STAMP}.pdf`],
+    ['Stock/Site A', '.pdf', `Stock_Site_A_${STAMP}.pdf`],
     ['Bills: "March"?', '.xlsx', `Bills_March_${STAMP}.xlsx`],
     ['', '.pdf', `_${STAMP}.pdf`],
   ] as const)('%j gives %s', (title, extension, expected) => {

@@ -36,7 +36,9 @@ function generatedOn(moment: Date): string {
 
 /** "<title with blanks as _>_<yyyyMMdd_HHmmss><extension>", reduced to a safe base name. */
 export function exportFileName(title: string, moment: Date, extension: '.pdf' | '.xlsx'): string {
-  return safeFileName(`${title.replaceAll(' ', '_')}_${format(moment, MOMENT_IN_NAME)}${extension}`);
+  // A title is not a path: its separators become "_" like its blanks, so no part of it is lost.
+  const flat = title.replaceAll(' ', '_').replace(/[/\\]/g, '_');
+  return safeFileName(`${flat}_${format(moment, MOMENT_IN_NAME)}${extension}`);
 }
 
 // ---------------------------------------------------------------------------------------------

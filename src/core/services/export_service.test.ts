@@ -42,7 +42,7 @@ describe('export file names', () => {
   it.each([
     ['Work Report - March', '.xlsx', `Work_Report_-_March_${STAMP}.xlsx`],
     ['Transaction Report - CLIENT', '.pdf', `Transaction_Report_-_CLIENT_${STAMP}.pdf`],
-    // A slash is a folder separator on every device: only the last segment names the file.
+    // A title is not a path: a slash in it becomes "_" like a blank, so nothing of it is lost.
     ['Stock/Site A', '.pdf', `Stock_Site_A_${STAMP}.pdf`],
     ['Bills: "March"?', '.xlsx', `Bills_March_${STAMP}.xlsx`],
     ['', '.pdf', `_${STAMP}.pdf`],

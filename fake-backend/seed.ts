@@ -1,4 +1,5 @@
 import type { Row } from './store';
+import { userSeed } from './seed_users';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -30,5 +31,6 @@ export function seed(): Record<string, Row[]> {
       subcontractor_id: 'subcontractor_id' in login ? login.subcontractor_id : null,
       createdtimestamp: created,
     })),
+    ...userSeed(),
   };
 }

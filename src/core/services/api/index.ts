@@ -68,5 +68,6 @@
  * guard on its own.
  */
 import { identityEndpoints } from './identity';
+import { userEndpoints } from './users';
 
-export const endpointFamilies = [identityEndpoints];
+export const endpointFamilies = [identityEndpoints, userEndpoints];

@@ -54,28 +54,3 @@ export function fullRights(userId: string, screens: readonly string[]): RightsMa
   for (const screen of screens) permissions[screen] = { view: true, write: true };
   return { userid: userId, permissions, isAdmin: true };
 }
-
-/** What both rights services hold: the login id and its rights map, in memory only. */
-export abstract class RightsCache {
-  protected cachedUserId: string | null = null;
-  protected cachedRights: RightsMap | null = null;
-
-  /** The login id the cached rights belong to. */
-  get userId(): string | null {
-    return this.cachedUserId;
-  }
-
-  get rights(): RightsMap | null {
-    return this.cachedRights;
-  }
-
-  get isAdmin(): boolean {
-    return isAdministrator(this.cachedUserId, this.cachedRights);
-  }
-
-  /** Forgets the rights map and the login id. */
-  async clearCache(): Promise<void> {
-    this.cachedRights = null;
-    this.cachedUserId = null;
-  }
-}

@@ -34,3 +34,9 @@ export async function openDrawer(user: { click: (element: Element) => Promise<vo
   await user.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
   return screen.findByRole('navigation', { name: 'Main menu' });
 }
+
+/** Goes back one entry, as the browser's back button does, and waits for the dashboard page. */
+export async function backToDashboard(): Promise<HTMLElement> {
+  window.history.back();
+  return screen.findByText('Welcome to Zelkor Constructions');
+}

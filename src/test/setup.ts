@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { resetBackend, server } from './backend';
 import { secureStorage } from '../core/platform/secure_storage';
 import { PermissionService } from '../core/services/permission_service';
@@ -11,6 +11,10 @@ import { NewPermissionService } from '../core/services/new_permission_service';
 import { NotificationService } from '../core/services/notification_service';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Pages are lazy route chunks: the first one a test file opens is compiled on the spot, which
+// takes more than a second while the other files run alongside.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom's FormData, Blob and File lose the bytes and names of file parts on their way to MSW;
 // Node's own keep them.

@@ -25,9 +25,11 @@ export interface RouteTable {
 }
 
 /**
- * Every location the app can show. A page joins the table as one row in its place, e.g.
+ * Every location the app can show. A page joins the table as one row, right below the comment
+ * that names it, e.g.
  *
  * ```ts
+ * // clients: ClientManagementPage
  * { path: 'clients', page: async () => (await import('../../features/client/presentation/pages/client_management_page')).ClientManagementPage },
  * ```
  *
@@ -37,7 +39,9 @@ export interface RouteTable {
  * { path: '/payment-request/edit/:requestId', page: async () => …EditPaymentRequestPage, props: (params) => ({ requestId: params.requestId ?? '' }) },
  * ```
  *
- * A location without a row is shown as "not available yet" inside the frame.
+ * The router ranks static paths alike, so the first row wins where two declare the same path
+ * (the child "subcontractor-payment" before the top-level copy). A location without a row is
+ * shown as "not available yet" inside the frame.
  */
 export const appRouteTable: RouteTable = {
   login: {
@@ -49,6 +53,91 @@ export const appRouteTable: RouteTable = {
     page: async () =>
       (await import('../../features/dashboard/presentation/pages/dashboard_page')).DashboardPage,
   },
-  dashboardChildren: [],
-  standalone: [],
+  dashboardChildren: [
+    // clients: ClientManagementPage
+    // vendors: VendorManagementPage
+    // subcontractors: SubcontractorManagementPage
+    // office-staff: OfficeStaffManagementPage
+    // field-staff: FieldStaffManagementPage
+    // workers: WorkersManagementPage
+    // projects: ProjectPage
+    // project-estimation: ProjectEstimationManagementPage
+    // quick-estimate: QuickEstimatePage
+    // quick-billing: QuickBillingPage
+    // plan: PlanManagementPage
+    // project-stock: ProjectStockPage
+    // project-work: ProjectWorkPage
+    // assign-work: AssignWorkPage
+    // review-work: ReviewWorkPage
+    // stagewise-photo: StageWisePhotoPage
+    // project-closure: ProjectClosurePage
+    // create-minor-project: CreateMinorProjectPage
+    // assign-minor-work: AssignMinorWorkPage
+    // minor-project-update: MinorProjectUpdatePage
+    // minor-project-review: MinorProjectReviewPage
+    // minor-project-close: MinorProjectClosePage
+    // minor-project-payments: MinorProjectPaymentsPage
+    // project-maintenance: ProjectMaintenancePage
+    // create-complaint: CreateComplaintPage
+    // assign-complaint: AssignComplaintPage
+    // update-complaint: UpdateComplaintPage
+    // review-complaint: ReviewComplaintPage
+    // daily-work-update: WorkUpdatePage
+    // daily-material-update: the placeholder box, no page
+    { path: 'daily-material-update', page: async () => (await import('./placeholder_box')).PlaceholderBox },
+    // daily-payment-request: PaymentRequestTabbedPage
+    // create-material-order: CreateMaterialOrderPage
+    // vendor-material-orders: VendorMaterialOrdersPage
+    // new-materials: NewMaterialsTab
+    // expense: ExpensePage
+    // review-expense: ReviewExpensePage
+    // company-file-manager: CompanyFileManagerPage
+    // company-info: CompanyInfoPage
+    // warehouse-assets: AssetMaintenancePage
+    // warehouse-renting: RentingPage
+    // approvals: ApprovalsPage
+    // approvals/expense: ExpenseApprovalPage
+    // approvals/material: MaterialApprovalPage
+    // approvals/payment: PaymentApprovalPage
+    // approvals/warehouse-rental: WarehouseRentalApprovalPage
+    // approvals/material-order: MaterialOrderApprovalPage
+    // workmasters: WorkMasterManagementPage
+    // materials: MaterialMasterPage
+    // home-master: HomeMasterPage
+    // estimate-work-masters: EstimateWorkMasterManagementPage
+    // design-gallery: DesignGalleryPage
+    // add-edit-knowledge: AddEditKnowledgePage
+    // view-knowledge: ViewKnowledgePage
+    // major-project-payment: MajorProjectPaymentPage
+    // minor-work-payment: MinorWorkPaymentPage
+    // subcontractor-payment: SubcontractorPaymentPage
+    // vendor-payment: VendorPaymentPage
+    // cash-handover: CashHandoverPage
+    // client-payment: ClientPaymentPage
+    // subcontractor-work-payment: SubcontractorWorkPaymentPage
+    // employee-payment: EmployeePaymentPage
+    // user-rights: NewUserRightsPage
+    // app-user: AppUserManagementPage
+    // profile: ProfilePage
+    // notifications: NotificationsPage
+    // major-project-review: MajorProjectReviewPage
+    // daily-project-report: DailyProjectReportPage
+    // company-project-report: CompanyProjectReportPage
+    // subcontractor-report: SubcontractorReportPage
+    // vendor-report: VendorReportPage
+    // transaction-report: TransactionReportPage
+    // warehouse-renting-report: WarehouseRentingReportPage
+    // material-received-report: MaterialReceivedReportPage
+    // material-report: MaterialReportPage
+    // expense-report: ExpenseReportPage
+    // work-report: WorkReportPage
+    // payment-report: PaymentReportPage
+    // minor-project-report: MinorProjectReportPage
+  ],
+  standalone: [
+    // /dashboard/subcontractor-payment: SubcontractorPaymentPage
+    // /dashboard/material-update: MaterialUpdatePage
+    // /dashboard/material-received: MaterialReceivedPage
+    // /payment-request/edit/:requestId: EditPaymentRequestPage with requestId
+  ],
 };

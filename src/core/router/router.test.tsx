@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { useLocation } from 'react-router';
-import { renderApp } from '../../test/app';
+import { backToDashboard, renderApp } from '../../test/app';
 import { captureLogs, recordRequests } from '../../test/capture';
 import { appRouteTable, type RouteTable } from './route_table';
 
@@ -113,8 +113,7 @@ describe('page stacks', () => {
   it('puts the dashboard beneath a page above it opened by its address', async () => {
     await renderApp('/dashboard/clients', { userid: 'admin', table });
     expect(await screen.findByText('Client registry')).toBeInTheDocument();
-    window.history.back();
-    expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
+    expect(await backToDashboard()).toBeInTheDocument();
     expect(window.location.pathname).toBe('/dashboard');
   });
 
@@ -124,6 +123,13 @@ describe('page stacks', () => {
     expect(await screen.findByText('Editing request "17" at /payment-request/edit/17')).toBeInTheDocument();
     expect(window.history.length).toBe(before);
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).not.toBeInTheDocument();
+  });
+
+  it('shows the placeholder box above the dashboard, inside no frame', async () => {
+    await renderApp('/dashboard/daily-material-update', { userid: 'admin' });
+    expect(await screen.findByRole('img', { name: 'Placeholder' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).not.toBeInTheDocument();
+    expect(await backToDashboard()).toBeInTheDocument();
   });
 
   it('says plainly, inside the frame, that a page without a page of its own is not there yet', async () => {

@@ -127,6 +127,8 @@ export interface DrawerState {
 }
 
 interface DrawerContentProps extends DrawerState {
+  /** Whether the drawer is open; the menu is drawn (and logged) for an open drawer. */
+  open: boolean;
   rights: NewPermissionService;
   onHover: (route: string | null) => void;
   /** A tap on an entry other than Logout. */
@@ -339,9 +341,9 @@ export function DrawerContent(props: DrawerContentProps) {
     );
   }
 
-  log(`Building menu items. User: ${rights.userId ?? 'null'}, IsAdmin: ${rights.isAdmin}`);
+  if (props.open) log(`Building menu items. User: ${rights.userId ?? 'null'}, IsAdmin: ${rights.isAdmin}`);
   const rows = visibleMenuRows((key) => rights.hasScreenAccess(key));
-  log(`Total menu items created: ${rows.length}`);
+  if (props.open) log(`Total menu items created: ${rows.length}`);
 
   const look: EntryLookProps = {
     selectedRoute: props.selectedRoute,

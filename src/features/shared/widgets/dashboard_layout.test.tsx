@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { openDrawer, renderApp } from '../../../test/app';
+import { backToDashboard, openDrawer, renderApp } from '../../../test/app';
 import { backendUrl, server } from '../../../test/backend';
 import { captureLogs, recordRequests } from '../../../test/capture';
 import { secureStorage } from '../../../core/platform/secure_storage';
@@ -183,8 +183,7 @@ describe('the drawer menu', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/clients'));
 
     // The new page replaced the one it was opened from: back leads to the dashboard.
-    window.history.back();
-    expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
+    expect(await backToDashboard()).toBeInTheDocument();
   });
 });
 
@@ -287,7 +286,6 @@ describe('the app bar', () => {
     const { router } = await renderApp('/dashboard', { userid: 'admin' });
     await user.click(await screen.findByRole('button', { name }));
     await waitFor(() => expect(router.state.location.pathname).toBe(location));
-    window.history.back();
-    expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
+    expect(await backToDashboard()).toBeInTheDocument();
   });
 });

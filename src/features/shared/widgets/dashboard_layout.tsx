@@ -41,6 +41,8 @@ export function DashboardLayout({ title, children }: { title: string; children: 
   const [profilePhoto, setProfilePhoto] = useState<string | null>(null);
   const [rightsLoading, setRightsLoading] = useState(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Each opening draws the menu afresh, so that every section starts open or closed by the rule.
+  const [openings, setOpenings] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const userLoading = useRef(false);
 
@@ -98,6 +100,11 @@ export function DashboardLayout({ title, children }: { title: string; children: 
     if (guard.isMounted()) go('/login');
   }, [guard, go]);
 
+  const openDrawer = () => {
+    setOpenings((n) => n + 1);
+    setDrawerOpen(true);
+  };
+
   const openEntry = (route: string) => {
     setTappedRoute(route);
     go(route);
@@ -106,13 +113,13 @@ export function DashboardLayout({ title, children }: { title: string; children: 
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <DashboardAppBar title={title} onOpenDrawer={() => setDrawerOpen(true)} onLogout={logout} />
+      <DashboardAppBar title={title} onOpenDrawer={openDrawer} onLogout={logout} />
       <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
         {children}
       </Box>
       <SwipeableDrawer
         open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
+        onOpen={openDrawer}
         onClose={() => setDrawerOpen(false)}
         slotProps={{
           paper: {
@@ -130,6 +137,8 @@ export function DashboardLayout({ title, children }: { title: string; children: 
         }}
       >
         <DrawerContent
+          key={openings}
+          open={drawerOpen}
           rights={rights}
           rightsLoading={rightsLoading}
           selectedRoute={selectedRoute}

@@ -165,6 +165,9 @@ describe('reading kinds', () => {
       expect.objectContaining({ message: 'expected a whole number, got a text' }),
     );
     expect(() => required(int).read(undefined)).toThrow('missing');
+    expect(() => required(int).read(2 ** 60)).toThrow(
+      'expected a whole number, got a whole number too large',
+    );
   });
 });
 

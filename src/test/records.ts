@@ -101,6 +101,7 @@ function acceptedValue(kind: Kind<unknown>, depth: number, wild: boolean): fc.Ar
       return dateText;
     case 'listOf':
     case 'listOfOrNull':
+    case 'listKeeping':
       return fc.array(valueOfType(kind), { maxLength: 3 });
     case 'records':
     case 'recordsOrNull':

@@ -89,6 +89,7 @@ export type KindName =
   | 'requiredRecords'
   | 'listOf'
   | 'listOfOrNull'
+  | 'listKeeping'
   | 'recordMap';
 
 /**
@@ -352,6 +353,19 @@ export function listOf<T>(type: JsonType<T>): Kind<T[]> {
 /** As listOf, null when missing. */
 export function listOfOrNull<T>(type: JsonType<T>): Kind<T[] | null> {
   return valueList('listOfOrNull', type, () => null);
+}
+
+/**
+ * A list whose elements of another type are left out rather than failing the read: an empty
+ * list when missing; else a JSON list, of which only the elements of the type are kept.
+ */
+export function listKeeping<T>(type: JsonType<T>): Kind<T[]> {
+  return {
+    name: 'listKeeping',
+    type,
+    read: (raw) => (raw === undefined ? [] : listOrFail(raw).filter((element) => type.is(element))),
+    write: (list) => list.map(asIs),
+  };
 }
 
 /**

@@ -52,8 +52,8 @@
  * tolerant date → `tolerantDate`; date, or now when missing → `dateOrNow`; tolerant date, or
  * now → `tolerantDateOrNow`; list of records R → `records(R)` (empty when missing),
  * `recordsOrNull(R)`, `requiredRecords(R)`; list of texts / whole numbers → `listOf(text)`,
- * `listOfOrNull(text)`, `listOf(int)`; map of text to R → `recordMap(R)` (a `Map`, empty when
- * missing).
+ * `listOfOrNull(text)`, `listOf(int)`, `listKeeping(text)` (elements of another type left out);
+ * map of text to R → `recordMap(R)` (a `Map`, empty when missing).
  *
  * Values: int and double fields are `number` (a double is written as a floating number,
  * "1500.0"); date-time fields are `DateTime` (written as its date text); lists of records are

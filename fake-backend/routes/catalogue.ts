@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { RouteFamily } from './family';
 import type { BackendEnv } from '../app';
 import {
@@ -41,12 +41,83 @@ function findById(c: Context<BackendEnv>, table: string, idKey: string): Row | u
   return c.var.store.table(table).find((row) => row[idKey] === id);
 }
 
-function removeById(c: Context<BackendEnv>, table: string, idKey: string): boolean {
-  const rows = c.var.store.table(table);
-  const index = rows.findIndex((row) => row[idKey] === pathId(c));
-  if (index < 0) return false;
-  rows.splice(index, 1);
-  return true;
+/** The audit keys of a catalogue: who created and last changed an entry, and when. */
+interface AuditKeys {
+  createdBy: string;
+  createdAt: string;
+  modifiedBy: string;
+  modifiedAt: string;
+}
+
+const AUDIT: AuditKeys = {
+  createdBy: 'createdby',
+  createdAt: 'createdtimestamp',
+  modifiedBy: 'modified_user',
+  modifiedAt: 'modifiedtimestamp',
+};
+
+/** A catalogue written as JSON objects: list, create, update and, when `deletable`, delete. */
+interface JsonCatalogue {
+  path: string;
+  /** What follows the path (and the id) on the write routes ("/json"). */
+  writeSuffix?: string;
+  table: string;
+  idKey: string;
+  /** The entry's name in messages ("Room"). */
+  what: string;
+  audit: AuditKeys;
+  deletable?: boolean;
+  /** The entry's values from a body, or the refusal; `own` is the entry being changed. */
+  values: (c: Context<BackendEnv>, body: JsonObject, own?: Row) => Row | Response;
+}
+
+function mountJsonCatalogue(app: Hono<BackendEnv>, catalogue: JsonCatalogue): void {
+  const { path, table, idKey, what, audit } = catalogue;
+  const suffix = catalogue.writeSuffix ?? '';
+  const notFound = (c: Context<BackendEnv>) => detail(c, 404, `${what} not found`);
+
+  app.get(path, (c) => json(c, c.var.store.table(table)));
+
+  app.post(path + suffix, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return detail(c, 422, 'A JSON object is required');
+    const values = catalogue.values(c, body);
+    if (values instanceof Response) return values;
+    const row: Row = {
+      [idKey]: c.var.store.nextId(table, idKey),
+      ...values,
+      [audit.createdBy]: textMember(body, audit.createdBy),
+      [audit.createdAt]: nowText(),
+      [audit.modifiedBy]: null,
+      [audit.modifiedAt]: null,
+    };
+    c.var.store.table(table).push(row);
+    return json(c, row);
+  });
+
+  app.put(`${path}/:id${suffix}`, async (c) => {
+    const row = findById(c, table, idKey);
+    if (!row) return notFound(c);
+    const body = await jsonBody(c);
+    if (!body) return detail(c, 422, 'A JSON object is required');
+    const values = catalogue.values(c, body, row);
+    if (values instanceof Response) return values;
+    Object.assign(row, values, {
+      [audit.modifiedBy]: textMember(body, audit.modifiedBy),
+      [audit.modifiedAt]: textMember(body, audit.modifiedAt) ?? nowText(),
+    });
+    return json(c, row);
+  });
+
+  if (catalogue.deletable) {
+    app.delete(`${path}/:id`, (c) => {
+      const rows = c.var.store.table(table);
+      const index = rows.findIndex((row) => row[idKey] === pathId(c));
+      if (index < 0) return notFound(c);
+      rows.splice(index, 1);
+      return json(c, { message: `${what} deleted successfully` });
+    });
+  }
 }
 
 /** The material, work, estimate work and room catalogues. */
@@ -103,152 +174,69 @@ export const catalogueRoutes: RouteFamily = (app) => {
   });
 
   // Work masters: JSON bodies in the record's own form; names are unique.
-  const workMasters = (c: Context<BackendEnv>) => c.var.store.table('workmasters');
-  const workValues = (c: Context<BackendEnv>, body: JsonObject, own?: Row): Row | Response => {
-    const name = textMember(body, 'workmaster_name')?.trim() ?? '';
-    const rate = decimalMember(body, 'rate');
-    if (name === '') return detail(c, 422, 'workmaster_name is required');
-    if (rate === undefined) return detail(c, 422, 'rate must be a number');
-    const taken = workMasters(c).some(
-      (row) => row !== own && String(row.workmaster_name).toLowerCase() === name.toLowerCase(),
-    );
-    if (taken) return detail(c, 400, `Work master '${name}' already exists`);
-    return { workmaster_name: name, rate };
-  };
-
-  app.get('/workmasters', (c) => json(c, workMasters(c)));
-
-  app.post('/workmasters/json', async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return detail(c, 422, 'A JSON object is required');
-    const values = workValues(c, body);
-    if (values instanceof Response) return values;
-    const row: Row = {
-      workmasterid: c.var.store.nextId('workmasters', 'workmasterid'),
-      ...values,
-      createdby: textMember(body, 'createdby'),
-      createdtimestamp: nowText(),
-      modified_user: null,
-      modifiedtimestamp: null,
-    };
-    workMasters(c).push(row);
-    return json(c, row);
+  mountJsonCatalogue(app, {
+    path: '/workmasters',
+    writeSuffix: '/json',
+    table: 'workmasters',
+    idKey: 'workmasterid',
+    what: 'Work master',
+    audit: AUDIT,
+    values: (c, body, own) => {
+      const name = textMember(body, 'workmaster_name')?.trim() ?? '';
+      const rate = decimalMember(body, 'rate');
+      if (name === '') return detail(c, 422, 'workmaster_name is required');
+      if (rate === undefined) return detail(c, 422, 'rate must be a number');
+      const taken = c.var.store
+        .table('workmasters')
+        .some((row) => row !== own && String(row.workmaster_name).toLowerCase() === name.toLowerCase());
+      if (taken) return detail(c, 400, `Work master '${name}' already exists`);
+      return { workmaster_name: name, rate };
+    },
   });
 
-  app.put('/workmasters/:id/json', async (c) => {
-    const row = findById(c, 'workmasters', 'workmasterid');
-    if (!row) return detail(c, 404, 'Work master not found');
-    const body = await jsonBody(c);
-    if (!body) return detail(c, 422, 'A JSON object is required');
-    const values = workValues(c, body, row);
-    if (values instanceof Response) return values;
-    Object.assign(row, values, {
-      modified_user: textMember(body, 'modified_user'),
-      modifiedtimestamp: textMember(body, 'modifiedtimestamp') ?? nowText(),
-    });
-    return json(c, row);
+  mountJsonCatalogue(app, {
+    path: '/estimate-work-masters',
+    table: 'estimate_work_masters',
+    idKey: 'estimate_work_master_id',
+    what: 'Estimate work master',
+    audit: AUDIT,
+    deletable: true,
+    values: (c, body) => {
+      const name = textMember(body, 'work_name');
+      const rate = decimalMember(body, 'rate');
+      if (name === null) return detail(c, 422, 'work_name is required');
+      if (rate === undefined) return detail(c, 422, 'rate must be a number');
+      return {
+        work_name: name,
+        rate,
+        unit: textMember(body, 'unit'),
+        description: textMember(body, 'description'),
+      };
+    },
   });
-
-  // Estimate work masters.
-  const estimateWorks = (c: Context<BackendEnv>) => c.var.store.table('estimate_work_masters');
-  const estimateValues = (c: Context<BackendEnv>, body: JsonObject): Row | Response => {
-    const name = textMember(body, 'work_name');
-    const rate = decimalMember(body, 'rate');
-    if (name === null) return detail(c, 422, 'work_name is required');
-    if (rate === undefined) return detail(c, 422, 'rate must be a number');
-    return {
-      work_name: name,
-      rate,
-      unit: textMember(body, 'unit'),
-      description: textMember(body, 'description'),
-    };
-  };
-
-  app.get('/estimate-work-masters', (c) => json(c, estimateWorks(c)));
-
-  app.post('/estimate-work-masters', async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return detail(c, 422, 'A JSON object is required');
-    const values = estimateValues(c, body);
-    if (values instanceof Response) return values;
-    const row: Row = {
-      estimate_work_master_id: c.var.store.nextId('estimate_work_masters', 'estimate_work_master_id'),
-      ...values,
-      createdby: textMember(body, 'createdby'),
-      createdtimestamp: nowText(),
-      modified_user: null,
-      modifiedtimestamp: null,
-    };
-    estimateWorks(c).push(row);
-    return json(c, row);
-  });
-
-  app.put('/estimate-work-masters/:id', async (c) => {
-    const row = findById(c, 'estimate_work_masters', 'estimate_work_master_id');
-    if (!row) return detail(c, 404, 'Estimate work master not found');
-    const body = await jsonBody(c);
-    if (!body) return detail(c, 422, 'A JSON object is required');
-    const values = estimateValues(c, body);
-    if (values instanceof Response) return values;
-    Object.assign(row, values, {
-      modified_user: textMember(body, 'modified_user'),
-      modifiedtimestamp: nowText(),
-    });
-    return json(c, row);
-  });
-
-  app.delete('/estimate-work-masters/:id', (c) =>
-    removeById(c, 'estimate_work_masters', 'estimate_work_master_id')
-      ? json(c, { message: 'Estimate work master deleted successfully' })
-      : detail(c, 404, 'Estimate work master not found'),
-  );
 
   // Rooms, written through the app's generic JSON requests.
-  const rooms = (c: Context<BackendEnv>) => c.var.store.table('home_master');
-  const roomValues = (c: Context<BackendEnv>, body: JsonObject): Row | Response => {
-    const name = textMember(body, 'room_name');
-    if (name === null) return detail(c, 422, 'room_name is required');
-    const active = body.is_active;
-    return {
-      room_name: name,
-      description: typeof body.description === 'string' ? body.description : null,
-      is_active: typeof active === 'boolean' ? active : true,
-    };
-  };
-
-  app.get('/home-master', (c) => json(c, rooms(c)));
-
-  app.post('/home-master', async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return detail(c, 422, 'A JSON object is required');
-    const values = roomValues(c, body);
-    if (values instanceof Response) return values;
-    const row: Row = {
-      id: c.var.store.nextId('home_master'),
-      ...values,
-      created_by: textMember(body, 'created_by'),
-      created_at: nowText(),
-      updated_by: null,
-      updated_at: null,
-    };
-    rooms(c).push(row);
-    return json(c, row);
+  mountJsonCatalogue(app, {
+    path: '/home-master',
+    table: 'home_master',
+    idKey: 'id',
+    what: 'Room',
+    audit: {
+      createdBy: 'created_by',
+      createdAt: 'created_at',
+      modifiedBy: 'updated_by',
+      modifiedAt: 'updated_at',
+    },
+    deletable: true,
+    values: (c, body) => {
+      const name = textMember(body, 'room_name');
+      if (name === null) return detail(c, 422, 'room_name is required');
+      const active = body.is_active;
+      return {
+        room_name: name,
+        description: typeof body.description === 'string' ? body.description : null,
+        is_active: typeof active === 'boolean' ? active : true,
+      };
+    },
   });
-
-  app.put('/home-master/:id', async (c) => {
-    const row = findById(c, 'home_master', 'id');
-    if (!row) return detail(c, 404, 'Room not found');
-    const body = await jsonBody(c);
-    if (!body) return detail(c, 422, 'A JSON object is required');
-    const values = roomValues(c, body);
-    if (values instanceof Response) return values;
-    Object.assign(row, values, { updated_by: textMember(body, 'updated_by'), updated_at: nowText() });
-    return json(c, row);
-  });
-
-  app.delete('/home-master/:id', (c) =>
-    removeById(c, 'home_master', 'id')
-      ? json(c, { message: 'Room deleted successfully' })
-      : detail(c, 404, 'Room not found'),
-  );
 };

@@ -23,6 +23,8 @@ import {
   valueText,
   withCode,
   withReason,
+  type MessageForm,
+  type ResultKind,
 } from '../api_convention';
 import { ADMIN_AUTHOR } from './authors';
 import { answeredId, fileUpload, sendFollowUps } from './follow_up';
@@ -58,6 +60,41 @@ async function sendPhoto(
   const path = registry + apiPath`/${id}/photo`;
   await sendFollowUps(api, saved, id, [fileUpload('photo', path, 'photo', photo)]);
 }
+
+/** A record's write: its form with the photo, then the photo once more when the record is stored. */
+interface RecordWrite<T> {
+  /** The record's name in a message about its photo ("Client"). */
+  saved: string;
+  /** The registry's path, under which the record's photo address lies. */
+  registry: string;
+  method: 'POST' | 'PUT';
+  path: string;
+  fields: FormFields;
+  photo: PickedFile | null | undefined;
+  accepted: readonly number[];
+  result: ResultKind<T>;
+  failure: MessageForm;
+  /** The stored record's id, from the result; null when it is not known. */
+  id: (result: T) => string | number | null;
+}
+
+async function writeRecord<T>(api: ApiService, write: RecordWrite<T>): Promise<T> {
+  const result = await api.exchange(
+    {
+      method: write.method,
+      path: write.path,
+      accept: JSON_TYPE,
+      form: { ...write.fields, ...photoPart(write.photo) },
+    },
+    { accepted: write.accepted, result: write.result, failure: write.failure },
+  );
+  await sendPhoto(api, write.saved, write.registry, write.id(result), write.photo);
+  return result;
+}
+
+const CLIENTS = { saved: 'Client', registry: '/clients' };
+const VENDORS = { saved: 'Vendor', registry: '/vendors' };
+const SUBCONTRACTORS = { saved: 'Subcontractor', registry: '/subcontractors' };
 
 function clientFields(client: Client): FormFields {
   return {
@@ -170,21 +207,21 @@ export const partnerEndpoints = {
   createClient(this: ApiService, client: Client, photo?: PickedFile | null): Promise<void> {
     return this.operation(logAndPassOn('Error creating client'), async () => {
       const author = await this.requireAuthor();
-      const answer = await this.exchange(
-        {
-          method: 'POST',
-          path: '/clients',
-          accept: JSON_TYPE,
-          form: {
-            ...clientFields(client),
-            customer_type: client.customerType ?? DEFAULT_CUSTOMER_TYPE,
-            createdby: author,
-            ...photoPart(photo),
-          },
+      await writeRecord(this, {
+        ...CLIENTS,
+        method: 'POST',
+        path: '/clients',
+        fields: {
+          ...clientFields(client),
+          customer_type: client.customerType ?? DEFAULT_CUSTOMER_TYPE,
+          createdby: author,
         },
-        { accepted: OK_OR_CREATED, result: body, failure: withReason('Failed to create client') },
-      );
-      await sendPhoto(this, 'Client', '/clients', answeredId(answer, 'clientid'), photo);
+        photo,
+        accepted: OK_OR_CREATED,
+        result: body,
+        failure: withReason('Failed to create client'),
+        id: (answer) => answeredId(answer, 'clientid'),
+      });
     });
   },
 
@@ -192,21 +229,17 @@ export const partnerEndpoints = {
   updateClient(this: ApiService, client: Client, photo?: PickedFile | null): Promise<void> {
     return this.operation(logAndPassOn('Error updating client'), async () => {
       const author = await this.requireAuthor();
-      await this.exchange(
-        {
-          method: 'PUT',
-          path: apiPath`/clients/${String(client.clientId)}`,
-          accept: JSON_TYPE,
-          form: {
-            ...clientFields(client),
-            customer_type: client.customerType,
-            modified_user: author,
-            ...photoPart(photo),
-          },
-        },
-        { accepted: OK, result: nothing, failure: withReason('Failed to update client') },
-      );
-      await sendPhoto(this, 'Client', '/clients', client.clientId, photo);
+      await writeRecord(this, {
+        ...CLIENTS,
+        method: 'PUT',
+        path: apiPath`/clients/${String(client.clientId)}`,
+        fields: { ...clientFields(client), customer_type: client.customerType, modified_user: author },
+        photo,
+        accepted: OK,
+        result: nothing,
+        failure: withReason('Failed to update client'),
+        id: () => client.clientId,
+      });
     });
   },
 
@@ -228,16 +261,17 @@ export const partnerEndpoints = {
   createVendor(this: ApiService, vendor: Vendor, photo?: PickedFile | null): Promise<void> {
     return this.operation(logAndPassOn('Error creating vendor'), async () => {
       const author = await this.requireAuthor();
-      const answer = await this.exchange(
-        {
-          method: 'POST',
-          path: '/vendors',
-          accept: JSON_TYPE,
-          form: { ...vendorFields(vendor, true), createdby: author, ...photoPart(photo) },
-        },
-        { accepted: OK_OR_CREATED, result: body, failure: withReason('Failed to create vendor') },
-      );
-      await sendPhoto(this, 'Vendor', '/vendors', answeredId(answer, 'vendorid'), photo);
+      await writeRecord(this, {
+        ...VENDORS,
+        method: 'POST',
+        path: '/vendors',
+        fields: { ...vendorFields(vendor, true), createdby: author },
+        photo,
+        accepted: OK_OR_CREATED,
+        result: body,
+        failure: withReason('Failed to create vendor'),
+        id: (answer) => answeredId(answer, 'vendorid'),
+      });
     });
   },
 
@@ -247,16 +281,17 @@ export const partnerEndpoints = {
       log(`Updating vendor: ${String(vendor.vendorId)}`);
       const fields = { ...vendorFields(vendor, false), modified_user: vendor.modifiedUser };
       log(`FormData: ${encodeJson(fields)}`);
-      await this.exchange(
-        {
-          method: 'PUT',
-          path: apiPath`/vendors/${String(vendor.vendorId)}`,
-          accept: JSON_TYPE,
-          form: { ...fields, ...photoPart(photo) },
-        },
-        { accepted: OK, result: nothing, failure: withReason('Failed to update vendor') },
-      );
-      await sendPhoto(this, 'Vendor', '/vendors', vendor.vendorId, photo);
+      await writeRecord(this, {
+        ...VENDORS,
+        method: 'PUT',
+        path: apiPath`/vendors/${String(vendor.vendorId)}`,
+        fields,
+        photo,
+        accepted: OK,
+        result: nothing,
+        failure: withReason('Failed to update vendor'),
+        id: () => vendor.vendorId,
+      });
     });
   },
 
@@ -300,21 +335,17 @@ export const partnerEndpoints = {
   ): Promise<number> {
     return this.operation(logAndPassOn('Error creating subcontractor'), async () => {
       const author = await this.requireAuthor();
-      const id = await this.exchange(
-        {
-          method: 'POST',
-          path: '/subcontractors',
-          accept: JSON_TYPE,
-          form: { ...subcontractorFields(subcontractor), createdby: author, ...photoPart(photo) },
-        },
-        {
-          accepted: OK_OR_CREATED,
-          result: pick(newSubcontractorId),
-          failure: withReason('Failed to create subcontractor'),
-        },
-      );
-      await sendPhoto(this, 'Subcontractor', '/subcontractors', id, photo);
-      return id;
+      return writeRecord<number>(this, {
+        ...SUBCONTRACTORS,
+        method: 'POST',
+        path: '/subcontractors',
+        fields: { ...subcontractorFields(subcontractor), createdby: author },
+        photo,
+        accepted: OK_OR_CREATED,
+        result: pick(newSubcontractorId),
+        failure: withReason('Failed to create subcontractor'),
+        id: (id) => id,
+      });
     });
   },
 
@@ -326,20 +357,17 @@ export const partnerEndpoints = {
   ): Promise<void> {
     return this.operation(logAndPassOn('Error updating subcontractor'), async () => {
       log(`Updating subcontractor: ${String(subcontractor.subcontractorId)}`);
-      await this.exchange(
-        {
-          method: 'PUT',
-          path: apiPath`/subcontractors/${String(subcontractor.subcontractorId)}`,
-          accept: JSON_TYPE,
-          form: {
-            ...subcontractorFields(subcontractor),
-            modified_user: subcontractor.modifiedUser,
-            ...photoPart(photo),
-          },
-        },
-        { accepted: OK, result: nothing, failure: withReason('Failed to update subcontractor') },
-      );
-      await sendPhoto(this, 'Subcontractor', '/subcontractors', subcontractor.subcontractorId, photo);
+      await writeRecord(this, {
+        ...SUBCONTRACTORS,
+        method: 'PUT',
+        path: apiPath`/subcontractors/${String(subcontractor.subcontractorId)}`,
+        fields: { ...subcontractorFields(subcontractor), modified_user: subcontractor.modifiedUser },
+        photo,
+        accepted: OK,
+        result: nothing,
+        failure: withReason('Failed to update subcontractor'),
+        id: () => subcontractor.subcontractorId,
+      });
     });
   },
 

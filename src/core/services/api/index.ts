@@ -67,6 +67,9 @@
  * `this.exchange(request, { accepted, result, failure })`; `this.requireAuthor()` is the author
  * guard on its own.
  */
+import { catalogueEndpoints } from './catalogue';
 import { identityEndpoints } from './identity';
+import { partnerEndpoints } from './partners';
+import { staffEndpoints } from './staff';
 
-export const endpointFamilies = [identityEndpoints];
+export const endpointFamilies = [identityEndpoints, partnerEndpoints, staffEndpoints, catalogueEndpoints];

@@ -1,5 +1,6 @@
 import { JsonDouble } from '../src/core/json/codec';
 import type { Row } from './store';
+import { userSeed } from './seed_users';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -291,5 +292,6 @@ export function seed(): Record<string, Row[]> {
         updated_at: null,
       },
     ],
+    ...userSeed(),
   };
 }

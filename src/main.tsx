@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { appTheme } from './core/theme';
-import { appRouter } from './core/router/router';
+import { appRouter, prepareStartLocation } from './core/router/router';
 import { imageCache } from './core/platform/image_cache';
 import { initializePushPlatform } from './core/platform/push';
 import { log } from './core/log';
@@ -38,6 +38,7 @@ export async function main(container: HTMLElement): Promise<void> {
   } catch (error) {
     log(`Firebase initialization error: ${errorText(error)}`);
   }
+  await prepareStartLocation();
   createRoot(container).render(<MyApp />);
 }
 

@@ -6,6 +6,9 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { resetBackend, server } from './backend';
 import { secureStorage } from '../core/platform/secure_storage';
+import { PermissionService } from '../core/services/permission_service';
+import { NewPermissionService } from '../core/services/new_permission_service';
+import { NotificationService } from '../core/services/notification_service';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -18,6 +21,9 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   secureStorage.resetForTests();
+  PermissionService.resetForTests();
+  NewPermissionService.resetForTests();
+  NotificationService.resetForTests();
   resetBackend();
 });
 afterEach(() => {

@@ -69,3 +69,15 @@ export class ImageCache {
 }
 
 export const imageCache = new ImageCache();
+
+/**
+ * The object URL of a network picture: from the cache, else fetched and kept in it. Fails when
+ * the picture cannot be fetched.
+ */
+export async function cachedImageUrl(source: string, cache: ImageCache = imageCache): Promise<string> {
+  const hit = cache.get(source);
+  if (hit !== undefined) return hit;
+  const response = await fetch(source);
+  if (!response.ok) throw new Error(`Picture not loaded: ${response.status} ${response.statusText}`);
+  return cache.put(source, await response.blob());
+}

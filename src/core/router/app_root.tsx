@@ -1,7 +1,9 @@
-import { Outlet } from 'react-router';
-import { Box, CircularProgress } from '@mui/material';
+import { Outlet, useRouteError } from 'react-router';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { SnackBarProvider } from '../widgets/snack_bar';
 import { DialogProvider } from '../widgets/dialogs';
+import { errorText } from '../errors';
+import { log } from '../log';
 
 /** The root of every route: the snack bar and the dialog host live inside the router. */
 export function AppRoot() {
@@ -19,6 +21,22 @@ export function RouteLoading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
       <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** A navigation that failed (its page's code could not be loaded, the storage could not be read). */
+export function RouteError() {
+  const error = useRouteError();
+  log(`Navigation error: ${errorText(error)}`);
+  return (
+    <Box sx={{ p: 4, textAlign: 'center' }} role="alert">
+      <Typography variant="h6" component="h1">
+        This page could not be opened
+      </Typography>
+      <Typography color="text.secondary" sx={{ mt: 1 }}>
+        Check the connection and try again.
+      </Typography>
     </Box>
   );
 }

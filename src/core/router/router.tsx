@@ -1,22 +1,131 @@
-import { createBrowserRouter, redirect } from 'react-router';
-import { AppRoot, RouteLoading } from './app_root';
+import type { ComponentType } from 'react';
+import {
+  createBrowserRouter,
+  matchPath,
+  matchRoutes,
+  redirect,
+  useLoaderData,
+  useParams,
+  type IndexRouteObject,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { AppRoot, RouteError, RouteLoading } from './app_root';
+import { appRouteTable, type PageRow, type RouteTable } from './route_table';
+import { guardedPageOf, type GuardedPage } from '../../features/shared/widgets/drawer_menu';
+import { log } from '../log';
+import { secureStorage } from '../platform/secure_storage';
+import { ApiService } from '../services/api_service';
+import { PermissionService } from '../services/permission_service';
+import { screenAccess } from '../services/rights_map';
 
-/** The route table; the app starts at "/login". */
-export function createAppRouter() {
+/** What each route tells the sign-in check: the full path it was declared with. */
+interface RouteHandle {
+  declaredPath: string;
+}
+
+/** The table of the router in use; the navigation asks it which locations stand above the dashboard. */
+let activeTable: RouteTable = appRouteTable;
+
+function childLocation(row: PageRow): string {
+  return `/dashboard/${row.path}`;
+}
+
+/**
+ * Whether a location is shown above the dashboard page (a child of "/dashboard", or a location
+ * under it without a page yet) rather than standing alone.
+ */
+export function isShownAboveDashboard(pathname: string): boolean {
+  if (!pathname.startsWith('/dashboard/')) return false;
+  if (activeTable.dashboardChildren.some((row) => matchPath(childLocation(row), pathname))) return true;
+  return !activeTable.standalone.some((row) => matchPath(row.path, pathname));
+}
+
+/** May the signed-in user see the screen of a guarded page? Asked afresh on every navigation to it. */
+async function screenAllowed(guard: GuardedPage): Promise<boolean> {
+  const userId = await secureStorage.read('userid');
+  const rights = await new ApiService().getCurrentUserRights();
+  return screenAccess(userId, rights, guard.screenKey);
+}
+
+function pageRoute(row: PageRow, declaredPath: string): Omit<IndexRouteObject, 'index'> {
+  const guard = guardedPageOf(declaredPath);
+  return {
+    handle: { declaredPath } satisfies RouteHandle,
+    ...(guard ? { loader: () => screenAllowed(guard) } : {}),
+    lazy: async () => {
+      const Page = (await row.page()) as ComponentType<object>;
+      const Gate = guard ? (await import('./screen_gate')).ScreenGate : null;
+      function RoutePage() {
+        const params = useParams();
+        const allowed = useLoaderData<boolean | undefined>();
+        const page = <Page {...row.props?.(params)} />;
+        if (!Gate || !guard) return page;
+        return (
+          <Gate guard={guard} allowed={allowed === true}>
+            {page}
+          </Gate>
+        );
+      }
+      return { Component: RoutePage };
+    },
+  };
+}
+
+function tableRoutes(table: RouteTable): RouteObject[] {
+  return [
+    { path: table.login.path, ...pageRoute(table.login, table.login.path) },
+    {
+      path: table.dashboard.path,
+      children: [
+        { index: true as const, ...pageRoute(table.dashboard, table.dashboard.path) },
+        ...table.dashboardChildren.map((row) => ({ path: row.path, ...pageRoute(row, childLocation(row)) })),
+      ],
+    },
+    ...table.standalone.map((row) => ({ path: row.path, ...pageRoute(row, row.path) })),
+    {
+      path: '*',
+      lazy: async () => ({ Component: (await import('./page_not_available')).PageNotAvailable }),
+    },
+  ];
+}
+
+/**
+ * The sign-in check before every navigation: without a stored login every location leads to
+ * "/login", with one "/login" leads to "/dashboard". A signed-in user's first location also
+ * loads the page rights, as signing in or opening the dashboard would have.
+ */
+function signInCheck(routes: RouteObject[]) {
+  return async ({ request }: LoaderFunctionArgs) => {
+    const { pathname } = new URL(request.url);
+    // The app's own start location.
+    if (pathname === '/') return redirect('/login');
+    const userId = await secureStorage.read('userid');
+    const match = matchRoutes(routes, pathname)?.at(-1);
+    const declaredPath = (match?.route.handle as RouteHandle | undefined)?.declaredPath ?? pathname;
+    log(`Router check - userId: ${userId ?? 'null'}, path: ${declaredPath}`);
+    if (declaredPath === '/login') return userId !== null ? redirect('/dashboard') : null;
+    if (userId === null) return redirect('/login');
+    const rights = PermissionService.instance;
+    if (rights.userId !== userId) await rights.loadUserRights();
+    return null;
+  };
+}
+
+/** The app's router over a route table (the app's own unless a test gives one). */
+export function createAppRouter(table: RouteTable = appRouteTable) {
+  activeTable = table;
+  const routes = tableRoutes(table);
   return createBrowserRouter([
     {
+      id: 'root',
       Component: AppRoot,
       HydrateFallback: RouteLoading,
-      children: [
-        { path: '/', loader: () => redirect('/login') },
-        {
-          path: '/login',
-          lazy: async () => ({
-            Component: (await import('../../features/auth/presentation/pages/login_page')).LoginPage,
-          }),
-        },
-        { path: '*', loader: () => redirect('/login') },
-      ],
+      ErrorBoundary: RouteError,
+      loader: signInCheck(routes),
+      // The check runs before every navigation, not only when the root route is first entered.
+      shouldRevalidate: () => true,
+      children: routes,
     },
   ]);
 }
@@ -27,4 +136,35 @@ let shared: ReturnType<typeof createAppRouter> | undefined;
 export function appRouter(): ReturnType<typeof createAppRouter> {
   shared ??= createAppRouter();
   return shared;
+}
+
+function historyKey(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
+/**
+ * Puts the dashboard beneath a page above it that is opened by its address (typed, linked or
+ * bookmarked), so that going back from it shows the dashboard. An entry the app made itself
+ * (a reload) keeps its place. Run before the router is created.
+ */
+export async function prepareStartLocation(
+  table: RouteTable = appRouteTable,
+  win: Window = window,
+): Promise<void> {
+  activeTable = table;
+  const state = win.history.state as { idx?: unknown } | null;
+  if (state?.idx !== undefined && state.idx !== null) return;
+  const { pathname, search, hash } = win.location;
+  if (!isShownAboveDashboard(pathname)) return;
+  try {
+    if ((await secureStorage.read('userid')) === null) return;
+  } catch {
+    return;
+  }
+  win.history.replaceState({ usr: null, key: historyKey(), idx: 0 }, '', '/dashboard');
+  win.history.pushState(
+    { usr: { aboveDashboard: true }, key: historyKey(), idx: 1 },
+    '',
+    `${pathname}${search}${hash}`,
+  );
 }

@@ -71,5 +71,12 @@ import { catalogueEndpoints } from './catalogue';
 import { identityEndpoints } from './identity';
 import { partnerEndpoints } from './partners';
 import { staffEndpoints } from './staff';
+import { userEndpoints } from './users';
 
-export const endpointFamilies = [identityEndpoints, partnerEndpoints, staffEndpoints, catalogueEndpoints];
+export const endpointFamilies = [
+  identityEndpoints,
+  userEndpoints,
+  partnerEndpoints,
+  staffEndpoints,
+  catalogueEndpoints,
+];

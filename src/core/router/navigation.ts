@@ -1,0 +1,56 @@
+import { useCallback, useMemo } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { isShownAboveDashboard } from './router';
+
+/** The history state of an entry shown above the dashboard entry beneath it. */
+const ABOVE_DASHBOARD = { aboveDashboard: true } as const;
+
+function isAboveDashboardEntry(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as { aboveDashboard?: unknown }).aboveDashboard === true
+  );
+}
+
+export interface AppNavigation {
+  /**
+   * Goes to a location as a fresh stack of pages: a page above the dashboard gets the
+   * dashboard beneath it (going back shows the dashboard), "/dashboard" and the pages that
+   * stand alone take the current entry's place.
+   */
+  go(location: string): void;
+  /** Puts a location on top of the current page; going back returns to it. */
+  push(location: string): void;
+}
+
+/** The app's two ways of moving between pages, in browser history terms. */
+export function useAppNavigation(): AppNavigation {
+  const navigate = useNavigate();
+  const current = useLocation();
+
+  const go = useCallback(
+    (location: string) => {
+      const pathname = new URL(location, window.location.origin).pathname;
+      const onDashboardEntry = isAboveDashboardEntry(current.state);
+      if (isShownAboveDashboard(pathname)) {
+        if (current.pathname === '/dashboard') {
+          void navigate(location, { state: ABOVE_DASHBOARD });
+        } else if (onDashboardEntry) {
+          void navigate(location, { replace: true, state: ABOVE_DASHBOARD });
+        } else {
+          // The current entry becomes the dashboard beneath the new page.
+          window.history.replaceState({ ...(window.history.state as object), usr: null }, '', '/dashboard');
+          void navigate(location, { state: ABOVE_DASHBOARD });
+        }
+      } else if (pathname === '/dashboard' && onDashboardEntry) {
+        void navigate(-1);
+      } else {
+        void navigate(location, { replace: true });
+      }
+    },
+    [navigate, current],
+  );
+  const push = useCallback((location: string) => void navigate(location), [navigate]);
+  return useMemo(() => ({ go, push }), [go, push]);
+}

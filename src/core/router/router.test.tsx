@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { useLocation } from 'react-router';
+import { renderApp } from '../../test/app';
+import { captureLogs, recordRequests } from '../../test/capture';
+import { appRouteTable, type RouteTable } from './route_table';
+
+function ClientsStandIn() {
+  return <p>Client registry</p>;
+}
+
+function EditStandIn({ requestId }: { requestId: string }) {
+  const location = useLocation();
+  return (
+    <p>
+      Editing request &quot;{requestId}&quot; at {location.pathname}
+    </p>
+  );
+}
+
+/** The app's table with two pages of later issues stood in for. */
+const table: RouteTable = {
+  ...appRouteTable,
+  dashboardChildren: [{ path: 'clients', page: async () => ClientsStandIn }],
+  standalone: [
+    {
+      path: '/payment-request/edit/:requestId',
+      page: async () => EditStandIn,
+      props: (params) => ({ requestId: params.requestId ?? '' }),
+    },
+  ],
+};
+
+const checks = (lines: string[]) => lines.filter((line) => line.startsWith('Router check'));
+
+describe('the sign-in redirect', () => {
+  it.each<[string, string | undefined, string, string, string[]]>([
+    [
+      'first start without a login',
+      undefined,
+      '/login',
+      '/login',
+      ['Router check - userId: null, path: /login'],
+    ],
+    [
+      'a page without a login',
+      undefined,
+      '/dashboard/clients',
+      '/login',
+      ['Router check - userId: null, path: /dashboard/clients', 'Router check - userId: null, path: /login'],
+    ],
+    [
+      'an edit page without a login',
+      undefined,
+      '/payment-request/edit/5',
+      '/login',
+      [
+        'Router check - userId: null, path: /payment-request/edit/:requestId',
+        'Router check - userId: null, path: /login',
+      ],
+    ],
+    [
+      'the login page with a login',
+      'admin',
+      '/login',
+      '/dashboard',
+      ['Router check - userId: admin, path: /login', 'Router check - userId: admin, path: /dashboard'],
+    ],
+    ['the start location with a login', 'admin', '/', '/dashboard', expect.any(Array) as unknown as string[]],
+    [
+      'an empty stored login counts as one',
+      '',
+      '/dashboard',
+      '/dashboard',
+      ['Router check - userId: , path: /dashboard'],
+    ],
+    [
+      'an address without a page, with a login',
+      '9840012345',
+      '/dashboard/no-such-page',
+      '/dashboard/no-such-page',
+      ['Router check - userId: 9840012345, path: /dashboard/no-such-page'],
+    ],
+  ])('%s', async (_, userid, start, end, lines) => {
+    const logs = captureLogs();
+    const { router } = await renderApp(start, { userid, table });
+    await waitFor(() => expect(router.state.initialized).toBe(true));
+    await waitFor(() => expect(router.state.navigation.state).toBe('idle'));
+    expect(router.state.location.pathname).toBe(end);
+    expect(checks(logs.lines())).toEqual(lines);
+  });
+
+  it('never builds the login page for a stored login', async () => {
+    await renderApp('/login', { userid: '9840012345', table });
+    expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
+    expect(screen.queryByText('Welcome to Zelkor')).not.toBeInTheDocument();
+  });
+
+  it('runs again before every later navigation', async () => {
+    const logs = captureLogs();
+    const { router } = await renderApp('/dashboard', { userid: 'admin', table });
+    await screen.findByText('Welcome to Zelkor Constructions');
+    await router.navigate('/dashboard/clients');
+    expect(await screen.findByText('Client registry')).toBeInTheDocument();
+    expect(checks(logs.lines())).toEqual([
+      'Router check - userId: admin, path: /dashboard',
+      'Router check - userId: admin, path: /dashboard/clients',
+    ]);
+  });
+});
+
+describe('page stacks', () => {
+  it('puts the dashboard beneath a page above it opened by its address', async () => {
+    await renderApp('/dashboard/clients', { userid: 'admin', table });
+    expect(await screen.findByText('Client registry')).toBeInTheDocument();
+    window.history.back();
+    expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/dashboard');
+  });
+
+  it('opens a page that stands alone with its path parameter and nothing beneath', async () => {
+    const before = window.history.length;
+    await renderApp('/payment-request/edit/17', { userid: 'admin', table });
+    expect(await screen.findByText('Editing request "17" at /payment-request/edit/17')).toBeInTheDocument();
+    expect(window.history.length).toBe(before);
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).not.toBeInTheDocument();
+  });
+
+  it('says plainly, inside the frame, that a page without a page of its own is not there yet', async () => {
+    await renderApp('/dashboard/company-info', { userid: 'admin' });
+    expect(await screen.findByText('This page is not available yet')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
+  });
+});
+
+describe('pages guarded by their drawer entry', () => {
+  it.each([
+    ['an administrator', 'admin', true],
+    ['a login granted "Clients"', '9840012345', true],
+    ['a login whose rights grant nothing', '9840045678', false],
+    ['a login granted other screens only', '9840023456', false],
+  ])('%s opening the client registry by its address: shown %s', async (_, userid, shown) => {
+    await renderApp('/dashboard/clients', { userid, table });
+    if (shown) {
+      expect(await screen.findByText('Client registry')).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+      expect(screen.getByText('Contact your administrator for access.')).toBeInTheDocument();
+      expect(screen.queryByText('Client registry')).not.toBeInTheDocument();
+      // Inside the frame, titled like the drawer entry.
+      expect(screen.getByRole('heading', { level: 1, name: 'Clients' })).toBeInTheDocument();
+    }
+  });
+
+  it('asks the backend afresh on every opening', async () => {
+    const requests = recordRequests();
+    const { router } = await renderApp('/dashboard/clients', { userid: '9840012345', table });
+    await screen.findByText('Client registry');
+    await router.navigate('/dashboard');
+    await router.navigate('/dashboard/clients');
+    await screen.findByText('Client registry');
+    const rightsReads = requests.filter(
+      (request) => new URL(request.url).pathname === '/user-rights/9840012345',
+    ).length;
+    // Each opening of the page checks its key; each frame loads the drawer's rights as well.
+    expect(rightsReads).toBeGreaterThanOrEqual(2);
+  });
+});

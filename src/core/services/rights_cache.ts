@@ -1,0 +1,73 @@
+import { log } from '../log';
+import { secureStorage } from '../platform/secure_storage';
+import { ApiService } from './api_service';
+import { fullRights, isAdministrator, isAdministratorId, type RightsMap } from './rights_map';
+
+/** The log lines of one service's rights loading. */
+export interface RightsLoadLines {
+  noUser: string;
+  loading: (userId: string) => string;
+  admin: (userId: string) => string;
+  /** The lines after the backend's answer (null: no rights). */
+  loaded: (userId: string, rights: RightsMap | null) => string[];
+  error: (error: unknown) => string;
+}
+
+/**
+ * What both rights services hold, in memory only: the login id and its rights map, read
+ * through a backend client of their own.
+ */
+export abstract class RightsCache {
+  protected cachedUserId: string | null = null;
+  protected cachedRights: RightsMap | null = null;
+  protected readonly api = new ApiService();
+  protected readonly storage = secureStorage;
+
+  /** The login id the cached rights belong to. */
+  get userId(): string | null {
+    return this.cachedUserId;
+  }
+
+  get rights(): RightsMap | null {
+    return this.cachedRights;
+  }
+
+  get isAdmin(): boolean {
+    return isAdministrator(this.cachedUserId, this.cachedRights);
+  }
+
+  /** Forgets the rights map and the login id. */
+  async clearCache(): Promise<void> {
+    this.cachedRights = null;
+    this.cachedUserId = null;
+  }
+
+  /**
+   * Loads the rights of the stored login: none stored leaves nothing; the administrators' ids
+   * get their own full map without a request; anyone else the backend's map, or none. Never
+   * fails: a failure leaves no map (the login id stays).
+   */
+  protected async loadRights(administratorScreens: readonly string[], lines: RightsLoadLines): Promise<void> {
+    try {
+      const userId = await this.storage.read('userid');
+      if (userId === null) {
+        log(lines.noUser);
+        this.cachedRights = null;
+        this.cachedUserId = null;
+        return;
+      }
+      this.cachedUserId = userId;
+      log(lines.loading(userId));
+      if (isAdministratorId(userId)) {
+        this.cachedRights = fullRights(userId, administratorScreens);
+        log(lines.admin(userId));
+        return;
+      }
+      this.cachedRights = await this.api.getCurrentUserRights();
+      for (const line of lines.loaded(userId, this.cachedRights)) log(line);
+    } catch (error) {
+      log(lines.error(error));
+      this.cachedRights = null;
+    }
+  }
+}

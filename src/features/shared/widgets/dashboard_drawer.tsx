@@ -1,0 +1,375 @@
+import { useState, type ComponentType } from 'react';
+import {
+  Avatar,
+  Box,
+  CircularProgress,
+  Collapse,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import type { SvgIconProps } from '@mui/material';
+import Dashboard from '@mui/icons-material/Dashboard';
+import Update from '@mui/icons-material/Update';
+import Group from '@mui/icons-material/Group';
+import FolderShared from '@mui/icons-material/FolderShared';
+import Calculate from '@mui/icons-material/Calculate';
+import Business from '@mui/icons-material/Business';
+import Handyman from '@mui/icons-material/Handyman';
+import Build from '@mui/icons-material/Build';
+import Warehouse from '@mui/icons-material/Warehouse';
+import ReportProblem from '@mui/icons-material/ReportProblem';
+import Approval from '@mui/icons-material/Approval';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import Assessment from '@mui/icons-material/Assessment';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import School from '@mui/icons-material/School';
+import Settings from '@mui/icons-material/Settings';
+import ManageAccounts from '@mui/icons-material/ManageAccounts';
+import Info from '@mui/icons-material/Info';
+import Logout from '@mui/icons-material/Logout';
+import Person from '@mui/icons-material/Person';
+import Apartment from '@mui/icons-material/Apartment';
+import Check from '@mui/icons-material/Check';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import { PRIMARY } from '../../../core/theme';
+import { log } from '../../../core/log';
+import { useCachedImage } from '../../../core/hooks/use_cached_image';
+import type { NewPermissionService } from '../../../core/services/new_permission_service';
+import {
+  closingMenu,
+  guardedMenu,
+  sectionOpensOn,
+  type MenuEntry,
+  type MenuIcon,
+  type MenuRow,
+  type MenuSection,
+} from './drawer_menu';
+
+const icons: Record<MenuIcon, ComponentType<SvgIconProps>> = {
+  dashboard: Dashboard,
+  update: Update,
+  group: Group,
+  sharedFolder: FolderShared,
+  calculator: Calculate,
+  business: Business,
+  handyman: Handyman,
+  build: Build,
+  warehouse: Warehouse,
+  problemReport: ReportProblem,
+  approval: Approval,
+  bank: AccountBalance,
+  assessment: Assessment,
+  photoLibrary: PhotoLibrary,
+  school: School,
+  settings: Settings,
+  accountManagement: ManageAccounts,
+  information: Info,
+  logout: Logout,
+};
+
+const ACCENT = PRIMARY;
+const SELECTED_BACKGROUND = 'rgba(46, 125, 50, 0.12)';
+const HOVER_BACKGROUND = 'rgba(46, 125, 50, 0.06)';
+
+interface EntryLookSizes {
+  accentWidth: number;
+  shadow: number;
+  hoverScale: number;
+  ms: number;
+}
+const TOP_LEVEL_LOOK: EntryLookSizes = { accentWidth: 4, shadow: 2, hoverScale: 1.02, ms: 250 };
+const SECTION_ENTRY_LOOK: EntryLookSizes = { accentWidth: 3, shadow: 1, hoverScale: 1.01, ms: 220 };
+
+/** How an entry is drawn: the selected one with an accent bar and shadow, a hovered one lighter and larger. */
+function entryLook(selected: boolean, hovered: boolean, sizes: EntryLookSizes) {
+  const { accentWidth, shadow, hoverScale, ms } = sizes;
+  return {
+    borderLeft: `${accentWidth}px solid ${selected ? ACCENT : 'transparent'}`,
+    boxShadow: selected ? shadow : 0,
+    transform: hovered ? `scale(${hoverScale})` : 'none',
+    transition: `transform ${ms}ms, background-color ${ms}ms, box-shadow ${ms}ms`,
+    backgroundColor: hovered ? HOVER_BACKGROUND : undefined,
+    '&.Mui-selected': { backgroundColor: SELECTED_BACKGROUND },
+  };
+}
+
+/**
+ * The menu rows the user may see, in order: a guarded entry only with access to its key, a
+ * section only with at least one of its entries; dividers and unguarded entries always.
+ */
+export function visibleMenuRows(hasScreenAccess: (key: string) => boolean): MenuRow[] {
+  const rows: MenuRow[] = [];
+  for (const row of guardedMenu) {
+    if (row.row === 'entry') {
+      if (row.screenKey === null || hasScreenAccess(row.screenKey)) rows.push(row);
+    } else if (row.row === 'section') {
+      const entries = row.entries.filter((item) => hasScreenAccess(item.screenKey));
+      if (entries.length > 0) rows.push({ ...row, entries });
+    } else {
+      rows.push(row);
+    }
+  }
+  return rows;
+}
+
+export interface DrawerState {
+  rightsLoading: boolean;
+  selectedRoute: string;
+  hoveredRoute: string | null;
+  userId: string | null;
+  profileName: string | null;
+  profilePhoto: string | null;
+}
+
+interface DrawerContentProps extends DrawerState {
+  rights: NewPermissionService;
+  onHover: (route: string | null) => void;
+  /** A tap on an entry other than Logout. */
+  onEntry: (route: string) => void;
+  onLogout: () => void;
+}
+
+function DrawerLogo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <Apartment sx={{ width: 48, height: 48, color: '#FF9800' }} />;
+  return (
+    <img
+      src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
+      alt="Zelkor logo"
+      width={48}
+      height={48}
+      style={{ objectFit: 'contain' }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function UserAvatar({ photo }: { photo: string | null }) {
+  const { src } = useCachedImage(photo);
+  if (!photo) {
+    return (
+      <Avatar sx={{ bgcolor: 'rgba(255,255,255,0.25)' }}>
+        <Person />
+      </Avatar>
+    );
+  }
+  return <Avatar src={src} alt="" sx={{ bgcolor: 'rgba(255,255,255,0.25)' }} />;
+}
+
+function DrawerHeader({
+  userId,
+  profileName,
+  profilePhoto,
+}: Pick<DrawerState, 'userId' | 'profileName' | 'profilePhoto'>) {
+  const name = profileName || userId || 'User';
+  return (
+    <Box
+      sx={{
+        m: 1.5,
+        p: 2,
+        borderRadius: 3,
+        color: '#FFFFFF',
+        background: `linear-gradient(135deg, ${PRIMARY}, #43A047)`,
+        boxShadow: 3,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 2, p: 0.5, display: 'flex' }}>
+          <DrawerLogo />
+        </Box>
+        <Box>
+          <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>Zelkor Construction</Typography>
+          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>Management System</Typography>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          mt: 2,
+          p: 1,
+          borderRadius: 2,
+          bgcolor: 'rgba(255,255,255,0.15)',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+        }}
+      >
+        <UserAvatar photo={profilePhoto} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 12, opacity: 0.9 }}>Welcome back!</Typography>
+          <Typography noWrap sx={{ fontWeight: 'bold' }} data-testid="drawer-user-name">
+            {name}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+interface EntryLookProps {
+  selectedRoute: string;
+  hoveredRoute: string | null;
+  onHover: (route: string | null) => void;
+}
+
+function TopLevelEntry({
+  entry,
+  onTap,
+  selectedRoute,
+  hoveredRoute,
+  onHover,
+}: { entry: MenuEntry; onTap: () => void } & EntryLookProps) {
+  const Icon = icons[entry.icon];
+  const selected = entry.route === selectedRoute;
+  const hovered = !selected && hoveredRoute === entry.route;
+  return (
+    <ListItemButton
+      selected={selected}
+      onClick={onTap}
+      onMouseEnter={() => onHover(entry.route)}
+      onMouseLeave={() => onHover(null)}
+      sx={{ mx: 1.5, my: 0.5, borderRadius: 2, ...entryLook(selected, hovered, TOP_LEVEL_LOOK) }}
+    >
+      <ListItemIcon sx={{ minWidth: 40 }}>
+        <Box
+          sx={{
+            p: 0.5,
+            borderRadius: 1.5,
+            display: 'flex',
+            bgcolor: selected ? ACCENT : 'transparent',
+            color: selected ? '#FFFFFF' : ACCENT,
+          }}
+        >
+          <Icon fontSize="small" />
+        </Box>
+      </ListItemIcon>
+      <ListItemText
+        primary={entry.label}
+        slotProps={{ primary: { sx: { fontWeight: selected ? 'bold' : 500 } } }}
+      />
+      {selected && <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: ACCENT }} />}
+    </ListItemButton>
+  );
+}
+
+function Section({
+  section,
+  onEntry,
+  selectedRoute,
+  hoveredRoute,
+  onHover,
+}: { section: MenuSection; onEntry: (route: string) => void } & EntryLookProps) {
+  const startsOpen = sectionOpensOn(section).includes(selectedRoute);
+  const [open, setOpen] = useState(startsOpen);
+  const Icon = icons[section.icon];
+  return (
+    <Box
+      sx={{
+        mx: 1.5,
+        my: 0.5,
+        borderRadius: 2,
+        border: startsOpen ? `1.5px solid ${ACCENT}` : '1px solid rgba(0,0,0,0.08)',
+        boxShadow: startsOpen ? 2 : 0,
+        overflow: 'hidden',
+      }}
+    >
+      <ListItemButton onClick={() => setOpen((value) => !value)} aria-expanded={open}>
+        <ListItemIcon sx={{ minWidth: 40, color: ACCENT }}>
+          <Icon fontSize="small" />
+        </ListItemIcon>
+        <ListItemText primary={section.label} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
+        {open ? <ExpandLess /> : <ExpandMore />}
+      </ListItemButton>
+      <Collapse in={open} timeout="auto" unmountOnExit>
+        <List disablePadding>
+          {section.entries.map((item) => {
+            const selected = item.route === selectedRoute;
+            const hovered = !selected && hoveredRoute === item.route;
+            return (
+              <ListItemButton
+                key={item.route}
+                selected={selected}
+                onClick={() => onEntry(item.route)}
+                onMouseEnter={() => onHover(item.route)}
+                onMouseLeave={() => onHover(null)}
+                sx={{
+                  pl: 7,
+                  mx: 1,
+                  mb: 0.5,
+                  borderRadius: 1.5,
+                  ...entryLook(selected, hovered, SECTION_ENTRY_LOOK),
+                }}
+              >
+                <ListItemText
+                  primary={item.label}
+                  slotProps={{ primary: { sx: { fontSize: 14, fontWeight: selected ? 'bold' : 400 } } }}
+                />
+                {selected && <Check fontSize="small" sx={{ color: ACCENT }} />}
+              </ListItemButton>
+            );
+          })}
+        </List>
+      </Collapse>
+    </Box>
+  );
+}
+
+/** The drawer's content: "Loading permissions..." while the rights load, else the header and the menu. */
+export function DrawerContent(props: DrawerContentProps) {
+  const { rightsLoading, rights, onEntry, onLogout } = props;
+  if (rightsLoading) {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <CircularProgress aria-label="Loading permissions" />
+        <Typography color="text.secondary">Loading permissions...</Typography>
+      </Box>
+    );
+  }
+
+  log(`Building menu items. User: ${rights.userId ?? 'null'}, IsAdmin: ${rights.isAdmin}`);
+  const rows = visibleMenuRows((key) => rights.hasScreenAccess(key));
+  log(`Total menu items created: ${rows.length}`);
+
+  const look: EntryLookProps = {
+    selectedRoute: props.selectedRoute,
+    hoveredRoute: props.hoveredRoute,
+    onHover: props.onHover,
+  };
+  const tapEntry = (entry: MenuEntry) => (entry.route === '/login' ? onLogout() : onEntry(entry.route));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <DrawerHeader userId={props.userId} profileName={props.profileName} profilePhoto={props.profilePhoto} />
+      <Box component="nav" aria-label="Main menu" sx={{ flex: 1, overflowY: 'scroll', minHeight: 0 }}>
+        <List>
+          {[...rows, ...closingMenu].map((row, index) => {
+            if (row.row === 'divider')
+              return (
+                <Divider
+                  key={`divider-${index}`}
+                  sx={{ my: row.height ? `${row.height / 2}px` : 1, mx: 2 }}
+                />
+              );
+            if (row.row === 'section')
+              return <Section key={row.label} section={row} onEntry={onEntry} {...look} />;
+            return <TopLevelEntry key={row.label} entry={row} onTap={() => tapEntry(row)} {...look} />;
+          })}
+        </List>
+      </Box>
+      <Box sx={{ height: 4, mx: 6, mb: 1, borderRadius: 2, bgcolor: ACCENT, opacity: 0.4 }} />
+    </Box>
+  );
+}

@@ -1,0 +1,293 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { openDrawer, renderApp } from '../../../test/app';
+import { backendUrl, server } from '../../../test/backend';
+import { captureLogs, recordRequests } from '../../../test/capture';
+import { secureStorage } from '../../../core/platform/secure_storage';
+import { NewPermissionService } from '../../../core/services/new_permission_service';
+import { PermissionService } from '../../../core/services/permission_service';
+
+function menuLabels(menu: HTMLElement): string[] {
+  return within(menu)
+    .getAllByRole('button')
+    .map((button) => button.textContent ?? '');
+}
+
+function menuCount(lines: string[]): string | undefined {
+  return lines.filter((line) => line.startsWith('Total menu items created: ')).at(-1);
+}
+
+describe('the drawer menu', () => {
+  it('shows an administrator every section and entry', async () => {
+    const user = userEvent.setup();
+    const logs = captureLogs();
+    const requests = recordRequests();
+    await renderApp('/dashboard', { userid: 'admin' });
+    const menu = await openDrawer(user);
+    expect(menuLabels(menu)).toEqual([
+      'Dashboard',
+      'Daily Update',
+      'User Master',
+      'Company File Manager',
+      'Project Estimation',
+      'Major Projects',
+      'Minor Projects',
+      'Project Maintenance',
+      'Warehouse Business',
+      'Complaints',
+      'Project Approvals',
+      'Accounts & Finance',
+      'Project Reports',
+      'Design Gallery Management',
+      'Knowledge Management',
+      'Data Master',
+      'User Management',
+      'About Zelkor',
+      'Logout',
+    ]);
+    expect(menuCount(logs.lines())).toBe('Total menu items created: 18');
+    // Complaints and minor payments are in no local list; an administrator sees them all the same.
+    await user.click(within(menu).getByRole('button', { name: 'Complaints' }));
+    expect(within(menu).getByRole('button', { name: 'Review Complaint' })).toBeInTheDocument();
+    await user.click(within(menu).getByRole('button', { name: 'Project Reports' }));
+    expect(within(menu).getAllByRole('button')).toHaveLength(19 + 4 + 13);
+    expect(requests.some((request) => request.url.includes('/user-rights/'))).toBe(false);
+  });
+
+  it('shows a login without rights only the fixed entries', async () => {
+    const user = userEvent.setup();
+    const logs = captureLogs();
+    await renderApp('/dashboard', { userid: '9840045678' });
+    const menu = await openDrawer(user);
+    expect(menuLabels(menu)).toEqual(['Dashboard', 'About Zelkor', 'Logout']);
+    expect(within(menu).getAllByRole('separator')).toHaveLength(2);
+    expect(menuCount(logs.lines())).toBe('Total menu items created: 2');
+  });
+
+  it('shows a login granted one section only that section, with only its granted entries', async () => {
+    const user = userEvent.setup();
+    const logs = captureLogs();
+    await renderApp('/dashboard', { userid: '9840023456' });
+    const menu = await openDrawer(user);
+    expect(menuLabels(menu)).toEqual(['Dashboard', 'Daily Update', 'About Zelkor', 'Logout']);
+    await user.click(within(menu).getByRole('button', { name: 'Daily Update' }));
+    expect(menuLabels(menu)).toEqual([
+      'Dashboard',
+      'Daily Update',
+      'Work Update',
+      'Material Received',
+      'About Zelkor',
+      'Logout',
+    ]);
+    expect(menuCount(logs.lines())).toBe('Total menu items created: 3');
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      '"Daily Work Report" opens five report entries',
+      { 'Daily Work Report': { view: true } },
+      [
+        'Daily Project Report',
+        'Company Project Report',
+        'Material Received Report',
+        'Complete Material Report',
+        'Expense Report',
+      ],
+    ],
+    ['"Expense Report" of its own opens none', { 'Expense Report': { view: true, write: true } }, []],
+    [
+      '"Work Report" with write only',
+      { 'Work Report': { view: false, write: true } },
+      ['Work Report', 'Minor Project Report'],
+    ],
+    [
+      '"Material Approvals" opens both material approvals',
+      { 'Material Approvals': { view: true } },
+      ['Material Order Approvals', 'Material Received Approval'],
+    ],
+    ['a flag given as text grants nothing', { 'Work Report': { view: 'true' } }, []],
+  ])('%s', async (_, permissions, entries) => {
+    server.use(
+      http.get(backendUrl('/user-rights/9840012345'), () =>
+        HttpResponse.json({ userid: '9840012345', permissions }),
+      ),
+    );
+    const user = userEvent.setup();
+    await renderApp('/dashboard', { userid: '9840012345' });
+    const menu = await openDrawer(user);
+    const section = within(menu).queryByRole('button', {
+      name: entries[0]?.includes('Approval') ? 'Project Approvals' : 'Project Reports',
+    });
+    if (entries.length === 0) {
+      expect(section).not.toBeInTheDocument();
+      return;
+    }
+    await user.click(section!);
+    const labels = menuLabels(menu);
+    const start = labels.indexOf(section!.textContent ?? '') + 1;
+    expect(labels.slice(start, start + entries.length)).toEqual(entries);
+    expect(labels[start + entries.length]).toBe('About Zelkor');
+  });
+
+  it('shows "Loading permissions..." until the rights are in', async () => {
+    const user = userEvent.setup();
+    let release = () => {};
+    let reads = 0;
+    server.use(
+      http.get(backendUrl('/user-rights/9840012345'), async () => {
+        // The first read is the page rights' at start-up; the frame's read is held back.
+        if (++reads > 1) await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ userid: '9840012345', permissions: { Clients: { view: true } } });
+      }),
+    );
+    await renderApp('/dashboard', { userid: '9840012345' });
+    await user.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByText('Loading permissions...')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Main menu' })).not.toBeInTheDocument();
+    release();
+    const menu = await screen.findByRole('navigation', { name: 'Main menu' });
+    expect(within(menu).getByRole('button', { name: 'User Master' })).toBeInTheDocument();
+  });
+
+  it('greets the user by the profile name, else by the login id', async () => {
+    const user = userEvent.setup();
+    await renderApp('/dashboard', { userid: '9840012345' });
+    await openDrawer(user);
+    await waitFor(() => expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('Priya Raman'));
+    expect(screen.getByText('Welcome back!')).toBeInTheDocument();
+  });
+
+  it('keeps the login id in the header when the profile cannot be fetched', async () => {
+    server.use(http.get(backendUrl('/user-profile/9840012345'), () => HttpResponse.error()));
+    const user = userEvent.setup();
+    await renderApp('/dashboard', { userid: '9840012345' });
+    await openDrawer(user);
+    await waitFor(() => expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('9840012345'));
+  });
+
+  it('goes to a tapped entry with the dashboard beneath it, with its section open and the entry marked', async () => {
+    const user = userEvent.setup();
+    const { router } = await renderApp('/dashboard', { userid: '9840012345' });
+    let menu = await openDrawer(user);
+    await user.click(within(menu).getByRole('button', { name: 'User Master' }));
+    await user.click(within(menu).getByRole('button', { name: 'Vendors' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/vendors'));
+    expect(await screen.findByText('This page is not available yet')).toBeInTheDocument();
+
+    menu = await openDrawer(user);
+    const vendors = within(menu).getByRole('button', { name: 'Vendors' });
+    expect(vendors).toHaveClass('Mui-selected');
+    await user.click(within(menu).getByRole('button', { name: 'Clients' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/clients'));
+
+    // The new page replaced the one it was opened from: back leads to the dashboard.
+    window.history.back();
+    expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
+  });
+});
+
+describe('signing out', () => {
+  const identity = ['userid', 'token', 'account_type', 'subcontractor_id', 'user_id', 'user_type'];
+
+  async function signedIn() {
+    for (const key of identity) await secureStorage.write(key, key === 'userid' ? '9840012345' : 'x');
+    await secureStorage.write('fcm_token', 'device-token');
+  }
+
+  it.each([
+    [
+      'the drawer',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        const menu = await openDrawer(user);
+        await user.click(within(menu).getByRole('button', { name: 'Logout' }));
+      },
+    ],
+    [
+      'the app bar menu',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(await screen.findByRole('button', { name: 'More options' }));
+        await user.click(await screen.findByRole('menuitem', { name: 'Logout' }));
+      },
+    ],
+  ])(
+    'from %s removes every identity entry, clears the rights and shows the login screen',
+    async (_, logout) => {
+      await signedIn();
+      const user = userEvent.setup();
+      const { router } = await renderApp('/dashboard');
+      await screen.findByText('Welcome to Zelkor Constructions');
+      await waitFor(() => expect(NewPermissionService.instance.userId).toBe('9840012345'));
+      await logout(user);
+      expect(await screen.findByText('Welcome to Zelkor')).toBeInTheDocument();
+      expect(router.state.location.pathname).toBe('/login');
+      for (const key of identity) expect(await secureStorage.read(key)).toBeNull();
+      expect(await secureStorage.read('fcm_token')).toBe('device-token');
+      expect(PermissionService.instance.userId).toBeNull();
+      expect(NewPermissionService.instance.userId).toBeNull();
+    },
+  );
+
+  it('still removes the other entries and lands on the login screen when one deletion fails', async () => {
+    await signedIn();
+    const user = userEvent.setup();
+    const logs = captureLogs();
+    const { router } = await renderApp('/dashboard');
+    await screen.findByText('Welcome to Zelkor Constructions');
+    const remove = secureStorage.delete.bind(secureStorage);
+    vi.spyOn(secureStorage, 'delete').mockImplementation((key) =>
+      key === 'token' ? Promise.reject(new Error('storage is locked')) : remove(key),
+    );
+    await user.click(await screen.findByRole('button', { name: 'More options' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Logout' }));
+    expect(await screen.findByText('Welcome to Zelkor')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/login');
+    expect(logs.lines()).toContain('Logout error: Error: storage is locked');
+    expect(await secureStorage.read('userid')).toBeNull();
+    expect(await secureStorage.read('user_id')).toBeNull();
+  });
+});
+
+describe('the app bar', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('shows an unread count of %i as %s', async (count, text) => {
+    server.use(http.get(backendUrl('/notifications/unread-count'), () => HttpResponse.json({ count })));
+    await renderApp('/dashboard', { userid: 'admin' });
+    const badge = (await screen.findByTestId('unread-badge')).querySelector('.MuiBadge-badge');
+    if (text === null) {
+      // Wait for the count to arrive, then check that no badge shows.
+      await waitFor(() => expect(badge).toHaveClass('MuiBadge-invisible'));
+    } else {
+      await waitFor(() => expect(badge).toHaveTextContent(text));
+      expect(badge).not.toHaveClass('MuiBadge-invisible');
+    }
+  });
+
+  it('asks for the unread count of the stored login', async () => {
+    const requests = recordRequests();
+    await renderApp('/dashboard', { userid: 'admin' });
+    const badge = (await screen.findByTestId('unread-badge')).querySelector('.MuiBadge-badge');
+    await waitFor(() => expect(badge).toHaveTextContent('2'));
+    expect(requests.map((request) => request.url)).toContain(
+      backendUrl('/notifications/unread-count?user_id=admin'),
+    );
+  });
+
+  it.each([
+    ['the bell', 'Notifications', '/dashboard/notifications'],
+    ['the profile button', 'Profile', '/dashboard/profile'],
+  ])('puts the page of %s on top of the current page', async (_, name, location) => {
+    const user = userEvent.setup();
+    const { router } = await renderApp('/dashboard', { userid: 'admin' });
+    await user.click(await screen.findByRole('button', { name }));
+    await waitFor(() => expect(router.state.location.pathname).toBe(location));
+    window.history.back();
+    expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
+  });
+});

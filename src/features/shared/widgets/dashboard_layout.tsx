@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import { Box, SwipeableDrawer } from '@mui/material';
+import { useRequestGuard } from '../../../core/hooks/use_request_guard';
+import { useAppNavigation } from '../../../core/router/navigation';
+import { ApiService } from '../../../core/services/api_service';
+import { NewPermissionService } from '../../../core/services/new_permission_service';
+import { signOut } from '../../../core/services/session';
+import { secureStorage } from '../../../core/platform/secure_storage';
+import { AppException, errorText } from '../../../core/errors';
+import { log } from '../../../core/log';
+import type { JsonValue } from '../../../core/json/codec';
+import { DashboardAppBar } from './dashboard_app_bar';
+import { DrawerContent } from './dashboard_drawer';
+
+const DRAWER_WIDTH = 340;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function profileText(value: JsonValue | undefined, key: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new AppException(`The profile's "${key}" is not a text`);
+  return value;
+}
+
+/**
+ * The frame of nearly every page: the app bar with the page's title above the page's content,
+ * and the drawer with the signed-in user and the menu of the screens the user may see. Each
+ * frame reloads the user's screen rights and profile when it starts.
+ */
+export function DashboardLayout({ title, children }: { title: string; children: ReactNode }) {
+  const guard = useRequestGuard();
+  const location = useLocation();
+  const { go } = useAppNavigation();
+  const rights = NewPermissionService.instance;
+
+  const [tappedRoute, setTappedRoute] = useState<string | null>(null);
+  const [hoveredRoute, setHoveredRoute] = useState<string | null>(null);
+  const [userId, setUserId] = useState<string | null>(null);
+  const [profileName, setProfileName] = useState<string | null>(null);
+  const [profilePhoto, setProfilePhoto] = useState<string | null>(null);
+  const [rightsLoading, setRightsLoading] = useState(true);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const userLoading = useRef(false);
+
+  useEffect(() => {
+    const loadCurrentUser = async () => {
+      try {
+        const stored = await secureStorage.read('userid');
+        if (guard.isMounted()) setUserId(stored);
+        log(`Current user loaded: ${stored ?? 'null'}`);
+        if (stored === null || userLoading.current) return;
+        userLoading.current = true;
+        try {
+          const profile = await new ApiService().getUserProfile(stored);
+          if (guard.isMounted()) {
+            setProfileName(profileText(profile.name, 'name'));
+            setProfilePhoto(profileText(profile.photo_url, 'photo_url'));
+          }
+        } catch (error) {
+          log(`Error loading user profile: ${errorText(error)}`);
+        } finally {
+          userLoading.current = false;
+        }
+      } catch (error) {
+        log(`Error loading current user: ${errorText(error)}`);
+      }
+    };
+
+    const loadUserPermissions = async () => {
+      setRightsLoading(true);
+      try {
+        await rights.clearCache();
+        await rights.loadUserRights();
+        log(`Permissions loaded. User: ${rights.userId ?? 'null'}, IsAdmin: ${rights.isAdmin}`);
+        // Holds the menu back until the rights service has settled.
+        await pause(100);
+        if (!guard.isMounted()) return;
+        setRightsLoading(false);
+        await pause(50);
+        if (guard.isMounted()) redraw();
+      } catch (error) {
+        log(`Error loading user permissions: ${errorText(error)}`);
+        if (guard.isMounted()) setRightsLoading(false);
+      }
+    };
+
+    void loadCurrentUser();
+    void loadUserPermissions();
+  }, [guard, rights]);
+
+  // The drawer marks the page on screen (the whole location), or the entry just tapped.
+  const selectedRoute = tappedRoute ?? (rightsLoading ? '/dashboard' : location.pathname + location.search);
+
+  const logout = useCallback(async () => {
+    await signOut();
+    if (guard.isMounted()) go('/login');
+  }, [guard, go]);
+
+  const openEntry = (route: string) => {
+    setTappedRoute(route);
+    go(route);
+    setDrawerOpen(false);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <DashboardAppBar title={title} onOpenDrawer={() => setDrawerOpen(true)} onLogout={logout} />
+      <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
+        {children}
+      </Box>
+      <SwipeableDrawer
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{
+          paper: {
+            elevation: 8,
+            sx: {
+              width: DRAWER_WIDTH,
+              maxWidth: '100vw',
+              borderTopRightRadius: 20,
+              borderBottomRightRadius: 20,
+              paddingTop: 'env(safe-area-inset-top)',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+              paddingLeft: 'env(safe-area-inset-left)',
+            },
+          },
+        }}
+      >
+        <DrawerContent
+          rights={rights}
+          rightsLoading={rightsLoading}
+          selectedRoute={selectedRoute}
+          hoveredRoute={hoveredRoute}
+          userId={userId}
+          profileName={profileName}
+          profilePhoto={profilePhoto}
+          onHover={setHoveredRoute}
+          onEntry={openEntry}
+          onLogout={() => {
+            setTappedRoute('/login');
+            setDrawerOpen(false);
+            void logout();
+          }}
+        />
+      </SwipeableDrawer>
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import { onTestFinished } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { ThemeProvider } from '@mui/material';
+import { appTheme } from '../core/theme';
+import { createAppRouter, prepareStartLocation } from '../core/router/router';
+import type { RouteTable } from '../core/router/route_table';
+import { secureStorage } from '../core/platform/secure_storage';
+
+export interface AppOptions {
+  /** A login placed in storage before the app starts, as a sign-in would leave it. */
+  userid?: string;
+  /** A route table of the test's own; the app's by default. */
+  table?: RouteTable;
+}
+
+/** Starts the whole app at a location, with the real router, frame and services. */
+export async function renderApp(location: string, options: AppOptions = {}) {
+  if (options.userid !== undefined) await secureStorage.write('userid', options.userid);
+  window.history.replaceState(null, '', location);
+  await prepareStartLocation(options.table);
+  const router = createAppRouter(options.table);
+  onTestFinished(() => router.dispose());
+  const view = render(
+    <ThemeProvider theme={appTheme}>
+      <RouterProvider router={router} />
+    </ThemeProvider>,
+  );
+  return { router, ...view };
+}
+
+/** Opens the frame's drawer and waits until its menu (not "Loading permissions...") is drawn. */
+export async function openDrawer(user: { click: (element: Element) => Promise<void> }) {
+  await user.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
+  return screen.findByRole('navigation', { name: 'Main menu' });
+}

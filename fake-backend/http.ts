@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { STATUS_CODES } from 'node:http';
 import { encodeJson, type Encodable } from '../src/core/json/codec';
+import type { Row } from './store';
 
 /** The reason phrase of a status line, as a real HTTP/1.1 server sends it. */
 export function reasonPhrase(status: number): string {
@@ -11,8 +12,9 @@ export function reasonPhrase(status: number): string {
  * A JSON answer encoded with the app's codec, so that stored `JsonDouble`s go out as floating
  * literals ("12000.0") the way the real backend writes them.
  */
-export function json(c: Context, value: Encodable, status = 200): Response {
-  return new Response(encodeJson(value), {
+export function json(c: Context, value: Encodable | Row | Row[], status = 200): Response {
+  // Stored rows hold JSON values only (texts, numbers, JsonDoubles, flags, null).
+  return new Response(encodeJson(value as Encodable), {
     status,
     statusText: reasonPhrase(status),
     headers: { 'Content-Type': 'application/json' },

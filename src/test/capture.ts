@@ -18,3 +18,21 @@ export function recordRequests(): Request[] {
   onTestFinished(() => server.events.removeListener('request:start', listener));
   return requests;
 }
+
+/** "<METHOD> <path and query>" of each recorded request, in order. */
+export function requestLines(requests: Request[]): string[] {
+  return requests.map((request) => {
+    const url = new URL(request.url);
+    return `${request.method} ${url.pathname}${url.search}`;
+  });
+}
+
+/** The parts of a recorded multipart request in sending order; a file part as "file:<name>". */
+export async function sentForm(request: Request | undefined): Promise<[string, string][]> {
+  if (!request) throw new Error('No such request was sent');
+  const form = await request.clone().formData();
+  return [...form.entries()].map(([name, value]) => [
+    name,
+    typeof value === 'string' ? value : `file:${value.name}`,
+  ]);
+}

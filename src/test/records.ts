@@ -24,21 +24,23 @@ export interface CheckedRecord {
   fromJson(json: unknown): object;
 }
 
+const jsonDouble = fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonDouble(d));
+const jsonNumber = fc.oneof(fc.integer(), jsonDouble);
+
+/** Any decoded JSON value: floating numbers as `JsonDouble`, whole ones as numbers. */
 export const anyJson: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small' },
     fc.constant(null),
     fc.boolean(),
     fc.integer(),
-    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonDouble(d)),
+    jsonDouble,
     fc.string(),
-    fc.array(tie('value'), { maxLength: 3 }),
-    fc.dictionary(fc.string({ maxLength: 6 }), tie('value'), { maxKeys: 3 }),
+    fc.array(tie('value'), { maxLength: 4 }),
+    fc.dictionary(fc.string(), tie('value'), { maxKeys: 4 }),
   ),
 })).value;
 
-const jsonDouble = fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonDouble(d));
-const jsonNumber = fc.oneof(fc.integer(), jsonDouble);
 const numberText = fc.oneof(
   fc.integer().map(String),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => ` ${new JsonDouble(d).toString()} `),
@@ -59,7 +61,7 @@ function valueOfType(kind: Kind<unknown>): fc.Arbitrary<JsonValue> {
     case 'bool':
       return fc.boolean();
     case 'object':
-      return fc.dictionary(fc.string({ maxLength: 6 }), anyJson, { maxKeys: 3 });
+      return fc.dictionary(fc.string({ maxLength: 8 }), anyJson, { maxKeys: 3 });
     default:
       return fc.array(anyJson, { maxLength: 3 });
   }
@@ -99,13 +101,14 @@ function acceptedValue(kind: Kind<unknown>, depth: number, wild: boolean): fc.Ar
       return dateText;
     case 'listOf':
     case 'listOfOrNull':
+    case 'listKeeping':
       return fc.array(valueOfType(kind), { maxLength: 3 });
     case 'records':
     case 'recordsOrNull':
     case 'requiredRecords':
       return fc.array(nestedJson(kind, depth, wild), { maxLength: 3 });
     case 'recordMap':
-      return fc.dictionary(fc.string({ maxLength: 6 }), nestedJson(kind, depth, wild), { maxKeys: 3 });
+      return fc.dictionary(fc.string({ maxLength: 8 }), nestedJson(kind, depth, wild), { maxKeys: 3 });
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decodeJson, doubleText, encodeJson, JsonDouble } from './codec';
+import { anyJson } from '../../test/records';
 
 describe('decodeJson', () => {
   it.each([
@@ -45,20 +46,8 @@ describe('doubleText and encodeJson', () => {
   });
 
   it('round-trips any JSON value with numbers kept apart', () => {
-    const value = fc.letrec((tie) => ({
-      v: fc.oneof(
-        { depthSize: 'small' },
-        fc.constant(null),
-        fc.boolean(),
-        fc.integer(),
-        fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonDouble(d)),
-        fc.string(),
-        fc.array(tie('v'), { maxLength: 4 }),
-        fc.dictionary(fc.string(), tie('v'), { maxKeys: 4 }),
-      ),
-    })).v;
     fc.assert(
-      fc.property(value, (v) => {
+      fc.property(anyJson, (v) => {
         expect(decodeJson(encodeJson(v as never))).toEqual(v);
       }),
     );

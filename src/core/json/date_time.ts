@@ -38,27 +38,17 @@ export class DateTime {
 
   /** A local time from its calendar fields (month 1 to 12); fields overflow as JS Date's do. */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
-    return DateTime.fromFields(false, year, month, day, hour, minute, second, ms, us);
+    return DateTime.fromFields(false, { year, month, day, hour, minute, second, ms }, us);
   }
 
   /** A UTC instant from its calendar fields (month 1 to 12); fields overflow as JS Date's do. */
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
-    return DateTime.fromFields(true, year, month, day, hour, minute, second, ms, us);
+    return DateTime.fromFields(true, { year, month, day, hour, minute, second, ms }, us);
   }
 
-  private static fromFields(
-    isUtc: boolean,
-    year: number,
-    month: number,
-    day: number,
-    hour: number,
-    minute: number,
-    second: number,
-    ms: number,
-    us: number,
-  ): DateTime {
+  private static fromFields(isUtc: boolean, fields: CalendarFields, us: number): DateTime {
     const carry = Math.floor(us / 1000);
-    const epoch = epochOf(isUtc, year, month, day, hour, minute, second, ms + carry);
+    const epoch = epochOf(isUtc, { ...fields, ms: fields.ms + carry });
     if (epoch === undefined) throw new RangeError('Date-time out of range');
     return new DateTime(epoch, us - carry * 1000, isUtc);
   }
@@ -99,7 +89,7 @@ export class DateTime {
     const micros = Number((fraction ?? '').slice(0, 6).padEnd(6, '0'));
     const ms = Math.floor(micros / 1000);
     const hasZone = zulu !== undefined || sign !== undefined;
-    let epoch = epochOf(hasZone, year, month, day, hour, minute, second, ms);
+    let epoch = epochOf(hasZone, { year, month, day, hour, minute, second, ms });
     if (epoch === undefined) return null;
     if (sign !== undefined) {
       const offsetHours = Number(offH);
@@ -221,16 +211,21 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+interface CalendarFields {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
 /** Epoch milliseconds of calendar fields, read as UTC or as local time; undefined out of range. */
 function epochOf(
   isUtc: boolean,
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
+  { year, month, day, hour, minute, second, ms }: CalendarFields,
 ): number | undefined {
   // setFullYear rather than the Date constructor, which takes years 0 to 99 as 1900 to 1999.
   const d = new Date(0);
@@ -250,52 +245,14 @@ function epochOf(
  * works in local time, formats the UTC fields of a UTC instant (also in a daylight-saving gap).
  */
 class UtcFieldsDate extends Date {
-  override getFullYear(): number {
-    return this.getUTCFullYear();
-  }
-  override getMonth(): number {
-    return this.getUTCMonth();
-  }
-  override getDate(): number {
-    return this.getUTCDate();
-  }
-  override getDay(): number {
-    return this.getUTCDay();
-  }
-  override getHours(): number {
-    return this.getUTCHours();
-  }
-  override getMinutes(): number {
-    return this.getUTCMinutes();
-  }
-  override getSeconds(): number {
-    return this.getUTCSeconds();
-  }
-  override getMilliseconds(): number {
-    return this.getUTCMilliseconds();
-  }
   override getTimezoneOffset(): number {
     return 0;
   }
-  override setFullYear(...args: Parameters<Date['setFullYear']>): number {
-    return this.setUTCFullYear(...args);
-  }
-  override setMonth(...args: Parameters<Date['setMonth']>): number {
-    return this.setUTCMonth(...args);
-  }
-  override setDate(date: number): number {
-    return this.setUTCDate(date);
-  }
-  override setHours(...args: Parameters<Date['setHours']>): number {
-    return this.setUTCHours(...args);
-  }
-  override setMinutes(...args: Parameters<Date['setMinutes']>): number {
-    return this.setUTCMinutes(...args);
-  }
-  override setSeconds(...args: Parameters<Date['setSeconds']>): number {
-    return this.setUTCSeconds(...args);
-  }
-  override setMilliseconds(ms: number): number {
-    return this.setUTCMilliseconds(ms);
-  }
+}
+
+for (const part of ['FullYear', 'Month', 'Date', 'Day', 'Hours', 'Minutes', 'Seconds', 'Milliseconds']) {
+  const prototype = UtcFieldsDate.prototype as unknown as Record<string, unknown>;
+  const utc = Date.prototype as unknown as Record<string, unknown>;
+  prototype[`get${part}`] = utc[`getUTC${part}`];
+  if (part !== 'Day') prototype[`set${part}`] = utc[`setUTC${part}`];
 }

@@ -10,6 +10,7 @@ import {
   defaulted,
   int,
   type Kind,
+  listKeeping,
   listOf,
   listOfOrNull,
   numberOr0,
@@ -145,6 +146,9 @@ describe('reading kinds', () => {
     ['list of texts', listOf(text), [], []],
     ['list of texts, null when missing', listOfOrNull(text), ABSENT, null],
     ['list of texts, null when missing', listOfOrNull(text), ['a', 2], FAILS],
+    ['list of texts, others left out', listKeeping(text), ['a', 2, null, { b: 'c' }, 'd'], ['a', 'd']],
+    ['list of texts, others left out', listKeeping(text), ABSENT, []],
+    ['list of texts, others left out', listKeeping(text), 'a', FAILS],
   ])('%s given %j reads %j', (_name, kind, raw, expected) => {
     expect(outcome(kind, raw)).toEqual(expected);
   });
@@ -165,6 +169,9 @@ describe('reading kinds', () => {
       expect.objectContaining({ message: 'expected a whole number, got a text' }),
     );
     expect(() => required(int).read(undefined)).toThrow('missing');
+    expect(() => required(int).read(2 ** 60)).toThrow(
+      'expected a whole number, got a whole number too large',
+    );
   });
 });
 

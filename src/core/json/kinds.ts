@@ -39,7 +39,10 @@ function pathText(path: readonly (string | number)[]): string {
 export function describeValue(value: unknown): string {
   if (value === undefined || value === null) return 'nothing';
   if (value instanceof JsonDouble) return 'a floating number';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'a whole number' : 'a floating number';
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) return 'a floating number';
+    return Number.isSafeInteger(value) ? 'a whole number' : 'a whole number too large to hold exactly';
+  }
   if (typeof value === 'string') return 'a text';
   if (typeof value === 'boolean') return 'a truth value';
   if (Array.isArray(value)) return 'a list';
@@ -86,6 +89,7 @@ export type KindName =
   | 'requiredRecords'
   | 'listOf'
   | 'listOfOrNull'
+  | 'listKeeping'
   | 'recordMap';
 
 /**
@@ -152,18 +156,20 @@ const asIs = (value: unknown): JsonValue => value as JsonValue;
 const asDouble = (value: number): JsonValue => new JsonDouble(value);
 const asDateText = (value: DateTime): JsonValue => value.toIsoText();
 
-function typed<T>(name: KindName, type: JsonType<T>, missing: () => T): Kind<T>;
-function typed<T>(name: KindName, type: JsonType<T>, missing: () => T | null): Kind<T | null>;
-function typed<T>(name: KindName, type: JsonType<T>, missing: () => T | null): Kind<T | null> {
-  return {
-    name,
-    type,
-    read(raw) {
-      if (raw === undefined) return missing();
-      return type.is(raw) ? raw : wrongKind(type.describe, raw);
-    },
-    write: asIs,
-  };
+/** A kind from what it reads for a missing value and for a present one, and how it writes. */
+function kind<T>(
+  name: KindName,
+  write: (value: NonNullable<T>) => JsonValue,
+  missing: () => T,
+  present: (raw: unknown) => T,
+): Kind<T> {
+  return { name, read: (raw) => (raw === undefined ? missing() : present(raw)), write };
+}
+
+/** A kind whose present value must be of a JSON type, taken as it is. */
+function typed<T, M extends T | null>(name: KindName, type: JsonType<T>, missing: () => M): Kind<T | M> {
+  const present = (raw: unknown): T => (type.is(raw) ? raw : wrongKind(type.describe, raw));
+  return { ...kind<T | M>(name, asIs, missing, present), type };
 }
 
 /** required: must be present and of the type, else the read fails. */
@@ -181,17 +187,8 @@ export function defaulted<T>(type: JsonType<T>, value: T): Kind<T> {
   return typed('defaulted', type, () => value);
 }
 
-function numeric<T extends number | null>(
-  name: KindName,
-  missing: () => T,
-  present: (raw: unknown) => T,
-): Kind<T> {
-  return {
-    name,
-    read: (raw) => (raw === undefined ? missing() : present(raw)),
-    write: asDouble as (value: NonNullable<T>) => JsonValue,
-  };
-}
+const numeric = <T extends number | null>(name: KindName, missing: () => T, present: (raw: unknown) => T) =>
+  kind<T>(name, asDouble, missing, present);
 
 const jsonNumberOrFail = (raw: unknown): number => jsonNumber(raw) ?? wrongKind('a number', raw);
 const decimalOf = (raw: unknown): number | null => parseDecimal(textForm(raw));
@@ -240,13 +237,8 @@ export const numberOrStrictTextNumberOr0: Kind<number> = numeric(
   (raw) => jsonNumber(raw) ?? decimalOrFail(raw),
 );
 
-function whole<T extends number | null>(
-  name: KindName,
-  missing: () => T,
-  present: (raw: unknown) => T,
-): Kind<T> {
-  return { name, read: (raw) => (raw === undefined ? missing() : present(raw)), write: asIs };
-}
+const whole = <T extends number | null>(name: KindName, missing: () => T, present: (raw: unknown) => T) =>
+  kind<T>(name, asIs, missing, present);
 
 /** whole number or text whole number: a whole number taken; else the text form parsed as one; null when missing or it does not parse ("15.0" does not). */
 export const wholeOrTextWhole: Kind<number | null> = whole(
@@ -268,28 +260,15 @@ export const textWholeOr0: Kind<number> = whole(
 );
 
 /** text: the value's text form, whatever JSON kind it is; null when missing. */
-export const asText: Kind<string | null> = {
-  name: 'asText',
-  read: (raw) => (raw === undefined ? null : textForm(raw)),
-  write: asIs,
-};
+export const asText: Kind<string | null> = kind('asText', asIs, () => null, textForm);
 
 /** text or D: the value's text form; D when missing. */
 export function asTextOr(value: string): Kind<string> {
-  return { name: 'asTextOr', read: (raw) => (raw === undefined ? value : textForm(raw)), write: asIs };
+  return kind('asTextOr', asIs, () => value, textForm);
 }
 
-function dated<T extends DateTime | null>(
-  name: KindName,
-  missing: () => T,
-  present: (raw: unknown) => T,
-): Kind<T> {
-  return {
-    name,
-    read: (raw) => (raw === undefined ? missing() : present(raw)),
-    write: asDateText as (value: NonNullable<T>) => JsonValue,
-  };
-}
+const dated = <T extends DateTime | null>(name: KindName, missing: () => T, present: (raw: unknown) => T) =>
+  kind<T>(name, asDateText, missing, present);
 
 const dateOrFail = (raw: unknown): DateTime => {
   if (typeof raw !== 'string') return wrongKind('a date text', raw);
@@ -374,6 +353,19 @@ export function listOf<T>(type: JsonType<T>): Kind<T[]> {
 /** As listOf, null when missing. */
 export function listOfOrNull<T>(type: JsonType<T>): Kind<T[] | null> {
   return valueList('listOfOrNull', type, () => null);
+}
+
+/**
+ * A list whose elements of another type are left out rather than failing the read: an empty
+ * list when missing; else a JSON list, of which only the elements of the type are kept.
+ */
+export function listKeeping<T>(type: JsonType<T>): Kind<T[]> {
+  return {
+    name: 'listKeeping',
+    type,
+    read: (raw) => (raw === undefined ? [] : listOrFail(raw).filter((element) => type.is(element))),
+    write: (list) => list.map(asIs),
+  };
 }
 
 /**

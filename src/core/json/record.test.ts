@@ -136,6 +136,13 @@ describe('record readers', () => {
     expect(Flag.fromJson({}).view).toBe('no');
   });
 
+  it('reads as the class it is taken from, also unbound', () => {
+    class Special extends Sample {}
+    const read = [minimal].map(Special.fromJson);
+    expect(read[0]).toBeInstanceOf(Special);
+    expect((read[0] as Special).name).toBe('Tower');
+  });
+
   it('keeps no value for a validated key and never reads a display address', () => {
     const sample = Sample.fromJson({ ...minimal, photoUrl: 'http://x', modifiedtimestamp: '2024-05-01' });
     expect(sample.photoUrl).toBeNull();

@@ -4,24 +4,27 @@
  * constructor and field types all come from that table.
  *
  * ```ts
- * import { defineRecord, display, field, int, optional, optionalDate, required, text, textNumber, validated } from '../../../../core/json/record';
+ * import { asTextOr, defineRecord, display, field, int, optional, optionalDate, records, required,
+ *   text, textNumber, validated } from '../../../../core/json/record';
  *
- * export class Vendor extends defineRecord(
- *   field('vendorId', 'vendorid', optional(int)),           // number | null
+ * export class Supply extends defineRecord(
+ *   field('supplyId', 'supplyid', optional(int)),           // number | null
  *   field('vendorName', 'vendor_name', required(text)),     // string; missing fails the read
- *   field('balanceAmount', 'balance_amount', textNumber),   // number | null, written as 1500.0
- *   field('serviceId', 'subcontractorserviceid', optional(int), { writeKey: 'serviceid' }),
+ *   field('amount', 'amount', textNumber),                  // number | null; written as 1500.0
  *   field('projectName', 'projectname', optional(text), { fallback: 'project_name' }),
- *   field('password', 'password', optional(text), { write: 'whenPresent' }),
+ *   field('itemId', 'supplyitemid', optional(int), { writeKey: 'itemid' }),
+ *   field('note', 'note', optional(text), { write: 'whenPresent' }),
  *   field('clientName', 'client_name', optional(text), { write: 'never' }),
- *   field('mode', 'modeofpayment', required(text), { writeAs: (mode) => mode.toLowerCase() }),
+ *   field('mode', 'modeofpayment', asTextOr('Cash'), { writeAs: (mode) => mode.toLowerCase() }),
+ *   field('items', 'items', records(SupplyItem)),          // SupplyItem[]; empty when missing
+ *   field('deliveredAt', 'delivered_at', optionalDate),     // DateTime | null; written as its date text
  *   display('photoUrl'),                                    // never read or written; settable
  *   validated('createdtimestamp', optionalDate),            // read and checked, then dropped
  * ) {}
  *
- * const vendor = Vendor.fromJson(decoded);   // a Vendor, or throws RecordReadError
- * vendor.toJson();                           // keys in table order
- * new Vendor({ vendorName: 'A', phoneNumber1: '1', mode: 'Cash' }); // nullable fields may be left out
+ * const supply = Supply.fromJson(decoded);  // a Supply, or throws RecordReadError
+ * supply.toJson();                          // a JSON object, keys in table order
+ * new Supply({ vendorName: 'Sri Traders', mode: 'Cash', items: [] }); // nullable fields may be left out
  * ```
  *
  * Rows:
@@ -49,8 +52,8 @@
  * tolerant date → `tolerantDate`; date, or now when missing → `dateOrNow`; tolerant date, or
  * now → `tolerantDateOrNow`; list of records R → `records(R)` (empty when missing),
  * `recordsOrNull(R)`, `requiredRecords(R)`; list of texts / whole numbers → `listOf(text)`,
- * `listOfOrNull(text)`, `listOf(int)`; map of text to R → `recordMap(R)` (a `Map`, empty when
- * missing).
+ * `listOfOrNull(text)`, `listOf(int)`, `listKeeping(text)` (elements of another type left out);
+ * map of text to R → `recordMap(R)` (a `Map`, empty when missing).
  *
  * Values: int and double fields are `number` (a double is written as a floating number,
  * "1500.0"); date-time fields are `DateTime` (written as its date text); lists of records are
@@ -59,13 +62,19 @@
  *
  * Beyond the table:
  * - `copyWith`: write it on the class with the arguments its record takes, on top of
- *   `copyRecord(this, changes)` (a null or absent change keeps the current value).
+ *   `copyRecord<Supply>(this, changes)` (a null or absent change keeps the current value).
  * - value equality: `equals(other) { return recordEquals(this, other); }` and
  *   `hashCode() { return recordHash(this); }` (./equality).
- * - getters and constructor defaults: ordinary class members; a constructor that fills defaults
- *   takes a looser init and calls `super({ accessType: 'full', ...init })`.
- * - several classes of one shape: `const staffTable = recordRows(...)` once, then
- *   `class Worker extends defineRecord(...staffTable) {}` for each.
+ * - getters and constructor defaults: ordinary class members. A constructor that fills defaults
+ *   takes a looser init and calls `super({ accessType: 'full', ...init })`; declare the base
+ *   first (`const AppUserRecord = defineRecord(...)`) to name its init as
+ *   `ConstructorParameters<typeof AppUserRecord>[0]`.
+ * - rows shared by several records: `const staffRows = recordRows(...)` once, then
+ *   `class Worker extends defineRecord(...staffRows) {}` (see features/shared/data/models).
+ * - a record without a reader or without a writer (the Part says so) still gets both; callers
+ *   simply do not use the other.
+ * - property tests for a new record: `expectReaderTotal(Supply)` and `expectRoundTrip(Supply)`
+ *   from src/test/records.ts.
  */
 import type { JsonObject, JsonWritable } from './codec';
 import { type DisplayRow, type FieldRow, RecordTable, type Row, tableOf } from './record_table';
@@ -136,8 +145,11 @@ export function defineRecord<const R extends readonly Row[]>(
       for (const name of table.fieldNames) self[name] = init[name] ?? null;
     }
 
-    static fromJson(this: new (init: Record<string, unknown>) => unknown, json: unknown): unknown {
-      return new this(table.read(json));
+    // A getter, so that the reader also works unbound (`list.map(Client.fromJson)`) and still
+    // builds the class it was taken from.
+    static get fromJson(): (json: unknown) => unknown {
+      const cls = this as unknown as new (init: Record<string, unknown>) => unknown;
+      return (json: unknown) => new cls(table.read(json));
     }
 
     toJson(): JsonObject {

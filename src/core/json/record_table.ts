@@ -70,7 +70,7 @@ export function recordRows<const R extends readonly Row[]>(...rows: R): R {
 /** A table of rows with its reader and writer. */
 export class RecordTable {
   readonly fieldNames: readonly string[];
-  /** The fields that take part in equality and copies' reading: all but display addresses. */
+  /** The fields that take part in value equality: all but display addresses. */
   readonly valueFieldNames: readonly string[];
   private readonly byName = new Map<string, FieldRow<string, unknown>>();
 

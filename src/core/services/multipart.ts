@@ -100,3 +100,8 @@ export function buildFormData(fields: FormFields): FormData {
   }
   return form;
 }
+
+/** A decimal form value: sent in its text form ("12000.0"), or as an empty field when absent. */
+export function decimal(value: number | null | undefined): JsonDouble | null {
+  return value === null || value === undefined ? null : new JsonDouble(value);
+}

@@ -67,7 +67,16 @@
  * `this.exchange(request, { accepted, result, failure })`; `this.requireAuthor()` is the author
  * guard on its own.
  */
+import { catalogueEndpoints } from './catalogue';
 import { identityEndpoints } from './identity';
+import { partnerEndpoints } from './partners';
+import { staffEndpoints } from './staff';
 import { userEndpoints } from './users';
 
-export const endpointFamilies = [identityEndpoints, userEndpoints];
+export const endpointFamilies = [
+  identityEndpoints,
+  userEndpoints,
+  partnerEndpoints,
+  staffEndpoints,
+  catalogueEndpoints,
+];

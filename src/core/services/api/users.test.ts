@@ -180,7 +180,7 @@ describe('failures of the user and rights operations', () => {
     [
       'updateSubcontractorAccountUserId',
       () => undefined,
-      (api) => api.updateSubcontractorAccountUserId(1, '9840034567'),
+      (api) => api.updateSubcontractorAccountUserId(999, '9840034567'),
       'Failed to update subcontractor account user: Not Found',
       'Error updating subcontractor account user: Exception: Failed to update subcontractor account user: Not Found',
     ],

@@ -1,0 +1,71 @@
+import type { Context } from 'hono';
+import { JsonDouble } from '../src/core/json/codec';
+import type { ParsedForm, UploadedFile } from './http';
+import type { Row, Store } from './store';
+
+/** The backend's timestamps: local time to the second, without a zone ("2026-01-05T09:30:00"). */
+export function nowText(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}` +
+    `T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  );
+}
+
+/** A whole-number path parameter, or null when it is none. */
+export function pathId(c: Context, name = 'id'): number | null {
+  const text = c.req.param(name) ?? '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** The rows of a table whose texts under `keys` contain `search`, ignoring case; all rows without one. */
+export function searched(rows: Row[], search: string | undefined, keys: string[]): Row[] {
+  if (search === undefined || search === '') return rows;
+  const needle = search.toLowerCase();
+  return rows.filter((row) =>
+    keys.some((key) => {
+      const value = row[key];
+      return typeof value === 'string' && value.toLowerCase().includes(needle);
+    }),
+  );
+}
+
+/** A form's text field as stored: an empty field is null. */
+export function textOf(form: ParsedForm, name: string): string | null {
+  const value = form.text(name);
+  return value === undefined || value === '' ? null : value;
+}
+
+/** A form's decimal field as stored (a floating number), null when empty; undefined when it is no number. */
+export function decimalOf(form: ParsedForm, name: string): JsonDouble | null | undefined {
+  const value = textOf(form, name);
+  if (value === null) return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? new JsonDouble(number) : undefined;
+}
+
+/** A form's whole-number field, null when empty; undefined when it is no whole number. */
+export function wholeOf(form: ParsedForm, name: string): number | null | undefined {
+  const value = textOf(form, name);
+  if (value === null) return null;
+  return /^-?\d+$/.test(value) ? Number(value) : undefined;
+}
+
+/**
+ * Keeps an uploaded file under "/assets/<folder>/" and gives the location the backend stores,
+ * "/backend/assets/<folder>/<name>" (the app serves it from "/assets/<folder>/<name>").
+ */
+export function keepFile(
+  store: Store,
+  folder: string,
+  file: UploadedFile,
+): { name: string; location: string } {
+  const safe = (file.name.split(/[/\\]/).pop() ?? '').replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
+  const name = `${store.nextId(`files/${folder}`)}_${safe}`;
+  store.files.set(`/assets/${folder}/${name}`, {
+    type: file.type || 'application/octet-stream',
+    bytes: file.bytes,
+  });
+  return { name, location: `/backend/assets/${folder}/${name}` };
+}

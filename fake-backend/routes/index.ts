@@ -2,8 +2,24 @@ import type { RouteFamily } from './family';
 import { assetRoutes } from './assets';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
+import { estimationRoutes } from './estimations';
 import { partnerRoutes } from './partners';
+import { planRoutes } from './plans';
+import { projectRoutes } from './projects';
+import { reportRoutes } from './reports';
 import { staffRoutes } from './staff';
+import { workUpdateRoutes } from './work_updates';
 
 /** Every endpoint family of the fake backend, in the order they are mounted. */
-export const families: RouteFamily[] = [authRoutes, assetRoutes, partnerRoutes, staffRoutes, catalogueRoutes];
+export const families: RouteFamily[] = [
+  authRoutes,
+  assetRoutes,
+  partnerRoutes,
+  staffRoutes,
+  catalogueRoutes,
+  estimationRoutes,
+  reportRoutes,
+  projectRoutes,
+  workUpdateRoutes,
+  planRoutes,
+];

@@ -68,8 +68,23 @@
  * guard on its own.
  */
 import { catalogueEndpoints } from './catalogue';
+import { estimationEndpoints } from './estimations';
 import { identityEndpoints } from './identity';
 import { partnerEndpoints } from './partners';
+import { planEndpoints } from './plans';
+import { projectEndpoints } from './projects';
+import { reportEndpoints } from './reports';
 import { staffEndpoints } from './staff';
+import { workUpdateEndpoints } from './work_updates';
 
-export const endpointFamilies = [identityEndpoints, partnerEndpoints, staffEndpoints, catalogueEndpoints];
+export const endpointFamilies = [
+  identityEndpoints,
+  partnerEndpoints,
+  staffEndpoints,
+  catalogueEndpoints,
+  estimationEndpoints,
+  reportEndpoints,
+  projectEndpoints,
+  workUpdateEndpoints,
+  planEndpoints,
+];

@@ -1,6 +1,12 @@
 import type { Context } from 'hono';
 import { STATUS_CODES } from 'node:http';
-import { encodeJson, type Encodable } from '../src/core/json/codec';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  type Encodable,
+  type JsonObject,
+} from '../src/core/json/codec';
 import type { Row } from './store';
 
 /** The reason phrase of a status line, as a real HTTP/1.1 server sends it. */
@@ -24,6 +30,11 @@ export function json(c: Context, value: Encodable | Row | Row[], status = 200): 
 /** The backend's error shape: {"detail": "..."}. */
 export function detail(c: Context, status: number, message: string): Response {
   return json(c, { detail: message }, status);
+}
+
+/** A request whose values cannot be stored: 422 with the reason. */
+export function problem(c: Context, message: string): Response {
+  return detail(c, 422, message);
 }
 
 export interface UploadedFile {
@@ -59,4 +70,14 @@ export async function readForm(c: Context): Promise<ParsedForm> {
     }
   }
   return { fields, files, text: (name) => fields[name]?.[0] };
+}
+
+/** A JSON request body as an object, or null when it is none. */
+export async function jsonBody(c: Context): Promise<JsonObject | null> {
+  try {
+    const value = decodeJson(await c.req.text());
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
 }

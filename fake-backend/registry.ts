@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { BackendEnv } from './app';
-import { detail, json, readForm, type ParsedForm } from './http';
+import { detail, json, problem, readForm, type ParsedForm } from './http';
 import { decimalOf, keepFile, nowText, pathId, searched, textOf } from './rows';
 import type { Row } from './store';
 
@@ -39,10 +39,6 @@ export interface Registry {
   images: RegistryImage[];
   /** The image that may also come inside the record's own form. */
   formImage?: string;
-}
-
-function problem(c: Context, message: string): Response {
-  return detail(c, 422, message);
 }
 
 /** The row's values from the form; a message for the first field that is wrong. */

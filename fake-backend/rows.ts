@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { JsonDouble } from '../src/core/json/codec';
+import { decodeJson, JsonDouble, type JsonObject, type JsonValue } from '../src/core/json/codec';
 import type { ParsedForm, UploadedFile } from './http';
 import type { Row, Store } from './store';
 
@@ -68,4 +68,45 @@ export function keepFile(
     bytes: file.bytes,
   });
   return { name, location: `/backend/assets/${folder}/${name}` };
+}
+
+/** Where a stored location ("/backend/assets/<folder>/<name>", with or without its first "/") is served. */
+export function servedPath(location: string): string {
+  return `/${location.replace(/^\/?backend\//, '').replace(/^\/+/, '')}`;
+}
+
+/** Whether a date text (its first ten characters, "yyyy-MM-dd") lies within the given bounds. */
+export function withinDates(date: unknown, start: string | undefined, end: string | undefined): boolean {
+  if (typeof date !== 'string') return start === undefined && end === undefined;
+  const day = date.slice(0, 10);
+  return (start === undefined || day >= start) && (end === undefined || day <= end);
+}
+
+/** The row of a table whose `key` holds the id. */
+export function findRow(store: Store, table: string, key: string, id: unknown): Row | undefined {
+  return store.table(table).find((row) => row[key] === id);
+}
+
+/** A text member of a JSON body, null when absent or empty. */
+export function textMember(body: JsonObject, key: string): string | null {
+  const value = body[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A number member of a JSON body stored as a floating number; undefined when present and no number. */
+export function decimalMember(body: JsonObject, key: string): JsonDouble | null | undefined {
+  const value: JsonValue | undefined = body[key];
+  if (value === undefined || value === null) return null;
+  if (value instanceof JsonDouble) return value;
+  return typeof value === 'number' ? new JsonDouble(value) : undefined;
+}
+
+/** A form field holding a JSON list (an absent field as an empty one); undefined when it holds anything else. */
+export function listField(form: ParsedForm, key: string): JsonValue[] | undefined {
+  try {
+    const value = decodeJson(form.text(key) ?? '[]');
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -3,9 +3,14 @@ import { assetRoutes } from './assets';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { notificationRoutes } from './notifications';
+import { estimationRoutes } from './estimations';
 import { partnerRoutes } from './partners';
+import { planRoutes } from './plans';
+import { projectRoutes } from './projects';
+import { reportRoutes } from './reports';
 import { staffRoutes } from './staff';
 import { userRoutes } from './users';
+import { workUpdateRoutes } from './work_updates';
 
 /** Every endpoint family of the fake backend, in the order they are mounted. */
 export const families: RouteFamily[] = [
@@ -16,4 +21,9 @@ export const families: RouteFamily[] = [
   partnerRoutes,
   staffRoutes,
   catalogueRoutes,
+  estimationRoutes,
+  reportRoutes,
+  projectRoutes,
+  workUpdateRoutes,
+  planRoutes,
 ];

@@ -18,3 +18,8 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
 }
+
+/** The stack trace of a thrown value for log lines; where it carries none, the trace of the caller. */
+export function stackTrace(error: unknown): string {
+  return (error instanceof Error && error.stack) || new Error().stack || '';
+}

@@ -14,6 +14,7 @@ import {
   type JsonValue,
 } from '../json/codec';
 import { AppException, errorText } from '../errors';
+import type { DateTime } from '../json/date_time';
 import { log } from '../log';
 import type { FormFields } from './multipart';
 
@@ -130,6 +131,28 @@ export function queryString(query: Record<string, QueryValue> | undefined): stri
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
   }
   return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+/** The members of a query or body that are present, in order: null and undefined left out. */
+export function given<V>(members: Record<string, V | null | undefined>): Record<string, V> {
+  const present: Record<string, V> = {};
+  for (const [key, value] of Object.entries(members)) {
+    if (value !== null && value !== undefined) present[key] = value;
+  }
+  return present;
+}
+
+/** The date part ("yyyy-MM-dd") of a date-time's ISO text, as query dates are sent; absent stays absent. */
+export function datePart(date: DateTime | null | undefined): string | undefined {
+  return date ? date.toIsoText().split('T')[0] : undefined;
+}
+
+/** A map as log lines show it: "{start_date: 2025-03-05, status: all}", "{}" when empty. */
+export function mapText(members: Record<string, QueryValue>): string {
+  const pairs = Object.entries(given(members)).map(
+    ([key, value]) => `${key}: ${value instanceof JsonDouble ? doubleText(value.value) : String(value)}`,
+  );
+  return `{${pairs.join(', ')}}`;
 }
 
 /** "<scheme>://<host>" of an address, with ":<port>" only when it is not the scheme's own; path and query dropped. */

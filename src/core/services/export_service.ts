@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Workbook, Worksheet } from 'exceljs';
 import type { Content, CustomTableLayout, PageOrientation, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { errorText, AppException } from '../errors';
+import { errorText, AppException, stackTrace } from '../errors';
 import { jsonNumber } from '../json/codec';
 import { log } from '../log';
 import { downloads, safeFileName } from '../platform/downloads';
@@ -352,7 +352,7 @@ export class ExportService {
       log(`Excel file saved to: ${fileName}`);
     } catch (error) {
       log(`Error exporting to Excel: ${errorText(error)}`);
-      log(`Stack trace: ${(error instanceof Error && error.stack) || new Error().stack}`);
+      log(`Stack trace: ${stackTrace(error)}`);
       throw error;
     }
   }

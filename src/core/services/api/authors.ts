@@ -5,3 +5,9 @@
 
 /** The author of material master writes, and of subcontractor services that name none. */
 export const ADMIN_AUTHOR = 'admin';
+
+/** The user id sent with stage photos added or removed while nobody is signed in. */
+export const UNKNOWN_AUTHOR = 'unknown';
+
+/** The uploader of design gallery images while nobody is signed in. */
+export const SYSTEM_AUTHOR = 'system';

@@ -68,10 +68,15 @@
  * guard on its own.
  */
 import { catalogueEndpoints } from './catalogue';
+import { estimationEndpoints } from './estimations';
 import { identityEndpoints } from './identity';
 import { partnerEndpoints } from './partners';
+import { planEndpoints } from './plans';
+import { projectEndpoints } from './projects';
+import { reportEndpoints } from './reports';
 import { staffEndpoints } from './staff';
 import { userEndpoints } from './users';
+import { workUpdateEndpoints } from './work_updates';
 
 export const endpointFamilies = [
   identityEndpoints,
@@ -79,4 +84,9 @@ export const endpointFamilies = [
   partnerEndpoints,
   staffEndpoints,
   catalogueEndpoints,
+  estimationEndpoints,
+  reportEndpoints,
+  projectEndpoints,
+  workUpdateEndpoints,
+  planEndpoints,
 ];

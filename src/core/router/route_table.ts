@@ -120,6 +120,12 @@ export const appRouteTable: RouteTable = {
     // app-user: AppUserManagementPage
     // profile: ProfilePage
     // notifications: NotificationsPage
+    {
+      path: 'notifications',
+      page: async () =>
+        (await import('../../features/notifications/presentation/pages/notifications_page'))
+          .NotificationsPage,
+    },
     // major-project-review: MajorProjectReviewPage
     // daily-project-report: DailyProjectReportPage
     // company-project-report: CompanyProjectReportPage

@@ -117,7 +117,13 @@ export function SwipeToDismiss({ onDismissed, background, disabled = false, chil
         event.stopPropagation();
         event.preventDefault();
       }}
-      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      sx={{
+        position: 'relative',
+        // The child's shadow stays visible; what slides further out is cut off.
+        overflow: 'clip',
+        overflowClipMargin: '6px',
+        touchAction: 'pan-y',
+      }}
     >
       {offset < 0 && (
         <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>

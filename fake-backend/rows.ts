@@ -1,5 +1,11 @@
 import type { Context } from 'hono';
-import { JsonDouble } from '../src/core/json/codec';
+import {
+  decodeJson,
+  isJsonObject,
+  JsonDouble,
+  type JsonObject,
+  type JsonValue,
+} from '../src/core/json/codec';
 import type { ParsedForm, UploadedFile } from './http';
 import type { Row, Store } from './store';
 
@@ -68,4 +74,40 @@ export function keepFile(
     bytes: file.bytes,
   });
   return { name, location: `/backend/assets/${folder}/${name}` };
+}
+
+/** A JSON request body as an object, or null when it is none. */
+export async function jsonBody(c: Context): Promise<JsonObject | null> {
+  try {
+    const value = decodeJson(await c.req.text());
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A text member, null when absent or empty. */
+export function textMember(body: JsonObject, key: string): string | null {
+  const value = body[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A number member stored as a floating number; undefined when present and no number. */
+export function decimalMember(body: JsonObject, key: string): JsonDouble | null | undefined {
+  const value: JsonValue | undefined = body[key];
+  if (value === undefined || value === null) return null;
+  if (value instanceof JsonDouble) return value;
+  return typeof value === 'number' ? new JsonDouble(value) : undefined;
+}
+
+/** The JSON array of objects a form field holds as text; null when it holds none. */
+export function jsonListField(form: ParsedForm, name: string): JsonObject[] | null {
+  const text = form.text(name);
+  if (text === undefined) return null;
+  try {
+    const value: JsonValue = decodeJson(text);
+    return Array.isArray(value) && value.every(isJsonObject) ? value : null;
+  } catch {
+    return null;
+  }
 }

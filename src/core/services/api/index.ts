@@ -68,8 +68,23 @@
  * guard on its own.
  */
 import { catalogueEndpoints } from './catalogue';
+import { complaintEndpoints } from './complaints';
 import { identityEndpoints } from './identity';
+import { knowledgeEndpoints } from './knowledge';
+import { materialOrderEndpoints } from './material_orders';
+import { materialStockEndpoints } from './material_stock';
+import { minorProjectEndpoints } from './minor_projects';
 import { partnerEndpoints } from './partners';
 import { staffEndpoints } from './staff';
 
-export const endpointFamilies = [identityEndpoints, partnerEndpoints, staffEndpoints, catalogueEndpoints];
+export const endpointFamilies = [
+  identityEndpoints,
+  partnerEndpoints,
+  staffEndpoints,
+  catalogueEndpoints,
+  minorProjectEndpoints,
+  complaintEndpoints,
+  knowledgeEndpoints,
+  materialOrderEndpoints,
+  materialStockEndpoints,
+];

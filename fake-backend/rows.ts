@@ -111,3 +111,11 @@ export function jsonListField(form: ParsedForm, name: string): JsonObject[] | nu
     return null;
   }
 }
+
+/** The id and name of the subcontractor `id` names, for a row assigned to it; null when it names none. */
+export function assignedSubcontractor(store: Store, id: unknown): Row | null {
+  const found = store.table('subcontractors').find((row) => row.subcontractorid === id);
+  return found
+    ? { subcontractor_id: found.subcontractorid, subcontractor_name: found.subcontractor_name }
+    : null;
+}

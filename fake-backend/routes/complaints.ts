@@ -3,7 +3,7 @@ import type { RouteFamily } from './family';
 import type { BackendEnv } from '../app';
 import { isJsonObject, type JsonObject } from '../../src/core/json/codec';
 import { detail, json, readForm } from '../http';
-import { jsonBody, keepFile, nowText, pathId, textMember, textOf } from '../rows';
+import { assignedSubcontractor, jsonBody, keepFile, nowText, pathId, textMember, textOf } from '../rows';
 import type { Row } from '../store';
 
 type C = Context<BackendEnv>;
@@ -156,13 +156,10 @@ export const complaintRoutes: RouteFamily = (app) => {
     const found = await complaintAndBody(c);
     if (found instanceof Response) return found;
     const { row, body } = found;
-    const subcontractor = c.var.store
-      .table('subcontractors')
-      .find((candidate) => candidate.subcontractorid === body.subcontractor_id);
+    const subcontractor = assignedSubcontractor(c.var.store, body.subcontractor_id);
     if (!subcontractor) return detail(c, 422, 'subcontractor_id does not name a subcontractor');
     Object.assign(row, {
-      subcontractor_id: subcontractor.subcontractorid,
-      subcontractor_name: subcontractor.subcontractor_name,
+      ...subcontractor,
       assigned_to: subcontractor.subcontractor_name,
       assigned_by: textMember(body, 'assigned_by'),
       assigned_date: textMember(body, 'assigned_date'),

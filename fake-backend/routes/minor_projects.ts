@@ -3,7 +3,7 @@ import type { RouteFamily } from './family';
 import type { BackendEnv } from '../app';
 import { JsonDouble, type JsonObject } from '../../src/core/json/codec';
 import { detail, json } from '../http';
-import { decimalMember, jsonBody, nowText, pathId, textMember } from '../rows';
+import { assignedSubcontractor, decimalMember, jsonBody, nowText, pathId, textMember } from '../rows';
 import type { Row } from '../store';
 
 type C = Context<BackendEnv>;
@@ -99,9 +99,7 @@ export const minorProjectRoutes: RouteFamily = (app) => {
     const body = await jsonBody(c);
     if (!body) return detail(c, 422, 'A JSON object is required');
     const work = c.var.store.table('workmasters').find((row) => row.workmasterid === body.work_type_id);
-    const subcontractor = c.var.store
-      .table('subcontractors')
-      .find((row) => row.subcontractorid === body.subcontractor_id);
+    const subcontractor = assignedSubcontractor(c.var.store, body.subcontractor_id);
     if (!work) return detail(c, 422, 'work_type_id does not name a work');
     if (!subcontractor) return detail(c, 422, 'subcontractor_id does not name a subcontractor');
     const row: Row = {
@@ -111,8 +109,7 @@ export const minorProjectRoutes: RouteFamily = (app) => {
       client_name: project.client_name,
       work_type_id: work.workmasterid,
       work_type_name: work.workmaster_name,
-      subcontractor_id: subcontractor.subcontractorid,
-      subcontractor_name: subcontractor.subcontractor_name,
+      ...subcontractor,
       planned_start_date: dateMember(body, 'planned_start_date'),
       planned_end_date: dateMember(body, 'planned_end_date'),
       work_size: decimalMember(body, 'work_size') ?? null,
@@ -147,15 +144,10 @@ export const minorProjectRoutes: RouteFamily = (app) => {
     }
     if ('assignment_remarks' in body) row.assignment_remarks = body.assignment_remarks;
     if ('status' in body) row.status = body.status;
-    if (typeof body.subcontractor_id === 'number') {
-      const subcontractor = c.var.store
-        .table('subcontractors')
-        .find((candidate) => candidate.subcontractorid === body.subcontractor_id);
+    if ('subcontractor_id' in body) {
+      const subcontractor = assignedSubcontractor(c.var.store, body.subcontractor_id);
       if (!subcontractor) return detail(c, 422, 'subcontractor_id does not name a subcontractor');
-      Object.assign(row, {
-        subcontractor_id: subcontractor.subcontractorid,
-        subcontractor_name: subcontractor.subcontractor_name,
-      });
+      Object.assign(row, subcontractor);
     }
     if ('update_remarks' in body || 'progress_percentage' in body) {
       c.var.store.table('minor_work_updates').push({

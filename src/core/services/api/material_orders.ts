@@ -15,9 +15,9 @@ import {
 import { ADMIN_AUTHOR, UNKNOWN_AUTHOR } from './authors';
 import type { MaterialOrderItem } from '../../../features/material_order/models/material_order_model';
 
-/** The notes as an optional form field: sent only when there are some. */
-function notesField(notes: string | null | undefined): FormFields {
-  return notes ? { notes } : {};
+/** A text field sent only when the text is given and not empty. */
+function filledField(field: string, text: string | null | undefined): FormFields {
+  return text ? { [field]: text } : {};
 }
 
 /**
@@ -94,7 +94,7 @@ export const materialOrderEndpoints = {
         total_amount: decimal(0),
         material_items: encodeJson([...items]),
         userid: userid ?? UNKNOWN_AUTHOR,
-        ...notesField(details.notes),
+        ...filledField('notes', details.notes),
         material_list_photos: [...(details.materialListPhotos ?? [])],
         bill_photos: [...(details.billPhotos ?? [])],
         vehicle_photos: [...(details.vehiclePhotos ?? [])],
@@ -137,7 +137,7 @@ export const materialOrderEndpoints = {
       (userid) => ({
         vendor_id: vendorId,
         approved_by: userid ?? ADMIN_AUTHOR,
-        ...(approvalRemarks ? { approval_remarks: approvalRemarks } : {}),
+        ...filledField('approval_remarks', approvalRemarks),
       }),
       { message: 'Failed to approve material order', line: 'Error approving material order' },
     );
@@ -159,7 +159,7 @@ export const materialOrderEndpoints = {
         tax_percentage: decimal(processing.taxPercentage),
         net_amount: decimal(processing.netAmount),
         userid: userid ?? UNKNOWN_AUTHOR,
-        ...notesField(processing.notes),
+        ...filledField('notes', processing.notes),
         material_bill_photos: [...(processing.billPhotos ?? [])],
       }),
       { message: 'Failed to process material order', line: 'Error processing material order' },

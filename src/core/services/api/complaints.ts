@@ -110,7 +110,7 @@ export const complaintEndpoints = {
     complaints: readonly NewComplaint[],
     creator: string,
     projectId: number,
-    projectName: string,
+    projectName: string | null,
     projectType: string,
   ): Promise<JsonObject> {
     return this.endpoint({

@@ -329,6 +329,382 @@ function projectSeed(): Record<string, Row[]> {
   };
 }
 
+const d = (value: number) => new JsonDouble(value);
+
+/** Minor projects with their assignments, one progress update, and no payments yet. */
+function minorProjectSeed(): Record<string, Row[]> {
+  const project = {
+    gps_location: null,
+    project_maintenance: false,
+    maintenance_date: null,
+    maintenance_details: null,
+    maintenance_status: null,
+    project_end_date: null,
+    created_by: 'admin',
+    created_at: created,
+  };
+  const assignment = {
+    client_name: 'Anitha Krishnan',
+    project_name: 'Kitchen Renovation',
+    minor_project_id: 1,
+    assignment_remarks: null,
+    actual_start_date: null,
+    actual_end_date: null,
+    actual_price: null,
+    review_status: null,
+    review_date: null,
+    assigned_by: 'admin',
+    assigned_date: created,
+    updated_by: null,
+    updated_at: null,
+  };
+  return {
+    minor_projects: [
+      {
+        id: 1,
+        project_name: 'Kitchen Renovation',
+        client_id: 1,
+        client_name: 'Anitha Krishnan',
+        phone_number1: '9840045678',
+        address: '12 Lake View Road, Velachery',
+        estimated_price: d(185000),
+        work_description: 'Modular kitchen and wall tiling',
+        status: 'In Progress',
+        project_start_date: '2026-01-10T00:00:00.000',
+        ...project,
+        gps_location: '12.9791,80.2209',
+      },
+      {
+        id: 2,
+        project_name: 'Compound Wall Repair',
+        client_id: 2,
+        client_name: 'Suresh Babu',
+        phone_number1: '9840056789',
+        address: '4 Temple Street, Coimbatore',
+        estimated_price: d(42000),
+        work_description: 'Rebuild the collapsed section',
+        status: 'Planning',
+        project_start_date: null,
+        ...project,
+      },
+    ],
+    minor_assignments: [
+      {
+        minor_work_id: 1,
+        ...assignment,
+        work_type_id: 2,
+        work_type_name: 'Plastering',
+        subcontractor_id: 1,
+        subcontractor_name: 'Murugan Builders',
+        planned_start_date: '2026-01-12',
+        planned_end_date: '2026-01-20',
+        work_size: d(120),
+        estimated_cost: d(5100),
+        progress_percentage: d(40),
+        status: 'In Progress',
+      },
+      {
+        minor_work_id: 2,
+        ...assignment,
+        work_type_id: 3,
+        work_type_name: 'Electrical Wiring',
+        subcontractor_id: 2,
+        subcontractor_name: 'Lakshmi Electricals',
+        planned_start_date: '2026-01-12',
+        planned_end_date: '2026-01-15',
+        work_size: d(10),
+        estimated_cost: d(12000),
+        progress_percentage: d(100),
+        status: 'Completed',
+        actual_start_date: '2026-01-12',
+        actual_end_date: '2026-01-16',
+        actual_price: d(11800),
+      },
+    ],
+    minor_work_updates: [
+      {
+        update_id: 1,
+        minor_work_id: 1,
+        minor_project_id: 1,
+        progress_percentage: d(40),
+        update_remarks: 'First coat done',
+        updated_by: '9840034567',
+        created_at: created,
+      },
+    ],
+    minor_work_payments: [],
+  };
+}
+
+/** A complaint record of a minor project with one unassigned and one assigned complaint. */
+function complaintSeed(): Record<string, Row[]> {
+  const complaint = {
+    main_id: 1,
+    assigned_to: null,
+    completion_date: null,
+    review_date: null,
+    reviewed_by: null,
+  };
+  return {
+    complaint_records: [
+      {
+        id: 1,
+        complaint_number: 'CMP-0001',
+        project_type: 'minor',
+        project_id: 1,
+        project_name: 'Kitchen Renovation',
+        client_name: 'Anitha Krishnan',
+        created_by: 'admin',
+        created_at: created,
+        closed_by: null,
+        closed_at: null,
+      },
+    ],
+    complaints: [
+      {
+        id: 1,
+        ...complaint,
+        complaint_name: 'Tile crack',
+        complaint_type: 'civil',
+        description: 'Crack near the sink',
+        status: 'unassigned',
+        subcontractor_id: null,
+        subcontractor_name: null,
+        assigned_by: null,
+        assigned_date: null,
+      },
+      {
+        id: 2,
+        ...complaint,
+        complaint_name: 'Loose socket',
+        complaint_type: 'electric',
+        description: '',
+        status: 'inprogress',
+        subcontractor_id: 2,
+        subcontractor_name: 'Lakshmi Electricals',
+        assigned_by: 'admin',
+        assigned_date: created,
+      },
+    ],
+    complaint_images: [],
+  };
+}
+
+/** One knowledge article with two videos. */
+function knowledgeSeed(): Record<string, Row[]> {
+  const video = { knowledge_id: 1, is_active: true };
+  return {
+    knowledge: [
+      {
+        knowledge_id: 1,
+        knowledge_name: 'Curing concrete',
+        description: 'How long and how often to water fresh concrete',
+        is_active: true,
+        created_by: 'admin',
+        modified_by: null,
+        created_timestamp: created,
+        modified_timestamp: null,
+      },
+    ],
+    knowledge_videos: [
+      {
+        video_id: 1,
+        ...video,
+        video_title: 'Why curing matters',
+        youtube_url: 'https://youtu.be/cur1ng01',
+        display_order: 1,
+      },
+      {
+        video_id: 2,
+        ...video,
+        video_title: 'Curing slabs in summer',
+        youtube_url: 'https://www.youtube.com/watch?v=cur1ng02',
+        display_order: 2,
+      },
+    ],
+  };
+}
+
+/** A pending and an approved material order, stock with its history, a received batch and a project purchase. */
+function materialSeed(): Record<string, Row[]> {
+  const order = {
+    client_name: 'Anitha Krishnan',
+    project_name: 'Kitchen Renovation',
+    project_id: 1,
+    order_date: created,
+    tax_percentage: null,
+    tax_amount: null,
+    net_amount: null,
+    material_list_photos: [],
+    bill_photos: [],
+    vehicle_photos: [],
+    created_by: '9840023456',
+    created_at: created,
+    created_by_name: 'Karthik Selvam',
+    created_by_type: 'Field Supervisor',
+  };
+  const line = {
+    unit: null,
+    confirmed_quantity: null,
+    unit_price: null,
+    tax_percentage: null,
+    item_amount: null,
+  };
+  return {
+    material_orders: [
+      {
+        order_id: 1,
+        ...order,
+        total_amount: d(0),
+        status: 'pending',
+        notes: 'Needed before Monday',
+        vendor_id: null,
+        vendor_name: null,
+        approved_by: null,
+        approval_date: null,
+        approval_remarks: null,
+        items: [
+          {
+            item_id: 1,
+            order_id: 1,
+            material_master_id: 1,
+            material_name: 'Cement (50 kg bag)',
+            requested_quantity: d(20),
+            ...line,
+            unit: 'bag',
+          },
+        ],
+      },
+      {
+        order_id: 2,
+        ...order,
+        total_amount: d(0),
+        status: 'approved',
+        notes: null,
+        vendor_id: 1,
+        vendor_name: 'Sri Balaji Traders',
+        approved_by: 'admin',
+        approval_date: created,
+        approval_remarks: 'Order from Balaji',
+        items: [
+          {
+            item_id: 2,
+            order_id: 2,
+            material_master_id: 2,
+            material_name: 'TMT Steel Bar 12 mm',
+            requested_quantity: d(150),
+            ...line,
+          },
+        ],
+      },
+    ],
+    material_stock: [
+      {
+        stockid: 1,
+        materialmasterid: 1,
+        current_quantity: d(120),
+        last_updated: created,
+        material_name: 'Cement (50 kg bag)',
+        material_price: d(420),
+        material_image: null,
+        project_id: null,
+        project_name: null,
+        created_user: 'admin',
+      },
+      {
+        stockid: 2,
+        materialmasterid: 3,
+        current_quantity: d(300),
+        last_updated: created,
+        material_name: 'River Sand (per cft)',
+        material_price: d(55),
+        material_image: null,
+        project_id: 1,
+        project_name: 'Kitchen Renovation',
+        created_user: 'admin',
+      },
+    ],
+    material_stock_history: [
+      {
+        historyid: 1,
+        materialmasterid: 1,
+        previous_quantity: d(100),
+        new_quantity: d(120),
+        change_type: 'add',
+        reason: 'Received from Sri Balaji Traders',
+        created_user: 'admin',
+        createdtimestamp: created,
+        material_name: 'Cement (50 kg bag)',
+      },
+    ],
+    material_received: [
+      {
+        receivedid: 1,
+        receive_date: '2026-01-06T00:00:00',
+        created_user: '9840023456',
+        createdtimestamp: created,
+        total_items: 1,
+        total_quantity: d(50),
+        total_amount: d(21000),
+        tax_percentage: null,
+        tax_amount: null,
+        net_amount: null,
+        projectid: null,
+        vendorid: 1,
+        order_id: null,
+        order_created_by: null,
+        approval_status: 'pending',
+        vehicle_photos: [],
+        bill_photos: [],
+      },
+    ],
+    material_received_items: [
+      {
+        itemid: 1,
+        receivedid: 1,
+        projectid: null,
+        vendorid: 1,
+        materialmasterid: 1,
+        quantity: d(50),
+        total_amount: d(21000),
+        vehicle_photos: [],
+        bill_photos: [],
+        notes: null,
+        material_name: 'Cement (50 kg bag)',
+        material_price: d(420),
+        project_name: null,
+        vendor_name: 'Sri Balaji Traders',
+        vendor_phone: '9840067890',
+        client_name: null,
+        approvalstatus: 'pending',
+        approved_by: null,
+        approval_date: null,
+        created_by_name: 'Karthik Selvam',
+        order_id: null,
+      },
+    ],
+    project_stock: [
+      {
+        project_stock_id: 1,
+        project_id: 1,
+        vendorid: 1,
+        materialmasterid: 1,
+        quantity: 10,
+        price: d(4200),
+        paid_status: 'paid',
+        bill_image: null,
+        bill_image_location: null,
+        createdby: 'admin',
+        createdtimestamp: created,
+        modified_user: null,
+        modifiedtimestamp: null,
+        client_name: 'Anitha Krishnan',
+        material_name: 'Cement (50 kg bag)',
+      },
+    ],
+  };
+}
+
 /** The seed the fake backend starts from; every test gets a fresh copy. */
 export function seed(): Record<string, Row[]> {
   return {
@@ -577,5 +953,9 @@ export function seed(): Record<string, Row[]> {
       },
     ],
     ...userSeed(),
+    ...minorProjectSeed(),
+    ...complaintSeed(),
+    ...knowledgeSeed(),
+    ...materialSeed(),
   };
 }

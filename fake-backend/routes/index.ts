@@ -2,8 +2,13 @@ import type { RouteFamily } from './family';
 import { assetRoutes } from './assets';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
-import { notificationRoutes } from './notifications';
+import { complaintRoutes } from './complaints';
 import { estimationRoutes } from './estimations';
+import { knowledgeRoutes } from './knowledge';
+import { materialOrderRoutes } from './material_orders';
+import { materialStockRoutes } from './material_stock';
+import { minorProjectRoutes } from './minor_projects';
+import { notificationRoutes } from './notifications';
 import { partnerRoutes } from './partners';
 import { planRoutes } from './plans';
 import { projectRoutes } from './projects';
@@ -26,4 +31,9 @@ export const families: RouteFamily[] = [
   projectRoutes,
   workUpdateRoutes,
   planRoutes,
+  minorProjectRoutes,
+  complaintRoutes,
+  knowledgeRoutes,
+  materialOrderRoutes,
+  materialStockRoutes,
 ];

@@ -295,6 +295,16 @@ export const detailElse =
     return detail === undefined || detail === null ? text : valueText(detail);
   };
 
+/** Why a write was refused: the answer's "detail" when it has one, else its status line ("404 Not Found"). */
+export const refusalReason: MessageForm = (answer) =>
+  detailElse(`${answer.status} ${answer.statusText}`.trim())(answer);
+
+/** "Failed to create material order: <the answer's detail, or its status line>" */
+export const withRefusal =
+  (prefix: string): MessageForm =>
+  (answer) =>
+    `${prefix}: ${refusalReason(answer)}`;
+
 /** "Server error: Not Found" */
 export const serverError: MessageForm = (answer) => `Server error: ${answer.statusText}`;
 

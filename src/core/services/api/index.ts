@@ -68,8 +68,13 @@
  * guard on its own.
  */
 import { catalogueEndpoints } from './catalogue';
+import { complaintEndpoints } from './complaints';
 import { estimationEndpoints } from './estimations';
 import { identityEndpoints } from './identity';
+import { knowledgeEndpoints } from './knowledge';
+import { materialOrderEndpoints } from './material_orders';
+import { materialStockEndpoints } from './material_stock';
+import { minorProjectEndpoints } from './minor_projects';
 import { partnerEndpoints } from './partners';
 import { planEndpoints } from './plans';
 import { projectEndpoints } from './projects';
@@ -89,4 +94,9 @@ export const endpointFamilies = [
   projectEndpoints,
   workUpdateEndpoints,
   planEndpoints,
+  minorProjectEndpoints,
+  complaintEndpoints,
+  knowledgeEndpoints,
+  materialOrderEndpoints,
+  materialStockEndpoints,
 ];

@@ -1,6 +1,12 @@
 import type { Context } from 'hono';
 import { STATUS_CODES } from 'node:http';
-import { encodeJson, type Encodable } from '../src/core/json/codec';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  type Encodable,
+  type JsonObject,
+} from '../src/core/json/codec';
 import type { Row } from './store';
 
 /** The reason phrase of a status line, as a real HTTP/1.1 server sends it. */
@@ -59,4 +65,14 @@ export async function readForm(c: Context): Promise<ParsedForm> {
     }
   }
   return { fields, files, text: (name) => fields[name]?.[0] };
+}
+
+/** A JSON request body as an object, or null when it is none. */
+export async function jsonBody(c: Context): Promise<JsonObject | null> {
+  try {
+    const value = decodeJson(await c.req.text());
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
 }

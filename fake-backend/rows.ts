@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { JsonDouble } from '../src/core/json/codec';
+import { JsonDouble, type JsonObject, type JsonValue } from '../src/core/json/codec';
 import type { ParsedForm, UploadedFile } from './http';
 import type { Row, Store } from './store';
 
@@ -68,4 +68,18 @@ export function keepFile(
     bytes: file.bytes,
   });
   return { name, location: `/backend/assets/${folder}/${name}` };
+}
+
+/** A text member of a JSON body, null when absent or empty. */
+export function textMember(body: JsonObject, key: string): string | null {
+  const value = body[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A number member of a JSON body stored as a floating number; undefined when present and no number. */
+export function decimalMember(body: JsonObject, key: string): JsonDouble | null | undefined {
+  const value: JsonValue | undefined = body[key];
+  if (value === undefined || value === null) return null;
+  if (value instanceof JsonDouble) return value;
+  return typeof value === 'number' ? new JsonDouble(value) : undefined;
 }

@@ -1,40 +1,10 @@
 import type { Context, Hono } from 'hono';
 import type { RouteFamily } from './family';
 import type { BackendEnv } from '../app';
-import {
-  decodeJson,
-  isJsonObject,
-  JsonDouble,
-  type JsonObject,
-  type JsonValue,
-} from '../../src/core/json/codec';
-import { detail, json, readForm } from '../http';
-import { decimalOf, keepFile, nowText, pathId, searched, textOf } from '../rows';
+import type { JsonObject } from '../../src/core/json/codec';
+import { detail, json, jsonBody, readForm } from '../http';
+import { decimalMember, decimalOf, keepFile, nowText, pathId, searched, textMember, textOf } from '../rows';
 import type { Row } from '../store';
-
-/** A JSON request body as an object, or null when it is none. */
-async function jsonBody(c: Context<BackendEnv>): Promise<JsonObject | null> {
-  try {
-    const value = decodeJson(await c.req.text());
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A text member, null when absent or empty. */
-function textMember(body: JsonObject, key: string): string | null {
-  const value = body[key];
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** A number member stored as a floating number; undefined when present and no number. */
-function decimalMember(body: JsonObject, key: string): JsonDouble | null | undefined {
-  const value: JsonValue | undefined = body[key];
-  if (value === undefined || value === null) return null;
-  if (value instanceof JsonDouble) return value;
-  return typeof value === 'number' ? new JsonDouble(value) : undefined;
-}
 
 function findById(c: Context<BackendEnv>, table: string, idKey: string): Row | undefined {
   const id = pathId(c);

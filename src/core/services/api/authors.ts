@@ -5,3 +5,9 @@
 
 /** The author of material master writes, and of subcontractor services that name none. */
 export const ADMIN_AUTHOR = 'admin';
+
+/** The author of warehouse asset writes: "created_by" of a new asset, "modified_user" of a change. */
+export const CURRENT_USER_AUTHOR = 'Current User';
+
+/** The author of a cash handover recorded while nobody is signed in. */
+export const UNKNOWN_CASH_HANDOVER_AUTHOR = 'Unknown';

@@ -68,8 +68,23 @@
  * guard on its own.
  */
 import { catalogueEndpoints } from './catalogue';
+import { expenseEndpoints } from './expenses';
 import { identityEndpoints } from './identity';
 import { partnerEndpoints } from './partners';
+import { paymentRequestEndpoints } from './payment_requests';
+import { paymentEndpoints } from './payments';
+import { projectAccessEndpoints } from './project_access';
 import { staffEndpoints } from './staff';
+import { warehouseEndpoints } from './warehouse';
 
-export const endpointFamilies = [identityEndpoints, partnerEndpoints, staffEndpoints, catalogueEndpoints];
+export const endpointFamilies = [
+  identityEndpoints,
+  partnerEndpoints,
+  staffEndpoints,
+  catalogueEndpoints,
+  warehouseEndpoints,
+  paymentRequestEndpoints,
+  expenseEndpoints,
+  paymentEndpoints,
+  projectAccessEndpoints,
+];

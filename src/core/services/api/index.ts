@@ -70,17 +70,22 @@
 import { catalogueEndpoints } from './catalogue';
 import { complaintEndpoints } from './complaints';
 import { estimationEndpoints } from './estimations';
+import { expenseEndpoints } from './expenses';
 import { identityEndpoints } from './identity';
 import { knowledgeEndpoints } from './knowledge';
 import { materialOrderEndpoints } from './material_orders';
 import { materialStockEndpoints } from './material_stock';
 import { minorProjectEndpoints } from './minor_projects';
 import { partnerEndpoints } from './partners';
+import { paymentRequestEndpoints } from './payment_requests';
+import { paymentEndpoints } from './payments';
 import { planEndpoints } from './plans';
+import { projectAccessEndpoints } from './project_access';
 import { projectEndpoints } from './projects';
 import { reportEndpoints } from './reports';
 import { staffEndpoints } from './staff';
 import { userEndpoints } from './users';
+import { warehouseEndpoints } from './warehouse';
 import { workUpdateEndpoints } from './work_updates';
 
 export const endpointFamilies = [
@@ -99,4 +104,9 @@ export const endpointFamilies = [
   knowledgeEndpoints,
   materialOrderEndpoints,
   materialStockEndpoints,
+  warehouseEndpoints,
+  paymentRequestEndpoints,
+  expenseEndpoints,
+  paymentEndpoints,
+  projectAccessEndpoints,
 ];

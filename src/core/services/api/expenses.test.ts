@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { FileService } from '../file_service';
 import { FollowUpUploadFailed } from './follow_up';
 import { DateTime } from '../../json/date_time';

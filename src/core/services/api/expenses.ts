@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import type { JsonObject } from '../../json/codec';
 import type { DateTime } from '../../json/date_time';
 import type { PickedFile } from '../../platform/file_picker';
@@ -187,3 +187,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends ExpenseEndpoints {}
 }
+
+installEndpoints(expenseEndpoints);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import type { JsonObject } from '../../json/codec';
 import { DateTime } from '../../json/date_time';
 import { secureStorage } from '../../platform/secure_storage';

@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { DateTime } from '../../json/date_time';
 import { encodeJson, type JsonObject } from '../../json/codec';
 import { textForm } from '../../json/text_form';
@@ -282,3 +282,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends PaymentRequestEndpoints {}
 }
+
+installEndpoints(paymentRequestEndpoints);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { backendStore, backendUrl, server } from '../../../test/backend';
 import { captureLogs, recordRequests, requestLines } from '../../../test/capture';
 import { MajorProjectPayment } from '../../../features/major_project_payment/data/models/major_project_payment';

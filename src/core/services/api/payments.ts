@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { encodeJson, type JsonObject, type JsonValue } from '../../json/codec';
 import { log } from '../../log';
 import {
@@ -91,3 +91,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends PaymentEndpoints {}
 }
+
+installEndpoints(paymentEndpoints);

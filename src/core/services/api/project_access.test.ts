@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { secureStorage } from '../../platform/secure_storage';
 import { backendStore, backendUrl, jsonAnswer, server } from '../../../test/backend';
 import { captureLogs, recordRequests, requestLines } from '../../../test/capture';

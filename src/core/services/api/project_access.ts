@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { AppException, errorText } from '../../errors';
 import { isJsonObject, type JsonValue } from '../../json/codec';
 import { describeValue } from '../../json/kinds';
@@ -209,3 +209,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends ProjectAccessEndpoints {}
 }
+
+installEndpoints(projectAccessEndpoints);

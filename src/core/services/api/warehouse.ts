@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { ANY_STATUS, logAndPassOn, records } from '../api_convention';
 import { WarehouseRental } from '../../../features/warehouse/data/models/warehouse_rental';
 
@@ -21,3 +21,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends WarehouseEndpoints {}
 }
+
+installEndpoints(warehouseEndpoints);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../../../../core/services/api_service';
+import { ApiService } from '../../../../core/services/api';
 import { secureStorage } from '../../../../core/platform/secure_storage';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { captureLogs, recordRequests, requestLines, sentForm } from '../../../../test/capture';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../../../../core/services/api_service';
+import { ApiService } from '../../../../core/services/api';
 import { DateTime } from '../../../../core/json/date_time';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { backendStore, backendUrl, server } from '../../../../test/backend';

@@ -1,4 +1,4 @@
-import { ApiService } from '../../../../core/services/api_service';
+import { ApiService } from '../../../../core/services/api';
 import {
   ANY_STATUS,
   apiPath,

@@ -1,5 +1,11 @@
 import type { Context } from 'hono';
-import { decodeJson, JsonDouble, type JsonObject, type JsonValue } from '../src/core/json/codec';
+import {
+  decodeJson,
+  isJsonObject,
+  JsonDouble,
+  type JsonObject,
+  type JsonValue,
+} from '../src/core/json/codec';
 import type { ParsedForm, UploadedFile } from './http';
 import type { Row, Store } from './store';
 
@@ -109,4 +115,24 @@ export function listField(form: ParsedForm, key: string): JsonValue[] | undefine
   } catch {
     return undefined;
   }
+}
+
+/** The JSON array of objects a form field holds as text; null when it holds none. */
+export function jsonListField(form: ParsedForm, name: string): JsonObject[] | null {
+  const text = form.text(name);
+  if (text === undefined) return null;
+  try {
+    const value: JsonValue = decodeJson(text);
+    return Array.isArray(value) && value.every(isJsonObject) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The id and name of the subcontractor `id` names, for a row assigned to it; null when it names none. */
+export function assignedSubcontractor(store: Store, id: unknown): Row | null {
+  const found = store.table('subcontractors').find((row) => row.subcontractorid === id);
+  return found
+    ? { subcontractor_id: found.subcontractorid, subcontractor_name: found.subcontractor_name }
+    : null;
 }

@@ -12,12 +12,9 @@ import {
 } from 'react-router';
 import { AppRoot, RouteError, RouteLoading } from './app_root';
 import { appRouteTable, type PageRow, type RouteTable } from './route_table';
-import { guardedPageOf, type GuardedPage } from '../../features/shared/widgets/drawer_menu';
+import type { ScreenDecision } from './screen_access';
 import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
-import { ApiService } from '../services/api_service';
-import { PermissionService } from '../services/permission_service';
-import { screenAccess } from '../services/rights_map';
 
 /** What each route tells the sign-in check: the full path it was declared with. */
 interface RouteHandle {
@@ -41,28 +38,27 @@ export function isShownAboveDashboard(pathname: string): boolean {
   return !activeTable.standalone.some((row) => matchPath(row.path, pathname));
 }
 
-/** May the signed-in user see the screen of a guarded page? Asked afresh on every navigation to it. */
-async function screenAllowed(guard: GuardedPage): Promise<boolean> {
-  const userId = await secureStorage.read('userid');
-  const rights = await new ApiService().getCurrentUserRights();
-  return screenAccess(userId, rights, guard.screenKey);
-}
-
-function pageRoute(row: PageRow, declaredPath: string): Omit<IndexRouteObject, 'index'> {
-  const guard = guardedPageOf(declaredPath);
+/**
+ * One page's route. A guarded one (every page but the login page) asks, before it is shown,
+ * whether its drawer entry's screen key lets the user see it, and shows the "Access Denied"
+ * view in its place when not. The rights code loads with the first such page, not with the app.
+ */
+function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<IndexRouteObject, 'index'> {
   return {
     handle: { declaredPath } satisfies RouteHandle,
-    ...(guard ? { loader: () => screenAllowed(guard) } : {}),
+    ...(guarded
+      ? { loader: async () => (await import('./screen_access')).screenDecision(declaredPath) }
+      : {}),
     lazy: async () => {
       const Page = (await row.page()) as ComponentType<object>;
-      const Gate = guard ? (await import('./screen_gate')).ScreenGate : null;
+      const Gate = guarded ? (await import('./screen_gate')).ScreenGate : null;
       function RoutePage() {
         const params = useParams();
-        const allowed = useLoaderData<boolean | undefined>();
+        const decision = useLoaderData<ScreenDecision | null | undefined>();
         const page = <Page {...row.props?.(params)} />;
-        if (!Gate || !guard) return page;
+        if (!Gate || !decision || decision.allowed) return page;
         return (
-          <Gate guard={guard} allowed={allowed === true}>
+          <Gate guard={decision.guard} allowed={false}>
             {page}
           </Gate>
         );
@@ -74,7 +70,7 @@ function pageRoute(row: PageRow, declaredPath: string): Omit<IndexRouteObject, '
 
 function tableRoutes(table: RouteTable): RouteObject[] {
   return [
-    { path: table.login.path, ...pageRoute(table.login, table.login.path) },
+    { path: table.login.path, ...pageRoute(table.login, table.login.path, false) },
     {
       path: table.dashboard.path,
       children: [
@@ -106,8 +102,7 @@ function signInCheck(routes: RouteObject[]) {
     log(`Router check - userId: ${userId ?? 'null'}, path: ${declaredPath}`);
     if (declaredPath === '/login') return userId !== null ? redirect('/dashboard') : null;
     if (userId === null) return redirect('/login');
-    const rights = PermissionService.instance;
-    if (rights.userId !== userId) await rights.loadUserRights();
+    await (await import('./screen_access')).ensurePageRights(userId);
     return null;
   };
 }

@@ -240,6 +240,12 @@ export const rawMaps: ResultKind<JsonObject[]> = (answer) => arrayBody(answer).m
 export const rawMapsOrEmpty: ResultKind<JsonObject[]> = (answer) =>
   Array.isArray(answer.body) ? rawMaps(answer) : [];
 
+/** A list of records, or an empty list for a body that is not an array. */
+export function recordsOrEmpty<R>(reader: JsonReader<R>): ResultKind<R[]> {
+  const list = records(reader);
+  return (answer) => (Array.isArray(answer.body) ? list(answer) : []);
+}
+
 /** The answer's JSON array as it comes, elements unchecked. */
 export const jsonArray: ResultKind<JsonValue[]> = arrayBody;
 
@@ -296,6 +302,16 @@ export const detailElse =
     const detail = isJsonObject(answer.body) ? answer.body.detail : undefined;
     return detail === undefined || detail === null ? text : valueText(detail);
   };
+
+/** Why a write was refused: the answer's "detail" when it has one, else its status line ("404 Not Found"). */
+export const refusalReason: MessageForm = (answer) =>
+  detailElse(`${answer.status} ${answer.statusText}`.trim())(answer);
+
+/** "Failed to create material order: <the answer's detail, or its status line>" */
+export const withRefusal =
+  (prefix: string): MessageForm =>
+  (answer) =>
+    `${prefix}: ${refusalReason(answer)}`;
 
 /** "Server error: Not Found" */
 export const serverError: MessageForm = (answer) => `Server error: ${answer.statusText}`;

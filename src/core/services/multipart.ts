@@ -105,3 +105,10 @@ export function buildFormData(fields: FormFields): FormData {
 export function decimal(value: number | null | undefined): JsonDouble | null {
   return value === null || value === undefined ? null : new JsonDouble(value);
 }
+
+/** The fields whose value is given: a null or undefined one is left out of the form, not sent empty. */
+export function givenFields(fields: FormFields): FormFields {
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== null && value !== undefined),
+  );
+}

@@ -3,11 +3,24 @@
  * may rely on them, so they stay as they are; they live here so that each is written once.
  */
 
-/** The author of material master writes, and of subcontractor services that name none. */
+/**
+ * The administrator as a fixed author: of material master writes, subcontractor services that
+ * name none, minor-project assignments and reviews, and of material order approvals when nobody
+ * is signed in.
+ */
 export const ADMIN_AUTHOR = 'admin';
 
-/** The user id sent with stage photos added or removed while nobody is signed in. */
+/**
+ * The user id sent when nobody is signed in: with stage photos added or removed, and in
+ * material order and received-material forms.
+ */
 export const UNKNOWN_AUTHOR = 'unknown';
 
 /** The uploader of design gallery images while nobody is signed in. */
 export const SYSTEM_AUTHOR = 'system';
+
+/** The author of warehouse asset writes: "created_by" of a new asset, "modified_user" of a change. */
+export const CURRENT_USER_AUTHOR = 'Current User';
+
+/** The author of a cash handover recorded while nobody is signed in. */
+export const UNKNOWN_CASH_HANDOVER_AUTHOR = 'Unknown';

@@ -6,10 +6,9 @@ import {
   type Answer,
   type AnswerBody,
   type ApiRequest,
-  type MessageForm,
-  detailElse,
   nothing,
   OK_OR_CREATED,
+  refusalReason,
   valueText,
 } from '../api_convention';
 
@@ -29,10 +28,6 @@ export interface FollowUpUpload {
 export function fileUpload(label: string, path: string, field: string, file: PickedFile): FollowUpUpload {
   return { label, request: { method: 'POST', path, form: { [field]: file } } };
 }
-
-/** Why an upload was refused: the answer's "detail", else its status line. */
-const uploadRefusal: MessageForm = (answer) =>
-  detailElse(`${answer.status} ${answer.statusText}`.trim())(answer);
 
 interface FailedUpload {
   readonly upload: FollowUpUpload;
@@ -90,7 +85,7 @@ export async function sendFollowUps(
       await api.exchange(upload.request, {
         accepted: OK_OR_CREATED,
         result: nothing,
-        failure: uploadRefusal,
+        failure: refusalReason,
         ...(upload.onAnswer ? { onAnswer: upload.onAnswer } : {}),
       });
     } catch (error) {

@@ -9,10 +9,16 @@ import { secureStorage } from '../../../core/platform/secure_storage';
 import { NewPermissionService } from '../../../core/services/new_permission_service';
 import { PermissionService } from '../../../core/services/permission_service';
 
+/** The menu's rows as their labels (read from the DOM: role queries over the whole menu are slow). */
 function menuLabels(menu: HTMLElement): string[] {
-  return within(menu)
-    .getAllByRole('button')
-    .map((button) => button.textContent ?? '');
+  return [...menu.querySelectorAll('[role="button"]')].map((button) => button.textContent ?? '');
+}
+
+/** One row of the menu by its label. */
+function menuRow(menu: HTMLElement, label: string): HTMLElement {
+  const row = [...menu.querySelectorAll<HTMLElement>('[role="button"]')].find((b) => b.textContent === label);
+  if (!row) throw new Error(`No menu row "${label}"`);
+  return row;
 }
 
 function menuCount(lines: string[]): string | undefined {
@@ -49,10 +55,10 @@ describe('the drawer menu', () => {
     ]);
     expect(menuCount(logs.lines())).toBe('Total menu items created: 18');
     // Complaints and minor payments are in no local list; an administrator sees them all the same.
-    await user.click(within(menu).getByRole('button', { name: 'Complaints' }));
-    expect(within(menu).getByRole('button', { name: 'Review Complaint' })).toBeInTheDocument();
-    await user.click(within(menu).getByRole('button', { name: 'Project Reports' }));
-    expect(within(menu).getAllByRole('button')).toHaveLength(19 + 4 + 13);
+    await user.click(menuRow(menu, 'Complaints'));
+    expect(menuRow(menu, 'Review Complaint')).toBeInTheDocument();
+    await user.click(menuRow(menu, 'Project Reports'));
+    expect(menuLabels(menu)).toHaveLength(19 + 4 + 13);
     expect(requests.some((request) => request.url.includes('/user-rights/'))).toBe(false);
   });
 
@@ -72,7 +78,7 @@ describe('the drawer menu', () => {
     await renderApp('/dashboard', { userid: '9840023456' });
     const menu = await openDrawer(user);
     expect(menuLabels(menu)).toEqual(['Dashboard', 'Daily Update', 'About Zelkor', 'Logout']);
-    await user.click(within(menu).getByRole('button', { name: 'Daily Update' }));
+    await user.click(menuRow(menu, 'Daily Update'));
     expect(menuLabels(menu)).toEqual([
       'Dashboard',
       'Daily Update',
@@ -117,16 +123,15 @@ describe('the drawer menu', () => {
     const user = userEvent.setup();
     await renderApp('/dashboard', { userid: '9840012345' });
     const menu = await openDrawer(user);
-    const section = within(menu).queryByRole('button', {
-      name: entries[0]?.includes('Approval') ? 'Project Approvals' : 'Project Reports',
-    });
-    if (entries.length === 0) {
-      expect(section).not.toBeInTheDocument();
+    const sectionLabel = entries[0]?.includes('Approval') ? 'Project Approvals' : 'Project Reports';
+    const section = menuLabels(menu).includes(sectionLabel) ? menuRow(menu, sectionLabel) : null;
+    if (section === null) {
+      expect(entries).toEqual([]);
       return;
     }
-    await user.click(section!);
+    await user.click(section);
     const labels = menuLabels(menu);
-    const start = labels.indexOf(section!.textContent ?? '') + 1;
+    const start = labels.indexOf(sectionLabel) + 1;
     expect(labels.slice(start, start + entries.length)).toEqual(entries);
     expect(labels[start + entries.length]).toBe('About Zelkor');
   });
@@ -148,7 +153,7 @@ describe('the drawer menu', () => {
     expect(screen.queryByRole('navigation', { name: 'Main menu' })).not.toBeInTheDocument();
     release();
     const menu = await screen.findByRole('navigation', { name: 'Main menu' });
-    expect(within(menu).getByRole('button', { name: 'User Master' })).toBeInTheDocument();
+    expect(menuRow(menu, 'User Master')).toBeInTheDocument();
   });
 
   it('greets the user by the profile name, else by the login id', async () => {
@@ -171,15 +176,15 @@ describe('the drawer menu', () => {
     const user = userEvent.setup();
     const { router } = await renderApp('/dashboard', { userid: '9840012345' });
     let menu = await openDrawer(user);
-    await user.click(within(menu).getByRole('button', { name: 'User Master' }));
-    await user.click(within(menu).getByRole('button', { name: 'Vendors' }));
+    await user.click(menuRow(menu, 'User Master'));
+    await user.click(menuRow(menu, 'Vendors'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/vendors'));
     expect(await screen.findByText('This page is not available yet')).toBeInTheDocument();
 
     menu = await openDrawer(user);
-    const vendors = within(menu).getByRole('button', { name: 'Vendors' });
+    const vendors = menuRow(menu, 'Vendors');
     expect(vendors).toHaveClass('Mui-selected');
-    await user.click(within(menu).getByRole('button', { name: 'Clients' }));
+    await user.click(menuRow(menu, 'Clients'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/clients'));
 
     // The new page replaced the one it was opened from: back leads to the dashboard.
@@ -200,7 +205,7 @@ describe('signing out', () => {
       'the drawer',
       async (user: ReturnType<typeof userEvent.setup>) => {
         const menu = await openDrawer(user);
-        await user.click(within(menu).getByRole('button', { name: 'Logout' }));
+        await user.click(menuRow(menu, 'Logout'));
       },
     ],
     [

@@ -1,0 +1,299 @@
+import type { Context } from 'hono';
+import type { RouteFamily } from './family';
+import type { BackendEnv } from '../app';
+import { JsonDouble } from '../../src/core/json/codec';
+import { detail, json, readForm, type ParsedForm } from '../http';
+import { decimalMember, decimalOf, jsonListField, keepFile, nowText, pathId, textOf, wholeOf } from '../rows';
+import type { Row } from '../store';
+
+type C = Context<BackendEnv>;
+
+const batches = (c: C) => c.var.store.table('material_received');
+const lines = (c: C) => c.var.store.table('material_received_items');
+
+function findBatch(c: C, id: number | null | undefined): Row | undefined {
+  return batches(c).find((row) => row.receivedid === id);
+}
+
+function material(c: C, id: unknown): Row | undefined {
+  return c.var.store.table('materialmasters').find((row) => row.materialmasterid === id);
+}
+
+function amount(value: unknown): number {
+  return value instanceof JsonDouble ? value.value : typeof value === 'number' ? value : 0;
+}
+
+/** Keeps the photos sent under `field` and gives their stored locations. */
+function keptPhotos(c: C, form: ParsedForm, field: string): string[] {
+  return (form.files[field] ?? []).map((file) => keepFile(c.var.store, 'material_received', file).location);
+}
+
+function appendPhotos(row: Row, key: string, photos: string[]): string[] {
+  const all = [...((row[key] as string[] | null) ?? []), ...photos];
+  row[key] = all;
+  return all;
+}
+
+/** A batch's totals over its lines. */
+function recount(c: C, batch: Row): void {
+  const own = lines(c).filter((line) => line.receivedid === batch.receivedid);
+  Object.assign(batch, {
+    total_items: own.length,
+    total_quantity: new JsonDouble(own.reduce((sum, line) => sum + amount(line.quantity), 0)),
+    total_amount: new JsonDouble(own.reduce((sum, line) => sum + amount(line.total_amount), 0)),
+  });
+}
+
+/** Adds to a material's stock and records the change. */
+function addStock(
+  c: C,
+  materialId: number,
+  quantity: number,
+  user: string | null,
+  projectId: number | null,
+): void {
+  const stock = c.var.store.table('material_stock');
+  const found = material(c, materialId);
+  let row = stock.find((candidate) => candidate.materialmasterid === materialId);
+  if (!row) {
+    row = {
+      stockid: c.var.store.nextId('material_stock', 'stockid'),
+      materialmasterid: materialId,
+      current_quantity: new JsonDouble(0),
+      last_updated: null,
+      material_name: found?.material_name ?? '',
+      material_price: found?.material_price ?? new JsonDouble(0),
+      material_image: found?.material_image ?? null,
+      project_id: projectId,
+      project_name: null,
+      created_user: user,
+    };
+    stock.push(row);
+  }
+  const previous = amount(row.current_quantity);
+  Object.assign(row, { current_quantity: new JsonDouble(previous + quantity), last_updated: nowText() });
+  c.var.store.table('material_stock_history').push({
+    historyid: c.var.store.nextId('material_stock_history', 'historyid'),
+    materialmasterid: materialId,
+    previous_quantity: new JsonDouble(previous),
+    new_quantity: row.current_quantity,
+    change_type: 'add',
+    reason: 'Added to stock',
+    created_user: user ?? '',
+    createdtimestamp: nowText(),
+    material_name: row.material_name,
+  });
+}
+
+/** The batch's project and vendor, when the form names them. */
+function parties(form: ParsedForm): Row {
+  const values: Row = {};
+  const project = wholeOf(form, 'projectid');
+  const vendor = wholeOf(form, 'vendorid');
+  if (typeof project === 'number') values.projectid = project;
+  if (typeof vendor === 'number') values.vendorid = vendor;
+  return values;
+}
+
+/** Available stock and its history, received-material batches with lines and photos, and project stock. */
+export const materialStockRoutes: RouteFamily = (app) => {
+  app.get('/material-stock', (c) => json(c, c.var.store.table('material_stock')));
+
+  app.get('/material-stock/history/:id', (c) => {
+    const id = pathId(c);
+    return json(
+      c,
+      c.var.store.table('material_stock_history').filter((row) => row.materialmasterid === id),
+    );
+  });
+
+  app.post('/material-stock/add-multiple', async (c) => {
+    const form = await readForm(c);
+    const materials = jsonListField(form, 'materials');
+    if (materials === null) return detail(c, 422, 'materials must be a JSON list');
+    const projectId = wholeOf(form, 'project_id') ?? null;
+    for (const entry of materials) {
+      const quantity = decimalMember(entry, 'quantity');
+      if (!material(c, entry.materialmasterid) || !quantity) {
+        return detail(c, 422, 'Each material needs a known materialmasterid and a quantity');
+      }
+    }
+    for (const entry of materials) {
+      addStock(
+        c,
+        entry.materialmasterid as number,
+        amount(decimalMember(entry, 'quantity')),
+        textOf(form, 'userid'),
+        projectId,
+      );
+    }
+    return json(c, { message: 'Stock added successfully', count: materials.length });
+  });
+
+  app.get('/material-received', (c) => json(c, batches(c)));
+
+  app.post('/material-received/create', async (c) => {
+    const form = await readForm(c);
+    const user = textOf(form, 'userid');
+    if (user === null) return detail(c, 422, 'userid is required');
+    const row: Row = {
+      receivedid: c.var.store.nextId('material_received', 'receivedid'),
+      receive_date: nowText(),
+      created_user: user,
+      createdtimestamp: nowText(),
+      total_items: 0,
+      total_quantity: new JsonDouble(0),
+      total_amount: new JsonDouble(0),
+      tax_percentage: null,
+      tax_amount: null,
+      net_amount: null,
+      projectid: null,
+      vendorid: null,
+      order_id: null,
+      order_created_by: null,
+      approval_status: 'new',
+      vehicle_photos: [],
+      bill_photos: [],
+    };
+    batches(c).push(row);
+    return json(c, { message: 'Material received created', receivedid: row.receivedid as number });
+  });
+
+  app.post('/material-received/add-item', async (c) => {
+    const form = await readForm(c);
+    const batch = findBatch(c, wholeOf(form, 'receivedid'));
+    if (!batch) return detail(c, 404, 'Material received not found');
+    const found = material(c, wholeOf(form, 'materialmasterid'));
+    const quantity = decimalOf(form, 'quantity');
+    if (!found) return detail(c, 422, 'materialmasterid does not name a material');
+    if (!quantity) return detail(c, 422, 'quantity must be a number');
+    const vendor = c.var.store.table('vendors').find((row) => row.vendorid === wholeOf(form, 'vendorid'));
+    const row: Row = {
+      itemid: c.var.store.nextId('material_received_items', 'itemid'),
+      receivedid: batch.receivedid,
+      projectid: wholeOf(form, 'projectid') ?? null,
+      vendorid: vendor?.vendorid ?? null,
+      materialmasterid: found.materialmasterid,
+      quantity,
+      total_amount: decimalOf(form, 'total_amount') ?? null,
+      vehicle_photos: [],
+      bill_photos: [],
+      notes: textOf(form, 'notes'),
+      material_name: found.material_name,
+      material_price: found.material_price,
+      project_name: null,
+      vendor_name: vendor?.vendor_name ?? null,
+      vendor_phone: vendor?.phone_number1 ?? null,
+      client_name: null,
+      approvalstatus: 'new',
+      approved_by: null,
+      approval_date: null,
+      created_by_name: textOf(form, 'userid'),
+      order_id: batch.order_id,
+    };
+    lines(c).push(row);
+    recount(c, batch);
+    return json(c, { message: 'Item added successfully', itemid: row.itemid as number });
+  });
+
+  app.get('/material-received/:id/items', (c) => {
+    const batch = findBatch(c, pathId(c));
+    if (!batch) return detail(c, 404, 'Material received not found');
+    return json(
+      c,
+      lines(c).filter((line) => line.receivedid === batch.receivedid),
+    );
+  });
+
+  app.post('/material-received/:id/update-amounts', async (c) => {
+    const batch = findBatch(c, pathId(c));
+    if (!batch) return detail(c, 404, 'Material received not found');
+    const form = await readForm(c);
+    const keys = ['total_amount', 'tax_percentage', 'tax_amount', 'net_amount'];
+    const values = Object.fromEntries(keys.map((key) => [key, decimalOf(form, key)]));
+    if (Object.values(values).some((value) => !value)) {
+      return detail(c, 422, `${keys.join(', ')} must be numbers`);
+    }
+    Object.assign(batch, values, parties(form));
+    return json(c, { message: 'Amounts updated successfully', receivedid: batch.receivedid as number });
+  });
+
+  app.post('/material-received/:id/upload-photos', async (c) => {
+    const batch = findBatch(c, pathId(c));
+    if (!batch) return detail(c, 404, 'Material received not found');
+    const form = await readForm(c);
+    Object.assign(batch, parties(form));
+    return json(c, {
+      message: 'Photos uploaded successfully',
+      vehicle_photos: appendPhotos(batch, 'vehicle_photos', keptPhotos(c, form, 'vehicle_photos')),
+      bill_photos: appendPhotos(batch, 'bill_photos', keptPhotos(c, form, 'bill_photos')),
+    });
+  });
+
+  // The batch's vehicle photos, which send it on for approval.
+  app.post('/material-received/:id/add-vehicle-photos', async (c) => {
+    const batch = findBatch(c, pathId(c));
+    if (!batch) return detail(c, 404, 'Material received not found');
+    const form = await readForm(c);
+    if (textOf(form, 'userid') === null) return detail(c, 422, 'userid is required');
+    const photos = keptPhotos(c, form, 'vehicle_photos');
+    if (photos.length === 0) return detail(c, 422, 'vehicle_photos are required');
+    appendPhotos(batch, 'vehicle_photos', photos);
+    batch.approval_status = 'pending';
+    for (const line of lines(c)) if (line.receivedid === batch.receivedid) line.approvalstatus = 'pending';
+    return json(c, { message: 'Vehicle photos uploaded successfully', approval_status: 'pending' });
+  });
+
+  app.post('/material-received-items/:id/add-vehicle-photo', async (c) => {
+    const line = lines(c).find((row) => row.itemid === pathId(c));
+    if (!line) return detail(c, 404, 'Material received item not found');
+    const form = await readForm(c);
+    const photos = keptPhotos(c, form, 'vehicle_photos');
+    if (photos.length === 0) return detail(c, 422, 'vehicle_photos are required');
+    return json(c, {
+      message: 'Vehicle photo added successfully',
+      vehicle_photos: appendPhotos(line, 'vehicle_photos', photos),
+    });
+  });
+
+  app.get('/project-stock', (c) => json(c, c.var.store.table('project_stock')));
+
+  app.post('/project-stock', async (c) => {
+    const form = await readForm(c);
+    const whole = (key: string) => wholeOf(form, key);
+    const found = material(c, whole('materialmasterid'));
+    const price = decimalOf(form, 'price');
+    for (const key of ['project_id', 'vendorid', 'materialmasterid', 'quantity']) {
+      if (typeof whole(key) !== 'number') return detail(c, 422, `${key} must be a whole number`);
+    }
+    if (!found) return detail(c, 422, 'materialmasterid does not name a material');
+    if (!price) return detail(c, 422, 'price must be a number');
+    for (const key of ['paid_status', 'createdby']) {
+      if (textOf(form, key) === null) return detail(c, 422, `${key} is required`);
+    }
+    const bill = form.files.bill_image?.[0];
+    const kept = bill ? keepFile(c.var.store, 'project_stock', bill) : null;
+    const row: Row = {
+      project_stock_id: c.var.store.nextId('project_stock', 'project_stock_id'),
+      project_id: whole('project_id'),
+      vendorid: whole('vendorid'),
+      materialmasterid: found.materialmasterid,
+      quantity: whole('quantity'),
+      price,
+      paid_status: textOf(form, 'paid_status'),
+      bill_image: kept?.name ?? null,
+      bill_image_location: kept?.location ?? null,
+      createdby: textOf(form, 'createdby'),
+      createdtimestamp: nowText(),
+      modified_user: null,
+      modifiedtimestamp: null,
+      client_name: null,
+      material_name: found.material_name,
+    };
+    c.var.store.table('project_stock').push(row);
+    return json(c, {
+      message: 'Project stock added successfully',
+      project_stock_id: row.project_stock_id as number,
+    });
+  });
+};

@@ -1,0 +1,33 @@
+import { guardedPageOf, type GuardedPage } from '../../features/shared/widgets/drawer_menu';
+import { secureStorage } from '../platform/secure_storage';
+import { ApiService } from '../services/api_service';
+import '../services/api/users';
+import { PermissionService } from '../services/permission_service';
+import { screenAccess } from '../services/rights_map';
+
+/** Whether the signed-in user may see a page whose drawer entry has a screen key. */
+export interface ScreenDecision {
+  guard: GuardedPage;
+  allowed: boolean;
+}
+
+/**
+ * The decision for the page at a declared path, asked afresh on every navigation to it: null
+ * for a page whose drawer entry has no screen key (or that has no entry).
+ */
+export async function screenDecision(declaredPath: string): Promise<ScreenDecision | null> {
+  const guard = guardedPageOf(declaredPath);
+  if (!guard) return null;
+  const userId = await secureStorage.read('userid');
+  const rights = await new ApiService().getCurrentUserRights();
+  return { guard, allowed: screenAccess(userId, rights, guard.screenKey) };
+}
+
+/**
+ * Loads the page rights of a signed-in user this run has not loaded them for: a page opened
+ * by its address or a reload gets them as signing in or opening the dashboard would have.
+ */
+export async function ensurePageRights(userId: string): Promise<void> {
+  const rights = PermissionService.instance;
+  if (rights.userId !== userId) await rights.loadUserRights();
+}

@@ -1,0 +1,233 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { ApiService } from './index';
+import { JsonDouble } from '../../json/codec';
+import { DateTime } from '../../json/record';
+import { secureStorage } from '../../platform/secure_storage';
+import { MinorWorkPayment } from '../../../features/minor_work_payment/data/models/minor_work_payment';
+import { backendStore, backendUrl, server } from '../../../test/backend';
+import { captureLogs, recordRequests, requestLines } from '../../../test/capture';
+import type { MinorWorkChanges } from './minor_projects';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const payment = new MinorWorkPayment({
+  clientId: 1,
+  minorWorkId: 1,
+  amountReceived: 25000,
+  modeOfPayment: 'UPI',
+  paymentStatus: 'partial',
+  createdUser: 'admin',
+});
+
+/** The lines the app logged beyond the client core's own request and answer lines. */
+function ownLines(lines: string[]): string[] {
+  return lines.filter((line) => !/^(Making request to|Received response): /.test(line));
+}
+
+describe('minor project assignment writes', () => {
+  it.each<[string, MinorWorkChanges, string]>([
+    ['no value', {}, '{}'],
+    ['only a new subcontractor', { subcontractorId: 2 }, '{"subcontractor_id":2}'],
+    [
+      'actual dates given as date-times',
+      { actualStartDate: '2026-01-12T09:30:00.000', actualEndDate: '2026-01-16' },
+      '{"actual_start_date":"2026-01-12","actual_end_date":"2026-01-16"}',
+    ],
+    [
+      'empty remarks: the assignment remarks go, the update remarks do not',
+      { assignmentRemarks: '', updateRemarks: '', plannedStartDate: '' },
+      '{"assignment_remarks":""}',
+    ],
+    [
+      'every value, in the fixed order, decimals with their fraction part',
+      {
+        subcontractorId: 1,
+        updateRemarks: 'Second coat',
+        progressPercentage: 60,
+        actualPrice: 5000,
+        status: 'In Progress',
+        estimatedCost: 5100.5,
+        workSize: 12,
+        plannedEndDate: '2026-01-22',
+        plannedStartDate: '2026-01-12',
+      },
+      '{"planned_start_date":"2026-01-12","planned_end_date":"2026-01-22","work_size":12.0,' +
+        '"estimated_cost":5100.5,"status":"In Progress","actual_price":5000.0,' +
+        '"progress_percentage":60.0,"update_remarks":"Second coat","subcontractor_id":1}',
+    ],
+  ])('updates an assignment with %s', async (_case, changes, sent) => {
+    const requests = recordRequests();
+    await new ApiService().updateMinorWork(1, 1, changes);
+    expect(requestLines(requests)).toEqual(['PUT /minor-projects/1/assignments/1']);
+    expect(await requests[0]!.text()).toBe(sent);
+  });
+
+  it('assigns a work as the administrator, dates cut to the day, no empty remarks; the 201 answer succeeds', async () => {
+    await secureStorage.write('userid', '9840012345');
+    const requests = recordRequests();
+    await new ApiService().assignMinorWork(2, {
+      workTypeId: 1,
+      subcontractorId: 1,
+      plannedStart: DateTime.local(2026, 2, 1),
+      plannedEnd: DateTime.local(2026, 2, 9, 18, 30),
+      workSize: 80,
+      estimatedCost: 68000,
+      remarks: '',
+    });
+    expect(requestLines(requests)).toEqual(['POST /minor-projects/2/assignments']);
+    expect(await requests[0]!.text()).toBe(
+      '{"work_type_id":1,"subcontractor_id":1,"planned_start_date":"2026-02-01",' +
+        '"planned_end_date":"2026-02-09","work_size":80.0,"estimated_cost":68000.0,"assigned_by":"admin"}',
+    );
+    const stored = await new ApiService().getMinorProjectAssignments(2);
+    expect(stored.map((work) => [work.workTypeName, work.subcontractorName])).toEqual([
+      ['Brick Work', 'Murugan Builders'],
+    ]);
+  });
+
+  it("reviews on the device's date of the call as the administrator, leaving out what is not given", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 4, 23, 59), toFake: ['Date'] });
+    const requests = recordRequests();
+    await new ApiService().reviewMinorWork(2, 1, { reviewStatus: 'Approved', qualityRating: 4, remarks: '' });
+    expect(requestLines(requests)).toEqual(['POST /minor-projects/1/assignments/2/review']);
+    expect(await requests[0]!.text()).toBe(
+      '{"review_status":"Approved","review_date":"2026-03-04","quality_rating":4.0,"updated_by":"admin"}',
+    );
+  });
+
+  it.each([
+    ['assignMinorWork', 201, { id: 9 }, 'succeeds'],
+    ['reviewMinorWork', 201, { id: 9 }, 'succeeds'],
+    ['updateMinorWork', 201, { id: 9 }, 'Failed to update minor project assignment: 201 - {"id":9}'],
+    ['assignMinorWork', 400, { detail: 'Overlap' }, 'Failed to assign minor project: {"detail":"Overlap"}'],
+    [
+      'reviewMinorWork',
+      409,
+      { detail: 'Already reviewed' },
+      'Failed to review minor project assignment: 409 - {"detail":"Already reviewed"}',
+    ],
+  ])('%s answered with %i and %j: %s', async (operation, status, answer, message) => {
+    const logs = captureLogs();
+    server.use(http.all(backendUrl('/minor-projects/*'), () => HttpResponse.json(answer, { status })));
+    const api = new ApiService();
+    const calls: Record<string, () => Promise<void>> = {
+      assignMinorWork: () =>
+        api.assignMinorWork(1, {
+          workTypeId: 1,
+          subcontractorId: 1,
+          plannedStart: DateTime.local(2026, 2, 1),
+          plannedEnd: DateTime.local(2026, 2, 2),
+          workSize: 1,
+          estimatedCost: 1,
+        }),
+      reviewMinorWork: () => api.reviewMinorWork(1, 1, { reviewStatus: 'Approved' }),
+      updateMinorWork: () => api.updateMinorWork(1, 1, { status: 'Completed' }),
+    };
+    const outcome = calls[operation]!();
+    if (message === 'succeeds') await expect(outcome).resolves.toBeUndefined();
+    else await expect(outcome).rejects.toThrow(message);
+    // The assignment writes log nothing of their own.
+    expect(ownLines(logs.lines())).toEqual([]);
+  });
+
+  it('fails deleting an assignment that is not there with its status and body, and deletes one that is', async () => {
+    const api = new ApiService();
+    await expect(api.deleteMinorProjectAssignment(7, 1)).rejects.toThrow(
+      /^Failed to delete assignment: 404 - \{"detail":"Assignment not found"\}$/,
+    );
+    await api.deleteMinorProjectAssignment(1, 1);
+    expect(
+      backendStore()
+        .table('minor_assignments')
+        .map((row) => row.minor_work_id),
+    ).toEqual([2]);
+  });
+});
+
+describe('minor work payments', () => {
+  it('logs the payment with its mode in lower case and each answer, and stores it', async () => {
+    const logs = captureLogs();
+    const requests = recordRequests();
+    await new ApiService().addMinorWorkPayment(payment);
+    const sent =
+      '{"clientid":1,"minorworkid":1,"amountreceived":25000.0,"modeofpayment":"upi",' +
+      '"paymentstatus":"partial","created_user":"admin"}';
+    expect(await requests[0]!.text()).toBe(sent);
+    expect(ownLines(logs.lines())).toEqual([
+      `Sending minor work payment data: ${sent}`,
+      'Response status: 200',
+      'Response data: {"message":"Payment added successfully","paymentid":1}',
+    ]);
+    const [work] = await new ApiService().getMinorWorksForPayment();
+    expect(work).toMatchObject({ minorworkid: 1, amountreceived: new JsonDouble(25000) });
+  });
+
+  it('takes a server error as an answer: fails with its status and body after logging them', async () => {
+    server.use(
+      http.post(backendUrl('/minor-work-payments'), () =>
+        HttpResponse.text('database down', { status: 500 }),
+      ),
+    );
+    const logs = captureLogs();
+    await expect(new ApiService().addMinorWorkPayment(payment)).rejects.toThrow(
+      /^Failed to add payment: 500 - database down$/,
+    );
+    expect(ownLines(logs.lines()).slice(1)).toEqual([
+      'Response status: 500',
+      'Response data: database down',
+      'Error adding minor work payment: Exception: Failed to add payment: 500 - database down',
+    ]);
+  });
+
+  it('takes a payment answered as created (201) as stored', async () => {
+    server.use(
+      http.post(backendUrl('/minor-work-payments'), () =>
+        HttpResponse.json({ paymentid: 4 }, { status: 201 }),
+      ),
+    );
+    await expect(new ApiService().addMinorWorkPayment(payment)).resolves.toBeUndefined();
+  });
+});
+
+describe('minor project reads', () => {
+  it.each([
+    [{}, null, '/minor-project-assignments'],
+    [{}, '9840034567', '/minor-project-assignments?user_id=9840034567'],
+    [
+      { status: 'Completed', excludeStatuses: 'completed,approved,cancelled' },
+      '9840034567',
+      '/minor-project-assignments?status=Completed&user_id=9840034567&exclude_statuses=completed%2Capproved%2Ccancelled',
+    ],
+  ])('lists assigned works for %j with the stored user %j', async (filters, userid, line) => {
+    if (userid) await secureStorage.write('userid', userid);
+    const requests = recordRequests();
+    await new ApiService().getAssignedMinorWorks(filters);
+    expect(requestLines(requests)).toEqual([`GET ${line}`]);
+  });
+
+  it("reads the minor projects and an assignment's updates from the backend", async () => {
+    const api = new ApiService();
+    const [kitchen] = await api.getAllMinorProjects();
+    expect(kitchen).toMatchObject({ minorWorkId: 1, minorProjectId: 1, estimatedPrice: 185000 });
+    expect((await api.getMinorWorks())[0]?.equals(kitchen)).toBe(true);
+    expect(await api.getMinorAssignmentWorkUpdates(1, 1)).toMatchObject([
+      { update_remarks: 'First coat done' },
+    ]);
+  });
+
+  it.each([
+    ['getMinorWorks', 'Error getting minor works'],
+    ['getAllAssignedMinorWorks', 'Error getting all minor project assignments'],
+    ['getMinorWorksForPayment', 'Error getting minor works for payment'],
+  ] as const)('%s fails on an error object, whatever its status, and logs it', async (operation, line) => {
+    server.use(http.get(backendUrl('/*'), () => HttpResponse.json({ detail: 'Forbidden' }, { status: 403 })));
+    const logs = captureLogs();
+    await expect(new ApiService()[operation]()).rejects.toThrow('expected a JSON array');
+    expect(ownLines(logs.lines())).toEqual([
+      expect.stringMatching(new RegExp(`^${line}: Exception: Unexpected answer: expected a JSON array`)),
+    ]);
+  });
+});

@@ -1,0 +1,305 @@
+import { installEndpoints, type ApiService } from '../api_service';
+import { encodeJson, JsonDouble, type JsonObject, type JsonValue } from '../../json/codec';
+import { DateTime } from '../../json/record';
+import { log } from '../../log';
+import {
+  ANY_STATUS,
+  apiPath,
+  jsonArray,
+  JSON_TYPE,
+  logAndPassOn,
+  nothing,
+  OK,
+  OK_OR_CREATED,
+  passOn,
+  rawMaps,
+  records,
+  valueText,
+  withBody,
+  type Answer,
+  type MessageForm,
+} from '../api_convention';
+import { ADMIN_AUTHOR } from './authors';
+import { MinorWork } from '../../../features/minor_work/data/models/minor_work';
+import type { MinorWorkPayment } from '../../../features/minor_work_payment/data/models/minor_work_payment';
+
+/** "Failed to delete assignment: 404 - <the answer's body>" */
+const withStatusAndBody =
+  (prefix: string): MessageForm =>
+  (answer) =>
+    `${prefix}: ${answer.status} - ${valueText(answer.body)}`;
+
+/** The date of a date-time as the assignment bodies carry it, "yyyy-MM-dd". */
+function dateOnly(moment: DateTime): string {
+  return moment.toIsoText().split('T')[0] ?? '';
+}
+
+/** A decimal of a JSON body, written with its fraction part (12 as 12.0). */
+function double(value: number): JsonDouble {
+  return new JsonDouble(value);
+}
+
+function readMinorWorks(answer: Answer): MinorWork[] {
+  return records((json) => MinorWork.fromJson(json))(answer);
+}
+
+function assignmentPath(projectId: number, assignmentId: number): string {
+  return apiPath`/minor-projects/${projectId}/assignments/${assignmentId}`;
+}
+
+/** What an assignment's update may change; each value given (not null) is sent. */
+export interface MinorWorkChanges {
+  plannedStartDate?: string | null;
+  plannedEndDate?: string | null;
+  workSize?: number | null;
+  estimatedCost?: number | null;
+  assignmentRemarks?: string | null;
+  status?: string | null;
+  actualStartDate?: string | null;
+  actualEndDate?: string | null;
+  actualPrice?: number | null;
+  progressPercentage?: number | null;
+  updateRemarks?: string | null;
+  subcontractorId?: number | null;
+}
+
+/** The update's body: one key per given value, in a fixed order; empty dates and update remarks are left out. */
+function changesBody(changes: MinorWorkChanges): JsonObject {
+  const body: JsonObject = {};
+  const given = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
+  const filled = (value: string | null | undefined): value is string => given(value) && value !== '';
+  if (filled(changes.plannedStartDate)) body.planned_start_date = changes.plannedStartDate;
+  if (filled(changes.plannedEndDate)) body.planned_end_date = changes.plannedEndDate;
+  if (given(changes.workSize)) body.work_size = double(changes.workSize);
+  if (given(changes.estimatedCost)) body.estimated_cost = double(changes.estimatedCost);
+  if (given(changes.assignmentRemarks)) body.assignment_remarks = changes.assignmentRemarks;
+  if (given(changes.status)) body.status = changes.status;
+  // Actual dates may come as whole date-times: only their date goes.
+  if (filled(changes.actualStartDate)) body.actual_start_date = changes.actualStartDate.slice(0, 10);
+  if (filled(changes.actualEndDate)) body.actual_end_date = changes.actualEndDate.slice(0, 10);
+  if (given(changes.actualPrice)) body.actual_price = double(changes.actualPrice);
+  if (given(changes.progressPercentage)) body.progress_percentage = double(changes.progressPercentage);
+  if (filled(changes.updateRemarks)) body.update_remarks = changes.updateRemarks;
+  if (given(changes.subcontractorId)) body.subcontractor_id = changes.subcontractorId;
+  return body;
+}
+
+/** A minor project's work given to a subcontractor. */
+export interface MinorWorkAssignment {
+  workTypeId: number;
+  subcontractorId: number;
+  plannedStart: DateTime;
+  plannedEnd: DateTime;
+  workSize: number;
+  estimatedCost: number;
+  remarks?: string | null;
+}
+
+/** A review of a finished assignment. */
+export interface MinorWorkReview {
+  reviewStatus: string;
+  remarks?: string | null;
+  qualityRating?: number | null;
+  actualPrice?: number | null;
+  finalAmount?: number | null;
+}
+
+/** Adds `key` with the decimal when one is given. */
+function optionalDouble(body: JsonObject, key: string, value: number | null | undefined): void {
+  if (value !== null && value !== undefined) body[key] = double(value);
+}
+
+/** Minor projects, their assignments to subcontractors, reviews and payments for minor works. */
+export const minorProjectEndpoints = {
+  getMinorWorks(this: ApiService): Promise<MinorWork[]> {
+    return this.endpoint({
+      request: { method: 'GET', path: '/minor-projects' },
+      accepted: ANY_STATUS,
+      result: readMinorWorks,
+      handling: logAndPassOn('Error getting minor works'),
+    });
+  },
+
+  /** The minor projects, each read with its "clientPhone" taken from "phone_number1". */
+  getAllMinorProjects(this: ApiService): Promise<MinorWork[]> {
+    return this.endpoint({
+      request: { method: 'GET', path: '/minor-projects' },
+      accepted: ANY_STATUS,
+      result: records((json) => MinorWork.fromJson({ ...json, clientPhone: json.phone_number1 ?? '' })),
+      handling: logAndPassOn('Error getting all minor projects'),
+    });
+  },
+
+  getMinorProjectAssignments(this: ApiService, projectId: number): Promise<MinorWork[]> {
+    return this.endpoint({
+      request: { method: 'GET', path: apiPath`/minor-projects/${projectId}/assignments` },
+      accepted: ANY_STATUS,
+      result: readMinorWorks,
+      handling: logAndPassOn(`Error fetching assignments for project ${projectId}`),
+    });
+  },
+
+  /**
+   * The assignments of the signed-in user ("user_id", left out when nobody is signed in),
+   * optionally of one status or without some statuses ("completed,approved,cancelled").
+   */
+  getAssignedMinorWorks(
+    this: ApiService,
+    { status, excludeStatuses }: { status?: string | null; excludeStatuses?: string | null } = {},
+  ): Promise<MinorWork[]> {
+    return this.operation(logAndPassOn('Error getting minor project assignments'), async () => {
+      const userId = await this.getUserId();
+      return this.exchange(
+        {
+          method: 'GET',
+          path: '/minor-project-assignments',
+          query: { status, user_id: userId, exclude_statuses: excludeStatuses },
+        },
+        { accepted: ANY_STATUS, result: readMinorWorks },
+      );
+    });
+  },
+
+  getAllAssignedMinorWorks(this: ApiService): Promise<MinorWork[]> {
+    return this.endpoint({
+      request: { method: 'GET', path: '/minor-project-assignments' },
+      accepted: ANY_STATUS,
+      result: readMinorWorks,
+      handling: logAndPassOn('Error getting all minor project assignments'),
+    });
+  },
+
+  getMinorAssignmentWorkUpdates(
+    this: ApiService,
+    assignmentId: number,
+    projectId: number,
+  ): Promise<JsonObject[]> {
+    return this.endpoint({
+      request: { method: 'GET', path: `${assignmentPath(projectId, assignmentId)}/work-updates` },
+      accepted: ANY_STATUS,
+      result: (answer) => rawMaps(answer).map((update) => ({ ...update })),
+      handling: logAndPassOn(`Error getting work updates for assignment ${assignmentId}`),
+    });
+  },
+
+  getMinorWorksForPayment(this: ApiService): Promise<JsonValue[]> {
+    return this.endpoint({
+      request: { method: 'GET', path: '/minorworks-for-payment' },
+      accepted: ANY_STATUS,
+      result: jsonArray,
+      handling: logAndPassOn('Error getting minor works for payment'),
+    });
+  },
+
+  /** Gives a minor project's work to a subcontractor, recorded as assigned by the administrator. */
+  assignMinorWork(this: ApiService, projectId: number, assignment: MinorWorkAssignment): Promise<void> {
+    const body: JsonObject = {
+      work_type_id: assignment.workTypeId,
+      subcontractor_id: assignment.subcontractorId,
+      planned_start_date: dateOnly(assignment.plannedStart),
+      planned_end_date: dateOnly(assignment.plannedEnd),
+      work_size: double(assignment.workSize),
+      estimated_cost: double(assignment.estimatedCost),
+    };
+    if (assignment.remarks) body.assignment_remarks = assignment.remarks;
+    body.assigned_by = ADMIN_AUTHOR;
+    return this.endpoint({
+      request: { method: 'POST', path: apiPath`/minor-projects/${projectId}/assignments`, json: body },
+      accepted: OK_OR_CREATED,
+      result: nothing,
+      failure: withBody('Failed to assign minor project'),
+      handling: passOn,
+    });
+  },
+
+  /** Changes an assignment: only the values given are sent (none: an empty object). */
+  updateMinorWork(
+    this: ApiService,
+    assignmentId: number,
+    projectId: number,
+    changes: MinorWorkChanges = {},
+  ): Promise<void> {
+    return this.endpoint({
+      request: { method: 'PUT', path: assignmentPath(projectId, assignmentId), json: changesBody(changes) },
+      accepted: OK,
+      result: nothing,
+      failure: withStatusAndBody('Failed to update minor project assignment'),
+      handling: passOn,
+    });
+  },
+
+  deleteMinorProjectAssignment(this: ApiService, assignmentId: number, projectId: number): Promise<void> {
+    return this.endpoint({
+      request: { method: 'DELETE', path: assignmentPath(projectId, assignmentId) },
+      accepted: OK,
+      result: nothing,
+      failure: withStatusAndBody('Failed to delete assignment'),
+      handling: passOn,
+    });
+  },
+
+  /**
+   * Reviews a finished assignment on today's date, recorded as reviewed by the administrator.
+   * A review the backend answers as created (201) is stored, and so succeeds.
+   */
+  reviewMinorWork(
+    this: ApiService,
+    assignmentId: number,
+    projectId: number,
+    review: MinorWorkReview,
+  ): Promise<void> {
+    const body: JsonObject = {
+      review_status: review.reviewStatus,
+      review_date: DateTime.now().format('yyyy-MM-dd'),
+    };
+    if (review.remarks) body.review_remarks = review.remarks;
+    optionalDouble(body, 'quality_rating', review.qualityRating);
+    optionalDouble(body, 'actual_price', review.actualPrice);
+    optionalDouble(body, 'final_amount', review.finalAmount);
+    body.updated_by = ADMIN_AUTHOR;
+    return this.endpoint({
+      request: { method: 'POST', path: `${assignmentPath(projectId, assignmentId)}/review`, json: body },
+      accepted: OK_OR_CREATED,
+      result: nothing,
+      failure: withStatusAndBody('Failed to review minor project assignment'),
+      handling: passOn,
+    });
+  },
+
+  /**
+   * Records a client's payment for a minor work. Every status is an answer, so a server error
+   * fails with its status and body; a payment answered as created (201) is stored.
+   */
+  addMinorWorkPayment(this: ApiService, payment: MinorWorkPayment): Promise<void> {
+    return this.operation(logAndPassOn('Error adding minor work payment'), () => {
+      log(`Sending minor work payment data: ${encodeJson(payment.toJson())}`);
+      return this.exchange(
+        {
+          method: 'POST',
+          path: '/minor-work-payments',
+          json: payment,
+          headers: { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
+          statusRule: 'all',
+        },
+        {
+          accepted: OK_OR_CREATED,
+          result: nothing,
+          onAnswer: (answer) => {
+            log(`Response status: ${answer.status}`);
+            log(`Response data: ${valueText(answer.body)}`);
+          },
+          failure: withStatusAndBody('Failed to add payment'),
+        },
+      );
+    });
+  },
+};
+
+type MinorProjectEndpoints = typeof minorProjectEndpoints;
+
+declare module '../api_service' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ApiService extends MinorProjectEndpoints {}
+}
+
+installEndpoints(minorProjectEndpoints);

@@ -10,6 +10,7 @@ import { materialStockRoutes } from './material_stock';
 import { minorProjectRoutes } from './minor_projects';
 import { notificationRoutes } from './notifications';
 import { partnerRoutes } from './partners';
+import { pushRoutes } from './push';
 import { planRoutes } from './plans';
 import { projectRoutes } from './projects';
 import { reportRoutes } from './reports';
@@ -23,6 +24,7 @@ export const families: RouteFamily[] = [
   assetRoutes,
   userRoutes,
   notificationRoutes,
+  pushRoutes,
   partnerRoutes,
   staffRoutes,
   catalogueRoutes,

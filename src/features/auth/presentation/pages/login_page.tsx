@@ -8,7 +8,6 @@ import {
   ButtonBase,
   Card,
   CircularProgress,
-  IconButton,
   InputAdornment,
   TextField,
   Typography,
@@ -16,10 +15,9 @@ import {
 import { keyframes } from '@mui/material/styles';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
+import { PasswordField } from '../../../../core/widgets/password_field';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -252,35 +250,18 @@ export function LoginPage() {
             }}
             sx={{ mb: 2.5 }}
           />
-          <TextField
+          <PasswordField
             label="Password"
             fullWidth
-            type={passwordHidden ? 'password' : 'text'}
+            hidden={passwordHidden}
+            onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
+            icon={LockOutlined}
+            eyeWhileHidden="crossed"
             value={password}
             onChange={(event) => setPassword(event.target.value)}
             error={Boolean(fieldErrors.password)}
             helperText={fieldErrors.password}
             autoComplete="current-password"
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockOutlined sx={{ color: PRIMARY }} />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      edge="end"
-                      aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                      onClick={() => setPasswordHidden((hidden) => !hidden)}
-                    >
-                      {passwordHidden ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
           />
           {errorMessage !== '' && (
             <Box

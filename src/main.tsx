@@ -35,6 +35,9 @@ export async function main(container: HTMLElement): Promise<void> {
   try {
     await initializePushPlatform();
     log('Firebase initialized successfully');
+    // The push service and the backend client it registers through load only where push works.
+    const { PushNotificationService } = await import('./core/services/push_notification_service');
+    await PushNotificationService.instance.initialize();
   } catch (error) {
     log(`Firebase initialization error: ${errorText(error)}`);
   }

@@ -14,6 +14,7 @@ import { notificationRoutes } from './notifications';
 import { partnerRoutes } from './partners';
 import { paymentRequestRoutes } from './payment_requests';
 import { paymentRoutes } from './payments';
+import { pushRoutes } from './push';
 import { planRoutes } from './plans';
 import { projectAccessRoutes } from './project_access';
 import { projectRoutes } from './projects';
@@ -29,6 +30,7 @@ export const families: RouteFamily[] = [
   assetRoutes,
   userRoutes,
   notificationRoutes,
+  pushRoutes,
   partnerRoutes,
   staffRoutes,
   catalogueRoutes,

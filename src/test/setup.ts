@@ -9,6 +9,7 @@ import { secureStorage } from '../core/platform/secure_storage';
 import { PermissionService } from '../core/services/permission_service';
 import { NewPermissionService } from '../core/services/new_permission_service';
 import { NotificationService } from '../core/services/notification_service';
+import { PushNotificationService } from '../core/services/push_notification_service';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -28,6 +29,7 @@ beforeEach(() => {
   PermissionService.resetForTests();
   NewPermissionService.resetForTests();
   NotificationService.resetForTests();
+  PushNotificationService.resetForTests();
   resetBackend();
 });
 afterEach(() => {

@@ -22,6 +22,8 @@ export interface AppNavigation {
   go(location: string): void;
   /** Puts a location on top of the current page; going back returns to it. */
   push(location: string): void;
+  /** Returns to the page beneath, or to the dashboard when the app has no entry beneath this one. */
+  back(): void;
 }
 
 /** The app's two ways of moving between pages, in browser history terms. */
@@ -52,5 +54,10 @@ export function useAppNavigation(): AppNavigation {
     [navigate, current],
   );
   const push = useCallback((location: string) => void navigate(location), [navigate]);
-  return useMemo(() => ({ go, push }), [go, push]);
+  const back = useCallback(() => {
+    const index = (window.history.state as { idx?: unknown } | null)?.idx;
+    if (typeof index === 'number' && index > 0) void navigate(-1);
+    else void navigate('/dashboard', { replace: true });
+  }, [navigate]);
+  return useMemo(() => ({ go, push, back }), [go, push, back]);
 }

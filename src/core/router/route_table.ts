@@ -119,6 +119,10 @@ export const appRouteTable: RouteTable = {
     // user-rights: NewUserRightsPage
     // app-user: AppUserManagementPage
     // profile: ProfilePage
+    {
+      path: 'profile',
+      page: async () => (await import('../../features/profile/presentation/pages/profile_page')).ProfilePage,
+    },
     // notifications: NotificationsPage
     {
       path: 'notifications',

@@ -30,6 +30,14 @@ import {
 import { DashboardStats } from '../../../features/dashboard/data/models/dashboard_stats';
 import { isAdministratorId } from '../rights_map';
 
+/** A text member of a profile ("name", "photo_url"), or null when absent; fails for a value of another kind. */
+export function profileText(profile: JsonObject, key: string): string | null {
+  const value = profile[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new AppException(`The profile's "${key}" is not a text`);
+  return value;
+}
+
 /** Logins, screen rights, and the signed-in user's own rights, profile, password and dashboard figures. */
 export const userEndpoints = {
   getAppUsers(this: ApiService): Promise<AppUser[]> {

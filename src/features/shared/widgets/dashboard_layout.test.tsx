@@ -138,12 +138,14 @@ describe('the drawer menu', () => {
 
   it('shows "Loading permissions..." until the rights are in', async () => {
     const user = userEvent.setup();
-    let release = () => {};
+    const held: (() => void)[] = [];
+    const release = () => held.forEach((resume) => resume());
     let reads = 0;
     server.use(
       http.get(backendUrl('/user-rights/9840012345'), async () => {
-        // The first read is the page rights' at start-up; the frame's read is held back.
-        if (++reads > 1) await new Promise<void>((resolve) => (release = resolve));
+        // The first read is the page rights' at start-up; the later ones (the frame's and the
+        // dashboard page's own) are held back.
+        if (++reads > 1) await new Promise<void>((resolve) => held.push(resolve));
         return HttpResponse.json({ userid: '9840012345', permissions: { Clients: { view: true } } });
       }),
     );

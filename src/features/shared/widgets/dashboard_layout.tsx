@@ -4,24 +4,18 @@ import { Box, SwipeableDrawer } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../core/router/navigation';
 import { ApiService } from '../../../core/services/api';
+import { profileText } from '../../../core/services/api/users';
 import { NewPermissionService } from '../../../core/services/new_permission_service';
 import { signOut } from '../../../core/services/session';
 import { secureStorage } from '../../../core/platform/secure_storage';
-import { AppException, errorText } from '../../../core/errors';
+import { errorText } from '../../../core/errors';
 import { log } from '../../../core/log';
-import type { JsonValue } from '../../../core/json/codec';
 import { DashboardAppBar } from './dashboard_app_bar';
 import { DrawerContent } from './dashboard_drawer';
 
 const DRAWER_WIDTH = 340;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function profileText(value: JsonValue | undefined, key: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new AppException(`The profile's "${key}" is not a text`);
-  return value;
-}
 
 /**
  * The frame of nearly every page: the app bar with the page's title above the page's content,
@@ -57,8 +51,8 @@ export function DashboardLayout({ title, children }: { title: string; children: 
         try {
           const profile = await new ApiService().getUserProfile(stored);
           if (guard.isMounted()) {
-            setProfileName(profileText(profile.name, 'name'));
-            setProfilePhoto(profileText(profile.photo_url, 'photo_url'));
+            setProfileName(profileText(profile, 'name'));
+            setProfilePhoto(profileText(profile, 'photo_url'));
           }
         } catch (error) {
           log(`Error loading user profile: ${errorText(error)}`);

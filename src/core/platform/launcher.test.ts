@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { FakeLauncher, launchLink, setLauncher, valueLink } from './launcher';
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserLauncher, FakeLauncher, launchLink, setLauncher, valueLink } from './launcher';
 import { fakeLayerForEachTest } from '../../test/platform_fakes';
 
 const launcher = fakeLayerForEachTest(setLauncher, () => new FakeLauncher());
@@ -29,5 +29,19 @@ describe('links to outside applications', () => {
   it('reports a link the device refuses', async () => {
     launcher().refuse = true;
     expect(await launchLink('tel:1', ['tel'])).toBe(false);
+  });
+});
+
+describe('the browser launcher', () => {
+  it('follows the link in a new context without an opener, and leaves no anchor behind', async () => {
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    expect(await new BrowserLauncher().open('tel:9840045678')).toBe(true);
+    expect(clicked.map((a) => [a.href, a.target, a.rel])).toEqual([
+      ['tel:9840045678', '_blank', 'noopener noreferrer'],
+    ]);
+    expect(document.querySelector('a')).toBeNull();
   });
 });

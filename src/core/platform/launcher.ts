@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { followHiddenLink } from './hidden_link';
 import { platformLayer } from './layer';
 
 /** The kinds of link the app hands to the device: web pages, calls, mail, places and payments. */
@@ -17,18 +18,12 @@ export interface Launcher {
  */
 export class BrowserLauncher implements Launcher {
   async open(url: string): Promise<boolean> {
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    anchor.target = '_blank';
-    anchor.rel = 'noopener noreferrer';
-    anchor.style.display = 'none';
-    document.body.append(anchor);
-    try {
-      anchor.click();
-      return true;
-    } finally {
-      anchor.remove();
-    }
+    followHiddenLink((anchor) => {
+      anchor.href = url;
+      anchor.target = '_blank';
+      anchor.rel = 'noopener noreferrer';
+    });
+    return true;
   }
 }
 

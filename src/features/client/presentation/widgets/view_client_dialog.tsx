@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Box, Chip, Typography } from '@mui/material';
 import Business from '@mui/icons-material/Business';
 import ContactPhone from '@mui/icons-material/ContactPhone';
@@ -19,19 +20,24 @@ function given(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
+/** The rows of the contact section: the first phone always, the second phone and the e-mail when given. */
+function contactRows({
+  phoneNumber1,
+  phoneNumber2,
+  email,
+}: Client): [string, 'phone' | 'email', string, ReactNode][] {
+  const rows: [string, 'phone' | 'email', string, ReactNode][] = [
+    ['Primary Phone', 'phone', phoneNumber1, <Phone key="icon" fontSize="small" />],
+  ];
+  if (given(phoneNumber2))
+    rows.push(['Secondary Phone', 'phone', phoneNumber2, <PhoneAndroid key="icon" fontSize="small" />]);
+  if (given(email)) rows.push(['Email Address', 'email', email, <Email key="icon" fontSize="small" />]);
+  return rows;
+}
+
 /** The details of a client, with its phone numbers and e-mail address as links. */
 export function ViewClientDialog({ client, onClose }: { client: Client; onClose: () => void }) {
-  const {
-    clientName,
-    phoneNumber1,
-    phoneNumber2,
-    email,
-    addressLine1,
-    addressLine2,
-    addressLine3,
-    city,
-    state,
-  } = client;
+  const { clientName, addressLine1, addressLine2, addressLine3, city, state } = client;
   return (
     <RecordDetailsDialog
       title="Client Details"
@@ -47,28 +53,15 @@ export function ViewClientDialog({ client, onClose }: { client: Client; onClose:
         <Chip label={client.customerType ?? 'N/A'} color="primary" variant="outlined" />
       </Box>
       <DetailSection title="Contact Information" icon={<ContactPhone />}>
-        <LinkRow
-          label="Primary Phone"
-          value={phoneNumber1}
-          icon={<Phone fontSize="small" />}
-          onOpen={() => void launchContact('phone', phoneNumber1)}
-        />
-        {given(phoneNumber2) && (
+        {contactRows(client).map(([label, kind, value, icon]) => (
           <LinkRow
-            label="Secondary Phone"
-            value={phoneNumber2}
-            icon={<PhoneAndroid fontSize="small" />}
-            onOpen={() => void launchContact('phone', phoneNumber2)}
+            key={label}
+            label={label}
+            value={value}
+            icon={icon}
+            onOpen={() => void launchContact(kind, value)}
           />
-        )}
-        {given(email) && (
-          <LinkRow
-            label="Email Address"
-            value={email}
-            icon={<Email fontSize="small" />}
-            onOpen={() => void launchContact('email', email)}
-          />
-        )}
+        ))}
       </DetailSection>
       {(given(addressLine1) || given(city)) && (
         <DetailSection title="Address Details" icon={<LocationOn />}>

@@ -238,6 +238,12 @@ export const rawMaps: ResultKind<JsonObject[]> = (answer) => arrayBody(answer).m
 export const rawMapsOrEmpty: ResultKind<JsonObject[]> = (answer) =>
   Array.isArray(answer.body) ? rawMaps(answer) : [];
 
+/** A list of records, or an empty list for a body that is not an array. */
+export function recordsOrEmpty<R>(reader: JsonReader<R>): ResultKind<R[]> {
+  const list = records(reader);
+  return (answer) => (Array.isArray(answer.body) ? list(answer) : []);
+}
+
 /** The answer's JSON array as it comes, elements unchecked. */
 export const jsonArray: ResultKind<JsonValue[]> = arrayBody;
 

@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import {
   ANY_STATUS,
   apiPath,
@@ -242,3 +242,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends UserEndpoints {}
 }
+
+installEndpoints(userEndpoints);

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box, Card, CardContent, Tab, Tabs, Typography } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../core/services/api_service';
+import { ApiService } from '../../../core/services/api';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
 import { DashboardLayout } from './dashboard_layout';
 

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import type { PickedFile } from '../../../../core/platform/file_picker';
-import { ApiService } from '../../../../core/services/api_service';
+import { ApiService } from '../../../../core/services/api';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { PhotoPickerField } from '../../../shared/widgets/photo_picker_field';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { PickedFile } from '../../../../core/platform/file_picker';
-import { ApiService } from '../../../../core/services/api_service';
+import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { PhotoPickerField } from '../../../shared/widgets/photo_picker_field';

@@ -1,15 +1,9 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, PHONE, screenshot, TABLET } from './browser';
+import type { Page } from 'playwright-core';
+import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function signIn(page: Page, userId: string, password: string): Promise<void> {
   await page.goto(`${APP_URL}/login`);
@@ -45,7 +39,7 @@ async function widePhoto(page: Page): Promise<Buffer> {
 }
 
 test('an administrator creates a client with a photo, finds it and sees its photo', async () => {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await browser().newContext({ viewport: PHONE });
   const page = await context.newPage();
   await signIn(page, 'admin', 'admin123');
   await openClientsFromDrawer(page);
@@ -94,7 +88,7 @@ test('an administrator creates a client with a photo, finds it and sees its phot
 });
 
 test('the client list and the create tab at tablet width', async () => {
-  const context = await browser.newContext({ viewport: TABLET });
+  const context = await browser().newContext({ viewport: TABLET });
   const page = await context.newPage();
   await signIn(page, 'admin', 'admin123');
   await openClientsFromDrawer(page);

@@ -55,6 +55,12 @@ export const appRouteTable: RouteTable = {
   },
   dashboardChildren: [
     // clients: ClientManagementPage
+    {
+      path: 'clients',
+      page: async () =>
+        (await import('../../features/client/presentation/pages/client_management_page'))
+          .ClientManagementPage,
+    },
     // vendors: VendorManagementPage
     // subcontractors: SubcontractorManagementPage
     // office-staff: OfficeStaffManagementPage

@@ -5,7 +5,6 @@ import {
   Box,
   Button,
   Card,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -36,6 +35,7 @@ import { useAppNavigation } from '../../../../core/router/navigation';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { EditPermissionWrapper, PermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { SearchField } from '../../../shared/widgets/search_field';
 import { AppUser } from '../../data/models/app_user';
 import { AddUserDialog } from '../widgets/add_user_dialog';
@@ -252,9 +252,7 @@ export function AppUserManagementPage() {
         </Stack>
         <Box sx={{ flex: 1, px: 2, pb: 2 }}>
           {loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
-              <CircularProgress aria-label="Loading users" />
-            </Box>
+            <CentredSpinner label="Loading users" />
           ) : shownUsers.length === 0 ? (
             <Typography sx={{ textAlign: 'center', mt: 6 }}>No users found</Typography>
           ) : (

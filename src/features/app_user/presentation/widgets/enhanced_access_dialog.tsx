@@ -33,6 +33,8 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { ChoiceText } from '../../../shared/widgets/choice_text';
 import type { AppUser } from '../../data/models/app_user';
 import {
   grantedIds,
@@ -267,12 +269,12 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
           <FormControlLabel
             value="full"
             control={<Radio />}
-            label={<ChoiceLabel label="Full Access" line="Access to all projects" />}
+            label={<ChoiceText label="Full Access" line="Access to all projects" />}
           />
           <FormControlLabel
             value="project_based"
             control={<Radio />}
-            label={<ChoiceLabel label="Project Based Access" line="Access to selected projects only" />}
+            label={<ChoiceText label="Project Based Access" line="Access to selected projects only" />}
           />
         </RadioGroup>
       </Card>
@@ -302,9 +304,7 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
               </Button>
             </Box>
             {loadingProjects ? (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-                <CircularProgress aria-label="Loading projects" />
-              </Box>
+              <CentredSpinner label="Loading projects" marginTop={3} />
             ) : projects.length === 0 ? (
               <Typography sx={{ py: 2 }}>No projects found</Typography>
             ) : (
@@ -423,16 +423,5 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
         </Button>
       </DialogActions>
     </Dialog>
-  );
-}
-
-function ChoiceLabel({ label, line }: { label: string; line: string }) {
-  return (
-    <Box>
-      <Typography>{label}</Typography>
-      <Typography variant="caption" color="text.secondary">
-        {line}
-      </Typography>
-    </Box>
   );
 }

@@ -1,14 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Autocomplete,
-  Avatar,
-  Box,
-  Card,
-  CircularProgress,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Autocomplete, Avatar, Box, Card, InputAdornment, TextField, Typography } from '@mui/material';
 import { amber } from '@mui/material/colors';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import WarningAmber from '@mui/icons-material/WarningAmber';
@@ -16,6 +7,7 @@ import { ApiService } from '../../../../core/services/api';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { registryPeople, type RegistryPerson } from '../../data/services/registry_people';
 
 function initial(name: string): string {
@@ -67,12 +59,7 @@ export function UserSearchDropdown({
       });
   }, [api, guard, accountType, showSnackBar]);
 
-  if (loading)
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress size={28} aria-label={`Loading ${accountType} records`} />
-      </Box>
-    );
+  if (loading) return <CentredSpinner size={28} marginTop={2} label={`Loading ${accountType} records`} />;
 
   if (items.length === 0)
     return (

@@ -1,10 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import {
   Box,
-  Button,
   Card,
   Checkbox,
-  CircularProgress,
   Divider,
   FormControlLabel,
   LinearProgress,
@@ -32,24 +30,16 @@ import {
 import { ProjectAccessService } from '../../../app_user/data/services/project_access_service';
 import { grantableProjects, projectIdOf, projectText } from '../../../app_user/data/services/project_lists';
 import type { AccountUser } from '../../data/models/user_rights';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { ChoiceText } from '../../../shared/widgets/choice_text';
 import { AccountUserPicker } from './account_user_picker';
+import { TabSaveButton } from './tab_save_button';
 import { useAccountUsers } from './use_account_users';
 
 /** One user's access as loaded: the backend's record and both project lists. */
 interface LoadedAccess {
   user: AccountUser;
   stored: ProjectAccess;
-}
-
-function ChoiceText({ label, line }: { label: string; line: string }) {
-  return (
-    <Box>
-      <Typography>{label}</Typography>
-      <Typography variant="caption" color="text.secondary">
-        {line}
-      </Typography>
-    </Box>
-  );
 }
 
 function ProjectCard({
@@ -238,12 +228,7 @@ export function ProjectAccessTab() {
     }
   };
 
-  if (loadingUsers && chosen === null)
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
-        <CircularProgress aria-label="Loading users" />
-      </Box>
-    );
+  if (loadingUsers && chosen === null) return <CentredSpinner label="Loading users" />;
 
   const ready = chosen !== null && loaded?.user === chosen;
 
@@ -296,19 +281,12 @@ export function ProjectAccessTab() {
               />
             </>
           )}
-          <Button
-            fullWidth
-            variant="contained"
-            sx={{ bgcolor: 'success.main', color: '#FFFFFF', minHeight: 48 }}
-            disabled={saving || !ready}
-            onClick={() => void saveAccess()}
-          >
-            {saving ? (
-              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Saving" />
-            ) : (
-              'Save Project Access'
-            )}
-          </Button>
+          <TabSaveButton
+            label="Save Project Access"
+            saving={saving}
+            ready={ready}
+            onSave={() => void saveAccess()}
+          />
         </>
       )}
     </Stack>

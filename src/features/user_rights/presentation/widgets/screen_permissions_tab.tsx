@@ -4,7 +4,6 @@ import {
   Button,
   Card,
   Checkbox,
-  CircularProgress,
   Divider,
   IconButton,
   LinearProgress,
@@ -30,7 +29,9 @@ import {
   withView,
   withWrite,
 } from '../../data/models/screen_permission_keys';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { AccountUserPicker } from './account_user_picker';
+import { TabSaveButton } from './tab_save_button';
 import { useAccountUsers } from './use_account_users';
 
 type SetFlag = (key: string, value: boolean) => void;
@@ -238,12 +239,7 @@ export function ScreenPermissionsTab() {
     }
   };
 
-  if (loadingUsers && chosen === null)
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
-        <CircularProgress aria-label="Loading users" />
-      </Box>
-    );
+  if (loadingUsers && chosen === null) return <CentredSpinner label="Loading users" />;
 
   const query = search.toLowerCase();
   const ready = chosen !== null && loadedFor === chosen;
@@ -304,19 +300,12 @@ export function ScreenPermissionsTab() {
               ),
             )}
           </Card>
-          <Button
-            fullWidth
-            variant="contained"
-            sx={{ bgcolor: 'success.main', color: '#FFFFFF', minHeight: 48 }}
-            disabled={saving || !ready}
-            onClick={() => void savePermissions()}
-          >
-            {saving ? (
-              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Saving" />
-            ) : (
-              'Save Screen Permissions'
-            )}
-          </Button>
+          <TabSaveButton
+            label="Save Screen Permissions"
+            saving={saving}
+            ready={ready}
+            onSave={() => void savePermissions()}
+          />
         </>
       )}
     </Stack>

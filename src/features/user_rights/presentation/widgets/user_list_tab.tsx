@@ -7,7 +7,6 @@ import {
   Box,
   Button,
   Chip,
-  CircularProgress,
   Divider,
   Stack,
   Typography,
@@ -20,6 +19,7 @@ import { ApiService } from '../../../../core/services/api';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { SearchField } from '../../../shared/widgets/search_field';
 import { ProjectAccess } from '../../../app_user/data/models/project_access';
 import { ProjectAccessService } from '../../../app_user/data/services/project_access_service';
@@ -171,12 +171,7 @@ export function UserListTab({ onEditTab }: { onEditTab: (tab: number) => void })
     void loadUsers();
   }, [api, guard, service, showSnackBar]);
 
-  if (loading)
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
-        <CircularProgress aria-label="Loading users" />
-      </Box>
-    );
+  if (loading) return <CentredSpinner label="Loading users" />;
 
   return (
     <Stack spacing={2} sx={{ p: 2 }}>

@@ -1,5 +1,5 @@
-import { onTestFinished } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { expect, onTestFinished } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { ThemeProvider } from '@mui/material';
 import { appTheme } from '../core/theme';
@@ -35,8 +35,13 @@ export async function openDrawer(user: { click: (element: Element) => Promise<vo
   return screen.findByRole('navigation', { name: 'Main menu' });
 }
 
+const DASHBOARD_TEXT = 'Welcome to Zelkor Constructions';
+
 /** Goes back one entry, as the browser's back button does, and waits for the dashboard page. */
 export async function backToDashboard(): Promise<HTMLElement> {
+  // The page above may not have replaced the dashboard on screen yet; going back before it has
+  // would find the dashboard that is about to leave.
+  await waitFor(() => expect(screen.queryByText(DASHBOARD_TEXT)).not.toBeInTheDocument());
   window.history.back();
-  return screen.findByText('Welcome to Zelkor Constructions');
+  return screen.findByText(DASHBOARD_TEXT);
 }

@@ -132,6 +132,12 @@ export const appRouteTable: RouteTable = {
     },
     // profile: ProfilePage
     // notifications: NotificationsPage
+    {
+      path: 'notifications',
+      page: async () =>
+        (await import('../../features/notifications/presentation/pages/notifications_page'))
+          .NotificationsPage,
+    },
     // major-project-review: MajorProjectReviewPage
     // daily-project-report: DailyProjectReportPage
     // company-project-report: CompanyProjectReportPage

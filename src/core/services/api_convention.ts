@@ -175,6 +175,8 @@ export type Accepted = readonly number[] | 'any';
 export const OK = [200] as const;
 export const OK_OR_CREATED = [200, 201] as const;
 export const CREATED = [201] as const;
+/** Every success status: what a write that names no narrower set must be answered with. */
+export const SUCCESS = [200, 201, 202, 203, 204, 205, 206] as const;
 /** No status check: the body is used as it comes, a 4xx body included. */
 export const ANY_STATUS = 'any';
 

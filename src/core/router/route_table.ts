@@ -123,7 +123,19 @@ export const appRouteTable: RouteTable = {
     // subcontractor-work-payment: SubcontractorWorkPaymentPage
     // employee-payment: EmployeePaymentPage
     // user-rights: NewUserRightsPage
+    {
+      path: 'user-rights',
+      page: async () =>
+        (await import('../../features/user_rights/presentation/pages/new_user_rights_page'))
+          .NewUserRightsPage,
+    },
     // app-user: AppUserManagementPage
+    {
+      path: 'app-user',
+      page: async () =>
+        (await import('../../features/app_user/presentation/pages/app_user_management_page'))
+          .AppUserManagementPage,
+    },
     // profile: ProfilePage
     {
       path: 'profile',

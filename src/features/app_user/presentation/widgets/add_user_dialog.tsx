@@ -15,7 +15,7 @@ import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_ch
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { PasswordField } from '../../../shared/widgets/password_field';
+import { PasswordField } from '../../../../core/widgets/password_field';
 import { AppUser } from '../../data/models/app_user';
 import { needsRegistryRecord, type RegistryPerson } from '../../data/services/registry_people';
 import { AccountTypeField } from './account_type_field';
@@ -164,17 +164,23 @@ export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
             helperText={errors.username || undefined}
           />
           <PasswordField
+            fullWidth
             label="Password"
             value={password}
-            onChange={setPassword}
-            error={errors.password}
+            onChange={(event) => setPassword(event.target.value)}
+            error={Boolean(errors.password)}
+            helperText={errors.password || undefined}
+            autoComplete="new-password"
             disabled={loginStored}
           />
           <PasswordField
+            fullWidth
             label="Confirm Password"
             value={confirmation}
-            onChange={setConfirmation}
-            error={errors.confirmation}
+            onChange={(event) => setConfirmation(event.target.value)}
+            error={Boolean(errors.confirmation)}
+            helperText={errors.confirmation || undefined}
+            autoComplete="new-password"
             disabled={loginStored}
           />
           <button type="submit" hidden />

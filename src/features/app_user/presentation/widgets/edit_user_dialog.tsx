@@ -16,7 +16,7 @@ import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { PasswordField } from '../../../shared/widgets/password_field';
+import { PasswordField } from '../../../../core/widgets/password_field';
 import type { AppUser } from '../../data/models/app_user';
 import { AccountTypeField } from './account_type_field';
 import { accountTypeError, confirmationError, passwordError, usernameError } from './user_form_rules';
@@ -115,16 +115,22 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
           {changePassword && (
             <>
               <PasswordField
+                fullWidth
                 label="New Password"
                 value={password}
-                onChange={setPassword}
-                error={errors?.password}
+                onChange={(event) => setPassword(event.target.value)}
+                error={Boolean(errors?.password)}
+                helperText={errors?.password || undefined}
+                autoComplete="new-password"
               />
               <PasswordField
+                fullWidth
                 label="Confirm New Password"
                 value={confirmation}
-                onChange={setConfirmation}
-                error={errors?.confirmation}
+                onChange={(event) => setConfirmation(event.target.value)}
+                error={Boolean(errors?.confirmation)}
+                helperText={errors?.confirmation || undefined}
+                autoComplete="new-password"
               />
             </>
           )}

@@ -35,8 +35,13 @@ export async function openDrawer(user: { click: (element: Element) => Promise<vo
   return screen.findByRole('navigation', { name: 'Main menu' });
 }
 
+/** Waits for the dashboard page: its welcome header (the same words may also show in a snack bar). */
+export function dashboardShown(): Promise<HTMLElement> {
+  return screen.findByRole('heading', { level: 2, name: 'Welcome to Zelkor Constructions' });
+}
+
 /** Goes back one entry, as the browser's back button does, and waits for the dashboard page. */
 export async function backToDashboard(): Promise<HTMLElement> {
   window.history.back();
-  return screen.findByText('Welcome to Zelkor Constructions');
+  return dashboardShown();
 }

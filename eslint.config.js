@@ -27,6 +27,27 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Pages and feature services take the full client; only the sign-in screen takes the bare
+    // core (with the one family it installs itself), to keep the first screen small.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/auth/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/services/api_service'],
+              importNames: ['ApiService'],
+              allowTypeImports: true,
+              message: 'Import ApiService from core/services/api, where every endpoint family is installed.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

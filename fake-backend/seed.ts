@@ -82,6 +82,10 @@ function project(
     maintenance_status: null,
     project_start_date: '2026-01-10T00:00:00',
     project_end_date: null,
+    // What the payment screens read beside the record.
+    actuallabourcost: new JsonDouble(180000),
+    actualmaterialcost: new JsonDouble(320000),
+    totalamountreceived: new JsonDouble(500000),
   };
 }
 
@@ -705,6 +709,203 @@ function materialSeed(): Record<string, Row[]> {
   };
 }
 
+/**
+ * Projects and minor projects as the access lists read them; the warehouse; payment requests,
+ * expenses and payments; cash handover users with their balances; project access per login.
+ */
+function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
+  const warehouseAudit = {
+    created_by: 'admin',
+    created_timestamp: created,
+    modified_user: null,
+    modified_timestamp: null,
+  };
+  return {
+    project_access: [
+      // The field supervisor works on Lake View Villa only; every other login has full access.
+      { accountuserid: 3, access_type: 'project_based', major_project_ids: [1], minor_project_ids: [2] },
+    ],
+    warehouse_assets: [
+      {
+        assetid: 1,
+        asset_name: 'Concrete Mixer',
+        asset_details: 'Half-bag diesel mixer',
+        location: 'Main Yard',
+        renting_unit: 'day',
+        rent_amount: new JsonDouble(1500),
+        asset_photos: [],
+        status: 'rented',
+        ...warehouseAudit,
+      },
+      {
+        assetid: 2,
+        asset_name: 'Scaffolding Set',
+        asset_details: '20 frames with planks',
+        location: null,
+        renting_unit: 'day',
+        rent_amount: new JsonDouble(800),
+        asset_photos: [],
+        status: 'available',
+        ...warehouseAudit,
+      },
+      {
+        assetid: 3,
+        asset_name: 'Plate Compactor',
+        asset_details: 'Petrol, 90 kg',
+        location: 'Main Yard',
+        renting_unit: 'hour',
+        rent_amount: new JsonDouble(250.5),
+        asset_photos: [],
+        status: 'maintenance',
+        ...warehouseAudit,
+      },
+    ],
+    warehouse_rentals: [
+      {
+        rentalid: 1,
+        assetid: 1,
+        renter_type: 'subcontractor',
+        renter_id: 1,
+        rent_start_date: '2026-01-12T09:00:00',
+        rent_end_date: null,
+        rent_amount: new JsonDouble(1500),
+        rent_status: 'in_rent',
+        payment_status: 'unpaid',
+        payment_mode: null,
+        approval_status: 'pending',
+        approval_remarks: null,
+        start_photos: [],
+        end_photos: [],
+        total_rent_amount: null,
+        ...warehouseAudit,
+      },
+    ],
+    payment_requests: [
+      {
+        id: 1,
+        project_id: '1',
+        project_name: 'Green Villa',
+        project_type: 'major',
+        client_name: 'Anitha Krishnan',
+        requester_id: '9840023456',
+        requester_name: 'Karthik Selvam',
+        requester_type: 'Field Supervisor',
+        items: [
+          {
+            id: '1',
+            project_id: '1',
+            project_name: 'Green Villa',
+            project_type: 'major',
+            client_name: 'Anitha Krishnan',
+            work_description: 'Brick Work',
+            amount: new JsonDouble(12000),
+          },
+        ],
+        total_amount: new JsonDouble(12000),
+        status: 'pending',
+        created_at: created,
+        updated_at: null,
+        approved_at: null,
+        approved_by: null,
+        remarks: 'Advance for masons',
+      },
+    ],
+    expenses: [
+      {
+        expenseid: 1,
+        category: 'major',
+        projectid: 1,
+        minorworkid: null,
+        minorworkname: null,
+        typeofwork: 'Brick Work',
+        expensetype: 'Material',
+        others_detail: null,
+        material_name: 'Cement (50 kg bag)',
+        bill_no: 'SB-1042',
+        payment_status: 'paid',
+        vendor_name: 'Sri Balaji Traders',
+        billamount: new JsonDouble(8400),
+        date_of_expense: '2026-01-14',
+        remark: null,
+        status: 'submitted',
+        images: [],
+        created_user: '9840023456',
+        createdtimestamp: created,
+      },
+      {
+        expenseid: 2,
+        category: 'minor',
+        projectid: null,
+        minorworkid: 1,
+        minorworkname: 'Kitchen Renovation',
+        typeofwork: 'Plastering',
+        expensetype: 'Transport',
+        others_detail: null,
+        material_name: null,
+        bill_no: null,
+        payment_status: 'credit',
+        vendor_name: 'Sri Balaji Traders',
+        billamount: new JsonDouble(1200.5),
+        date_of_expense: '2026-01-15',
+        remark: 'Sand delivery',
+        status: 'approved',
+        images: [],
+        created_user: '9840023456',
+        createdtimestamp: created,
+      },
+    ],
+    major_project_payments: [],
+    vendor_transactions: [
+      {
+        vendor_id: 1,
+        date: '2026-01-14',
+        transaction_type: 'debit',
+        description: 'Cement purchase',
+        amount: new JsonDouble(8400),
+      },
+      {
+        vendor_id: 1,
+        date: '2026-01-20',
+        transaction_type: 'credit',
+        description: 'Payment',
+        amount: new JsonDouble(5000),
+      },
+    ],
+    subcontractor_transactions: [
+      {
+        subcontractor_id: 1,
+        project_id: 1,
+        date: '2026-01-16',
+        transaction_type: 'credit',
+        description: 'Brick Work',
+        amount: new JsonDouble(12000),
+      },
+    ],
+    cash_users: [
+      { user_type: 'client', id: 1, name: 'Anitha Krishnan', balance_amount: new JsonDouble(50000) },
+      { user_type: 'subcontractor', id: 1, name: 'Murugan Builders', balance_amount: new JsonDouble(25000) },
+      { user_type: 'office_staff', id: 1, name: 'Priya Raman', balance_amount: new JsonDouble(10000) },
+      { user_type: 'field_supervisor', id: 1, name: 'Karthik Selvam', balance_amount: new JsonDouble(15000) },
+      { user_type: 'workers', id: 1, name: 'Ravi Kumar', balance_amount: new JsonDouble(5000) },
+    ],
+    cash_handovers: [
+      {
+        cash_handover_id: 1,
+        user_type: 'field_supervisor',
+        user_id: 1,
+        user_name: 'Karthik Selvam',
+        previous_balance: new JsonDouble(20000),
+        handover_amount: new JsonDouble(5000),
+        new_balance: new JsonDouble(15000),
+        handover_date: '2026-01-18',
+        remarks: 'Site petty cash',
+        created_by: 'admin',
+        created_timestamp: created,
+      },
+    ],
+  };
+}
+
 /** The seed the fake backend starts from; every test gets a fresh copy. */
 export function seed(): Record<string, Row[]> {
   return {
@@ -957,5 +1158,6 @@ export function seed(): Record<string, Row[]> {
     ...complaintSeed(),
     ...knowledgeSeed(),
     ...materialSeed(),
+    ...warehouseMoneyAndAccessSeed(),
   };
 }

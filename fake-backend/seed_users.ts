@@ -76,6 +76,19 @@ export function userSeed(): Record<string, Row[]> {
         is_read: true,
         read_at: '2026-01-06T17:00:00',
       },
+      {
+        id: 4,
+        user_id: 'admin',
+        title: 'Expense Submitted',
+        message: 'Expense of ₹1500.00 for "Transport" in project "Lakeview Villa" has been submitted.',
+        notification_type: 'expense',
+        reference_id: null,
+        reference_type: 'expense',
+        created_by: '9840012345',
+        created_at: '2026-01-05T14:30:00',
+        is_read: true,
+        read_at: '2026-01-05T18:20:00',
+      },
     ],
     dashboard_stats: [
       {

@@ -1,21 +1,27 @@
 import type { RouteFamily } from './family';
 import { assetRoutes } from './assets';
 import { authRoutes } from './auth';
+import { cashHandoverRoutes } from './cash_handover';
 import { catalogueRoutes } from './catalogue';
 import { complaintRoutes } from './complaints';
 import { estimationRoutes } from './estimations';
+import { expenseRoutes } from './expenses';
 import { knowledgeRoutes } from './knowledge';
 import { materialOrderRoutes } from './material_orders';
 import { materialStockRoutes } from './material_stock';
 import { minorProjectRoutes } from './minor_projects';
 import { notificationRoutes } from './notifications';
 import { partnerRoutes } from './partners';
+import { paymentRequestRoutes } from './payment_requests';
+import { paymentRoutes } from './payments';
 import { pushRoutes } from './push';
 import { planRoutes } from './plans';
+import { projectAccessRoutes } from './project_access';
 import { projectRoutes } from './projects';
 import { reportRoutes } from './reports';
 import { staffRoutes } from './staff';
 import { userRoutes } from './users';
+import { warehouseRoutes } from './warehouse';
 import { workUpdateRoutes } from './work_updates';
 
 /** Every endpoint family of the fake backend, in the order they are mounted. */
@@ -38,4 +44,10 @@ export const families: RouteFamily[] = [
   knowledgeRoutes,
   materialOrderRoutes,
   materialStockRoutes,
+  warehouseRoutes,
+  paymentRequestRoutes,
+  expenseRoutes,
+  paymentRoutes,
+  cashHandoverRoutes,
+  projectAccessRoutes,
 ];

@@ -1,5 +1,5 @@
-import { onTestFinished } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { expect, onTestFinished } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { ThemeProvider } from '@mui/material';
 import { appTheme } from '../core/theme';
@@ -35,13 +35,19 @@ export async function openDrawer(user: { click: (element: Element) => Promise<vo
   return screen.findByRole('navigation', { name: 'Main menu' });
 }
 
-/** Waits for the dashboard page: its welcome header (the same words may also show in a snack bar). */
+/** The dashboard page's welcome header (the same words may also show in a snack bar). */
+const DASHBOARD_HEADER = { level: 2, name: 'Welcome to Zelkor Constructions' } as const;
+
+/** Waits for the dashboard page. */
 export function dashboardShown(): Promise<HTMLElement> {
-  return screen.findByRole('heading', { level: 2, name: 'Welcome to Zelkor Constructions' });
+  return screen.findByRole('heading', DASHBOARD_HEADER);
 }
 
 /** Goes back one entry, as the browser's back button does, and waits for the dashboard page. */
 export async function backToDashboard(): Promise<HTMLElement> {
+  // The page above may not have replaced the dashboard on screen yet; going back before it has
+  // would find the dashboard that is about to leave.
+  await waitFor(() => expect(screen.queryByRole('heading', DASHBOARD_HEADER)).not.toBeInTheDocument());
   window.history.back();
   return dashboardShown();
 }

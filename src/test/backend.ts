@@ -1,7 +1,8 @@
 import { setupServer } from 'msw/node';
 import { http } from 'msw';
 import { createBackend } from '../../fake-backend/app';
-import type { Store } from '../../fake-backend/store';
+import type { Row, Store } from '../../fake-backend/store';
+import { encodeJson, type Encodable } from '../core/json/codec';
 import { settings } from '../core/settings';
 
 /**
@@ -26,4 +27,13 @@ export const server = setupServer(http.all(`${origin}/*`, ({ request }) => curre
 /** The full address of a backend path, for `server.use` overrides. */
 export function backendUrl(path: string): string {
   return `${origin}${path}`;
+}
+
+/**
+ * A JSON answer for `server.use` overrides, encoded with the app's codec so that `JsonDouble`s
+ * (as stored rows hold them) go out as floating literals ("12000.0"); text is sent as it is.
+ */
+export function jsonAnswer(value: Encodable | Row | Row[], status = 200): Response {
+  const text = typeof value === 'string' ? value : encodeJson(value as Encodable);
+  return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
 }

@@ -36,3 +36,14 @@ export async function sentForm(request: Request | undefined): Promise<[string, s
     typeof value === 'string' ? value : `file:${value.name}`,
   ]);
 }
+
+/** The file parts of a recorded multipart request in sending order, with their names, types and sizes. */
+export async function sentFiles(
+  request: Request | undefined,
+): Promise<{ field: string; name: string; type: string; size: number }[]> {
+  if (!request) throw new Error('No such request was sent');
+  const form = await request.clone().formData();
+  return [...form.entries()]
+    .filter((entry): entry is [string, File] => typeof entry[1] !== 'string')
+    .map(([field, file]) => ({ field, name: file.name, type: file.type, size: file.size }));
+}

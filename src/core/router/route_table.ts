@@ -124,6 +124,12 @@ export const appRouteTable: RouteTable = {
       page: async () => (await import('../../features/profile/presentation/pages/profile_page')).ProfilePage,
     },
     // notifications: NotificationsPage
+    {
+      path: 'notifications',
+      page: async () =>
+        (await import('../../features/notifications/presentation/pages/notifications_page'))
+          .NotificationsPage,
+    },
     // major-project-review: MajorProjectReviewPage
     // daily-project-report: DailyProjectReportPage
     // company-project-report: CompanyProjectReportPage

@@ -1,6 +1,7 @@
 import { guardedPageOf, type GuardedPage } from '../../features/shared/widgets/drawer_menu';
 import { secureStorage } from '../platform/secure_storage';
 import { ApiService } from '../services/api_service';
+import '../services/api/users';
 import { PermissionService } from '../services/permission_service';
 import { screenAccess } from '../services/rights_map';
 

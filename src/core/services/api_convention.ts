@@ -175,6 +175,8 @@ export type Accepted = readonly number[] | 'any';
 export const OK = [200] as const;
 export const OK_OR_CREATED = [200, 201] as const;
 export const CREATED = [201] as const;
+/** Every success status: what a write that names no narrower set must be answered with. */
+export const SUCCESS = [200, 201, 202, 203, 204, 205, 206] as const;
 /** No status check: the body is used as it comes, a 4xx body included. */
 export const ANY_STATUS = 'any';
 
@@ -237,6 +239,12 @@ export const rawMaps: ResultKind<JsonObject[]> = (answer) => arrayBody(answer).m
 /** The answer's array of JSON objects, or an empty list for a body that is not an array. */
 export const rawMapsOrEmpty: ResultKind<JsonObject[]> = (answer) =>
   Array.isArray(answer.body) ? rawMaps(answer) : [];
+
+/** A list of records, or an empty list for a body that is not an array. */
+export function recordsOrEmpty<R>(reader: JsonReader<R>): ResultKind<R[]> {
+  const list = records(reader);
+  return (answer) => (Array.isArray(answer.body) ? list(answer) : []);
+}
 
 /** The answer's JSON array as it comes, elements unchecked. */
 export const jsonArray: ResultKind<JsonValue[]> = arrayBody;

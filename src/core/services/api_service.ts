@@ -23,7 +23,6 @@ import {
   type Handling,
   type Judgement,
 } from './api_convention';
-import { endpointFamilies } from './api/index';
 
 /**
  * Time-outs of every request. A browser cannot bound the connection, the sending and the
@@ -229,6 +228,19 @@ export class ApiService {
   // -------------------------------------------------------------------------------------------
   // Addresses
 
+  /** The stored "userid", or null when nobody is signed in. */
+  getUserId(): Promise<string | null> {
+    return this.storage.read('userid');
+  }
+
+  /**
+   * Always null: the client keeps no signed-in user in memory (sign-in writes the id to the
+   * encrypted storage only, which `getUserId` reads); callers use their own fallback.
+   */
+  async getCurrentUserId(): Promise<string | null> {
+    return null;
+  }
+
   /** The HTTP client's current base address, white space removed. */
   getBaseUrl(): string {
     return (this.http.defaults.baseURL ?? '').trim();
@@ -392,4 +404,10 @@ export class ApiService {
   }
 }
 
-for (const family of endpointFamilies) Object.assign(ApiService.prototype, family);
+/**
+ * Puts a family of endpoint operations onto every client. Each family module calls it for its
+ * own operations when it is first imported; `core/services/api` imports them all.
+ */
+export function installEndpoints(family: object): void {
+  Object.assign(ApiService.prototype, family);
+}

@@ -1,6 +1,7 @@
 import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
 import { ApiService } from './api_service';
+import './api/users';
 import { fullRights, isAdministrator, isAdministratorId, type RightsMap } from './rights_map';
 
 /** The log lines of one service's rights loading. */

@@ -18,3 +18,9 @@ export const UNKNOWN_AUTHOR = 'unknown';
 
 /** The uploader of design gallery images while nobody is signed in. */
 export const SYSTEM_AUTHOR = 'system';
+
+/** The author of warehouse asset writes: "created_by" of a new asset, "modified_user" of a change. */
+export const CURRENT_USER_AUTHOR = 'Current User';
+
+/** The author of a cash handover recorded while nobody is signed in. */
+export const UNKNOWN_CASH_HANDOVER_AUTHOR = 'Unknown';

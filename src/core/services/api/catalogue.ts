@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { encodeJson, type JsonObject } from '../../json/codec';
 import { copyRecord, DateTime } from '../../json/record';
 import { log } from '../../log';
@@ -263,3 +263,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends CatalogueEndpoints {}
 }
+
+installEndpoints(catalogueEndpoints);

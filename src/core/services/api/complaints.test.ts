@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { decodeJson } from '../../json/codec';
 import type { PickedFile } from '../../platform/file_picker';
 import { backendUrl, server } from '../../../test/backend';

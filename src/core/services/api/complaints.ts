@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { type JsonObject } from '../../json/codec';
 import { DateTime } from '../../json/record';
 import type { PickedFile } from '../../platform/file_picker';
@@ -257,3 +257,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends ComplaintEndpoints {}
 }
+
+installEndpoints(complaintEndpoints);

@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { encodeJson, JsonDouble, type Encodable, type JsonObject } from '../../json/codec';
 import { downloads } from '../../platform/downloads';
 import { decimal } from '../multipart';
@@ -343,3 +343,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends EstimationEndpoints {}
 }
+
+installEndpoints(estimationEndpoints);

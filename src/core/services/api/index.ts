@@ -1,14 +1,16 @@
 /**
- * The endpoint families of `ApiService`. Each family is a module here that exports an object
- * of methods and merges their types into the class; `api_service.ts` copies every family listed
- * below onto `ApiService.prototype`, so `new ApiService().getClients()` is there and fully typed.
+ * The full backend client: `ApiService` with every endpoint family installed. Pages and feature
+ * services import `ApiService` from here (`core/services/api`), so `new ApiService().getClients()`
+ * is there and fully typed.
  *
- * A family module imports `ApiService` as a type only (the class imports this list, so a value
- * import would be circular) and the row vocabulary from `../api_convention`. Adding one:
+ * Each family is a module beside this one that exports an object of methods, merges their types
+ * into the class and installs them on the class with `installEndpoints` when it is imported.
+ * The core (`../api_service`) imports no family, so the sign-in screen can take the core and
+ * the one family it needs without the rest (the login screen must stay small). Adding one:
  *
  * ```ts
  * // api/clients.ts
- * import type { ApiService } from '../api_service';
+ * import { installEndpoints, type ApiService } from '../api_service';
  * import {
  *   apiPath, JSON_TYPE, OK, OK_OR_CREATED, records, nothing, rawMap, withReason, fixed,
  *   detailElse, logAndPassOn, logAndFallBack,
@@ -60,43 +62,34 @@
  *   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
  *   interface ApiService extends ClientEndpoints {}
  * }
+ *
+ * installEndpoints(clientEndpoints);
  * ```
  *
- * then list `clientEndpoints` below. Operations of several requests (a record, then its photo)
+ * then import the module below. Operations of several requests (a record, then its photo)
  * run their steps inside `this.operation(handling, async () => ...)` and judge each answer with
  * `this.exchange(request, { accepted, result, failure })`; `this.requireAuthor()` is the author
  * guard on its own.
  */
-import { catalogueEndpoints } from './catalogue';
-import { complaintEndpoints } from './complaints';
-import { estimationEndpoints } from './estimations';
-import { identityEndpoints } from './identity';
-import { knowledgeEndpoints } from './knowledge';
-import { materialOrderEndpoints } from './material_orders';
-import { materialStockEndpoints } from './material_stock';
-import { minorProjectEndpoints } from './minor_projects';
-import { partnerEndpoints } from './partners';
-import { planEndpoints } from './plans';
-import { projectEndpoints } from './projects';
-import { reportEndpoints } from './reports';
-import { staffEndpoints } from './staff';
-import { userEndpoints } from './users';
-import { workUpdateEndpoints } from './work_updates';
+import './users';
+import './partners';
+import './staff';
+import './catalogue';
+import './estimations';
+import './reports';
+import './projects';
+import './work_updates';
+import './plans';
+import './minor_projects';
+import './complaints';
+import './knowledge';
+import './material_orders';
+import './material_stock';
+import './warehouse';
+import './payment_requests';
+import './expenses';
+import './payments';
+import './project_access';
 
-export const endpointFamilies = [
-  identityEndpoints,
-  userEndpoints,
-  partnerEndpoints,
-  staffEndpoints,
-  catalogueEndpoints,
-  estimationEndpoints,
-  reportEndpoints,
-  projectEndpoints,
-  workUpdateEndpoints,
-  planEndpoints,
-  minorProjectEndpoints,
-  complaintEndpoints,
-  knowledgeEndpoints,
-  materialOrderEndpoints,
-  materialStockEndpoints,
-];
+/** The client with every endpoint family installed: what pages and feature services use. */
+export { ApiService } from '../api_service';

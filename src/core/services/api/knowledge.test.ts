@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { Knowledge, KnowledgeVideo } from '../../../features/knowledge_management/data/models/knowledge';
 import { backendUrl, server } from '../../../test/backend';
 import { captureLogs, recordRequests, requestLines } from '../../../test/capture';

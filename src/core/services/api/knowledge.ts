@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import type { JsonObject } from '../../json/codec';
 import {
   apiPath,
@@ -108,3 +108,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends KnowledgeEndpoints {}
 }
+
+installEndpoints(knowledgeEndpoints);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { secureStorage } from '../../platform/secure_storage';
 import type { PickedFile } from '../../platform/file_picker';
 import { MaterialOrderItem } from '../../../features/material_order/models/material_order_model';

@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { encodeJson, type JsonObject } from '../../json/codec';
 import type { PickedFile } from '../../platform/file_picker';
 import { decimal, type FormFields } from '../multipart';
@@ -173,3 +173,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends MaterialOrderEndpoints {}
 }
+
+installEndpoints(materialOrderEndpoints);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { JsonDouble } from '../../json/codec';
 import { DateTime } from '../../json/record';
 import { secureStorage } from '../../platform/secure_storage';

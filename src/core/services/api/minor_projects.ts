@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { encodeJson, JsonDouble, type JsonObject, type JsonValue } from '../../json/codec';
 import { DateTime } from '../../json/record';
 import { log } from '../../log';
@@ -301,3 +301,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends MinorProjectEndpoints {}
 }
+
+installEndpoints(minorProjectEndpoints);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { FollowUpUploadFailed } from './follow_up';
 import { JsonDouble } from '../../json/codec';
 import { secureStorage } from '../../platform/secure_storage';

@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { errorText } from '../../errors';
 import { encodeJson, type JsonObject } from '../../json/codec';
 import { log } from '../../log';
@@ -448,3 +448,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends PartnerEndpoints {}
 }
+
+installEndpoints(partnerEndpoints);

@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { AppException, errorText } from '../../errors';
 import { isJsonObject, type JsonObject } from '../../json/codec';
 import { DateTime } from '../../json/date_time';
@@ -238,3 +238,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends PlanEndpoints {}
 }
+
+installEndpoints(planEndpoints);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { JsonDouble } from '../../json/codec';
 import { DateTime } from '../../json/date_time';
 import { secureStorage } from '../../platform/secure_storage';

@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { AppException, errorText, stackTrace } from '../../errors';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../json/codec';
 import type { DateTime } from '../../json/date_time';
@@ -469,3 +469,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends ProjectEndpoints {}
 }
+
+installEndpoints(projectEndpoints);

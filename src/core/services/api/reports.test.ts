@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { decodeJson } from '../../json/codec';
 import { DateTime } from '../../json/date_time';
 import { backendUrl, server } from '../../../test/backend';

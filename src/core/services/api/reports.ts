@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import type { Encodable, JsonObject, JsonValue } from '../../json/codec';
 import type { DateTime } from '../../json/date_time';
 import { log } from '../../log';
@@ -177,3 +177,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends ReportEndpoints {}
 }
+
+installEndpoints(reportEndpoints);

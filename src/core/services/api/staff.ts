@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import type { JsonObject } from '../../json/codec';
 import { log } from '../../log';
 import type { PickedFile } from '../../platform/file_picker';
@@ -228,3 +228,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends StaffEndpoints {}
 }
+
+installEndpoints(staffEndpoints);

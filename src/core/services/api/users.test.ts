@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { secureStorage } from '../../platform/secure_storage';
 import { backendStore, backendUrl, server } from '../../../test/backend';
 import { captureLogs, recordRequests } from '../../../test/capture';

@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import {
   ANY_STATUS,
   apiPath,
@@ -250,3 +250,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends UserEndpoints {}
 }
+
+installEndpoints(userEndpoints);

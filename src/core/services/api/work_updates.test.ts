@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from '../api_service';
+import { ApiService } from './index';
 import { DateTime } from '../../json/date_time';
 import { secureStorage } from '../../platform/secure_storage';
 import type { PickedFile } from '../../platform/file_picker';

@@ -1,4 +1,4 @@
-import type { ApiService } from '../api_service';
+import { installEndpoints, type ApiService } from '../api_service';
 import { AppException, errorText } from '../../errors';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../json/codec';
 import { log } from '../../log';
@@ -267,3 +267,5 @@ declare module '../api_service' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ApiService extends WorkUpdateEndpoints {}
 }
+
+installEndpoints(workUpdateEndpoints);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { MaterialStockService } from './material_stock_service';
 import { uploadBatchVehiclePhotos } from './batch_vehicle_photos';
-import { ApiService } from '../../../core/services/api_service';
+import { ApiService } from '../../../core/services/api';
 import { FileService } from '../../../core/services/file_service';
 import { FakeFilePicker, type PickedFile } from '../../../core/platform/file_picker';
 import { FakeImageCodec } from '../../../core/platform/image_codec';

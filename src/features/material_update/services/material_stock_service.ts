@@ -1,4 +1,4 @@
-import { ApiService } from '../../../core/services/api_service';
+import { ApiService } from '../../../core/services/api';
 import { FileService } from '../../../core/services/file_service';
 import { encodeJson, type JsonObject } from '../../../core/json/codec';
 import { pickedFileBytes, type PickedFile } from '../../../core/platform/file_picker';

@@ -21,7 +21,7 @@ import Logout from '@mui/icons-material/Logout';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { useCachedImage } from '../../../core/hooks/use_cached_image';
 import { useAppNavigation } from '../../../core/router/navigation';
-import { ApiService } from '../../../core/services/api_service';
+import { ApiService } from '../../../core/services/api';
 import { NotificationService } from '../../../core/services/notification_service';
 import { secureStorage } from '../../../core/platform/secure_storage';
 import { errorText } from '../../../core/errors';

@@ -3,7 +3,7 @@ import { useLocation } from 'react-router';
 import { Box, SwipeableDrawer } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../core/router/navigation';
-import { ApiService } from '../../../core/services/api_service';
+import { ApiService } from '../../../core/services/api';
 import { profileText } from '../../../core/services/api/users';
 import { NewPermissionService } from '../../../core/services/new_permission_service';
 import { signOut } from '../../../core/services/session';

@@ -14,7 +14,7 @@ import type { DashboardStats } from '../../data/models/dashboard_stats';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useElementWidth } from '../../../../core/hooks/use_element_width';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { ApiService } from '../../../../core/services/api_service';
+import { ApiService } from '../../../../core/services/api';
 import { profileText } from '../../../../core/services/api/users';
 import { PermissionService } from '../../../../core/services/permission_service';
 import { secureStorage } from '../../../../core/platform/secure_storage';

@@ -15,7 +15,7 @@ import { PasswordField } from '../../../../core/widgets/password_field';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
-import { ApiService } from '../../../../core/services/api_service';
+import { ApiService } from '../../../../core/services/api';
 import { errorText } from '../../../../core/errors';
 
 interface Texts {

@@ -1,0 +1,126 @@
+import type { RouteFamily } from './family';
+import { JsonDouble, type JsonObject } from '../../src/core/json/codec';
+import { detail, json, jsonBody } from '../http';
+import { decimalMember, nowText, textMember } from '../rows';
+import type { Row } from '../store';
+
+/** The day part of a filter date ("2026-01-14T00:00:00.000" gives "2026-01-14"); null when none. */
+function dayOf(filters: JsonObject, key: string): string | null {
+  const value = filters[key];
+  return typeof value === 'string' && value.length >= 10 ? value.slice(0, 10) : null;
+}
+
+/** The rows of one vendor or subcontractor within the filters' dates and transaction type. */
+function statementRows(rows: Row[], filters: JsonObject, idKey: string, filterKey: string): Row[] {
+  const id = filters[filterKey];
+  const start = dayOf(filters, 'start_date');
+  const end = dayOf(filters, 'end_date');
+  const type = textMember(filters, 'transaction_type');
+  const project = filters.project_id;
+  return rows.filter(
+    (row) =>
+      row[idKey] === id &&
+      (start === null || String(row.date) >= start) &&
+      (end === null || String(row.date) <= end) &&
+      (type === null || type === 'all' || row.transaction_type === type) &&
+      (project === undefined || project === null || row.project_id === project),
+  );
+}
+
+/**
+ * Money received for major projects, the lists of what can be paid, and the vendor and
+ * subcontractor statements (JSON filters in, rows out).
+ */
+export const paymentRoutes: RouteFamily = (app) => {
+  app.post('/major-project-payments', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return detail(c, 422, 'A JSON object is required');
+    const amount = decimalMember(body, 'amountreceived');
+    const { clientid, projectid } = body;
+    if (typeof clientid !== 'number' || typeof projectid !== 'number')
+      return detail(c, 422, 'clientid and projectid must be whole numbers');
+    if (amount === null || amount === undefined || amount.value <= 0)
+      return detail(c, 422, 'amountreceived must be a positive number');
+    const project = c.var.store.table('projects').find((row) => row.projectid === projectid);
+    if (!project) return detail(c, 404, 'Project not found');
+    const paymentid = c.var.store.nextId('major_project_payments', 'paymentid');
+    c.var.store.table('major_project_payments').push({
+      paymentid,
+      clientid,
+      projectid,
+      amountreceived: amount,
+      modeofpayment: textMember(body, 'modeofpayment'),
+      paymentstatus: textMember(body, 'paymentstatus'),
+      created_user: textMember(body, 'created_user'),
+      createdtimestamp: nowText(),
+    });
+    const received = project.totalamountreceived;
+    project.totalamountreceived = new JsonDouble(
+      (received instanceof JsonDouble ? received.value : 0) + amount.value,
+    );
+    return json(c, { message: 'Payment added successfully', paymentid }, 201);
+  });
+
+  app.get('/projects-for-payment', (c) =>
+    json(
+      c,
+      c.var.store.table('projects').map((project) => ({
+        projectid: project.projectid,
+        clientid: project.clientid,
+        project_name: project.projectname,
+        client_name: project.client_name,
+        project_status: project.project_status,
+        totalestimationcost: project.totalestimationcost,
+        actuallabourcost: project.actuallabourcost,
+        actualmaterialcost: project.actualmaterialcost,
+        totalamountreceived: project.totalamountreceived,
+      })),
+    ),
+  );
+
+  app.get('/vendors-for-payment', (c) =>
+    json(
+      c,
+      c.var.store.table('vendors').map(({ vendorid, vendor_name, balance_amount }) => ({
+        vendorid,
+        vendor_name,
+        balance_amount,
+      })),
+    ),
+  );
+
+  app.get('/subcontractors-for-payment', (c) =>
+    json(
+      c,
+      c.var.store
+        .table('subcontractors')
+        .map(
+          ({
+            subcontractorid,
+            subcontractor_name,
+            subcontractor_category,
+            balance_amount,
+            total_payment_amount,
+          }) => ({
+            subcontractorid,
+            subcontractor_name,
+            subcontractor_category,
+            balance_amount,
+            total_payment_amount,
+          }),
+        ),
+    ),
+  );
+
+  for (const [path, table, idKey, filterKey] of [
+    ['/vendor-transactions', 'vendor_transactions', 'vendor_id', 'vendor_id'],
+    ['/subcontractor-transactions', 'subcontractor_transactions', 'subcontractor_id', 'subcontractor_id'],
+  ] as const) {
+    app.post(path, async (c) => {
+      const filters = await jsonBody(c);
+      if (!filters || typeof filters[filterKey] !== 'number')
+        return detail(c, 422, `${filterKey} must be a whole number`);
+      return json(c, statementRows(c.var.store.table(table), filters, idKey, filterKey));
+    });
+  }
+};

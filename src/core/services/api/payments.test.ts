@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { ApiService } from './index';
+import { backendStore, backendUrl, server } from '../../../test/backend';
+import { captureLogs, recordRequests, requestLines } from '../../../test/capture';
+import { MajorProjectPayment } from '../../../features/major_project_payment/data/models/major_project_payment';
+
+const payment = new MajorProjectPayment({
+  clientId: 1,
+  projectId: 1,
+  amountReceived: 2500,
+  modeOfPayment: 'cash',
+  paymentStatus: 'Completed',
+  createdUser: 'admin',
+});
+const PAYMENT_JSON =
+  '{"clientid":1,"projectid":1,"amountreceived":2500.0,"modeofpayment":"cash","paymentstatus":"Completed","created_user":"admin"}';
+
+describe('payments and statements', () => {
+  it('adds a major project payment as JSON with a double amount, logged before sending; 201 counts as stored', async () => {
+    const requests = recordRequests();
+    const logs = captureLogs();
+    await new ApiService().addMajorProjectPayment(payment);
+    expect(await requests[0]!.text()).toBe(PAYMENT_JSON);
+    expect(requests[0]!.headers.get('content-type')).toBe('application/json');
+    expect(logs.lines()).toContain(`Sending payment data: ${PAYMENT_JSON}`);
+    expect(backendStore().table('major_project_payments')).toHaveLength(1);
+  });
+
+  it('fails a refused payment with its status code, logged', async () => {
+    const logs = captureLogs();
+    const api = new ApiService();
+    await expect(
+      api.addMajorProjectPayment(new MajorProjectPayment({ ...payment, projectId: 99 })),
+    ).rejects.toThrow(/^Failed to add payment: 404$/);
+    expect(logs.lines()).toContain(
+      'Error adding major project payment: Exception: Failed to add payment: 404',
+    );
+  });
+
+  it.each([
+    [
+      'projects',
+      (api: ApiService) => api.getProjectsForPayment(),
+      '/projects-for-payment',
+      'Error getting projects for payment',
+    ],
+    [
+      'vendors',
+      (api: ApiService) => api.getVendorsForPayment(),
+      '/vendors-for-payment',
+      'Error getting vendors for payment',
+    ],
+    [
+      'subcontractors',
+      (api: ApiService) => api.getSubcontractorsForPayment(),
+      '/subcontractors-for-payment',
+      'Error getting subcontractors for payment',
+    ],
+  ])(
+    'lists the %s to pay as they come whatever the status, and fails on a body that is no list',
+    async (_what, list, path, line) => {
+      expect((await list(new ApiService())).length).toBeGreaterThan(0);
+      server.use(
+        http.get(backendUrl(path), () => HttpResponse.json([{ any: 1 }], { status: 404 }), { once: true }),
+      );
+      expect(await list(new ApiService())).toEqual([{ any: 1 }]);
+      server.use(http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not Found' })));
+      const logs = captureLogs();
+      await expect(list(new ApiService())).rejects.toThrow(/expected a JSON array/);
+      expect(logs.lines()).toContainEqual(expect.stringMatching(new RegExp(`^${line}: Exception: `)));
+    },
+  );
+
+  it.each([
+    [
+      'vendor',
+      (api: ApiService, filters: Parameters<ApiService['getVendorTransactions']>[0]) =>
+        api.getVendorTransactions(filters),
+      '/vendor-transactions',
+      { vendor_id: 1, start_date: '2026-01-01T00:00:00.000', end_date: null, transaction_type: 'debit' },
+    ],
+    [
+      'subcontractor',
+      (api: ApiService, filters: Parameters<ApiService['getSubcontractorTransactions']>[0]) =>
+        api.getSubcontractorTransactions(filters),
+      '/subcontractor-transactions',
+      {
+        subcontractor_id: 1,
+        start_date: null,
+        end_date: null,
+        filter_type: 'all',
+        transaction_type: 'all',
+        expense_option: 'all',
+      },
+    ],
+  ])('reads the %s statement from JSON filters', async (_who, read, path, filters) => {
+    const requests = recordRequests();
+    const rows = await read(new ApiService(), filters);
+    expect(rows).toHaveLength(1);
+    expect(requestLines(requests)).toEqual([`POST ${path}`]);
+    expect(await requests[0]!.json()).toEqual(filters);
+    expect(requests[0]!.headers.get('accept')).toBe('application/json');
+  });
+
+  it.each([
+    [
+      'vendor',
+      (api: ApiService) => api.getVendorTransactions({}),
+      'Error getting vendor transactions',
+      'Failed to get vendor transactions',
+    ],
+    [
+      'subcontractor',
+      (api: ApiService) => api.getSubcontractorTransactions({}),
+      'Error getting subcontractor transactions',
+      'Failed to get subcontractor transactions',
+    ],
+  ])('wraps a refused %s statement in its log line', async (_who, read, line, refused) => {
+    const logs = captureLogs();
+    const message = `${line}: Exception: ${refused}`;
+    await expect(read(new ApiService())).rejects.toThrow(new RegExp(`^${message}$`));
+    expect(logs.lines()).toContain(message);
+  });
+});

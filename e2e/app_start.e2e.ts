@@ -1,18 +1,11 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { APP_URL, launchBrowser, PHONE, screenshot } from './browser';
+import { APP_URL, browserForFile, PHONE, screenshot } from './browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('the app loads with its title and shows the first screen', async () => {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await browser().newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.goto(APP_URL);
   await page.getByText('Welcome to Zelkor').waitFor();

@@ -9,6 +9,11 @@ function now(): string {
   return new Date().toISOString().slice(0, 19);
 }
 
+/** Removes the rows that match from a table, in place. */
+function removeRows(rows: Row[], matches: (row: Row) => boolean): void {
+  for (let index = rows.length - 1; index >= 0; index--) if (matches(rows[index]!)) rows.splice(index, 1);
+}
+
 /** A login as the backend lists it: everything but the password. */
 function listed(user: Row): Row {
   return {
@@ -79,6 +84,9 @@ export const userRoutes: RouteFamily = (app) => {
     if (!userid) return detail(c, 422, 'userid is required');
     if (users(c).some((row) => row !== user && row.userid === userid))
       return detail(c, 400, 'User ID already exists');
+    // The login's screen rights follow it to its new user id.
+    for (const rights of c.var.store.table('user_rights'))
+      if (rights.userid === user.userid) rights.userid = userid;
     user.userid = userid;
     user.accounttype = form.text('accounttype') ?? user.accounttype;
     user.modified_user = form.text('modified_user') ?? null;
@@ -92,7 +100,10 @@ export const userRoutes: RouteFamily = (app) => {
     const table = users(c);
     const index = table.findIndex((row) => String(row.accountuserid) === c.req.param('id'));
     if (index < 0) return detail(c, 404, 'User not found');
-    table.splice(index, 1);
+    const [gone] = table.splice(index, 1);
+    // A later login with the same id starts without the rights and project access of this one.
+    removeRows(c.var.store.table('user_rights'), (row) => row.userid === gone?.userid);
+    removeRows(c.var.store.table('project_access'), (row) => row.accountuserid === gone?.accountuserid);
     return json(c, { status: 'success', message: 'User deleted successfully' });
   });
 

@@ -1,3 +1,4 @@
+import { followHiddenLink } from './hidden_link';
 import { platformLayer } from './layer';
 
 /**
@@ -17,16 +18,13 @@ const REVOKE_AFTER_MS = 30_000;
 export class BrowserDownloads implements Downloads {
   save(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void> {
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.append(link);
     try {
-      link.click();
+      followHiddenLink((link) => {
+        link.href = url;
+        link.download = fileName;
+        link.rel = 'noopener';
+      });
     } finally {
-      link.remove();
       // Revoking at once can cancel the download in some browsers; the URL is freed a little later.
       setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     }

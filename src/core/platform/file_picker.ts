@@ -1,3 +1,5 @@
+import { platformLayer } from './layer';
+
 /**
  * Picking files on the device: photos from the camera or the gallery, videos, documents.
  * Every picked file, whatever picked it, is one `PickedFile`; the multipart form builder takes
@@ -93,3 +95,10 @@ export class FakeFilePicker implements FilePicker {
     return answer;
   }
 }
+
+const layer = platformLayer<FilePicker>(new BrowserFilePicker());
+
+/** The device's picker; tests put a `FakeFilePicker` in its place. */
+export const filePicker = layer.get;
+/** Replaces the layer (tests); returns the one it replaced. */
+export const setFilePicker = layer.set;

@@ -1,3 +1,5 @@
+import { platformLayer } from './layer';
+
 /** How one encoding is made: JPEG quality from 0 to 100 and the target size it is scaled to. */
 export interface JpegOptions {
   quality: number;
@@ -10,7 +12,15 @@ export interface JpegOptions {
 export interface ImageCodec {
   /** The picture re-encoded as JPEG; fails on input it cannot read, empty input included. */
   encodeJpeg(bytes: Uint8Array, options: JpegOptions): Promise<Uint8Array>;
+  /**
+   * The picture scaled down to `maxWidth` wide, its proportions kept, as JPEG; null when it is
+   * no wider than that already (it is then used as it is). Fails on input it cannot read.
+   */
+  limitWidth(bytes: Uint8Array, maxWidth: number): Promise<Uint8Array | null>;
 }
+
+/** The quality of a picture that is only scaled down, not compressed for size. */
+const SCALED_QUALITY = 92;
 
 /**
  * The size a picture of `width` by `height` is drawn at: scaled down by the smaller of the two
@@ -26,6 +36,16 @@ export function targetSize(
   return { width: Math.max(1, Math.round(width * ratio)), height: Math.max(1, Math.round(height * ratio)) };
 }
 
+/** The size a picture of `width` by `height` is scaled down to for `maxWidth`; null when it is no wider. */
+export function widthLimitedSize(
+  width: number,
+  height: number,
+  maxWidth: number,
+): { width: number; height: number } | null {
+  if (width <= maxWidth) return null;
+  return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+}
+
 /**
  * The browser's codec: the picture is decoded with its orientation applied, drawn on a canvas
  * over white (a transparent PNG would otherwise turn black) and written as JPEG, which carries
@@ -33,10 +53,31 @@ export function targetSize(
  */
 export class CanvasImageCodec implements ImageCodec {
   async encodeJpeg(bytes: Uint8Array, options: JpegOptions): Promise<Uint8Array> {
+    const encoded = await this.redraw(bytes, (width, height) => ({
+      ...targetSize(width, height, options.minWidth, options.minHeight),
+      quality: options.quality,
+    }));
+    if (!encoded) throw new Error('The image could not be encoded');
+    return encoded;
+  }
+
+  async limitWidth(bytes: Uint8Array, maxWidth: number): Promise<Uint8Array | null> {
+    return this.redraw(bytes, (width, height) => {
+      const size = widthLimitedSize(width, height, maxWidth);
+      return size && { ...size, quality: SCALED_QUALITY };
+    });
+  }
+
+  /** Decodes the picture and draws it at the size `plan` gives for its own size; null when it gives none. */
+  private async redraw(
+    bytes: Uint8Array,
+    plan: (width: number, height: number) => { width: number; height: number; quality: number } | null,
+  ): Promise<Uint8Array | null> {
     if (bytes.length === 0) throw new Error('The image is empty');
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
     try {
-      const size = targetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
+      const size = plan(bitmap.width, bitmap.height);
+      if (!size) return null;
       const canvas = document.createElement('canvas');
       canvas.width = size.width;
       canvas.height = size.height;
@@ -46,7 +87,7 @@ export class CanvasImageCodec implements ImageCodec {
       context.fillRect(0, 0, size.width, size.height);
       context.drawImage(bitmap, 0, 0, size.width, size.height);
       const blob = await new Promise<Blob | null>((resolve) =>
-        canvas.toBlob(resolve, 'image/jpeg', options.quality / 100),
+        canvas.toBlob(resolve, 'image/jpeg', size.quality / 100),
       );
       if (!blob) throw new Error('The image could not be encoded');
       return new Uint8Array(await blob.arrayBuffer());
@@ -62,8 +103,18 @@ export class CanvasImageCodec implements ImageCodec {
  */
 export class FakeImageCodec implements ImageCodec {
   readonly encodings: { quality: number; input: Uint8Array; options: JpegOptions }[] = [];
+  /** Every width limit asked for, with its input. */
+  readonly widthLimits: { maxWidth: number; input: Uint8Array }[] = [];
+  /** What `limitWidth` gives: null (the picture is small enough) unless a test sets a result. */
+  scaled: Uint8Array | Error | null = null;
 
-  constructor(private readonly sizeAt: (quality: number) => number | Error) {}
+  constructor(private readonly sizeAt: (quality: number) => number | Error = () => 1) {}
+
+  async limitWidth(bytes: Uint8Array, maxWidth: number): Promise<Uint8Array | null> {
+    this.widthLimits.push({ maxWidth, input: bytes });
+    if (this.scaled instanceof Error) throw this.scaled;
+    return this.scaled;
+  }
 
   async encodeJpeg(bytes: Uint8Array, options: JpegOptions): Promise<Uint8Array> {
     this.encodings.push({ quality: options.quality, input: bytes, options });
@@ -73,3 +124,10 @@ export class FakeImageCodec implements ImageCodec {
     return new Uint8Array(size).fill(options.quality);
   }
 }
+
+const layer = platformLayer<ImageCodec>(new CanvasImageCodec());
+
+/** The device's image codec; tests put a `FakeImageCodec` in its place. */
+export const imageCodec = layer.get;
+/** Replaces the layer (tests); returns the one it replaced. */
+export const setImageCodec = layer.set;

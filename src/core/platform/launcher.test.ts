@@ -1,17 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserLauncher, FakeLauncher, launchUrl, setLauncher, WEB_SCHEMES } from './launcher';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  BrowserLauncher,
+  FakeLauncher,
+  launchLink,
+  launchUrl,
+  setLauncher,
+  valueLink,
+  WEB_SCHEMES,
+} from './launcher';
 import { fakeLayerForEachTest } from '../../test/platform_fakes';
 
-describe('launchUrl', () => {
-  const device = fakeLayerForEachTest(setLauncher, () => new FakeLauncher());
+const launcher = fakeLayerForEachTest(setLauncher, () => new FakeLauncher());
 
+describe('launchUrl', () => {
   it.each([
     ['https://quorvane.example', 'https://quorvane.example/'],
     ['  http://partner.example/about?x=1 ', 'http://partner.example/about?x=1'],
     ['HTTPS://Partner.Example/', 'https://partner.example/'],
   ])('opens the web address %j', async (address, opened) => {
     await expect(launchUrl(address, WEB_SCHEMES)).resolves.toBe(true);
-    expect(device().opened).toEqual([opened]);
+    expect(launcher().opened).toEqual([opened]);
   });
 
   it.each([
@@ -22,28 +30,59 @@ describe('launchUrl', () => {
     ['', 'Not a valid address: '],
   ])('refuses %j for web pages without reaching the device', async (address, message) => {
     await expect(launchUrl(address, WEB_SCHEMES)).rejects.toMatchObject({ message });
-    expect(device().opened).toEqual([]);
+    expect(launcher().opened).toEqual([]);
   });
 
   it('opens another scheme where the caller allows it', async () => {
     await launchUrl('tel:+919000000000', ['tel']);
-    expect(device().opened).toEqual(['tel:+919000000000']);
+    expect(launcher().opened).toEqual(['tel:+919000000000']);
   });
 
   it("passes on the device's refusal and its failure", async () => {
-    device().result = false;
+    launcher().result = false;
     await expect(launchUrl('https://a.example', WEB_SCHEMES)).resolves.toBe(false);
-    device().failWith = new Error('no browser');
+    launcher().failWith = new Error('no browser');
     await expect(launchUrl('https://a.example', WEB_SCHEMES)).rejects.toThrow('no browser');
   });
 });
 
-describe('BrowserLauncher', () => {
-  afterEach(() => vi.restoreAllMocks());
+describe('links to outside applications', () => {
+  it.each([
+    ['tel', '+91 98400 45678', 'tel:+91%2098400%2045678'],
+    ['tel', '044-2233,4455', 'tel:044-2233,4455'],
+    ['mailto', 'anitha.k@example.com', 'mailto:anitha.k@example.com'],
+    // A query or fragment in the stored value cannot add recipients, a subject or a body.
+    ['mailto', 'a@b.in?cc=x@y.in&body=Hi#top', 'mailto:a@b.in%3Fcc=x@y.in%26body=Hi%23top'],
+  ] as const)('%s link of %j is %s', (scheme, value, link) => {
+    expect(valueLink(scheme, value)).toBe(link);
+  });
 
-  it('opens a new context without opener or referrer', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await new BrowserLauncher().open(new URL('https://quorvane.example'));
-    expect(open).toHaveBeenCalledWith('https://quorvane.example/', '_blank', 'noopener,noreferrer');
+  it.each([
+    ['tel:9840045678', ['tel'], true],
+    ['mailto:a@b.in', ['tel'], false],
+    ['javascript:alert(1)', ['tel', 'mailto'], false],
+    ['not a link', ['tel'], false],
+  ] as const)('opens %s for the schemes %j: %s', async (url, schemes, opened) => {
+    expect(await launchLink(url, schemes)).toBe(opened);
+    expect(launcher().opened).toEqual(opened ? [url] : []);
+  });
+
+  it('reports a link the device refuses', async () => {
+    launcher().result = false;
+    expect(await launchLink('tel:1', ['tel'])).toBe(false);
+  });
+});
+
+describe('the browser launcher', () => {
+  it('follows the link in a new context without an opener, and leaves no anchor behind', async () => {
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    expect(await new BrowserLauncher().open('tel:9840045678')).toBe(true);
+    expect(clicked.map((a) => [a.href, a.target, a.rel])).toEqual([
+      ['tel:9840045678', '_blank', 'noopener noreferrer'],
+    ]);
+    expect(document.querySelector('a')).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import { AppException } from '../errors';
+import { log } from '../log';
+import { followHiddenLink } from './hidden_link';
 import { platformLayer } from './layer';
 
-/** The kinds of link the app hands to the device; each feature names the ones it opens. */
+/** The kinds of link the app hands to the device: web pages, calls, mail, places and payments. */
 export type LinkScheme = 'http' | 'https' | 'tel' | 'mailto' | 'geo' | 'upi';
 
 /** Web pages: the partner's site, videos, files on the backend. */
@@ -12,19 +14,24 @@ export const WEB_SCHEMES: readonly LinkScheme[] = ['http', 'https'];
  * pages, the dialler, the mail or map application), never inside the app.
  */
 export interface Launcher {
-  /** Resolves false when the device reports that it could not open the address. */
-  open(url: URL): Promise<boolean>;
+  /** True when the link was handed over; false when the device reports it cannot open it. */
+  open(url: string): Promise<boolean>;
 }
 
 /**
- * Opens the address in a new browsing context without a way back to the app (no opener, no
- * referrer). The browser does not report whether a new context was allowed: a blocked pop-up
- * counts as opened.
+ * The browser's launcher: the link is followed in a new browsing context without an opener or
+ * referrer, so that the page it leads to cannot reach back into the app; "tel" and "mailto"
+ * links go to the phone's dialler and mail application. The browser does not report whether a
+ * new context was allowed: a blocked pop-up counts as opened.
  */
 export class BrowserLauncher implements Launcher {
-  open(url: URL): Promise<boolean> {
-    window.open(url.href, '_blank', 'noopener,noreferrer');
-    return Promise.resolve(true);
+  async open(url: string): Promise<boolean> {
+    followHiddenLink((anchor) => {
+      anchor.href = url;
+      anchor.target = '_blank';
+      anchor.rel = 'noopener noreferrer';
+    });
+    return true;
   }
 }
 
@@ -34,18 +41,32 @@ export class FakeLauncher implements Launcher {
   result = true;
   failWith: unknown;
 
-  open(url: URL): Promise<boolean> {
+  open(url: string): Promise<boolean> {
     if (this.failWith !== undefined) return Promise.reject(this.failWith);
-    this.opened.push(url.href);
-    return Promise.resolve(this.result);
+    if (!this.result) return Promise.resolve(false);
+    this.opened.push(url);
+    return Promise.resolve(true);
   }
 }
 
 const layer = platformLayer<Launcher>(new BrowserLauncher());
 
+/** The device's launcher; tests put a `FakeLauncher` in its place. */
 export const launcher = layer.get;
 /** Replaces the layer (tests); returns the one it replaced. */
 export const setLauncher = layer.set;
+
+/**
+ * A link of a scheme whose only part is a value ("tel:<number>", "mailto:<address>"): the value
+ * goes in as the link's path, so that its "?", "#" or "&" cannot add a query (a mail's copy
+ * recipients or body) or a fragment.
+ */
+export function valueLink(scheme: 'tel' | 'mailto', value: string): string {
+  const path = encodeURIComponent(value).replace(/%(40|2B|3A|2C|3B|3D)/g, (escaped) =>
+    decodeURIComponent(escaped),
+  );
+  return `${scheme}:${path}`;
+}
 
 /**
  * Opens an address in an external application, only when it is a whole address of one of the
@@ -62,5 +83,19 @@ export async function launchUrl(address: string, schemes: readonly LinkScheme[])
   const scheme = url.protocol.replace(/:$/, '').toLowerCase();
   if (!(schemes as readonly string[]).includes(scheme))
     throw new AppException(`Links of the kind "${scheme}:" are not opened`);
-  return launcher().open(url);
+  return launcher().open(url.href);
+}
+
+/**
+ * As `launchUrl`, for links whose refusal is only logged: a link that is no address or of a
+ * scheme the feature does not need is not opened and gives false.
+ */
+export async function launchLink(url: string, schemes: readonly LinkScheme[]): Promise<boolean> {
+  try {
+    return await launchUrl(url, schemes);
+  } catch (error) {
+    if (!(error instanceof AppException)) throw error;
+    log(`Link not opened: ${error.message}`);
+    return false;
+  }
 }

@@ -55,6 +55,12 @@ export const appRouteTable: RouteTable = {
   },
   dashboardChildren: [
     // clients: ClientManagementPage
+    {
+      path: 'clients',
+      page: async () =>
+        (await import('../../features/client/presentation/pages/client_management_page'))
+          .ClientManagementPage,
+    },
     // vendors: VendorManagementPage
     // subcontractors: SubcontractorManagementPage
     // office-staff: OfficeStaffManagementPage
@@ -117,7 +123,19 @@ export const appRouteTable: RouteTable = {
     // subcontractor-work-payment: SubcontractorWorkPaymentPage
     // employee-payment: EmployeePaymentPage
     // user-rights: NewUserRightsPage
+    {
+      path: 'user-rights',
+      page: async () =>
+        (await import('../../features/user_rights/presentation/pages/new_user_rights_page'))
+          .NewUserRightsPage,
+    },
     // app-user: AppUserManagementPage
+    {
+      path: 'app-user',
+      page: async () =>
+        (await import('../../features/app_user/presentation/pages/app_user_management_page'))
+          .AppUserManagementPage,
+    },
     // profile: ProfilePage
     {
       path: 'profile',

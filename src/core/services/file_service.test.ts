@@ -104,6 +104,38 @@ describe('picking and upload preparation', () => {
     expect(logs.lines()).toEqual(['Error picking file: Error: permission denied']);
   });
 
+  it.each([
+    [
+      'a wide photo is scaled down as JPEG',
+      new Uint8Array([5]),
+      { name: 'site.jpg', type: 'image/jpeg', bytes: [5] },
+    ],
+    ['a narrow photo is kept as picked', null, { name: 'DCIM/site.png', type: 'image/png', bytes: [1, 2] }],
+    [
+      'a photo that cannot be decoded is kept as picked',
+      new Error('not an image'),
+      { name: 'DCIM/site.png', type: 'image/png', bytes: [1, 2] },
+    ],
+  ])('picks a gallery photo at most 1024 wide: %s', async (_case, scaled, expected) => {
+    const codec = codecMeasuring(1);
+    codec.scaled = scaled;
+    const picker = new FakeFilePicker().willPick([
+      { name: 'DCIM/site.png', type: 'image/png', data: new Blob([new Uint8Array([1, 2])]) },
+    ]);
+    const photo = await new FileService(picker, codec).pickGalleryPhoto(1024);
+    expect(picker.picks).toEqual([{ accept: 'image/*' }]);
+    expect(codec.widthLimits).toEqual([{ maxWidth: 1024, input: new Uint8Array([1, 2]) }]);
+    expect({ name: photo?.name, type: photo?.type, bytes: [...(photo?.data as Uint8Array)] }).toEqual(
+      expected,
+    );
+  });
+
+  it('picks no gallery photo when the user cancels', async () => {
+    const codec = codecMeasuring(1);
+    expect(await new FileService(new FakeFilePicker(), codec).pickGalleryPhoto(1024)).toBeNull();
+    expect(codec.widthLimits).toEqual([]);
+  });
+
   it.each([['/backend/assets/bills/b.jpg'], [''], [null]])(
     'refuses to prepare %j for upload',
     async (value) => {

@@ -1,13 +1,13 @@
 import { AppException, errorText } from '../errors';
 import { log } from '../log';
 import {
-  BrowserFilePicker,
   baseName,
+  filePicker,
   pickedFileBytes,
   type FilePicker,
   type PickedFile,
 } from '../platform/file_picker';
-import { CanvasImageCodec, type ImageCodec } from '../platform/image_codec';
+import { imageCodec, type ImageCodec } from '../platform/image_codec';
 
 /** Photos are shrunk to about 100 KB before they go up as evidence. */
 const SIZE_GOAL = 102_400;
@@ -25,12 +25,38 @@ function extensionOf(name: string): string {
   return dot < 0 ? '' : file.slice(dot).toLowerCase();
 }
 
+/** The name of a picture re-encoded as JPEG: its extension replaced by ".jpg". */
+function jpegName(name: string): string {
+  const file = baseName(name);
+  const dot = file.lastIndexOf('.');
+  return `${dot > 0 ? file.slice(0, dot) : file}.jpg`;
+}
+
 /** Picks media on the device and prepares files for upload. */
 export class FileService {
   constructor(
-    readonly picker: FilePicker = new BrowserFilePicker(),
-    private readonly codec: ImageCodec = new CanvasImageCodec(),
+    readonly picker: FilePicker = filePicker(),
+    private readonly codec: ImageCodec = imageCodec(),
   ) {}
+
+  /**
+   * One photo from the gallery, scaled down to at most `maxWidth` pixels wide (then a JPEG);
+   * null when the user cancels. A photo that cannot be decoded is kept as it was picked.
+   */
+  async pickGalleryPhoto(maxWidth: number): Promise<PickedFile | null> {
+    const [file] = await this.picker.pickFiles({ accept: 'image/*' });
+    if (!file) return null;
+    const bytes = await pickedFileBytes(file);
+    let scaled: Uint8Array | null;
+    try {
+      scaled = await this.codec.limitWidth(bytes, maxWidth);
+    } catch (error) {
+      log(`Image resize failed for ${file.name}: ${errorText(error)}`);
+      scaled = null;
+    }
+    if (!scaled) return { name: file.name, type: file.type, data: bytes };
+    return { name: jpegName(file.name), type: 'image/jpeg', data: scaled };
+  }
 
   /** One photo or video from the gallery, or null when the user cancels or the picker fails. */
   async pickAnyFile(): Promise<PickedFile | null> {

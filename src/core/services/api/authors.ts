@@ -24,3 +24,6 @@ export const CURRENT_USER_AUTHOR = 'Current User';
 
 /** The author of a cash handover recorded while nobody is signed in. */
 export const UNKNOWN_CASH_HANDOVER_AUTHOR = 'Unknown';
+
+/** The granting user of every project access change made from the user management access dialog. */
+export const ACCESS_DIALOG_GRANTOR = 'Admin';

@@ -129,6 +129,15 @@ describe('the requests of the user and rights operations', () => {
     expect(backendStore().table('account_users')[0]).toMatchObject({ userid: 'admin', password: 'admin456' });
   });
 
+  it.each<[string, string, (api: ApiService) => Promise<unknown>]>([
+    ['createAppUser', '/account-users', (api) => api.createAppUser(officeUser())],
+    ['createUserRights', '/user-rights', (api) => api.createUserRights('9840012345', new Map(), 'admin')],
+  ])('%s takes 201 Created as stored', async (_, path, call) => {
+    await secureStorage.write('userid', 'admin');
+    answer('post', path, 201, { status: 'success' });
+    await expect(call(new ApiService())).resolves.toBeUndefined();
+  });
+
   it('fails a write that needs an author before sending anything when nobody is signed in', async () => {
     const requests = recordRequests();
     const logs = captureLogs();

@@ -11,6 +11,7 @@ import {
   logAndWrap,
   nothing,
   OK,
+  OK_OR_CREATED,
   rawMap,
   records,
   serverError,
@@ -64,7 +65,8 @@ export const userEndpoints = {
           createdby: author,
         },
       }),
-      accepted: OK,
+      // A stored login may be answered 201 Created as well.
+      accepted: OK_OR_CREATED,
       result: nothing,
       failure: detailElse('Failed to create user'),
       handling: logAndPassOn('Error creating app user'),
@@ -156,7 +158,8 @@ export const userEndpoints = {
         path: joinUrl(this.baseUrl, '/user-rights'),
         form: { userid, permissions: encodeJson(written.permissions), created_user: createdUser },
       },
-      accepted: OK,
+      // A stored rights record may be answered 201 Created as well.
+      accepted: OK_OR_CREATED,
       result: nothing,
       failure: fixed('Failed to create user rights'),
       handling: logAndWrap('Error creating user rights', 'Failed to create user rights'),

@@ -1,7 +1,8 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Box } from '@mui/material';
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import { useCachedImage } from '../../../core/hooks/use_cached_image';
+import { useObjectUrl } from '../../../core/hooks/use_object_url';
 
 export type ImageFit = CSSProperties['objectFit'];
 
@@ -27,12 +28,7 @@ function UnsupportedImage({ width, height }: { width: number; height: number }) 
 }
 
 function FileImage({ file, width, height, fit, alt }: { file: Blob } & Omit<AdaptiveImageProps, 'source'>) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const objectUrl = URL.createObjectURL(file);
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [file]);
+  const url = useObjectUrl(file);
   return url ? (
     <img src={url} alt={alt ?? ''} width={width} height={height} style={{ objectFit: fit }} />
   ) : null;

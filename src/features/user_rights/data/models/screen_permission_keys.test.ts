@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { initialPermissions, permissionKeys, permissionsFrom } from './screen_permission_keys';
-import { UserRights } from './user_rights';
+import {
+  allSetTo,
+  initialPermissions,
+  permissionKeys,
+  permissionsFrom,
+  withView,
+  withWrite,
+} from './screen_permission_keys';
+import { ScreenPermission, UserRights } from './user_rights';
 
 describe('the screen permission keys', () => {
   it('are each screen followed by its actions, 295 in all', () => {
@@ -49,5 +56,29 @@ describe('the screen permission keys', () => {
     expect([...working.keys()].at(-1)).toBe('Old Screen');
     expect(working.size).toBe(296);
     expect(working.get('Vendors')?.write).toBe(true);
+  });
+});
+
+describe('the tick rules', () => {
+  const flags = (view: boolean, write: boolean) => new ScreenPermission({ view, write });
+
+  it.each<[string, 'view' | 'write', [boolean, boolean], boolean, [boolean, boolean]]>([
+    ['ticking Write ticks View too', 'write', [false, false], true, [true, true]],
+    ['unticking Write leaves View', 'write', [true, true], false, [true, false]],
+    ['unticking Write leaves no View as none', 'write', [false, true], false, [false, false]],
+    ['ticking View leaves Write', 'view', [false, false], true, [true, false]],
+    ['unticking View under Write keeps Write', 'view', [true, true], false, [false, true]],
+  ])('%s', (_, box, [view, write], value, expected) => {
+    const next = box === 'view' ? withView(flags(view, write), value) : withWrite(flags(view, write), value);
+    expect([next.view, next.write]).toEqual(expected);
+  });
+
+  it.each([true, false])('set every key, extra keys included, to %s in the map order', (granted) => {
+    const working = permissionsFrom(
+      UserRights.fromJson({ userid: 'u', permissions: { 'User Management': { view: !granted } } }),
+    );
+    const all = allSetTo(working, granted);
+    expect([...all.keys()]).toEqual([...working.keys()]);
+    expect([...all.values()].every((p) => p.view === granted && p.write === granted)).toBe(true);
   });
 });

@@ -112,3 +112,26 @@ export function permissionsFrom(stored: UserRights | null): Map<string, ScreenPe
   if (stored) for (const [key, permission] of stored.permissions) working.set(key, permission);
   return working;
 }
+
+/** A key's flags after its View box is set: the write flag is left as it was. */
+export function withView(current: ScreenPermission, view: boolean): ScreenPermission {
+  return new ScreenPermission({ view, write: current.write });
+}
+
+/**
+ * A key's flags after its Write box is set: write implies view, so ticking Write ticks View
+ * too, while unticking Write leaves View as it was.
+ */
+export function withWrite(current: ScreenPermission, write: boolean): ScreenPermission {
+  return new ScreenPermission({ view: current.view || write, write });
+}
+
+/** Every key of the map, in its order, with both flags set to `granted` (Grant All, Revoke All). */
+export function allSetTo(
+  working: ReadonlyMap<string, ScreenPermission>,
+  granted: boolean,
+): Map<string, ScreenPermission> {
+  return new Map(
+    [...working.keys()].map((key) => [key, new ScreenPermission({ view: granted, write: granted })]),
+  );
+}

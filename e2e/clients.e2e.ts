@@ -1,0 +1,101 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+
+const browser = browserForFile();
+
+async function signIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.goto(`${APP_URL}/login`);
+  await page.getByLabel('User ID').fill(userId);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/dashboard$/);
+}
+
+async function openClientsFromDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await menu.getByRole('button', { name: 'User Master' }).click();
+  await menu.getByRole('button', { name: 'Clients', exact: true }).click();
+  await page.waitForURL(/\/dashboard\/clients$/);
+  await page.getByRole('region', { name: 'Total Clients' }).waitFor();
+}
+
+/** A PNG of a wide picture drawn in the page, wider than the 1024 pixels photos are picked at. */
+async function widePhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 2048;
+    canvas.height = 1024;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2E7D32';
+    context.fillRect(0, 0, 2048, 1024);
+    context.fillStyle = '#FFEB3B';
+    context.fillRect(512, 256, 1024, 512);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
+}
+
+test('an administrator creates a client with a photo, finds it and sees its photo', async () => {
+  const context = await browser().newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  await openClientsFromDrawer(page);
+  const count = page.getByRole('region', { name: 'Total Clients' });
+  const before = Number(await count.getByText(/^\d+$/).textContent());
+  await screenshot(page, 'clients-list-phone');
+
+  await page.getByRole('tab', { name: 'Create Client' }).click();
+  const form = page.getByRole('form', { name: 'Create New Client' });
+  await form.waitFor();
+  await screenshot(page, 'clients-create-phone');
+  await form.getByLabel('Client Name').fill('Kavya Homes');
+  await form.getByLabel('Phone Number 1').fill('9840099999');
+  await form.getByLabel('City').fill('Madurai');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Add Photo' }).click();
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: await widePhoto(page) });
+  await form.getByRole('img', { name: 'Client photo' }).waitFor();
+  await form.getByRole('button', { name: 'Create Client' }).click();
+
+  await page.getByText('Client created successfully').waitFor();
+  await page.getByRole('tab', { name: 'View Clients', selected: true }).waitFor();
+  await count.getByText(String(before + 1), { exact: true }).waitFor();
+
+  await page.getByLabel('Search Clients').fill('MADURAI');
+  const list = page.getByRole('list', { name: 'Clients' });
+  await list.getByRole('listitem', { name: 'Kavya Homes' }).waitFor();
+  assert.equal(await list.getByRole('listitem').count(), 1);
+  await list.getByRole('button', { name: 'View Details' }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'Client Details' });
+  const photo = dialog.getByRole('img', { name: 'Photo of Kavya Homes' });
+  await photo.waitFor();
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete,
+    await photo.elementHandle(),
+  );
+  // The photo came back from the backend as it was sent: scaled down to 1024 pixels wide.
+  assert.deepEqual(
+    await photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    [1024, 512],
+  );
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('the client list and the create tab at tablet width', async () => {
+  const context = await browser().newContext({ viewport: TABLET });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  await openClientsFromDrawer(page);
+  await page.getByRole('list', { name: 'Clients' }).getByRole('listitem').first().waitFor();
+  await screenshot(page, 'clients-list-tablet');
+  await page.getByRole('tab', { name: 'Create Client' }).click();
+  await page.getByRole('form', { name: 'Create New Client' }).waitFor();
+  await screenshot(page, 'clients-create-tablet');
+  await context.close();
+});

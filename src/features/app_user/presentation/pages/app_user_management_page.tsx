@@ -1,0 +1,273 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  AppBar,
+  Avatar,
+  Box,
+  Button,
+  Card,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  ListItem,
+  ListItemAvatar,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { red } from '@mui/material/colors';
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Security from '@mui/icons-material/Security';
+import { ApiService } from '../../../../core/services/api';
+import { AppException, errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useAppNavigation } from '../../../../core/router/navigation';
+import { useDialogs } from '../../../../core/widgets/dialogs';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { EditPermissionWrapper, PermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { SearchField } from '../../../shared/widgets/search_field';
+import { AppUser } from '../../data/models/app_user';
+import { AddUserDialog } from '../widgets/add_user_dialog';
+import { EditUserDialog } from '../widgets/edit_user_dialog';
+import { EnhancedAccessDialog } from '../widgets/enhanced_access_dialog';
+
+const PAGE = 'User Management';
+
+/** The logins whose user id, account type, full name or phone contains the text, ignoring case. */
+export function filterUsers(users: readonly AppUser[], search: string): AppUser[] {
+  const query = search.toLowerCase();
+  return users.filter((user) =>
+    [user.userId, user.accountType, user.fullName, user.phoneNumber].some(
+      (value) => value !== null && value.toLowerCase().includes(query),
+    ),
+  );
+}
+
+function DeleteUserDialog({ userId, close }: { userId: string; close: (result: boolean) => void }) {
+  return (
+    <Dialog open onClose={() => close(false)}>
+      <DialogTitle>Delete User</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Are you sure you want to delete user &quot;{userId}&quot;?</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Cancel</Button>
+        <Button variant="contained" color="error" sx={{ bgcolor: red[700] }} onClick={() => close(true)}>
+          Delete
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+type CardAction = 'edit' | 'access_management' | 'delete';
+
+function UserCard({ user, onAction }: { user: AppUser; onAction: (action: CardAction) => void }) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const title = user.fullName ? user.fullName : user.userId;
+  const choose = (action: CardAction) => {
+    setMenuAnchor(null);
+    onAction(action);
+  };
+  return (
+    <Card sx={{ mb: 1 }} component="li" aria-label={user.userId}>
+      <ListItem
+        component="div"
+        alignItems="flex-start"
+        secondaryAction={
+          <EditPermissionWrapper pageName={PAGE}>
+            <IconButton
+              aria-label={`Actions for ${user.userId}`}
+              onClick={(e) => setMenuAnchor(e.currentTarget)}
+            >
+              <MoreVert />
+            </IconButton>
+          </EditPermissionWrapper>
+        }
+      >
+        <ListItemAvatar>
+          <Avatar sx={{ bgcolor: 'primary.main', color: '#FFFFFF', fontWeight: 'bold' }}>
+            {user.userId.charAt(0).toUpperCase() || '?'}
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          disableTypography
+          primary={
+            <Box>
+              <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
+              {user.phoneNumber ? (
+                <Typography variant="body2" color="text.secondary">
+                  Phone: {user.phoneNumber}
+                </Typography>
+              ) : null}
+            </Box>
+          }
+          secondary={
+            <Box sx={{ mt: 0.5 }}>
+              <Typography variant="body2">User ID: {user.userId}</Typography>
+              <Typography variant="body2">Account Type: {user.accountType}</Typography>
+              {user.createdBy !== null && (
+                <Typography variant="body2">Created by: {user.createdBy}</Typography>
+              )}
+              {user.createdTimestamp !== null && (
+                <Typography variant="caption" color="text.secondary">
+                  Created: {user.createdTimestamp.format('yyyy-MM-dd HH:mm:ss')}
+                </Typography>
+              )}
+            </Box>
+          }
+        />
+      </ListItem>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={() => choose('edit')}>
+          <ListItemIcon>
+            <Edit fontSize="small" />
+          </ListItemIcon>
+          Edit
+        </MenuItem>
+        <MenuItem onClick={() => choose('access_management')}>
+          <ListItemIcon>
+            <Security fontSize="small" />
+          </ListItemIcon>
+          Access Management
+        </MenuItem>
+        <MenuItem onClick={() => choose('delete')} sx={{ color: 'error.main' }}>
+          <ListItemIcon>
+            <Delete fontSize="small" color="error" />
+          </ListItemIcon>
+          Delete
+        </MenuItem>
+      </Menu>
+    </Card>
+  );
+}
+
+/** The administrators' list of app logins: search, add, edit, project access and delete. */
+export function AppUserManagementPage() {
+  const api = useMemo(() => new ApiService(), []);
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const openDialog = useDialogs();
+  const { go } = useAppNavigation();
+  const [allUsers, setAllUsers] = useState<AppUser[]>([]);
+  const [shownUsers, setShownUsers] = useState<AppUser[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [search, setSearch] = useState('');
+
+  const loadUsers = useCallback(async () => {
+    const current = guard.begin();
+    setLoading(true);
+    try {
+      const users = await api.getAppUsers();
+      if (!current()) return;
+      // The whole list shows until the search text next changes.
+      setAllUsers(users);
+      setShownUsers(users);
+    } catch (error) {
+      if (current()) showSnackBar(`Failed to load users: ${errorText(error)}`, { color: 'error' });
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [api, guard, showSnackBar]);
+
+  useEffect(() => {
+    void loadUsers();
+  }, [loadUsers]);
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    setShownUsers(filterUsers(allUsers, text));
+  };
+
+  const reloadOnSave = async (result: Promise<boolean | undefined>) => {
+    if ((await result) === true && guard.isMounted()) void loadUsers();
+  };
+
+  const deleteUser = async (user: AppUser) => {
+    const confirmed = await openDialog<boolean>((close) => (
+      <DeleteUserDialog userId={user.userId} close={close} />
+    ));
+    if (confirmed !== true) return;
+    try {
+      if (user.accountUserId === null) throw new AppException('The user has no account user id');
+      await api.deleteAppUser(user.accountUserId);
+      if (!guard.isMounted()) return;
+      showSnackBar('User deleted successfully', { color: 'success' });
+      void loadUsers();
+    } catch (error) {
+      if (guard.isMounted()) showSnackBar(`Failed to delete user: ${errorText(error)}`, { color: 'error' });
+    }
+  };
+
+  const act = (user: AppUser, action: CardAction) => {
+    if (action === 'edit')
+      void reloadOnSave(openDialog<boolean>((close) => <EditUserDialog user={user} close={close} />));
+    else if (action === 'access_management')
+      void reloadOnSave(openDialog<boolean>((close) => <EnhancedAccessDialog user={user} close={close} />));
+    else void deleteUser(user);
+  };
+
+  return (
+    <PermissionWrapper pageName={PAGE}>
+      <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+        <AppBar position="sticky">
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => go('/dashboard')}>
+              <ArrowBack />
+            </IconButton>
+            <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+              App User Management
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2} sx={{ p: 2 }}>
+          <SearchField
+            value={search}
+            onChange={changeSearch}
+            placeholder="Search by name, phone, user ID or account type..."
+          />
+          <EditPermissionWrapper pageName={PAGE}>
+            <Button
+              variant="contained"
+              startIcon={<Add />}
+              sx={{ whiteSpace: 'nowrap', minHeight: 48 }}
+              onClick={() =>
+                void reloadOnSave(openDialog<boolean>((close) => <AddUserDialog close={close} />))
+              }
+            >
+              Add User
+            </Button>
+          </EditPermissionWrapper>
+        </Stack>
+        <Box sx={{ flex: 1, px: 2, pb: 2 }}>
+          {loading ? (
+            <CentredSpinner label="Loading users" />
+          ) : shownUsers.length === 0 ? (
+            <Typography sx={{ textAlign: 'center', mt: 6 }}>No users found</Typography>
+          ) : (
+            <Box component="ul" aria-label="App users" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+              {shownUsers.map((user, index) => (
+                <UserCard
+                  key={user.accountUserId ?? `u${index}`}
+                  user={user}
+                  onAction={(a) => act(user, a)}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </PermissionWrapper>
+  );
+}

@@ -1,0 +1,193 @@
+import { useMemo, useState } from 'react';
+import {
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Stack,
+  TextField,
+} from '@mui/material';
+import { ApiService } from '../../../../core/services/api';
+import { errorText } from '../../../../core/errors';
+import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { PasswordField } from '../../../shared/widgets/password_field';
+import { AppUser } from '../../data/models/app_user';
+import { needsRegistryRecord, type RegistryPerson } from '../../data/services/registry_people';
+import { AccountTypeField } from './account_type_field';
+import { UserSearchDropdown } from './user_search_dropdown';
+import { accountTypeError, confirmationError, passwordError, usernameError } from './user_form_rules';
+
+interface AddUserErrors {
+  accountType: string | null;
+  record: string | null;
+  username: string | null;
+  password: string | null;
+  confirmation: string | null;
+}
+
+const NO_ERRORS: AddUserErrors = {
+  accountType: null,
+  record: null,
+  username: null,
+  password: null,
+  confirmation: null,
+};
+
+/**
+ * Creates a login. For every account type but "Admin" the login is made for a registry
+ * record picked by the administrator, whose phone number becomes the user name; a
+ * subcontractor's record is then linked to its new login. Closes with true once the login is
+ * stored.
+ */
+export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
+  const api = useMemo(() => new ApiService(), []);
+  const guard = useRequestGuard();
+  const steps = useStepChain();
+  const showSnackBar = useSnackBar();
+  const [accountType, setAccountType] = useState('Office Staff');
+  const [picked, setPicked] = useState<RegistryPerson | null>(null);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<AddUserErrors>(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  // Set once the login is stored: the form is then fixed, and a retry sends only what is left.
+  const [loginStored, setLoginStored] = useState(false);
+  const needsRecord = needsRegistryRecord(accountType);
+
+  const changeAccountType = (type: string) => {
+    setAccountType(type);
+    setPicked(null);
+    setUsername('');
+  };
+
+  const pick = (person: RegistryPerson) => {
+    setPicked(person);
+    setUsername(person.phone);
+  };
+
+  const save = async () => {
+    const found: AddUserErrors = {
+      accountType: accountTypeError(accountType),
+      record: needsRecord && picked === null ? `Please select a ${accountType}` : null,
+      username: usernameError(username),
+      password: passwordError(password, 'Please enter a password'),
+      confirmation: confirmationError(confirmation, password, 'Please confirm your password'),
+    };
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== null)) return;
+    const userId = username.trim();
+    setBusy(true);
+    try {
+      const chain: ChainStep[] = [
+        {
+          signature: `login ${userId}`,
+          send: async () => {
+            await api.createAppUser(
+              new AppUser({
+                userId,
+                password: password.trim(),
+                accountType,
+                accessType: 'full',
+                majorProjectIds: [],
+                minorProjectIds: [],
+              }),
+            );
+            if (guard.isMounted()) setLoginStored(true);
+          },
+        },
+      ];
+      if (picked !== null && picked.id !== null && accountType === 'Subcontractor') {
+        const subcontractorId = picked.id;
+        chain.push({
+          signature: `link ${subcontractorId} ${userId}`,
+          send: () => api.updateSubcontractorAccountUserId(subcontractorId, userId),
+        });
+      }
+      await steps.run(chain);
+      if (!guard.isMounted()) return;
+      close(true);
+      showSnackBar('User created successfully', { color: 'success' });
+    } catch (error) {
+      if (guard.isMounted()) showSnackBar(`Failed to create user: ${errorText(error)}`, { color: 'error' });
+    } finally {
+      if (guard.isMounted()) setBusy(false);
+    }
+  };
+
+  // A login already stored counts as a change, so the list shows it even when the link failed.
+  const dismiss = () => close(loginStored ? true : undefined);
+  const fixed = busy || loginStored;
+
+  return (
+    <Dialog open onClose={() => !busy && dismiss()} fullWidth maxWidth="xs">
+      <DialogTitle>Add User</DialogTitle>
+      <DialogContent>
+        <Stack
+          component="form"
+          noValidate
+          spacing={2}
+          sx={{ pt: 1, maxWidth: 400 }}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+        >
+          <AccountTypeField
+            value={accountType}
+            onChange={changeAccountType}
+            error={errors.accountType}
+            disabled={fixed}
+          />
+          {needsRecord && (
+            <UserSearchDropdown
+              key={accountType}
+              accountType={accountType}
+              onPicked={pick}
+              error={errors.record}
+              disabled={fixed}
+            />
+          )}
+          <TextField
+            fullWidth
+            label={needsRecord ? 'Username (Phone Number)' : 'Username'}
+            value={username}
+            onChange={(event) => setUsername(event.target.value)}
+            disabled={loginStored}
+            slotProps={{ input: { readOnly: needsRecord } }}
+            error={Boolean(errors.username)}
+            helperText={errors.username || undefined}
+          />
+          <PasswordField
+            label="Password"
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            disabled={loginStored}
+          />
+          <PasswordField
+            label="Confirm Password"
+            value={confirmation}
+            onChange={setConfirmation}
+            error={errors.confirmation}
+            disabled={loginStored}
+          />
+          <button type="submit" hidden />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={dismiss} disabled={busy}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={() => void save()} disabled={busy}>
+          {busy ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Create User'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,144 @@
+import { useMemo, useState } from 'react';
+import {
+  Button,
+  Checkbox,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  Stack,
+  TextField,
+} from '@mui/material';
+import { ApiService } from '../../../../core/services/api';
+import { errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { PasswordField } from '../../../shared/widgets/password_field';
+import type { AppUser } from '../../data/models/app_user';
+import { AccountTypeField } from './account_type_field';
+import { accountTypeError, confirmationError, passwordError, usernameError } from './user_form_rules';
+
+interface EditUserErrors {
+  username: string | null;
+  accountType: string | null;
+  password: string | null;
+  confirmation: string | null;
+}
+
+/** Changes a login's user name and account type and, when asked, sets a new password. */
+export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDialog<boolean> }) {
+  const api = useMemo(() => new ApiService(), []);
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const [username, setUsername] = useState(user.userId);
+  const [accountType, setAccountType] = useState(user.accountType);
+  const [changePassword, setChangePassword] = useState(false);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<EditUserErrors | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const toggleChangePassword = (ticked: boolean) => {
+    setChangePassword(ticked);
+    if (!ticked) {
+      setPassword('');
+      setConfirmation('');
+    }
+  };
+
+  const update = async () => {
+    const found: EditUserErrors = {
+      username: usernameError(username),
+      accountType: accountTypeError(accountType),
+      password: changePassword ? passwordError(password, 'Please enter a new password') : null,
+      confirmation: changePassword
+        ? confirmationError(confirmation, password, 'Please confirm your new password')
+        : null,
+    };
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== null)) return;
+    setBusy(true);
+    try {
+      // Without "Change Password" the copy carries no password, and none is sent.
+      await api.updateAppUser(
+        user.copyWith({
+          userId: username.trim(),
+          accountType,
+          password: changePassword ? password.trim() : '',
+        }),
+      );
+      if (!guard.isMounted()) return;
+      close(true);
+      showSnackBar('User updated successfully', { color: 'success' });
+    } catch (error) {
+      if (guard.isMounted()) showSnackBar(`Failed to update user: ${errorText(error)}`, { color: 'error' });
+    } finally {
+      if (guard.isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <Dialog open onClose={() => !busy && close()} fullWidth maxWidth="sm">
+      <DialogTitle>Edit User: {user.userId}</DialogTitle>
+      <DialogContent>
+        <Stack
+          component="form"
+          noValidate
+          spacing={2}
+          sx={{ pt: 1 }}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void update();
+          }}
+        >
+          <TextField
+            fullWidth
+            label="Username"
+            value={username}
+            onChange={(event) => setUsername(event.target.value)}
+            error={Boolean(errors?.username)}
+            helperText={errors?.username || undefined}
+          />
+          <AccountTypeField value={accountType} onChange={setAccountType} error={errors?.accountType} />
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={changePassword}
+                onChange={(event) => toggleChangePassword(event.target.checked)}
+              />
+            }
+            label="Change Password"
+          />
+          {changePassword && (
+            <>
+              <PasswordField
+                label="New Password"
+                value={password}
+                onChange={setPassword}
+                error={errors?.password}
+              />
+              <PasswordField
+                label="Confirm New Password"
+                value={confirmation}
+                onChange={setConfirmation}
+                error={errors?.confirmation}
+              />
+            </>
+          )}
+          <button type="submit" hidden />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()} disabled={busy}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={() => void update()} disabled={busy}>
+          {busy ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Update User'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

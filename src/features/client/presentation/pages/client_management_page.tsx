@@ -1,0 +1,21 @@
+import People from '@mui/icons-material/People';
+import { RegistryPage, useRegistryList } from '../../../shared/widgets/registry_page';
+import { ClientListTab } from '../widgets/client_list';
+import { CreateClientTab } from '../widgets/create_client';
+
+/** The client registry: the number of clients, their list with search, view and edit, and the create form. */
+export function ClientManagementPage() {
+  const { records, loading, reload } = useRegistryList((api) => api.getClients(), 'Failed to load clients');
+  return (
+    <RegistryPage
+      title="Client Management"
+      countLabel="Total Clients"
+      countIcon={<People />}
+      count={records.length}
+      loading={loading}
+      tabLabels={['View Clients', 'Create Client']}
+      list={<ClientListTab clients={records} loading={loading} reload={reload} />}
+      create={<CreateClientTab reload={reload} />}
+    />
+  );
+}

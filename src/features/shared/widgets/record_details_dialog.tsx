@@ -1,0 +1,179 @@
+import type { ReactNode } from 'react';
+import { Box, Dialog, IconButton, Link, Typography } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import { AppException, errorText } from '../../../core/errors';
+import { log } from '../../../core/log';
+import { launchLink, valueLink } from '../../../core/platform/launcher';
+import { RecordPhoto } from './record_photo';
+
+/**
+ * Opens a telephone or mail link for a value of a record in an outside application. When the
+ * device cannot open it the failure is only logged ("Error launching phone: ..."); the user
+ * sees nothing.
+ */
+export async function launchContact(kind: 'phone' | 'email', value: string): Promise<void> {
+  const scheme = kind === 'phone' ? 'tel' : 'mailto';
+  try {
+    if (!(await launchLink(valueLink(scheme, value), [scheme]))) {
+      throw new AppException(`Could not launch ${kind}`);
+    }
+  } catch (error) {
+    log(`Error launching ${kind}: ${errorText(error)}`);
+  }
+}
+
+interface RecordDetailsDialogProps {
+  title: string;
+  icon: ReactNode;
+  /** The record's display photo address; no photo is shown without one or when it cannot be loaded. */
+  photoUrl: string | null | undefined;
+  photoAlt: string;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The read-only details of a registry record: a header band with the title and a close button,
+ * the record's photo in a circle, and below them the content, which scrolls when it is longer.
+ * A tap outside closes it.
+ */
+export function RecordDetailsDialog({
+  title,
+  icon,
+  photoUrl,
+  photoAlt,
+  onClose,
+  children,
+}: RecordDetailsDialogProps) {
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby="record-details-title"
+      slotProps={{
+        paper: {
+          sx: {
+            width: '100%',
+            maxWidth: 600,
+            maxHeight: 'min(800px, calc(100% - 64px))',
+            m: 2,
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 1.5,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+        }}
+      >
+        <Box sx={{ display: 'flex' }} aria-hidden>
+          {icon}
+        </Box>
+        <Typography id="record-details-title" variant="h6" component="h2" sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'inherit' }}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {photoUrl && (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <RecordPhoto source={photoUrl} width={120} height={120} shape="circle" alt={photoAlt} />
+          </Box>
+        )}
+        {children}
+      </Box>
+    </Dialog>
+  );
+}
+
+/** A titled section of a details dialog. */
+export function DetailSection({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 2,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'primary.main' }}>
+        <Box sx={{ display: 'flex' }} aria-hidden>
+          {icon}
+        </Box>
+        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold', color: 'text.primary' }}>
+          {title}
+        </Typography>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** A small grey label above its value; an empty label leaves only the value. */
+export function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box>
+      {label !== '' && (
+        <Typography variant="caption" color="text.secondary" component="p">
+          {label}
+        </Typography>
+      )}
+      <Typography variant="body1" component="div" sx={{ overflowWrap: 'anywhere' }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A row whose value is a link (a phone number, an e-mail address) that opens when tapped. */
+export function LinkRow({
+  label,
+  value,
+  icon,
+  onOpen,
+}: {
+  label: string;
+  value: string;
+  icon: ReactNode;
+  onOpen: () => void;
+}) {
+  return (
+    <DetailRow label={label}>
+      <Link
+        component="button"
+        type="button"
+        onClick={onOpen}
+        underline="always"
+        sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, textAlign: 'left', font: 'inherit' }}
+      >
+        <Box component="span" sx={{ display: 'flex' }} aria-hidden>
+          {icon}
+        </Box>
+        {value}
+      </Link>
+    </DetailRow>
+  );
+}

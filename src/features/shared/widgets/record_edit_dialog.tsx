@@ -1,0 +1,86 @@
+import type { FormEvent, ReactNode } from 'react';
+import { Alert, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { PermissionService } from '../../../core/services/permission_service';
+import { BusyButton } from './busy_button';
+
+interface RecordEditDialogProps {
+  /** The screen whose write right allows changes ("Clients"). */
+  screenKey: string;
+  /** The titles with and without the write right ("Edit Client", "View Client"). */
+  editTitle: string;
+  viewTitle: string;
+  /** The save button's text ("Update Client"). */
+  saveLabel: string;
+  /** While set the save button is disabled and the dialog stays open. */
+  saving: boolean;
+  /** Set when the save button must not be used (a stored record waiting for its upload). */
+  saveDisabled?: boolean;
+  onSave: () => void;
+  onClose: () => void;
+  /** The form's fields, enabled only when the user may edit. */
+  children: (canEdit: boolean) => ReactNode;
+}
+
+/**
+ * The edit dialog of a registry record. Without the write right on its screen it only shows
+ * the record: the view title, the notice "You have read-only access to this page", disabled
+ * fields and only "Close". The right is asked afresh at every redraw; before the rights are
+ * loaded the dialog is read-only.
+ */
+export function RecordEditDialog({
+  screenKey,
+  editTitle,
+  viewTitle,
+  saveLabel,
+  saving,
+  saveDisabled = false,
+  onSave,
+  onClose,
+  children,
+}: RecordEditDialogProps) {
+  const canEdit = PermissionService.instance.canEditPage(screenKey);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (canEdit && !saving && !saveDisabled) onSave();
+  };
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        if (!saving) onClose();
+      }}
+      aria-labelledby="record-edit-title"
+      slotProps={{ paper: { sx: { width: '100%', maxWidth: 500, m: 2 } } }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, overflow: 'hidden' }}
+      >
+        <DialogTitle id="record-edit-title">{canEdit ? editTitle : viewTitle}</DialogTitle>
+        <DialogContent dividers>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {!canEdit && (
+              <Alert severity="warning" icon={<InfoOutlined />}>
+                You have read-only access to this page
+              </Alert>
+            )}
+            {children(canEdit)}
+          </Box>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onClose} disabled={saving}>
+            Close
+          </Button>
+          {canEdit && (
+            <BusyButton type="submit" variant="contained" busy={saving} disabled={saveDisabled}>
+              {saveLabel}
+            </BusyButton>
+          )}
+        </DialogActions>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { MenuItem, TextField } from '@mui/material';
+
+/** The message under a required field left empty. */
+export const REQUIRED_MESSAGE = 'Required';
+
+export interface RecordForm<K extends string> {
+  values: Record<K, string>;
+  set: (key: K, value: string) => void;
+  /** The message under each field that failed the last validation. */
+  errors: Partial<Record<K, string>>;
+  /** Checks the required fields and shows their messages; true when all hold text. */
+  validate: () => boolean;
+}
+
+/**
+ * The text fields of a registry form. A required field must hold more than blanks: the texts
+ * are sent trimmed, so a field of blanks alone would store an empty value.
+ */
+export function useRecordForm<K extends string>(
+  initial: () => Record<K, string>,
+  required: readonly K[],
+): RecordForm<K> {
+  const [values, setValues] = useState(initial);
+  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  return {
+    values,
+    errors,
+    set: (key, value) => setValues((current) => ({ ...current, [key]: value })),
+    validate: () => {
+      const found: Partial<Record<K, string>> = {};
+      for (const key of required) if (values[key].trim() === '') found[key] = REQUIRED_MESSAGE;
+      setErrors(found);
+      return Object.keys(found).length === 0;
+    },
+  };
+}
+
+/** One labelled text field of a registry form, bound to its form's value and message. */
+export function RecordTextField<K extends string>({
+  form,
+  name,
+  label,
+  disabled = false,
+}: {
+  form: RecordForm<K>;
+  name: K;
+  label: string;
+  disabled?: boolean;
+}) {
+  const error = form.errors[name];
+  return (
+    <TextField
+      label={label}
+      value={form.values[name]}
+      onChange={(event) => form.set(name, event.target.value)}
+      error={error !== undefined}
+      helperText={error}
+      disabled={disabled}
+      fullWidth
+    />
+  );
+}
+
+/**
+ * A drop-down of fixed texts. A value that is not among the choices shows no choice (and is
+ * kept as it is until one is chosen).
+ */
+export function ChoiceField({
+  label,
+  choices,
+  value,
+  onChange,
+  disabled = false,
+}: {
+  label: string;
+  choices: readonly string[];
+  value: string | null;
+  onChange: (choice: string) => void;
+  disabled?: boolean;
+}) {
+  const shown = value !== null && choices.includes(value) ? value : '';
+  return (
+    <TextField
+      select
+      label={label}
+      value={shown}
+      onChange={(event) => onChange(event.target.value)}
+      disabled={disabled}
+      fullWidth
+    >
+      {choices.map((choice) => (
+        <MenuItem key={choice} value={choice}>
+          {choice}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

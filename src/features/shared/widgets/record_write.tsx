@@ -1,0 +1,146 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Alert, IconButton } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import { useRequestGuard } from '../../../core/hooks/use_request_guard';
+import { FollowUpUploadFailed } from '../../../core/services/api/follow_up';
+import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { BusyButton } from './busy_button';
+
+interface UploadRetryNoticeProps {
+  /** The record was stored but these of its uploads failed. */
+  failure: FollowUpUploadFailed;
+  /** Every failed upload went through on a retry. */
+  onUploaded: () => void;
+  /** A retry failed again (for the uploads named in the new failure). */
+  onFailedAgain: (failure: FollowUpUploadFailed) => void;
+  /** The user goes on without the uploads. */
+  onDismiss: () => void;
+}
+
+/**
+ * Says that a record was stored although an upload that follows it failed, and offers only
+ * that upload again: the record itself is not sent a second time.
+ */
+function UploadRetryNotice({ failure, onUploaded, onFailedAgain, onDismiss }: UploadRetryNoticeProps) {
+  const [retrying, setRetrying] = useState(false);
+  const guard = useRequestGuard();
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await failure.retry();
+      if (guard.isMounted()) onUploaded();
+    } catch (error) {
+      if (guard.isMounted() && error instanceof FollowUpUploadFailed) onFailedAgain(error);
+    } finally {
+      if (guard.isMounted()) setRetrying(false);
+    }
+  };
+  return (
+    <Alert
+      severity="error"
+      action={
+        <>
+          <BusyButton color="inherit" size="small" busy={retrying} onClick={() => void retry()}>
+            Retry Upload
+          </BusyButton>
+          <IconButton
+            aria-label="Dismiss"
+            color="inherit"
+            size="small"
+            onClick={onDismiss}
+            disabled={retrying}
+          >
+            <Close fontSize="small" />
+          </IconButton>
+        </>
+      }
+    >
+      {failure.message}
+    </Alert>
+  );
+}
+
+interface RecordWriteOptions {
+  /** The red snack bar of a write that stored nothing ("Failed to create client"). */
+  failureMessage: string;
+  /**
+   * Something was stored: the record (with or without its uploads), or the uploads on a retry.
+   * Runs even when the screen has gone, so that a list can still show the record.
+   */
+  onStored?: () => void;
+  /** The record and all its uploads are stored; runs only while the screen is shown. */
+  onDone: () => void;
+  /** The user goes on without the uploads that failed. */
+  onDismiss: () => void;
+}
+
+export interface RecordWrite {
+  /** A write is running: its submit control is disabled. */
+  saving: boolean;
+  /** The record is stored and waits for its uploads: it must not be submitted again. */
+  waitingForUploads: boolean;
+  /** Runs a write (the record, then its uploads), unless one is running or waiting for its uploads. */
+  save: (write: () => Promise<void>) => Promise<void>;
+  /** The notice of the uploads that failed, with their retry; null while there is none. */
+  notice: ReactNode;
+}
+
+/**
+ * The submission of a registry form: one at a time, so that one tap stores one record. When
+ * the record is stored but an upload that follows it fails, that is said in red and only the
+ * upload is offered again; any other failure shows `failureMessage`.
+ */
+export function useRecordWrite({
+  failureMessage,
+  onStored,
+  onDone,
+  onDismiss,
+}: RecordWriteOptions): RecordWrite {
+  const [saving, setSaving] = useState(false);
+  const [pendingUpload, setPendingUpload] = useState<FollowUpUploadFailed | null>(null);
+  // Set at once, before the disabled control is drawn, so that a second tap in between is dropped too.
+  const running = useRef(false);
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+
+  const save = async (write: () => Promise<void>) => {
+    if (running.current || pendingUpload) return;
+    running.current = true;
+    setSaving(true);
+    try {
+      await write();
+      onStored?.();
+      if (guard.isMounted()) onDone();
+    } catch (error) {
+      if (error instanceof FollowUpUploadFailed) {
+        onStored?.();
+        if (!guard.isMounted()) return;
+        setPendingUpload(error);
+        showSnackBar(error.message, { color: 'error' });
+      } else if (guard.isMounted()) {
+        showSnackBar(failureMessage, { color: 'error' });
+      }
+    } finally {
+      running.current = false;
+      if (guard.isMounted()) setSaving(false);
+    }
+  };
+
+  const notice = pendingUpload && (
+    <UploadRetryNotice
+      failure={pendingUpload}
+      onUploaded={() => {
+        setPendingUpload(null);
+        onStored?.();
+        onDone();
+      }}
+      onFailedAgain={setPendingUpload}
+      onDismiss={() => {
+        setPendingUpload(null);
+        onDismiss();
+      }}
+    />
+  );
+
+  return { saving, waitingForUploads: pendingUpload !== null, save, notice };
+}

@@ -1,0 +1,148 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Box, Card, CardContent, Tab, Tabs, Typography } from '@mui/material';
+import { useRequestGuard } from '../../../core/hooks/use_request_guard';
+import { ApiService } from '../../../core/services/api';
+import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { DashboardLayout } from './dashboard_layout';
+
+export interface RegistryList<T> {
+  /** The registry as last loaded, in the backend's order; empty until the first load succeeds. */
+  records: T[];
+  /** True until the first load has ended, whether it succeeded or not. */
+  loading: boolean;
+  /** Loads the registry again; the current list stays shown while it runs. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * A registry's records, loaded through the page's own backend client when the page starts and
+ * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`.
+ * Only the latest load's answer is used, and nothing of one that ends after the page has gone.
+ */
+export function useRegistryList<T>(
+  load: (api: ApiService) => Promise<T[]>,
+  failureMessage: string,
+): RegistryList<T> {
+  const [api] = useState(() => new ApiService());
+  const [records, setRecords] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  // The loader is the page's own and stays the same for the page's life.
+  const [loader] = useState(() => load);
+
+  const reload = useCallback(async () => {
+    const current = guard.begin();
+    try {
+      const loaded = await loader(api);
+      if (!current()) return;
+      setRecords(loaded);
+      setLoading(false);
+    } catch {
+      if (!current()) return;
+      setLoading(false);
+      showSnackBar(failureMessage);
+    }
+  }, [api, loader, guard, showSnackBar, failureMessage]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return { records, loading, reload };
+}
+
+interface RegistryTabs {
+  /** Switches to the list, the first tab. */
+  showList: () => void;
+}
+
+const RegistryTabsContext = createContext<RegistryTabs | null>(null);
+
+/** The tabs of the registry page around a tab; the create tab returns to the list with it. */
+export function useRegistryTabs(): RegistryTabs {
+  const tabs = useContext(RegistryTabsContext);
+  if (!tabs) throw new Error('useRegistryTabs needs a RegistryPage above it');
+  return tabs;
+}
+
+interface RegistryPageProps {
+  title: string;
+  /** The summary card's label ("Total Clients") and icon. */
+  countLabel: string;
+  countIcon: ReactNode;
+  count: number;
+  /** While set the summary card is hidden; the tabs are shown all the same. */
+  loading: boolean;
+  /** The labels of the list tab and the create tab. */
+  tabLabels: readonly [string, string];
+  list: ReactNode;
+  create: ReactNode;
+}
+
+/**
+ * The frame of a registry page: inside the dashboard frame, the summary card with the number
+ * of records, a bar of two tabs (the list, then the create form) and the chosen tab below.
+ * A tab starts afresh each time it comes into view.
+ */
+export function RegistryPage({
+  title,
+  countLabel,
+  countIcon,
+  count,
+  loading,
+  tabLabels,
+  list,
+  create,
+}: RegistryPageProps) {
+  const [tab, setTab] = useState(0);
+  const tabs = useMemo<RegistryTabs>(() => ({ showList: () => setTab(0) }), []);
+  return (
+    <DashboardLayout title={title}>
+      <RegistryTabsContext.Provider value={tabs}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          {!loading && (
+            <Card component="section" aria-label={countLabel} sx={{ m: 2, mb: 1 }} elevation={2}>
+              <CardContent sx={{ display: 'flex', alignItems: 'center', '&:last-child': { pb: 2 } }}>
+                <Box sx={{ flex: 1 }}>
+                  <Typography variant="body1" color="text.secondary">
+                    {countLabel}
+                  </Typography>
+                  <Typography variant="h4" component="p" sx={{ fontWeight: 'bold' }}>
+                    {count}
+                  </Typography>
+                </Box>
+                <Box sx={{ color: 'primary.main', display: 'flex', '& svg': { fontSize: 48 } }} aria-hidden>
+                  {countIcon}
+                </Box>
+              </CardContent>
+            </Card>
+          )}
+          <Tabs
+            value={tab}
+            onChange={(_, next: number) => setTab(next)}
+            variant="fullWidth"
+            sx={{ borderBottom: 1, borderColor: 'divider' }}
+          >
+            {tabLabels.map((label, index) => (
+              <Tab
+                key={label}
+                label={label}
+                id={`registry-tab-${index}`}
+                aria-controls={`registry-tabpanel-${index}`}
+              />
+            ))}
+          </Tabs>
+          <Box
+            role="tabpanel"
+            id={`registry-tabpanel-${tab}`}
+            aria-labelledby={`registry-tab-${tab}`}
+            sx={{ flex: 1, minHeight: 0 }}
+          >
+            {tab === 0 ? list : create}
+          </Box>
+        </Box>
+      </RegistryTabsContext.Provider>
+    </DashboardLayout>
+  );
+}

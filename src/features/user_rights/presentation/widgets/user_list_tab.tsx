@@ -1,0 +1,191 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Avatar,
+  Box,
+  Button,
+  Chip,
+  Divider,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { blue, green, grey, lightBlue, orange, purple } from '@mui/material/colors';
+import Edit from '@mui/icons-material/Edit';
+import Security from '@mui/icons-material/Security';
+import Work from '@mui/icons-material/Work';
+import { ApiService } from '../../../../core/services/api';
+import { errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { SearchField } from '../../../shared/widgets/search_field';
+import { ProjectAccess } from '../../../app_user/data/models/project_access';
+import { ProjectAccessService } from '../../../app_user/data/services/project_access_service';
+import type { AccountUser, UserRights } from '../../data/models/user_rights';
+
+/** What one user's card tells of the user's project access and screen rights. */
+export interface AccessSummary {
+  access_type: string;
+  major_project_count: number;
+  minor_project_count: number;
+  has_screen_permissions: boolean;
+  screen_count: number;
+}
+
+/** The summary of a user whose access or rights could not be read, or who has no account user id. */
+export const DEFAULT_SUMMARY: AccessSummary = {
+  access_type: 'full',
+  major_project_count: 0,
+  minor_project_count: 0,
+  has_screen_permissions: false,
+  screen_count: 0,
+};
+
+export function accessSummary(access: ProjectAccess, rights: UserRights | null): AccessSummary {
+  const screens = rights?.permissions.size ?? 0;
+  return {
+    access_type: access.accessType,
+    major_project_count: access.majorProjectIds.length,
+    minor_project_count: access.minorProjectIds.length,
+    has_screen_permissions: screens > 0,
+    screen_count: screens,
+  };
+}
+
+/** The users whose user id or account type contains the text, ignoring case (the text as typed). */
+export function searchAccountUsers(users: readonly AccountUser[], search: string): AccountUser[] {
+  if (search === '') return [...users];
+  const query = search.toLowerCase();
+  return users.filter(
+    (user) =>
+      user.userId.toLowerCase().includes(query) ||
+      (user.accountType !== null && user.accountType.toLowerCase().includes(query)),
+  );
+}
+
+function UserCard({
+  user,
+  summary,
+  onEditTab,
+}: {
+  user: AccountUser;
+  summary: AccessSummary;
+  onEditTab: (tab: number) => void;
+}) {
+  const name = user.fullName ? user.fullName : user.userId;
+  const full = summary.access_type === 'full';
+  return (
+    <Accordion disableGutters sx={{ mb: 1 }}>
+      <AccordionSummary>
+        <Stack direction="row" spacing={2} sx={{ alignItems: 'center', minWidth: 0 }}>
+          <Avatar sx={{ bgcolor: blue[600], color: '#FFFFFF' }}>{name.charAt(0).toUpperCase() || '?'}</Avatar>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 'bold' }}>{name}</Typography>
+            <Typography variant="body2" color="text.secondary">
+              {user.userId} • {user.accountType ?? 'No account type'}
+            </Typography>
+          </Box>
+        </Stack>
+      </AccordionSummary>
+      <AccordionDetails>
+        <Divider sx={{ mb: 1.5 }} />
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Work sx={{ color: blue[600] }} />
+          <Typography sx={{ fontWeight: 'bold' }}>Project Access:</Typography>
+          <Chip
+            size="small"
+            label={full ? 'Full Access' : 'Project-Based'}
+            sx={{ bgcolor: full ? green[100] : orange[100] }}
+          />
+        </Stack>
+        {summary.access_type === 'project_based' && (
+          <Box sx={{ pl: 4, mt: 0.5 }}>
+            <Typography variant="body2">• Major Projects: {summary.major_project_count}</Typography>
+            <Typography variant="body2">• Minor Projects: {summary.minor_project_count}</Typography>
+          </Box>
+        )}
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 1.5 }}>
+          <Security sx={{ color: purple[500] }} />
+          <Typography sx={{ fontWeight: 'bold' }}>Screen Permissions:</Typography>
+          <Chip
+            size="small"
+            label={summary.has_screen_permissions ? `${summary.screen_count} screens` : 'Not Set'}
+            sx={{ bgcolor: summary.has_screen_permissions ? lightBlue[100] : grey[200] }}
+          />
+        </Stack>
+        <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', mt: 1.5, flexWrap: 'wrap' }}>
+          <Button startIcon={<Edit />} onClick={() => onEditTab(0)}>
+            Edit Project Access
+          </Button>
+          <Button startIcon={<Edit />} onClick={() => onEditTab(1)}>
+            Edit Screen Permissions
+          </Button>
+        </Stack>
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/**
+ * Every account user with a summary of the user's project access and screen rights, read one
+ * request after another each time the tab is shown; the edit buttons switch tabs.
+ */
+export function UserListTab({ onEditTab }: { onEditTab: (tab: number) => void }) {
+  const api = useMemo(() => new ApiService(), []);
+  const service = useMemo(() => new ProjectAccessService(new ApiService()), []);
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const [users, setUsers] = useState<AccountUser[]>([]);
+  const [summaries, setSummaries] = useState<ReadonlyMap<number, AccessSummary>>(new Map());
+  const [loading, setLoading] = useState(true);
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    const loadUsers = async () => {
+      setLoading(true);
+      try {
+        const listed = await api.getAccountUsers();
+        const built = new Map<number, AccessSummary>();
+        for (const user of listed) {
+          if (!guard.isMounted()) return;
+          if (user.accountUserId === null) continue;
+          try {
+            const access = ProjectAccess.fromJson(await service.getUserProjectAccess(user.accountUserId));
+            built.set(user.accountUserId, accessSummary(access, await api.getUserRights(user.userId)));
+          } catch {
+            built.set(user.accountUserId, DEFAULT_SUMMARY);
+          }
+        }
+        if (!guard.isMounted()) return;
+        setUsers(listed);
+        setSummaries(built);
+        setLoading(false);
+      } catch (error) {
+        if (!guard.isMounted()) return;
+        setLoading(false);
+        showSnackBar(`Error loading users: ${errorText(error)}`, { color: 'error' });
+      }
+    };
+    void loadUsers();
+  }, [api, guard, service, showSnackBar]);
+
+  if (loading) return <CentredSpinner label="Loading users" />;
+
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <SearchField value={search} onChange={setSearch} placeholder="Search users..." />
+      <Box>
+        {searchAccountUsers(users, search).map((user, index) => (
+          <UserCard
+            key={`${user.userId}-${index}`}
+            user={user}
+            summary={(user.accountUserId !== null && summaries.get(user.accountUserId)) || DEFAULT_SUMMARY}
+            onEditTab={onEditTab}
+          />
+        ))}
+      </Box>
+    </Stack>
+  );
+}

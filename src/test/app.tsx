@@ -35,13 +35,19 @@ export async function openDrawer(user: { click: (element: Element) => Promise<vo
   return screen.findByRole('navigation', { name: 'Main menu' });
 }
 
-const DASHBOARD_TEXT = 'Welcome to Zelkor Constructions';
+/** The dashboard page's welcome header (the same words may also show in a snack bar). */
+const DASHBOARD_HEADER = { level: 2, name: 'Welcome to Zelkor Constructions' } as const;
+
+/** Waits for the dashboard page. */
+export function dashboardShown(): Promise<HTMLElement> {
+  return screen.findByRole('heading', DASHBOARD_HEADER);
+}
 
 /** Goes back one entry, as the browser's back button does, and waits for the dashboard page. */
 export async function backToDashboard(): Promise<HTMLElement> {
   // The page above may not have replaced the dashboard on screen yet; going back before it has
   // would find the dashboard that is about to leave.
-  await waitFor(() => expect(screen.queryByText(DASHBOARD_TEXT)).not.toBeInTheDocument());
+  await waitFor(() => expect(screen.queryByRole('heading', DASHBOARD_HEADER)).not.toBeInTheDocument());
   window.history.back();
-  return screen.findByText(DASHBOARD_TEXT);
+  return dashboardShown();
 }

@@ -93,12 +93,29 @@ export function workerUrl(): string {
 
 let registration: Promise<ServiceWorkerRegistration> | undefined;
 
-/** The registration of the messaging worker, registered on first use. */
+/**
+ * Resolves once the registration's worker runs (a first install takes a moment); fails when it
+ * cannot start. The worker's scope is not the pages' own, so `serviceWorker.ready` never tells.
+ */
+function whenActive(registration: ServiceWorkerRegistration): Promise<ServiceWorkerRegistration> {
+  const worker = registration.installing ?? registration.waiting;
+  if (registration.active || !worker) return Promise.resolve(registration);
+  return new Promise((resolve, reject) => {
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated') resolve(registration);
+      else if (worker.state === 'redundant')
+        reject(new PushUnavailable('the messaging worker did not start'));
+    });
+  });
+}
+
+/** The registration of the messaging worker, registered on first use and running. */
 export function messagingWorker(): Promise<ServiceWorkerRegistration> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator))
     return Promise.reject(new PushUnavailable('this browser has no service workers'));
   registration ??= navigator.serviceWorker
     .register(workerUrl(), { scope: `${import.meta.env.BASE_URL}${WORKER_SCOPE}` })
+    .then(whenActive)
     .catch((error: unknown) => {
       registration = undefined;
       throw error;

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { renderApp } from '../../../../test/app';
+import { dashboardShown, renderApp } from '../../../../test/app';
 import { backendUrl, server } from '../../../../test/backend';
 import { captureLogs, recordRequests, requestLines } from '../../../../test/capture';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
@@ -176,7 +176,7 @@ describe('the login page', () => {
     await signIn(user, 'admin', 'admin123');
 
     expect(await screen.findByText('Login successful')).toBeInTheDocument();
-    expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
+    expect(await dashboardShown()).toBeInTheDocument();
     expect(window.location.pathname).toBe('/dashboard');
     expect(PermissionService.instance.isAdmin).toBe(true);
     expect(await secureStorage.read('user_id')).toBe('admin');
@@ -220,7 +220,7 @@ describe('the login page', () => {
       await openLoginPage();
       await signIn(user, '9840012345', 'office123');
 
-      expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
+      expect(await dashboardShown()).toBeInTheDocument();
       expect(await secureStorage.read('user_id')).toBe(userId);
       expect(await secureStorage.read('user_type')).toBe(userType);
       expect(push().topics).toEqual(topic ? ['admin_notifications'] : []);
@@ -235,7 +235,7 @@ describe('the login page', () => {
     await openLoginPage();
     await signIn(user, 'admin', 'admin123');
 
-    expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
+    expect(await dashboardShown()).toBeInTheDocument();
     expect(logs.lines()).toEqual(
       expect.arrayContaining([
         'Error fetching FCM token: Error: push is not initialised',

@@ -5,7 +5,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { appTheme } from './core/theme';
 import { appRouter, prepareStartLocation } from './core/router/router';
 import { imageCache } from './core/platform/image_cache';
-import { initializePushPlatform } from './core/platform/push';
+import { initializePushPlatform } from './core/platform/push_start';
 import { log } from './core/log';
 import { errorText } from './core/errors';
 

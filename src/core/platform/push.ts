@@ -2,24 +2,9 @@ import type { FirebaseApp } from 'firebase/app';
 import type { MessagePayload, Messaging } from 'firebase/messaging';
 import { settings } from '../settings';
 import { platformLayer } from './layer';
+import { pushConfigured, PushUnavailable } from './push_start';
 
-/** True when the build carries the keys that push messaging needs. */
-export function pushConfigured(): boolean {
-  return Boolean(
-    settings.firebaseApiKey &&
-    settings.firebaseProjectId &&
-    settings.firebaseMessagingSenderId &&
-    settings.firebaseAppId &&
-    settings.firebaseVapidKey,
-  );
-}
-
-export class PushUnavailable extends Error {
-  constructor(reason: string) {
-    super(reason);
-    this.name = 'PushUnavailable';
-  }
-}
+export { pushConfigured, PushUnavailable };
 
 /** A message of the push service: its id, its data (texts by text keys) and its notification part. */
 export interface PushMessage {
@@ -357,11 +342,3 @@ const layer = platformLayer<PushPlatform>(new BrowserPushPlatform());
 export const pushPlatform = layer.get;
 /** Replaces the layer (tests); returns the one it replaced. */
 export const setPushPlatform = layer.set;
-
-/**
- * Initialises the push platform. Without push keys it fails at once, without loading the
- * messaging library; with keys, the library is loaded only now, so the first screen stays small.
- */
-export function initializePushPlatform(): Promise<void> {
-  return pushPlatform().initialize();
-}

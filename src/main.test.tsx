@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { act } from 'react';
 import { main } from './main';
 import { imageCache } from './core/platform/image_cache';
@@ -20,5 +20,20 @@ describe('start-up', () => {
     expect(lines).toContain('Image cache configured: maxSize=100, maxBytes=50MB');
     expect(lines.filter((line) => line.startsWith('Firebase initialization error: '))).toHaveLength(1);
     expect(lines).not.toContain('Firebase initialized successfully');
+  });
+});
+
+describe('start-up with a push set-up that does not finish', () => {
+  it('shows the login screen once the push wait has passed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const pushStart = await import('./core/platform/push_start');
+    // A permission prompt nobody answers: the push start never settles.
+    vi.spyOn(pushStart, 'initializePushPlatform').mockReturnValue(new Promise<void>(() => undefined));
+    const container = document.createElement('div');
+    document.body.append(container);
+
+    await act(() => main(container, 50));
+
+    expect(await within(container).findByText('Welcome to Zelkor')).toBeInTheDocument();
   });
 });

@@ -28,10 +28,15 @@ export function MyApp() {
   );
 }
 
-/** Start-up, in order; each step finishes before the next begins. */
-export async function main(container: HTMLElement): Promise<void> {
-  document.title = APP_TITLE;
-  configureImageCache();
+/**
+ * How long the first screen waits for push start-up. Push start asks the browser for the
+ * notification permission and fetches a token over the network; a prompt left unanswered or a
+ * site without signal must not keep the screen blank, so past this the set-up goes on behind
+ * the first screen.
+ */
+export const PUSH_START_WAIT_MS = 4000;
+
+async function startPush(): Promise<void> {
   try {
     await initializePushPlatform();
     log('Firebase initialized successfully');
@@ -41,6 +46,20 @@ export async function main(container: HTMLElement): Promise<void> {
   } catch (error) {
     log(`Firebase initialization error: ${errorText(error)}`);
   }
+}
+
+/** Start-up, in order; each step finishes before the next begins (push within its wait). */
+export async function main(container: HTMLElement, pushWaitMs = PUSH_START_WAIT_MS): Promise<void> {
+  document.title = APP_TITLE;
+  configureImageCache();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    startPush(),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, pushWaitMs);
+    }),
+  ]);
+  clearTimeout(timer);
   await prepareStartLocation();
   createRoot(container).render(<MyApp />);
 }

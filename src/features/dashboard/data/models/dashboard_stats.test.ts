@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonDouble } from '../../../../core/json/codec';
 import { RecordReadError } from '../../../../core/json/record';
-import { DashboardStats } from './dashboard_stats';
+import { expectReaderTotal } from '../../../../test/records';
+import { DashboardStats, MinorWorkChartData } from './dashboard_stats';
 
 describe('DashboardStats', () => {
   it('reads an answer without counters as five zeros', () => {
@@ -22,4 +23,9 @@ describe('DashboardStats', () => {
   ])('fails on %s', (_, json) => {
     expect(() => DashboardStats.fromJson(json)).toThrow(RecordReadError);
   });
+
+  it.each([DashboardStats, MinorWorkChartData])(
+    'reads any JSON object without failing otherwise: %o',
+    (cls) => expectReaderTotal(cls),
+  );
 });

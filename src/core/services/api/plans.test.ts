@@ -60,6 +60,15 @@ describe('plan uploads', () => {
     expect(await new ApiService().uploadFile(drawing, 'plan.pdf')).toBeNull();
     expect(logs.lines()).toContain(line);
   });
+
+  it('takes a file stored with 201 Created as stored, and gives its path', async () => {
+    server.use(
+      http.post(backendUrl('/upload'), () =>
+        HttpResponse.json({ filepath: '/backend/assets/plans/plan.pdf' }, { status: 201 }),
+      ),
+    );
+    expect(await new ApiService().uploadFile(drawing, 'plan.pdf')).toBe('/backend/assets/plans/plan.pdf');
+  });
 });
 
 describe('plans', () => {

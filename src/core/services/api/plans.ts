@@ -15,6 +15,7 @@ import {
   detailElse,
   fixed,
   given,
+  isAccepted,
   joinUrl,
   JSON_TYPE,
   logAndPassOn,
@@ -82,7 +83,8 @@ export const planEndpoints = {
         timeouts: UPLOAD_TIMEOUTS,
         form: { file: filePart(file, { fileName }), ...texts },
       });
-      if (answer.status !== 200) {
+      // A stored file may be answered 201 Created: taken as a refusal, it would be uploaded again.
+      if (!isAccepted(OK_OR_CREATED, answer.status)) {
         log(`Upload failed: ${answer.status} - ${valueText(answer.body)}`);
         return null;
       }

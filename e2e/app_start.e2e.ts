@@ -11,6 +11,16 @@ test('the app loads with its title and shows the first screen', async () => {
   await page.getByText('Welcome to Zelkor').waitFor();
   assert.equal(await page.title(), 'Zelkor1.2');
   assert.match(page.url(), /\/login$/);
+  // The login screen fades in: the screenshot waits until its entrance has ended (endless
+  // animations such as spinners aside), or it would show an empty background.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   await screenshot(page, 'first-screen-phone');
   await context.close();
 });

@@ -4,6 +4,7 @@ import { SnackBarProvider } from '../widgets/snack_bar';
 import { DialogProvider } from '../widgets/dialogs';
 import { errorText } from '../errors';
 import { log } from '../log';
+import { SecureStorageUnavailable } from '../platform/secure_storage';
 
 /** The root of every route: the snack bar and the dialog host live inside the router. */
 export function AppRoot() {
@@ -35,7 +36,10 @@ export function RouteError() {
         This page could not be opened
       </Typography>
       <Typography color="text.secondary" sx={{ mt: 1 }}>
-        Check the connection and try again.
+        {/* Without its storage the app cannot keep a login: say so rather than blame the network. */}
+        {error instanceof SecureStorageUnavailable
+          ? `${error.message}. Open the app in a browser window that keeps site data.`
+          : 'Check the connection and try again.'}
       </Typography>
     </Box>
   );

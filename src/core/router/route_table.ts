@@ -91,7 +91,7 @@ export const appRouteTable: RouteTable = {
     // daily-work-update: WorkUpdatePage
     // daily-material-update: the placeholder box, no page
     { path: 'daily-material-update', page: async () => (await import('./placeholder_box')).PlaceholderBox },
-    // daily-payment-request: PaymentRequestTabbedPage
+    // daily-payment-request: PaymentRequestTabbedPage, logging "Router: Navigating to daily-payment-request" each time it is built
     // create-material-order: CreateMaterialOrderPage
     // vendor-material-orders: VendorMaterialOrdersPage
     // new-materials: NewMaterialsTab

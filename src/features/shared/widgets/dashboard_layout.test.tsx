@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -8,6 +8,20 @@ import { captureLogs, recordRequests } from '../../../test/capture';
 import { secureStorage } from '../../../core/platform/secure_storage';
 import { NewPermissionService } from '../../../core/services/new_permission_service';
 import { PermissionService } from '../../../core/services/permission_service';
+
+// The pages these tests open are lazy chunks, compiled on first opening; compiling them here,
+// before the tests, keeps that out of the waits of the first test to open each one.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../../core/router/screen_access'),
+    import('../../../core/router/screen_gate'),
+    import('../../../core/router/page_not_available'),
+    import('../../auth/presentation/pages/login_page'),
+    import('../../dashboard/presentation/pages/dashboard_page'),
+    import('../../notifications/presentation/pages/notifications_page'),
+    import('../../profile/presentation/pages/profile_page'),
+  ]);
+});
 
 /** The menu's rows as their labels (read from the DOM: role queries over the whole menu are slow). */
 function menuLabels(menu: HTMLElement): string[] {
@@ -290,7 +304,9 @@ describe('the app bar', () => {
     ['the profile button', 'Profile', '/dashboard/profile'],
   ])('puts the page of %s on top of the current page', async (_, name, location) => {
     const user = userEvent.setup();
-    const { router } = await renderApp('/dashboard', { userid: 'admin' });
+    // A login without rights: the pages are the same for any login, and three of them are drawn
+    // without an administrator's whole menu, figures and notifications.
+    const { router } = await renderApp('/dashboard', { userid: '9840045678' });
     await user.click(await screen.findByRole('button', { name }));
     await waitFor(() => expect(router.state.location.pathname).toBe(location));
     expect(await backToDashboard()).toBeInTheDocument();

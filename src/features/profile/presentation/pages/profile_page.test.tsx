@@ -3,7 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { backToDashboard, renderApp } from '../../../../test/app';
+import { dashboardShown, renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
 import { SnackBarProvider } from '../../../../core/widgets/snack_bar';
@@ -52,7 +52,7 @@ describe('the profile page', () => {
     expect(screen.getByText('Username').closest('[role="button"]')).toHaveTextContent('9840012345');
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await backToDashboard()).toBeInTheDocument();
+    expect(await dashboardShown()).toBeInTheDocument();
   });
 
   it('without a stored login shows no user', async () => {

@@ -4,7 +4,7 @@ import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** Where the app under test is served (vite preview) and where screenshots go. */
-export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173';
+export const APP_URL = process.env.E2E_APP_URL ?? `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4173}`;
 export const OUTPUT_DIR = join(import.meta.dirname, 'output');
 
 /** Finds Chromium: the CHROMIUM_PATH setting, else the first known name on PATH. */

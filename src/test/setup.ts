@@ -22,8 +22,22 @@ configure({ asyncUtilTimeout: 5000 });
 const NodeFormData = (await new Response(new URLSearchParams('x=1')).formData()).constructor;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
 
+// Log lines of a passing test are noise in a CI log: each test's lines are kept back and shown
+// only when it fails. (A test that checks its lines spies on console.log over this.)
+const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+type ConsoleMethod = (typeof CONSOLE_METHODS)[number];
+const consoleOriginals = Object.fromEntries(
+  CONSOLE_METHODS.map((method) => [method, console[method].bind(console)]),
+) as Record<ConsoleMethod, (...args: unknown[]) => void>;
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
+beforeEach(({ onTestFailed }) => {
+  const held: [ConsoleMethod, unknown[]][] = [];
+  for (const method of CONSOLE_METHODS) console[method] = (...args: unknown[]) => void held.push([method, args]);
+  onTestFailed(() => {
+    for (const [method, args] of held) consoleOriginals[method](...args);
+  });
+
   globalThis.indexedDB = new IDBFactory();
   secureStorage.resetForTests();
   PermissionService.resetForTests();

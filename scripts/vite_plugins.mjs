@@ -58,3 +58,52 @@ export function assetManifest() {
     load: (id) => (id === resolved ? `export default ${JSON.stringify(assetManifestText())};` : undefined),
   };
 }
+
+/** The first screen's page module, and the fonts its texts are set in (Latin, three weights). */
+const LOGIN_PAGE = 'src/features/auth/presentation/pages/login_page.tsx';
+const LOGIN_FONTS = /^poppins-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Lets the browser fetch the login screen's code, styles and fonts together with the entry
+ * chunk, instead of learning of them only once the entry has run and the router has matched
+ * "/login": one wave of requests before the first screen instead of three.
+ */
+/** @returns {import('vite').Plugin} */
+export function loginRoutePreload() {
+  return {
+    name: 'zelkor-login-route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const base = this?.environment?.config?.base ?? '/';
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const login = chunks.find((file) => file.facadeModuleId?.endsWith(LOGIN_PAGE));
+        if (!login) throw new Error(`the build has no chunk of ${LOGIN_PAGE}`);
+        const preloaded = new Set([entry.fileName, ...entry.imports]);
+        const scripts = [];
+        const styles = new Set();
+        const visit = (fileName) => {
+          if (preloaded.has(fileName)) return;
+          preloaded.add(fileName);
+          const file = bundle[fileName];
+          if (file?.type !== 'chunk') return;
+          scripts.push(fileName);
+          for (const css of file.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of file.imports) visit(imported);
+        };
+        visit(login.fileName);
+        const fonts = Object.keys(bundle).filter((name) => LOGIN_FONTS.test(name.split('/').pop() ?? ''));
+        const link = (attrs) => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` })),
+          ...[...styles].map((file) => link({ rel: 'stylesheet', crossorigin: '', href: `${base}${file}` })),
+          ...fonts.map((file) =>
+            link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` }),
+          ),
+        ];
+      },
+    },
+  };
+}

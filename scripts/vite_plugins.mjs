@@ -1,32 +1,23 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { MESSAGING_LIBRARIES } from '../src/core/platform/app_worker_protocol.ts';
 import { join, relative, sep } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 
-/** The messaging library builds that the push service worker loads, from the installed package. */
-const WORKER_LIBRARIES = ['firebase-app-compat.js', 'firebase-messaging-compat.js'];
-
 /**
- * Serves the push worker's libraries under "firebase/" beside the worker script: the same
- * pinned package the app is built with, from the app's own origin (no code from elsewhere).
+ * Puts the service worker's messaging libraries under "firebase/" beside the worker script:
+ * the same pinned package the app is built with, from the app's own origin (no code from
+ * elsewhere). The dev server runs without the worker, so only the build has them.
  */
 /** @returns {import('vite').Plugin} */
 export function pushWorkerLibraries() {
   const source = (/** @type {string} */ name) => readFileSync(join(root, 'node_modules', 'firebase', name));
   return {
     name: 'zelkor-push-worker-libraries',
-    configureServer(server) {
-      server.middlewares.use((request, response, next) => {
-        const name = request.url?.split('?')[0]?.replace(/^\/firebase\//, '');
-        if (!name || !WORKER_LIBRARIES.includes(name) || !request.url?.startsWith('/firebase/'))
-          return next();
-        response.setHeader('Content-Type', 'text/javascript');
-        response.end(source(name));
-      });
-    },
     generateBundle() {
-      for (const name of WORKER_LIBRARIES)
-        this.emitFile({ type: 'asset', fileName: `firebase/${name}`, source: source(name) });
+      for (const path of MESSAGING_LIBRARIES)
+        this.emitFile({ type: 'asset', fileName: path, source: source(path.replace(/^firebase\//, '')) });
     },
   };
 }
@@ -106,4 +97,49 @@ export function loginRoutePreload() {
       },
     },
   };
+}
+
+/**
+ * Libraries whose code the app's worker does not keep beforehand: the export libraries are
+ * large (pdfmake with its fonts, exceljs: megabytes) and no first screen needs them; the
+ * worker keeps them once a screen has fetched them.
+ */
+const FETCHED_WHEN_USED = /^node_modules\/(exceljs|pdfmake)\//;
+
+/**
+ * The build's files that the worker keeps beforehand: everything the app's screens load,
+ * without the export libraries (see above), the fonts' fallback formats and the Devanagari
+ * subset (fetched on first use), and the messaging library (the worker imports it itself).
+ */
+function keptFiles(outDir) {
+  return (entries) => {
+    const manifestFile = join(outDir, '.vite', 'manifest.json');
+    const chunks = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {};
+    const left = new Set(
+      Object.entries(chunks)
+        .filter(([source]) => FETCHED_WHEN_USED.test(source))
+        .map(([, chunk]) => chunk.file),
+    );
+    return { manifest: entries.filter((entry) => !left.has(entry.url)), warnings: [] };
+  };
+}
+
+/** The app's one service worker (src/app_worker.ts), with the list of the build's files it keeps. */
+export function appWorker(outDir = join(root, 'dist')) {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'app_worker.ts',
+    // The app registers it itself (src/core/platform/app_worker_registration.ts) and has its
+    // own web app manifest in public/.
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      // A classic worker: the messaging library is loaded with importScripts.
+      rollupFormat: 'iife',
+      globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
+      globIgnores: ['firebase/**', '**/poppins-devanagari-*'],
+      manifestTransforms: [keptFiles(outDir)],
+    },
+  });
 }

@@ -11,6 +11,28 @@ export function pushConfigured(): boolean {
   );
 }
 
+/** The messaging project's identifiers, as the messaging library takes them. */
+export interface MessagingConfig {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId: string;
+  appId: string;
+}
+
+/** The messaging project's identifiers from the settings. */
+export function messagingConfig(): MessagingConfig {
+  return {
+    apiKey: settings.firebaseApiKey,
+    authDomain: settings.firebaseAuthDomain || undefined,
+    projectId: settings.firebaseProjectId,
+    storageBucket: settings.firebaseStorageBucket || undefined,
+    messagingSenderId: settings.firebaseMessagingSenderId,
+    appId: settings.firebaseAppId,
+  };
+}
+
 export class PushUnavailable extends Error {
   constructor(reason: string) {
     super(reason);

@@ -11,27 +11,37 @@ export interface RecordForm<K extends string> {
   errors: Partial<Record<K, string>>;
   /** Checks the required fields and shows their messages; true when all hold text. */
   validate: () => boolean;
+  /** Puts the start values back and clears the messages. */
+  reset: () => void;
 }
 
 /**
  * The text fields of a registry form. A required field must hold more than blanks: the texts
- * are sent trimmed, so a field of blanks alone would store an empty value.
+ * are sent trimmed, so a field of blanks alone would store an empty value. `required` names the
+ * required fields, each with "Required" as its message, or maps each to a message of its own.
  */
 export function useRecordForm<K extends string>(
   initial: () => Record<K, string>,
-  required: readonly K[],
+  required: readonly K[] | Partial<Record<K, string>>,
 ): RecordForm<K> {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const messages: [K, string][] = Array.isArray(required)
+    ? required.map((key: K) => [key, REQUIRED_MESSAGE])
+    : (Object.entries(required) as [K, string][]);
   return {
     values,
     errors,
     set: (key, value) => setValues((current) => ({ ...current, [key]: value })),
     validate: () => {
       const found: Partial<Record<K, string>> = {};
-      for (const key of required) if (values[key].trim() === '') found[key] = REQUIRED_MESSAGE;
+      for (const [key, message] of messages) if (values[key].trim() === '') found[key] = message;
       setErrors(found);
       return Object.keys(found).length === 0;
+    },
+    reset: () => {
+      setValues(initial());
+      setErrors({});
     },
   };
 }
@@ -42,11 +52,17 @@ export function RecordTextField<K extends string>({
   name,
   label,
   disabled = false,
+  type,
+  capitals = false,
 }: {
   form: RecordForm<K>;
   name: K;
   label: string;
   disabled?: boolean;
+  /** The keyboard: a telephone or an e-mail keyboard, else the plain one. */
+  type?: 'tel' | 'email';
+  /** The keyboard starts every letter in capitals (PAN and GST numbers). */
+  capitals?: boolean;
 }) {
   const error = form.errors[name];
   return (
@@ -57,6 +73,8 @@ export function RecordTextField<K extends string>({
       error={error !== undefined}
       helperText={error}
       disabled={disabled}
+      type={type}
+      slotProps={capitals ? { htmlInput: { autoCapitalize: 'characters' } } : undefined}
       fullWidth
     />
   );

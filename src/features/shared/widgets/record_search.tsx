@@ -31,12 +31,17 @@ export function filterBySearch<T>(
 
 /**
  * A search over a list held on the device. The shown records follow the text as it changes;
- * a new list (after a reload) is shown whole until the text changes again.
+ * a new list (after a reload) is shown whole until the text changes again, or, with
+ * `keepOnReload`, narrowed by the text in the box.
  */
-export function useOnDeviceSearch<T>(records: readonly T[], keys: (record: T) => SearchKey[]) {
+export function useOnDeviceSearch<T>(
+  records: readonly T[],
+  keys: (record: T) => SearchKey[],
+  { keepOnReload = false }: { keepOnReload?: boolean } = {},
+) {
   const [text, setText] = useState('');
   const [applied, setApplied] = useState({ records, text: '' });
-  if (applied.records !== records) setApplied({ records, text: '' });
+  if (applied.records !== records) setApplied({ records, text: keepOnReload ? text : '' });
   const shown = filterBySearch(records, applied.records === records ? applied.text : '', keys);
   const search = (next: string) => {
     setText(next);

@@ -7,8 +7,8 @@ export function rupees(amount: number): string {
 }
 
 /**
- * An amount that may be absent, with exactly two decimals and no sign of its own ("1234.50",
- * "-50.00"); "0.00" when absent. Money fields start from it and views show it after "₹".
+ * An amount that may be absent, with exactly two decimals and without the "₹" ("1234.50",
+ * "-50.00"); "0.00" when absent. The text a money field starts from.
  */
 export function amountText(amount: number | null | undefined): string {
   return (amount ?? 0).toFixed(2);

@@ -287,6 +287,24 @@ describe('creating a subcontractor', () => {
     expect(within(form).getByText('No services added yet')).toBeInTheDocument();
   });
 
+  it('keeps the amounts to digits with two decimals and sends an emptied one as 0', async () => {
+    const user = userEvent.setup();
+    await openSubcontractors();
+    const form = await openCreateTab(user);
+    await fillRequired(user, form);
+    const balance = within(form).getByRole('textbox', { name: 'Balance Amount' });
+    await user.clear(balance);
+    await user.type(balance, '-.12.345');
+    expect(balance).toHaveValue('12.34');
+    await user.clear(within(form).getByRole('textbox', { name: 'Total Payment Amount' }));
+    const requests = recordRequests();
+    await user.click(within(form).getByRole('button', { name: 'Create Subcontractor' }));
+    expect(await screen.findByText('Subcontractor created successfully')).toBeInTheDocument();
+    const sent = await sentForm(requests[0]);
+    expect(sent).toContainEqual(['balance_amount', '12.34']);
+    expect(sent).toContainEqual(['total_payment_amount', '0.0']);
+  });
+
   it.each([
     ['nine digits', '984009999', false],
     ['ten characters, blanks among them', '98400 9999', true],
@@ -455,6 +473,48 @@ describe('the service dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await dialogGone('Add Service');
     expect(within(form).getByText('No services added yet')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['typed', '1.2.3', '1.23'],
+    ['typed', 'a.5', '.5'],
+    ['pasted', '12.5.7', '12.5'],
+  ])('keeps "Cubic Per Feet" to digits with one point when %s: %s leaves "%s"', async (how, text, kept) => {
+    const user = userEvent.setup();
+    await openSubcontractors();
+    const form = await openCreateTab(user);
+    await user.click(within(form).getByRole('button', { name: 'Add Service' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Service' });
+    const cubic = await within(dialog).findByRole('textbox', { name: 'Cubic Per Feet' });
+    if (how === 'typed') {
+      await user.type(cubic, text);
+    } else {
+      await user.click(cubic);
+      await user.paste(text);
+    }
+    expect(cubic).toHaveValue(kept);
+  });
+
+  it.each([
+    ['12.', 'Cubic/Feet: 12.0'],
+    ['.5', 'Cubic/Feet: 0.5'],
+    ['.', null],
+  ])('reads a cubic-feet figure of "%s"', async (cubic, row) => {
+    const user = userEvent.setup();
+    await openSubcontractors();
+    const form = await openCreateTab(user);
+    await addService(user, 'Brick Work', cubic, '800');
+    if (row === null) {
+      expect(
+        await screen.findByText('Failed to add service: Exception: Cubic Per Feet is not a number: "."'),
+      ).toBeInTheDocument();
+      expect(screen.getByRole('dialog', { name: 'Add Service' })).toBeInTheDocument();
+      return;
+    }
+    await dialogGone('Add Service');
+    expect(within(form).getByRole('listitem', { name: 'Brick Work' })).toHaveTextContent(
+      `Brick WorkPrice: ₹800.00${row}`,
+    );
   });
 });
 

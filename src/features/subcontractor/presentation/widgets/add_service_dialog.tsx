@@ -14,15 +14,16 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { readFormNumber } from '../../../../core/json/form_number';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import type { WorkMaster } from '../../../workmaster/data/models/work_master';
 import { SubcontractorService } from '../../data/models/subcontractor_service';
-import { amountOf } from './subcontractor_form';
 
 /** A number of the service form, or the failure that stops the service being built. */
 function readNumber(text: string, label: string): number {
-  const value = amountOf(text);
+  const value = readFormNumber(text);
   if (value === null) throw new AppException(`${label} is not a number: "${text}"`);
   return value;
 }
@@ -120,21 +121,20 @@ export function AddServiceDialog({
                 </MenuItem>
               ))}
             </TextField>
-            {/* TODO(shared): AmountField with the pattern anyDecimal */}
-            <TextField
+            <AmountField
               label="Cubic Per Feet"
+              pattern={AMOUNT_PATTERNS.anyDecimal}
               value={cubicPerFeet}
-              onChange={(event) => setCubicPerFeet(event.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+              onChange={setCubicPerFeet}
               fullWidth
             />
-            <TextField
+            <AmountField
               label="Price"
+              pattern={AMOUNT_PATTERNS.anyDecimal}
               value={price}
-              onChange={(event) => setPrice(event.target.value)}
+              onChange={setPrice}
               error={errors.price !== undefined}
               helperText={errors.price}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
               fullWidth
             />
             <TextField

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Box, InputAdornment, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { AppException } from '../../../../core/errors';
 import { amountText } from '../../../../core/json/money';
-import { parseDecimal } from '../../../../core/json/text_form';
+import { readFormNumber } from '../../../../core/json/form_number';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { Subcontractor } from '../../data/models/subcontractor';
 import {
   ChoiceField,
@@ -59,12 +60,6 @@ export function useSubcontractorForm(subcontractor?: Subcontractor): Subcontract
   );
 }
 
-/** A number field's text as a number; null for a blank or unreadable text. */
-export function amountOf(text: string): number | null {
-  // TODO(shared): readFormNumber
-  return parseDecimal(text);
-}
-
 /** The failure of a first phone number shorter than ten characters (only the characters are counted). */
 export function checkPhone(form: SubcontractorForm): void {
   if (form.values.phoneNumber1.trim().length < 10) {
@@ -96,8 +91,8 @@ export function subcontractorOfForm(
     panNumber: optional('panNumber'),
     gstNumber: optional('gstNumber'),
     advanceAmount: kept.advanceAmount,
-    balanceAmount: amountOf(form.values.balanceAmount) ?? 0,
-    totalPaymentAmount: amountOf(form.values.totalPaymentAmount) ?? 0,
+    balanceAmount: readFormNumber(form.values.balanceAmount) ?? 0,
+    totalPaymentAmount: readFormNumber(form.values.totalPaymentAmount) ?? 0,
     subcontractorType: choices.type,
     subcontractorCategory: choices.category,
     modifiedUser: kept.modifiedUser,
@@ -210,17 +205,14 @@ export function ChoiceFields({
 /** "Balance Amount" and "Total Payment Amount", in rupees with at most two decimals. */
 export function AmountFields({ form, disabled }: FieldsProps) {
   const field = (name: 'balanceAmount' | 'totalPaymentAmount', label: string) => (
-    // TODO(shared): AmountField with the pattern twoDecimals and the prefix "₹"
-    <TextField
+    <AmountField
       label={label}
+      pattern={AMOUNT_PATTERNS.twoDecimals}
+      prefix="₹"
       value={form.values[name]}
-      onChange={(event) => form.set(name, event.target.value)}
+      onChange={(text) => form.set(name, text)}
       disabled={disabled}
       fullWidth
-      slotProps={{
-        input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-        htmlInput: { inputMode: 'decimal' },
-      }}
     />
   );
   return (

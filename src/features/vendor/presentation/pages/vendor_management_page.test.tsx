@@ -274,6 +274,41 @@ describe('creating a vendor', () => {
     },
   );
 
+  it.each([
+    ['typed', '7.999', '7.99'],
+    ['typed', '.5', '5'],
+    ['typed', '12a.5', '12.5'],
+    ['pasted', '.5', ''],
+    ['pasted', '1234.567', '1234.56'],
+  ])(
+    'keeps the longest leading amount of what is %s into "Balance Amount": %s leaves "%s"',
+    async (how, text, kept) => {
+      const user = userEvent.setup();
+      await openVendors();
+      const form = await openCreateTab(user);
+      const balance = within(form).getByRole('textbox', { name: 'Balance Amount' });
+      if (how === 'typed') {
+        await user.type(balance, text);
+      } else {
+        await user.click(balance);
+        await user.paste(text);
+      }
+      expect(balance).toHaveValue(kept);
+    },
+  );
+
+  it('sends a balance typed as "12." as 12.0', async () => {
+    const user = userEvent.setup();
+    await openVendors();
+    const form = await openCreateTab(user);
+    await fillRequired(user, form);
+    await user.type(within(form).getByRole('textbox', { name: 'Balance Amount' }), '12.');
+    const requests = recordRequests();
+    await user.click(within(form).getByRole('button', { name: 'Create Vendor' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Vendor created successfully');
+    expect(await sentForm(requests[0])).toContainEqual(['balance_amount', '12.0']);
+  });
+
   it('sends the photo in the form and once more to the new vendor', async () => {
     picker().willPick([{ name: 'shop.jpg', type: 'image/jpeg', data: new Uint8Array([1, 2, 3]) }]);
     const user = userEvent.setup();

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { TextField } from '@mui/material';
+import { InputAdornment, TextField } from '@mui/material';
+import { readFormNumber } from '../../../../core/json/form_number';
 import { amountText } from '../../../../core/json/money';
-import { parseDecimal } from '../../../../core/json/text_form';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { Vendor } from '../../data/models/vendor';
 import {
   ChoiceField,
@@ -67,12 +68,6 @@ export function useVendorForm(vendor?: Vendor): VendorForm {
   );
 }
 
-/** An amount field's text as an amount: none for a blank or unreadable text, never an error. */
-function amountOf(text: string): number | null {
-  // TODO(shared): readFormNumber
-  return parseDecimal(text);
-}
-
 /** A vendor of the form's texts, each trimmed, with the shop type chosen. */
 export function vendorOfForm(
   form: VendorForm,
@@ -92,8 +87,9 @@ export function vendorOfForm(
     state: text('state'),
     shopType,
     gstNumber: text('gstNumber'),
-    balanceAmount: amountOf(form.values.balanceAmount),
-    totalBilledAmount: amountOf(form.values.totalBilledAmount),
+    // An amount that cannot be read is sent as none, never refused.
+    balanceAmount: readFormNumber(form.values.balanceAmount),
+    totalBilledAmount: readFormNumber(form.values.totalBilledAmount),
     modifiedUser: changed?.modifiedUser ?? null,
   });
 }
@@ -130,12 +126,12 @@ export function VendorFormFields({
         disabled={disabled}
       />
       <RecordTextField form={form} name="gstNumber" label="GST Number" capitals disabled={disabled} />
-      {/* TODO(shared): AmountField with the pattern twoDecimals */}
-      <TextField
+      <AmountField
         label="Balance Amount"
+        pattern={AMOUNT_PATTERNS.twoDecimals}
+        prefix="₹"
         value={form.values.balanceAmount}
-        onChange={(event) => form.set('balanceAmount', event.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        onChange={(text) => form.set('balanceAmount', text)}
         disabled={disabled}
         fullWidth
       />
@@ -143,7 +139,10 @@ export function VendorFormFields({
         label="Total Billed Amount"
         value={form.values.totalBilledAmount}
         variant="filled"
-        slotProps={{ input: { readOnly: true }, htmlInput: { inputMode: 'decimal' } }}
+        slotProps={{
+          input: { readOnly: true, startAdornment: <InputAdornment position="start">₹</InputAdornment> },
+          htmlInput: { inputMode: 'decimal' },
+        }}
         disabled={disabled}
         fullWidth
       />

@@ -342,6 +342,26 @@ describe('creating a subcontractor', () => {
     expect(lines(requests)).toEqual([]);
   });
 
+  it("says a refused subcontractor in red with the backend client's own words, and keeps the queue", async () => {
+    server.use(
+      http.post(backendUrl('/subcontractors'), () => HttpResponse.json({ detail: 'x' }, { status: 409 })),
+    );
+    const user = userEvent.setup();
+    await openSubcontractors();
+    const form = await openCreateTab(user);
+    await fillRequired(user, form);
+    await addService(user, 'Plastering', '12', '1500');
+    await dialogGone('Add Service');
+    const requests = recordRequests();
+    await user.click(within(form).getByRole('button', { name: 'Create Subcontractor' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Failed to create subcontractor: Exception: Failed to create subcontractor: Conflict',
+    );
+    expect(lines(requests)).toEqual(['POST /subcontractors']);
+    expect(within(form).getByRole('listitem', { name: 'Plastering' })).toBeInTheDocument();
+    expect(within(form).getByRole('button', { name: 'Create Subcontractor' })).toBeEnabled();
+  });
+
   it('holds the form when a service is refused after the subcontractor was stored; "Retry" sends only the rest', async () => {
     let serviceCalls = 0;
     server.use(

@@ -3,11 +3,14 @@ import Delete from '@mui/icons-material/Delete';
 import { doubleText } from '../../../../core/json/codec';
 import { rupees } from '../../../../core/json/money';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { RecordList } from '../../../shared/widgets/record_list';
 import type { SubcontractorService } from '../../data/models/subcontractor_service';
 import { SUBCONTRACTORS_KEY } from './subcontractor_form';
 
 /** The title of a service whose kind of work is not known. */
 export const UNKNOWN_WORK = 'Unknown Work';
+
+const serviceKey = (service: SubcontractorService, index: number) => service.serviceId ?? `queued-${index}`;
 
 /** The lines of a service row below its title: the price in rupees and the cubic-feet figure. */
 export function serviceLines(service: SubcontractorService): string[] {
@@ -37,51 +40,44 @@ export function ServiceRows({
   isDeleting,
   disabled = false,
 }: ServiceRowsProps) {
+  // Small lists, whose rows follow every change of the form: drawn afresh with it.
+  const renderRow = (service: SubcontractorService, index: number) => {
+    const name = title(service);
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{name}</Typography>
+          {lines(service).map((line) => (
+            <Typography key={line} variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+              {line}
+            </Typography>
+          ))}
+        </Box>
+        <EditPermissionWrapper pageName={SUBCONTRACTORS_KEY}>
+          <IconButton
+            aria-label={`Delete ${name}`}
+            color="error"
+            onClick={() => onDelete(service, index)}
+            disabled={disabled || (isDeleting?.(service) ?? false)}
+          >
+            <Delete />
+          </IconButton>
+        </EditPermissionWrapper>
+      </Box>
+    );
+  };
   return (
     <Card variant="outlined" sx={{ p: 1 }}>
-      {services.length === 0 ? (
-        <Typography color="text.secondary" sx={{ p: 1 }}>
-          No services added yet
-        </Typography>
-      ) : (
-        <Box component="ul" aria-label="Services" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {services.map((service, index) => {
-            const name = title(service);
-            return (
-              <Box
-                component="li"
-                key={service.serviceId ?? `queued-${index}`}
-                aria-label={name}
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{name}</Typography>
-                  {lines(service).map((line) => (
-                    <Typography
-                      key={line}
-                      variant="body2"
-                      color="text.secondary"
-                      sx={{ overflowWrap: 'anywhere' }}
-                    >
-                      {line}
-                    </Typography>
-                  ))}
-                </Box>
-                <EditPermissionWrapper pageName={SUBCONTRACTORS_KEY}>
-                  <IconButton
-                    aria-label={`Delete ${name}`}
-                    color="error"
-                    onClick={() => onDelete(service, index)}
-                    disabled={disabled || (isDeleting?.(service) ?? false)}
-                  >
-                    <Delete />
-                  </IconButton>
-                </EditPermissionWrapper>
-              </Box>
-            );
-          })}
-        </Box>
-      )}
+      <RecordList
+        records={services}
+        getKey={serviceKey}
+        itemLabel={title}
+        renderCard={renderRow}
+        label="Services"
+        emptyText="No services added yet"
+        estimateSize={88}
+        gap={0}
+      />
     </Card>
   );
 }

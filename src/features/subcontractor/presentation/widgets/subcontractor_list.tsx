@@ -1,9 +1,10 @@
+import { useCallback } from 'react';
 import { Box } from '@mui/material';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { RecordList } from '../../../shared/widgets/record_list';
 import { RegistryCard } from '../../../shared/widgets/registry_card';
-// TODO(shared): RecordList
-import { renderList } from '../../../vendor/presentation/widgets/vendor_list';
 import type { Subcontractor } from '../../data/models/subcontractor';
 import { EditSubcontractorDialog } from './edit_subcontractor_dialog';
 import { SUBCONTRACTORS_KEY } from './subcontractor_form';
@@ -20,6 +21,10 @@ function cardLines(subcontractor: Subcontractor): string[] {
   if (subcontractor.subcontractorType !== null) lines.push(`Type: ${subcontractor.subcontractorType}`);
   return lines;
 }
+
+const subcontractorKey = (subcontractor: Subcontractor, index: number) =>
+  subcontractor.subcontractorId ?? `new-${index}`;
+const subcontractorName = (subcontractor: Subcontractor) => subcontractor.subcontractorName;
 
 /**
  * The list tab of the subcontractor registry: the search box and one card per subcontractor
@@ -38,41 +43,51 @@ export function SubcontractorListTab({
   const { text, search, shown } = useOnDeviceSearch(subcontractors, searchKeys, { keepOnReload: true });
   const openDialog = useDialogs();
 
-  const view = (subcontractor: Subcontractor) =>
-    void openDialog<never>((close) => (
-      <ViewSubcontractorDialog subcontractor={subcontractor} onClose={() => close()} />
-    ));
-
-  const edit = async (subcontractor: Subcontractor) => {
-    const saved = await openDialog<boolean>((close) => (
-      <EditSubcontractorDialog subcontractor={subcontractor} onClose={close} />
-    ));
-    if (saved === true) await reload();
-  };
+  const renderCard = useCallback(
+    (subcontractor: Subcontractor) => {
+      const view = () =>
+        void openDialog<never>((close) => (
+          <ViewSubcontractorDialog subcontractor={subcontractor} onClose={() => close()} />
+        ));
+      const edit = async () => {
+        const saved = await openDialog<boolean>((close) => (
+          <EditSubcontractorDialog subcontractor={subcontractor} onClose={close} />
+        ));
+        if (saved === true) await reload();
+      };
+      return (
+        <RegistryCard
+          title={subcontractor.subcontractorName}
+          photoUrl={subcontractor.photoUrl}
+          avatarIcon={subcontractor.subcontractorName.charAt(0).toUpperCase()}
+          lines={cardLines(subcontractor)}
+          viewLabel="View Details"
+          editLabel="Edit Subcontractor"
+          editScreenKey={SUBCONTRACTORS_KEY}
+          onView={view}
+          onEdit={() => void edit()}
+        />
+      );
+    },
+    [openDialog, reload],
+  );
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <RecordSearchField label="Search Subcontractors" value={text} onChange={search} />
-      {renderList({
-        records: shown,
-        getKey: (subcontractor, index) => subcontractor.subcontractorId ?? `new-${index}`,
-        label: 'Subcontractors',
-        emptyText: 'No subcontractors found',
-        loading,
-        renderCard: (subcontractor) => (
-          <RegistryCard
-            title={subcontractor.subcontractorName}
-            photoUrl={subcontractor.photoUrl}
-            avatarIcon={subcontractor.subcontractorName.charAt(0).toUpperCase()}
-            lines={cardLines(subcontractor)}
-            viewLabel="View Details"
-            editLabel="Edit Subcontractor"
-            editScreenKey={SUBCONTRACTORS_KEY}
-            onView={() => view(subcontractor)}
-            onEdit={() => void edit(subcontractor)}
-          />
-        ),
-      })}
+      {loading ? (
+        <CentredSpinner label="Loading subcontractors" />
+      ) : (
+        <RecordList
+          records={shown}
+          getKey={subcontractorKey}
+          itemLabel={subcontractorName}
+          renderCard={renderCard}
+          label="Subcontractors"
+          emptyText="No subcontractors found"
+          estimateSize={104}
+        />
+      )}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Card, Typography } from '@mui/material';
+import { Card, Typography } from '@mui/material';
 import Business from '@mui/icons-material/Business';
 import Engineering from '@mui/icons-material/Engineering';
 import Handyman from '@mui/icons-material/Handyman';
@@ -12,6 +12,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { RecordList } from '../../../shared/widgets/record_list';
 import {
   DetailRow,
   DetailSection,
@@ -22,6 +23,25 @@ import {
 import type { Subcontractor } from '../../data/models/subcontractor';
 import type { SubcontractorService } from '../../data/models/subcontractor_service';
 import { UNKNOWN_WORK } from './service_rows';
+
+const serviceKey = (service: SubcontractorService, index: number) => service.serviceId ?? index;
+const serviceName = (service: SubcontractorService) => service.workMasterName ?? UNKNOWN_WORK;
+
+/** One service offered: its kind of work, size, price and notes, the numbers as stored. */
+function renderService(service: SubcontractorService) {
+  return (
+    <Card variant="outlined" sx={{ p: 1.5 }}>
+      <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{serviceName(service)}</Typography>
+      <Typography variant="body2">{`Size: ${doubleText(service.cubicPerFeet)} cubic feet`}</Typography>
+      <Typography variant="body2">{`Price: ₹${doubleText(service.price)}`}</Typography>
+      {service.additionalInformation !== null && (
+        <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+          {`Notes: ${service.additionalInformation}`}
+        </Typography>
+      )}
+    </Card>
+  );
+}
 
 /** The services section: a spinner while they load, the failure in red, or one card per service. */
 function ServicesSection({ subcontractorId }: { subcontractorId: number | null }) {
@@ -56,36 +76,17 @@ function ServicesSection({ subcontractorId }: { subcontractorId: number | null }
         {`Error: ${error}`}
       </Typography>
     );
-  else if (services.length === 0) content = <Typography color="text.secondary">No services found</Typography>;
   else
     content = (
-      <Box
-        component="ul"
-        aria-label="Services offered"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}
-      >
-        {services.map((service, index) => {
-          const name = service.workMasterName ?? UNKNOWN_WORK;
-          return (
-            <Card
-              component="li"
-              variant="outlined"
-              key={service.serviceId ?? index}
-              aria-label={name}
-              sx={{ p: 1.5 }}
-            >
-              <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{name}</Typography>
-              <Typography variant="body2">{`Size: ${doubleText(service.cubicPerFeet)} cubic feet`}</Typography>
-              <Typography variant="body2">{`Price: ₹${doubleText(service.price)}`}</Typography>
-              {service.additionalInformation !== null && (
-                <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-                  {`Notes: ${service.additionalInformation}`}
-                </Typography>
-              )}
-            </Card>
-          );
-        })}
-      </Box>
+      <RecordList
+        records={services}
+        getKey={serviceKey}
+        itemLabel={serviceName}
+        renderCard={renderService}
+        label="Services offered"
+        emptyText="No services found"
+        estimateSize={100}
+      />
     );
   return (
     <DetailSection title="Services" icon={<Handyman />}>

@@ -1,9 +1,10 @@
-import { Fragment, type ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
+import { useCallback } from 'react';
+import { Box } from '@mui/material';
 import Store from '@mui/icons-material/Store';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
+import { RecordList } from '../../../shared/widgets/record_list';
 import { RegistryCard } from '../../../shared/widgets/registry_card';
 import type { Vendor } from '../../data/models/vendor';
 import { EditVendorDialog } from './edit_vendor_dialog';
@@ -30,33 +31,8 @@ function cardLines(vendor: Vendor): string[] {
   return lines;
 }
 
-interface ListProps<T> {
-  records: readonly T[];
-  getKey: (record: T, index: number) => string | number;
-  renderCard: (record: T, index: number) => ReactNode;
-  label: string;
-  emptyText?: string;
-  loading?: boolean;
-}
-
-// TODO(shared): RecordList
-/** The cards of a registry list, each its own list item. */
-export function renderList<T>({ records, getKey, renderCard, label, emptyText, loading }: ListProps<T>) {
-  if (loading) return <CentredSpinner label={`Loading ${label.toLowerCase()}`} />;
-  if (records.length === 0 && emptyText)
-    return (
-      <Typography role="status" sx={{ textAlign: 'center', mt: 4 }} color="text.secondary">
-        {emptyText}
-      </Typography>
-    );
-  return (
-    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
-      {records.map((record, index) => (
-        <Fragment key={getKey(record, index)}>{renderCard(record, index)}</Fragment>
-      ))}
-    </Box>
-  );
-}
+const vendorKey = (vendor: Vendor, index: number) => vendor.vendorId ?? `new-${index}`;
+const vendorName = (vendor: Vendor) => vendor.vendorName;
 
 /**
  * The list tab of the vendor registry: the search box and one card per vendor found. The list
@@ -75,37 +51,47 @@ export function VendorListTab({
   const { text, search, shown } = useOnDeviceSearch(vendors, searchKeys, { keepOnReload: true });
   const openDialog = useDialogs();
 
-  const view = (vendor: Vendor) =>
-    void openDialog<never>((close) => <ViewVendorDialog vendor={vendor} onClose={() => close()} />);
-
-  const edit = async (vendor: Vendor) => {
-    await openDialog<boolean>((close) => <EditVendorDialog vendor={vendor} onClose={close} />);
-    await reload();
-  };
+  const renderCard = useCallback(
+    (vendor: Vendor) => {
+      const view = () =>
+        void openDialog<never>((close) => <ViewVendorDialog vendor={vendor} onClose={() => close()} />);
+      const edit = async () => {
+        await openDialog<boolean>((close) => <EditVendorDialog vendor={vendor} onClose={close} />);
+        await reload();
+      };
+      return (
+        <RegistryCard
+          title={vendor.vendorName}
+          photoUrl={vendor.photoUrl}
+          avatarIcon={<Store />}
+          lines={cardLines(vendor)}
+          viewLabel="View Details"
+          editLabel="Edit Vendor"
+          editScreenKey={VENDORS_KEY}
+          onView={view}
+          onEdit={() => void edit()}
+        />
+      );
+    },
+    [openDialog, reload],
+  );
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <RecordSearchField label="Search Vendors" value={text} onChange={search} />
-      {renderList({
-        records: shown,
-        getKey: (vendor, index) => vendor.vendorId ?? `new-${index}`,
-        label: 'Vendors',
-        emptyText: 'No vendors found',
-        loading,
-        renderCard: (vendor) => (
-          <RegistryCard
-            title={vendor.vendorName}
-            photoUrl={vendor.photoUrl}
-            avatarIcon={<Store />}
-            lines={cardLines(vendor)}
-            viewLabel="View Details"
-            editLabel="Edit Vendor"
-            editScreenKey={VENDORS_KEY}
-            onView={() => view(vendor)}
-            onEdit={() => void edit(vendor)}
-          />
-        ),
-      })}
+      {loading ? (
+        <CentredSpinner label="Loading vendors" />
+      ) : (
+        <RecordList
+          records={shown}
+          getKey={vendorKey}
+          itemLabel={vendorName}
+          renderCard={renderCard}
+          label="Vendors"
+          emptyText="No vendors found"
+          estimateSize={120}
+        />
+      )}
     </Box>
   );
 }

@@ -660,8 +660,14 @@ describe('editing a subcontractor', () => {
   });
 });
 
-describe('a login that may only view subcontractors', () => {
-  it('finds the create button, "Add Service" and the pencils inert', async () => {
+describe('rights on "Subcontractors"', () => {
+  it('refuses a login with neither view nor write on "Subcontractors", also when opened by its address', async () => {
+    await renderApp('/dashboard/subcontractors', { userid: '9840023456' });
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Total Subcontractors' })).not.toBeInTheDocument();
+  });
+
+  it('makes the create button, "Add Service" and the pencils inert for a login that may only view', async () => {
     setRight({ view: true, write: false });
     const user = userEvent.setup();
     await openSubcontractors('9840012345');

@@ -419,7 +419,7 @@ describe('creating a vendor', () => {
 });
 
 describe('editing a vendor', () => {
-  it('sends the trimmed changes as that user and reloads the list', async () => {
+  it('sends the trimmed changes with the signed-in user as author and reloads the list', async () => {
     const user = userEvent.setup();
     await openVendors('9840012345');
     await user.click(
@@ -476,8 +476,14 @@ describe('editing a vendor', () => {
   });
 });
 
-describe('a login that may only view vendors', () => {
-  it('sees the list and details, but the create button and the pencils are inert', async () => {
+describe('rights on "Vendors"', () => {
+  it('refuses a login with neither view nor write on "Vendors", also when opened by its address', async () => {
+    await renderApp('/dashboard/vendors', { userid: '9840023456' });
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Total Vendors' })).not.toBeInTheDocument();
+  });
+
+  it('lets a login that may only view see the list and details, with the create button and pencils inert', async () => {
     setVendorRight({ view: true, write: false });
     const user = userEvent.setup();
     await openVendors('9840012345');

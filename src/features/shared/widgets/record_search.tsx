@@ -31,13 +31,19 @@ export function filterBySearch<T>(
 
 /**
  * A search over a list held on the device. The shown records follow the text as it changes;
- * a new list (after a reload) is shown whole until the text changes again.
+ * a new list (after a reload) is shown whole until the text changes again, or, with
+ * `reapplyOnReload`, is searched for the text at once.
  */
-export function useOnDeviceSearch<T>(records: readonly T[], keys: (record: T) => SearchKey[]) {
+export function useOnDeviceSearch<T>(
+  records: readonly T[],
+  keys: (record: T) => SearchKey[],
+  { reapplyOnReload = false }: { reapplyOnReload?: boolean } = {},
+) {
   const [text, setText] = useState('');
   const [applied, setApplied] = useState({ records, text: '' });
-  if (applied.records !== records) setApplied({ records, text: '' });
-  const shown = filterBySearch(records, applied.records === records ? applied.text : '', keys);
+  const reloadedText = reapplyOnReload ? text : '';
+  if (applied.records !== records) setApplied({ records, text: reloadedText });
+  const shown = filterBySearch(records, applied.records === records ? applied.text : reloadedText, keys);
   const search = (next: string) => {
     setText(next);
     setApplied({ records, text: next });

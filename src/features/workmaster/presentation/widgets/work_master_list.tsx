@@ -1,0 +1,56 @@
+import { rupees } from '../../../../core/json/money';
+import { useDialogs } from '../../../../core/widgets/dialogs';
+import { CardLine, CatalogueCard, EditAction, InitialAvatar } from '../../../shared/widgets/catalogue_card';
+import { CatalogueList } from '../../../shared/widgets/catalogue_list';
+import type { SearchKey } from '../../../shared/widgets/record_search';
+import type { WorkMaster } from '../../data/models/work_master';
+import { EditWorkMasterDialog } from './edit_work_master_dialog';
+import { WORK_MASTER_SCREEN } from './work_master_form';
+
+function searchKeys(workMaster: WorkMaster): SearchKey[] {
+  return [{ value: workMaster.workMasterName }];
+}
+
+/** The work master list: the search on the name, pull to refresh, and a card per entry with its rate. */
+export function WorkMasterListTab({
+  workMasters,
+  reload,
+}: {
+  workMasters: WorkMaster[];
+  reload: () => Promise<void>;
+}) {
+  const openDialog = useDialogs();
+  const edit = async (workMaster: WorkMaster) => {
+    const saved = await openDialog<boolean>((close) => (
+      <EditWorkMasterDialog workMaster={workMaster} onClose={close} />
+    ));
+    if (saved === true) void reload();
+  };
+  return (
+    <CatalogueList
+      records={workMasters}
+      searchLabel="Search Work Masters"
+      searchKeys={searchKeys}
+      listLabel="Work Masters"
+      emptyText="No work masters found"
+      refresh={reload}
+      getKey={(workMaster, index) => workMaster.workMasterId ?? `new-${index}`}
+      renderCard={(workMaster) => (
+        <CatalogueCard
+          title={workMaster.workMasterName}
+          leading={<InitialAvatar name={workMaster.workMasterName} />}
+          actions={
+            <EditAction
+              screenKey={WORK_MASTER_SCREEN}
+              label="Edit Work Master"
+              onClick={() => void edit(workMaster)}
+            />
+          }
+        >
+          <CardLine>{`ID: ${workMaster.workMasterId ?? ''}`}</CardLine>
+          {workMaster.rate !== null && <CardLine strong>{`Rate: ${rupees(workMaster.rate)}`}</CardLine>}
+        </CatalogueCard>
+      )}
+    />
+  );
+}

@@ -91,11 +91,7 @@ interface CatalogueCardProps {
 /** One entry of a catalogue list: a picture or initial, the name in bold with lines below it, and its buttons. */
 export function CatalogueCard({ title, leading, children, actions }: CatalogueCardProps) {
   return (
-    <Card
-      component="li"
-      aria-label={title}
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1, pl: 2, pr: 1, minHeight: 72 }}
-    >
+    <Card sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1, pl: 2, pr: 1, minHeight: 72 }}>
       <Box sx={{ flexShrink: 0, display: 'flex' }}>{leading}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography

@@ -1,33 +1,8 @@
-import { Fragment, type ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { RecordList } from './record_list';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from './record_search';
-
-interface ListProps<T> {
-  records: readonly T[];
-  getKey: (record: T, index: number) => string | number;
-  renderCard: (record: T, index: number) => ReactNode;
-  label: string;
-  emptyText?: string;
-}
-
-// TODO(shared): RecordList — the virtualized list replaces this plain one.
-function renderList<T>({ records, getKey, renderCard, label, emptyText }: ListProps<T>) {
-  if (records.length === 0 && emptyText !== undefined) {
-    return (
-      <Typography role="status" color="text.secondary" sx={{ textAlign: 'center', mt: 6 }}>
-        {emptyText}
-      </Typography>
-    );
-  }
-  return (
-    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
-      {records.map((record, index) => (
-        <Fragment key={getKey(record, index)}>{renderCard(record, index)}</Fragment>
-      ))}
-    </Box>
-  );
-}
 
 interface CatalogueListProps<T> {
   records: readonly T[];
@@ -37,7 +12,11 @@ interface CatalogueListProps<T> {
   searchKeys: (record: T) => SearchKey[];
   /** The list's accessible name ("Materials"). */
   listLabel: string;
+  /** A key that stays with its entry across reloads; the first function given serves for good. */
   getKey: (record: T, index: number) => string | number;
+  /** The accessible name of an entry's list item: its name. */
+  itemLabel: (record: T) => string;
+  /** One entry's card; keep it stable (`useCallback`), so that only changed cards are drawn again. */
   renderCard: (record: T, index: number) => ReactNode;
   /** Shown when nothing is listed; no text without it. */
   emptyText?: string;
@@ -46,6 +25,9 @@ interface CatalogueListProps<T> {
   /** A reloaded list is searched for the box's text at once, not shown whole until it changes. */
   reapplySearchOnReload?: boolean;
 }
+
+/** About the height of a catalogue card with two or three lines. */
+const CARD_HEIGHT = 88;
 
 /**
  * The list tab of a catalogue: a search box over the loaded entries (searched on the device),
@@ -57,6 +39,7 @@ export function CatalogueList<T>({
   searchKeys,
   listLabel,
   getKey,
+  itemLabel,
   renderCard,
   emptyText,
   refresh,
@@ -65,12 +48,23 @@ export function CatalogueList<T>({
   const { text, search, shown } = useOnDeviceSearch(records, searchKeys, {
     reapplyOnReload: reapplySearchOnReload,
   });
-  const list = renderList({ records: shown, getKey, renderCard, label: listLabel, emptyText });
+  const list = (
+    <RecordList
+      records={shown}
+      getKey={getKey}
+      itemLabel={itemLabel}
+      renderCard={renderCard}
+      label={listLabel}
+      emptyText={emptyText}
+      estimateSize={CARD_HEIGHT}
+    />
+  );
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <RecordSearchField label={searchLabel} value={text} onChange={search} />
       {refresh ? (
-        <PullToRefresh onRefresh={refresh} sx={{ minHeight: 240 }}>
+        // The page scrolls, not the pull area: the list then draws only the cards in view.
+        <PullToRefresh onRefresh={refresh} sx={{ minHeight: 240, overflowY: 'visible' }}>
           {list}
         </PullToRefresh>
       ) : (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppException, errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { rupees } from '../../../../core/json/money';
@@ -22,6 +22,9 @@ import { ESTIMATE_WORK_SCREEN } from './estimate_work_master_form';
 function searchKeys(entry: EstimateWorkMaster): SearchKey[] {
   return [{ value: entry.workName }];
 }
+
+const entryKey = (entry: EstimateWorkMaster, index: number) => entry.estimateWorkMasterId ?? `new-${index}`;
+const entryName = (entry: EstimateWorkMaster) => entry.workName;
 
 /** "Rate: ₹85.00 / sq.ft": the rate with its unit where it has one; no line without a rate. */
 function rateLine(entry: EstimateWorkMaster): string | null {
@@ -50,45 +53,82 @@ export function EstimateWorkMasterListTab({
   const [deleting, setDeleting] = useState<ReadonlySet<EstimateWorkMaster>>(new Set());
   const running = useRef(new Set<EstimateWorkMaster>());
 
-  const edit = async (entry: EstimateWorkMaster) => {
-    const saved = await openDialog<boolean>((close) => (
-      <EditEstimateWorkMasterDialog entry={entry} onClose={close} />
-    ));
-    if (saved === true) void reload();
-  };
+  const edit = useCallback(
+    async (entry: EstimateWorkMaster) => {
+      const saved = await openDialog<boolean>((close) => (
+        <EditEstimateWorkMasterDialog entry={entry} onClose={close} />
+      ));
+      if (saved === true) void reload();
+    },
+    [openDialog, reload],
+  );
 
-  const markDeleting = (entry: EstimateWorkMaster, on: boolean) => {
-    if (on) running.current.add(entry);
-    else running.current.delete(entry);
-    setDeleting(new Set(running.current));
-  };
-
-  const deleteEntry = async (entry: EstimateWorkMaster) => {
-    if (running.current.has(entry)) return;
-    markDeleting(entry, true);
-    try {
-      const yes = await confirm({
-        title: 'Delete Estimate Work Master',
-        message: `Are you sure you want to delete "${entry.workName}"?`,
-        confirmLabel: 'Yes',
-        cancelLabel: 'No',
-        destructive: true,
-      });
-      if (!yes) return;
+  const deleteEntry = useCallback(
+    async (entry: EstimateWorkMaster) => {
+      if (running.current.has(entry)) return;
+      const markDeleting = (on: boolean) => {
+        if (on) running.current.add(entry);
+        else running.current.delete(entry);
+        setDeleting(new Set(running.current));
+      };
+      markDeleting(true);
       try {
-        const id = entry.estimateWorkMasterId;
-        if (id === null) throw new AppException('Estimate work master has no id');
-        await new ApiService().deleteEstimateWorkMaster(id);
-        if (!guard.isMounted()) return;
-        showSnackBar('Estimate work master deleted successfully', { color: 'success' });
-        void reload();
-      } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Failed to delete: ${errorText(error)}`, { color: 'error' });
+        const yes = await confirm({
+          title: 'Delete Estimate Work Master',
+          message: `Are you sure you want to delete "${entry.workName}"?`,
+          confirmLabel: 'Yes',
+          cancelLabel: 'No',
+          destructive: true,
+        });
+        if (!yes) return;
+        try {
+          const id = entry.estimateWorkMasterId;
+          if (id === null) throw new AppException('Estimate work master has no id');
+          await new ApiService().deleteEstimateWorkMaster(id);
+          if (!guard.isMounted()) return;
+          showSnackBar('Estimate work master deleted successfully', { color: 'success' });
+          void reload();
+        } catch (error) {
+          if (guard.isMounted()) showSnackBar(`Failed to delete: ${errorText(error)}`, { color: 'error' });
+        }
+      } finally {
+        if (guard.isMounted()) markDeleting(false);
       }
-    } finally {
-      if (guard.isMounted()) markDeleting(entry, false);
-    }
-  };
+    },
+    [confirm, guard, reload, showSnackBar],
+  );
+
+  const renderCard = useCallback(
+    (entry: EstimateWorkMaster) => {
+      const rate = rateLine(entry);
+      return (
+        <CatalogueCard
+          title={entry.workName}
+          leading={<InitialAvatar name={entry.workName} />}
+          actions={
+            <>
+              <EditAction
+                screenKey={ESTIMATE_WORK_SCREEN}
+                label="Edit Estimate Work Master"
+                onClick={() => void edit(entry)}
+              />
+              <DeleteAction
+                screenKey={ESTIMATE_WORK_SCREEN}
+                label="Delete Estimate Work Master"
+                disabled={deleting.has(entry)}
+                onClick={() => void deleteEntry(entry)}
+              />
+            </>
+          }
+        >
+          <CardLine>{`ID: ${entry.estimateWorkMasterId ?? ''}`}</CardLine>
+          {rate !== null && <CardLine strong>{rate}</CardLine>}
+          {entry.description ? <CardLine clipped>{entry.description}</CardLine> : null}
+        </CatalogueCard>
+      );
+    },
+    [deleting, edit, deleteEntry],
+  );
 
   return (
     <CatalogueList
@@ -98,35 +138,9 @@ export function EstimateWorkMasterListTab({
       listLabel="Estimate Work Masters"
       emptyText="No estimate work masters found"
       refresh={reload}
-      getKey={(entry, index) => entry.estimateWorkMasterId ?? `new-${index}`}
-      renderCard={(entry) => {
-        const rate = rateLine(entry);
-        return (
-          <CatalogueCard
-            title={entry.workName}
-            leading={<InitialAvatar name={entry.workName} />}
-            actions={
-              <>
-                <EditAction
-                  screenKey={ESTIMATE_WORK_SCREEN}
-                  label="Edit Estimate Work Master"
-                  onClick={() => void edit(entry)}
-                />
-                <DeleteAction
-                  screenKey={ESTIMATE_WORK_SCREEN}
-                  label="Delete Estimate Work Master"
-                  disabled={deleting.has(entry)}
-                  onClick={() => void deleteEntry(entry)}
-                />
-              </>
-            }
-          >
-            <CardLine>{`ID: ${entry.estimateWorkMasterId ?? ''}`}</CardLine>
-            {rate !== null && <CardLine strong>{rate}</CardLine>}
-            {entry.description ? <CardLine clipped>{entry.description}</CardLine> : null}
-          </CatalogueCard>
-        );
-      }}
+      getKey={entryKey}
+      itemLabel={entryName}
+      renderCard={renderCard}
     />
   );
 }

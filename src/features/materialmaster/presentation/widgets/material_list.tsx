@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import { rupees } from '../../../../core/json/money';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -12,6 +13,9 @@ import { MATERIAL_SCREEN } from './material_form';
 function searchKeys(material: MaterialMaster): SearchKey[] {
   return [{ value: material.materialName }];
 }
+
+const materialKey = (material: MaterialMaster, index: number) => material.materialMasterId ?? `new-${index}`;
+const materialName = (material: MaterialMaster) => material.materialName;
 
 /** A material's picture, 50 by 50; the image-not-supported icon without one or when it cannot be loaded. */
 function MaterialPicture({ material }: { material: MaterialMaster }) {
@@ -46,12 +50,28 @@ export function MaterialListTab({
   reload: () => Promise<void>;
 }) {
   const openDialog = useDialogs();
-  const edit = async (material: MaterialMaster) => {
-    const saved = await openDialog<boolean>((close) => (
-      <EditMaterialDialog material={material} onClose={close} />
-    ));
-    if (saved === true) void reload();
-  };
+  const renderCard = useCallback(
+    (material: MaterialMaster) => {
+      const edit = async () => {
+        const saved = await openDialog<boolean>((close) => (
+          <EditMaterialDialog material={material} onClose={close} />
+        ));
+        if (saved === true) void reload();
+      };
+      return (
+        <CatalogueCard
+          title={material.materialName}
+          leading={<MaterialPicture material={material} />}
+          actions={
+            <EditAction screenKey={MATERIAL_SCREEN} label="Edit Material" onClick={() => void edit()} />
+          }
+        >
+          <CardLine>{`Price: ${rupees(material.materialPrice)}`}</CardLine>
+        </CatalogueCard>
+      );
+    },
+    [openDialog, reload],
+  );
   return (
     <CatalogueList
       records={materials}
@@ -59,22 +79,9 @@ export function MaterialListTab({
       searchKeys={searchKeys}
       listLabel="Materials"
       reapplySearchOnReload
-      getKey={(material, index) => material.materialMasterId ?? `new-${index}`}
-      renderCard={(material) => (
-        <CatalogueCard
-          title={material.materialName}
-          leading={<MaterialPicture material={material} />}
-          actions={
-            <EditAction
-              screenKey={MATERIAL_SCREEN}
-              label="Edit Material"
-              onClick={() => void edit(material)}
-            />
-          }
-        >
-          <CardLine>{`Price: ${rupees(material.materialPrice)}`}</CardLine>
-        </CatalogueCard>
-      )}
+      getKey={materialKey}
+      itemLabel={materialName}
+      renderCard={renderCard}
     />
   );
 }

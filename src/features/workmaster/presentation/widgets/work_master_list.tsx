@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { rupees } from '../../../../core/json/money';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { CardLine, CatalogueCard, EditAction, InitialAvatar } from '../../../shared/widgets/catalogue_card';
@@ -11,6 +12,9 @@ function searchKeys(workMaster: WorkMaster): SearchKey[] {
   return [{ value: workMaster.workMasterName }];
 }
 
+const workMasterKey = (workMaster: WorkMaster, index: number) => workMaster.workMasterId ?? `new-${index}`;
+const workMasterName = (workMaster: WorkMaster) => workMaster.workMasterName;
+
 /** The work master list: the search on the name, pull to refresh, and a card per entry with its rate. */
 export function WorkMasterListTab({
   workMasters,
@@ -20,12 +24,29 @@ export function WorkMasterListTab({
   reload: () => Promise<void>;
 }) {
   const openDialog = useDialogs();
-  const edit = async (workMaster: WorkMaster) => {
-    const saved = await openDialog<boolean>((close) => (
-      <EditWorkMasterDialog workMaster={workMaster} onClose={close} />
-    ));
-    if (saved === true) void reload();
-  };
+  const renderCard = useCallback(
+    (workMaster: WorkMaster) => {
+      const edit = async () => {
+        const saved = await openDialog<boolean>((close) => (
+          <EditWorkMasterDialog workMaster={workMaster} onClose={close} />
+        ));
+        if (saved === true) void reload();
+      };
+      return (
+        <CatalogueCard
+          title={workMaster.workMasterName}
+          leading={<InitialAvatar name={workMaster.workMasterName} />}
+          actions={
+            <EditAction screenKey={WORK_MASTER_SCREEN} label="Edit Work Master" onClick={() => void edit()} />
+          }
+        >
+          <CardLine>{`ID: ${workMaster.workMasterId ?? ''}`}</CardLine>
+          {workMaster.rate !== null && <CardLine strong>{`Rate: ${rupees(workMaster.rate)}`}</CardLine>}
+        </CatalogueCard>
+      );
+    },
+    [openDialog, reload],
+  );
   return (
     <CatalogueList
       records={workMasters}
@@ -34,23 +55,9 @@ export function WorkMasterListTab({
       listLabel="Work Masters"
       emptyText="No work masters found"
       refresh={reload}
-      getKey={(workMaster, index) => workMaster.workMasterId ?? `new-${index}`}
-      renderCard={(workMaster) => (
-        <CatalogueCard
-          title={workMaster.workMasterName}
-          leading={<InitialAvatar name={workMaster.workMasterName} />}
-          actions={
-            <EditAction
-              screenKey={WORK_MASTER_SCREEN}
-              label="Edit Work Master"
-              onClick={() => void edit(workMaster)}
-            />
-          }
-        >
-          <CardLine>{`ID: ${workMaster.workMasterId ?? ''}`}</CardLine>
-          {workMaster.rate !== null && <CardLine strong>{`Rate: ${rupees(workMaster.rate)}`}</CardLine>}
-        </CatalogueCard>
-      )}
+      getKey={workMasterKey}
+      itemLabel={workMasterName}
+      renderCard={renderCard}
     />
   );
 }

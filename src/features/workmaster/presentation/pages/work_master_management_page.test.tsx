@@ -172,6 +172,21 @@ describe('creating a work master', () => {
   });
 
   it.each([
+    ['.5', '.5'],
+    ['12.345', '12.34'],
+    ['1.2.3', '1.23'],
+    ['-7', '7'],
+    ['₹ 40', '40'],
+    ['abc', ''],
+  ])('typing "%s" into the rate leaves "%s"', async (typed, kept) => {
+    const user = userEvent.setup();
+    await openWorkMasters();
+    const form = await openCreateTab(user);
+    await user.type(within(form).getByRole('textbox', { name: 'Rate' }), typed);
+    expect(within(form).getByRole('textbox', { name: 'Rate' })).toHaveValue(kept);
+  });
+
+  it.each([
     ['an empty name', '', '10', 'Work Master Name', 'Please enter work master name'],
     ['a name of blanks', '   ', '10', 'Work Master Name', 'Please enter work master name'],
     ['a lone point as the rate', 'Tiling', '.', 'Rate', 'Please enter a valid rate'],

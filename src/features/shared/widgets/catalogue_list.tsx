@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { useDialogs, type CloseDialog } from '../../../core/widgets/dialogs';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { RecordList } from './record_list';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from './record_search';
@@ -24,6 +25,20 @@ interface CatalogueListProps<T> {
   refresh?: () => Promise<void>;
   /** A reloaded list is searched for the box's text at once, not shown whole until it changes. */
   reapplySearchOnReload?: boolean;
+}
+
+/**
+ * Opens an entry's edit dialog; when it closes with true (the change is stored) the list
+ * reloads, without waiting for it.
+ */
+export function useEditDialog(reload: () => Promise<void>) {
+  const openDialog = useDialogs();
+  return useCallback(
+    async (render: (close: CloseDialog<boolean>) => ReactNode) => {
+      if ((await openDialog<boolean>(render)) === true) void reload();
+    },
+    [openDialog, reload],
+  );
 }
 
 /** About the height of a catalogue card with two or three lines. */

@@ -3,7 +3,6 @@ import { AppException, errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { rupees } from '../../../../core/json/money';
 import { ApiService } from '../../../../core/services/api';
-import { useDialogs } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import {
   CardLine,
@@ -12,7 +11,7 @@ import {
   EditAction,
   InitialAvatar,
 } from '../../../shared/widgets/catalogue_card';
-import { CatalogueList } from '../../../shared/widgets/catalogue_list';
+import { CatalogueList, useEditDialog } from '../../../shared/widgets/catalogue_list';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import type { SearchKey } from '../../../shared/widgets/record_search';
 import type { EstimateWorkMaster } from '../../data/models/estimate_work_master';
@@ -44,7 +43,7 @@ export function EstimateWorkMasterListTab({
   entries: EstimateWorkMaster[];
   reload: () => Promise<void>;
 }) {
-  const openDialog = useDialogs();
+  const openEdit = useEditDialog(reload);
   const confirm = useConfirm();
   const showSnackBar = useSnackBar();
   const guard = useRequestGuard();
@@ -52,16 +51,6 @@ export function EstimateWorkMasterListTab({
   // the same at once, so that a second tap before the redraw is dropped too.
   const [deleting, setDeleting] = useState<ReadonlySet<EstimateWorkMaster>>(new Set());
   const running = useRef(new Set<EstimateWorkMaster>());
-
-  const edit = useCallback(
-    async (entry: EstimateWorkMaster) => {
-      const saved = await openDialog<boolean>((close) => (
-        <EditEstimateWorkMasterDialog entry={entry} onClose={close} />
-      ));
-      if (saved === true) void reload();
-    },
-    [openDialog, reload],
-  );
 
   const deleteEntry = useCallback(
     async (entry: EstimateWorkMaster) => {
@@ -110,7 +99,9 @@ export function EstimateWorkMasterListTab({
               <EditAction
                 screenKey={ESTIMATE_WORK_SCREEN}
                 label="Edit Estimate Work Master"
-                onClick={() => void edit(entry)}
+                onClick={() =>
+                  void openEdit((close) => <EditEstimateWorkMasterDialog entry={entry} onClose={close} />)
+                }
               />
               <DeleteAction
                 screenKey={ESTIMATE_WORK_SCREEN}
@@ -127,7 +118,7 @@ export function EstimateWorkMasterListTab({
         </CatalogueCard>
       );
     },
-    [deleting, edit, deleteEntry],
+    [deleting, openEdit, deleteEntry],
   );
 
   return (

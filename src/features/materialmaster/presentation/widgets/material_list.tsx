@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import { rupees } from '../../../../core/json/money';
-import { useDialogs } from '../../../../core/widgets/dialogs';
 import { CardLine, CatalogueCard, EditAction } from '../../../shared/widgets/catalogue_card';
-import { CatalogueList } from '../../../shared/widgets/catalogue_list';
+import { CatalogueList, useEditDialog } from '../../../shared/widgets/catalogue_list';
 import { RecordPhoto } from '../../../shared/widgets/record_photo';
 import type { SearchKey } from '../../../shared/widgets/record_search';
 import type { MaterialMaster } from '../../data/models/material_master';
@@ -49,15 +48,10 @@ export function MaterialListTab({
   materials: MaterialMaster[];
   reload: () => Promise<void>;
 }) {
-  const openDialog = useDialogs();
+  const openEdit = useEditDialog(reload);
   const renderCard = useCallback(
     (material: MaterialMaster) => {
-      const edit = async () => {
-        const saved = await openDialog<boolean>((close) => (
-          <EditMaterialDialog material={material} onClose={close} />
-        ));
-        if (saved === true) void reload();
-      };
+      const edit = () => openEdit((close) => <EditMaterialDialog material={material} onClose={close} />);
       return (
         <CatalogueCard
           title={material.materialName}
@@ -70,7 +64,7 @@ export function MaterialListTab({
         </CatalogueCard>
       );
     },
-    [openDialog, reload],
+    [openEdit],
   );
   return (
     <CatalogueList

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { rupees } from '../../../../core/json/money';
-import { useDialogs } from '../../../../core/widgets/dialogs';
 import { CardLine, CatalogueCard, EditAction, InitialAvatar } from '../../../shared/widgets/catalogue_card';
-import { CatalogueList } from '../../../shared/widgets/catalogue_list';
+import { CatalogueList, useEditDialog } from '../../../shared/widgets/catalogue_list';
 import type { SearchKey } from '../../../shared/widgets/record_search';
 import type { WorkMaster } from '../../data/models/work_master';
 import { EditWorkMasterDialog } from './edit_work_master_dialog';
@@ -23,15 +22,11 @@ export function WorkMasterListTab({
   workMasters: WorkMaster[];
   reload: () => Promise<void>;
 }) {
-  const openDialog = useDialogs();
+  const openEdit = useEditDialog(reload);
   const renderCard = useCallback(
     (workMaster: WorkMaster) => {
-      const edit = async () => {
-        const saved = await openDialog<boolean>((close) => (
-          <EditWorkMasterDialog workMaster={workMaster} onClose={close} />
-        ));
-        if (saved === true) void reload();
-      };
+      const edit = () =>
+        openEdit((close) => <EditWorkMasterDialog workMaster={workMaster} onClose={close} />);
       return (
         <CatalogueCard
           title={workMaster.workMasterName}
@@ -45,7 +40,7 @@ export function WorkMasterListTab({
         </CatalogueCard>
       );
     },
-    [openDialog, reload],
+    [openEdit],
   );
   return (
     <CatalogueList

@@ -97,6 +97,15 @@ test('an administrator adds a material with a picture and sees its price and pic
     [240, 240],
   );
   await screenshot(page, 'catalogue-materials-created-phone');
+
+  await card.getByRole('button', { name: 'Edit Material' }).click();
+  const edit = page.getByRole('dialog', { name: 'Edit Material' });
+  await settled(edit);
+  await drawnSize(page, edit.getByRole('img', { name: 'Picture of Red Bricks (wire cut)' }));
+  assert.equal(await edit.getByLabel('Price *').inputValue(), '12.34');
+  await screenshot(page, 'catalogue-materials-edit-phone');
+  await edit.getByRole('button', { name: 'Cancel' }).click();
+  await edit.waitFor({ state: 'detached' });
   await context.close();
 });
 

@@ -13,6 +13,8 @@ interface RecordEditDialogProps {
   viewTitle: string;
   /** The save button's text ("Update Client"). */
   saveLabel: string;
+  /** The text of the button that closes the dialog unchanged; "Close" unless given. */
+  closeLabel?: string;
   /** While set the save button is disabled and the dialog stays open. */
   saving: boolean;
   /** Set when the save button must not be used (a stored record waiting for its upload). */
@@ -21,8 +23,6 @@ interface RecordEditDialogProps {
   onClose: () => void;
   /** While set a spinner stands in place of the form (the dialog reads what it needs first). */
   loading?: boolean;
-  /** The text of the button that closes the dialog unsaved; "Close" by default. */
-  closeLabel?: string;
   /** The dialog's largest width in pixels; 500 by default. */
   maxWidth?: number;
   /** The form's fields, enabled only when the user may edit. */
@@ -40,12 +40,12 @@ export function RecordEditDialog({
   editTitle,
   viewTitle,
   saveLabel,
+  closeLabel = 'Close',
   saving,
   saveDisabled = false,
   onSave,
   onClose,
   loading = false,
-  closeLabel = 'Close',
   maxWidth = 500,
   children,
 }: RecordEditDialogProps) {

@@ -53,9 +53,10 @@ export function useSubcontractorForm(subcontractor?: Subcontractor): Subcontract
       balanceAmount: amountText(subcontractor?.balanceAmount),
       totalPaymentAmount: amountText(subcontractor?.totalPaymentAmount),
     }),
+    [],
     {
-      subcontractorName: 'Please enter subcontractor name',
-      phoneNumber1: 'Please enter phone number',
+      subcontractorName: (text) => (text.trim() === '' ? 'Please enter subcontractor name' : null),
+      phoneNumber1: (text) => (text.trim() === '' ? 'Please enter phone number' : null),
     },
   );
 }

@@ -40,7 +40,7 @@ export function SubcontractorListTab({
   loading: boolean;
   reload: () => Promise<void>;
 }) {
-  const { text, search, shown } = useOnDeviceSearch(subcontractors, searchKeys, { keepOnReload: true });
+  const { text, search, shown } = useOnDeviceSearch(subcontractors, searchKeys, { reapplyOnReload: true });
   const openDialog = useDialogs();
 
   const renderCard = useCallback(

@@ -48,7 +48,7 @@ export function VendorListTab({
   loading: boolean;
   reload: () => Promise<void>;
 }) {
-  const { text, search, shown } = useOnDeviceSearch(vendors, searchKeys, { keepOnReload: true });
+  const { text, search, shown } = useOnDeviceSearch(vendors, searchKeys, { reapplyOnReload: true });
   const openDialog = useDialogs();
 
   const renderCard = useCallback(

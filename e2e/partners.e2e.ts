@@ -17,7 +17,9 @@ async function signIn(page: Page): Promise<void> {
 async function openFromDrawer(page: Page, entry: string, path: string, list: string): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Main menu' });
-  await menu.getByRole('button', { name: 'User Master' }).click();
+  // The section of the page shown already stands open.
+  const section = menu.getByRole('button', { name: 'User Master' });
+  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
   await menu.getByRole('button', { name: entry, exact: true }).click();
   await page.waitForURL(new RegExp(`/dashboard/${path}$`));
   await page.getByRole('list', { name: list }).getByRole('listitem').first().waitFor();

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+import { APP_URL, browserForFile, PHONE, recordPolicyViolations, screenshot, TABLET } from './browser';
 
 const browser = browserForFile();
 
@@ -41,6 +41,7 @@ async function widePhoto(page: Page): Promise<Buffer> {
 test('an administrator creates a client with a photo, finds it and sees its photo', async () => {
   const context = await browser().newContext({ viewport: PHONE });
   const page = await context.newPage();
+  const violations = await recordPolicyViolations(page);
   await signIn(page, 'admin', 'admin123');
   await openClientsFromDrawer(page);
   const count = page.getByRole('region', { name: 'Total Clients' });
@@ -84,6 +85,11 @@ test('an administrator creates a client with a photo, finds it and sees its phot
   );
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
+  assert.deepEqual(
+    violations,
+    [],
+    'sign-in, the dashboard and the client registry keep to the security policy',
+  );
   await context.close();
 });
 

@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { MESSAGING_LIBRARIES } from '../src/core/platform/app_worker_protocol.ts';
+import { securityPolicy } from '../src/core/security_policy.ts';
+import { readSettings } from '../src/core/settings.ts';
 import { join, relative, sep } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -142,4 +144,43 @@ export function appWorker(outDir = join(root, 'dist')) {
       manifestTransforms: [keptFiles(outDir)],
     },
   });
+}
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/;
+
+/**
+ * Puts the policy into the built index.html (the build's settings give the addresses), and
+ * has `vite preview` (so `npm start` and the browser tests) send the built policy as a header
+ * too, as a real server should (see the README). The dev server runs without it: its module
+ * loading needs inline scripts.
+ */
+/** @returns {import('vite').Plugin} */
+export function contentSecurityPolicy() {
+  let policy = '';
+  return {
+    name: 'zelkor-content-security-policy',
+    configResolved(config) {
+      policy = securityPolicy(readSettings(config.env));
+    },
+    transformIndexHtml(_html, { server }) {
+      if (server) return;
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+    configurePreviewServer(server) {
+      const page = join(server.config.root, server.config.build.outDir, 'index.html');
+      const built = existsSync(page) ? POLICY_META.exec(readFileSync(page, 'utf8'))?.[1] : undefined;
+      if (!built) return;
+      const header = built.replaceAll('&#39;', "'").replaceAll('&quot;', '"');
+      server.middlewares.use((_request, response, next) => {
+        response.setHeader('Content-Security-Policy', header);
+        next();
+      });
+    },
+  };
 }

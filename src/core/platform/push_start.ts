@@ -1,14 +1,8 @@
-import { settings } from '../settings';
+import { pushKeysSet, settings } from '../settings';
 
 /** True when the build carries the keys that push messaging needs. */
 export function pushConfigured(): boolean {
-  return Boolean(
-    settings.firebaseApiKey &&
-    settings.firebaseProjectId &&
-    settings.firebaseMessagingSenderId &&
-    settings.firebaseAppId &&
-    settings.firebaseVapidKey,
-  );
+  return pushKeysSet(settings);
 }
 
 /** The messaging project's identifiers, as the messaging library takes them. */

@@ -62,6 +62,9 @@ export async function main(container: HTMLElement, pushWaitMs = PUSH_START_WAIT_
   ]);
   clearTimeout(timer);
   await prepareStartLocation();
+  // The router starts its first navigation (the stored login's check, the first page's code)
+  // at once, while React draws its first frame, rather than from inside that frame.
+  appRouter();
   createRoot(container).render(<MyApp />);
   startAppWorker();
 }

@@ -229,32 +229,34 @@ function TopLevelEntry({
   const selected = entry.route === selectedRoute;
   const hovered = !selected && hoveredRoute === entry.route;
   return (
-    <ListItemButton
-      selected={selected}
-      onClick={onTap}
-      onMouseEnter={() => onHover(entry.route)}
-      onMouseLeave={() => onHover(null)}
-      sx={{ mx: 1.5, my: 0.5, borderRadius: 2, ...entryLook(selected, hovered, TOP_LEVEL_LOOK) }}
-    >
-      <ListItemIcon sx={{ minWidth: 40 }}>
-        <Box
-          sx={{
-            p: 0.5,
-            borderRadius: 1.5,
-            display: 'flex',
-            bgcolor: selected ? ACCENT : 'transparent',
-            color: selected ? '#FFFFFF' : ACCENT,
-          }}
-        >
-          <Icon fontSize="small" />
-        </Box>
-      </ListItemIcon>
-      <ListItemText
-        primary={entry.label}
-        slotProps={{ primary: { sx: { fontWeight: selected ? 'bold' : 500 } } }}
-      />
-      {selected && <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: ACCENT }} />}
-    </ListItemButton>
+    <li>
+      <ListItemButton
+        selected={selected}
+        onClick={onTap}
+        onMouseEnter={() => onHover(entry.route)}
+        onMouseLeave={() => onHover(null)}
+        sx={{ mx: 1.5, my: 0.5, borderRadius: 2, ...entryLook(selected, hovered, TOP_LEVEL_LOOK) }}
+      >
+        <ListItemIcon sx={{ minWidth: 40 }}>
+          <Box
+            sx={{
+              p: 0.5,
+              borderRadius: 1.5,
+              display: 'flex',
+              bgcolor: selected ? ACCENT : 'transparent',
+              color: selected ? '#FFFFFF' : ACCENT,
+            }}
+          >
+            <Icon fontSize="small" />
+          </Box>
+        </ListItemIcon>
+        <ListItemText
+          primary={entry.label}
+          slotProps={{ primary: { sx: { fontWeight: selected ? 'bold' : 500 } } }}
+        />
+        {selected && <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: ACCENT }} />}
+      </ListItemButton>
+    </li>
   );
 }
 
@@ -270,6 +272,7 @@ function Section({
   const Icon = icons[section.icon];
   return (
     <Box
+      component="li"
       sx={{
         mx: 1.5,
         my: 0.5,
@@ -292,26 +295,27 @@ function Section({
             const selected = item.route === selectedRoute;
             const hovered = !selected && hoveredRoute === item.route;
             return (
-              <ListItemButton
-                key={item.route}
-                selected={selected}
-                onClick={() => onEntry(item.route)}
-                onMouseEnter={() => onHover(item.route)}
-                onMouseLeave={() => onHover(null)}
-                sx={{
-                  pl: 7,
-                  mx: 1,
-                  mb: 0.5,
-                  borderRadius: 1.5,
-                  ...entryLook(selected, hovered, SECTION_ENTRY_LOOK),
-                }}
-              >
-                <ListItemText
-                  primary={item.label}
-                  slotProps={{ primary: { sx: { fontSize: 14, fontWeight: selected ? 'bold' : 400 } } }}
-                />
-                {selected && <Check fontSize="small" sx={{ color: ACCENT }} />}
-              </ListItemButton>
+              <li key={item.route}>
+                <ListItemButton
+                  selected={selected}
+                  onClick={() => onEntry(item.route)}
+                  onMouseEnter={() => onHover(item.route)}
+                  onMouseLeave={() => onHover(null)}
+                  sx={{
+                    pl: 7,
+                    mx: 1,
+                    mb: 0.5,
+                    borderRadius: 1.5,
+                    ...entryLook(selected, hovered, SECTION_ENTRY_LOOK),
+                  }}
+                >
+                  <ListItemText
+                    primary={item.label}
+                    slotProps={{ primary: { sx: { fontSize: 14, fontWeight: selected ? 'bold' : 400 } } }}
+                  />
+                  {selected && <Check fontSize="small" sx={{ color: ACCENT }} />}
+                </ListItemButton>
+              </li>
             );
           })}
         </List>
@@ -362,6 +366,7 @@ export function DrawerContent(props: DrawerContentProps) {
               return (
                 <Divider
                   key={`divider-${index}`}
+                  component="li"
                   sx={{ my: row.height ? `${row.height / 2}px` : 1, mx: 2 }}
                 />
               );

@@ -276,16 +276,18 @@ describe('the app bar', () => {
     [99, '99'],
     [100, '99+'],
     [250, '99+'],
-  ])('shows an unread count of %i as %s', async (count, text) => {
+  ])('shows an unread count of %i as %s, in the bell and in its name', async (count, text) => {
     server.use(http.get(backendUrl('/notifications/unread-count'), () => HttpResponse.json({ count })));
     await renderApp('/dashboard', { userid: 'admin' });
     const badge = (await screen.findByTestId('unread-badge')).querySelector('.MuiBadge-badge');
     if (text === null) {
       // Wait for the count to arrive, then check that no badge shows.
       await waitFor(() => expect(badge).toHaveClass('MuiBadge-invisible'));
+      expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
     } else {
       await waitFor(() => expect(badge).toHaveTextContent(text));
       expect(badge).not.toHaveClass('MuiBadge-invisible');
+      expect(screen.getByRole('button', { name: `Notifications, ${text} unread` })).toBeInTheDocument();
     }
   });
 
@@ -300,7 +302,7 @@ describe('the app bar', () => {
   });
 
   it.each([
-    ['the bell', 'Notifications', '/dashboard/notifications'],
+    ['the bell', /^Notifications/, '/dashboard/notifications'],
     ['the profile button', 'Profile', '/dashboard/profile'],
   ])('puts the page of %s on top of the current page', async (_, name, location) => {
     const user = userEvent.setup();

@@ -105,12 +105,18 @@ describe('the app user management page', () => {
     expect(listLoads(requests)).toBe(2);
   });
 
-  it('keeps the list when the delete is refused', async () => {
-    server.use(http.delete(backendUrl('/account-users/:id'), () => HttpResponse.json({}, { status: 409 })));
+  it('keeps the list when the delete is refused, and says why', async () => {
+    server.use(
+      http.delete(backendUrl('/account-users/:id'), () =>
+        HttpResponse.json({ detail: 'User has records' }, { status: 409 }),
+      ),
+    );
     const { user, requests } = await openPage();
     await cardAction(user, '9840045678', 'Delete');
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    await snackSays('Failed to delete user: Exception: Failed to delete user');
+    await snackSays(
+      /^Failed to delete user: Exception: Failed to delete user \(409 Conflict: User has records\)$/,
+    );
     expect(card('9840045678')).toBeInTheDocument();
     expect(listLoads(requests)).toBe(1);
   });

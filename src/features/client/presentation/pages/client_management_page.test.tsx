@@ -263,7 +263,7 @@ describe('creating a client', () => {
     const requests = recordRequests();
     await user.click(within(form).getByRole('button', { name: 'Create Client' }));
 
-    const message = 'Client saved, but the photo upload failed: File too large';
+    const message = 'Client saved, but the photo upload failed: File too large (413 Payload Too Large)';
     expect(await within(form).findByText(message)).toBeInTheDocument();
     // Said in the snack bar too.
     expect(screen.getAllByText(message)).toHaveLength(2);

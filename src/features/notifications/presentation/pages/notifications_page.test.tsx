@@ -113,7 +113,7 @@ describe('the notifications page', () => {
     );
     await openPage();
     await user.click(screen.getByRole('button', { name: 'Mark all as read' }));
-    expect(await screen.findByText('Error: Exception: Marking is closed')).toBeInTheDocument();
+    expect(await screen.findByText('Error: Exception: Marking is closed (409 Conflict)')).toBeInTheDocument();
     expect(screen.queryByText('All notifications marked as read')).toBeNull();
     expect(await screen.findByText('2 unread notifications')).toBeInTheDocument();
   });
@@ -158,18 +158,23 @@ describe('the notifications page', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('brings a card back when its delete fails, and says why', async () => {
-    server.use(
-      http.delete(backendUrl('/notifications/:id'), () =>
-        HttpResponse.json({ detail: 'Not allowed' }, { status: 403 }),
-      ),
-    );
+  it.each([
+    [
+      'refused',
+      () => HttpResponse.json({ detail: 'Not allowed' }, { status: 403 }),
+      'Error deleting notification: Exception: Not allowed (403 Forbidden)',
+    ],
+    [
+      'met by a server error',
+      () => new HttpResponse('boom', { status: 500 }),
+      'Error deleting notification: 500 Internal Server Error',
+    ],
+  ])('brings a card back when its delete is %s, and says why', async (_, answer, text) => {
+    server.use(http.delete(backendUrl('/notifications/:id'), answer));
     await openPage();
     swipe(focusable('Payment Request Submitted'), -200);
     await waitFor(() => expect(titles()).not.toContain('Payment Request Submitted'));
-    expect(
-      await screen.findByText('Error deleting notification: Exception: Not allowed'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(titles()).toContain('Payment Request Submitted');
   });
 

@@ -147,7 +147,9 @@ describe('the password change', () => {
     await fill(user, dialog, 'wrong-one', 'new-secret', 'new-secret');
 
     expect(
-      await screen.findByText('Failed to change password: Exception: Current password is incorrect'),
+      await screen.findByText(
+        'Failed to change password: Exception: Current password is incorrect (400 Bad Request)',
+      ),
     ).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Current Password')).toHaveValue('wrong-one');
     expect(within(dialog).getByRole('button', { name: 'Change Password' })).toBeEnabled();

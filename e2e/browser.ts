@@ -68,5 +68,16 @@ export const TABLET = { width: 1024, height: 1366 };
 export async function screenshot(page: Page, name: string): Promise<void> {
   await checkScreen(page, name);
   mkdirSync(OUTPUT_DIR, { recursive: true });
-  await page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`), fullPage: true });
+  // The whole page; with a dialog open, the window as the user sees it (a dialog stays in view).
+  const dialogOpen = (await page.getByRole('dialog').count()) > 0;
+  await page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`), fullPage: !dialogOpen });
+}
+
+/** Signs in on the login page and waits for the dashboard. */
+export async function signIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.goto(`${APP_URL}/login`);
+  await page.getByLabel('User ID').fill(userId);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/dashboard$/);
 }

@@ -72,19 +72,25 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
  * control's centre outwards, as far as the element under the point is the control or inside it.
  */
 export async function touchArea(control: Locator): Promise<{ width: number; height: number }> {
+  await settled(control.page());
+  // One plain function, no helpers inside: the page runs it as it is written.
   return control.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const reaches = (px: number, py: number) => {
-      const hit = document.elementFromPoint(px, py);
-      return hit !== null && (hit === element || element.contains(hit));
-    };
-    const reach = (dx: number, dy: number) => {
+    const centre = [box.left + box.width / 2, box.top + box.height / 2];
+    const reach: number[] = [];
+    for (const [dx, dy] of [
+      [-1, 0],
+      [1, 0],
+      [0, -1],
+      [0, 1],
+    ]) {
       let step = 0;
-      while (step < 100 && reaches(x + dx * (step + 1), y + dy * (step + 1))) step += 1;
-      return step;
-    };
-    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+      for (; step < 100; step += 1) {
+        const hit = document.elementFromPoint(centre[0]! + dx! * (step + 1), centre[1]! + dy! * (step + 1));
+        if (hit === null || !(hit === element || element.contains(hit))) break;
+      }
+      reach.push(step);
+    }
+    return { width: reach[0]! + reach[1]! + 1, height: reach[2]! + reach[3]! + 1 };
   });
 }

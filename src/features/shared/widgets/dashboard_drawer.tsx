@@ -364,11 +364,10 @@ export function DrawerContent(props: DrawerContentProps) {
           {[...rows, ...closingMenu].map((row, index) => {
             if (row.row === 'divider')
               return (
-                <Divider
-                  key={`divider-${index}`}
-                  component="li"
-                  sx={{ my: row.height ? `${row.height / 2}px` : 1, mx: 2 }}
-                />
+                // A rule between groups of entries: drawn, but not one of the menu's items.
+                <li key={`divider-${index}`} aria-hidden>
+                  <Divider sx={{ my: row.height ? `${row.height / 2}px` : 1, mx: 2 }} />
+                </li>
               );
             if (row.row === 'section')
               return <Section key={row.label} section={row} onEntry={onEntry} {...look} />;

@@ -82,7 +82,8 @@ describe('the drawer menu', () => {
     await renderApp('/dashboard', { userid: '9840045678' });
     const menu = await openDrawer(user);
     expect(menuLabels(menu)).toEqual(['Dashboard', 'About Zelkor', 'Logout']);
-    expect(within(menu).getAllByRole('separator')).toHaveLength(2);
+    // The rules between groups are drawn, hidden from assistive technology as no items of the menu.
+    expect(within(menu).getAllByRole('separator', { hidden: true })).toHaveLength(2);
     expect(menuCount(logs.lines())).toBe('Total menu items created: 2');
   });
 

@@ -22,6 +22,8 @@ import {
   Typography,
 } from '@mui/material';
 import { blue } from '@mui/material/colors';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Save from '@mui/icons-material/Save';
 import Security from '@mui/icons-material/Security';
 import { ApiService } from '../../../../core/services/api';
@@ -127,7 +129,10 @@ function ModeChoice({
   return (
     <Card variant="outlined" sx={{ flex: 1, borderColor: chosen ? 'primary.main' : undefined }}>
       <CardActionArea onClick={onChoose} aria-pressed={chosen} sx={{ p: 1.5, display: 'flex', gap: 1 }}>
-        <Radio checked={chosen} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} size="small" />
+        {/* The whole card is the control (pressed or not); the radio mark only shows which. */}
+        <Box aria-hidden sx={{ display: 'flex', p: 1, color: chosen ? 'primary.main' : 'action.active' }}>
+          {chosen ? <RadioButtonChecked fontSize="small" /> : <RadioButtonUnchecked fontSize="small" />}
+        </Box>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 'bold' }}>{label}</Typography>
           <Typography variant="caption" color="text.secondary">

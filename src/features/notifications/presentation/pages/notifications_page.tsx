@@ -182,7 +182,8 @@ function NotificationCard({ notification, busy, onMarkAsRead, onDelete }: Notifi
             >
               {message}
             </Typography>
-            <Typography variant="caption" sx={{ display: 'block', mt: 0.5, color: grey[600] }}>
+            {/* A grey dark enough to read on the light blue of an unread card. */}
+            <Typography variant="caption" sx={{ display: 'block', mt: 0.5, color: grey[700] }}>
               {formatDate(createdAt)}
             </Typography>
           </Box>

@@ -39,6 +39,12 @@ test('a long page title takes two lines at phone width instead of being cut off'
     );
     assert.equal(await page.getByRole('tab', { name: 'Project Access' }).innerText(), 'Project Access');
     await screenshot(page, `user-rights-${name}`);
+    if (name === 'phone') {
+      await page.getByRole('tab', { name: 'Users List' }).click();
+      await page.getByRole('tab', { name: 'Users List', selected: true }).waitFor();
+      await page.getByText('Anitha Krishnan').first().waitFor();
+      await screenshot(page, 'user-rights-users-phone');
+    }
     await context.close();
   }
 });

@@ -29,22 +29,25 @@ export async function settled(page: Page): Promise<void> {
 /**
  * Checks the screen as it stands: accessibility (axe-core against WCAG 2 A and AA; a serious
  * or critical finding fails with the rule, the elements and what is wrong with each) and the
- * phone layout (nothing may make the page scroll sideways). Every finding, failing or not, is
- * written to e2e/output/axe/<name>.json.
+ * phone layout (nothing may make the page scroll sideways). Every finding, failing or not, and
+ * what axe could not decide, is written to e2e/output/axe/<name>.json.
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   await settled(page);
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const summary = (list: typeof results.violations) =>
+    list.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map((node) => ({ target: node.target, summary: node.failureSummary })),
+    }));
   mkdirSync(FINDINGS_DIR, { recursive: true });
   writeFileSync(
     join(FINDINGS_DIR, `${name}.json`),
+    // What axe could not decide (text on a gradient or a picture) is kept for a look by eye.
     JSON.stringify(
-      results.violations.map(({ id, impact, help, nodes }) => ({
-        id,
-        impact,
-        help,
-        nodes: nodes.map((node) => ({ target: node.target, summary: node.failureSummary })),
-      })),
+      { violations: summary(results.violations), incomplete: summary(results.incomplete) },
       null,
       2,
     ),

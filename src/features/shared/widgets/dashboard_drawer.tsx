@@ -36,6 +36,7 @@ import Apartment from '@mui/icons-material/Apartment';
 import Check from '@mui/icons-material/Check';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ExpandLess from '@mui/icons-material/ExpandLess';
+import { green } from '@mui/material/colors';
 import { PRIMARY } from '../../../core/theme';
 import { log } from '../../../core/log';
 import { useCachedImage } from '../../../core/hooks/use_cached_image';
@@ -176,7 +177,8 @@ function DrawerHeader({
         p: 2,
         borderRadius: 3,
         color: '#FFFFFF',
-        background: `linear-gradient(135deg, ${PRIMARY}, #43A047)`,
+        // Dark enough at both ends for the small white texts on it.
+        background: `linear-gradient(135deg, ${PRIMARY}, ${green[900]})`,
         boxShadow: 3,
       }}
     >
@@ -186,7 +188,7 @@ function DrawerHeader({
         </Box>
         <Box>
           <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>Zelkor Construction</Typography>
-          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>Management System</Typography>
+          <Typography sx={{ fontSize: 13 }}>Management System</Typography>
         </Box>
       </Box>
       <Box
@@ -194,7 +196,7 @@ function DrawerHeader({
           mt: 2,
           p: 1,
           borderRadius: 2,
-          bgcolor: 'rgba(255,255,255,0.15)',
+          bgcolor: 'rgba(0,0,0,0.15)',
           display: 'flex',
           alignItems: 'center',
           gap: 1.5,
@@ -202,7 +204,7 @@ function DrawerHeader({
       >
         <UserAvatar photo={profilePhoto} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, opacity: 0.9 }}>Welcome back!</Typography>
+          <Typography sx={{ fontSize: 12 }}>Welcome back!</Typography>
           <Typography noWrap sx={{ fontWeight: 'bold' }} data-testid="drawer-user-name">
             {name}
           </Typography>

@@ -187,8 +187,9 @@ function NotificationCard({ notification, busy, onMarkAsRead, onDelete }: Notifi
               {formatDate(createdAt)}
             </Typography>
           </Box>
+          {/* The button carries its own name; the tooltip only describes it. */}
           {!isRead && (
-            <Tooltip title="Mark as read">
+            <Tooltip title="Mark as read" describeChild>
               <span>
                 <IconButton
                   aria-label="Mark as read"

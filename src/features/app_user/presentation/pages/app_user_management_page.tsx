@@ -5,11 +5,6 @@ import {
   Box,
   Button,
   Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   ListItem,
   ListItemAvatar,
@@ -21,7 +16,6 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Delete from '@mui/icons-material/Delete';
@@ -33,9 +27,12 @@ import { AppException, errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { EditPermissionWrapper, PermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import { AppUser } from '../../data/models/app_user';
 import { AddUserDialog } from '../widgets/add_user_dialog';
@@ -44,32 +41,18 @@ import { EnhancedAccessDialog } from '../widgets/enhanced_access_dialog';
 
 const PAGE = 'User Management';
 
-/** The logins whose user id, account type, full name or phone contains the text, ignoring case. */
-export function filterUsers(users: readonly AppUser[], search: string): AppUser[] {
-  const query = search.toLowerCase();
-  return users.filter((user) =>
-    [user.userId, user.accountType, user.fullName, user.phoneNumber].some(
-      (value) => value !== null && value.toLowerCase().includes(query),
-    ),
-  );
+/** What the search looks in: a login's user id, account type, full name and phone, ignoring case. */
+function searchKeys(user: AppUser): SearchKey[] {
+  return [
+    { value: user.userId },
+    { value: user.accountType },
+    { value: user.fullName },
+    { value: user.phoneNumber },
+  ];
 }
 
-function DeleteUserDialog({ userId, close }: { userId: string; close: (result: boolean) => void }) {
-  return (
-    <Dialog open onClose={() => close(false)}>
-      <DialogTitle>Delete User</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Are you sure you want to delete user &quot;{userId}&quot;?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button variant="contained" color="error" sx={{ bgcolor: red[700] }} onClick={() => close(true)}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+const userKey = (user: AppUser, index: number) => user.accountUserId ?? `u${index}`;
+const userLabel = (user: AppUser) => user.userId;
 
 type CardAction = 'edit' | 'access_management' | 'delete';
 
@@ -81,7 +64,7 @@ function UserCard({ user, onAction }: { user: AppUser; onAction: (action: CardAc
     onAction(action);
   };
   return (
-    <Card sx={{ mb: 1 }} component="li" aria-label={user.userId}>
+    <Card>
       <ListItem
         component="div"
         alignItems="flex-start"
@@ -159,11 +142,12 @@ export function AppUserManagementPage() {
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
+  const confirm = useConfirm();
   const { go } = useAppNavigation();
   const [allUsers, setAllUsers] = useState<AppUser[]>([]);
-  const [shownUsers, setShownUsers] = useState<AppUser[]>([]);
+  // The whole list shows after each load until the search text next changes.
+  const { text: search, search: changeSearch, shown: shownUsers } = useOnDeviceSearch(allUsers, searchKeys);
   const [loading, setLoading] = useState(false);
-  const [search, setSearch] = useState('');
 
   const loadUsers = useCallback(async () => {
     const current = guard.begin();
@@ -171,9 +155,7 @@ export function AppUserManagementPage() {
     try {
       const users = await api.getAppUsers();
       if (!current()) return;
-      // The whole list shows until the search text next changes.
       setAllUsers(users);
-      setShownUsers(users);
     } catch (error) {
       if (current()) showSnackBar(`Failed to load users: ${errorText(error)}`, { color: 'error' });
     } finally {
@@ -185,38 +167,51 @@ export function AppUserManagementPage() {
     void loadUsers();
   }, [loadUsers]);
 
-  const changeSearch = (text: string) => {
-    setSearch(text);
-    setShownUsers(filterUsers(allUsers, text));
-  };
+  const reloadOnSave = useCallback(
+    async (result: Promise<boolean | undefined>) => {
+      if ((await result) === true && guard.isMounted()) void loadUsers();
+    },
+    [guard, loadUsers],
+  );
 
-  const reloadOnSave = async (result: Promise<boolean | undefined>) => {
-    if ((await result) === true && guard.isMounted()) void loadUsers();
-  };
+  const deleteUser = useCallback(
+    async (user: AppUser) => {
+      const confirmed = await confirm({
+        title: 'Delete User',
+        message: `Are you sure you want to delete user "${user.userId}"?`,
+        confirmLabel: 'Delete',
+        cancelLabel: 'Cancel',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      try {
+        if (user.accountUserId === null) throw new AppException('The user has no account user id');
+        await api.deleteAppUser(user.accountUserId);
+        if (!guard.isMounted()) return;
+        showSnackBar('User deleted successfully', { color: 'success' });
+        void loadUsers();
+      } catch (error) {
+        if (guard.isMounted()) showSnackBar(`Failed to delete user: ${errorText(error)}`, { color: 'error' });
+      }
+    },
+    [api, confirm, guard, loadUsers, showSnackBar],
+  );
 
-  const deleteUser = async (user: AppUser) => {
-    const confirmed = await openDialog<boolean>((close) => (
-      <DeleteUserDialog userId={user.userId} close={close} />
-    ));
-    if (confirmed !== true) return;
-    try {
-      if (user.accountUserId === null) throw new AppException('The user has no account user id');
-      await api.deleteAppUser(user.accountUserId);
-      if (!guard.isMounted()) return;
-      showSnackBar('User deleted successfully', { color: 'success' });
-      void loadUsers();
-    } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to delete user: ${errorText(error)}`, { color: 'error' });
-    }
-  };
-
-  const act = (user: AppUser, action: CardAction) => {
-    if (action === 'edit')
-      void reloadOnSave(openDialog<boolean>((close) => <EditUserDialog user={user} close={close} />));
-    else if (action === 'access_management')
-      void reloadOnSave(openDialog<boolean>((close) => <EnhancedAccessDialog user={user} close={close} />));
-    else void deleteUser(user);
-  };
+  const renderCard = useCallback(
+    (user: AppUser) => {
+      const act = (action: CardAction) => {
+        if (action === 'edit')
+          void reloadOnSave(openDialog<boolean>((close) => <EditUserDialog user={user} close={close} />));
+        else if (action === 'access_management')
+          void reloadOnSave(
+            openDialog<boolean>((close) => <EnhancedAccessDialog user={user} close={close} />),
+          );
+        else void deleteUser(user);
+      };
+      return <UserCard user={user} onAction={act} />;
+    },
+    [deleteUser, openDialog, reloadOnSave],
+  );
 
   return (
     <PermissionWrapper pageName={PAGE}>
@@ -254,17 +249,18 @@ export function AppUserManagementPage() {
           {loading ? (
             <CentredSpinner label="Loading users" />
           ) : shownUsers.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', mt: 6 }}>No users found</Typography>
+            <Typography role="status" sx={{ textAlign: 'center', mt: 6 }}>
+              No users found
+            </Typography>
           ) : (
-            <Box component="ul" aria-label="App users" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-              {shownUsers.map((user, index) => (
-                <UserCard
-                  key={user.accountUserId ?? `u${index}`}
-                  user={user}
-                  onAction={(a) => act(user, a)}
-                />
-              ))}
-            </Box>
+            <RecordList
+              records={shownUsers}
+              getKey={userKey}
+              itemLabel={userLabel}
+              renderCard={renderCard}
+              label="App users"
+              estimateSize={150}
+            />
           )}
         </Box>
       </Box>

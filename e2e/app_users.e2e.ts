@@ -53,8 +53,10 @@ test('the app user page and its dialogs at phone width', async () => {
   await screenshot(page, 'add-user-messages-phone');
   await add.getByRole('combobox', { name: 'Account Type' }).click();
   await page.getByRole('option', { name: 'Vendor' }).click();
-  await assertTouchable(add.getByRole('button', { name: 'Open' }), "the record picker's arrow");
-  await add.getByRole('combobox', { name: 'Select Vendor' }).click();
+  // The record picker opens from anywhere on its field, its arrow included.
+  const picker = add.getByRole('combobox', { name: 'Select Vendor' });
+  await assertTouchable(picker, 'the record picker');
+  await picker.click();
   await page.getByRole('option', { name: /Kaveri Hardware/ }).click();
   await add.getByText('Phone: 9840078901').waitFor();
   assert.equal(await add.getByText(/^Please select a/).count(), 0);

@@ -126,9 +126,11 @@ export function DashboardAppBar({ title, onOpenDrawer, onLogout }: DashboardAppB
             aria-label={bellLabel(unreadCount)}
             onClick={() => push('/dashboard/notifications')}
           >
+            {/* The count is part of the button's name, so the badge itself is not read out. */}
             <Badge
-              badgeContent={unreadCount}
+              badgeContent={unreadCount > 0 ? unreadCount : null}
               max={UNREAD_BADGE_MAX}
+              slotProps={{ badge: { 'aria-hidden': true } }}
               data-testid="unread-badge"
               sx={{
                 '& .MuiBadge-badge': {

@@ -17,7 +17,8 @@ export interface RouteTable {
   /**
    * The children of "/dashboard", in table order; each is shown above the dashboard, so that
    * going back from it shows the dashboard. A child whose drawer entry has a screen key is
-   * refused to a user without view or write on that key (the drawer's table supplies the key).
+   * refused to a user without view or write on that key (the drawer's table supplies the key);
+   * a page without a drawer entry is guarded by its row of the guard table (guard_table.ts).
    */
   readonly dashboardChildren: readonly PageRow[];
   /** The top-level routes after the children, in table order: each stands alone, with nothing beneath. */
@@ -108,9 +109,28 @@ export const appRouteTable: RouteTable = {
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
     // approvals/material-order: MaterialOrderApprovalPage
     // workmasters: WorkMasterManagementPage
+    {
+      path: 'workmasters',
+      page: async () =>
+        (await import('../../features/workmaster/presentation/pages/work_master_management_page'))
+          .WorkMasterManagementPage,
+    },
     // materials: MaterialMasterPage
+    {
+      path: 'materials',
+      page: async () =>
+        (await import('../../features/materialmaster/presentation/pages/material_master_page'))
+          .MaterialMasterPage,
+    },
     // home-master: HomeMasterPage
     // estimate-work-masters: EstimateWorkMasterManagementPage
+    {
+      path: 'estimate-work-masters',
+      page: async () =>
+        (
+          await import('../../features/estimate_work_master/presentation/pages/estimate_work_master_management_page')
+        ).EstimateWorkMasterManagementPage,
+    },
     // design-gallery: DesignGalleryPage
     // add-edit-knowledge: AddEditKnowledgePage
     // view-knowledge: ViewKnowledgePage

@@ -5,11 +5,6 @@ import {
   Box,
   Button,
   Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   ListItem,
   ListItemAvatar,
@@ -21,7 +16,6 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Delete from '@mui/icons-material/Delete';
@@ -33,6 +27,7 @@ import { AppException, errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { EditPermissionWrapper, PermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -58,23 +53,6 @@ function searchKeys(user: AppUser): SearchKey[] {
 
 const userKey = (user: AppUser, index: number) => user.accountUserId ?? `u${index}`;
 const userLabel = (user: AppUser) => user.userId;
-
-function DeleteUserDialog({ userId, close }: { userId: string; close: (result: boolean) => void }) {
-  return (
-    <Dialog open onClose={() => close(false)}>
-      <DialogTitle>Delete User</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Are you sure you want to delete user &quot;{userId}&quot;?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button variant="contained" color="error" sx={{ bgcolor: red[700] }} onClick={() => close(true)}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 type CardAction = 'edit' | 'access_management' | 'delete';
 
@@ -164,6 +142,7 @@ export function AppUserManagementPage() {
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
+  const confirm = useConfirm();
   const { go } = useAppNavigation();
   const [allUsers, setAllUsers] = useState<AppUser[]>([]);
   // The whole list shows after each load until the search text next changes.
@@ -197,10 +176,14 @@ export function AppUserManagementPage() {
 
   const deleteUser = useCallback(
     async (user: AppUser) => {
-      const confirmed = await openDialog<boolean>((close) => (
-        <DeleteUserDialog userId={user.userId} close={close} />
-      ));
-      if (confirmed !== true) return;
+      const confirmed = await confirm({
+        title: 'Delete User',
+        message: `Are you sure you want to delete user "${user.userId}"?`,
+        confirmLabel: 'Delete',
+        cancelLabel: 'Cancel',
+        destructive: true,
+      });
+      if (!confirmed) return;
       try {
         if (user.accountUserId === null) throw new AppException('The user has no account user id');
         await api.deleteAppUser(user.accountUserId);
@@ -211,7 +194,7 @@ export function AppUserManagementPage() {
         if (guard.isMounted()) showSnackBar(`Failed to delete user: ${errorText(error)}`, { color: 'error' });
       }
     },
-    [api, guard, loadUsers, openDialog, showSnackBar],
+    [api, confirm, guard, loadUsers, showSnackBar],
   );
 
   const renderCard = useCallback(

@@ -140,12 +140,15 @@ export function bodyKind(body: AnswerBody | undefined): string {
   return 'a JSON object';
 }
 
-/** The text form of a value in log lines and messages: text as it is, absent as "null", JSON otherwise. */
-export function valueText(value: AnswerBody | undefined): string {
+/**
+ * The text form of a value in log lines and messages: text as it is, absent as "null", JSON
+ * otherwise; with a `maxLength`, cut soon after that many characters with "…" (see `encodeJson`).
+ */
+export function valueText(value: AnswerBody | undefined, maxLength = Infinity): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
-  return encodeJson(value);
+  if (typeof value === 'string') return value.length > maxLength ? `${value.slice(0, maxLength)}…` : value;
+  if (value instanceof Uint8Array) return valueText(new TextDecoder().decode(value), maxLength);
+  return encodeJson(value, maxLength);
 }
 
 // ---------------------------------------------------------------------------------------------

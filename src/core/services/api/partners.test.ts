@@ -413,6 +413,20 @@ describe('lists and look-ups', () => {
     expect(logs.lines().at(-1)).toMatch(/^Error getting clients: .*phone_number1/);
   });
 
+  it('logs the client list whole, and only the start of a list of thousands', async () => {
+    const logs = captureLogs();
+    await new ApiService().getClients();
+    const whole = logs.lines().find((line) => line.startsWith('Clients response: '))!;
+    expect(whole).toMatch(/^Clients response: \[\{"clientid":1,.*\}\]$/);
+
+    const rows = backendStore().table('clients');
+    for (let n = 3; n <= 5000; n += 1) rows.push({ ...rows[0]!, clientid: n, client_name: `Client ${n}` });
+    await new ApiService().getClients();
+    const start = logs.lines().filter((line) => line.startsWith('Clients response: '))[1]!;
+    expect(start).toMatch(/^Clients response: \[\{"clientid":1,.*…$/);
+    expect(start.length).toBeLessThanOrEqual(2001);
+  });
+
   it('sends "search" only when given', async () => {
     const requests = recordRequests();
     const api = new ApiService();

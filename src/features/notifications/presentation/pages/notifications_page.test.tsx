@@ -7,6 +7,7 @@ import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
 import { DateTime } from '../../../../core/json/date_time';
 import type { Row } from '../../../../../fake-backend/store';
+import { scrollingBoxOf, stubListLayout } from '../../../../test/layout';
 import { formatDate } from './notifications_page';
 
 function row(id: number, extra: Row = {}): Row {
@@ -200,6 +201,24 @@ describe('the notifications page', () => {
     fireEvent.touchEnd(list, { touches: [] });
     await waitForElementToBeRemoved(() => screen.queryByLabelText('Loading notifications'));
     expect(titles()).toEqual(['Arrived later', 'Notice 1']);
+  });
+});
+
+describe('a long list of notifications', () => {
+  it('holds only the cards in view of its scrolling box, and scrolling it brings in the others', async () => {
+    const page = stubListLayout({ viewHeight: 851, cardHeight: 112 });
+    // The newest first: "Notice 50" at the top.
+    const minute = (id: number) => `2026-01-01T00:${String(id).padStart(2, '0')}:00`;
+    await openPage(Array.from({ length: 50 }, (_, n) => row(n + 1, { created_at: minute(n + 1) })));
+    expect(titles().slice(0, 2)).toEqual(['Notice 50', 'Notice 49']);
+    expect(titles().length).toBeLessThan(15);
+    expect(card('Notice 50')).toHaveAttribute('aria-setsize', '50');
+
+    // Cards 120 px apart: the 31st at the top of the box.
+    page.scrollTo(30 * 120, scrollingBoxOf(screen.getByRole('list', { name: 'Notifications' })));
+    await waitFor(() => expect(titles()).toContain('Notice 20'));
+    expect(titles()).not.toContain('Notice 50');
+    expect(titles().length).toBeLessThan(15);
   });
 });
 

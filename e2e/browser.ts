@@ -59,8 +59,33 @@ export function browserForFile(): () => Browser {
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
 
+/** Signs in on the login page and waits for the dashboard. */
+export async function signIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.goto(`${APP_URL}/login`);
+  await page.getByLabel('User ID').fill(userId);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/dashboard$/);
+}
+
 /** Saves a screenshot for review under e2e/output (not committed). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   await page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`), fullPage: true });
+}
+
+/**
+ * Runs the accessibility checks (WCAG 2 A and AA) on the screen as it stands and fails on any
+ * serious or critical finding, naming each with the elements it concerns.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (serious.length === 0) return;
+  const found = serious.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(', ')}`,
+  );
+  throw new Error(`Accessibility findings on ${screen}:\n${found.join('\n')}`);
 }

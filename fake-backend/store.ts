@@ -1,4 +1,5 @@
 import { seed } from './seed';
+import { seedFiles } from './seed_photos';
 
 /** One stored row in the backend's own JSON form (snake_case keys, JsonDouble for floats). */
 export type Row = Record<string, unknown>;
@@ -11,14 +12,15 @@ export interface StoredFile {
 
 /**
  * The fake backend's in-memory data: named tables of rows with their own id counters, and
- * the files uploaded to it. A fresh store starts from the seed.
+ * the files uploaded to it. A fresh store starts from the seed and the files its rows point at.
  */
 export class Store {
   private readonly tables = new Map<string, Row[]>();
   private readonly counters = new Map<string, number>();
   readonly files = new Map<string, StoredFile>();
 
-  constructor(initial: Record<string, Row[]> = seed()) {
+  constructor(initial: Record<string, Row[]> = seed(), files: [string, StoredFile][] = seedFiles()) {
+    for (const [path, file] of files) this.files.set(path, file);
     for (const [name, rows] of Object.entries(initial))
       this.tables.set(
         name,

@@ -5,7 +5,8 @@ import { PRIMARY } from '../theme';
 /** Named snack bar colours; any CSS colour is accepted as well. No colour: the default dark bar. */
 export const SnackColors = {
   error: '#D32F2F',
-  success: '#388E3C',
+  // Dark enough for white text at the contrast small text needs (4.5:1).
+  success: '#2E7D32',
   warning: '#F57C00',
   primary: PRIMARY,
 } as const;

@@ -1,7 +1,7 @@
 import { JsonDouble } from '../src/core/json/codec';
-import type { Row } from './store';
+import type { Row, StoredFile } from './store';
 import { userSeed } from './seed_users';
-import { SEEDED_WORK_UPDATE_PHOTOS } from './seed_photos';
+import { SEEDED_WORK_UPDATE_PHOTOS, workUpdatePhotoFiles } from './seed_photos';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -19,6 +19,21 @@ export const demoLogins = [
 ] as const;
 
 const created = '2026-01-05T09:30:00';
+
+/** Where the seed's one material picture is served, and the location its row stores. */
+const CEMENT_PICTURE = '/assets/materials/cement_bag.png';
+
+/** A 32×32 PNG of a grey bag with a green band: the picture of the seed's cement. */
+const CEMENT_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAANklEQVR42mN4R2PAMGrBqAVD0oJ5FIBRC0YtgAC9WiOy0agF1LFgNJmOWjBqwXCwYLTZQmcLAF3vYngcnXxcAAAAAElFTkSuQmCC';
+
+/** The files the seed's rows point at, by the path they are served at. */
+export function seedFiles(): Map<string, StoredFile> {
+  return new Map([
+    [CEMENT_PICTURE, { type: 'image/png', bytes: Uint8Array.from(atob(CEMENT_PNG), (c) => c.charCodeAt(0)) }],
+    ...workUpdatePhotoFiles(),
+  ]);
+}
 
 const audit = { createdby: 'admin', createdtimestamp: created, modified_user: null, modifiedtimestamp: null };
 
@@ -1033,7 +1048,7 @@ export function seed(): Record<string, Row[]> {
         addressline2: 'Guindy',
         city: 'Chennai',
         state: 'Tamil Nadu',
-        shop_type: 'Cement and Steel',
+        shop_type: 'Best',
         gst_number: '33ABCDE1234F1Z5',
         // The backend sends vendor amounts as texts of numbers.
         balance_amount: '15000.00',
@@ -1055,6 +1070,7 @@ export function seed(): Record<string, Row[]> {
         addressline2: null,
         city: 'Madurai',
         state: 'Tamil Nadu',
+        // Outside the form's choices ("Low", "Normal", "Best"), as older records may be.
         shop_type: 'Hardware',
         gst_number: null,
         balance_amount: '0.00',
@@ -1083,8 +1099,8 @@ export function seed(): Record<string, Row[]> {
         advance_amount: new JsonDouble(10000),
         balance_amount: new JsonDouble(2500.5),
         total_payment_amount: new JsonDouble(85000),
-        subcontractor_type: 'Civil',
-        subcontractor_category: 'A',
+        subcontractor_type: 'Normal',
+        subcontractor_category: 'Individual',
         photo_name: null,
         photo_location: null,
         ...audit,
@@ -1104,6 +1120,7 @@ export function seed(): Record<string, Row[]> {
         advance_amount: new JsonDouble(0),
         balance_amount: new JsonDouble(0),
         total_payment_amount: new JsonDouble(12000),
+        // Outside the form's choices, as older records may be.
         subcontractor_type: 'Electrical',
         subcontractor_category: 'B',
         photo_name: null,
@@ -1153,7 +1170,7 @@ export function seed(): Record<string, Row[]> {
         materialmasterid: 1,
         material_name: 'Cement (50 kg bag)',
         material_price: new JsonDouble(420),
-        material_image: null,
+        material_image: `/backend${CEMENT_PICTURE}`,
         ...audit,
       },
       {

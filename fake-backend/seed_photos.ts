@@ -68,8 +68,8 @@ export const SEEDED_WORK_UPDATE_PHOTOS = [
   '/backend/assets/work_updates/seed_wall_3.png',
 ];
 
-/** The files the seed's rows point at, by the path they are served at. */
-export function seedFiles(): [string, StoredFile][] {
+/** The seeded work update's photos, by the path they are served at. */
+export function workUpdatePhotoFiles(): [string, StoredFile][] {
   const bricks: [number, number, number][] = [
     [178, 74, 52],
     [150, 60, 40],

@@ -1,5 +1,4 @@
-import { seed } from './seed';
-import { seedFiles } from './seed_photos';
+import { seed, seedFiles } from './seed';
 
 /** One stored row in the backend's own JSON form (snake_case keys, JsonDouble for floats). */
 export type Row = Record<string, unknown>;
@@ -12,15 +11,18 @@ export interface StoredFile {
 
 /**
  * The fake backend's in-memory data: named tables of rows with their own id counters, and
- * the files uploaded to it. A fresh store starts from the seed and the files its rows point at.
+ * the files uploaded to it. A fresh store starts from the seed, its pictures included.
  */
 export class Store {
   private readonly tables = new Map<string, Row[]>();
   private readonly counters = new Map<string, number>();
-  readonly files = new Map<string, StoredFile>();
+  readonly files: Map<string, StoredFile>;
 
-  constructor(initial: Record<string, Row[]> = seed(), files: [string, StoredFile][] = seedFiles()) {
-    for (const [path, file] of files) this.files.set(path, file);
+  constructor(
+    initial: Record<string, Row[]> = seed(),
+    initialFiles: ReadonlyMap<string, StoredFile> = seedFiles(),
+  ) {
+    this.files = new Map(initialFiles);
     for (const [name, rows] of Object.entries(initial))
       this.tables.set(
         name,

@@ -63,7 +63,19 @@ export const appRouteTable: RouteTable = {
           .ClientManagementPage,
     },
     // vendors: VendorManagementPage
+    {
+      path: 'vendors',
+      page: async () =>
+        (await import('../../features/vendor/presentation/pages/vendor_management_page'))
+          .VendorManagementPage,
+    },
     // subcontractors: SubcontractorManagementPage
+    {
+      path: 'subcontractors',
+      page: async () =>
+        (await import('../../features/subcontractor/presentation/pages/subcontractor_management_page'))
+          .SubcontractorManagementPage,
+    },
     // office-staff: OfficeStaffManagementPage
     // field-staff: FieldStaffManagementPage
     // workers: WorkersManagementPage
@@ -114,9 +126,28 @@ export const appRouteTable: RouteTable = {
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
     // approvals/material-order: MaterialOrderApprovalPage
     // workmasters: WorkMasterManagementPage
+    {
+      path: 'workmasters',
+      page: async () =>
+        (await import('../../features/workmaster/presentation/pages/work_master_management_page'))
+          .WorkMasterManagementPage,
+    },
     // materials: MaterialMasterPage
+    {
+      path: 'materials',
+      page: async () =>
+        (await import('../../features/materialmaster/presentation/pages/material_master_page'))
+          .MaterialMasterPage,
+    },
     // home-master: HomeMasterPage
     // estimate-work-masters: EstimateWorkMasterManagementPage
+    {
+      path: 'estimate-work-masters',
+      page: async () =>
+        (
+          await import('../../features/estimate_work_master/presentation/pages/estimate_work_master_management_page')
+        ).EstimateWorkMasterManagementPage,
+    },
     // design-gallery: DesignGalleryPage
     // add-edit-knowledge: AddEditKnowledgePage
     // view-knowledge: ViewKnowledgePage

@@ -3,8 +3,60 @@ import { Alert, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { FollowUpUploadFailed } from '../../../core/services/api/follow_up';
-import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
 import { BusyButton } from './busy_button';
+
+interface RetryNoticeProps {
+  /** What was stored and what was not. */
+  message: string;
+  /** The retry button's text ("Retry Upload", "Retry"). */
+  retryLabel: string;
+  /** Sends what was not stored; the notice shows its progress. */
+  onRetry: () => Promise<void>;
+  /** The user goes on without what was not stored. */
+  onDismiss: () => void;
+}
+
+/**
+ * Says in red that a submission was stored only in part, and offers to send the rest again or
+ * to go on without it. While the retry runs, both controls are disabled.
+ */
+export function RetryNotice({ message, retryLabel, onRetry, onDismiss }: RetryNoticeProps) {
+  const [retrying, setRetrying] = useState(false);
+  const guard = useRequestGuard();
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await onRetry();
+    } finally {
+      if (guard.isMounted()) setRetrying(false);
+    }
+  };
+  return (
+    <Alert
+      severity="error"
+      sx={{ overflowWrap: 'anywhere' }}
+      action={
+        <>
+          <BusyButton color="inherit" size="small" busy={retrying} onClick={() => void retry()}>
+            {retryLabel}
+          </BusyButton>
+          <IconButton
+            aria-label="Dismiss"
+            color="inherit"
+            size="small"
+            onClick={onDismiss}
+            disabled={retrying}
+          >
+            <Close fontSize="small" />
+          </IconButton>
+        </>
+      }
+    >
+      {message}
+    </Alert>
+  );
+}
 
 interface UploadRetryNoticeProps {
   /** The record was stored but these of its uploads failed. */
@@ -22,47 +74,28 @@ interface UploadRetryNoticeProps {
  * that upload again: the record itself is not sent a second time.
  */
 function UploadRetryNotice({ failure, onUploaded, onFailedAgain, onDismiss }: UploadRetryNoticeProps) {
-  const [retrying, setRetrying] = useState(false);
   const guard = useRequestGuard();
   const retry = async () => {
-    setRetrying(true);
     try {
       await failure.retry();
       if (guard.isMounted()) onUploaded();
     } catch (error) {
       if (guard.isMounted() && error instanceof FollowUpUploadFailed) onFailedAgain(error);
-    } finally {
-      if (guard.isMounted()) setRetrying(false);
     }
   };
   return (
-    <Alert
-      severity="error"
-      action={
-        <>
-          <BusyButton color="inherit" size="small" busy={retrying} onClick={() => void retry()}>
-            Retry Upload
-          </BusyButton>
-          <IconButton
-            aria-label="Dismiss"
-            color="inherit"
-            size="small"
-            onClick={onDismiss}
-            disabled={retrying}
-          >
-            <Close fontSize="small" />
-          </IconButton>
-        </>
-      }
-    >
-      {failure.message}
-    </Alert>
+    <RetryNotice message={failure.message} retryLabel="Retry Upload" onRetry={retry} onDismiss={onDismiss} />
   );
 }
 
 interface RecordWriteOptions {
-  /** The red snack bar of a write that stored nothing ("Failed to create client"). */
-  failureMessage: string;
+  /**
+   * The red snack bar of a write that stored nothing ("Failed to create client"), or the text
+   * made of its error.
+   */
+  failureMessage: string | ((error: unknown) => string);
+  /** How that snack bar looks; red unless given. */
+  failureLook?: SnackOptions;
   /**
    * Something was stored: the record (with or without its uploads), or the uploads on a retry.
    * Runs even when the screen has gone, so that a list can still show the record.
@@ -79,8 +112,12 @@ export interface RecordWrite {
   saving: boolean;
   /** The record is stored and waits for its uploads: it must not be submitted again. */
   waitingForUploads: boolean;
-  /** Runs a write (the record, then its uploads), unless one is running or waiting for its uploads. */
-  save: (write: () => Promise<void>) => Promise<void>;
+  /**
+   * Runs a write (the record, then its uploads), unless one is running or waiting for its
+   * uploads. With `ask`, the write runs only when it answers yes; no second write starts while
+   * it asks.
+   */
+  save: (write: () => Promise<void>, ask?: () => Promise<boolean>) => Promise<void>;
   /** The notice of the uploads that failed, with their retry; null while there is none. */
   notice: ReactNode;
 }
@@ -92,6 +129,7 @@ export interface RecordWrite {
  */
 export function useRecordWrite({
   failureMessage,
+  failureLook = { color: 'error' },
   onStored,
   onDone,
   onDismiss,
@@ -103,9 +141,17 @@ export function useRecordWrite({
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
 
-  const save = async (write: () => Promise<void>) => {
+  const save = async (write: () => Promise<void>, ask?: () => Promise<boolean>) => {
     if (running.current || pendingUpload) return;
     running.current = true;
+    if (ask && !(await ask())) {
+      running.current = false;
+      return;
+    }
+    if (!guard.isMounted()) {
+      running.current = false;
+      return;
+    }
     setSaving(true);
     try {
       await write();
@@ -118,7 +164,10 @@ export function useRecordWrite({
         setPendingUpload(error);
         showSnackBar(error.message, { color: 'error' });
       } else if (guard.isMounted()) {
-        showSnackBar(failureMessage, { color: 'error' });
+        showSnackBar(
+          typeof failureMessage === 'string' ? failureMessage : failureMessage(error),
+          failureLook,
+        );
       }
     } finally {
       running.current = false;

@@ -3,6 +3,7 @@ import { Box, Card, CardContent, Tab, Tabs, Typography } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../core/services/api';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { CentredSpinner } from './centred_spinner';
 import { DashboardLayout } from './dashboard_layout';
 
 export interface RegistryList<T> {
@@ -16,20 +17,22 @@ export interface RegistryList<T> {
 
 /**
  * A registry's records, loaded through the page's own backend client when the page starts and
- * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`.
- * Only the latest load's answer is used, and nothing of one that ends after the page has gone.
+ * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`, a
+ * fixed text or one built from the error. Only the latest load's answer is used, and nothing
+ * of one that ends after the page has gone.
  */
 export function useRegistryList<T>(
   load: (api: ApiService) => Promise<T[]>,
-  failureMessage: string,
+  failureMessage: string | ((error: unknown) => string),
 ): RegistryList<T> {
   const [api] = useState(() => new ApiService());
   const [records, setRecords] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  // The loader is the page's own and stays the same for the page's life.
+  // The loader and the message are the page's own and stay the same for the page's life.
   const [loader] = useState(() => load);
+  const [message] = useState(() => failureMessage);
 
   const reload = useCallback(async () => {
     const current = guard.begin();
@@ -38,12 +41,12 @@ export function useRegistryList<T>(
       if (!current()) return;
       setRecords(loaded);
       setLoading(false);
-    } catch {
+    } catch (error) {
       if (!current()) return;
       setLoading(false);
-      showSnackBar(failureMessage);
+      showSnackBar(typeof message === 'string' ? message : message(error));
     }
-  }, [api, loader, guard, showSnackBar, failureMessage]);
+  }, [api, loader, guard, showSnackBar, message]);
 
   useEffect(() => {
     void reload();
@@ -68,12 +71,17 @@ export function useRegistryTabs(): RegistryTabs {
 
 interface RegistryPageProps {
   title: string;
-  /** The summary card's label ("Total Clients") and icon. */
-  countLabel: string;
-  countIcon: ReactNode;
-  count: number;
+  /** The summary card's label ("Total Clients") and icon; a page without a label has no card. */
+  countLabel?: string;
+  countIcon?: ReactNode;
+  count?: number;
   /** While set the summary card is hidden; the tabs are shown all the same. */
   loading: boolean;
+  /**
+   * Given, the whole body (tabs included) is a spinner of this name while `loading` is set:
+   * for a page whose create tab is of no use before the list has loaded.
+   */
+  loadingLabel?: string;
   /** The labels of the list tab and the create tab. */
   tabLabels: readonly [string, string];
   list: ReactNode;
@@ -82,7 +90,7 @@ interface RegistryPageProps {
 
 /**
  * The frame of a registry page: inside the dashboard frame, the summary card with the number
- * of records, a bar of two tabs (the list, then the create form) and the chosen tab below.
+ * of records (where the page has one), a bar of two tabs (the list, then the create form) and the chosen tab below.
  * A tab starts afresh each time it comes into view.
  */
 export function RegistryPage({
@@ -91,17 +99,25 @@ export function RegistryPage({
   countIcon,
   count,
   loading,
+  loadingLabel,
   tabLabels,
   list,
   create,
 }: RegistryPageProps) {
   const [tab, setTab] = useState(0);
   const tabs = useMemo<RegistryTabs>(() => ({ showList: () => setTab(0) }), []);
+  if (loading && loadingLabel !== undefined) {
+    return (
+      <DashboardLayout title={title}>
+        <CentredSpinner label={loadingLabel} />
+      </DashboardLayout>
+    );
+  }
   return (
     <DashboardLayout title={title}>
       <RegistryTabsContext.Provider value={tabs}>
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-          {!loading && (
+          {!loading && countLabel !== undefined && (
             <Card component="section" aria-label={countLabel} sx={{ m: 2, mb: 1 }} elevation={2}>
               <CardContent sx={{ display: 'flex', alignItems: 'center', '&:last-child': { pb: 2 } }}>
                 <Box sx={{ flex: 1 }}>

@@ -6,9 +6,6 @@ import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { NewAddWorkUpdateTab } from '../widgets/new_add_work_update_tab';
 import { ViewWorkUpdateTab } from '../widgets/view_work_update_tab';
 
-/** The height of the frame's app bar, above the page. */
-const APP_BAR_HEIGHT = 60;
-
 const TABS = [
   { label: 'Add Work Update', icon: <Add /> },
   { label: 'View Work Updates', icon: <ListIcon /> },
@@ -23,20 +20,12 @@ export function WorkUpdatePage() {
   const [tab, setTab] = useState(0);
   return (
     <DashboardLayout title="Work Update">
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          // The list is pulled down to refresh in a column of its own under the tabs; the form
-          // scrolls with the page.
-          ...(tab === 1 ? { height: `calc(100dvh - ${APP_BAR_HEIGHT}px)` } : {}),
-        }}
-      >
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Tabs
           value={tab}
           onChange={(_, next: number) => setTab(next)}
           variant="fullWidth"
-          sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
+          sx={{ borderBottom: 1, borderColor: 'divider' }}
         >
           {TABS.map((entry, index) => (
             <Tab
@@ -59,12 +48,7 @@ export function WorkUpdatePage() {
           <NewAddWorkUpdateTab />
         </Box>
         {tab === 1 && (
-          <Box
-            role="tabpanel"
-            id="work-update-tabpanel-1"
-            aria-labelledby="work-update-tab-1"
-            sx={{ flex: 1, minHeight: 0 }}
-          >
+          <Box role="tabpanel" id="work-update-tabpanel-1" aria-labelledby="work-update-tab-1">
             <ViewWorkUpdateTab />
           </Box>
         )}

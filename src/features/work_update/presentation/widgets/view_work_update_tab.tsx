@@ -265,7 +265,12 @@ export function ViewWorkUpdateTab() {
   const shown = filteredWorkUpdates(updates, filter);
 
   return (
-    <PullToRefresh onRefresh={loadWorkUpdates} sx={{ height: '100%' }}>
+    // The list scrolls with the page; a pull from the top of the page reloads it, also when the
+    // list is shorter than the screen (below the frame's app bar and the tabs).
+    <PullToRefresh
+      onRefresh={loadWorkUpdates}
+      sx={{ minHeight: 'calc(100dvh - 120px)', overflowY: 'visible' }}
+    >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
         <Card component="section" aria-label="Filter Work Updates" elevation={2}>
           <CardContent>

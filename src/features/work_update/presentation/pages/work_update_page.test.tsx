@@ -504,6 +504,9 @@ describe('correcting a work update', () => {
       ['materials', '[{"material_name":"TMT Steel Bar 12 mm","quantity":20.0,"unit":null}]'],
       ['deleted_photo_urls', '[]'],
     ]);
+    await waitFor(() =>
+      expect(requestLines(requests).filter((line) => line.startsWith('GET /work-updates'))).toHaveLength(2),
+    );
   });
 
   it('removes nothing on the backend when the dialog is closed without saving', async () => {

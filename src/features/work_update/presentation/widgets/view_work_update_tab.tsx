@@ -224,7 +224,9 @@ export function ViewWorkUpdateTab() {
     setLoading(true);
     try {
       // Asked without a user id, the backend lists everyone's updates: nothing is asked then.
-      if ((await api.getUserId()) === null) throw new AppException('User not authenticated');
+      const userId = await api.getUserId();
+      if (!current()) return;
+      if (userId === null) throw new AppException('User not authenticated');
       const loaded = readUpdates(await api.getWorkUpdates());
       if (!current()) return;
       setUpdates(loaded);

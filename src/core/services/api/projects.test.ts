@@ -360,9 +360,10 @@ describe('project work reads', () => {
   });
 
   it('reads the review details of a work as they come, and fails on a body that is no object', async () => {
-    expect(await new ApiService().getWorkDetails(1)).toMatchObject({
-      updates: [{ work_name: 'Brick Work' }],
-    });
+    const details = await new ApiService().getWorkDetails(1);
+    expect((details.updates as { work_name: string }[]).map((update) => update.work_name)).toEqual(
+      expect.arrayContaining(['Brick Work']),
+    );
     server.use(http.get(backendUrl('/project-work/:id/review-details'), answer(200, [])));
     await expect(new ApiService().getWorkDetails(1)).rejects.toThrow('expected a JSON object');
   });

@@ -52,14 +52,16 @@ export function assetManifest() {
   };
 }
 
-/** The first screen's page module, and the fonts its texts are set in (Latin, three weights). */
+/** The first screen's page module, and the pictures it shows (shipped under public/assets/images). */
 const LOGIN_PAGE = 'src/features/auth/presentation/pages/login_page.tsx';
-const LOGIN_FONTS = /^poppins-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+const LOGIN_PICTURES = ['assets/images/logo.png', 'assets/images/quorvanelogo.png'];
 
 /**
- * Lets the browser fetch the login screen's code, styles and fonts together with the entry
+ * Lets the browser fetch the login screen's code, styles and pictures together with the entry
  * chunk, instead of learning of them only once the entry has run and the router has matched
- * "/login": one wave of requests before the first screen instead of three.
+ * "/login": one wave of requests before the first screen instead of three, and the logo drawn
+ * with the card. Its fonts are left to load when its text is drawn (it shows in a fallback
+ * font until then), so that they do not hold up the code on a slow network.
  */
 /** @returns {import('vite').Plugin} */
 export function loginRoutePreload() {
@@ -74,6 +76,8 @@ export function loginRoutePreload() {
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
         const login = chunks.find((file) => file.facadeModuleId?.endsWith(LOGIN_PAGE));
         if (!login) throw new Error(`the build has no chunk of ${LOGIN_PAGE}`);
+        for (const picture of LOGIN_PICTURES)
+          if (!existsSync(join(root, 'public', picture))) throw new Error(`no picture public/${picture}`);
         const preloaded = new Set([entry.fileName, ...entry.imports]);
         const scripts = [];
         const styles = new Set();
@@ -87,14 +91,11 @@ export function loginRoutePreload() {
           for (const imported of file.imports) visit(imported);
         };
         visit(login.fileName);
-        const fonts = Object.keys(bundle).filter((name) => LOGIN_FONTS.test(name.split('/').pop() ?? ''));
         const link = (attrs) => ({ tag: 'link', attrs, injectTo: 'head' });
         return [
           ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` })),
           ...[...styles].map((file) => link({ rel: 'stylesheet', crossorigin: '', href: `${base}${file}` })),
-          ...fonts.map((file) =>
-            link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` }),
-          ),
+          ...LOGIN_PICTURES.map((file) => link({ rel: 'preload', as: 'image', href: `${base}${file}` })),
         ];
       },
     },

@@ -155,6 +155,29 @@ test('the app keeps its build: opened without a network it shows the login scree
   await context.close();
 });
 
+test('a push worker that an earlier version registered beside the pages is removed at the next start', async () => {
+  const context = await browser().newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  await workerInControl(page);
+  // Earlier versions registered a worker of their own for push, on this scope.
+  await page.evaluate(() =>
+    navigator.serviceWorker.register('/app_worker.js', { scope: '/firebase-cloud-messaging-push-scope' }),
+  );
+  const removed = page.waitForEvent(
+    'console',
+    (message) => message.text() === 'The former push worker was removed',
+  );
+  await page.reload();
+  await removed;
+  const scopes = await page.evaluate(async () =>
+    (await navigator.serviceWorker.getRegistrations()).map((registration) => registration.scope),
+  );
+  assert.deepEqual(scopes, [`${APP_URL}/`]);
+  await context.close();
+});
+
 test('a new build takes over at the next start; a page of the old build still open goes on with its own files', async () => {
   const build = await serveBuild();
   const context = await browser().newContext({ viewport: PHONE });

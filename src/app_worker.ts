@@ -66,9 +66,11 @@ cleanupOutdatedCaches();
 
 registerRoute(new PrecacheRoute(precache));
 
-// Every location of the app opens the login screen's document; addresses of files do not.
+// Every location of the app opens the login screen's document; the build's own files do not.
 registerRoute(
-  new NavigationRoute(precache.createHandlerBoundToURL('index.html'), { denylist: [/\/[^/]*\.[^/]*$/] }),
+  new NavigationRoute(precache.createHandlerBoundToURL('index.html'), {
+    denylist: [/^\/(assets|icons|firebase)\//, /^\/[^/]+\.\w+$/],
+  }),
 );
 
 // Code that this build does not keep beforehand: a kept earlier build's file (asked for by a

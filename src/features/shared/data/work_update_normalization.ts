@@ -24,7 +24,7 @@ export type NormalizationForm = 'review' | 'history';
 const OLDER_PHOTO_FOLDER = 'assets/projectwork/';
 
 /** One material of a free text: a name, optional spaces, ":", "|" or "-", and a quantity ending it. */
-const MATERIAL_PIECE = /^(.+?)\s*[:|\-]\s*(\d+(?:\.\d+)?)$/;
+const MATERIAL_PIECE = /^(.+?)\s*[:|-]\s*(\d+(?:\.\d+)?)$/;
 
 const present = (value: JsonValue | undefined): value is JsonValue => value !== undefined && value !== null;
 

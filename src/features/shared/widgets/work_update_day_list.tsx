@@ -246,10 +246,11 @@ const UpdateCard = memo(function UpdateCard({ update, variant, resolveImage, onO
 });
 
 /** A day's band with its title. */
+// A tint of 8 % rather than 10 %: on 10 % the title's green falls just short of 4.5:1.
 function DayBand({ date, first }: { date: string; first: boolean }) {
   return (
     <Box sx={{ pt: first ? 0 : 0.5 }}>
-      <Box sx={{ px: 1.5, py: 1, borderRadius: 2, bgcolor: alpha(PRIMARY, 0.1) }}>
+      <Box sx={{ px: 1.5, py: 1, borderRadius: 2, bgcolor: alpha(PRIMARY, 0.08) }}>
         <Typography component="h3" sx={{ fontSize: 16, fontWeight: 'bold', color: 'primary.main' }}>
           {dayTitle(date)}
         </Typography>

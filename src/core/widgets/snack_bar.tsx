@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { PRIMARY } from '../theme';
 
 /** Named snack bar colours; any CSS colour is accepted as well. No colour: the default dark bar. */
@@ -15,6 +15,8 @@ export interface SnackOptions {
   color?: keyof typeof SnackColors | (string & {});
   /** How long it stays; 4 seconds unless a screen says otherwise. */
   durationMs?: number;
+  /** A button at its end ("Retry"); tapping it runs `onClick` and closes the bar. */
+  action?: { label: string; onClick: () => void };
 }
 
 export type ShowSnackBar = (message: string, options?: SnackOptions) => void;
@@ -53,6 +55,21 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
         <SnackbarContent
           role="alert"
           message={shown?.message}
+          action={
+            shown?.action && (
+              <Button
+                color="inherit"
+                size="small"
+                sx={{ fontWeight: 'bold', color: '#FFFFFF', minHeight: 40 }}
+                onClick={() => {
+                  setOpen(false);
+                  shown.action?.onClick();
+                }}
+              >
+                {shown.action.label}
+              </Button>
+            )
+          }
           sx={background ? { backgroundColor: background, color: '#FFFFFF' } : undefined}
         />
       </Snackbar>

@@ -61,8 +61,11 @@ function UploadRetryNotice({ failure, onUploaded, onFailedAgain, onDismiss }: Up
 }
 
 interface RecordWriteOptions {
-  /** The red snack bar of a write that stored nothing ("Failed to create client"). */
-  failureMessage: string;
+  /**
+   * The red snack bar of a failed write: a fixed text ("Failed to create client"), or one
+   * built from the error ("Error creating project: <error>").
+   */
+  failureMessage: string | ((error: unknown) => string);
   /**
    * Something was stored: the record (with or without its uploads), or the uploads on a retry.
    * Runs even when the screen has gone, so that a list can still show the record.
@@ -118,7 +121,8 @@ export function useRecordWrite({
         setPendingUpload(error);
         showSnackBar(error.message, { color: 'error' });
       } else if (guard.isMounted()) {
-        showSnackBar(failureMessage, { color: 'error' });
+        const message = typeof failureMessage === 'string' ? failureMessage : failureMessage(error);
+        showSnackBar(message, { color: 'error' });
       }
     } finally {
       running.current = false;

@@ -4,7 +4,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
-import { recordRequests, requestLines } from '../../../../test/capture';
+import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
 import type { Row } from '../../../../../fake-backend/store';
 
 /** A project beside the seed's, like its first one but for the values given. */
@@ -94,7 +94,7 @@ describe('the major project list', () => {
     expect(shownNames()).toEqual(names);
     if (names.length === 0)
       expect(screen.getByRole('status')).toHaveTextContent('No projects match your search');
-    expect(requests).toEqual([]);
+    expect(requestLines(requests).filter((line) => line.includes('projects'))).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(shownNames()).toHaveLength(OPEN_SEED.length + 1);
@@ -211,5 +211,494 @@ describe('the project details', () => {
     await openProjects();
     await user.click(within(cardOf('Temple Street Shops')).getByText('Type: Commercial'));
     expect(await screen.findByRole('dialog', { name: 'Project Details' })).toHaveTextContent('Suresh Babu');
+  });
+});
+
+async function openCreateTab(user: UserEvent) {
+  await user.click(screen.getByRole('tab', { name: 'Create Project' }));
+  return screen.findByRole('form', { name: 'Create Project' });
+}
+
+async function choose(user: UserEvent, within_: HTMLElement, field: string, option: string) {
+  await user.click(within(within_).getByRole('combobox', { name: field }));
+  await user.click(await screen.findByRole('option', { name: option }));
+}
+
+async function typeDay(user: UserEvent, form: HTMLElement, field: string, day: string) {
+  within(form).getByRole('textbox', { name: field }).focus();
+  await user.keyboard(`${day}{Enter}`);
+}
+
+/** The default maintenance lines as a multipart form carries them: its line breaks are CR LF. */
+const DEFAULT_LINES = 'Painting Work,\r\nElectrical Work,\r\nPlumbing Work,\r\nCivil Work';
+
+function projectWrites(requests: Request[]): Request[] {
+  return requests.filter((request) => request.method !== 'GET');
+}
+
+describe('creating a project', () => {
+  it('sends a name and a client with every default, then shows the list with the new project', async () => {
+    const user = userEvent.setup();
+    await openProjects();
+    const form = await openCreateTab(user);
+    const requests = recordRequests();
+    await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), ' Bay Offices ');
+    await choose(user, form, 'Client', 'Suresh Babu');
+    await user.click(within(form).getByRole('button', { name: 'Create Project' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Project created successfully');
+    expect(screen.getByRole('tab', { name: 'View Projects' })).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByRole('article', { name: 'Bay Offices' })).toBeInTheDocument();
+    const [create] = projectWrites(requests);
+    expect(requestLines(projectWrites(requests))).toEqual(['POST /projects']);
+    expect(await sentForm(create)).toEqual([
+      ['clientid', '2'],
+      ['projectname', ' Bay Offices '],
+      ['gpslocation', ''],
+      ['projecttype', ''],
+      ['floors', '1'],
+      ['floor_material', 'Not specified'],
+      ['door_material', 'Not specified'],
+      ['window_material', 'Not specified'],
+      ['foundation_height', '0.0'],
+      ['wall_height', '0.0'],
+      ['wall_length', '0.0'],
+      ['sealing_type', 'Not specified'],
+      ['project_status', 'OnEstimation'],
+      ['userid', 'admin'],
+      ['project_maintenance', 'false'],
+      ['maintenance_details', DEFAULT_LINES],
+    ]);
+  });
+
+  it('sends every value chosen and typed, prices and heights as decimals and days as local midnight', async () => {
+    const user = userEvent.setup();
+    await openProjects();
+    const form = await openCreateTab(user);
+    const requests = recordRequests();
+    await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), 'Bay Offices');
+    await user.type(within(form).getByRole('textbox', { name: 'Address' }), 'Beach Road');
+    await user.type(within(form).getByRole('textbox', { name: 'Size' }), '2400 sq.ft');
+    await user.type(within(form).getByRole('textbox', { name: 'Estimated Price' }), '1500000');
+    await user.type(within(form).getByRole('textbox', { name: 'Additional Work Estimation' }), '2500.5');
+    await choose(user, form, 'Client', 'Anitha Krishnan');
+    await choose(user, form, 'Project Type', 'Non-Commercial');
+    await user.type(within(form).getByRole('textbox', { name: 'Number of Floors' }), '3');
+    await choose(user, form, 'Floor Material', 'Cement (50 kg bag)');
+    await choose(user, form, 'Door Material', 'TMT Steel Bar 12 mm');
+    await choose(user, form, 'Window Material', 'River Sand (per cft)');
+    await user.type(within(form).getByRole('textbox', { name: 'Foundation Height (ft)' }), '4');
+    await user.type(within(form).getByRole('textbox', { name: 'Wall Height (ft)' }), '.5');
+    await user.type(within(form).getByRole('textbox', { name: 'Wall Length (ft)' }), '12.');
+    await choose(user, form, 'Sealing Type', 'Cement (50 kg bag)');
+    await typeDay(user, form, 'Project Start Date', '5/3/2026');
+    await typeDay(user, form, 'Project End Date', '30/11/2026');
+    await user.click(within(form).getByRole('radio', { name: 'Yes' }));
+    await typeDay(user, form, 'Maintenance Date', '15/6/2099');
+    const details = within(form).getByRole('textbox', { name: 'Maintenance Details' });
+    await user.clear(details);
+    await user.type(details, 'Roof check');
+    await user.click(within(form).getByRole('button', { name: 'Create Project' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Project created successfully');
+    expect(await sentForm(projectWrites(requests)[0])).toEqual([
+      ['clientid', '1'],
+      ['projectname', 'Bay Offices'],
+      ['gpslocation', ''],
+      ['projecttype', 'non-commercial'],
+      ['floors', '3'],
+      ['floor_material', 'Cement (50 kg bag)'],
+      ['door_material', 'TMT Steel Bar 12 mm'],
+      ['window_material', 'River Sand (per cft)'],
+      ['foundation_height', '4.0'],
+      ['wall_height', '0.5'],
+      ['wall_length', '12.0'],
+      ['sealing_type', 'Cement (50 kg bag)'],
+      ['project_status', 'OnEstimation'],
+      ['userid', 'admin'],
+      ['additional_work_estimation', '2500.5'],
+      ['totalestimationcost', '1500000.0'],
+      ['project_maintenance', 'true'],
+      ['maintenance_date', '2099-06-15T00:00:00.000'],
+      ['maintenance_details', 'Roof check'],
+      ['maintenance_status', 'pending'],
+      ['project_start_date', '2026-03-05T00:00:00.000'],
+      ['project_end_date', '2026-11-30T00:00:00.000'],
+    ]);
+  });
+
+  it('sends no maintenance details or date once "No" is chosen again after "Yes"', async () => {
+    const user = userEvent.setup();
+    await openProjects();
+    const form = await openCreateTab(user);
+    const requests = recordRequests();
+    await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), 'Bay Offices');
+    await choose(user, form, 'Client', 'Anitha Krishnan');
+    await user.click(within(form).getByRole('radio', { name: 'Yes' }));
+    await typeDay(user, form, 'Maintenance Date', '15/6/2099');
+    await user.click(within(form).getByRole('radio', { name: 'No' }));
+    expect(within(form).queryByRole('textbox', { name: 'Maintenance Details' })).toBeNull();
+    await user.click(within(form).getByRole('button', { name: 'Create Project' }));
+    await screen.findByText('Project created successfully');
+    const fields = (await sentForm(projectWrites(requests)[0])).map(([name]) => name);
+    expect(fields).not.toContain('maintenance_details');
+    expect(fields).not.toContain('maintenance_date');
+  });
+
+  it.each([
+    ['Estimated Price', 'typed', '12.345', '12.34'],
+    ['Estimated Price', 'typed', '.5', '5'],
+    ['Estimated Price', 'pasted', '.5', ''],
+    ['Additional Work Estimation', 'typed', '7.999', '7.99'],
+    ['Wall Height (ft)', 'pasted', '1.2.3', '1.2'],
+    ['Foundation Height (ft)', 'typed', '.5', '.5'],
+    ['Number of Floors', 'typed', '2a0', '20'],
+  ])('keeps "%s" to its pattern: %s %j leaves %j', async (field, how, text, kept) => {
+    const user = userEvent.setup();
+    await openProjects();
+    const form = await openCreateTab(user);
+    const box = within(form).getByRole('textbox', { name: field });
+    if (how === 'typed') await user.type(box, text);
+    else {
+      await user.click(box);
+      await user.paste(text);
+    }
+    expect(box).toHaveValue(kept);
+  });
+
+  it.each([
+    ['no name', '', 'Please enter a project name'],
+    ['a name of blanks only', '   ', 'Please enter a project name'],
+  ])('sends nothing for %s and says so under the field', async (_case, name, message) => {
+    const user = userEvent.setup();
+    await openProjects();
+    const form = await openCreateTab(user);
+    const requests = recordRequests();
+    if (name) await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), name);
+    await choose(user, form, 'Client', 'Anitha Krishnan');
+    await user.click(within(form).getByRole('button', { name: 'Create Project' }));
+    expect(within(form).getByRole('textbox', { name: 'Project Name' })).toHaveAccessibleDescription(message);
+    expect(projectWrites(requests)).toEqual([]);
+  });
+
+  it('asks for a client in red and sends nothing without one', async () => {
+    const user = userEvent.setup();
+    await openProjects();
+    const form = await openCreateTab(user);
+    const requests = recordRequests();
+    await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), 'Bay Offices');
+    await user.click(within(form).getByRole('button', { name: 'Create Project' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please select a client');
+    expect(projectWrites(requests)).toEqual([]);
+  });
+
+  it('fails a height that is a lone point, storing nothing', async () => {
+    const user = userEvent.setup();
+    const before = backendStore().table('projects').length;
+    await openProjects();
+    const form = await openCreateTab(user);
+    const requests = recordRequests();
+    await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), 'Bay Offices');
+    await choose(user, form, 'Client', 'Anitha Krishnan');
+    await user.type(within(form).getByRole('textbox', { name: 'Wall Length (ft)' }), '.');
+    await user.click(within(form).getByRole('button', { name: 'Create Project' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Error creating project: Exception: Invalid number: .',
+    );
+    expect(projectWrites(requests)).toEqual([]);
+    expect(backendStore().table('projects')).toHaveLength(before);
+  });
+
+  it('says a refused creation in red with its reason and keeps every value for sending again', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.post(backendUrl('/projects'), () => HttpResponse.json({ detail: 'Name taken' }, { status: 409 }), {
+        once: true,
+      }),
+    );
+    await openProjects();
+    const form = await openCreateTab(user);
+    await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), 'Bay Offices');
+    await user.type(within(form).getByRole('textbox', { name: 'Estimated Price' }), '900');
+    await choose(user, form, 'Client', 'Anitha Krishnan');
+    await user.click(within(form).getByRole('button', { name: 'Create Project' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Error creating project: Exception: Name taken',
+    );
+    expect(within(form).getByRole('textbox', { name: 'Project Name' })).toHaveValue('Bay Offices');
+    expect(within(form).getByRole('textbox', { name: 'Estimated Price' })).toHaveValue('900');
+    expect(within(form).getByRole('combobox', { name: 'Client' })).toHaveTextContent('Anitha Krishnan');
+
+    await user.click(within(form).getByRole('button', { name: 'Create Project' }));
+    expect(await screen.findByText('Project created successfully')).toBeInTheDocument();
+  });
+
+  it('sends one project for a double tap: the button spins while the request runs', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.post(backendUrl('/projects'), async () => {
+        await delay(80);
+        return undefined;
+      }),
+    );
+    const before = backendStore().table('projects').length;
+    await openProjects();
+    const form = await openCreateTab(user);
+    await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), 'Bay Offices');
+    await choose(user, form, 'Client', 'Anitha Krishnan');
+    const requests = recordRequests();
+    await user.dblClick(within(form).getByRole('button', { name: 'Create Project' }));
+    expect(within(form).getByRole('button', { name: 'Create Project' })).toBeDisabled();
+    // The form stays usable meanwhile.
+    expect(within(form).getByRole('textbox', { name: 'Size' })).toBeEnabled();
+    expect(await screen.findByText('Project created successfully')).toBeInTheDocument();
+    expect(requestLines(projectWrites(requests))).toEqual(['POST /projects']);
+    expect(backendStore().table('projects')).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['/clients', 'Failed to load clients', 'Client'],
+    ['/materialmasters', 'Failed to load materials', 'Floor Material'],
+  ])('says a failed load of %s and offers an empty drop-down', async (path, message, field) => {
+    server.use(http.get(backendUrl(path), () => HttpResponse.json({ detail: 'down' }, { status: 404 })));
+    const user = userEvent.setup();
+    await openProjects();
+    const form = await openCreateTab(user);
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    await user.click(within(form).getByRole('combobox', { name: field }));
+    expect(screen.queryAllByRole('option')).toEqual([]);
+  });
+});
+
+async function openEdit(user: UserEvent, name: string) {
+  await user.click(within(cardOf(name)).getByRole('button', { name: 'Edit Project' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Edit Project' });
+  return dialog;
+}
+
+/** Waits until the dialog's client is chosen from the loaded clients. */
+async function clientChosen(dialog: HTMLElement, name: string) {
+  await waitFor(() =>
+    expect(within(dialog).getByRole('combobox', { name: 'Client *' })).toHaveTextContent(name),
+  );
+}
+
+/** Waits for a snack bar with the text; while a dialog is open the page beneath is hidden from queries. */
+const snackSays = (text: string) =>
+  waitFor(() =>
+    expect(screen.getAllByRole('alert', { hidden: true }).map((alert) => alert.textContent)).toContain(text),
+  );
+
+const formOf = async (request: Request | undefined) => Object.fromEntries(await sentForm(request));
+
+describe('editing a project', () => {
+  it('sends an untouched project back as stored, its status, type and materials the choices lack included', async () => {
+    const user = userEvent.setup();
+    await openProjects();
+    const dialog = await openEdit(user, 'Lake View Villa');
+    await clientChosen(dialog, 'Anitha Krishnan');
+    expect(within(dialog).getByRole('combobox', { name: 'Project Status' })).toHaveTextContent('InProgress');
+    expect(within(dialog).getByRole('combobox', { name: 'Floor Material' })).toHaveTextContent(
+      'Vitrified tiles',
+    );
+    expect(within(dialog).getByRole('textbox', { name: 'Estimation Price (₹)' })).toHaveValue('2450000.0');
+    expect(within(dialog).getByRole('textbox', { name: 'Wall Height (ft)' })).toHaveValue('10.0');
+    const requests = recordRequests();
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    const writes = projectWrites(requests);
+    expect(requestLines(writes)).toEqual([
+      'PUT /projects/1',
+      'PUT /projects/1/estimation-cost?total_estimation_cost=2450000.0',
+    ]);
+    expect(await sentForm(writes[0])).toEqual([
+      ['clientid', '1'],
+      ['projectname', 'Lake View Villa'],
+      ['gpslocation', '12.9791, 80.2209'],
+      ['projecttype', 'Residential'],
+      ['floors', '2'],
+      ['floor_material', 'Vitrified tiles'],
+      ['door_material', 'Teak'],
+      ['window_material', 'UPVC'],
+      ['foundation_height', '4.5'],
+      ['wall_height', '10.0'],
+      ['wall_length', '120.0'],
+      ['sealing_type', 'RCC'],
+      ['project_status', 'InProgress'],
+      ['userid', 'admin'],
+      ['project_maintenance', 'false'],
+      ['maintenance_details', DEFAULT_LINES],
+      ['project_start_date', '2026-01-10T00:00:00.000'],
+    ]);
+    // The list loads again after the change.
+    await waitFor(() =>
+      expect(requestLines(requests)).toContain('GET /project-access/projects/major/accessible/1'),
+    );
+  });
+
+  it('keeps the materials of the master chosen, a missing one unchosen, and the maintenance as stored', async () => {
+    const user = userEvent.setup();
+    await openProjects();
+    const dialog = await openEdit(user, 'Garden Apartments');
+    await clientChosen(dialog, 'Anitha Krishnan');
+    expect(within(dialog).getByRole('combobox', { name: 'Project Type' })).toHaveTextContent('Commercial');
+    expect(within(dialog).getByRole('combobox', { name: 'Project Status' })).toHaveTextContent('In-Progress');
+    expect(within(dialog).getByRole('radio', { name: 'Yes' })).toBeChecked();
+    expect(within(dialog).getByRole('textbox', { name: 'Project End Date' })).toHaveValue('30/11/2026');
+    await user.click(within(dialog).getByRole('combobox', { name: 'Floor Material' }));
+    const options = screen.getAllByRole('option').map((option) => option.textContent);
+    // A name the master holds is its own entry, not a copy beside it.
+    expect(options).toEqual(['Cement (50 kg bag)', 'TMT Steel Bar 12 mm', 'River Sand (per cft)']);
+    await user.keyboard('{Escape}');
+    const requests = recordRequests();
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    const sent = await formOf(projectWrites(requests)[0]);
+    expect(sent).toMatchObject({
+      gpslocation: '12.9716° N, 77.5946° E',
+      projecttype: 'commercial',
+      floors: '4',
+      floor_material: 'Cement (50 kg bag)',
+      door_material: 'TMT Steel Bar 12 mm',
+      window_material: 'Not specified',
+      sealing_type: 'River Sand (per cft)',
+      foundation_height: '5.0',
+      wall_height: '0.0',
+      project_status: 'In-Progress',
+      project_maintenance: 'true',
+      maintenance_date: '2026-12-15T00:00:00.000',
+      maintenance_details: 'Painting Work,\r\nPlumbing Work',
+      maintenance_status: 'scheduled',
+      project_start_date: '2026-02-01T00:00:00.000',
+      project_end_date: '2026-11-30T00:00:00.000',
+    });
+  });
+
+  it.each([
+    [
+      'a price typed',
+      '800',
+      ['PUT /projects/4', 'PUT /projects/4/estimation-cost?total_estimation_cost=800.0'],
+    ],
+    ['an emptied price', '', ['PUT /projects/4']],
+  ])(
+    'sends the estimation cost after the project for %s, none for an empty field',
+    async (_case, price, lines) => {
+      const user = userEvent.setup();
+      await openProjects();
+      const dialog = await openEdit(user, 'Harbour Godown');
+      await clientChosen(dialog, 'Suresh Babu');
+      expect(within(dialog).getByRole('textbox', { name: 'Additional Work Estimation' })).toHaveValue(
+        '750.0',
+      );
+      const field = within(dialog).getByRole('textbox', { name: 'Estimation Price (₹)' });
+      await user.clear(field);
+      if (price) await user.type(field, price);
+      const requests = recordRequests();
+      await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(requestLines(projectWrites(requests))).toEqual(lines);
+      expect(await formOf(projectWrites(requests)[0])).toMatchObject({
+        project_status: 'on-hold',
+        additional_work_estimation: '750.0',
+      });
+    },
+  );
+
+  it('says when the project was saved but its cost was not, locks the fields and sends only the cost again', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.put(backendUrl('/projects/:id/estimation-cost'), () => HttpResponse.json({}, { status: 400 }), {
+        once: true,
+      }),
+    );
+    await openProjects();
+    const dialog = await openEdit(user, 'Harbour Godown');
+    await clientChosen(dialog, 'Suresh Babu');
+    await user.type(within(dialog).getByRole('textbox', { name: 'Project Name *' }), ' II');
+    const requests = recordRequests();
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await snackSays(
+      'Failed to update project: the project was saved, its estimation cost was not: ' +
+        'Exception: Failed to update project estimation cost',
+    );
+    expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toBeDisabled();
+    expect(within(dialog).getByRole('textbox', { name: 'Estimation Price (₹)' })).toBeDisabled();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(requestLines(projectWrites(requests))).toEqual([
+      'PUT /projects/4',
+      'PUT /projects/4/estimation-cost?total_estimation_cost=250000.0',
+      'PUT /projects/4/estimation-cost?total_estimation_cost=250000.0',
+    ]);
+    expect(await screen.findByRole('article', { name: 'Harbour Godown II' })).toBeInTheDocument();
+  });
+
+  it('says a refused update in red, sends no cost, and stays open with the values', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.put(backendUrl('/projects/:id'), () => HttpResponse.json({ detail: 'Locked' }, { status: 423 })),
+    );
+    await openProjects();
+    const dialog = await openEdit(user, 'Harbour Godown');
+    await clientChosen(dialog, 'Suresh Babu');
+    const requests = recordRequests();
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await snackSays('Failed to update project: Exception: Locked');
+    expect(requestLines(projectWrites(requests))).toEqual(['PUT /projects/4']);
+    expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toBeEnabled();
+    expect(within(dialog).getByRole('button', { name: 'Update Project' })).toBeEnabled();
+  });
+
+  it('opens a project whose client is not listed without one, and asks for one before sending', async () => {
+    addProject({ projectid: 30, projectname: 'Lost Client Lodge', clientid: 99, client_name: 'Gone' });
+    const user = userEvent.setup();
+    await openProjects();
+    const dialog = await openEdit(user, 'Lost Client Lodge');
+    await snackSays('Failed to load clients');
+    const requests = recordRequests();
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    expect(within(dialog).getByRole('combobox', { name: 'Client *' })).toHaveAccessibleDescription(
+      'Please select a client',
+    );
+    expect(projectWrites(requests)).toEqual([]);
+  });
+
+  it('ignores a second tap and a dismissal while the update runs', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.put(backendUrl('/projects/:id'), async () => {
+        await delay(100);
+        return undefined;
+      }),
+    );
+    await openProjects();
+    const dialog = await openEdit(user, 'Temple Street Shops');
+    await clientChosen(dialog, 'Suresh Babu');
+    const requests = recordRequests();
+    await user.dblClick(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await user.keyboard('{Escape}');
+    expect(within(dialog).getByRole('button', { name: 'Close' })).toBeDisabled();
+    expect(screen.getByRole('dialog', { name: 'Edit Project' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(requestLines(projectWrites(requests)).filter((line) => line === 'PUT /projects/2')).toHaveLength(
+      1,
+    );
+  });
+
+  it('takes a project given the status "Cancelled" off the list', async () => {
+    const user = userEvent.setup();
+    await openProjects();
+    const dialog = await openEdit(user, 'Temple Street Shops');
+    await clientChosen(dialog, 'Suresh Babu');
+    await choose(user, dialog, 'Project Status', 'Cancelled');
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() =>
+      expect(shownNames()).toEqual(OPEN_SEED.filter((name) => name !== 'Temple Street Shops')),
+    );
   });
 });

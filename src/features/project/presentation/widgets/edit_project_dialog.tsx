@@ -154,7 +154,7 @@ export function EditProjectDialog({ project, onClose }: { project: Project; onCl
         return (
           <>
             {projectStored && (
-              <Alert severity="warning">
+              <Alert severity="warning" role="status">
                 The project was saved; its estimation cost was not. Update Project sends the cost again.
               </Alert>
             )}

@@ -4,8 +4,27 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
-import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
+import { captureLogs, recordRequests, requestLines, sentForm } from '../../../../test/capture';
+import { fakeLayerForEachTest, FakeLocation } from '../../../../test/platform_fakes';
+import { FakeLauncher, setLauncher } from '../../../../core/platform/launcher';
+import { setLocationLayer } from '../../../../core/platform/location';
+import { settings } from '../../../../core/settings';
+import { AppException } from '../../../../core/errors';
 import type { Row } from '../../../../../fake-backend/store';
+
+/** A launcher that records every link it is handed and refuses those `refuses` names. */
+class MapLauncher extends FakeLauncher {
+  readonly tried: string[] = [];
+  refuses: (url: string) => boolean = () => false;
+
+  override open(url: string): Promise<boolean> {
+    this.tried.push(url);
+    return this.refuses(url) ? Promise.resolve(false) : super.open(url);
+  }
+}
+
+const launcher = fakeLayerForEachTest(setLauncher, () => new MapLauncher());
+const location = fakeLayerForEachTest(setLocationLayer, () => new FakeLocation());
 
 /** A project beside the seed's, like its first one but for the values given. */
 function addProject(values: Row): void {
@@ -700,5 +719,187 @@ describe('editing a project', () => {
     await waitFor(() =>
       expect(shownNames()).toEqual(OPEN_SEED.filter((name) => name !== 'Temple Street Shops')),
     );
+  });
+});
+
+describe('opening a site in a map', () => {
+  const base = settings.mapServiceUrl.replace(/\/+$/, '');
+  const place = `${base}/maps?q=12.9716,77.5946`;
+  const southWestSearch = `${base}/maps/search/?api=1&query=12.9716%C2%B0%20S%2C%2077.5946%C2%B0%20W`;
+
+  /** Taps the site link of a project's card, or of its details when `inDetails`. */
+  async function tapSite(user: UserEvent, name: string, inDetails: boolean) {
+    if (!inDetails) {
+      await user.click(within(cardOf(name)).getByRole('button', { name: /°/ }));
+      return;
+    }
+    await user.click(within(cardOf(name)).getByRole('button', { name: 'View Details' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Project Details' });
+    await user.click(within(dialog).getByRole('button', { name: /°/ }));
+  }
+
+  it.each([
+    [
+      'the card, where the device has a map application',
+      'Garden Apartments',
+      false,
+      true,
+      ['geo:12.9716,77.5946?q=12.9716,77.5946'],
+    ],
+    ['the card, where it has none', 'Garden Apartments', false, false, [place]],
+    ['the details, never by the map application', 'Garden Apartments', true, true, [place]],
+    ['the card, for a site that is not two numbers', 'Harbour Godown', false, true, [southWestSearch]],
+    ['the details, for a site that is not two numbers', 'Harbour Godown', true, true, [southWestSearch]],
+  ])('opens from %s', async (_case, name, inDetails, geo, opened) => {
+    if (!geo) launcher().unhandled = ['geo'];
+    const user = userEvent.setup();
+    await openProjects();
+    await tapSite(user, name, inDetails);
+    await waitFor(() => expect(launcher().opened).toEqual(opened));
+    // The tap on the link does not open the card's details as well.
+    if (!inDetails) expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('falls back from a refused map application to the place, then to the search, and only logs the end', async () => {
+    const user = userEvent.setup();
+    await openProjects();
+    launcher().refuses = (url) => !url.includes('/maps/search/');
+    await tapSite(user, 'Garden Apartments', false);
+    const search = `${base}/maps/search/?api=1&query=12.9716%C2%B0%20N%2C%2077.5946%C2%B0%20E`;
+    await waitFor(() =>
+      expect(launcher().tried).toEqual(['geo:12.9716,77.5946?q=12.9716,77.5946', place, search]),
+    );
+
+    launcher().refuses = () => true;
+    const logs = captureLogs();
+    await tapSite(user, 'Garden Apartments', false);
+    await waitFor(() =>
+      expect(logs.lines()).toContain(
+        `Could not open location in maps: Exception: Could not launch ${search}`,
+      ),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('capturing the site location', () => {
+  it.each([
+    [
+      'location services are off',
+      { serviceEnabled: false },
+      'Location services are disabled. Please enable the services',
+      0,
+    ],
+    [
+      'the permission is refused again when asked',
+      { permission: 'denied', requestAnswer: 'denied' },
+      'Location permissions are denied',
+      1,
+    ],
+    [
+      'the permission is refused for good',
+      { permission: 'deniedForever' },
+      'Location permissions are permanently denied',
+      0,
+    ],
+    [
+      'the permission is refused for good when asked',
+      { permission: 'denied', requestAnswer: 'deniedForever' },
+      'Location permissions are permanently denied',
+      1,
+    ],
+  ] as const)('reads no position when %s', async (_case, device, message, asked) => {
+    Object.assign(location(), device);
+    const user = userEvent.setup();
+    await openProjects();
+    const form = await openCreateTab(user);
+    await user.click(within(form).getByRole('button', { name: 'Get Location' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(location().requests).toBe(asked);
+    expect(location().positionRequests).toEqual([]);
+    expect(within(form).getByRole('textbox', { name: 'GPS Location' })).toHaveValue('');
+  });
+
+  it('stores the position read at best accuracy after the permission is granted when asked', async () => {
+    Object.assign(location(), {
+      permission: 'denied',
+      requestAnswer: 'granted',
+      position: { latitude: -8.5, longitude: 115.25 },
+    });
+    const user = userEvent.setup();
+    await openProjects();
+    const form = await openCreateTab(user);
+    await user.click(within(form).getByRole('button', { name: 'Get Location' }));
+    await waitFor(() =>
+      expect(within(form).getByRole('textbox', { name: 'GPS Location' })).toHaveValue('-8.5° N, 115.25° E'),
+    );
+    expect(location().positionRequests).toEqual([{ highAccuracy: true }]);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    // The captured site goes with the new project.
+    const requests = recordRequests();
+    await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), 'Bay Offices');
+    await choose(user, form, 'Client', 'Anitha Krishnan');
+    await user.click(within(form).getByRole('button', { name: 'Create Project' }));
+    await screen.findByText('Project created successfully');
+    expect(await formOf(projectWrites(requests)[0])).toMatchObject({ gpslocation: '-8.5° N, 115.25° E' });
+  });
+
+  it('says only "Failed to get location" in the create form when the position cannot be read', async () => {
+    location().failWith = new Error('no fix');
+    const user = userEvent.setup();
+    await openProjects();
+    const form = await openCreateTab(user);
+    await user.click(within(form).getByRole('button', { name: 'Get Location' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Failed to get location$/);
+  });
+
+  it('replaces the stored site in the edit dialog, reading at high accuracy within 10 seconds', async () => {
+    const user = userEvent.setup();
+    await openProjects();
+    const dialog = await openEdit(user, 'Lake View Villa');
+    await user.click(within(dialog).getByRole('button', { name: 'Get Location' }));
+    await snackSays('Location updated successfully');
+    expect(within(dialog).getByRole('textbox', { name: 'GPS Location' })).toHaveValue(
+      '12.9716° N, 77.5946° E',
+    );
+    expect(location().positionRequests).toEqual([{ highAccuracy: true, timeoutMs: 10000 }]);
+  });
+
+  it('keeps the stored site in the edit dialog and says why when the position cannot be read', async () => {
+    location().failWith = new AppException('Location request timed out');
+    const user = userEvent.setup();
+    await openProjects();
+    const dialog = await openEdit(user, 'Lake View Villa');
+    await user.click(within(dialog).getByRole('button', { name: 'Get Location' }));
+    await snackSays('Failed to get location: Exception: Location request timed out');
+    expect(within(dialog).getByRole('textbox', { name: 'GPS Location' })).toHaveValue('12.9791, 80.2209');
+  });
+});
+
+describe('rights on the major projects', () => {
+  it.each([
+    ['/dashboard/projects', 'Create Project'],
+    ['/dashboard/project-closure', 'Project Closure'],
+  ])('refuses %s to a login without a right on "%s"', async (path) => {
+    await renderApp(path, { userid: '9840045678' });
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+  });
+
+  it('lists the projects to a login that may only view them, with the edit and create buttons inert', async () => {
+    backendStore()
+      .table('user_rights')
+      .push({ userid: '9840045678', permissions: { 'Create Project': { view: true, write: false } } });
+    const user = userEvent.setup();
+    await openProjects('9840045678');
+    expect(
+      within(cardOf('Lake View Villa'))
+        .getByRole('button', { name: 'Edit Project', hidden: true })
+        .closest('[inert]'),
+    ).not.toBeNull();
+    const form = await openCreateTab(user);
+    expect(
+      within(form).getByRole('button', { name: 'Create Project', hidden: true }).closest('[inert]'),
+    ).not.toBeNull();
   });
 });

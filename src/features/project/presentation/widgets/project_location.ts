@@ -1,8 +1,14 @@
-import { errorText } from '../../../../core/errors';
+import { AppException, errorText } from '../../../../core/errors';
 import { doubleText } from '../../../../core/json/codec';
 import { parseDecimal } from '../../../../core/json/text_form';
 import { log } from '../../../../core/log';
-import { launcher, launchLink, type LinkScheme } from '../../../../core/platform/launcher';
+import {
+  launcher,
+  launchLink,
+  mapPlaceUrl,
+  mapSearchUrl,
+  type LinkScheme,
+} from '../../../../core/platform/launcher';
 
 /** The kinds of link a site location opens: the device's map application and the web map service. */
 const MAP_SCHEMES: readonly LinkScheme[] = ['geo', 'http', 'https'];
@@ -22,7 +28,9 @@ export function siteCoordinates(location: string): { latitude: number; longitude
   return { latitude, longitude };
 }
 
-async function opened(url: string, scheme: LinkScheme): Promise<boolean> {
+/** Opens a link where the device has an application for its kind; false where it has none or refuses. */
+async function opened(url: string): Promise<boolean> {
+  const scheme = url.slice(0, url.indexOf(':')).toLowerCase() as LinkScheme;
   return launcher().handles(scheme) && (await launchLink(url, MAP_SCHEMES));
 }
 
@@ -41,11 +49,11 @@ export async function openLocationInMaps(
     const site = siteCoordinates(location);
     if (site) {
       const point = `${doubleText(site.latitude)},${doubleText(site.longitude)}`;
-      if (placeApp && (await opened(`geo:${point}?q=${point}`, 'geo'))) return;
-      // TODO(shared): mapPlaceUrl — the web map service's place link of `point`.
+      if (placeApp && (await opened(`geo:${point}?q=${point}`))) return;
+      if (await opened(mapPlaceUrl(site.latitude, site.longitude))) return;
     }
-    // TODO(shared): mapSearchUrl — the web map service's search for `location`.
-    throw new Error('no web map link');
+    const search = mapSearchUrl(location);
+    if (!(await opened(search))) throw new AppException(`Could not launch ${search}`);
   } catch (error) {
     log(`Could not open location in maps: ${errorText(error)}`);
   }

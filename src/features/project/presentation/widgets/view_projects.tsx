@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -7,12 +7,14 @@ import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import type { Project } from '../../data/models/project';
 import { EditProjectDialog } from './edit_project_dialog';
 import { ProjectCard } from './project_card';
 import { ProjectDetailsDialog } from './project_details_dialog';
+import { UNNAMED_PROJECT } from './project_texts';
 
 /** Statuses of projects that are over: the list leaves them out, whatever their letter case. */
 const FINISHED_STATUSES = ['closed', 'cancelled'];
@@ -27,26 +29,8 @@ function searchKeys(project: Project): SearchKey[] {
   ];
 }
 
-// TODO(shared): RecordList — the list widget replaces this once it is on main.
-function renderList<T>({
-  records,
-  getKey,
-  renderCard,
-  label,
-}: {
-  records: readonly T[];
-  getKey: (record: T, index: number) => string | number;
-  renderCard: (record: T, index: number) => ReactNode;
-  label: string;
-}) {
-  return (
-    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
-      {records.map((record, index) => (
-        <li key={getKey(record, index)}>{renderCard(record, index)}</li>
-      ))}
-    </Box>
-  );
-}
+const projectKey = (project: Project) => project.projectId;
+const projectName = (project: Project) => project.projectName ?? UNNAMED_PROJECT;
 
 /**
  * The list tab of the major projects: every project the signed-in user may see that is not
@@ -93,15 +77,20 @@ export function ViewProjects() {
     void loadProjects();
   }, [loadProjects]);
 
-  const viewDetails = (project: Project) =>
-    void openDialog<never>((close) => <ProjectDetailsDialog project={project} onClose={() => close()} />);
-
-  const edit = async (project: Project) => {
-    const saved = await openDialog<boolean>((close) => (
-      <EditProjectDialog project={project} onClose={close} />
-    ));
-    if (saved === true && guard.isMounted()) await loadProjects();
-  };
+  const renderCard = useCallback(
+    (project: Project) => {
+      const viewDetails = () =>
+        void openDialog<never>((close) => <ProjectDetailsDialog project={project} onClose={() => close()} />);
+      const edit = async () => {
+        const saved = await openDialog<boolean>((close) => (
+          <EditProjectDialog project={project} onClose={close} />
+        ));
+        if (saved === true && guard.isMounted()) await loadProjects();
+      };
+      return <ProjectCard project={project} onView={viewDetails} onEdit={() => void edit()} />;
+    },
+    [openDialog, guard, loadProjects],
+  );
 
   if (loading) return <CentredSpinner label="Loading projects" />;
   if (error !== null) {
@@ -129,24 +118,16 @@ export function ViewProjects() {
         placeholder="Search by project name, client, status, or ID..."
         clearable
       />
-      {shown.length === 0 ? (
-        <Typography role="status" sx={{ p: 3, textAlign: 'center' }}>
-          No projects match your search
-        </Typography>
-      ) : (
-        renderList({
-          records: shown,
-          getKey: (project) => project.projectId,
-          label: 'Projects',
-          renderCard: (project) => (
-            <ProjectCard
-              project={project}
-              onView={() => viewDetails(project)}
-              onEdit={() => void edit(project)}
-            />
-          ),
-        })
-      )}
+      <RecordList
+        records={shown}
+        getKey={projectKey}
+        itemLabel={projectName}
+        renderCard={renderCard}
+        label="Projects"
+        emptyText="No projects match your search"
+        estimateSize={190}
+        gap={12}
+      />
     </Box>
   );
 }

@@ -17,7 +17,7 @@ function shownCards(): string[] {
   const list = screen.queryByRole('list', { name: 'Active Projects' });
   if (!list) return [];
   return within(list)
-    .getAllByRole('listitem')
+    .queryAllByRole('listitem')
     .map((card) => {
       const [client, type] = within(card).getAllByText(/./, { selector: 'h3, p' });
       return `${client?.textContent} / ${type?.textContent}`;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -24,6 +24,7 @@ import { NOT_SPECIFIED, rupeesOrNone } from '../../../project/presentation/widge
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
+import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import { CloseProjectDialog } from '../widgets/close_project_dialog';
@@ -53,26 +54,8 @@ export function closureStatusColor(status: string): string {
   }
 }
 
-// TODO(shared): RecordList — the list widget replaces this once it is on main.
-function renderList<T>({
-  records,
-  getKey,
-  renderCard,
-  label,
-}: {
-  records: readonly T[];
-  getKey: (record: T, index: number) => string | number;
-  renderCard: (record: T, index: number) => ReactNode;
-  label: string;
-}) {
-  return (
-    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
-      {records.map((record, index) => (
-        <li key={getKey(record, index)}>{renderCard(record, index)}</li>
-      ))}
-    </Box>
-  );
-}
+const projectKey = (project: Project) => project.projectId;
+const cardLabel = (project: Project) => `${project.clientName}, ${project.projectType}`;
 
 /** One active project, collapsed to its client and type; opened, its details and "Close Project". */
 function ActiveProjectCard({ project, onClose }: { project: Project; onClose: () => void }) {
@@ -150,12 +133,18 @@ export function ProjectClosurePage() {
     void loadProjects();
   }, [loadProjects]);
 
-  const closeProject = async (project: Project) => {
-    const closed = await openDialog<boolean>((close) => (
-      <CloseProjectDialog project={project} onClose={close} />
-    ));
-    if (closed === true && guard.isMounted()) await loadProjects();
-  };
+  const renderCard = useCallback(
+    (project: Project) => {
+      const closeProject = async () => {
+        const closed = await openDialog<boolean>((close) => (
+          <CloseProjectDialog project={project} onClose={close} />
+        ));
+        if (closed === true && guard.isMounted()) await loadProjects();
+      };
+      return <ActiveProjectCard project={project} onClose={() => void closeProject()} />;
+    },
+    [openDialog, guard, loadProjects],
+  );
 
   return (
     <DashboardLayout title="Project Closure Management">
@@ -181,19 +170,17 @@ export function ProjectClosurePage() {
           />
           {loading ? (
             <CentredSpinner label="Loading active projects" />
-          ) : shown.length === 0 ? (
-            <Typography role="status" sx={{ p: 3, textAlign: 'center' }}>
-              No active projects found
-            </Typography>
           ) : (
-            renderList({
-              records: shown,
-              getKey: (project) => project.projectId,
-              label: 'Active Projects',
-              renderCard: (project) => (
-                <ActiveProjectCard project={project} onClose={() => void closeProject(project)} />
-              ),
-            })
+            <RecordList
+              records={shown}
+              getKey={projectKey}
+              itemLabel={cardLabel}
+              renderCard={renderCard}
+              label="Active Projects"
+              emptyText="No active projects found"
+              estimateSize={80}
+              gap={12}
+            />
           )}
         </Box>
       </Box>

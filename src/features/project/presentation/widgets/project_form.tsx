@@ -374,7 +374,14 @@ export function LocationField({
   disabled?: boolean;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1,
+        flexDirection: { xs: 'column', sm: 'row' },
+        alignItems: { xs: 'stretch', sm: 'center' },
+      }}
+    >
       <TextField
         label="GPS Location"
         value={value}
@@ -388,7 +395,7 @@ export function LocationField({
         disabled={disabled}
         startIcon={<MyLocation />}
         onClick={onCapture}
-        sx={{ flexShrink: 0, minHeight: 56 }}
+        sx={{ flexShrink: 0, minHeight: { xs: 48, sm: 56 } }}
       >
         Get Location
       </BusyButton>

@@ -1,5 +1,5 @@
 import { JsonDouble } from '../src/core/json/codec';
-import type { Row } from './store';
+import type { Row, StoredFile } from './store';
 import { userSeed } from './seed_users';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
@@ -18,6 +18,20 @@ export const demoLogins = [
 ] as const;
 
 const created = '2026-01-05T09:30:00';
+
+/** Where the seed's one material picture is served, and the location its row stores. */
+const CEMENT_PICTURE = '/assets/materials/cement_bag.png';
+
+/** A 32×32 PNG of a grey bag with a green band: the picture of the seed's cement. */
+const CEMENT_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAANklEQVR42mN4R2PAMGrBqAVD0oJ5FIBRC0YtgAC9WiOy0agF1LFgNJmOWjBqwXCwYLTZQmcLAF3vYngcnXxcAAAAAElFTkSuQmCC';
+
+/** The files the seed's rows point at, by the path they are served at. */
+export function seedFiles(): Map<string, StoredFile> {
+  return new Map([
+    [CEMENT_PICTURE, { type: 'image/png', bytes: Uint8Array.from(atob(CEMENT_PNG), (c) => c.charCodeAt(0)) }],
+  ]);
+}
 
 const audit = { createdby: 'admin', createdtimestamp: created, modified_user: null, modifiedtimestamp: null };
 
@@ -1158,7 +1172,7 @@ export function seed(): Record<string, Row[]> {
         materialmasterid: 1,
         material_name: 'Cement (50 kg bag)',
         material_price: new JsonDouble(420),
-        material_image: null,
+        material_image: `/backend${CEMENT_PICTURE}`,
         ...audit,
       },
       {

@@ -119,9 +119,28 @@ export const appRouteTable: RouteTable = {
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
     // approvals/material-order: MaterialOrderApprovalPage
     // workmasters: WorkMasterManagementPage
+    {
+      path: 'workmasters',
+      page: async () =>
+        (await import('../../features/workmaster/presentation/pages/work_master_management_page'))
+          .WorkMasterManagementPage,
+    },
     // materials: MaterialMasterPage
+    {
+      path: 'materials',
+      page: async () =>
+        (await import('../../features/materialmaster/presentation/pages/material_master_page'))
+          .MaterialMasterPage,
+    },
     // home-master: HomeMasterPage
     // estimate-work-masters: EstimateWorkMasterManagementPage
+    {
+      path: 'estimate-work-masters',
+      page: async () =>
+        (
+          await import('../../features/estimate_work_master/presentation/pages/estimate_work_master_management_page')
+        ).EstimateWorkMasterManagementPage,
+    },
     // design-gallery: DesignGalleryPage
     // add-edit-knowledge: AddEditKnowledgePage
     // view-knowledge: ViewKnowledgePage

@@ -12,6 +12,8 @@ interface RecordEditDialogProps {
   viewTitle: string;
   /** The save button's text ("Update Client"). */
   saveLabel: string;
+  /** The text of the button that closes the dialog unchanged; "Close" unless given. */
+  closeLabel?: string;
   /** While set the save button is disabled and the dialog stays open. */
   saving: boolean;
   /** Set when the save button must not be used (a stored record waiting for its upload). */
@@ -33,6 +35,7 @@ export function RecordEditDialog({
   editTitle,
   viewTitle,
   saveLabel,
+  closeLabel = 'Close',
   saving,
   saveDisabled = false,
   onSave,
@@ -72,7 +75,7 @@ export function RecordEditDialog({
         </DialogContent>
         <DialogActions>
           <Button onClick={onClose} disabled={saving}>
-            Close
+            {closeLabel}
           </Button>
           {canEdit && (
             <BusyButton type="submit" variant="contained" busy={saving} disabled={saveDisabled}>

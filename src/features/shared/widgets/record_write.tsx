@@ -3,7 +3,7 @@ import { Alert, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { FollowUpUploadFailed } from '../../../core/services/api/follow_up';
-import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
 import { BusyButton } from './busy_button';
 
 interface UploadRetryNoticeProps {
@@ -62,10 +62,12 @@ function UploadRetryNotice({ failure, onUploaded, onFailedAgain, onDismiss }: Up
 
 interface RecordWriteOptions {
   /**
-   * The red snack bar of a failed write: a fixed text ("Failed to create client"), or one
-   * built from the error ("Error creating project: <error>").
+   * The red snack bar of a write that stored nothing ("Failed to create client"), or the text
+   * made of its error.
    */
   failureMessage: string | ((error: unknown) => string);
+  /** How that snack bar looks; red unless given. */
+  failureLook?: SnackOptions;
   /**
    * Something was stored: the record (with or without its uploads), or the uploads on a retry.
    * Runs even when the screen has gone, so that a list can still show the record.
@@ -82,8 +84,12 @@ export interface RecordWrite {
   saving: boolean;
   /** The record is stored and waits for its uploads: it must not be submitted again. */
   waitingForUploads: boolean;
-  /** Runs a write (the record, then its uploads), unless one is running or waiting for its uploads. */
-  save: (write: () => Promise<void>) => Promise<void>;
+  /**
+   * Runs a write (the record, then its uploads), unless one is running or waiting for its
+   * uploads. With `ask`, the write runs only when it answers yes; no second write starts while
+   * it asks.
+   */
+  save: (write: () => Promise<void>, ask?: () => Promise<boolean>) => Promise<void>;
   /** The notice of the uploads that failed, with their retry; null while there is none. */
   notice: ReactNode;
 }
@@ -95,6 +101,7 @@ export interface RecordWrite {
  */
 export function useRecordWrite({
   failureMessage,
+  failureLook = { color: 'error' },
   onStored,
   onDone,
   onDismiss,
@@ -106,9 +113,17 @@ export function useRecordWrite({
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
 
-  const save = async (write: () => Promise<void>) => {
+  const save = async (write: () => Promise<void>, ask?: () => Promise<boolean>) => {
     if (running.current || pendingUpload) return;
     running.current = true;
+    if (ask && !(await ask())) {
+      running.current = false;
+      return;
+    }
+    if (!guard.isMounted()) {
+      running.current = false;
+      return;
+    }
     setSaving(true);
     try {
       await write();
@@ -121,8 +136,10 @@ export function useRecordWrite({
         setPendingUpload(error);
         showSnackBar(error.message, { color: 'error' });
       } else if (guard.isMounted()) {
-        const message = typeof failureMessage === 'string' ? failureMessage : failureMessage(error);
-        showSnackBar(message, { color: 'error' });
+        showSnackBar(
+          typeof failureMessage === 'string' ? failureMessage : failureMessage(error),
+          failureLook,
+        );
       }
     } finally {
       running.current = false;

@@ -60,7 +60,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
               <Button
                 color="inherit"
                 size="small"
-                sx={{ fontWeight: 'bold', color: '#FFFFFF', minHeight: 40 }}
+                sx={{ fontWeight: 'bold', minHeight: 48 }}
                 onClick={() => {
                   setOpen(false);
                   shown.action?.onClick();

@@ -708,6 +708,20 @@ describe('editing a project', () => {
     );
   });
 
+  it('shows every project after the reload that follows an edit, while the search box keeps its text', async () => {
+    const user = userEvent.setup();
+    await openProjects();
+    await search(user, 'garden');
+    const dialog = await openEdit(user, 'Garden Apartments');
+    await clientChosen(dialog, 'Anitha Krishnan');
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(shownNames()).toEqual(OPEN_SEED));
+    expect(
+      screen.getByRole('textbox', { name: 'Search by project name, client, status, or ID...' }),
+    ).toHaveValue('garden');
+  });
+
   it('takes a project given the status "Cancelled" off the list', async () => {
     const user = userEvent.setup();
     await openProjects();

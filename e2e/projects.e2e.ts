@@ -18,6 +18,7 @@ async function openFromDrawer(page: Page, entry: string, path: RegExp): Promise<
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Main menu' });
   const section = menu.getByRole('button', { name: 'Major Projects' });
+  await section.waitFor();
   if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
   await menu.getByRole('button', { name: entry, exact: true }).click();
   await page.waitForURL(path);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { backendStore, backendUrl, server } from '../../../../test/backend';
+import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
 import { captureLogs, recordRequests, requestLines, sentForm } from '../../../../test/capture';
 import { fakeLayerForEachTest, FakeLocation } from '../../../../test/platform_fakes';
 import { FakeLauncher, setLauncher } from '../../../../core/platform/launcher';
@@ -162,14 +162,16 @@ describe('the major project list', () => {
   });
 
   it('spins while the projects load', async () => {
+    const gate = answerGate();
     server.use(
       http.get(backendUrl('/project-access/projects/major/accessible/:id'), async () => {
-        await delay(100);
+        await gate.held();
         return undefined;
       }),
     );
     await renderApp('/dashboard/projects', { userid: 'admin' });
     expect(await screen.findByRole('progressbar', { name: 'Loading projects' })).toBeInTheDocument();
+    gate.release();
     await screen.findByRole('list', { name: 'Projects' });
   });
 });
@@ -290,61 +292,67 @@ describe('creating a project', () => {
     ]);
   });
 
-  it('sends every value chosen and typed, prices and heights as decimals and days as local midnight', async () => {
-    const user = userEvent.setup();
-    await openProjects();
-    const form = await openCreateTab(user);
-    const requests = recordRequests();
-    await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), 'Bay Offices');
-    await user.type(within(form).getByRole('textbox', { name: 'Address' }), 'Beach Road');
-    await user.type(within(form).getByRole('textbox', { name: 'Size' }), '2400 sq.ft');
-    await user.type(within(form).getByRole('textbox', { name: 'Estimated Price' }), '1500000');
-    await user.type(within(form).getByRole('textbox', { name: 'Additional Work Estimation' }), '2500.5');
-    await choose(user, form, 'Client', 'Anitha Krishnan');
-    await choose(user, form, 'Project Type', 'Non-Commercial');
-    await user.type(within(form).getByRole('textbox', { name: 'Number of Floors' }), '3');
-    await choose(user, form, 'Floor Material', 'Cement (50 kg bag)');
-    await choose(user, form, 'Door Material', 'TMT Steel Bar 12 mm');
-    await choose(user, form, 'Window Material', 'River Sand (per cft)');
-    await user.type(within(form).getByRole('textbox', { name: 'Foundation Height (ft)' }), '4');
-    await user.type(within(form).getByRole('textbox', { name: 'Wall Height (ft)' }), '.5');
-    await user.type(within(form).getByRole('textbox', { name: 'Wall Length (ft)' }), '12.');
-    await choose(user, form, 'Sealing Type', 'Cement (50 kg bag)');
-    await typeDay(user, form, 'Project Start Date', '5/3/2026');
-    await typeDay(user, form, 'Project End Date', '30/11/2026');
-    await user.click(within(form).getByRole('radio', { name: 'Yes' }));
-    await typeDay(user, form, 'Maintenance Date', '15/6/2099');
-    const details = within(form).getByRole('textbox', { name: 'Maintenance Details' });
-    await user.clear(details);
-    await user.type(details, 'Roof check');
-    await user.click(within(form).getByRole('button', { name: 'Create Project' }));
+  it(
+    'sends every value chosen and typed, prices and heights as decimals and days as local midnight',
+    {
+      timeout: 30_000,
+    },
+    async () => {
+      const user = userEvent.setup({ delay: null });
+      await openProjects();
+      const form = await openCreateTab(user);
+      const requests = recordRequests();
+      await user.type(within(form).getByRole('textbox', { name: 'Project Name' }), 'Bay Offices');
+      await user.type(within(form).getByRole('textbox', { name: 'Address' }), 'Beach Road');
+      await user.type(within(form).getByRole('textbox', { name: 'Size' }), '2400 sq.ft');
+      await user.type(within(form).getByRole('textbox', { name: 'Estimated Price' }), '1500000');
+      await user.type(within(form).getByRole('textbox', { name: 'Additional Work Estimation' }), '2500.5');
+      await choose(user, form, 'Client', 'Anitha Krishnan');
+      await choose(user, form, 'Project Type', 'Non-Commercial');
+      await user.type(within(form).getByRole('textbox', { name: 'Number of Floors' }), '3');
+      await choose(user, form, 'Floor Material', 'Cement (50 kg bag)');
+      await choose(user, form, 'Door Material', 'TMT Steel Bar 12 mm');
+      await choose(user, form, 'Window Material', 'River Sand (per cft)');
+      await user.type(within(form).getByRole('textbox', { name: 'Foundation Height (ft)' }), '4');
+      await user.type(within(form).getByRole('textbox', { name: 'Wall Height (ft)' }), '.5');
+      await user.type(within(form).getByRole('textbox', { name: 'Wall Length (ft)' }), '12.');
+      await choose(user, form, 'Sealing Type', 'Cement (50 kg bag)');
+      await typeDay(user, form, 'Project Start Date', '5/3/2026');
+      await typeDay(user, form, 'Project End Date', '30/11/2026');
+      await user.click(within(form).getByRole('radio', { name: 'Yes' }));
+      await typeDay(user, form, 'Maintenance Date', '15/6/2099');
+      const details = within(form).getByRole('textbox', { name: 'Maintenance Details' });
+      await user.clear(details);
+      await user.type(details, 'Roof check');
+      await user.click(within(form).getByRole('button', { name: 'Create Project' }));
 
-    expect(await screen.findByRole('alert')).toHaveTextContent('Project created successfully');
-    expect(await sentForm(projectWrites(requests)[0])).toEqual([
-      ['clientid', '1'],
-      ['projectname', 'Bay Offices'],
-      ['gpslocation', ''],
-      ['projecttype', 'non-commercial'],
-      ['floors', '3'],
-      ['floor_material', 'Cement (50 kg bag)'],
-      ['door_material', 'TMT Steel Bar 12 mm'],
-      ['window_material', 'River Sand (per cft)'],
-      ['foundation_height', '4.0'],
-      ['wall_height', '0.5'],
-      ['wall_length', '12.0'],
-      ['sealing_type', 'Cement (50 kg bag)'],
-      ['project_status', 'OnEstimation'],
-      ['userid', 'admin'],
-      ['additional_work_estimation', '2500.5'],
-      ['totalestimationcost', '1500000.0'],
-      ['project_maintenance', 'true'],
-      ['maintenance_date', '2099-06-15T00:00:00.000'],
-      ['maintenance_details', 'Roof check'],
-      ['maintenance_status', 'pending'],
-      ['project_start_date', '2026-03-05T00:00:00.000'],
-      ['project_end_date', '2026-11-30T00:00:00.000'],
-    ]);
-  });
+      expect(await screen.findByRole('alert')).toHaveTextContent('Project created successfully');
+      expect(await sentForm(projectWrites(requests)[0])).toEqual([
+        ['clientid', '1'],
+        ['projectname', 'Bay Offices'],
+        ['gpslocation', ''],
+        ['projecttype', 'non-commercial'],
+        ['floors', '3'],
+        ['floor_material', 'Cement (50 kg bag)'],
+        ['door_material', 'TMT Steel Bar 12 mm'],
+        ['window_material', 'River Sand (per cft)'],
+        ['foundation_height', '4.0'],
+        ['wall_height', '0.5'],
+        ['wall_length', '12.0'],
+        ['sealing_type', 'Cement (50 kg bag)'],
+        ['project_status', 'OnEstimation'],
+        ['userid', 'admin'],
+        ['additional_work_estimation', '2500.5'],
+        ['totalestimationcost', '1500000.0'],
+        ['project_maintenance', 'true'],
+        ['maintenance_date', '2099-06-15T00:00:00.000'],
+        ['maintenance_details', 'Roof check'],
+        ['maintenance_status', 'pending'],
+        ['project_start_date', '2026-03-05T00:00:00.000'],
+        ['project_end_date', '2026-11-30T00:00:00.000'],
+      ]);
+    },
+  );
 
   it('sends no maintenance details or date once "No" is chosen again after "Yes"', async () => {
     const user = userEvent.setup();
@@ -454,9 +462,10 @@ describe('creating a project', () => {
 
   it('sends one project for a double tap: the button spins while the request runs', async () => {
     const user = userEvent.setup();
+    const gate = answerGate();
     server.use(
       http.post(backendUrl('/projects'), async () => {
-        await delay(80);
+        await gate.held();
         return undefined;
       }),
     );
@@ -470,6 +479,7 @@ describe('creating a project', () => {
     expect(within(form).getByRole('button', { name: 'Create Project' })).toBeDisabled();
     // The form stays usable meanwhile.
     expect(within(form).getByRole('textbox', { name: 'Size' })).toBeEnabled();
+    gate.release();
     expect(await screen.findByText('Project created successfully')).toBeInTheDocument();
     expect(requestLines(projectWrites(requests))).toEqual(['POST /projects']);
     expect(backendStore().table('projects')).toHaveLength(before + 1);
@@ -688,9 +698,10 @@ describe('editing a project', () => {
 
   it('ignores a second tap and a dismissal while the update runs', async () => {
     const user = userEvent.setup();
+    const gate = answerGate();
     server.use(
       http.put(backendUrl('/projects/:id'), async () => {
-        await delay(100);
+        await gate.held();
         return undefined;
       }),
     );
@@ -702,6 +713,7 @@ describe('editing a project', () => {
     await user.keyboard('{Escape}');
     expect(within(dialog).getByRole('button', { name: 'Close' })).toBeDisabled();
     expect(screen.getByRole('dialog', { name: 'Edit Project' })).toBeInTheDocument();
+    gate.release();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(requestLines(projectWrites(requests)).filter((line) => line === 'PUT /projects/2')).toHaveLength(
       1,

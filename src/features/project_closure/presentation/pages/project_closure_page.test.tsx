@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { JsonDouble } from '../../../../core/json/codec';
 import { renderApp } from '../../../../test/app';
-import { backendStore, backendUrl, server } from '../../../../test/backend';
+import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
 
 async function openClosure() {
@@ -229,9 +229,10 @@ describe('closing a project', () => {
   });
 
   it('sends one close for a double tap and cannot be dismissed while it runs', async () => {
+    const gate = answerGate();
     server.use(
       http.post(backendUrl('/projects/:id/close'), async () => {
-        await delay(100);
+        await gate.held();
         return undefined;
       }),
     );
@@ -244,6 +245,7 @@ describe('closing a project', () => {
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeDisabled();
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Project Details' })).toBeInTheDocument();
+    gate.release();
     expect(await screen.findByRole('alert')).toHaveTextContent('Project updated successfully');
     expect(requestLines(requests).filter((line) => line === 'POST /projects/4/close')).toHaveLength(1);
   });

@@ -145,6 +145,7 @@ export function EditProjectDialog({ project, onClose }: { project: Project; onCl
       editTitle="Edit Project"
       viewTitle="View Project"
       saveLabel="Update Project"
+      maxWidth={600}
       saving={write.saving}
       onSave={updateProject}
       onClose={() => onClose(projectStored ? true : undefined)}

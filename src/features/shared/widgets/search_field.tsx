@@ -4,7 +4,10 @@ import Clear from '@mui/icons-material/Clear';
 
 /**
  * A rounded search box with a search icon in front; the placeholder names what it searches.
- * With `clearable`, a button at its end empties it while it holds text.
+ * The box is a text area of one line that grows, so that a long placeholder wraps at phone
+ * width instead of being cut off; line breaks are not part of a search (Enter adds none, a
+ * pasted one becomes a blank). With `clearable`, a button at its end empties it while it holds
+ * text.
  */
 export function SearchField({
   value,
@@ -22,12 +25,17 @@ export function SearchField({
   return (
     <TextField
       fullWidth
+      multiline
+      maxRows={3}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(event.target.value.replace(/\r?\n/g, ' '))}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') event.preventDefault();
+      }}
       placeholder={placeholder}
       sx={[{ '& .MuiOutlinedInput-root': { borderRadius: 3 } }, ...(Array.isArray(sx) ? sx : [sx])]}
       slotProps={{
-        htmlInput: { 'aria-label': placeholder },
+        htmlInput: { 'aria-label': placeholder, enterKeyHint: 'search' },
         input: {
           startAdornment: (
             <InputAdornment position="start">

@@ -135,13 +135,19 @@ describe('the major project list', () => {
     );
     const user = userEvent.setup();
     await renderApp('/dashboard/projects', { userid: 'admin' });
-    expect(await screen.findByText('Error: Exception: Failed to load projects: 404')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Error: Exception: Failed to load projects: 404 (gone)'),
+    ).toBeInTheDocument();
     const snack = await screen.findByRole('alert');
-    expect(snack).toHaveTextContent('Failed to load projects: Exception: Failed to load projects: 404');
+    expect(snack).toHaveTextContent(
+      'Failed to load projects: Exception: Failed to load projects: 404 (gone)',
+    );
     expect(screen.queryByRole('list', { name: 'Projects' })).toBeNull();
 
     await user.click(within(snack).getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Error: Exception: Failed to load projects: 404')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Error: Exception: Failed to load projects: 404 (gone)'),
+    ).toBeInTheDocument();
     await user.click(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Retry' }));
     await screen.findByRole('list', { name: 'Projects' });
     expect(shownNames()).toEqual(OPEN_SEED);
@@ -651,7 +657,7 @@ describe('editing a project', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
     await snackSays(
       'Failed to update project: the project was saved, its estimation cost was not: ' +
-        'Exception: Failed to update project estimation cost',
+        'Exception: Failed to update project estimation cost (400 Bad Request)',
     );
     expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toBeDisabled();
     expect(within(dialog).getByRole('textbox', { name: 'Estimation Price (₹)' })).toBeDisabled();

@@ -222,7 +222,7 @@ describe('closing a project', () => {
     const dialog = await openDialog(user, 'non-commercial');
     await user.type(costField(dialog), '5000');
     await user.click(within(dialog).getByRole('button', { name: 'Close Project' }));
-    await snackSays('Error updating project: Exception: Works still open');
+    await snackSays('Error updating project: Exception: Works still open (409 Conflict)');
     expect(within(dialog).getByRole('button', { name: 'Close Project' })).toBeEnabled();
     expect(costField(dialog)).toHaveValue('5000');
     expect(backendStore().table('projects')[3]!.project_status).toBe('on-hold');

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+import { APP_URL, browserForFile, PHONE, screenshot as saveScreenshot, TABLET } from './browser';
 
 const browser = browserForFile();
 
@@ -11,6 +11,15 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill('admin123');
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.waitForURL(/\/dashboard$/);
+}
+
+/**
+ * Checks and saves the screen once no snack bar is on it: a bar that starts to fade while the
+ * screen is checked would be measured halfway.
+ */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.MuiSnackbar-root') === null);
+  await saveScreenshot(page, name);
 }
 
 /** Opens an entry of the drawer's "Major Projects" section. */

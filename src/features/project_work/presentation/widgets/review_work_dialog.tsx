@@ -11,6 +11,7 @@ import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 import { WorkUpdateDayList } from '../../../shared/widgets/work_update_day_list';
 import {
   groupByDay,
@@ -52,19 +53,11 @@ export function historyGroups(answer: readonly JsonValue[]): DayGroup[] {
   return orderDays(groups);
 }
 
+/** One column of the work's details, side by side with the other where there is room. */
+const COLUMN = { flex: '1 1 220px', minWidth: 0, gap: 0.5, typography: 'body2' } as const;
+
 /** A name of the work, or "N/A". */
 const orNa = (text: string | null) => (text === null || text === '' ? 'N/A' : text);
-
-function DetailLine({ label, value }: { label: string; value: string }) {
-  return (
-    <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-      <Box component="span" sx={{ color: grey[700] }}>
-        {label}
-      </Box>
-      {value}
-    </Typography>
-  );
-}
 
 interface ReviewWorkDialogProps {
   work: ProjectWork;
@@ -159,20 +152,16 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
               Project Details
             </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3, rowGap: 0.5 }}>
-              <Box
-                sx={{ flex: '1 1 220px', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}
-              >
-                <DetailLine label="Client: " value={orNa(work.clientName)} />
-                <DetailLine label="Phone: " value={orNa(work.clientPhone)} />
-                <DetailLine label="Project: " value={orNa(work.projectName)} />
-              </Box>
-              <Box
-                sx={{ flex: '1 1 220px', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}
-              >
-                <DetailLine label="Work: " value={workType} />
-                <DetailLine label="Status: " value={work.workStatus.toUpperCase()} />
-                <DetailLine label="Estimated: " value={`₹${doubleText(work.estimatedPrice)}`} />
-              </Box>
+              <LabelValueRows sx={COLUMN}>
+                <LabelValueRow label="Client: ">{orNa(work.clientName)}</LabelValueRow>
+                <LabelValueRow label="Phone: ">{orNa(work.clientPhone)}</LabelValueRow>
+                <LabelValueRow label="Project: ">{orNa(work.projectName)}</LabelValueRow>
+              </LabelValueRows>
+              <LabelValueRows sx={COLUMN}>
+                <LabelValueRow label="Work: ">{workType}</LabelValueRow>
+                <LabelValueRow label="Status: ">{work.workStatus.toUpperCase()}</LabelValueRow>
+                <LabelValueRow label="Estimated: ">{`₹${doubleText(work.estimatedPrice)}`}</LabelValueRow>
+              </LabelValueRows>
             </Box>
           </CardContent>
         </Card>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
 import { cardIn, dialogClosed, listedNames, requestsUnder } from '../../../../test/lists';
 
@@ -172,12 +172,11 @@ describe('the search', () => {
   });
 
   it('keeps the answer of the newest load when an older one arrives after it', async () => {
-    let releaseOld: () => void = () => undefined;
-    const oldHeld = new Promise<void>((resolve) => (releaseOld = resolve));
+    const old = answerGate();
     server.use(
       http.get(backendUrl(REVIEW), async ({ request }) => {
         if (new URL(request.url).searchParams.get('search') === 'Wiring') {
-          await oldHeld;
+          await old.held();
           return jsonAnswer([reviewRow('Late answer')]);
         }
         return jsonAnswer([reviewRow('Fresh answer')]);
@@ -189,7 +188,7 @@ describe('the search', () => {
     await waitFor(() => expect(reviewLines()).toContain(`${ALL}&search=Wiring`));
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(listedNames('Works for review')).toEqual(['Fresh answer']));
-    releaseOld();
+    old.release();
     await delay(50);
     expect(listedNames('Works for review')).toEqual(['Fresh answer']);
   });

@@ -1,20 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  FormControlLabel,
-  IconButton,
-  InputAdornment,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CardContent, FormControlLabel, Switch, Typography } from '@mui/material';
 import { blue, green, grey } from '@mui/material/colors';
-import Clear from '@mui/icons-material/Clear';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import { errorText } from '../../../../core/errors';
 import type { DateTime } from '../../../../core/json/date_time';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -24,6 +11,7 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
+import { SearchField } from '../../../shared/widgets/search_field';
 import type { RProjectWork } from '../../data/models/r_project_work';
 import { ReviewWorkDialog } from '../widgets/review_work_dialog';
 
@@ -148,6 +136,7 @@ export function ReviewWorkPage() {
   };
   useEffect(() => cancelTimer, []);
 
+  /** Every edit of the search box; its clear button empties it, which loads at once. */
   const searchChanged = (text: string) => {
     setSearchField(text);
     cancelTimer();
@@ -163,13 +152,6 @@ export function ReviewWorkPage() {
       query.current.search = trimmed;
       void loadWorks();
     }, SEARCH_DELAY_MS);
-  };
-
-  const clearSearch = () => {
-    cancelTimer();
-    setSearchField('');
-    query.current.search = '';
-    void loadWorks();
   };
 
   const switchInProgress = (on: boolean) => {
@@ -195,29 +177,11 @@ export function ReviewWorkPage() {
   return (
     <DashboardLayout title="Review Works">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 900, mx: 'auto' }}>
-        <TextField
-          fullWidth
-          label="Search by client, project or work"
+        <SearchField
           value={searchField}
-          onChange={(event) => searchChanged(event.target.value)}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden />
-                </InputAdornment>
-              ),
-              endAdornment:
-                searchField !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" onClick={clearSearch} edge="end">
-                      <Clear />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-            },
-          }}
+          onChange={searchChanged}
+          placeholder="Search by client, project or work"
+          clearable
         />
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
           <FormControlLabel

@@ -7,7 +7,7 @@ import { appTheme } from '../../../../core/theme';
 import { DateTime } from '../../../../core/json/date_time';
 import { DialogProvider, useDialogs } from '../../../../core/widgets/dialogs';
 import { SnackBarProvider } from '../../../../core/widgets/snack_bar';
-import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import { answerGate, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
 import { writesOf } from '../../../../test/lists';
 import { RProjectWork } from '../../data/models/r_project_work';
@@ -330,11 +330,10 @@ describe('approving', () => {
   });
 
   it('while the approval runs, takes no second tap and cannot be left', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const gate = answerGate();
     server.use(
       http.post(backendUrl('/project-work/:id/approve'), async () => {
-        await held;
+        await gate.held();
         return jsonAnswer({ message: 'Work approved successfully' });
       }),
     );
@@ -346,7 +345,7 @@ describe('approving', () => {
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeDisabled();
     await user.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Review Work' })).toBeInTheDocument();
-    release();
+    gate.release();
     await waitFor(() => expect(results).toEqual([true]));
     expect(approvals(requests)).toHaveLength(1);
   });

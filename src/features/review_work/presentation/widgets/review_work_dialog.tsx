@@ -10,7 +10,6 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import Payments from '@mui/icons-material/Payments';
 import { AppException, errorText } from '../../../../core/errors';
 import { doubleText, isJsonObject, type JsonObject } from '../../../../core/json/codec';
@@ -26,6 +25,7 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
+import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 import { WorkUpdateDayList } from '../../../shared/widgets/work_update_day_list';
 import { groupByDay } from '../../../shared/data/work_update_days';
 import { normalizeReviewUpdate } from '../../../shared/data/work_update_normalization';
@@ -68,23 +68,15 @@ function updatesIn(details: JsonObject): JsonObject[] {
 
 type Field = 'actualPrice' | 'remark';
 
+/** The work's details: small rows, each label at the start and its value at the end. */
+const DETAILS = { gap: 0.5, typography: 'body2' } as const;
+
 /** Why a work without an id can neither be loaded nor approved. */
 const NO_ID = 'the work has no id';
 
 function actualPriceMessage(text: string): string | null {
   if (text === '') return 'Please enter actual price';
   return readFormNumber(text) === null ? 'Please enter a valid number' : null;
-}
-
-function DetailLine({ label, value }: { label: string; value: string }) {
-  return (
-    <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-      <Box component="span" sx={{ color: grey[700] }}>
-        {label}
-      </Box>
-      {value}
-    </Typography>
-  );
 }
 
 function Heading({ children, id }: { children: ReactNode; id?: string }) {
@@ -230,19 +222,20 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
             <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold', mb: 0.5 }}>
               Project Details
             </Typography>
-            <DetailLine label="Client: " value={work.clientName} />
-            <DetailLine label="Project: " value={work.projectName} />
-            <DetailLine label="Work: " value={work.workName} />
-            <DetailLine label="Subcontractor: " value={work.subcontractorName ?? 'Not set'} />
-            <DetailLine label="Planned Start Date: " value={dayText(work.plannedStartDate)} />
-            <DetailLine label="Planned End Date: " value={dayText(work.plannedEndDate)} />
-            <DetailLine label="Actual Start Date: " value={dayText(work.actualStartDate)} />
-            <DetailLine label="Actual End Date: " value={dayText(work.actualEndDate)} />
-            <DetailLine label="Estimated Price: " value={`₹${doubleText(work.estimatedPrice)}`} />
-            <DetailLine
-              label="Actual Price: "
-              value={`₹${work.actualPrice === null ? 'Not set' : doubleText(work.actualPrice)}`}
-            />
+            <LabelValueRows sx={DETAILS}>
+              <LabelValueRow label="Client: ">{work.clientName}</LabelValueRow>
+              <LabelValueRow label="Project: ">{work.projectName}</LabelValueRow>
+              <LabelValueRow label="Work: ">{work.workName}</LabelValueRow>
+              <LabelValueRow label="Subcontractor: ">{work.subcontractorName ?? 'Not set'}</LabelValueRow>
+              <LabelValueRow label="Planned Start Date: ">{dayText(work.plannedStartDate)}</LabelValueRow>
+              <LabelValueRow label="Planned End Date: ">{dayText(work.plannedEndDate)}</LabelValueRow>
+              <LabelValueRow label="Actual Start Date: ">{dayText(work.actualStartDate)}</LabelValueRow>
+              <LabelValueRow label="Actual End Date: ">{dayText(work.actualEndDate)}</LabelValueRow>
+              <LabelValueRow label="Estimated Price: ">{`₹${doubleText(work.estimatedPrice)}`}</LabelValueRow>
+              <LabelValueRow label="Actual Price: ">
+                {`₹${work.actualPrice === null ? 'Not set' : doubleText(work.actualPrice)}`}
+              </LabelValueRow>
+            </LabelValueRows>
           </CardContent>
         </Card>
 

@@ -291,11 +291,11 @@ export function AddPaymentItemDialog({
       fullWidth
       slotProps={{ paper: { sx: { width: '90vw', maxWidth: 560, maxHeight: '75vh', m: 1 } } }}
     >
-      <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 1 }}>
-        <AddCircleOutline color="primary" aria-hidden />
-        <Box component="span" sx={{ flex: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+        <DialogTitle id={titleId} sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+          <AddCircleOutline color="primary" aria-hidden />
           Add Payment Item
-        </Box>
+        </DialogTitle>
         <Tooltip title="Close">
           <span>
             <IconButton aria-label="Close" onClick={onClose} disabled={adding}>
@@ -303,7 +303,7 @@ export function AddPaymentItemDialog({
             </IconButton>
           </span>
         </Tooltip>
-      </DialogTitle>
+      </Box>
       <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <RadioGroup
           row

@@ -10,7 +10,12 @@ import type { ProjectOption } from '../../data/models/project_option';
 import { ProjectTypeTag } from './payment_request_look';
 
 const optionText = (option: ProjectOption) => option.displayText;
-const optionTag = (option: ProjectOption) => <ProjectTypeTag type={option.projectType} />;
+// The row's text names the kind already: the tag is for the eye only.
+const optionTag = (option: ProjectOption) => (
+  <span aria-hidden>
+    <ProjectTypeTag type={option.projectType} />
+  </span>
+);
 
 /**
  * A field for choosing one project, major or minor, of those a payment can be requested for:

@@ -296,13 +296,17 @@ export function AddPaymentItemDialog({
           <AddCircleOutline color="primary" aria-hidden />
           Add Payment Item
         </DialogTitle>
-        <Tooltip title="Close">
-          <span>
-            <IconButton aria-label="Close" onClick={onClose} disabled={adding}>
+        {adding ? (
+          <IconButton aria-label="Close" disabled>
+            <Close />
+          </IconButton>
+        ) : (
+          <Tooltip title="Close">
+            <IconButton aria-label="Close" onClick={onClose}>
               <Close />
             </IconButton>
-          </span>
-        </Tooltip>
+          </Tooltip>
+        )}
       </Box>
       <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <RadioGroup

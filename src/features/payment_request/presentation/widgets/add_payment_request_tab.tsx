@@ -54,18 +54,17 @@ function ItemCard({
           {`Amount: ${rupees(item.amount ?? 0)}`}
         </Typography>
       </Box>
-      <Tooltip title="Remove Item">
-        <span>
-          <IconButton
-            aria-label="Remove Item"
-            onClick={onRemove}
-            disabled={!removable}
-            sx={{ color: red[700] }}
-          >
+      {removable ? (
+        <Tooltip title="Remove Item">
+          <IconButton aria-label="Remove Item" onClick={onRemove} sx={{ color: red[700] }}>
             <Delete />
           </IconButton>
-        </span>
-      </Tooltip>
+        </Tooltip>
+      ) : (
+        <IconButton aria-label="Remove Item" disabled>
+          <Delete />
+        </IconButton>
+      )}
     </Card>
   );
 }

@@ -3,6 +3,7 @@ import {
   Fragment,
   useCallback,
   useEffect,
+  useId,
   useRef,
   useState,
   type ErrorInfo,
@@ -462,6 +463,8 @@ export function EditPaymentRequestDialog({
   paymentRequest: PaymentRequest;
   onClose: (saved?: boolean) => void;
 }) {
+  // The dialog's title takes this id, as an error view's title does.
+  const titleId = useId();
   const busy = useRef(false);
   const onBusy = useCallback((running: boolean) => {
     busy.current = running;
@@ -472,7 +475,7 @@ export function EditPaymentRequestDialog({
       onClose={(_, reason) => {
         if (reason !== 'backdropClick' && !busy.current) onClose();
       }}
-      aria-label="Edit Payment Request"
+      aria-labelledby={titleId}
       fullWidth
       slotProps={{ paper: { sx: { width: '100%', maxWidth: 800, m: 1, maxHeight: 'calc(100% - 16px)' } } }}
     >

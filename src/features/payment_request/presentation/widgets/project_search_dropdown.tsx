@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import Search from '@mui/icons-material/Search';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
@@ -70,7 +69,6 @@ export function ProjectSearchDropdown({
       searchLabel="Search and select project"
       placeholder="Search and select project"
       noMatchText="No projects found"
-      icon={<Search />}
       loading={loading}
       error={missing}
       helperText={missing ? 'Please select a project' : undefined}

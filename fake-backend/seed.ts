@@ -556,6 +556,45 @@ function projectSeed(): Record<string, Row[]> {
 
 const d = (value: number) => new JsonDouble(value);
 
+const lakeViewVilla = {
+  project_id: '1',
+  project_name: 'Lake View Villa',
+  project_type: 'major',
+  client_name: 'Anitha Krishnan',
+};
+const minorProject = {
+  project_id: '1',
+  project_name: 'Kitchen Renovation',
+  project_type: 'minor',
+  client_name: 'Anitha Krishnan',
+};
+
+/** A line of a payment request for a work of Lake View Villa. */
+function majorLine(id: string, work: string, amount: number): Row {
+  return { id, ...lakeViewVilla, work_description: work, amount: d(amount) };
+}
+
+/** A payment request of the office staff member, for Lake View Villa unless the values say otherwise. */
+function officeRequest(id: number, status: string, createdAt: string, values: Row): Row {
+  const items = (values.items ?? []) as Row[];
+  const total = items.reduce((sum, item) => sum + (item.amount as JsonDouble).value, 0);
+  return {
+    id,
+    ...lakeViewVilla,
+    requester_id: '9840012345',
+    requester_name: 'Priya Raman',
+    requester_type: 'Office Staff',
+    total_amount: d(total),
+    status,
+    created_at: createdAt,
+    updated_at: null,
+    approved_at: null,
+    approved_by: null,
+    remarks: null,
+    ...values,
+  };
+}
+
 /** Minor projects with their assignments, one progress update, and no payments yet. */
 function minorProjectSeed(): Record<string, Row[]> {
   const project = {
@@ -644,6 +683,9 @@ function minorProjectSeed(): Record<string, Row[]> {
         actual_start_date: '2026-01-12',
         actual_end_date: '2026-01-16',
         actual_price: d(11800),
+        // Reviewed and accepted: nothing more can be asked for it.
+        review_status: 'Approved',
+        review_date: '2026-01-17',
       },
       // An older assignment row that carries only its project's id.
       {
@@ -1045,6 +1087,29 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         approved_by: null,
         remarks: 'Advance for masons',
       },
+      // The office staff member's own requests, a day apart: one waiting, one approved, one
+      // rejected, and an older one whose status is spelled with a capital.
+      officeRequest(2, 'pending', '2026-01-08T14:30:00', {
+        remarks: 'Second lot of bricks',
+        items: [majorLine('21', 'Brick Work', 15000), majorLine('22', 'Electrical Wiring', 2500.5)],
+      }),
+      officeRequest(3, 'approved', '2026-01-07T10:15:00', {
+        ...minorProject,
+        items: [
+          { id: '31', ...minorProject, work_description: 'Kitchen Renovation', amount: new JsonDouble(4800) },
+        ],
+        approved_by: 'admin',
+        approved_at: '2026-01-07T16:00:00',
+      }),
+      officeRequest(4, 'rejected', '2026-01-06T09:45:00', {
+        items: [majorLine('41', 'Brick Work', 9000)],
+        rejection_reason: 'Already paid in the last lot',
+        reviewed_by: 'admin',
+        reviewed_at: '2026-01-06T12:00:00',
+      }),
+      officeRequest(5, 'Pending', '2026-01-05T11:20:00', {
+        items: [majorLine('51', 'Electrical Wiring', 1200)],
+      }),
     ],
     expenses: [
       {

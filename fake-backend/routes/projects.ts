@@ -61,7 +61,7 @@ function projectValues(store: Store, form: ParsedForm): Row | string {
 }
 
 /** The work rows a login may see: a subcontractor's own works, every work for anyone else. */
-function worksOf(store: Store, userId: string | undefined): Row[] {
+export function worksOf(store: Store, userId: string | undefined): Row[] {
   const works = store.table('project_works');
   if (!userId) return works;
   const login = store.table('account_users').find((row) => row.userid === userId);

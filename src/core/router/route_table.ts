@@ -125,6 +125,12 @@ export const appRouteTable: RouteTable = {
     // daily-material-update: the placeholder box, no page
     { path: 'daily-material-update', page: async () => (await import('./placeholder_box')).PlaceholderBox },
     // daily-payment-request: PaymentRequestTabbedPage, logging "Router: Navigating to daily-payment-request" each time it is built
+    {
+      path: 'daily-payment-request',
+      page: async () =>
+        (await import('../../features/payment_request/presentation/pages/payment_request_tabbed_page'))
+          .PaymentRequestTabbedPage,
+    },
     // create-material-order: CreateMaterialOrderPage
     // vendor-material-orders: VendorMaterialOrdersPage
     // new-materials: NewMaterialsTab
@@ -138,6 +144,12 @@ export const appRouteTable: RouteTable = {
     // approvals/expense: ExpenseApprovalPage
     // approvals/material: MaterialApprovalPage
     // approvals/payment: PaymentApprovalPage
+    {
+      path: 'approvals/payment',
+      page: async () =>
+        (await import('../../features/approvals/presentation/pages/payment_approval_page'))
+          .PaymentApprovalPage,
+    },
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
     // approvals/material-order: MaterialOrderApprovalPage
     // workmasters: WorkMasterManagementPage
@@ -219,5 +231,12 @@ export const appRouteTable: RouteTable = {
     // /dashboard/material-update: MaterialUpdatePage
     // /dashboard/material-received: MaterialReceivedPage
     // /payment-request/edit/:requestId: EditPaymentRequestPage with requestId
+    {
+      path: '/payment-request/edit/:requestId',
+      page: async () =>
+        (await import('../../features/payment_request/presentation/pages/edit_payment_request_page'))
+          .EditPaymentRequestPage,
+      props: (params) => ({ requestId: params.requestId ?? '' }),
+    },
   ],
 };

@@ -401,3 +401,225 @@ describe('creating a minor project', () => {
     expect(requestsUnder(requests, '/minor-projects')).toEqual([]);
   });
 });
+
+describe('editing a minor project', () => {
+  async function openEdit(user: UserEvent, name: string) {
+    await user.click(within(cardIn(LIST, name)).getByRole('button', { name: 'Modify Project' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit Minor Project' });
+    await within(dialog).findByRole('textbox', { name: 'Project Name *' });
+    return dialog;
+  }
+
+  /** Answers every change of a minor project with 200 and keeps what was sent. */
+  function acceptPuts(): Request[] {
+    const puts: Request[] = [];
+    server.use(
+      http.put(backendUrl('/minor-projects/:id'), ({ request }) => {
+        puts.push(request.clone());
+        return HttpResponse.json({ message: 'updated' });
+      }),
+    );
+    return puts;
+  }
+
+  async function statusChoices(user: UserEvent, dialog: HTMLElement): Promise<string[]> {
+    await user.click(within(dialog).getByRole('combobox', { name: 'Status' }));
+    const choices = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((o) => o.textContent ?? '');
+    await user.keyboard('{Escape}');
+    return choices;
+  }
+
+  it('starts from the record and stores it unchanged as it was read, dates in their own zones', async () => {
+    listRows([
+      row({
+        id: 3,
+        project_name: null,
+        work_type_name: 'Tiling',
+        estimated_price: 1500,
+        status: 'completed',
+        gps_location: '12.9,77.5',
+        project_maintenance: true,
+        maintenance_details: null,
+        project_start_date: '2025-03-05T00:00:00Z',
+        project_end_date: '2025-03-20T00:00:00',
+      }),
+    ]);
+    const puts = acceptPuts();
+    const user = userEvent.setup();
+    await openPage();
+    const dialog = await openEdit(user, 'Tiling');
+    expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toHaveValue('Tiling');
+    expect(within(dialog).getByRole('textbox', { name: 'Estimated Price (₹)' })).toHaveValue('1500.0');
+    expect(within(dialog).getByRole('textbox', { name: 'Maintenance Details' })).toHaveValue(
+      'Painting Work,\nElectrical Work,\nPlumbing Work,\nCivil Work',
+    );
+    expect(within(dialog).getByRole('textbox', { name: 'Project Start Date' })).toHaveValue('5/3/2025');
+    expect(within(dialog).getByRole('combobox', { name: 'Select Client *' })).toHaveTextContent(
+      'Anitha Krishnan - 9840045678',
+    );
+    expect(within(dialog).getByRole('combobox', { name: 'Status' })).toHaveTextContent('Completed');
+    expect(await statusChoices(user, dialog)).toEqual([
+      'Planning',
+      'Pending',
+      'Inprogress',
+      'Cancelled',
+      'Completed',
+    ]);
+
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    expect(getComputedStyle(await snackBar('Minor project updated successfully')).backgroundColor).toBe(
+      GREEN,
+    );
+    await dialogClosed();
+    expect(puts.map((put) => new URL(put.url).pathname)).toEqual(['/minor-projects/3']);
+    expect(await puts[0]!.text()).toBe(
+      '{"project_name":"Tiling","client_id":1,"address":"","estimated_price":1500.0,"work_description":"",' +
+        '"gps_location":"12.9,77.5","status":"completed","updated_by":"admin","project_maintenance":true,' +
+        '"maintenance_date":null,"maintenance_details":"Painting Work,\\nElectrical Work,\\nPlumbing Work,\\nCivil Work",' +
+        '"maintenance_status":"pending","project_start_date":"2025-03-05T00:00:00.000Z",' +
+        '"project_end_date":"2025-03-20T00:00:00.000"}',
+    );
+  });
+
+  it.each([
+    [
+      'an assignment row',
+      { id: 3, minor_work_id: 7, minor_project_id: 3, status: 'Planning' },
+      '/minor-projects/7',
+      'planning',
+      4,
+    ],
+    ['a project row with its id only', { id: 3, status: 'Pending' }, '/minor-projects/3', 'pending', 4],
+    ['a status of its own', { id: 3, status: 'In Progress' }, '/minor-projects/3', 'in progress', 5],
+  ])(
+    'stores %s under its work id with its status in lower case',
+    async (_case, values, path, status, choices) => {
+      listRows([row({ project_name: 'Gate', ...values })]);
+      const puts = acceptPuts();
+      const user = userEvent.setup();
+      await openPage();
+      const dialog = await openEdit(user, 'Gate');
+      expect(await statusChoices(user, dialog)).toHaveLength(choices);
+      await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+      await dialogClosed();
+      expect(puts.map((put) => new URL(put.url).pathname)).toEqual([path]);
+      expect(await puts[0]!.text()).toContain(`"status":"${status}",`);
+    },
+  );
+
+  it.each([
+    [
+      'a running maintenance left as it is',
+      { project_maintenance: true, maintenance_status: 'on_maintenance' },
+      [],
+      'true',
+      '"on_maintenance"',
+    ],
+    [
+      'a maintenance without a status',
+      { project_maintenance: true, maintenance_status: null },
+      [],
+      'true',
+      '"pending"',
+    ],
+    [
+      'maintenance asked for here',
+      { project_maintenance: false, maintenance_status: 'on_maintenance' },
+      ['Yes'],
+      'true',
+      '"pending"',
+    ],
+    [
+      'a running maintenance set again',
+      { project_maintenance: true, maintenance_status: 'on_maintenance' },
+      ['No', 'Yes'],
+      'true',
+      '"pending"',
+    ],
+    [
+      'a maintenance dropped',
+      { project_maintenance: true, maintenance_status: 'on_maintenance' },
+      ['No'],
+      'false',
+      'null',
+    ],
+  ])('sends the maintenance status of %s', async (_case, values, choices, flag, sent) => {
+    listRows([row({ id: 3, project_name: 'Gate', ...values })]);
+    const puts = acceptPuts();
+    const user = userEvent.setup();
+    await openPage();
+    const dialog = await openEdit(user, 'Gate');
+    for (const choice of choices) await user.click(within(dialog).getByRole('radio', { name: choice }));
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await dialogClosed();
+    const body = await puts[0]!.text();
+    expect(body).toContain(`"project_maintenance":${flag},`);
+    expect(body).toContain(`"maintenance_status":${sent},`);
+  });
+
+  it('leaves a client that is not among the clients unchosen and sends nothing until one is chosen', async () => {
+    listRows([row({ id: 3, project_name: 'Gate', client_id: 99, client_name: 'Gone Client' })]);
+    const puts = acceptPuts();
+    const user = userEvent.setup();
+    await openPage();
+    const dialog = await openEdit(user, 'Gate');
+    const client = within(dialog).getByRole('combobox', { name: 'Select Client *' });
+    expect(client).not.toHaveTextContent(/\w/);
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    expect(getComputedStyle(await snackBar('Please select a client')).backgroundColor).toBe(RED);
+    expect(puts).toEqual([]);
+
+    await user.click(client);
+    await user.click(screen.getByRole('option', { name: 'Suresh Babu - 9840056789' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await dialogClosed();
+    expect(await puts[0]!.text()).toContain('"client_id":2,');
+  });
+
+  it('keeps the dialog open with every entry when the backend refuses the change', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    const dialog = await openEdit(user, 'Compound Wall Repair');
+    const name = within(dialog).getByRole('textbox', { name: 'Project Name *' });
+    await user.clear(name);
+    await user.type(name, 'Wall Repair');
+    server.use(
+      http.put(backendUrl('/minor-projects/:id'), () =>
+        HttpResponse.json({ detail: 'Project is locked' }, { status: 400 }),
+      ),
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    expect(
+      getComputedStyle(await snackBar('Failed to update project: Exception: Project is locked'))
+        .backgroundColor,
+    ).toBe(RED);
+    expect(screen.getByRole('dialog', { name: 'Edit Minor Project' })).toBeInTheDocument();
+    expect(name).toHaveValue('Wall Repair');
+  });
+
+  it('stores the change and the reloaded list shows it, the search kept', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    await user.type(
+      screen.getByRole('textbox', { name: 'Search by name, client, address, or status' }),
+      'wall',
+    );
+    const dialog = await openEdit(user, 'Compound Wall Repair');
+    const name = within(dialog).getByRole('textbox', { name: 'Project Name *' });
+    await user.clear(name);
+    await user.type(name, 'Boundary Wall Repair');
+    await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
+    await dialogClosed();
+    await waitFor(() => expect(listedNames(LIST)).toEqual(['Boundary Wall Repair']));
+    expect(
+      backendStore()
+        .table('minor_projects')
+        .find((p) => p.id === 2),
+    ).toMatchObject({
+      project_name: 'Boundary Wall Repair',
+      updated_by: 'admin',
+    });
+  });
+});

@@ -56,8 +56,10 @@ export function emptyMessage(): string {
   return screen.getByText(/^No (minor|matching) projects/).closest('[role="status"]')?.textContent ?? '';
 }
 
-/** Types a day into a date field, in the field's pattern. */
+/** Types a day into a date field in the field's pattern, in place of any day it shows. */
 export async function typeDay(user: UserEvent, scope: HTMLElement, label: string, day: string) {
-  within(scope).getByRole('textbox', { name: label }).focus();
+  const field = within(scope).getByRole('textbox', { name: label });
+  field.focus();
+  if ((field as HTMLInputElement).value !== '') await user.clear(field);
   await user.keyboard(`${day}{Enter}`);
 }

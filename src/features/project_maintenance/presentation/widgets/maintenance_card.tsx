@@ -126,7 +126,7 @@ export const MaintenanceCard = memo(function MaintenanceCard({
               busy={false}
               disabled={disabled}
               onClick={() => onCancel(entry)}
-              sx={{ minHeight: 48 }}
+              sx={{ minHeight: 48, px: 1.5 }}
             >
               Cancel
             </BusyButton>
@@ -136,7 +136,7 @@ export const MaintenanceCard = memo(function MaintenanceCard({
               busy={busy}
               disabled={disabled}
               onClick={() => onStart(entry)}
-              sx={{ minHeight: 48, '&:not(.Mui-disabled)': { bgcolor: blue[700] } }}
+              sx={{ minHeight: 48, px: 1.5, '&:not(.Mui-disabled)': { bgcolor: blue[700] } }}
             >
               Start Maintenance
             </BusyButton>

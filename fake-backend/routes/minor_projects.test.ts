@@ -29,9 +29,10 @@ describe('the minor projects of the fake backend', () => {
     ).toEqual([
       [1, 1, 1, 'Plastering', 'In Progress'],
       [1, 1, 2, 'Electrical Wiring', 'Completed'],
+      [1, 1, 1, null, 'Assigned'],
       [2, 2, 1, 'Brick Work', 'closed'],
     ]);
-    expect(rows[2]).toMatchObject({
+    expect(rows[3]).toMatchObject({
       project_name: 'Compound Wall Repair',
       client_name: 'Suresh Babu',
       subcontractor_name: 'Murugan Builders',

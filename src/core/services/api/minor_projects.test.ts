@@ -275,18 +275,28 @@ describe('minor project and maintenance writes judged by their statuses', () => 
   });
 
   it.each([
-    ['createMinorProject', 400, { detail: 'Duplicate name' }, 'Duplicate name'],
+    ['createMinorProject', 400, { detail: 'Duplicate name' }, 'Duplicate name (400 Bad Request)'],
     ['updateMinorProject', 404, { message: 'nothing here' }, '404 Not Found'],
     ['closeMinorProject', 409, null, '409 Conflict'],
-    ['startMaintenance', 400, { detail: 'Maintenance is not pending' }, 'Maintenance is not pending'],
-    ['cancelMaintenance', 422, { detail: 'cancelled_reason is required' }, 'cancelled_reason is required'],
+    [
+      'startMaintenance',
+      400,
+      { detail: 'Maintenance is not pending' },
+      'Maintenance is not pending (400 Bad Request)',
+    ],
+    [
+      'cancelMaintenance',
+      422,
+      { detail: 'cancelled_reason is required' },
+      'cancelled_reason is required (422 Unprocessable Entity)',
+    ],
   ] as const)('%s fails on %i with %j: "%s"', async (operation, status, answer, message) => {
     server.use(
       http.all(backendUrl('/*'), () =>
         answer === null ? new HttpResponse(null, { status }) : HttpResponse.json(answer, { status }),
       ),
     );
-    await expect(calls[operation](new ApiService())).rejects.toThrow(new RegExp(`^${message}$`));
+    await expect(calls[operation](new ApiService())).rejects.toMatchObject({ message });
   });
 
   it('lists maintenance entries by status and the days of the range, in the local calendar', async () => {

@@ -5,6 +5,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
 import { cardIn, dialogClosed, listedNames, pullDown, requestsUnder, writesOf } from '../../../../test/lists';
+import { stubListLayout } from '../../../../test/layout';
 import { FakeLocation, fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { AppException } from '../../../../core/errors';
 import { setLocationLayer } from '../../../../core/platform/location';
@@ -24,6 +25,8 @@ import {
 const location = fakeLayerForEachTest(setLocationLayer, () => new FakeLocation());
 
 const LIST = 'Minor projects';
+/** The seed's projects as listed: the kitchen once per assignment. */
+const SEEDED = ['Kitchen Renovation', 'Kitchen Renovation', 'Kitchen Renovation', 'Compound Wall Repair'];
 
 const openPage = () => openProjectPage('/dashboard/create-minor-project');
 
@@ -112,6 +115,7 @@ describe('the open minor projects', () => {
       ['Completed', 'rgb(27, 94, 32)'],
       ['pending', 'rgb(97, 97, 97)'],
     ] as const;
+    stubListLayout({ viewHeight: 3000, cardHeight: 230 });
     listRows(statuses.map(([status], index) => row({ id: index + 1, project_name: `P${index}`, status })));
     await openPage();
     statuses.forEach(([status, colour], index) => {
@@ -160,14 +164,14 @@ describe('the open minor projects', () => {
 
   it('shows a failed load in red and keeps the list it had', async () => {
     await openPage();
-    expect(listedNames(LIST)).toEqual(['Kitchen Renovation', 'Kitchen Renovation', 'Compound Wall Repair']);
+    expect(listedNames(LIST)).toEqual(SEEDED);
     server.use(
       http.get(backendUrl('/minor-projects'), () => HttpResponse.json({ detail: 'down' }, { status: 503 })),
     );
     pullDown(screen.getByRole('list', { name: LIST }).parentElement!);
     const alert = await snackBar(/^Failed to load projects: /);
     expect(getComputedStyle(alert).backgroundColor).toBe(RED);
-    expect(listedNames(LIST)).toEqual(['Kitchen Renovation', 'Kitchen Renovation', 'Compound Wall Repair']);
+    expect(listedNames(LIST)).toEqual(SEEDED);
   });
 });
 
@@ -351,7 +355,9 @@ describe('creating a minor project', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'Estimated Price (₹)' }), '2500');
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Create Project' }));
-    const alert = await snackBar('Failed to create project: Exception: client_id does not name a client');
+    const alert = await snackBar(
+      'Failed to create project: Exception: client_id does not name a client (422 Unprocessable Entity)',
+    );
     expect(getComputedStyle(alert).backgroundColor).toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toHaveValue('Terrace Repair');
     expect(within(dialog).getByRole('textbox', { name: 'Estimated Price (₹)' })).toHaveValue('2500');
@@ -592,8 +598,9 @@ describe('editing a minor project', () => {
     );
     await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
     expect(
-      getComputedStyle(await snackBar('Failed to update project: Exception: Project is locked'))
-        .backgroundColor,
+      getComputedStyle(
+        await snackBar('Failed to update project: Exception: Project is locked (400 Bad Request)'),
+      ).backgroundColor,
     ).toBe(RED);
     expect(screen.getByRole('dialog', { name: 'Edit Minor Project' })).toBeInTheDocument();
     expect(name).toHaveValue('Wall Repair');

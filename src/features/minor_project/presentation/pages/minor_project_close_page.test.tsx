@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
 import { cardIn, dialogClosed, listedNames, requestsUnder, sentJson, writesOf } from '../../../../test/lists';
+import { stubListLayout } from '../../../../test/layout';
 import {
   cardLines,
   emptyMessage,
@@ -55,6 +56,7 @@ describe('the minor projects that may be closed', () => {
       ['Pending', 'rgb(97, 97, 97)'],
       ['on hold', 'rgb(97, 97, 97)'],
     ] as const;
+    stubListLayout({ viewHeight: 3000, cardHeight: 230 });
     listRows([
       ...statuses.map(([status], index) => row({ id: index + 1, project_name: `P${index}`, status })),
       row({ id: 8, project_name: 'Closed', status: 'CLOSED' }),
@@ -147,7 +149,12 @@ describe('closing a minor project', () => {
     })[0]!;
     await user.click(within(kitchen).getByRole('button', { name: 'Close Project' }));
     const second = await screen.findByRole('dialog', { name: 'Close Minor Project' });
-    expect(await relatedWorks(second)).toEqual(['Plastering', 'Electrical Wiring', 'Painting']);
+    expect(await relatedWorks(second)).toEqual([
+      'Plastering',
+      'Electrical Wiring',
+      'Unnamed Work',
+      'Painting',
+    ]);
     const painting = within(second).getByRole('listitem', { name: 'Painting' });
     expect([...painting.children].map((line) => line.textContent)).toEqual(['Painting', 'Status: cancelled']);
     expect(getComputedStyle(within(painting).getByText('Status: cancelled')).color).toBe('rgb(183, 28, 28)');
@@ -261,7 +268,9 @@ describe('closing a minor project', () => {
       '{"status":"closed","actual_price":1500.0,"actual_start_date":"2025-03-05",' +
         '"actual_end_date":"2025-03-20","updated_by":"admin"}',
     );
-    await waitFor(() => expect(listedNames(LIST)).toEqual(['Kitchen Renovation', 'Kitchen Renovation']));
+    await waitFor(() =>
+      expect(listedNames(LIST)).toEqual(['Kitchen Renovation', 'Kitchen Renovation', 'Kitchen Renovation']),
+    );
     expect(screen.getByRole('textbox', { name: 'Search by name, client, address, or status' })).toHaveValue(
       'r',
     );
@@ -302,7 +311,7 @@ describe('closing a minor project', () => {
     await fillClose(user, dialog, '1500', '5/3/2025', '6/3/2025');
     await user.click(within(dialog).getByRole('button', { name: 'Close Project' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
-    const alert = await snackBar('Failed to close project: Exception: Works still open');
+    const alert = await snackBar('Failed to close project: Exception: Works still open (409 Conflict)');
     expect(getComputedStyle(alert).backgroundColor).toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Actual Price *' })).toHaveValue('1500');
     expect(within(dialog).getByRole('button', { name: 'Close Project' })).toBeEnabled();

@@ -8,7 +8,7 @@ import type { Row } from '../../../../../fake-backend/store';
 
 /** The snack bar colours as the browser computes them. */
 export const RED = 'rgb(211, 47, 47)';
-export const GREEN = 'rgb(56, 142, 60)';
+export const GREEN = 'rgb(46, 125, 50)';
 export const ORANGE = 'rgb(245, 124, 0)';
 
 /** The snack bar that says this text. */

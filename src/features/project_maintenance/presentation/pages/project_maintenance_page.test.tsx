@@ -124,7 +124,7 @@ describe('the project maintenance page', () => {
     [
       'a refused load',
       () => HttpResponse.json({ detail: 'Not allowed' }, { status: 403 }),
-      'Error: Exception: Not allowed',
+      'Error: Exception: Not allowed (403 Forbidden)',
     ],
     [
       'an answer that is no list',
@@ -220,7 +220,7 @@ describe('starting a maintenance', () => {
             HttpResponse.json({ detail: 'Gone' }, { status: 404 }),
           ),
         ),
-      'Project created but failed to open: Exception: Gone',
+      'Project created but failed to open: Exception: Gone (404 Not Found)',
       ['GET /minor-projects/3'],
     ],
   ])('opens nothing after %s, says so and reloads', async (_case, arrange, message, reads) => {
@@ -250,7 +250,9 @@ describe('starting a maintenance', () => {
     await chooseStatus(user, 'PENDING');
     await loaded();
     await start(user, 'Lake View Villa');
-    expect(await snackBar('Error: Exception: Maintenance is not pending')).toBeInTheDocument();
+    expect(
+      await snackBar('Error: Exception: Maintenance is not pending (400 Bad Request)'),
+    ).toBeInTheDocument();
     expect(maintenanceLines(requests).filter((line) => line.startsWith('GET'))).toHaveLength(2);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -299,7 +301,9 @@ describe('cancelling a maintenance', () => {
     await openPage();
     const dialog = await askCancel(user, 'Lake View Villa', 'Rain');
     await user.click(within(dialog).getByRole('button', { name: 'Yes, Cancel' }));
-    expect(await snackBar('Error: Exception: cancelled_reason is required')).toBeInTheDocument();
+    expect(
+      await snackBar('Error: Exception: cancelled_reason is required (422 Unprocessable Entity)'),
+    ).toBeInTheDocument();
     expect(cardLines('Lake View Villa')[0]).toBe('Lake View VillaPENDING');
   });
 });

@@ -11,6 +11,7 @@ import { AppException } from '../../../../core/errors';
 import { setLocationLayer } from '../../../../core/platform/location';
 import {
   cardLines,
+  DEFAULT_BAR,
   emptyMessage,
   GREEN,
   listRows,
@@ -563,6 +564,32 @@ describe('editing a minor project', () => {
     const body = await puts[0]!.text();
     expect(body).toContain(`"project_maintenance":${flag},`);
     expect(body).toContain(`"maintenance_status":${sent},`);
+  });
+
+  it.each([
+    [
+      'location services off',
+      (fake: FakeLocation) => (fake.serviceEnabled = false),
+      'Location services are disabled. Please enable the services',
+      '',
+    ],
+    [
+      'a permission denied for ever',
+      (fake: FakeLocation) => (fake.permission = 'deniedForever'),
+      'Location permissions are permanently denied',
+      '',
+    ],
+    ['a position read', () => undefined, 'Location updated successfully', '12.9716,77.5946'],
+  ])('words the site capture as the major projects do on %s', async (_case, arrange, message, value) => {
+    listRows([row({ id: 3, project_name: 'Gate', gps_location: null })]);
+    const user = userEvent.setup();
+    await openPage();
+    const dialog = await openEdit(user, 'Gate');
+    arrange(location());
+    await user.click(within(dialog).getByRole('button', { name: 'Get Current Location' }));
+    const alert = await snackBar(message);
+    expect(getComputedStyle(alert).backgroundColor).toBe(value ? GREEN : DEFAULT_BAR);
+    expect(within(dialog).getByRole('textbox', { name: 'GPS Location' })).toHaveValue(value);
   });
 
   it('leaves a client that is not among the clients unchosen and sends nothing until one is chosen', async () => {

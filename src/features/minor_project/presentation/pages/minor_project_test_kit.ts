@@ -10,6 +10,8 @@ import type { Row } from '../../../../../fake-backend/store';
 export const RED = 'rgb(211, 47, 47)';
 export const GREEN = 'rgb(46, 125, 50)';
 export const ORANGE = 'rgb(245, 124, 0)';
+/** The snack bar of the default colour. */
+export const DEFAULT_BAR = 'rgb(50, 50, 50)';
 
 /** The snack bar that says this text. */
 export async function snackBar(text: string | RegExp): Promise<HTMLElement> {

@@ -15,6 +15,8 @@ import {
   useProjectForm,
 } from './minor_project_form';
 import { useProjectClients } from './project_clients';
+import { useLocationPermission } from '../../../project/presentation/widgets/site_location';
+import { NEW_SITE_REFUSALS } from './site_location';
 import { CREATE_MINOR_PROJECT_KEY } from './minor_project_texts';
 
 const emptyStart = () => ({
@@ -44,6 +46,7 @@ export function CreateMinorProjectDialog({ onClose }: { onClose: CloseDialog<boo
   const { clients, loading } = useProjectClients();
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
+  const checkPermission = useLocationPermission(NEW_SITE_REFUSALS);
   const write = useRecordWrite({
     failureMessage: (error) => `Failed to create project: ${errorText(error)}`,
     onDone: () => {
@@ -79,7 +82,7 @@ export function CreateMinorProjectDialog({ onClose }: { onClose: CloseDialog<boo
       {() => (
         <ProjectFormFields
           form={form}
-          locationMessage="Location captured successfully"
+          location={{ checkPermission, successMessage: 'Location captured successfully' }}
           clientField={
             <SearchablePicker
               label="Search and Select Client *"

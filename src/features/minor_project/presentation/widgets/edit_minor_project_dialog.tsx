@@ -16,6 +16,7 @@ import {
   useProjectForm,
 } from './minor_project_form';
 import { useProjectClients } from './project_clients';
+import { useLocationPermission } from '../../../project/presentation/widgets/site_location';
 
 /** The statuses an edit offers, in this order; a project's own other status joins them. */
 const STATUS_CHOICES = ['planning', 'pending', 'inprogress', 'cancelled'] as const;
@@ -79,6 +80,8 @@ export function EditMinorProjectDialog({ project, screenKey, onClose }: EditMino
   );
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
+  // The same check as a major project's site, with its words.
+  const checkPermission = useLocationPermission();
   const write = useRecordWrite({
     failureMessage: (error) => `Failed to update project: ${errorText(error)}`,
     onDone: () => {
@@ -128,7 +131,7 @@ export function EditMinorProjectDialog({ project, screenKey, onClose }: EditMino
             },
           }}
           disabled={!canEdit}
-          locationMessage="Location updated successfully"
+          location={{ checkPermission, successMessage: 'Location updated successfully' }}
           clientField={
             <TextField
               select

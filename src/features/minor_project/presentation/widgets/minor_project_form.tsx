@@ -140,19 +140,26 @@ export function clientLine(client: Client): string {
   return `${client.clientName} - ${client.phoneNumber1}`;
 }
 
+/** How a form captures its site: its permission check and the green message once the position is in. */
+export interface SiteCapture {
+  checkPermission: () => Promise<boolean>;
+  successMessage: string;
+}
+
 /** The GPS field, read-only, with the button that fills it from the device's position. */
 function GpsField({
   form,
-  successMessage,
+  location,
   disabled,
 }: {
   form: ProjectForm;
-  successMessage: string;
+  location: SiteCapture;
   disabled: boolean;
 }) {
   const { capturing, capture } = useSiteLocation(
+    location.checkPermission,
     (text) => form.texts.set('gpsLocation', text),
-    successMessage,
+    location.successMessage,
   );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -187,8 +194,8 @@ interface ProjectFormFieldsProps {
   clientField: ReactNode;
   /** The status field of an edit, after the planned dates. */
   statusField?: ReactNode;
-  /** The green message once the position is in the GPS field. */
-  locationMessage: string;
+  /** How the site's position is captured. */
+  location: SiteCapture;
   disabled?: boolean;
 }
 
@@ -201,7 +208,7 @@ export function ProjectFormFields({
   form,
   clientField,
   statusField,
-  locationMessage,
+  location,
   disabled = false,
 }: ProjectFormFieldsProps) {
   const { texts } = form;
@@ -213,7 +220,7 @@ export function ProjectFormFields({
       <RecordTextField form={texts} name="projectName" label="Project Name *" disabled={disabled} />
       {clientField}
       <RecordTextField form={texts} name="address" label="Address" rows={2} disabled={disabled} />
-      <GpsField form={form} successMessage={locationMessage} disabled={disabled} />
+      <GpsField form={form} location={location} disabled={disabled} />
       <TextField
         label="Estimated Price (₹)"
         value={texts.values.estimatedPrice}

@@ -1,13 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { errorText } from '../../../../core/errors';
-import {
-  ensureLocationAccess,
-  LOCATION_DENIED_MESSAGE,
-  locationLayer,
-  type GeoPosition,
-} from '../../../../core/platform/location';
+import { LOCATION_DENIED_MESSAGE, locationLayer, type GeoPosition } from '../../../../core/platform/location';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import type { LocationRefusals } from '../../../project/presentation/widgets/site_location';
 
 /** How long a position may take before the capture gives up. */
 const POSITION_TIME_LIMIT_MS = 10_000;
@@ -17,39 +13,41 @@ export function siteLocationText(position: GeoPosition): string {
   return `${String(position.latitude)},${String(position.longitude)}`;
 }
 
+/** What a new minor project's form says when the site's position may not be read. */
+export const NEW_SITE_REFUSALS: LocationRefusals = {
+  servicesDisabled: {
+    message: 'Location services are disabled. Please enable location services.',
+    look: { color: 'warning' },
+  },
+  denied: { message: LOCATION_DENIED_MESSAGE, look: { color: 'error' } },
+  deniedForever: {
+    message: 'Location permissions are permanently denied. Please enable in settings.',
+    look: { color: 'error' },
+  },
+};
+
 /**
- * Captures the device's position for a minor project's site: asks for the location permission
- * first (saying why not when it cannot be had), then reads a high-accuracy position within
- * 10 seconds and hands its text to `onCaptured`, with `successMessage` in green. One capture
- * runs at a time; nothing happens once the form has gone.
+ * Captures the device's position for a minor project's site: the permission check first (it
+ * says why not itself), then a high-accuracy position within 10 seconds, whose text goes to
+ * `onCaptured` with `successMessage` in green; a failed read is said in red. One capture runs
+ * at a time; nothing happens once the form has gone.
  */
-export function useSiteLocation(onCaptured: (text: string) => void, successMessage: string) {
+export function useSiteLocation(
+  checkPermission: () => Promise<boolean>,
+  onCaptured: (text: string) => void,
+  successMessage: string,
+) {
   const [capturing, setCapturing] = useState(false);
+  const running = useRef(false);
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
 
   const capture = async () => {
-    if (capturing) return;
+    if (running.current) return;
+    running.current = true;
     setCapturing(true);
     try {
-      const access = await ensureLocationAccess();
-      if (!guard.isMounted()) return;
-      if (access === 'servicesDisabled') {
-        showSnackBar('Location services are disabled. Please enable location services.', {
-          color: 'warning',
-        });
-        return;
-      }
-      if (access === 'denied') {
-        showSnackBar(LOCATION_DENIED_MESSAGE, { color: 'error' });
-        return;
-      }
-      if (access === 'deniedForever') {
-        showSnackBar('Location permissions are permanently denied. Please enable in settings.', {
-          color: 'error',
-        });
-        return;
-      }
+      if (!(await checkPermission()) || !guard.isMounted()) return;
       const position = await locationLayer().currentPosition({
         highAccuracy: true,
         timeoutMs: POSITION_TIME_LIMIT_MS,
@@ -60,6 +58,7 @@ export function useSiteLocation(onCaptured: (text: string) => void, successMessa
     } catch (error) {
       if (guard.isMounted()) showSnackBar(`Failed to get location: ${errorText(error)}`, { color: 'error' });
     } finally {
+      running.current = false;
       if (guard.isMounted()) setCapturing(false);
     }
   };

@@ -1,9 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot as checkAndSave, signIn, TABLET } from './browser';
 
 const browser = browserForFile();
+
+/** Checks and saves the screen once its snack bar has gone, so that none is measured halfway faded. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.MuiSnackbar-root') === null);
+  await checkAndSave(page, name);
+}
 
 /** A context whose pages may read the device's position, which stands on a Bengaluru site. */
 async function locatedContext(viewport: { width: number; height: number }): Promise<BrowserContext> {

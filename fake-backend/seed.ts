@@ -1,7 +1,12 @@
 import { JsonDouble } from '../src/core/json/codec';
 import type { Row, StoredFile } from './store';
 import { userSeed } from './seed_users';
-import { SEEDED_WORK_UPDATE_PHOTOS, workUpdatePhotoFiles } from './seed_photos';
+import {
+  olderUpdatePhoto,
+  olderUpdatePhotoFiles,
+  SEEDED_WORK_UPDATE_PHOTOS,
+  workUpdatePhotoFiles,
+} from './seed_photos';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -32,6 +37,7 @@ export function seedFiles(): Map<string, StoredFile> {
   return new Map([
     [CEMENT_PICTURE, { type: 'image/png', bytes: Uint8Array.from(atob(CEMENT_PNG), (c) => c.charCodeAt(0)) }],
     ...workUpdatePhotoFiles(),
+    ...olderUpdatePhotoFiles(),
   ]);
 }
 
@@ -234,9 +240,83 @@ function projectSeed(): Record<string, Row[]> {
         worksize: new JsonDouble(40),
         estimatedprice: new JsonDouble(48000),
         actual_price: new JsonDouble(46500),
+        subcontractor_paid_amount: new JsonDouble(2500),
         workmaster_name: 'Electrical Wiring',
         subcontractor_name: 'Lakshmi Electricals',
       }),
+    ],
+    // Daily updates of major works stored by earlier versions of the backend, in the shapes of
+    // their time (labour counts as text or under older keys, materials as free text or wrapped,
+    // photos as a comma text or the single older image fields, older time keys). The review and
+    // history of a work read them with the newer ones; the update list never lists them.
+    older_work_updates: [
+      {
+        id: 1,
+        work_type: 'major',
+        work_id: '2',
+        work_name: 'Electrical Wiring',
+        labours: '5',
+        materials: 'Cement - 10, Sand: 2.5; Bricks',
+        photo_urls: ['seed_wiring_1.png', 'seed_wiring_2.png', 'seed_wiring_3.png']
+          .map(olderUpdatePhoto)
+          .join(', '),
+        work_status: 'inprogress',
+        remark: 'Conduits chased into the first-floor walls and plastered over',
+        createdtimestamp: '2026-01-28T10:15:00',
+        created_by: '9840023456',
+      },
+      {
+        id: 2,
+        work_type: 'major',
+        work_id: '2',
+        work_name: 'Electrical Wiring',
+        no_of_labours: '3',
+        materials: { items: [{ name: 'Switch box', qty: 24 }] },
+        work_status: 'inprogress',
+        remark: 'Switch boxes set in the living room',
+        created_at: '2026-01-28T16:20:00',
+        created_by: '9840023456',
+      },
+      {
+        id: 3,
+        work_type: 'major',
+        work_id: '2',
+        work_name: 'Electrical Wiring',
+        second_work_name: 'Testing',
+        number_of_labours: 4,
+        materials: '[{"material_name":"Copper wire 2.5 sq mm","quantity":90,"unit":"m"}]',
+        workimagelocation: olderUpdatePhoto('seed_panel.png'),
+        work_status: 'completed',
+        remark: 'Distribution board fitted and every circuit tested',
+        created_at: '2026-01-30T17:45:00+05:30',
+        created_by: '9840023456',
+      },
+      {
+        id: 4,
+        work_type: 'major',
+        work_id: '1',
+        work_name: 'Brick Work',
+        labours: 6,
+        materials: 'Bricks - 800; Cement: 6',
+        workimagename: 'seed_bricks_old.png',
+        work_status: 'inprogress',
+        remark: 'First course of the compound wall',
+        created_at: '2026-01-16T09:10:00Z',
+        created_by: '9840023456',
+      },
+      {
+        id: 5,
+        work_type: 'major',
+        work_id: '1',
+        work_name: 'Brick Work',
+        number_of_labours: '5',
+        materials: null,
+        photo_urls: null,
+        work_status: 'inprogress',
+        remark: 'Scaffolding put up',
+        created_at: '17/01/2026 10:00',
+        created_by: '9840023456',
+      },
     ],
     project_work_updates: [
       {

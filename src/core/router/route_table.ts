@@ -92,6 +92,11 @@ export const appRouteTable: RouteTable = {
     // project-work: ProjectWorkPage
     // assign-work: AssignWorkPage
     // review-work: ReviewWorkPage
+    {
+      path: 'review-work',
+      page: async () =>
+        (await import('../../features/review_work/presentation/pages/review_work_page')).ReviewWorkPage,
+    },
     // stagewise-photo: StageWisePhotoPage
     // project-closure: ProjectClosurePage
     {

@@ -715,6 +715,61 @@ function minorProjectSeed(): Record<string, Row[]> {
       },
     ],
     minor_work_payments: [],
+    ...maintenanceSeed(),
+  };
+}
+
+/** Maintenance entries of major and minor projects: two pending, one under way, one cancelled. */
+function maintenanceSeed(): Record<string, Row[]> {
+  const entry = (values: Row): Row => ({
+    maintenance_details: null,
+    cancelled_reason: null,
+    ...values,
+  });
+  return {
+    project_maintenance: [
+      entry({
+        project_id: 1,
+        project_type: 'major',
+        project_name: 'Lake View Villa',
+        clientid: 1,
+        client_name: 'Anitha Krishnan',
+        maintenance_date: '2026-03-10',
+        maintenance_status: 'pending',
+        maintenance_details: 'Terrace waterproofing check',
+      }),
+      entry({
+        project_id: 2,
+        project_type: 'minor',
+        project_name: 'Compound Wall Repair',
+        clientid: 2,
+        client_name: 'Suresh Babu',
+        maintenance_date: '2026-03-15',
+        maintenance_status: 'pending',
+        maintenance_details: 'Plaster cracks on the east wall',
+      }),
+      entry({
+        project_id: 2,
+        project_type: 'major',
+        project_name: 'Temple Street Shops',
+        clientid: 2,
+        client_name: 'Suresh Babu',
+        maintenance_date: '2026-02-20',
+        maintenance_status: 'on_maintenance',
+        maintenance_details: 'Rolling shutter service',
+      }),
+      entry({
+        project_id: 1,
+        project_type: 'minor',
+        project_name: 'Kitchen Renovation',
+        clientid: 1,
+        client_name: 'Anitha Krishnan',
+        maintenance_date: '2026-02-01',
+        maintenance_status: 'cancelled',
+        maintenance_details: 'Chimney cleaning',
+        cancelled_reason: 'Client away until April',
+      }),
+    ],
   };
 }
 

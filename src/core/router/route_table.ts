@@ -106,12 +106,30 @@ export const appRouteTable: RouteTable = {
           .ProjectClosurePage,
     },
     // create-minor-project: CreateMinorProjectPage
+    {
+      path: 'create-minor-project',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/create_minor_project_page'))
+          .CreateMinorProjectPage,
+    },
     // assign-minor-work: AssignMinorWorkPage
     // minor-project-update: MinorProjectUpdatePage
     // minor-project-review: MinorProjectReviewPage
     // minor-project-close: MinorProjectClosePage
+    {
+      path: 'minor-project-close',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/minor_project_close_page'))
+          .MinorProjectClosePage,
+    },
     // minor-project-payments: MinorProjectPaymentsPage
     // project-maintenance: ProjectMaintenancePage
+    {
+      path: 'project-maintenance',
+      page: async () =>
+        (await import('../../features/project_maintenance/presentation/pages/project_maintenance_page'))
+          .ProjectMaintenancePage,
+    },
     // create-complaint: CreateComplaintPage
     // assign-complaint: AssignComplaintPage
     // update-complaint: UpdateComplaintPage

@@ -2,6 +2,7 @@ import { JsonDouble } from '../src/core/json/codec';
 import type { Row, StoredFile } from './store';
 import { userSeed } from './seed_users';
 import { SEEDED_WORK_UPDATE_PHOTOS, workUpdatePhotoFiles } from './seed_photos';
+import { documentFiles, documentSeed } from './seed_documents';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -32,6 +33,7 @@ export function seedFiles(): Map<string, StoredFile> {
   return new Map([
     [CEMENT_PICTURE, { type: 'image/png', bytes: Uint8Array.from(atob(CEMENT_PNG), (c) => c.charCodeAt(0)) }],
     ...workUpdatePhotoFiles(),
+    ...documentFiles(),
   ]);
 }
 
@@ -319,8 +321,7 @@ function projectSeed(): Record<string, Row[]> {
         createdtimestamp: created,
       },
     ],
-    plans: [],
-    design_gallery: [],
+    ...documentSeed(),
     company_files: [],
     daily_report_rows: [
       {

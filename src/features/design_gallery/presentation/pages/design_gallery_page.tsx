@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -162,15 +162,21 @@ const GalleryImageCard = memo(function GalleryImageCard({
   const footer = image.uploadedBy !== null || image.uploadedAt !== null;
   return (
     <Card
+      role="group"
+      aria-label={name}
       elevation={3}
       sx={{ borderRadius: 3, aspectRatio: '3 / 4', display: 'flex', flexDirection: 'column', minWidth: 0 }}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <ButtonBase onClick={() => onView(url)} sx={{ width: '100%', height: '100%' }} aria-label={name}>
+        <ButtonBase
+          onClick={() => onView(url)}
+          sx={{ width: '100%', height: '100%' }}
+          aria-label={`Show ${name}`}
+        >
           <GalleryPicture url={url} alt="" />
         </ButtonBase>
         <IconButton
-          aria-label={`View ${name} full screen`}
+          aria-label="Full screen"
           onClick={() => onView(url)}
           sx={{
             position: 'absolute',
@@ -265,6 +271,10 @@ export function DesignGalleryPage() {
   const [uploading, setUploading] = useState(false);
   const roomLoads = useRequestGuard();
   const imageLoads = useRequestGuard();
+  // The room whose images were asked for last (the one shown, once asking for another failed):
+  // a reload after a write shows it.
+  const latestRoom = useRef<Room | null>(null);
+  const chosenRoom = useRef<Room | null>(null);
   const showSnackBar = useSnackBar();
   const confirm = useConfirm();
   const viewer = useImageViewer();
@@ -291,22 +301,30 @@ export function DesignGalleryPage() {
   const loadImagesForRoom = useCallback(
     async (room: Room): Promise<boolean> => {
       const current = imageLoads.begin();
+      latestRoom.current = room;
       setLoading(true);
       try {
         const loaded = await api.getDesignGalleryImages(room.id);
         if (!current()) return true;
         setImages(loaded.map(galleryImageOf));
+        chosenRoom.current = room;
         setChosen(room);
         setLoading(false);
         return true;
       } catch (error) {
         if (!current()) return true;
+        latestRoom.current = chosenRoom.current;
         setLoading(false);
         showSnackBar(`Error loading images: ${errorText(error)}`);
         return false;
       }
     },
     [api, imageLoads, showSnackBar],
+  );
+
+  const reloadLatestRoom = useCallback(
+    () => (latestRoom.current ? loadImagesForRoom(latestRoom.current) : Promise.resolve(true)),
+    [loadImagesForRoom],
   );
 
   const viewImageFullScreen = useCallback(
@@ -333,12 +351,12 @@ export function DesignGalleryPage() {
         showSnackBar(`Error deleting image: ${errorText(error)}`);
         return;
       }
-      const reloaded = chosen ? await loadImagesForRoom(chosen) : true;
+      const reloaded = await reloadLatestRoom();
       // After a failed reload its message shows first, then this one.
       if (imageLoads.isMounted())
         showSnackBar('Image deleted successfully', { color: 'success', queue: !reloaded });
     },
-    [api, chosen, confirm, imageLoads, loadImagesForRoom, showSnackBar],
+    [api, confirm, imageLoads, reloadLatestRoom, showSnackBar],
   );
 
   const pickAndUploadImage = async () => {
@@ -346,6 +364,7 @@ export function DesignGalleryPage() {
       showSnackBar('Please select a room first');
       return;
     }
+    // The whole batch goes to the room chosen when it started, even if another is chosen meanwhile.
     const room = chosen;
     try {
       const picked = await fileService.picker.pickFiles({ accept: 'image/*', multiple: true });
@@ -364,7 +383,7 @@ export function DesignGalleryPage() {
           log(`Error uploading image ${baseName(file.name)}: ${errorText(error)}`);
         }
       }
-      const reloaded = await loadImagesForRoom(room);
+      const reloaded = await reloadLatestRoom();
       if (!imageLoads.isMounted()) return;
       setUploading(false);
       const queue = !reloaded;

@@ -378,9 +378,7 @@ describe("a project's documents", () => {
     );
     await user.click(button);
     await user.click(button);
-    await snackSays(
-      'Error downloading document: Exception: Failed to download plan (404 Not Found)',
-    );
+    await snackSays('Error downloading document: Exception: Failed to download plan (404 Not Found)');
     expect(requestLines(requests).filter((line) => line.startsWith('GET /plans/download'))).toEqual([
       'GET /plans/download/1',
     ]);

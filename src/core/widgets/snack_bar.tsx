@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { PRIMARY } from '../theme';
 
 /**
@@ -27,6 +27,8 @@ export interface SnackOptions {
   color?: SnackColorName | (string & {});
   /** How long it stays; 4 seconds unless a screen says otherwise. */
   durationMs?: number;
+  /** A button at its end ("Retry"); tapping it runs `onClick` and closes the bar. */
+  action?: { label: string; onClick: () => void };
   /**
    * Waits until the bar on screen (if any) has gone instead of replacing it, for a message
    * that must not hide the one before it.
@@ -62,6 +64,16 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     isOpen.current = true;
     setOpen(true);
   }, []);
+  /** Takes the bar away: the next one waiting takes its place. */
+  const dismiss = () => {
+    const next = waiting.current.shift();
+    if (next) {
+      setShown(next);
+    } else {
+      isOpen.current = false;
+      setOpen(false);
+    }
+  };
   const value = useMemo(() => show, [show]);
   const look = shown?.color ? snackLook(shown.color) : undefined;
   return (
@@ -72,20 +84,28 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
         open={open}
         autoHideDuration={shown?.durationMs ?? 4000}
         onClose={(_, reason) => {
-          if (reason === 'clickaway') return;
-          const next = waiting.current.shift();
-          if (next) {
-            setShown(next);
-          } else {
-            isOpen.current = false;
-            setOpen(false);
-          }
+          if (reason !== 'clickaway') dismiss();
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >
         <SnackbarContent
           role="alert"
           message={shown?.message}
+          action={
+            shown?.action && (
+              <Button
+                color="inherit"
+                size="small"
+                sx={{ fontWeight: 'bold', minHeight: 48 }}
+                onClick={() => {
+                  dismiss();
+                  shown.action?.onClick();
+                }}
+              >
+                {shown.action.label}
+              </Button>
+            )
+          }
           sx={look ? { backgroundColor: look.background, color: look.text } : undefined}
         />
       </Snackbar>

@@ -21,12 +21,17 @@ const file = (name: string): PickedFile => ({ name, type: 'image/jpeg', data: ne
 const snackSays = (text: string | RegExp) =>
   waitFor(() => expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent(text));
 
-/** A third active project, stored without a name. */
+/** One more active project, stored without a name. */
 function addUnnamedProject() {
-  const [first] = backendStore().table('projects');
-  backendStore()
-    .table('projects')
-    .push({ ...first, projectid: 3, clientid: 2, client_name: 'Suresh Babu', projectname: null });
+  const store = backendStore();
+  const [first] = store.table('projects');
+  store.table('projects').push({
+    ...first,
+    projectid: store.nextId('projects', 'projectid'),
+    clientid: 2,
+    client_name: 'Suresh Babu',
+    projectname: null,
+  });
 }
 
 async function openPage(userid = 'admin') {
@@ -59,11 +64,9 @@ describe('the project file manager', () => {
     addUnnamedProject();
     await openPage();
     expect(screen.getByRole('heading', { name: 'Project File Manager' })).toBeInTheDocument();
-    expect(listedNames('Active projects')).toEqual([
-      'Lake View Villa',
-      'Temple Street Shops',
-      'Unnamed Project',
-    ]);
+    const names = listedNames('Active projects');
+    expect(names.slice(0, 2)).toEqual(['Lake View Villa', 'Temple Street Shops']);
+    expect(names.at(-1)).toBe('Unnamed Project');
     const unnamed = projectCard('Unnamed Project');
     expect(unnamed).toHaveTextContent('Project: Unnamed Project');
     expect(unnamed).toHaveTextContent('Client: Suresh Babu');

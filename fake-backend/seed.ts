@@ -7,6 +7,7 @@ import {
   SEEDED_WORK_UPDATE_PHOTOS,
   workUpdatePhotoFiles,
 } from './seed_photos';
+import { documentFiles, documentSeed } from './seed_documents';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -38,6 +39,7 @@ export function seedFiles(): Map<string, StoredFile> {
     [CEMENT_PICTURE, { type: 'image/png', bytes: Uint8Array.from(atob(CEMENT_PNG), (c) => c.charCodeAt(0)) }],
     ...workUpdatePhotoFiles(),
     ...olderUpdatePhotoFiles(),
+    ...documentFiles(),
   ]);
 }
 
@@ -472,8 +474,7 @@ function projectSeed(): Record<string, Row[]> {
         createdtimestamp: created,
       },
     ],
-    plans: [],
-    design_gallery: [],
+    ...documentSeed(),
     company_files: [],
     daily_report_rows: [
       {

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { MESSAGING_LIBRARIES } from '../src/core/platform/app_worker_protocol.ts';
 import { securityPolicy } from '../src/core/security_policy.ts';
-import { readSettings } from '../src/core/settings.ts';
+import { pushKeysSet, readSettings } from '../src/core/settings.ts';
 import { join, relative, sep } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -161,7 +161,8 @@ export function contentSecurityPolicy() {
   return {
     name: 'zelkor-content-security-policy',
     configResolved(config) {
-      policy = securityPolicy(readSettings(config.env));
+      const settings = readSettings(config.env);
+      policy = securityPolicy(settings, pushKeysSet(settings));
     },
     transformIndexHtml(_html, { server }) {
       if (server) return;

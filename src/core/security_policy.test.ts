@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { securityPolicy } from './security_policy';
-import { readSettings } from './settings';
+import { pushKeysSet, readSettings } from './settings';
 
 const PUSH_KEYS = {
   VITE_FIREBASE_API_KEY: 'k',
@@ -12,7 +12,8 @@ const PUSH_KEYS = {
 
 /** The sources of one directive of the policy for these build variables. */
 function sources(variables: Record<string, string>, directive: string): string[] {
-  const policy = securityPolicy(readSettings(variables));
+  const settings = readSettings(variables);
+  const policy = securityPolicy(settings, pushKeysSet(settings));
   const entry = policy.split('; ').find((part) => part.split(' ')[0] === directive);
   return entry?.split(' ').slice(1) ?? [];
 }

@@ -1,4 +1,5 @@
-import { pushKeysSet, type Settings } from './settings';
+// Only a type from the settings: the build's configuration loads this module as it stands.
+import type { Settings } from './settings';
 
 /** What the messaging library connects to (installations and token registration), with push keys only. */
 const MESSAGING_ENDPOINTS = [
@@ -12,13 +13,14 @@ const MESSAGING_ENDPOINTS = [
  * the app, the backend's addresses, the video thumbnail host (thumbnails are fetched as network
  * pictures) and, with push keys, the messaging endpoints; pictures also from blob: and data:
  * addresses; inline styles (the UI library writes its styles into style elements at run time);
- * the print preview's blob: frame; no plugins; no other base address.
+ * the print preview's blob: frame; no plugins; no other base address. `withPush`: the build has
+ * the push keys.
  */
-export function securityPolicy(settings: Settings): string {
+export function securityPolicy(settings: Settings, withPush: boolean): string {
   const origin = (address: string) => new URL(address).origin;
   const backends = [settings.backendUrl, settings.loopbackNameUrl, settings.loopbackNumberUrl].map(origin);
   const pictures = [...new Set([...backends, `https://${settings.videoThumbnailHost}`])];
-  const connections = [...pictures, ...(pushKeysSet(settings) ? MESSAGING_ENDPOINTS : [])];
+  const connections = [...pictures, ...(withPush ? MESSAGING_ENDPOINTS : [])];
   return [
     "default-src 'self'",
     "script-src 'self'",

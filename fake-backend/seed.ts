@@ -21,6 +21,28 @@ const created = '2026-01-05T09:30:00';
 
 const audit = { createdby: 'admin', createdtimestamp: created, modified_user: null, modifiedtimestamp: null };
 
+/** A worker's photo and the image of his PAN card, as stored locations. */
+const SEED_PHOTO = '/backend/assets/workers/seed_ravi_kumar.png';
+const SEED_PAN_IMAGE = '/backend/assets/workers/seed_ravi_kumar_pan.png';
+
+/** Small PNG pictures: a head and shoulders on green, and a pale card with a few lines. */
+const PHOTO_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAnUlEQVR42u3Wyw2AMAwDUE/EgaE4sAOTIXZhE+AOLW2qfFpZ8gBPihQb0zaHCggiiCCCRgFd5+EPehCpOIAymhYTlDRiE/Q0MhNUNQITQYODBJpaE09GkDko3KeO2GUR2z7iHoq4GDnyCRoItOxrSdRBhY4WGbQptSzYUMpZMNb8mmCvyZvgosmY4KVJmXoAmWk+TeFBxpq3iaDuQDeVcMI0MSD/VwAAAABJRU5ErkJggg==';
+const CARD_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAADwAAAAkCAIAAABaG87TAAAAXUlEQVR42u3XsQ3AIAwEQCZKkeloshVDhQHo2SBygUgcnfUDXOG35HKPni4FGvoBfVxnukBD/w7t5EEH0S020NvRde9A50IrIvRbOw2dHa2I0F9HewKgoaGhoVdkAlqkkkxY1LZAAAAAAElFTkSuQmCC';
+
+/** The files the seed's rows point at, by the path they are served at. */
+export function seedFiles(): Record<string, { type: string; bytes: Uint8Array }> {
+  const png = (base64: string) => ({
+    type: 'image/png',
+    bytes: Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)),
+  });
+  return {
+    '/assets/workers/seed_ravi_kumar.png': png(PHOTO_PNG),
+    '/assets/workers/seed_ravi_kumar_pan.png': png(CARD_PNG),
+  };
+}
+
 /** A staff member's row, without images. */
 function staff(id: number, fullname: string, designation: string, phonenumber: string, salary: number): Row {
   return {
@@ -1075,7 +1097,17 @@ export function seed(): Record<string, Row[]> {
       },
     ],
     workers: [
-      staff(1, 'Ravi Kumar', 'Mason', '9840090123', 18000),
+      {
+        ...staff(1, 'Ravi Kumar', 'Mason', '9840090123', 18000),
+        bank_account_details: 'State Bank of India, A/c 30012345678, IFSC SBIN0001234',
+        pan_number: 'ABCPK1234F',
+        aadhar_number: '4321 8765 2109',
+        balance_amount: new JsonDouble(2500.5),
+        photo_name: 'seed_ravi_kumar.png',
+        photo_location: SEED_PHOTO,
+        pan_image_name: 'seed_ravi_kumar_pan.png',
+        pan_image_location: SEED_PAN_IMAGE,
+      },
       staff(2, 'Selvi Murthy', 'Helper', '9840001234', 12000),
     ],
     field_staff: [staff(1, 'Karthik Selvam', 'Site Supervisor', '9840023456', 32000)],

@@ -1,4 +1,4 @@
-import { seed } from './seed';
+import { seed, seedFiles } from './seed';
 
 /** One stored row in the backend's own JSON form (snake_case keys, JsonDouble for floats). */
 export type Row = Record<string, unknown>;
@@ -18,7 +18,8 @@ export class Store {
   private readonly counters = new Map<string, number>();
   readonly files = new Map<string, StoredFile>();
 
-  constructor(initial: Record<string, Row[]> = seed()) {
+  constructor(initial: Record<string, Row[]> = seed(), files: Record<string, StoredFile> = seedFiles()) {
+    for (const [path, file] of Object.entries(files)) this.files.set(path, file);
     for (const [name, rows] of Object.entries(initial))
       this.tables.set(
         name,

@@ -64,8 +64,26 @@ export const appRouteTable: RouteTable = {
     // vendors: VendorManagementPage
     // subcontractors: SubcontractorManagementPage
     // office-staff: OfficeStaffManagementPage
+    {
+      path: 'office-staff',
+      page: async () =>
+        (await import('../../features/office_staff/presentation/pages/office_staff_management_page'))
+          .OfficeStaffManagementPage,
+    },
     // field-staff: FieldStaffManagementPage
+    {
+      path: 'field-staff',
+      page: async () =>
+        (await import('../../features/field_staff/presentation/pages/field_staff_management_page'))
+          .FieldStaffManagementPage,
+    },
     // workers: WorkersManagementPage
+    {
+      path: 'workers',
+      page: async () =>
+        (await import('../../features/workers/presentation/pages/workers_management_page'))
+          .WorkersManagementPage,
+    },
     // projects: ProjectPage
     // project-estimation: ProjectEstimationManagementPage
     // quick-estimate: QuickEstimatePage

@@ -58,6 +58,12 @@ export class FileService {
     return { name: jpegName(file.name), type: 'image/jpeg', data: scaled };
   }
 
+  /** One picture from the gallery as it was picked, neither scaled nor re-encoded; null when the user cancels. */
+  async pickGalleryImage(): Promise<PickedFile | null> {
+    const [file] = await this.picker.pickFiles({ accept: 'image/*' });
+    return file ?? null;
+  }
+
   /** One photo or video from the gallery, or null when the user cancels or the picker fails. */
   async pickAnyFile(): Promise<PickedFile | null> {
     try {

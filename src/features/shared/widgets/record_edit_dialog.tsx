@@ -10,8 +10,13 @@ interface RecordEditDialogProps {
   /** The titles with and without the write right ("Edit Client", "View Client"). */
   editTitle: string;
   viewTitle: string;
-  /** The save button's text ("Update Client"). */
+  /** The save button's text ("Update Client"), and the closing button's ("Close" unless given). */
   saveLabel: string;
+  closeLabel?: string;
+  /** Whether a tap outside the dialog closes it, as "Close" does (it does unless set false). */
+  closesOnTapOutside?: boolean;
+  /** The dialog's greatest width in pixels (500 unless given). */
+  maxWidth?: number;
   /** While set the save button is disabled and the dialog stays open. */
   saving: boolean;
   /** Set when the save button must not be used (a stored record waiting for its upload). */
@@ -33,6 +38,9 @@ export function RecordEditDialog({
   editTitle,
   viewTitle,
   saveLabel,
+  closeLabel = 'Close',
+  closesOnTapOutside = true,
+  maxWidth = 500,
   saving,
   saveDisabled = false,
   onSave,
@@ -47,11 +55,11 @@ export function RecordEditDialog({
   return (
     <Dialog
       open
-      onClose={() => {
-        if (!saving) onClose();
+      onClose={(_, reason) => {
+        if (!saving && (closesOnTapOutside || reason !== 'backdropClick')) onClose();
       }}
       aria-labelledby="record-edit-title"
-      slotProps={{ paper: { sx: { width: '100%', maxWidth: 500, m: 2 } } }}
+      slotProps={{ paper: { sx: { width: '100%', maxWidth, m: 2 } } }}
     >
       <Box
         component="form"
@@ -72,7 +80,7 @@ export function RecordEditDialog({
         </DialogContent>
         <DialogActions>
           <Button onClick={onClose} disabled={saving}>
-            Close
+            {closeLabel}
           </Button>
           {canEdit && (
             <BusyButton type="submit" variant="contained" busy={saving} disabled={saveDisabled}>

@@ -36,27 +36,39 @@ export function useRecordForm<K extends string>(
   };
 }
 
-/** One labelled text field of a registry form, bound to its form's value and message. */
+/** The on-screen keyboard a field asks for: text, the phone keypad, digits, or digits with a point. */
+export type FieldKeyboard = 'text' | 'tel' | 'numeric' | 'decimal';
+
+/**
+ * One labelled text field of a registry form, bound to its form's value and message. A
+ * `filter` turns every edit into the text kept (only digits, say).
+ */
 export function RecordTextField<K extends string>({
   form,
   name,
   label,
   disabled = false,
+  keyboard = 'text',
+  filter,
 }: {
   form: RecordForm<K>;
   name: K;
   label: string;
   disabled?: boolean;
+  keyboard?: FieldKeyboard;
+  filter?: (text: string) => string;
 }) {
   const error = form.errors[name];
   return (
     <TextField
       label={label}
       value={form.values[name]}
-      onChange={(event) => form.set(name, event.target.value)}
+      onChange={(event) => form.set(name, filter ? filter(event.target.value) : event.target.value)}
       error={error !== undefined}
       helperText={error}
       disabled={disabled}
+      type={keyboard === 'tel' ? 'tel' : 'text'}
+      slotProps={{ htmlInput: { inputMode: keyboard === 'text' ? undefined : keyboard } }}
       fullWidth
     />
   );

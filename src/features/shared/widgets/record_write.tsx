@@ -61,8 +61,11 @@ function UploadRetryNotice({ failure, onUploaded, onFailedAgain, onDismiss }: Up
 }
 
 interface RecordWriteOptions {
-  /** The red snack bar of a write that stored nothing ("Failed to create client"). */
-  failureMessage: string;
+  /**
+   * The red snack bar of a write that stored nothing: a fixed text ("Failed to create client"),
+   * or one made from the failure (its whole text, "Exception: Failed to create worker: Not Found").
+   */
+  failureMessage: string | ((error: unknown) => string);
   /**
    * Something was stored: the record (with or without its uploads), or the uploads on a retry.
    * Runs even when the screen has gone, so that a list can still show the record.
@@ -118,7 +121,9 @@ export function useRecordWrite({
         setPendingUpload(error);
         showSnackBar(error.message, { color: 'error' });
       } else if (guard.isMounted()) {
-        showSnackBar(failureMessage, { color: 'error' });
+        showSnackBar(typeof failureMessage === 'string' ? failureMessage : failureMessage(error), {
+          color: 'error',
+        });
       }
     } finally {
       running.current = false;

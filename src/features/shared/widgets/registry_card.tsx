@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Avatar, Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import Visibility from '@mui/icons-material/Visibility';
 import Edit from '@mui/icons-material/Edit';
+import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
 import { RecordPhoto } from './record_photo';
 
 interface RegistryCardProps {
@@ -16,6 +17,8 @@ interface RegistryCardProps {
   editLabel: string;
   onView: () => void;
   onEdit: () => void;
+  /** The screen whose write right the edit button needs; without it the button is inert. Always usable when left out. */
+  editPageName?: string;
 }
 
 /** One record of a registry list: its photo, its name and a few lines, and the view and edit buttons. */
@@ -28,7 +31,15 @@ export function RegistryCard({
   editLabel,
   onView,
   onEdit,
+  editPageName,
 }: RegistryCardProps) {
+  const editButton = (
+    <Tooltip title={editLabel}>
+      <IconButton aria-label={editLabel} onClick={onEdit} color="primary">
+        <Edit />
+      </IconButton>
+    </Tooltip>
+  );
   return (
     <Card component="li" aria-label={title} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
       <RecordPhoto
@@ -54,11 +65,11 @@ export function RegistryCard({
           <Visibility />
         </IconButton>
       </Tooltip>
-      <Tooltip title={editLabel}>
-        <IconButton aria-label={editLabel} onClick={onEdit} color="primary">
-          <Edit />
-        </IconButton>
-      </Tooltip>
+      {editPageName === undefined ? (
+        editButton
+      ) : (
+        <EditPermissionWrapper pageName={editPageName}>{editButton}</EditPermissionWrapper>
+      )}
     </Card>
   );
 }

@@ -5,11 +5,6 @@ import {
   Box,
   Button,
   Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   ListItem,
   ListItemAvatar,
@@ -21,7 +16,6 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Delete from '@mui/icons-material/Delete';
@@ -33,6 +27,7 @@ import { AppException, errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { EditPermissionWrapper, PermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -51,23 +46,6 @@ export function filterUsers(users: readonly AppUser[], search: string): AppUser[
     [user.userId, user.accountType, user.fullName, user.phoneNumber].some(
       (value) => value !== null && value.toLowerCase().includes(query),
     ),
-  );
-}
-
-function DeleteUserDialog({ userId, close }: { userId: string; close: (result: boolean) => void }) {
-  return (
-    <Dialog open onClose={() => close(false)}>
-      <DialogTitle>Delete User</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Are you sure you want to delete user &quot;{userId}&quot;?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button variant="contained" color="error" sx={{ bgcolor: red[700] }} onClick={() => close(true)}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }
 
@@ -159,6 +137,7 @@ export function AppUserManagementPage() {
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
+  const confirm = useConfirm();
   const { go } = useAppNavigation();
   const [allUsers, setAllUsers] = useState<AppUser[]>([]);
   const [shownUsers, setShownUsers] = useState<AppUser[]>([]);
@@ -195,10 +174,14 @@ export function AppUserManagementPage() {
   };
 
   const deleteUser = async (user: AppUser) => {
-    const confirmed = await openDialog<boolean>((close) => (
-      <DeleteUserDialog userId={user.userId} close={close} />
-    ));
-    if (confirmed !== true) return;
+    const confirmed = await confirm({
+      title: 'Delete User',
+      message: `Are you sure you want to delete user "${user.userId}"?`,
+      confirmLabel: 'Delete',
+      cancelLabel: 'Cancel',
+      destructive: true,
+    });
+    if (!confirmed) return;
     try {
       if (user.accountUserId === null) throw new AppException('The user has no account user id');
       await api.deleteAppUser(user.accountUserId);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Autocomplete, Avatar, Box, Card, InputAdornment, TextField, Typography } from '@mui/material';
+import { Avatar, Card, Typography } from '@mui/material';
 import { amber } from '@mui/material/colors';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import WarningAmber from '@mui/icons-material/WarningAmber';
@@ -8,21 +8,16 @@ import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import { registryPeople, type RegistryPerson } from '../../data/services/registry_people';
 
 function initial(name: string): string {
   return name.charAt(0).toUpperCase() || '?';
 }
 
-/** Keeps the people whose "<name> - <phone>" contains the typed text, ignoring case. */
-export function searchPeople(people: readonly RegistryPerson[], typed: string): RegistryPerson[] {
-  const query = typed.toLowerCase();
-  return people.filter((person) => person.displayText.toLowerCase().includes(query));
-}
-
 /**
  * The record picker of the Add User dialog: lists the registry records behind one account
- * type, searchable by name or phone, and hands the picked one to `onPicked`. It loads once;
+ * type, searchable by "<name> - <phone>" ignoring case, and hands the picked one to `onPicked`. It loads once;
  * the dialog gives each account type a fresh picker, so no record of an earlier type shows.
  */
 export function UserSearchDropdown({
@@ -75,55 +70,31 @@ export function UserSearchDropdown({
     );
 
   return (
-    <Autocomplete<RegistryPerson, false, true>
-      options={items}
-      // Nothing picked yet shows the empty field; a pick can be changed but not cleared.
-      value={picked as RegistryPerson}
-      disableClearable
+    <SearchablePicker<RegistryPerson>
+      label={`Select ${accountType}`}
+      searchLabel="Search by name or phone number"
+      items={items}
+      value={picked}
+      // A pick can be changed but not cleared.
+      clearable={false}
       disabled={disabled}
-      onChange={(_, person) => {
+      onChange={(person) => {
+        if (!person) return;
         setPicked(person);
         onPicked(person);
       }}
-      getOptionLabel={(person) => person.name}
-      getOptionKey={(person) => items.indexOf(person)}
-      filterOptions={(people, { inputValue }) => searchPeople(people, inputValue)}
-      noOptionsText="No matching records"
-      slotProps={{ listbox: { style: { maxHeight: 350 } } }}
-      renderOption={({ key, ...props }, person, { selected }) => (
-        <li key={key} {...props} aria-selected={selected}>
-          <Avatar sx={{ bgcolor: 'primary.main', color: '#FFFFFF', width: 32, height: 32, mr: 1.5 }}>
-            {initial(person.name)}
-          </Avatar>
-          <Box>
-            <Typography>{person.name}</Typography>
-            <Typography variant="caption" color="text.secondary">
-              Phone: {person.phone}
-            </Typography>
-          </Box>
-        </li>
+      itemText={(person) => person.name}
+      itemSecondary={(person) => `Phone: ${person.phone}`}
+      searchText={(person) => person.displayText}
+      itemIcon={(person) => (
+        <Avatar sx={{ bgcolor: 'primary.main', color: '#FFFFFF', width: 32, height: 32 }}>
+          {initial(person.name)}
+        </Avatar>
       )}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          label={`Select ${accountType}`}
-          placeholder="Search by name or phone number"
-          error={Boolean(error)}
-          helperText={error || (picked ? `Phone: ${picked.phone}` : undefined)}
-          slotProps={{
-            ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, style: { fontWeight: picked ? 'bold' : undefined } },
-            input: {
-              ...params.slotProps.input,
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PersonSearch />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      )}
+      noMatchText="No matching records"
+      icon={<PersonSearch />}
+      error={Boolean(error)}
+      helperText={error || (picked ? `Phone: ${picked.phone}` : undefined)}
     />
   );
 }

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { startOfDay } from 'date-fns';
+
+export interface DateCalendarDialogProps {
+  title: string;
+  /** The day shown chosen when the calendar opens, if any. */
+  value: Date | null;
+  /** The month the calendar opens on when no day is chosen. */
+  referenceDate: Date;
+  minDate?: Date;
+  maxDate?: Date;
+  /** A picked day (at local midnight) on "OK"; undefined on "Cancel", Escape or a tap outside. */
+  onClose: (picked?: Date) => void;
+}
+
+/**
+ * The calendar behind `DateField`, in a dialog with "Cancel" and "OK". It is a chunk of its own,
+ * loaded when a date field first opens, so that screens without dates never load the pickers.
+ */
+export default function DateCalendarDialog({
+  title,
+  value,
+  referenceDate,
+  minDate,
+  maxDate,
+  onClose,
+}: DateCalendarDialogProps) {
+  const [picked, setPicked] = useState<Date | null>(value);
+  return (
+    <Dialog open onClose={() => onClose()} aria-label={title} slotProps={{ paper: { sx: { m: 1 } } }}>
+      <DialogTitle sx={{ pb: 0 }}>{title}</DialogTitle>
+      <DialogContent sx={{ px: 0, pb: 0 }}>
+        <LocalizationProvider dateAdapter={AdapterDateFns}>
+          <DateCalendar
+            value={picked}
+            referenceDate={referenceDate}
+            minDate={minDate}
+            maxDate={maxDate}
+            onChange={(day: Date | null) => setPicked(day ? startOfDay(day) : null)}
+          />
+        </LocalizationProvider>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose()} sx={{ minHeight: 48 }}>
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          disabled={picked === null}
+          onClick={() => onClose(picked ?? undefined)}
+          sx={{ minHeight: 48 }}
+        >
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

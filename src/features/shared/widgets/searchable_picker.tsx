@@ -1,0 +1,318 @@
+import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  Box,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  Popover,
+  TextField,
+  Typography,
+} from '@mui/material';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Clear from '@mui/icons-material/Clear';
+import Search from '@mui/icons-material/Search';
+
+export interface SearchablePickerProps<T> {
+  label: string;
+  items: readonly T[];
+  value: T | null;
+  onChange: (item: T | null) => void;
+  /** The item's text in the closed field and as the row's title. */
+  itemText: (item: T) => string;
+  /** A second line under the row's title (a phone number, an amount). */
+  itemSecondary?: (item: T) => ReactNode;
+  /** What the search box is matched against; the item's text unless given. */
+  searchText?: (item: T) => string;
+  /** The search box's label ("Search Client"); "Search" unless given. */
+  searchLabel?: string;
+  /** The closed field's text while nothing is chosen. */
+  placeholder?: string;
+  loading?: boolean;
+  disabled?: boolean;
+  error?: boolean;
+  helperText?: ReactNode;
+  /** Shown at the start of the closed field. */
+  icon?: ReactNode;
+  /** Shown at the start of each row (an avatar, an icon in a circle). */
+  itemIcon?: (item: T) => ReactNode;
+  /** Shown when the search matches nothing; "No matches found" unless given. */
+  noMatchText?: string;
+  /** Whether the field offers a clear button while an item is chosen (yes unless false). */
+  clearable?: boolean;
+  /** Milliseconds after the last keystroke before the list narrows; at once unless given. */
+  searchDelay?: number;
+  /** At most this many rows are drawn (200 unless given); the search reaches the rest. */
+  maxShown?: number;
+}
+
+const ROW_HEIGHT = 48;
+const MENU_HEIGHT = 350;
+
+/**
+ * A form field for choosing one of many items: the closed field shows the chosen item's text
+ * and opens, under it, a menu at most 350 px high with a search box on top; the search box
+ * narrows the rows to those whose search text contains what is typed, taken literally and
+ * ignoring case. Choosing a row closes the menu; the clear button drops the choice. The field
+ * and the search box are comboboxes over one listbox: arrows move, Enter chooses, Escape closes.
+ */
+export function SearchablePicker<T>({
+  label,
+  items,
+  value,
+  onChange,
+  itemText,
+  itemSecondary,
+  searchText = itemText,
+  searchLabel = 'Search',
+  placeholder,
+  loading = false,
+  disabled = false,
+  error = false,
+  helperText,
+  icon,
+  itemIcon,
+  noMatchText = 'No matches found',
+  clearable = true,
+  searchDelay = 0,
+  maxShown = 200,
+}: SearchablePickerProps<T>) {
+  const id = useId();
+  const listId = `${id}-list`;
+  const fieldRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = anchor !== null;
+  const [typed, setTyped] = useState('');
+  const [query, setQuery] = useState('');
+  const [active, setActive] = useState(-1);
+
+  useEffect(() => {
+    if (searchDelay <= 0) return;
+    const timer = setTimeout(() => setQuery(typed), searchDelay);
+    return () => clearTimeout(timer);
+  }, [typed, searchDelay]);
+
+  const matches = useMemo(() => {
+    const folded = query.toLowerCase();
+    if (folded === '') return items;
+    return items.filter((item) => searchText(item).toLowerCase().includes(folded));
+  }, [items, query, searchText]);
+  const shown = matches.length > maxShown ? matches.slice(0, maxShown) : matches;
+
+  const openMenu = () => {
+    if (disabled || loading) return;
+    setTyped('');
+    setQuery('');
+    const chosen = value === null ? -1 : items.indexOf(value);
+    setActive(chosen < maxShown ? chosen : -1);
+    setAnchor(fieldRef.current);
+  };
+  const closeMenu = () => {
+    setAnchor(null);
+    // Back on the field, so a keyboard or screen reader user stays where they were.
+    requestAnimationFrame(() => inputRef.current?.focus());
+  };
+  const choose = (item: T) => {
+    onChange(item);
+    closeMenu();
+  };
+  const type = (text: string) => {
+    setTyped(text);
+    if (searchDelay <= 0) setQuery(text);
+    setActive(-1);
+  };
+
+  const onFieldKey = (event: KeyboardEvent) => {
+    if (['Enter', ' ', 'ArrowDown', 'ArrowUp'].includes(event.key)) {
+      event.preventDefault();
+      openMenu();
+    } else if ((event.key === 'Delete' || event.key === 'Backspace') && clearable && value !== null) {
+      event.preventDefault();
+      onChange(null);
+    }
+  };
+  const onSearchKey = (event: KeyboardEvent) => {
+    const last = shown.length - 1;
+    if (event.key === 'ArrowDown') {
+      event.preventDefault();
+      setActive((index) => Math.min(index + 1, last));
+    } else if (event.key === 'ArrowUp') {
+      event.preventDefault();
+      setActive((index) => Math.max(index - 1, 0));
+    } else if (event.key === 'Home' && event.ctrlKey) {
+      setActive(last >= 0 ? 0 : -1);
+    } else if (event.key === 'End' && event.ctrlKey) {
+      setActive(last);
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      const item = shown[active] ?? (shown.length === 1 ? shown[0] : undefined);
+      if (item !== undefined) choose(item);
+    }
+  };
+
+  useEffect(() => {
+    if (!open || active < 0) return;
+    document.getElementById(`${id}-row-${active}`)?.scrollIntoView?.({ block: 'nearest' });
+  }, [open, active, id]);
+
+  const chosenText = value === null ? '' : itemText(value);
+  return (
+    <>
+      <TextField
+        ref={fieldRef}
+        inputRef={inputRef}
+        label={label}
+        value={chosenText}
+        placeholder={placeholder}
+        disabled={disabled}
+        error={error}
+        helperText={helperText}
+        fullWidth
+        onClick={openMenu}
+        onKeyDown={onFieldKey}
+        slotProps={{
+          inputLabel: placeholder ? { shrink: true } : undefined,
+          htmlInput: {
+            readOnly: true,
+            role: 'combobox',
+            'aria-haspopup': 'listbox',
+            'aria-expanded': open,
+            'aria-controls': open ? listId : undefined,
+            style: { cursor: disabled ? undefined : 'pointer', textOverflow: 'ellipsis' },
+          },
+          input: {
+            startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+            endAdornment: (
+              <InputAdornment position="end">
+                {loading ? (
+                  <CircularProgress size={20} aria-label={`Loading ${label}`} />
+                ) : (
+                  <>
+                    {clearable && value !== null && !disabled && (
+                      <IconButton
+                        aria-label={`Clear ${label}`}
+                        edge="end"
+                        onClick={(event) => {
+                          event.stopPropagation();
+                          onChange(null);
+                        }}
+                      >
+                        <Clear />
+                      </IconButton>
+                    )}
+                    <ArrowDropDown color={disabled ? 'disabled' : 'action'} />
+                  </>
+                )}
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Popover
+        open={open}
+        anchorEl={anchor}
+        onClose={closeMenu}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{
+          paper: {
+            sx: {
+              width: anchor?.offsetWidth || undefined,
+              minWidth: 260,
+              maxHeight: MENU_HEIGHT,
+              display: 'flex',
+              flexDirection: 'column',
+            },
+          },
+        }}
+      >
+        <Box sx={{ p: 1, flexShrink: 0 }}>
+          <TextField
+            autoFocus
+            size="small"
+            fullWidth
+            label={searchLabel}
+            value={typed}
+            onChange={(event) => type(event.target.value)}
+            onKeyDown={onSearchKey}
+            slotProps={{
+              htmlInput: {
+                role: 'combobox',
+                'aria-expanded': true,
+                'aria-controls': listId,
+                'aria-autocomplete': 'list',
+                'aria-activedescendant': active >= 0 ? `${id}-row-${active}` : undefined,
+                autoComplete: 'off',
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        <Box sx={{ overflowY: 'auto', flex: '1 1 auto' }}>
+          <Box
+            component="ul"
+            role="listbox"
+            id={listId}
+            aria-label={label}
+            sx={{ listStyle: 'none', m: 0, p: 0 }}
+          >
+            {shown.map((item, index) => {
+              const selected = value !== null && item === value;
+              const secondary = itemSecondary?.(item);
+              return (
+                <Box
+                  component="li"
+                  key={index}
+                  id={`${id}-row-${index}`}
+                  role="option"
+                  aria-selected={selected}
+                  onClick={() => choose(item)}
+                  onMouseMove={() => setActive(index)}
+                  sx={{
+                    minHeight: ROW_HEIGHT,
+                    px: 2,
+                    py: 0.5,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 1.5,
+                    cursor: 'pointer',
+                    bgcolor: selected ? 'action.selected' : index === active ? 'action.hover' : undefined,
+                    fontWeight: selected ? 600 : undefined,
+                  }}
+                >
+                  {itemIcon?.(item)}
+                  <Box sx={{ minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 'inherit', overflowWrap: 'anywhere' }}>
+                      {itemText(item)}
+                    </Typography>
+                    {secondary !== undefined && secondary !== null && (
+                      <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+                        {secondary}
+                      </Typography>
+                    )}
+                  </Box>
+                </Box>
+              );
+            })}
+          </Box>
+          {shown.length === 0 && (
+            <Typography role="status" sx={{ px: 2, py: 1.5 }} color="text.secondary">
+              {noMatchText}
+            </Typography>
+          )}
+          {matches.length > shown.length && (
+            <Typography variant="body2" sx={{ px: 2, py: 1.5 }} color="text.secondary">
+              {`${shown.length} of ${matches.length} shown: type to narrow the list`}
+            </Typography>
+          )}
+        </Box>
+      </Popover>
+    </>
+  );
+}

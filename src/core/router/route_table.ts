@@ -117,6 +117,11 @@ export const appRouteTable: RouteTable = {
     // review-expense: ReviewExpensePage
     // company-file-manager: CompanyFileManagerPage
     // company-info: CompanyInfoPage
+    {
+      path: 'company-info',
+      page: async () =>
+        (await import('../../features/company_info/presentation/pages/company_info_page')).CompanyInfoPage,
+    },
     // warehouse-assets: AssetMaintenancePage
     // warehouse-renting: RentingPage
     // approvals: ApprovalsPage
@@ -128,6 +133,11 @@ export const appRouteTable: RouteTable = {
     // workmasters: WorkMasterManagementPage
     // materials: MaterialMasterPage
     // home-master: HomeMasterPage
+    {
+      path: 'home-master',
+      page: async () =>
+        (await import('../../features/home_master/presentation/pages/home_master_page')).HomeMasterPage,
+    },
     // estimate-work-masters: EstimateWorkMasterManagementPage
     // design-gallery: DesignGalleryPage
     // add-edit-knowledge: AddEditKnowledgePage

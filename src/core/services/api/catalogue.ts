@@ -293,16 +293,16 @@ export const catalogueEndpoints = {
   },
 
   /** Stores a room's changes; their author is always the administrator. */
-  updateHomeMaster(this: ApiService, id: number, room: RoomValues): Promise<void> {
+  updateHomeMaster(this: ApiService, id: number | null, room: RoomValues): Promise<void> {
     return sendRoomWrite(this, {
       method: 'PUT',
-      path: apiPath`/home-master/${id}`,
+      path: apiPath`/home-master/${String(id)}`,
       json: { ...roomBody(room), updated_by: ADMIN_AUTHOR },
     });
   },
 
-  deleteHomeMaster(this: ApiService, id: number): Promise<void> {
-    return sendRoomWrite(this, { method: 'DELETE', path: apiPath`/home-master/${id}` });
+  deleteHomeMaster(this: ApiService, id: number | null): Promise<void> {
+    return sendRoomWrite(this, { method: 'DELETE', path: apiPath`/home-master/${String(id)}` });
   },
 };
 

@@ -66,6 +66,8 @@ interface RecordWriteOptions {
    * or one made from the failure (its whole text, "Exception: Failed to create worker: Not Found").
    */
   failureMessage: string | ((error: unknown) => string);
+  /** Whether that snack bar is red (it is unless set false: then it has the default look). */
+  redFailure?: boolean;
   /**
    * Something was stored: the record (with or without its uploads), or the uploads on a retry.
    * Runs even when the screen has gone, so that a list can still show the record.
@@ -95,6 +97,7 @@ export interface RecordWrite {
  */
 export function useRecordWrite({
   failureMessage,
+  redFailure = true,
   onStored,
   onDone,
   onDismiss,
@@ -121,9 +124,10 @@ export function useRecordWrite({
         setPendingUpload(error);
         showSnackBar(error.message, { color: 'error' });
       } else if (guard.isMounted()) {
-        showSnackBar(typeof failureMessage === 'string' ? failureMessage : failureMessage(error), {
-          color: 'error',
-        });
+        showSnackBar(
+          typeof failureMessage === 'string' ? failureMessage : failureMessage(error),
+          redFailure ? { color: 'error' } : undefined,
+        );
       }
     } finally {
       running.current = false;

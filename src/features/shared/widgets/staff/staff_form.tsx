@@ -6,7 +6,7 @@ import Person from '@mui/icons-material/Person';
 import Photo from '@mui/icons-material/Photo';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { errorText } from '../../../../core/errors';
-import { parseDecimal } from '../../../../core/json/text_form';
+import { readFormNumber } from '../../../../core/json/form_number';
 import { log } from '../../../../core/log';
 import { FileService } from '../../../../core/services/file_service';
 import { RecordTextField, useRecordForm, type FieldKeyboard, type RecordForm } from '../record_form';
@@ -52,12 +52,6 @@ function amountText(amount: number | null): string {
   return amount === null ? '' : amount.toFixed(2);
 }
 
-/** An amount as typed: a number when the text reads as one, else none. */
-function amountOf(text: string): number | null {
-  // TODO(shared): form number reading (readFormNumber), so that "12." and ".5" read too.
-  return parseDecimal(text);
-}
-
 const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** The staff form's texts: a member's values (an absent one empty, amounts with two decimals), or all empty. */
@@ -95,8 +89,8 @@ export function memberOfForm<R extends StaffMember>(
     bankAccountDetails: values.bankAccountDetails.trim(),
     panNumber: values.panNumber.trim(),
     aadharNumber: values.aadharNumber.trim(),
-    salaryAmount: amountOf(values.salaryAmount),
-    balanceAmount: amountOf(values.balanceAmount),
+    salaryAmount: readFormNumber(values.salaryAmount),
+    balanceAmount: readFormNumber(values.balanceAmount),
   });
 }
 

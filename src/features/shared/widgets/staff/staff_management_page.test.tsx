@@ -301,6 +301,27 @@ describe('creating a staff member', () => {
   });
 
   it.each([
+    ['12.', '12.0'],
+    ['.5', '0.5'],
+    [' 2500.75 ', '2500.75'],
+    ['1.2.3', ''],
+    ['', ''],
+  ])('sends the salary typed as "%s" as "%s"', async (typed, sent) => {
+    const user = userEvent.setup();
+    await openRegistry();
+    const form = await openCreateTab(user);
+    await fillRequired(user, form);
+    if (typed) await user.type(within(form).getByRole('textbox', { name: 'Salary amount' }), typed);
+    const requests = recordRequests();
+    await user.click(within(form).getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('Worker created')).toBeInTheDocument();
+    expect(await sentForm(requests.find((request) => request.method === 'POST'))).toContainEqual([
+      'salary_amount',
+      sent,
+    ]);
+  });
+
+  it.each([
     ['all four empty', [], ['Full name', 'Designation', 'Phone number', 'Address']],
     ['a name of blanks only', ['Full name'], ['Full name']],
     ['an address of blanks only', ['Address'], ['Address']],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { alpha, Avatar, Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import { blue, grey, red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
@@ -42,9 +42,7 @@ function renderList<T>({
   return (
     <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
       {records.map((record, index) => (
-        <Box key={getKey(record, index)} sx={{ display: 'contents' }}>
-          {renderCard(record, index)}
-        </Box>
+        <Fragment key={getKey(record, index)}>{renderCard(record, index)}</Fragment>
       ))}
     </Box>
   );

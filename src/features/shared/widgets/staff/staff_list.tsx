@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { Alert, Box } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -33,9 +33,7 @@ function renderList<T>({
   return (
     <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
       {records.map((record, index) => (
-        <Box key={getKey(record, index)} sx={{ display: 'contents' }}>
-          {renderCard(record, index)}
-        </Box>
+        <Fragment key={getKey(record, index)}>{renderCard(record, index)}</Fragment>
       ))}
     </Box>
   );

@@ -240,7 +240,13 @@ describe('deleting rooms', () => {
   });
 });
 
-describe('a login without the write right on "Home Master"', () => {
+describe('a login without the rights on "Home Master"', () => {
+  it('is refused the page without view or write', async () => {
+    await renderApp('/dashboard/home-master', { userid: '9840012345' });
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Add Room' })).not.toBeInTheDocument();
+  });
+
   it('sees the rooms, but adding, editing and deleting are inert', async () => {
     const rights = backendStore()
       .table('user_rights')

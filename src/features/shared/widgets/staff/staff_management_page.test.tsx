@@ -541,7 +541,13 @@ describe('viewing a staff member', () => {
   });
 });
 
-describe('a login without the write right', () => {
+describe('a login without the rights', () => {
+  it.each(REGISTRIES)('is refused the $registry page without view or write on "$title"', async (registry) => {
+    await renderApp(registry.page, { userid: '9840045678' });
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: registry.count })).not.toBeInTheDocument();
+  });
+
   it('sees office staff and their details, but "Create" and the pencils are inert', async () => {
     const user = userEvent.setup();
     await openRegistry(REGISTRIES[2], '9840012345');

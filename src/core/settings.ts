@@ -25,7 +25,12 @@ export const settings = {
     'VITE_COMPANY_ADDRESS',
     '12, Builders Lane, Anna Salai\nChennai - 600002, Tamil Nadu',
   ),
-  mapServiceUrl: setting('VITE_MAP_SERVICE_URL', 'https://www.openstreetmap.org/search'),
+  /**
+   * The map service's base address: map links open "/maps?q=<lat>,<lng>" and
+   * "/maps/search/?api=1&query=<text>" under it (see mapPlaceUrl and mapSearchUrl).
+   */
+  mapServiceUrl: setting('VITE_MAP_SERVICE_URL', 'https://www.google.com'),
+  /** The map search for the contractor's address, its words joined by "+". */
   mapSearchQuery: setting('VITE_MAP_SEARCH_QUERY', 'Zelkor+Constructions+Builders+Lane+Anna+Salai+Chennai'),
 
   /** The contractor's UPI payee handle, put into payment QR codes. */

@@ -4,6 +4,8 @@ import {
   FakeLauncher,
   launchLink,
   launchUrl,
+  mapPlaceUrl,
+  mapSearchUrl,
   setLauncher,
   valueLink,
   WEB_SCHEMES,
@@ -84,5 +86,39 @@ describe('the browser launcher', () => {
       ['tel:9840045678', '_blank', 'noopener noreferrer'],
     ]);
     expect(document.querySelector('a')).toBeNull();
+  });
+});
+
+describe('map links', () => {
+  it.each([
+    ['https://maps.example', 'https://maps.example/maps?q=12.9716,77.5946'],
+    ['https://maps.example/', 'https://maps.example/maps?q=12.9716,77.5946'],
+    [' https://maps.example// ', 'https://maps.example/maps?q=12.9716,77.5946'],
+  ])('puts one "/" between %j and the place', (base, url) => {
+    expect(mapPlaceUrl(12.9716, 77.5946, { base })).toBe(url);
+  });
+
+  it('keeps the sign of a southern or western place and refuses a non-number', () => {
+    expect(mapPlaceUrl(-33.5, -70.25, { base: 'https://m.example' })).toBe(
+      'https://m.example/maps?q=-33.5,-70.25',
+    );
+    expect(() => mapPlaceUrl(Number.NaN, 1)).toThrow('Not a place');
+  });
+
+  it.each<[string, boolean, string]>([
+    ['Zelkor+Constructions+Anna+Salai', true, 'query=Zelkor+Constructions+Anna+Salai'],
+    ['A&B+Co #2?x=1', true, 'query=A%26B+Co%20%232%3Fx%3D1'],
+    ['12.9716° S, 77.5946° W', false, 'query=12.9716%C2%B0%20S%2C%2077.5946%C2%B0%20W'],
+    ['a+b&c', false, 'query=a%2Bb%26c'],
+  ])('searches for %j (plus kept: %s)', (query, keepPlus, tail) => {
+    const url = mapSearchUrl(query, { keepPlus, base: 'https://maps.example/' });
+    expect(url).toBe(`https://maps.example/maps/search/?api=1&${tail}`);
+    const read = new URL(url).searchParams;
+    expect([...read.keys()]).toEqual(['api', 'query']);
+    expect(read.get('query')).toBe(keepPlus ? query.replace(/\+/g, ' ') : query);
+  });
+
+  it('builds from the configured map service by default', () => {
+    expect(mapSearchUrl('x')).toMatch(/^https:\/\/[^/]+\/maps\/search\/\?api=1&query=x$/);
   });
 });

@@ -1,5 +1,6 @@
 import { AppException } from '../errors';
 import { log } from '../log';
+import { settings } from '../settings';
 import { followHiddenLink } from './hidden_link';
 import { platformLayer } from './layer';
 
@@ -98,4 +99,30 @@ export async function launchLink(url: string, schemes: readonly LinkScheme[]): P
     log(`Link not opened: ${error.message}`);
     return false;
   }
+}
+
+/** The map service's base address and a path under it, joined with exactly one "/". */
+function mapAddress(base: string, path: string): string {
+  return `${base.trim().replace(/\/+$/, '')}/${path}`;
+}
+
+/** The map service's page of a place: "<map service>/maps?q=<latitude>,<longitude>". */
+export function mapPlaceUrl(latitude: number, longitude: number, options: { base?: string } = {}): string {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude))
+    throw new AppException(`Not a place: ${latitude}, ${longitude}`);
+  return mapAddress(
+    options.base ?? settings.mapServiceUrl,
+    `maps?q=${String(latitude)},${String(longitude)}`,
+  );
+}
+
+/**
+ * The map service's search for a text: "<map service>/maps/search/?api=1&query=<text>", the text
+ * encoded as a query component so that none of its characters can change the address. With
+ * `keepPlus`, a "+" stays as written, for a configured query whose words are joined by "+".
+ */
+export function mapSearchUrl(query: string, options: { keepPlus?: boolean; base?: string } = {}): string {
+  let encoded = encodeURIComponent(query);
+  if (options.keepPlus) encoded = encoded.replace(/%2B/g, '+');
+  return mapAddress(options.base ?? settings.mapServiceUrl, `maps/search/?api=1&query=${encoded}`);
 }

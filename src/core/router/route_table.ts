@@ -17,7 +17,8 @@ export interface RouteTable {
   /**
    * The children of "/dashboard", in table order; each is shown above the dashboard, so that
    * going back from it shows the dashboard. A child whose drawer entry has a screen key is
-   * refused to a user without view or write on that key (the drawer's table supplies the key).
+   * refused to a user without view or write on that key (the drawer's table supplies the key);
+   * a page without a drawer entry is guarded by its row of the guard table (guard_table.ts).
    */
   readonly dashboardChildren: readonly PageRow[];
   /** The top-level routes after the children, in table order: each stands alone, with nothing beneath. */

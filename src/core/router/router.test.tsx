@@ -9,6 +9,10 @@ function ClientsStandIn() {
   return <p>Client registry</p>;
 }
 
+function ReviewStandIn() {
+  return <p>Expense review</p>;
+}
+
 function EditStandIn({ requestId }: { requestId: string }) {
   const location = useLocation();
   return (
@@ -21,7 +25,10 @@ function EditStandIn({ requestId }: { requestId: string }) {
 /** The app's table with two pages of later issues stood in for. */
 const table: RouteTable = {
   ...appRouteTable,
-  dashboardChildren: [{ path: 'clients', page: async () => ClientsStandIn }],
+  dashboardChildren: [
+    { path: 'clients', page: async () => ClientsStandIn },
+    { path: 'review-expense', page: async () => ReviewStandIn },
+  ],
   standalone: [
     {
       path: '/payment-request/edit/:requestId',
@@ -170,5 +177,27 @@ describe('pages guarded by their drawer entry', () => {
     ).length;
     // Each opening of the page checks its key; each frame loads the drawer's rights as well.
     expect(rightsReads).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('pages that no drawer entry opens', () => {
+  it.each([
+    ['an administrator', 'admin', true],
+    ['a login granted the page that opens it', '9840012345', true],
+    ['a login granted other screens only', '9840023456', false],
+  ])('%s opening a guarded one by its address: shown %s', async (_, userid, shown) => {
+    await renderApp('/payment-request/edit/7', { userid, table });
+    if (shown) {
+      expect(await screen.findByText('Editing request "7" at /payment-request/edit/7')).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+      expect(screen.queryByText(/Editing request/)).not.toBeInTheDocument();
+      expect(screen.getByRole('heading', { level: 1, name: 'Edit Payment Request' })).toBeInTheDocument();
+    }
+  });
+
+  it('leaves one that no guarded page opens to every signed-in user', async () => {
+    await renderApp('/dashboard/review-expense', { userid: '9840045678', table });
+    expect(await screen.findByText('Expense review')).toBeInTheDocument();
   });
 });

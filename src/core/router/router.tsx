@@ -40,7 +40,7 @@ export function isShownAboveDashboard(pathname: string): boolean {
 
 /**
  * One page's route. A guarded one (every page but the login page) asks, before it is shown,
- * whether its drawer entry's screen key lets the user see it, and shows the "Access Denied"
+ * whether its drawer entry's screen key or its guard-table row lets the user see it, and shows the "Access Denied"
  * view in its place when not. The rights code loads with the first such page, not with the app.
  */
 function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<IndexRouteObject, 'index'> {

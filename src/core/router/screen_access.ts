@@ -1,26 +1,26 @@
-import { guardedPageOf, type GuardedPage } from '../../features/shared/widgets/drawer_menu';
 import { secureStorage } from '../platform/secure_storage';
 import { ApiService } from '../services/api_service';
 import '../services/api/users';
 import { PermissionService } from '../services/permission_service';
 import { screenAccess } from '../services/rights_map';
+import { pageGuardOf, type PageGuard } from './guard_table';
 
-/** Whether the signed-in user may see a page whose drawer entry has a screen key. */
+/** Whether the signed-in user may see a guarded page. */
 export interface ScreenDecision {
-  guard: GuardedPage;
+  guard: PageGuard;
   allowed: boolean;
 }
 
 /**
  * The decision for the page at a declared path, asked afresh on every navigation to it: null
- * for a page whose drawer entry has no screen key (or that has no entry).
+ * for a page open to every signed-in user (no guarded drawer entry, no row of the guard table).
  */
 export async function screenDecision(declaredPath: string): Promise<ScreenDecision | null> {
-  const guard = guardedPageOf(declaredPath);
+  const guard = pageGuardOf(declaredPath);
   if (!guard) return null;
   const userId = await secureStorage.read('userid');
   const rights = await new ApiService().getCurrentUserRights();
-  return { guard, allowed: screenAccess(userId, rights, guard.screenKey) };
+  return { guard, allowed: guard.screenKeys.some((key) => screenAccess(userId, rights, key)) };
 }
 
 /**

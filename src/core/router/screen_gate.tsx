@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
 import { AccessDeniedView } from '../widgets/permission_wrapper';
 import { DashboardLayout } from '../../features/shared/widgets/dashboard_layout';
-import type { GuardedPage } from '../../features/shared/widgets/drawer_menu';
+import type { PageGuard } from './guard_table';
 
 /**
- * A page whose drawer entry is guarded by a screen key: shown only to a user with view or
- * write on that key, whichever way the page was reached; anyone else gets the "Access Denied"
- * view inside the frame, titled like the entry, so that the drawer still leads elsewhere.
+ * A guarded page (by its drawer entry's screen key or its row of the guard table): shown only
+ * to a user with view or write on one of its keys, whichever way the page was reached; anyone
+ * else gets the "Access Denied" view inside the frame, titled like the entry or the page, so
+ * that the drawer still leads elsewhere.
  */
 export function ScreenGate({
   guard,
   allowed,
   children,
 }: {
-  guard: GuardedPage;
+  guard: PageGuard;
   allowed: boolean;
   children: ReactNode;
 }) {

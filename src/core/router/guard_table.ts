@@ -1,0 +1,55 @@
+import { guardedPageOf } from '../../features/shared/widgets/drawer_menu';
+
+/** What guards a page: any one of its screen keys lets a user see it. */
+export interface PageGuard {
+  /** The title of the "Access Denied" view shown in the page's place. */
+  label: string;
+  screenKeys: readonly string[];
+}
+
+/** One page that no drawer entry opens, and the keys that guard it. */
+export interface GuardRow {
+  /** The page's full declared path, as in the route table ("/payment-request/edit/:requestId"). */
+  readonly route: string;
+  /** The page's own title. */
+  readonly title: string;
+  readonly screenKeys: readonly string[];
+}
+
+/**
+ * The pages that no drawer entry opens but that are not open to everyone: each is guarded by
+ * the screen key of its own name where the key list has one, else by the keys of the pages
+ * that open it (any one of them suffices). A page that no guarded page opens has no row and
+ * stays open to every signed-in user ("/dashboard/review-expense", "/dashboard/minor-work-payment"
+ * and "/dashboard/major-project-payment" are reached by their address only). A page joins by
+ * one row.
+ */
+export const guardTable: readonly GuardRow[] = [
+  // By their own names.
+  { route: '/dashboard/plan', title: 'Project File Manager', screenKeys: ['Plan Management'] },
+  { route: '/dashboard/project-stock', title: 'Project Stock Management', screenKeys: ['Project Stock'] },
+  { route: '/dashboard/cash-handover', title: 'Cash Handover Management', screenKeys: ['Cash Handover'] },
+  {
+    route: '/dashboard/subcontractor-payment',
+    title: 'Subcontractor Payment',
+    screenKeys: ['Subcontractor Payment'],
+  },
+  // By the pages that open them.
+  // The own-requests tab of the payment request page opens the edit page of a request.
+  {
+    route: '/payment-request/edit/:requestId',
+    title: 'Edit Payment Request',
+    screenKeys: ['Payment Request'],
+  },
+];
+
+/**
+ * The guard of the page at a declared path: its drawer entry's key where it has a guarded
+ * entry, else its row of the guard table; null for a page open to every signed-in user.
+ */
+export function pageGuardOf(declaredPath: string): PageGuard | null {
+  const entry = guardedPageOf(declaredPath);
+  if (entry) return { label: entry.label, screenKeys: [entry.screenKey] };
+  const row = guardTable.find((candidate) => candidate.route === declaredPath);
+  return row ? { label: row.title, screenKeys: row.screenKeys } : null;
+}

@@ -57,6 +57,11 @@ describe('the company page', () => {
       /^Email info@zelkor\.example/,
       'mailto:info@zelkor.example?subject=Inquiry%20about%20Zelkor%20Constructions',
     ],
+    [
+      'Address',
+      /^Address 12, Builders Lane/,
+      'https://www.google.com/maps/search/?api=1&query=Zelkor+Constructions+Builders+Lane+Anna+Salai+Chennai',
+    ],
   ])(
     'a tap on "%s" hands its link to the device, and a refused link does nothing',
     async (_item, name, link) => {

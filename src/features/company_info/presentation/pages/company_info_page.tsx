@@ -16,7 +16,13 @@ import Schedule from '@mui/icons-material/Schedule';
 import Star from '@mui/icons-material/Star';
 import Verified from '@mui/icons-material/Verified';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { launchLink, launchUrl, valueLink, WEB_SCHEMES } from '../../../../core/platform/launcher';
+import {
+  launchLink,
+  launchUrl,
+  mapSearchUrl,
+  valueLink,
+  WEB_SCHEMES,
+} from '../../../../core/platform/launcher';
 import { settings } from '../../../../core/settings';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
@@ -67,8 +73,8 @@ function launchEmail(): Promise<void> {
 }
 
 function launchMaps(): Promise<void> {
-  // TODO(shared): map link helper (mapSearchUrl) on the map service's base address.
-  return Promise.resolve();
+  // The configured query joins its words with "+", which stays as written.
+  return launchQuietly(mapSearchUrl(settings.mapSearchQuery, { keepPlus: true }), 'web');
 }
 
 /** The partner website's host name alone, for the message when it cannot be opened. */

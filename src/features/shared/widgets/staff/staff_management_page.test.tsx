@@ -518,6 +518,23 @@ describe('viewing a staff member', () => {
     expect(within(dialog).getByRole('region', { name: 'Bank & Salary' })).toHaveTextContent(
       'Bank & SalaryBank AccountState Bank of India, A/c 30012345678, IFSC SBIN0001234Salary18000.00Balance2500.50',
     );
+
+    // The photo and the card images open enlarged, one at a time, and close back to the details.
+    for (const [button, title] of [
+      ['Enlarge Photo of Ravi Kumar', 'Ravi Kumar'],
+      ['Enlarge PAN Image', 'PAN Image'],
+    ] as const) {
+      await user.click(within(dialog).getByRole('button', { name: button }));
+      const viewer = await screen.findByRole('dialog', { name: title });
+      expect(await within(viewer).findByRole('img')).toHaveAttribute(
+        'src',
+        expect.stringMatching(/^blob:|\/assets\/workers\/seed_ravi_kumar/),
+      );
+      expect(within(viewer).queryByText(/^\d+\/\d+$/)).not.toBeInTheDocument();
+      await user.click(within(viewer).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: title })).not.toBeInTheDocument());
+    }
+    expect(screen.getByRole('dialog', { name: 'Worker Details' })).toBeInTheDocument();
   });
 
   it('shows a member without photo, pincode, IDs or amounts with "0.00" and the IDs title alone', async () => {

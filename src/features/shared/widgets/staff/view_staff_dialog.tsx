@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { DetailRow, DetailSection, RecordDetailsDialog } from '../record_details_dialog';
 import { RecordPhoto } from '../record_photo';
+import { useImageViewer } from '../zoomable_image_view';
 import { STAFF_IMAGES } from './staff_form';
 import type { StaffMember, StaffRegistry } from './staff_registry';
 
@@ -38,8 +39,9 @@ export function ViewStaffDialog<R extends StaffMember>({
   member: R;
   onClose: () => void;
 }) {
-  // TODO(shared): zoomable image view (useImageViewer) for the enlarged photo and card images.
-  const enlarge = (url: string, title: string) => void [url, title];
+  const viewer = useImageViewer();
+  // The enlarged picture opens above this dialog and returns to it when closed.
+  const enlarge = (url: string, title: string) => void viewer.open({ images: [url], title });
   // The card images that are stored; the photo is shown above the sections.
   const cards = STAFF_IMAGES.flatMap((image) => {
     const url = image.key === 'photo' ? null : image.stored(member);

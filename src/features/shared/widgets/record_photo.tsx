@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useCachedImage } from '../../../core/hooks/use_cached_image';
 import { useObjectUrl } from '../../../core/hooks/use_object_url';
 
@@ -16,6 +16,11 @@ interface RecordPhotoProps {
   alt: string;
 }
 
+// Drawn in every card of a long list: fixed styles, with the box's size given per photo.
+const Placeholder = styled('div')({ flexShrink: 0 });
+const Photo = styled('img')({ objectFit: 'cover', display: 'block', flexShrink: 0 });
+const Rounded = { circle: '50%', rounded: 8 } as const;
+
 /**
  * The photo of a registry record (a client, a vendor, a staff member), cropped to fill its box.
  * A network photo comes through the app's image cache; while it loads its box stays empty.
@@ -29,15 +34,7 @@ export function RecordPhoto({ source, width, height, shape, fallback = null, alt
   if (!address && !(source instanceof Blob)) return fallback;
   const src = address ? network.src : local;
   if (network.failed || (src !== undefined && src === broken)) return fallback;
-  const radius = shape === 'circle' ? '50%' : 2;
-  if (!src) return <Box sx={{ width, height, borderRadius: radius, flexShrink: 0 }} />;
-  return (
-    <Box
-      component="img"
-      src={src}
-      alt={alt}
-      onError={() => setBroken(src)}
-      sx={{ width, height, objectFit: 'cover', borderRadius: radius, display: 'block', flexShrink: 0 }}
-    />
-  );
+  const box = { width, height, borderRadius: Rounded[shape] };
+  if (!src) return <Placeholder style={box} />;
+  return <Photo src={src} alt={alt} onError={() => setBroken(src)} style={box} />;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Clear from '@mui/icons-material/Clear';
@@ -9,18 +9,49 @@ export interface SearchKey {
   asStored?: boolean;
 }
 
+/** Between two keys of one record: no typed text holds it, so no match runs across two keys. */
+const KEY_SEPARATOR = '\u0000';
+
 /**
- * The records that a search text finds, in their own order: all of them for an empty text;
- * otherwise those with a key that contains the text, ignoring case (the text is taken as typed,
- * blanks included).
+ * A list of records made ready for searching: each record's keys are read and case-folded once,
+ * into one text, so that a search costs one substring test per record.
  */
-export function filterBySearch<T>(
-  records: readonly T[],
-  text: string,
-  keys: (record: T) => SearchKey[],
-): T[] {
-  if (text === '') return [...records];
-  const needle = text.toLowerCase();
+export class SearchIndex<T> {
+  private readonly texts: string[];
+  private all: T[] | null = null;
+
+  constructor(
+    private readonly records: readonly T[],
+    private readonly keys: (record: T) => SearchKey[],
+  ) {
+    this.texts = records.map((record) => {
+      let text = '';
+      for (const { value, asStored } of keys(record)) {
+        if (value === null || value === undefined) continue;
+        text += KEY_SEPARATOR + (asStored ? value : value.toLowerCase());
+      }
+      return text;
+    });
+  }
+
+  /**
+   * The records that a search text finds, in their own order: all of them for an empty text;
+   * otherwise those with a key that contains the text, ignoring case (the text is taken as
+   * typed, blanks included, every character as itself).
+   */
+  find(text: string): T[] {
+    if (text === '') return (this.all ??= [...this.records]);
+    const needle = text.toLowerCase();
+    if (needle.includes(KEY_SEPARATOR)) return filterByKeys(this.records, needle, this.keys);
+    const found: T[] = [];
+    for (let index = 0; index < this.texts.length; index += 1) {
+      if (this.texts[index]!.includes(needle)) found.push(this.records[index]!);
+    }
+    return found;
+  }
+}
+
+function filterByKeys<T>(records: readonly T[], needle: string, keys: (record: T) => SearchKey[]): T[] {
   return records.filter((record) =>
     keys(record).some(
       ({ value, asStored }) =>
@@ -29,15 +60,28 @@ export function filterBySearch<T>(
   );
 }
 
+/** The records that a search text finds (see `SearchIndex.find`), for a one-off search. */
+export function filterBySearch<T>(
+  records: readonly T[],
+  text: string,
+  keys: (record: T) => SearchKey[],
+): T[] {
+  return new SearchIndex(records, keys).find(text);
+}
+
 /**
  * A search over a list held on the device. The shown records follow the text as it changes;
- * a new list (after a reload) is shown whole until the text changes again.
+ * a new list (after a reload) is shown whole until the text changes again. The keys are read
+ * once per list (the first `keys` function given serves for good), not on each keystroke.
  */
 export function useOnDeviceSearch<T>(records: readonly T[], keys: (record: T) => SearchKey[]) {
+  const [keyOf] = useState(() => keys);
   const [text, setText] = useState('');
   const [applied, setApplied] = useState({ records, text: '' });
   if (applied.records !== records) setApplied({ records, text: '' });
-  const shown = filterBySearch(records, applied.records === records ? applied.text : '', keys);
+  const index = useMemo(() => new SearchIndex(records, keyOf), [records, keyOf]);
+  const appliedText = applied.records === records ? applied.text : '';
+  const shown = useMemo(() => index.find(appliedText), [index, appliedText]);
   const search = (next: string) => {
     setText(next);
     setApplied({ records, text: next });

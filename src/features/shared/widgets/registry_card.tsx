@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { Avatar, Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
+import { memo, type ReactNode } from 'react';
+import { Avatar, Card, IconButton, Tooltip, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import Visibility from '@mui/icons-material/Visibility';
 import Edit from '@mui/icons-material/Edit';
 import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
@@ -21,8 +22,24 @@ interface RegistryCardProps {
   editPageName?: string;
 }
 
-/** One record of a registry list: its photo, its name and a few lines, and the view and edit buttons. */
-export function RegistryCard({
+// Long lists draw many of these cards: their looks are fixed styles, worked out once, not
+// style props worked out again for each card.
+const CardFrame = styled(Card)(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(2),
+  padding: theme.spacing(2),
+}));
+const PrimaryAvatar = styled(Avatar)(({ theme }) => ({ backgroundColor: theme.palette.primary.main }));
+const Texts = styled('div')({ flex: 1, minWidth: 0 });
+const Title = styled(Typography)({ fontWeight: 500, overflowWrap: 'anywhere' }) as typeof Typography;
+const Line = styled(Typography)({ overflowWrap: 'anywhere' });
+
+/**
+ * One record of a registry list: its photo, its name and a few lines, and the view and edit
+ * buttons. It is drawn again only when one of its props changes.
+ */
+export const RegistryCard = memo(function RegistryCard({
   title,
   photoUrl,
   avatarIcon,
@@ -41,25 +58,25 @@ export function RegistryCard({
     </Tooltip>
   );
   return (
-    <Card component="li" aria-label={title} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+    <CardFrame>
       <RecordPhoto
         source={photoUrl}
         width={40}
         height={40}
         shape="circle"
         alt={title}
-        fallback={<Avatar sx={{ bgcolor: 'primary.main' }}>{avatarIcon}</Avatar>}
+        fallback={<PrimaryAvatar>{avatarIcon}</PrimaryAvatar>}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+      <Texts>
+        <Title variant="subtitle1" component="h3">
           {title}
-        </Typography>
+        </Title>
         {lines.map((line, index) => (
-          <Typography key={index} variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+          <Line key={index} variant="body2" color="text.secondary">
             {line}
-          </Typography>
+          </Line>
         ))}
-      </Box>
+      </Texts>
       <Tooltip title={viewLabel}>
         <IconButton aria-label={viewLabel} onClick={onView} color="primary">
           <Visibility />
@@ -70,6 +87,6 @@ export function RegistryCard({
       ) : (
         <EditPermissionWrapper pageName={editPageName}>{editButton}</EditPermissionWrapper>
       )}
-    </Card>
+    </CardFrame>
   );
-}
+});

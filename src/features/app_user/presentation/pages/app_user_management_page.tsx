@@ -31,6 +31,8 @@ import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { EditPermissionWrapper, PermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import { AppUser } from '../../data/models/app_user';
 import { AddUserDialog } from '../widgets/add_user_dialog';
@@ -39,15 +41,18 @@ import { EnhancedAccessDialog } from '../widgets/enhanced_access_dialog';
 
 const PAGE = 'User Management';
 
-/** The logins whose user id, account type, full name or phone contains the text, ignoring case. */
-export function filterUsers(users: readonly AppUser[], search: string): AppUser[] {
-  const query = search.toLowerCase();
-  return users.filter((user) =>
-    [user.userId, user.accountType, user.fullName, user.phoneNumber].some(
-      (value) => value !== null && value.toLowerCase().includes(query),
-    ),
-  );
+/** What the search looks in: a login's user id, account type, full name and phone, ignoring case. */
+function searchKeys(user: AppUser): SearchKey[] {
+  return [
+    { value: user.userId },
+    { value: user.accountType },
+    { value: user.fullName },
+    { value: user.phoneNumber },
+  ];
 }
+
+const userKey = (user: AppUser, index: number) => user.accountUserId ?? `u${index}`;
+const userLabel = (user: AppUser) => user.userId;
 
 type CardAction = 'edit' | 'access_management' | 'delete';
 
@@ -59,7 +64,7 @@ function UserCard({ user, onAction }: { user: AppUser; onAction: (action: CardAc
     onAction(action);
   };
   return (
-    <Card sx={{ mb: 1 }} component="li" aria-label={user.userId}>
+    <Card>
       <ListItem
         component="div"
         alignItems="flex-start"
@@ -140,9 +145,9 @@ export function AppUserManagementPage() {
   const confirm = useConfirm();
   const { go } = useAppNavigation();
   const [allUsers, setAllUsers] = useState<AppUser[]>([]);
-  const [shownUsers, setShownUsers] = useState<AppUser[]>([]);
+  // The whole list shows after each load until the search text next changes.
+  const { text: search, search: changeSearch, shown: shownUsers } = useOnDeviceSearch(allUsers, searchKeys);
   const [loading, setLoading] = useState(false);
-  const [search, setSearch] = useState('');
 
   const loadUsers = useCallback(async () => {
     const current = guard.begin();
@@ -150,9 +155,7 @@ export function AppUserManagementPage() {
     try {
       const users = await api.getAppUsers();
       if (!current()) return;
-      // The whole list shows until the search text next changes.
       setAllUsers(users);
-      setShownUsers(users);
     } catch (error) {
       if (current()) showSnackBar(`Failed to load users: ${errorText(error)}`, { color: 'error' });
     } finally {
@@ -164,42 +167,51 @@ export function AppUserManagementPage() {
     void loadUsers();
   }, [loadUsers]);
 
-  const changeSearch = (text: string) => {
-    setSearch(text);
-    setShownUsers(filterUsers(allUsers, text));
-  };
+  const reloadOnSave = useCallback(
+    async (result: Promise<boolean | undefined>) => {
+      if ((await result) === true && guard.isMounted()) void loadUsers();
+    },
+    [guard, loadUsers],
+  );
 
-  const reloadOnSave = async (result: Promise<boolean | undefined>) => {
-    if ((await result) === true && guard.isMounted()) void loadUsers();
-  };
+  const deleteUser = useCallback(
+    async (user: AppUser) => {
+      const confirmed = await confirm({
+        title: 'Delete User',
+        message: `Are you sure you want to delete user "${user.userId}"?`,
+        confirmLabel: 'Delete',
+        cancelLabel: 'Cancel',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      try {
+        if (user.accountUserId === null) throw new AppException('The user has no account user id');
+        await api.deleteAppUser(user.accountUserId);
+        if (!guard.isMounted()) return;
+        showSnackBar('User deleted successfully', { color: 'success' });
+        void loadUsers();
+      } catch (error) {
+        if (guard.isMounted()) showSnackBar(`Failed to delete user: ${errorText(error)}`, { color: 'error' });
+      }
+    },
+    [api, confirm, guard, loadUsers, showSnackBar],
+  );
 
-  const deleteUser = async (user: AppUser) => {
-    const confirmed = await confirm({
-      title: 'Delete User',
-      message: `Are you sure you want to delete user "${user.userId}"?`,
-      confirmLabel: 'Delete',
-      cancelLabel: 'Cancel',
-      destructive: true,
-    });
-    if (!confirmed) return;
-    try {
-      if (user.accountUserId === null) throw new AppException('The user has no account user id');
-      await api.deleteAppUser(user.accountUserId);
-      if (!guard.isMounted()) return;
-      showSnackBar('User deleted successfully', { color: 'success' });
-      void loadUsers();
-    } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to delete user: ${errorText(error)}`, { color: 'error' });
-    }
-  };
-
-  const act = (user: AppUser, action: CardAction) => {
-    if (action === 'edit')
-      void reloadOnSave(openDialog<boolean>((close) => <EditUserDialog user={user} close={close} />));
-    else if (action === 'access_management')
-      void reloadOnSave(openDialog<boolean>((close) => <EnhancedAccessDialog user={user} close={close} />));
-    else void deleteUser(user);
-  };
+  const renderCard = useCallback(
+    (user: AppUser) => {
+      const act = (action: CardAction) => {
+        if (action === 'edit')
+          void reloadOnSave(openDialog<boolean>((close) => <EditUserDialog user={user} close={close} />));
+        else if (action === 'access_management')
+          void reloadOnSave(
+            openDialog<boolean>((close) => <EnhancedAccessDialog user={user} close={close} />),
+          );
+        else void deleteUser(user);
+      };
+      return <UserCard user={user} onAction={act} />;
+    },
+    [deleteUser, openDialog, reloadOnSave],
+  );
 
   return (
     <PermissionWrapper pageName={PAGE}>
@@ -237,17 +249,18 @@ export function AppUserManagementPage() {
           {loading ? (
             <CentredSpinner label="Loading users" />
           ) : shownUsers.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', mt: 6 }}>No users found</Typography>
+            <Typography role="status" sx={{ textAlign: 'center', mt: 6 }}>
+              No users found
+            </Typography>
           ) : (
-            <Box component="ul" aria-label="App users" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-              {shownUsers.map((user, index) => (
-                <UserCard
-                  key={user.accountUserId ?? `u${index}`}
-                  user={user}
-                  onAction={(a) => act(user, a)}
-                />
-              ))}
-            </Box>
+            <RecordList
+              records={shownUsers}
+              getKey={userKey}
+              itemLabel={userLabel}
+              renderCard={renderCard}
+              label="App users"
+              estimateSize={150}
+            />
           )}
         </Box>
       </Box>

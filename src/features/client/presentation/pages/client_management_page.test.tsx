@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { captureLogs, recordRequests, requestLines, sentForm } from '../../../../test/capture';
+import { stubListLayout } from '../../../../test/layout';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../../../../core/platform/file_picker';
 import { FakeImageCodec, setImageCodec } from '../../../../core/platform/image_codec';
@@ -100,6 +101,8 @@ describe('the client registry page', () => {
     ['a leading blank, found inside a name', ' babu', ['Suresh Babu']],
     ['a leading blank that no value holds', ' chennai', []],
     ['nothing any client holds', 'xyz', []],
+    ['a dot, taken as itself', '.', ['Anitha Krishnan', 'Meena Traders']],
+    ['pattern characters, taken as themselves', '(.*', []],
   ])('searches on the device by %s', async (_case, text, names) => {
     addMeena();
     const user = userEvent.setup();
@@ -111,6 +114,97 @@ describe('the client registry page', () => {
 
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(shownNames()).toEqual(['Anitha Krishnan', 'Suresh Babu', 'Meena Traders']);
+  });
+});
+
+/** `count` more clients after the seed's two, "Client 1" to "Client <count>". */
+function addClients(count: number) {
+  const table = backendStore().table('clients');
+  for (let n = 1; n <= count; n += 1) {
+    table.push({
+      clientid: 100 + n,
+      client_name: `Client ${n}`,
+      phone_number1: `97${String(n).padStart(8, '0')}`,
+      phone_number2: null,
+      email: null,
+      addressline1: null,
+      addressline2: null,
+      addressline3: null,
+      city: null,
+      state: null,
+      customer_type: null,
+      photo_name: null,
+      photo_location: null,
+    });
+  }
+}
+
+describe('a registry of thousands of clients', () => {
+  // A phone's screen; each card 120 px high, 8 px apart.
+  const layout = () => stubListLayout({ viewHeight: 851, cardHeight: 120 });
+
+  it('holds only the cards in and near view, and scrolling brings in the others', async () => {
+    const page = layout();
+    addClients(5000);
+    await openClients();
+    const first = await screen.findByRole('listitem', { name: 'Anitha Krishnan' });
+    expect(first).toHaveAttribute('aria-posinset', '1');
+    expect(first).toHaveAttribute('aria-setsize', '5002');
+    const shown = shownNames();
+    expect(shown.slice(0, 3)).toEqual(['Anitha Krishnan', 'Suresh Babu', 'Client 1']);
+    expect(shown.length).toBeLessThan(20);
+
+    // The 2,501st card at the top of the view, and a few on either side of the view.
+    page.scrollTo(2500 * 128);
+    await waitFor(() => expect(shownNames()).toContain('Client 2499'));
+    expect(shownNames()).not.toContain('Anitha Krishnan');
+    expect(shownNames()).toContain('Client 2496');
+    expect(shownNames().length).toBeLessThan(20);
+    expect(cardOf('Client 2499')).toHaveAttribute('aria-posinset', '2501');
+  });
+
+  it('keeps the card holding the focus while it is scrolled away, so the keyboard goes on from it', async () => {
+    const page = layout();
+    addClients(5000);
+    const user = userEvent.setup();
+    await openClients();
+    const view = within(await screen.findByRole('listitem', { name: 'Anitha Krishnan' })).getByRole(
+      'button',
+      { name: 'View Details' },
+    );
+    act(() => view.focus());
+    page.scrollTo(2500 * 128);
+    await waitFor(() => expect(shownNames()).toContain('Client 2499'));
+    expect(view).toHaveFocus();
+    await user.tab();
+    expect(within(cardOf('Anitha Krishnan')).getByRole('button', { name: 'Edit Client' })).toHaveFocus();
+  });
+
+  it('narrows the whole registry as the search is typed, and says when nothing is found', async () => {
+    layout();
+    addClients(5000);
+    const user = userEvent.setup();
+    await openClients();
+    const search = screen.getByRole('textbox', { name: 'Search Clients' });
+    await user.type(search, 'Client 4999');
+    expect(shownNames()).toEqual(['Client 4999']);
+    expect(cardOf('Client 4999')).toHaveAttribute('aria-setsize', '1');
+    expect(screen.queryByText('No clients found')).not.toBeInTheDocument();
+
+    await user.type(search, '9');
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText('No clients found').closest('[role="status"]')).not.toBeNull();
+  });
+
+  it('shows nothing for an empty registry until a search finds nothing', async () => {
+    backendStore().table('clients').length = 0;
+    const user = userEvent.setup();
+    const count = await openClients();
+    expect(within(count).getByText('0')).toBeInTheDocument();
+    expect(shownNames()).toEqual([]);
+    expect(screen.queryByText('No clients found')).not.toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'Search Clients' }), 'a');
+    expect(screen.getByText('No clients found')).toBeInTheDocument();
   });
 });
 

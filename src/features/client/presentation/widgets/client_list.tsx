@@ -1,7 +1,9 @@
+import { useCallback } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
+import { RecordList } from '../../../shared/widgets/record_list';
 import { RegistryCard } from '../../../shared/widgets/registry_card';
 import type { Client } from '../../data/models/client';
 import { EditClientDialog } from './edit_client_dialog';
@@ -27,6 +29,9 @@ function cardLines(client: Client): string[] {
   return lines;
 }
 
+const clientKey = (client: Client, index: number) => client.clientId ?? `new-${index}`;
+const clientName = (client: Client) => client.clientName;
+
 /** The list tab of the client registry: the search box and one card per client found. */
 export function ClientListTab({
   clients,
@@ -40,13 +45,31 @@ export function ClientListTab({
   const { text, search, shown } = useOnDeviceSearch(clients, searchKeys);
   const openDialog = useDialogs();
 
-  const view = (client: Client) =>
-    void openDialog<never>((close) => <ViewClientDialog client={client} onClose={() => close()} />);
-
-  const edit = async (client: Client) => {
-    const saved = await openDialog<boolean>((close) => <EditClientDialog client={client} onClose={close} />);
-    if (saved === true) await reload();
-  };
+  const renderCard = useCallback(
+    (client: Client) => {
+      const view = () =>
+        void openDialog<never>((close) => <ViewClientDialog client={client} onClose={() => close()} />);
+      const edit = async () => {
+        const saved = await openDialog<boolean>((close) => (
+          <EditClientDialog client={client} onClose={close} />
+        ));
+        if (saved === true) await reload();
+      };
+      return (
+        <RegistryCard
+          title={client.clientName}
+          photoUrl={client.photoUrl}
+          avatarIcon={<Person />}
+          lines={cardLines(client)}
+          viewLabel="View Details"
+          editLabel="Edit Client"
+          onView={view}
+          onEdit={() => void edit()}
+        />
+      );
+    },
+    [openDialog, reload],
+  );
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -56,25 +79,17 @@ export function ClientListTab({
           <CircularProgress aria-label="Loading clients" />
         </Box>
       )}
-      <Box
-        component="ul"
-        aria-label="Clients"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}
-      >
-        {shown.map((client, index) => (
-          <RegistryCard
-            key={client.clientId ?? `new-${index}`}
-            title={client.clientName}
-            photoUrl={client.photoUrl}
-            avatarIcon={<Person />}
-            lines={cardLines(client)}
-            viewLabel="View Details"
-            editLabel="Edit Client"
-            onView={() => view(client)}
-            onEdit={() => void edit(client)}
-          />
-        ))}
-      </Box>
+      <RecordList
+        records={shown}
+        getKey={clientKey}
+        itemLabel={clientName}
+        renderCard={renderCard}
+        label="Clients"
+        loading={loading}
+        // An empty registry shows nothing; a search that finds nothing says so.
+        emptyText={text === '' ? undefined : 'No clients found'}
+        estimateSize={120}
+      />
     </Box>
   );
 }

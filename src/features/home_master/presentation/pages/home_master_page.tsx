@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { alpha, Avatar, Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import { blue, grey, red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
@@ -17,6 +17,7 @@ import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapp
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import { HomeMaster } from '../../data/models/home_master';
@@ -27,26 +28,8 @@ function roomKeys(room: HomeMaster): SearchKey[] {
   return [{ value: room.roomName }, { value: room.description }];
 }
 
-// TODO(shared): list widget (RecordList); this stands in with the same props until it lands.
-function renderList<T>({
-  records,
-  getKey,
-  renderCard,
-  label,
-}: {
-  records: readonly T[];
-  getKey: (record: T, index: number) => string | number;
-  renderCard: (record: T, index: number) => ReactNode;
-  label: string;
-}) {
-  return (
-    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
-      {records.map((record, index) => (
-        <Fragment key={getKey(record, index)}>{renderCard(record, index)}</Fragment>
-      ))}
-    </Box>
-  );
-}
+const roomKey = (room: HomeMaster, index: number) => room.id ?? `new-${index}`;
+const roomName = (room: HomeMaster) => room.roomName;
 
 /** One room: its house avatar, name and description, and its edit and delete buttons. */
 function RoomCard({
@@ -61,11 +44,7 @@ function RoomCard({
   onDelete: () => void;
 }) {
   return (
-    <Card
-      component="li"
-      aria-label={room.roomName}
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}
-    >
+    <Card sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
       <Avatar sx={(theme) => ({ bgcolor: alpha(theme.palette.primary.main, 0.12), color: 'primary.main' })}>
         <Home />
       </Avatar>
@@ -144,33 +123,56 @@ export function HomeMasterPage() {
     void loadHomeMasters();
   }, [loadHomeMasters]);
 
-  const showAddEditDialog = async (homeMaster?: HomeMaster) => {
-    const saved = await openDialog<boolean>((close) => <RoomDialog room={homeMaster} onClose={close} />);
-    if (saved !== true) return;
-    void loadHomeMasters();
-    if (guard.isMounted()) showSnackBar(homeMaster ? 'Room updated successfully' : 'Room added successfully');
-  };
-
-  const showDeleteDialog = async (homeMaster: HomeMaster) => {
-    const confirmed = await confirm({
-      title: 'Delete Room',
-      message: `Are you sure you want to delete "${homeMaster.roomName}"?`,
-      confirmLabel: 'Delete',
-      cancelLabel: 'Cancel',
-      destructive: true,
-    });
-    if (!confirmed || deleting) return;
-    setDeleting(homeMaster);
-    try {
-      await api.deleteHomeMaster(homeMaster.id);
+  const showAddEditDialog = useCallback(
+    async (homeMaster?: HomeMaster) => {
+      const saved = await openDialog<boolean>((close) => <RoomDialog room={homeMaster} onClose={close} />);
+      if (saved !== true) return;
       void loadHomeMasters();
-      if (guard.isMounted()) showSnackBar('Room deleted successfully');
-    } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error deleting room: ${errorText(error)}`);
-    } finally {
-      if (guard.isMounted()) setDeleting(null);
-    }
-  };
+      if (guard.isMounted())
+        showSnackBar(homeMaster ? 'Room updated successfully' : 'Room added successfully');
+    },
+    [openDialog, loadHomeMasters, guard, showSnackBar],
+  );
+
+  // One delete at a time: its button stays disabled until the answer is in.
+  const deleteRunning = useRef(false);
+  const showDeleteDialog = useCallback(
+    async (homeMaster: HomeMaster) => {
+      const confirmed = await confirm({
+        title: 'Delete Room',
+        message: `Are you sure you want to delete "${homeMaster.roomName}"?`,
+        confirmLabel: 'Delete',
+        cancelLabel: 'Cancel',
+        destructive: true,
+      });
+      if (!confirmed || deleteRunning.current) return;
+      deleteRunning.current = true;
+      setDeleting(homeMaster);
+      try {
+        await api.deleteHomeMaster(homeMaster.id);
+        void loadHomeMasters();
+        if (guard.isMounted()) showSnackBar('Room deleted successfully');
+      } catch (error) {
+        if (guard.isMounted()) showSnackBar(`Error deleting room: ${errorText(error)}`);
+      } finally {
+        deleteRunning.current = false;
+        if (guard.isMounted()) setDeleting(null);
+      }
+    },
+    [confirm, api, loadHomeMasters, guard, showSnackBar],
+  );
+
+  const renderCard = useCallback(
+    (room: HomeMaster) => (
+      <RoomCard
+        room={room}
+        deleting={deleting === room}
+        onEdit={() => void showAddEditDialog(room)}
+        onDelete={() => void showDeleteDialog(room)}
+      />
+    ),
+    [deleting, showAddEditDialog, showDeleteDialog],
+  );
 
   return (
     <DashboardLayout title="Home Master">
@@ -200,19 +202,14 @@ export function HomeMasterPage() {
               </Typography>
             </Box>
           ) : (
-            renderList({
-              records: shown,
-              getKey: (room, index) => room.id ?? `new-${index}`,
-              label: 'Rooms',
-              renderCard: (room) => (
-                <RoomCard
-                  room={room}
-                  deleting={deleting === room}
-                  onEdit={() => void showAddEditDialog(room)}
-                  onDelete={() => void showDeleteDialog(room)}
-                />
-              ),
-            })
+            <RecordList
+              records={shown}
+              getKey={roomKey}
+              itemLabel={roomName}
+              renderCard={renderCard}
+              label="Rooms"
+              estimateSize={88}
+            />
           )}
         </Box>
       </LoadingOverlay>

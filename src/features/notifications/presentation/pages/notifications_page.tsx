@@ -40,6 +40,7 @@ import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { SwipeToDismiss } from '../../../../core/widgets/swipe_to_dismiss';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { RecordList } from '../../../shared/widgets/record_list';
 
 /** The height of the frame's app bar, above the page. */
 const APP_BAR_HEIGHT = 60;
@@ -136,7 +137,7 @@ function NotificationCard({ notification, busy, onMarkAsRead, onDelete }: Notifi
     if (markable) onMarkAsRead();
   };
   return (
-    <Box component="li" aria-label={title} sx={{ mx: 2, my: 1 }}>
+    <Box sx={{ mx: 2 }}>
       <SwipeToDismiss onDismissed={onDelete} background={<DeleteBackground />} disabled={busy}>
         <Card
           tabIndex={0}
@@ -208,6 +209,9 @@ function NotificationCard({ notification, busy, onMarkAsRead, onDelete }: Notifi
   );
 }
 
+const notificationKey = (notification: AppNotification) => notification.id;
+const notificationTitle = (notification: AppNotification) => notification.title;
+
 /**
  * The signed-in user's notifications: how many are unread, one card per notification with
  * its type's icon, and the actions to mark one or all read and to delete one by swiping it
@@ -236,36 +240,49 @@ export function NotificationsPage() {
   }, [loadNotifications]);
 
   /** Runs one change, reloads, and shows the change's failure in red. */
-  const act = async (
-    change: (report: FailureReport) => Promise<boolean>,
-    failurePrefix: string,
-  ): Promise<boolean> => {
-    setActing(true);
-    let failure: unknown = null;
-    const done = await change((error) => {
-      failure = error;
-    });
-    await loadNotifications();
-    if (!guard.isMounted()) return done;
-    setActing(false);
-    if (!done && failure !== null)
-      showSnackBar(`${failurePrefix}: ${errorText(failure)}`, { color: 'error' });
-    return done;
-  };
-
-  const markAsRead = (id: number) =>
-    act((report) => service.markAsRead(id, report), 'Error marking notification as read');
+  const act = useCallback(
+    async (change: (report: FailureReport) => Promise<boolean>, failurePrefix: string): Promise<boolean> => {
+      setActing(true);
+      let failure: unknown = null;
+      const done = await change((error) => {
+        failure = error;
+      });
+      await loadNotifications();
+      if (!guard.isMounted()) return done;
+      setActing(false);
+      if (!done && failure !== null)
+        showSnackBar(`${failurePrefix}: ${errorText(failure)}`, { color: 'error' });
+      return done;
+    },
+    [guard, loadNotifications, showSnackBar],
+  );
 
   const markAllAsRead = async () => {
     const done = await act((report) => service.markAllAsRead(report), 'Error');
     if (done && guard.isMounted()) showSnackBar('All notifications marked as read');
   };
 
-  const deleteNotification = (id: number) => {
-    // The swiped card leaves the list at once; the reload brings it back if the delete failed.
-    setNotifications((list) => list.filter((notification) => notification.id !== id));
-    return act((report) => service.deleteNotification(id, report), 'Error deleting notification');
-  };
+  const renderCard = useCallback(
+    (notification: AppNotification) => {
+      const { id } = notification;
+      const markAsRead = () =>
+        void act((report) => service.markAsRead(id, report), 'Error marking notification as read');
+      const deleteNotification = () => {
+        // The swiped card leaves the list at once; the reload brings it back if the delete failed.
+        setNotifications((list) => list.filter((shown) => shown.id !== id));
+        void act((report) => service.deleteNotification(id, report), 'Error deleting notification');
+      };
+      return (
+        <NotificationCard
+          notification={notification}
+          busy={acting}
+          onMarkAsRead={markAsRead}
+          onDelete={deleteNotification}
+        />
+      );
+    },
+    [act, acting, service],
+  );
 
   const unread = notifications.filter((notification) => !notification.isRead).length;
 
@@ -311,16 +328,15 @@ export function NotificationsPage() {
           </Box>
         ) : (
           <PullToRefresh onRefresh={loadNotifications} sx={{ flex: 1 }}>
-            <Box component="ul" aria-label="Notifications" sx={{ listStyle: 'none', m: 0, py: 1, px: 0 }}>
-              {notifications.map((notification) => (
-                <NotificationCard
-                  key={String(notification.id)}
-                  notification={notification}
-                  busy={acting}
-                  onMarkAsRead={() => void markAsRead(notification.id)}
-                  onDelete={() => void deleteNotification(notification.id)}
-                />
-              ))}
+            <Box sx={{ py: 1 }}>
+              <RecordList
+                records={notifications}
+                getKey={notificationKey}
+                itemLabel={notificationTitle}
+                renderCard={renderCard}
+                label="Notifications"
+                estimateSize={112}
+              />
             </Box>
           </PullToRefresh>
         )}

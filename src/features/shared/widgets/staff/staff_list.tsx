@@ -1,8 +1,9 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Alert, Box } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { CentredSpinner } from '../centred_spinner';
+import { RecordList } from '../record_list';
 import { RecordSearchField } from '../record_search';
 import { RegistryCard } from '../registry_card';
 import { useRegistryQuery } from '../registry_page';
@@ -10,34 +11,8 @@ import { EditStaffDialog } from './edit_staff_dialog';
 import type { StaffMember, StaffRegistry } from './staff_registry';
 import { ViewStaffDialog } from './view_staff_dialog';
 
-// TODO(shared): list widget (RecordList); this stands in with the same props until it lands.
-function renderList<T>({
-  records,
-  getKey,
-  renderCard,
-  label,
-  emptyText,
-}: {
-  records: readonly T[];
-  getKey: (record: T, index: number) => string | number;
-  renderCard: (record: T, index: number) => ReactNode;
-  label: string;
-  emptyText?: string;
-}) {
-  if (records.length === 0 && emptyText)
-    return (
-      <Box role="status" sx={{ textAlign: 'center', color: 'text.secondary', mt: 4 }}>
-        {emptyText}
-      </Box>
-    );
-  return (
-    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
-      {records.map((record, index) => (
-        <Fragment key={getKey(record, index)}>{renderCard(record, index)}</Fragment>
-      ))}
-    </Box>
-  );
-}
+const memberKey = (member: StaffMember, index: number) => member.id ?? `new-${index}`;
+const memberName = (member: StaffMember) => member.fullName;
 
 /**
  * The list tab of a staff registry. The backend searches: every change of the search text
@@ -52,6 +27,8 @@ export function StaffListTab<R extends StaffMember>({
   reload: () => Promise<void>;
 }) {
   const [text, setText] = useState('');
+  // The text a save reloads the list with: the one in the box when the dialog closes.
+  const searched = useRef('');
   const { records, loading, failed, query } = useRegistryQuery<R, string>(
     (api, search) => registry.list(api, search === '' ? undefined : search),
     '',
@@ -60,22 +37,40 @@ export function StaffListTab<R extends StaffMember>({
 
   const search = (next: string) => {
     setText(next);
+    searched.current = next;
     void query(next);
   };
 
-  const view = (member: R) =>
-    void openDialog<never>((close) => (
-      <ViewStaffDialog registry={registry} member={member} onClose={() => close()} />
-    ));
-
-  const edit = async (member: R) => {
-    const saved = await openDialog<string>((close) => (
-      <EditStaffDialog registry={registry} member={member} onClose={close} />
-    ));
-    if (saved === undefined) return;
-    await query(text);
-    void reload();
-  };
+  const renderCard = useCallback(
+    (member: R) => {
+      const view = () =>
+        void openDialog<never>((close) => (
+          <ViewStaffDialog registry={registry} member={member} onClose={() => close()} />
+        ));
+      const edit = async () => {
+        const saved = await openDialog<string>((close) => (
+          <EditStaffDialog registry={registry} member={member} onClose={close} />
+        ));
+        if (saved === undefined) return;
+        await query(searched.current);
+        void reload();
+      };
+      return (
+        <RegistryCard
+          title={member.fullName}
+          photoUrl={member.photoUrl}
+          avatarIcon={<Person />}
+          lines={[`Designation: ${member.designation}`, `Phone: ${member.phoneNumber}`]}
+          viewLabel="View Details"
+          editLabel={registry.editTitle}
+          editPageName={registry.screenKey}
+          onView={view}
+          onEdit={() => void edit()}
+        />
+      );
+    },
+    [openDialog, query, registry, reload],
+  );
 
   if (loading) return <CentredSpinner label={`Loading ${registry.title.toLowerCase()}`} />;
   return (
@@ -84,25 +79,15 @@ export function StaffListTab<R extends StaffMember>({
       {failed ? (
         <Alert severity="error">{registry.loadFailure}</Alert>
       ) : (
-        renderList({
-          records,
-          getKey: (member, index) => member.id ?? `new-${index}`,
-          label: registry.title,
-          emptyText: registry.emptyText,
-          renderCard: (member) => (
-            <RegistryCard
-              title={member.fullName}
-              photoUrl={member.photoUrl}
-              avatarIcon={<Person />}
-              lines={[`Designation: ${member.designation}`, `Phone: ${member.phoneNumber}`]}
-              viewLabel="View Details"
-              editLabel={registry.editTitle}
-              editPageName={registry.screenKey}
-              onView={() => view(member)}
-              onEdit={() => void edit(member)}
-            />
-          ),
-        })
+        <RecordList
+          records={records}
+          getKey={memberKey}
+          itemLabel={memberName}
+          renderCard={renderCard}
+          label={registry.title}
+          emptyText={registry.emptyText}
+          estimateSize={104}
+        />
       )}
     </Box>
   );

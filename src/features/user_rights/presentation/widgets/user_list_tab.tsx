@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -20,6 +20,8 @@ import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import { ProjectAccess } from '../../../app_user/data/models/project_access';
 import { ProjectAccessService } from '../../../app_user/data/services/project_access_service';
@@ -54,30 +56,30 @@ export function accessSummary(access: ProjectAccess, rights: UserRights | null):
   };
 }
 
-/** The users whose user id or account type contains the text, ignoring case (the text as typed). */
-export function searchAccountUsers(users: readonly AccountUser[], search: string): AccountUser[] {
-  if (search === '') return [...users];
-  const query = search.toLowerCase();
-  return users.filter(
-    (user) =>
-      user.userId.toLowerCase().includes(query) ||
-      (user.accountType !== null && user.accountType.toLowerCase().includes(query)),
-  );
+/** What the search looks in: the user id and the account type, ignoring case (the text as typed). */
+function searchKeys(user: AccountUser): SearchKey[] {
+  return [{ value: user.userId }, { value: user.accountType }];
 }
+
+const userKey = (user: AccountUser, index: number) => user.accountUserId ?? `${user.userId}-${index}`;
 
 function UserCard({
   user,
   summary,
+  expanded,
+  onToggle,
   onEditTab,
 }: {
   user: AccountUser;
   summary: AccessSummary;
+  expanded: boolean;
+  onToggle: (user: AccountUser) => void;
   onEditTab: (tab: number) => void;
 }) {
   const name = user.fullName ? user.fullName : user.userId;
   const full = summary.access_type === 'full';
   return (
-    <Accordion disableGutters sx={{ mb: 1 }}>
+    <Accordion disableGutters expanded={expanded} onChange={() => onToggle(user)}>
       <AccordionSummary>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center', minWidth: 0 }}>
           <Avatar sx={{ bgcolor: blue[600], color: '#FFFFFF' }}>{name.charAt(0).toUpperCase() || '?'}</Avatar>
@@ -140,7 +142,9 @@ export function UserListTab({ onEditTab }: { onEditTab: (tab: number) => void })
   const [users, setUsers] = useState<AccountUser[]>([]);
   const [summaries, setSummaries] = useState<ReadonlyMap<number, AccessSummary>>(new Map());
   const [loading, setLoading] = useState(true);
-  const [search, setSearch] = useState('');
+  const { text: search, search: setSearch, shown } = useOnDeviceSearch(users, searchKeys);
+  // Held here rather than in the cards, which leave the page as they scroll out of view.
+  const [expanded, setExpanded] = useState<ReadonlySet<AccountUser>>(new Set());
 
   useEffect(() => {
     const loadUsers = async () => {
@@ -171,21 +175,43 @@ export function UserListTab({ onEditTab }: { onEditTab: (tab: number) => void })
     void loadUsers();
   }, [api, guard, service, showSnackBar]);
 
+  const toggle = useCallback(
+    (user: AccountUser) =>
+      setExpanded((open) => {
+        const next = new Set(open);
+        if (!next.delete(user)) next.add(user);
+        return next;
+      }),
+    [],
+  );
+
+  const renderCard = useCallback(
+    (user: AccountUser) => (
+      <UserCard
+        user={user}
+        summary={(user.accountUserId !== null && summaries.get(user.accountUserId)) || DEFAULT_SUMMARY}
+        expanded={expanded.has(user)}
+        onToggle={toggle}
+        onEditTab={onEditTab}
+      />
+    ),
+    [expanded, onEditTab, summaries, toggle],
+  );
+
   if (loading) return <CentredSpinner label="Loading users" />;
 
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <SearchField value={search} onChange={setSearch} placeholder="Search users..." />
-      <Box>
-        {searchAccountUsers(users, search).map((user, index) => (
-          <UserCard
-            key={`${user.userId}-${index}`}
-            user={user}
-            summary={(user.accountUserId !== null && summaries.get(user.accountUserId)) || DEFAULT_SUMMARY}
-            onEditTab={onEditTab}
-          />
-        ))}
-      </Box>
+      <RecordList
+        records={shown}
+        getKey={userKey}
+        itemLabel={(user) => (user.fullName ? user.fullName : user.userId)}
+        renderCard={renderCard}
+        label="Users"
+        emptyText={search === '' ? undefined : 'No users found'}
+        estimateSize={72}
+      />
     </Stack>
   );
 }

@@ -1,0 +1,39 @@
+import { act } from '@testing-library/react';
+import { onTestFinished, vi } from 'vitest';
+
+/**
+ * jsdom lays nothing out: every element is 0 high and nothing scrolls. This gives the window a
+ * height and each card of a virtualized list (an `li` with a `data-index`) a height, for the
+ * test that calls it, and scrolls the window as a finger would (the page's elements move up).
+ */
+export function stubListLayout({ viewHeight, cardHeight }: { viewHeight: number; cardHeight: number }) {
+  const own = (name: 'innerHeight' | 'scrollY') => Object.getOwnPropertyDescriptor(window, name);
+  const saved = { innerHeight: own('innerHeight'), scrollY: own('scrollY') };
+  let scrollY = 0;
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: viewHeight });
+  Object.defineProperty(window, 'scrollY', { configurable: true, get: () => scrollY });
+  onTestFinished(() => {
+    for (const [name, descriptor] of Object.entries(saved)) {
+      if (descriptor) Object.defineProperty(window, name, descriptor);
+      else Reflect.deleteProperty(window, name);
+    }
+  });
+
+  const original = Element.prototype.getBoundingClientRect;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this.matches('li[data-index]')) return new DOMRect(0, 0, 393, cardHeight);
+    // Everything else moves up the view as the page scrolls.
+    const { x, y, width, height } = original.call(this);
+    return new DOMRect(x, y - scrollY, width, height);
+  });
+
+  return {
+    /** Scrolls the page to `y` and lets the list catch up. */
+    scrollTo(y: number) {
+      act(() => {
+        scrollY = y;
+        window.dispatchEvent(new Event('scroll'));
+      });
+    },
+  };
+}

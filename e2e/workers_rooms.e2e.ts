@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
 
 const browser = browserForFile();
@@ -40,7 +40,7 @@ async function drawnPhoto(page: Page): Promise<Buffer> {
 }
 
 /** Waits until an image has arrived and been decoded, so that the screenshot shows it. */
-async function imageLoaded(page: Page, locator: ReturnType<Page['getByRole']>): Promise<[number, number]> {
+async function imageLoaded(page: Page, locator: Locator): Promise<[number, number]> {
   await locator.waitFor();
   await page.waitForFunction(
     (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
@@ -105,6 +105,16 @@ test('an administrator creates a worker with a photo, finds it and views it', as
   const ravi = page.getByRole('dialog', { name: 'Worker Details' });
   await imageLoaded(page, ravi.getByRole('img', { name: 'PAN Image' }));
   await screenshot(page, 'workers-view-ids-phone');
+  // The card image opens enlarged above the details, and closes back to them.
+  await ravi.getByRole('button', { name: 'Enlarge PAN Image' }).click();
+  const viewer = page.getByRole('dialog', { name: 'PAN Image' });
+  await imageLoaded(page, viewer.locator('img'));
+  // The viewer fades in; the screenshot waits for the fade to end.
+  await page.waitForTimeout(400);
+  await screenshot(page, 'workers-image-viewer-phone');
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await viewer.waitFor({ state: 'detached' });
+  await ravi.getByRole('region', { name: 'IDs' }).waitFor();
   await context.close();
 });
 

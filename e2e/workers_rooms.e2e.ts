@@ -39,6 +39,12 @@ async function drawnPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
+/** A screenshot once an opening dialog has faded in. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
 /** Waits until an image has arrived and been decoded, so that the screenshot shows it. */
 async function imageLoaded(page: Page, locator: Locator): Promise<[number, number]> {
   await locator.waitFor();
@@ -92,7 +98,7 @@ test('an administrator creates a worker with a photo, finds it and views it', as
     [600, 400],
   );
   await dialog.getByText('15000.00').waitFor();
-  await screenshot(page, 'workers-view-phone');
+  await shot(page, 'workers-view-phone');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
 
@@ -104,17 +110,27 @@ test('an administrator creates a worker with a photo, finds it and views it', as
     .click();
   const ravi = page.getByRole('dialog', { name: 'Worker Details' });
   await imageLoaded(page, ravi.getByRole('img', { name: 'PAN Image' }));
-  await screenshot(page, 'workers-view-ids-phone');
+  await shot(page, 'workers-view-ids-phone');
   // The card image opens enlarged above the details, and closes back to them.
   await ravi.getByRole('button', { name: 'Enlarge PAN Image' }).click();
   const viewer = page.getByRole('dialog', { name: 'PAN Image' });
   await imageLoaded(page, viewer.locator('img'));
-  // The viewer fades in; the screenshot waits for the fade to end.
-  await page.waitForTimeout(400);
-  await screenshot(page, 'workers-image-viewer-phone');
+  await shot(page, 'workers-image-viewer-phone');
   await viewer.getByRole('button', { name: 'Close' }).click();
   await viewer.waitFor({ state: 'detached' });
   await ravi.getByRole('region', { name: 'IDs' }).waitFor();
+  await ravi.getByRole('button', { name: 'Close' }).click();
+  await ravi.waitFor({ state: 'detached' });
+
+  await list
+    .getByRole('listitem', { name: 'Ravi Kumar' })
+    .getByRole('button', { name: 'Edit Worker' })
+    .click();
+  const edit = page.getByRole('dialog', { name: 'Edit Worker' });
+  await imageLoaded(page, edit.getByRole('img', { name: 'PAN preview' }));
+  await shot(page, 'workers-edit-phone');
+  await edit.getByRole('button', { name: 'Cancel' }).click();
+  await edit.waitFor({ state: 'detached' });
   await context.close();
 });
 
@@ -130,7 +146,7 @@ test('an administrator adds a room and opens the company page', async () => {
   const dialog = page.getByRole('dialog', { name: 'Add Room' });
   await dialog.getByLabel('Room Name *').fill('Master Bedroom');
   await dialog.getByLabel('Description').fill('With attached bath and a walk-in wardrobe');
-  await screenshot(page, 'rooms-add-phone');
+  await shot(page, 'rooms-add-phone');
   await dialog.getByRole('button', { name: 'Add' }).click();
   await page.getByText('Room added successfully').waitFor();
   await rooms.getByRole('listitem', { name: 'Master Bedroom' }).waitFor();
@@ -157,7 +173,7 @@ test('the workers list, create tab and view, the rooms and the company page at t
     .click();
   const dialog = page.getByRole('dialog', { name: 'Worker Details' });
   await imageLoaded(page, dialog.getByRole('img', { name: 'PAN Image' }));
-  await screenshot(page, 'workers-view-tablet');
+  await shot(page, 'workers-view-tablet');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Add Worker' }).click();

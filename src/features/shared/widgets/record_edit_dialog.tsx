@@ -79,11 +79,17 @@ export function RecordEditDialog({
           </Box>
         </DialogContent>
         <DialogActions>
-          <Button onClick={onClose} disabled={saving}>
+          <Button onClick={onClose} disabled={saving} sx={{ minHeight: 48 }}>
             {closeLabel}
           </Button>
           {canEdit && (
-            <BusyButton type="submit" variant="contained" busy={saving} disabled={saveDisabled}>
+            <BusyButton
+              type="submit"
+              variant="contained"
+              busy={saving}
+              disabled={saveDisabled}
+              sx={{ minHeight: 48 }}
+            >
               {saveLabel}
             </BusyButton>
           )}

@@ -1,5 +1,5 @@
 import { JsonDouble } from '../src/core/json/codec';
-import type { Row } from './store';
+import type { Row, StoredFile } from './store';
 import { userSeed } from './seed_users';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
@@ -18,6 +18,13 @@ export const demoLogins = [
 ] as const;
 
 const created = '2026-01-05T09:30:00';
+
+/** Where the seed's one material picture is served, and the location its row stores. */
+const CEMENT_PICTURE = '/assets/materials/cement_bag.png';
+
+/** A 32×32 PNG of a grey bag with a green band: the picture of the seed's cement. */
+const CEMENT_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAANklEQVR42mN4R2PAMGrBqAVD0oJ5FIBRC0YtgAC9WiOy0agF1LFgNJmOWjBqwXCwYLTZQmcLAF3vYngcnXxcAAAAAElFTkSuQmCC';
 
 const audit = { createdby: 'admin', createdtimestamp: created, modified_user: null, modifiedtimestamp: null };
 
@@ -47,16 +54,18 @@ const CARD_PNG =
   'AQtYwAhYwCBgAcOUgAEBAwIGAQMCBgQMCBgEDAgYEDAgYBAwIGBAwCBgQMCAgAEBg4ABAQMCBgEDAgYEDAgYBAwIGBAwIGAQ' +
   'MCBgQMAgYEDAgIABAYOAAQEDAgYEDAIGBAwIGAQMCBgQMCBgEDAgYGCUBs9yBm9fmdYyAAAAAElFTkSuQmCC';
 
+/** A PNG picture from its base64 text. */
+function png(base64: string): StoredFile {
+  return { type: 'image/png', bytes: Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)) };
+}
+
 /** The files the seed's rows point at, by the path they are served at. */
-export function seedFiles(): Record<string, { type: string; bytes: Uint8Array }> {
-  const png = (base64: string) => ({
-    type: 'image/png',
-    bytes: Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)),
-  });
-  return {
-    '/assets/workers/seed_ravi_kumar.png': png(PHOTO_PNG),
-    '/assets/workers/seed_ravi_kumar_pan.png': png(CARD_PNG),
-  };
+export function seedFiles(): Map<string, StoredFile> {
+  return new Map([
+    [CEMENT_PICTURE, png(CEMENT_PNG)],
+    ['/assets/workers/seed_ravi_kumar.png', png(PHOTO_PNG)],
+    ['/assets/workers/seed_ravi_kumar_pan.png', png(CARD_PNG)],
+  ]);
 }
 
 /** A staff member's row, without images. */
@@ -1133,7 +1142,7 @@ export function seed(): Record<string, Row[]> {
         materialmasterid: 1,
         material_name: 'Cement (50 kg bag)',
         material_price: new JsonDouble(420),
-        material_image: null,
+        material_image: `/backend${CEMENT_PICTURE}`,
         ...audit,
       },
       {

@@ -11,15 +11,18 @@ export interface StoredFile {
 
 /**
  * The fake backend's in-memory data: named tables of rows with their own id counters, and
- * the files uploaded to it. A fresh store starts from the seed.
+ * the files uploaded to it. A fresh store starts from the seed, its pictures included.
  */
 export class Store {
   private readonly tables = new Map<string, Row[]>();
   private readonly counters = new Map<string, number>();
-  readonly files = new Map<string, StoredFile>();
+  readonly files: Map<string, StoredFile>;
 
-  constructor(initial: Record<string, Row[]> = seed(), files: Record<string, StoredFile> = seedFiles()) {
-    for (const [path, file] of Object.entries(files)) this.files.set(path, file);
+  constructor(
+    initial: Record<string, Row[]> = seed(),
+    initialFiles: ReadonlyMap<string, StoredFile> = seedFiles(),
+  ) {
+    this.files = new Map(initialFiles);
     for (const [name, rows] of Object.entries(initial))
       this.tables.set(
         name,

@@ -132,7 +132,19 @@ export const appRouteTable: RouteTable = {
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
     // approvals/material-order: MaterialOrderApprovalPage
     // workmasters: WorkMasterManagementPage
+    {
+      path: 'workmasters',
+      page: async () =>
+        (await import('../../features/workmaster/presentation/pages/work_master_management_page'))
+          .WorkMasterManagementPage,
+    },
     // materials: MaterialMasterPage
+    {
+      path: 'materials',
+      page: async () =>
+        (await import('../../features/materialmaster/presentation/pages/material_master_page'))
+          .MaterialMasterPage,
+    },
     // home-master: HomeMasterPage
     {
       path: 'home-master',
@@ -140,6 +152,13 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/home_master/presentation/pages/home_master_page')).HomeMasterPage,
     },
     // estimate-work-masters: EstimateWorkMasterManagementPage
+    {
+      path: 'estimate-work-masters',
+      page: async () =>
+        (
+          await import('../../features/estimate_work_master/presentation/pages/estimate_work_master_management_page')
+        ).EstimateWorkMasterManagementPage,
+    },
     // design-gallery: DesignGalleryPage
     // add-edit-knowledge: AddEditKnowledgePage
     // view-knowledge: ViewKnowledgePage

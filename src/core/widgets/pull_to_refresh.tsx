@@ -35,7 +35,8 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
+    // Where the page itself scrolls (the column grows with its content), its top counts too.
+    const atTop = (scroller.current?.scrollTop ?? 0) <= 0 && window.scrollY <= 0;
     start.current = touch && atTop && !refreshing && event.touches.length === 1 ? touch.clientY : null;
   };
 

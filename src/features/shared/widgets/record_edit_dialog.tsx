@@ -10,10 +10,11 @@ interface RecordEditDialogProps {
   /** The titles with and without the write right ("Edit Client", "View Client"). */
   editTitle: string;
   viewTitle: string;
-  /** The save button's text ("Update Client"), and the closing button's ("Close" unless given). */
+  /** The save button's text ("Update Client"). */
   saveLabel: string;
+  /** The text of the button that closes the dialog unchanged; "Close" unless given. */
   closeLabel?: string;
-  /** Whether a tap outside the dialog closes it, as "Close" does (it does unless set false). */
+  /** Whether a tap outside the dialog closes it, as the closing button does (it does unless set false). */
   closesOnTapOutside?: boolean;
   /** The dialog's greatest width in pixels (500 unless given). */
   maxWidth?: number;

@@ -9,17 +9,24 @@ export interface RecordForm<K extends string> {
   set: (key: K, value: string) => void;
   /** The message under each field that failed the last validation. */
   errors: Partial<Record<K, string>>;
-  /** Checks the required fields and shows their messages; true when all hold text. */
+  /** Checks the required fields and the rules and shows their messages; true when all hold. */
   validate: () => boolean;
+  /** Puts the starting texts back and clears the messages. */
+  reset: () => void;
 }
+
+/** A field's own check: the message to show under it, or null when its text is fine. */
+export type FieldRule = (text: string) => string | null;
 
 /**
  * The text fields of a registry form. A required field must hold more than blanks: the texts
- * are sent trimmed, so a field of blanks alone would store an empty value.
+ * are sent trimmed, so a field of blanks alone would store an empty value. A field with a
+ * rule of its own shows the rule's message instead.
  */
 export function useRecordForm<K extends string>(
   initial: () => Record<K, string>,
   required: readonly K[],
+  rules: Partial<Record<K, FieldRule>> = {},
 ): RecordForm<K> {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
@@ -30,8 +37,16 @@ export function useRecordForm<K extends string>(
     validate: () => {
       const found: Partial<Record<K, string>> = {};
       for (const key of required) if (values[key].trim() === '') found[key] = REQUIRED_MESSAGE;
+      for (const [key, rule] of Object.entries(rules) as [K, FieldRule | undefined][]) {
+        const message = rule?.(values[key]);
+        if (message) found[key] = message;
+      }
       setErrors(found);
       return Object.keys(found).length === 0;
+    },
+    reset: () => {
+      setValues(initial());
+      setErrors({});
     },
   };
 }
@@ -50,6 +65,8 @@ export function RecordTextField<K extends string>({
   disabled = false,
   keyboard = 'text',
   filter,
+  placeholder,
+  rows,
 }: {
   form: RecordForm<K>;
   name: K;
@@ -57,6 +74,10 @@ export function RecordTextField<K extends string>({
   disabled?: boolean;
   keyboard?: FieldKeyboard;
   filter?: (text: string) => string;
+  /** The hint shown while the field is empty. */
+  placeholder?: string;
+  /** Given, a text of that many lines. */
+  rows?: number;
 }) {
   const error = form.errors[name];
   return (
@@ -69,6 +90,9 @@ export function RecordTextField<K extends string>({
       disabled={disabled}
       type={keyboard === 'tel' ? 'tel' : 'text'}
       slotProps={{ htmlInput: { inputMode: keyboard === 'text' ? undefined : keyboard } }}
+      placeholder={placeholder}
+      multiline={rows !== undefined}
+      rows={rows}
       fullWidth
     />
   );

@@ -71,16 +71,22 @@ export function filterBySearch<T>(
 
 /**
  * A search over a list held on the device. The shown records follow the text as it changes;
- * a new list (after a reload) is shown whole until the text changes again. The keys are read
- * once per list (the first `keys` function given serves for good), not on each keystroke.
+ * a new list (after a reload) is shown whole until the text changes again, or, with
+ * `reapplyOnReload`, is searched for the text at once. The keys are read once per list (the
+ * first `keys` function given serves for good), not on each keystroke.
  */
-export function useOnDeviceSearch<T>(records: readonly T[], keys: (record: T) => SearchKey[]) {
+export function useOnDeviceSearch<T>(
+  records: readonly T[],
+  keys: (record: T) => SearchKey[],
+  { reapplyOnReload = false }: { reapplyOnReload?: boolean } = {},
+) {
   const [keyOf] = useState(() => keys);
   const [text, setText] = useState('');
   const [applied, setApplied] = useState({ records, text: '' });
-  if (applied.records !== records) setApplied({ records, text: '' });
+  const reloadedText = reapplyOnReload ? text : '';
+  if (applied.records !== records) setApplied({ records, text: reloadedText });
   const index = useMemo(() => new SearchIndex(records, keyOf), [records, keyOf]);
-  const appliedText = applied.records === records ? applied.text : '';
+  const appliedText = applied.records === records ? applied.text : reloadedText;
   const shown = useMemo(() => index.find(appliedText), [index, appliedText]);
   const search = (next: string) => {
     setText(next);

@@ -3,7 +3,7 @@ import { Alert, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { FollowUpUploadFailed } from '../../../core/services/api/follow_up';
-import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
 import { BusyButton } from './busy_button';
 
 interface UploadRetryNoticeProps {
@@ -62,12 +62,12 @@ function UploadRetryNotice({ failure, onUploaded, onFailedAgain, onDismiss }: Up
 
 interface RecordWriteOptions {
   /**
-   * The red snack bar of a write that stored nothing: a fixed text ("Failed to create client"),
-   * or one made from the failure (its whole text, "Exception: Failed to create worker: Not Found").
+   * The red snack bar of a write that stored nothing ("Failed to create client"), or the text
+   * made of its error.
    */
   failureMessage: string | ((error: unknown) => string);
-  /** Whether that snack bar is red (it is unless set false: then it has the default look). */
-  redFailure?: boolean;
+  /** How that snack bar looks; red unless given. */
+  failureLook?: SnackOptions;
   /**
    * Something was stored: the record (with or without its uploads), or the uploads on a retry.
    * Runs even when the screen has gone, so that a list can still show the record.
@@ -84,8 +84,12 @@ export interface RecordWrite {
   saving: boolean;
   /** The record is stored and waits for its uploads: it must not be submitted again. */
   waitingForUploads: boolean;
-  /** Runs a write (the record, then its uploads), unless one is running or waiting for its uploads. */
-  save: (write: () => Promise<void>) => Promise<void>;
+  /**
+   * Runs a write (the record, then its uploads), unless one is running or waiting for its
+   * uploads. With `ask`, the write runs only when it answers yes; no second write starts while
+   * it asks.
+   */
+  save: (write: () => Promise<void>, ask?: () => Promise<boolean>) => Promise<void>;
   /** The notice of the uploads that failed, with their retry; null while there is none. */
   notice: ReactNode;
 }
@@ -97,7 +101,7 @@ export interface RecordWrite {
  */
 export function useRecordWrite({
   failureMessage,
-  redFailure = true,
+  failureLook = { color: 'error' },
   onStored,
   onDone,
   onDismiss,
@@ -109,9 +113,17 @@ export function useRecordWrite({
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
 
-  const save = async (write: () => Promise<void>) => {
+  const save = async (write: () => Promise<void>, ask?: () => Promise<boolean>) => {
     if (running.current || pendingUpload) return;
     running.current = true;
+    if (ask && !(await ask())) {
+      running.current = false;
+      return;
+    }
+    if (!guard.isMounted()) {
+      running.current = false;
+      return;
+    }
     setSaving(true);
     try {
       await write();
@@ -126,7 +138,7 @@ export function useRecordWrite({
       } else if (guard.isMounted()) {
         showSnackBar(
           typeof failureMessage === 'string' ? failureMessage : failureMessage(error),
-          redFailure ? { color: 'error' } : undefined,
+          failureLook,
         );
       }
     } finally {

@@ -3,6 +3,7 @@ import { Box, Card, CardContent, Tab, Tabs, Typography } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../core/services/api';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { CentredSpinner } from './centred_spinner';
 import { DashboardLayout } from './dashboard_layout';
 
 export interface RegistryList<T> {
@@ -105,12 +106,17 @@ export function useRegistryTabs(): RegistryTabs {
 
 interface RegistryPageProps {
   title: string;
-  /** The summary card's label ("Total Clients") and icon. */
-  countLabel: string;
-  countIcon: ReactNode;
-  count: number;
+  /** The summary card's label ("Total Clients") and icon; a page without a label has no card. */
+  countLabel?: string;
+  countIcon?: ReactNode;
+  count?: number;
   /** While set the summary card is hidden; the tabs are shown all the same. */
   loading: boolean;
+  /**
+   * Given, the whole body (tabs included) is a spinner of this name while `loading` is set:
+   * for a page whose create tab is of no use before the list has loaded.
+   */
+  loadingLabel?: string;
   /** The labels of the list tab and the create tab. */
   tabLabels: readonly [string, string];
   list: ReactNode;
@@ -119,7 +125,7 @@ interface RegistryPageProps {
 
 /**
  * The frame of a registry page: inside the dashboard frame, the summary card with the number
- * of records, a bar of two tabs (the list, then the create form) and the chosen tab below.
+ * of records (where the page has one), a bar of two tabs (the list, then the create form) and the chosen tab below.
  * A tab starts afresh each time it comes into view.
  */
 export function RegistryPage({
@@ -128,17 +134,25 @@ export function RegistryPage({
   countIcon,
   count,
   loading,
+  loadingLabel,
   tabLabels,
   list,
   create,
 }: RegistryPageProps) {
   const [tab, setTab] = useState(0);
   const tabs = useMemo<RegistryTabs>(() => ({ showList: () => setTab(0) }), []);
+  if (loading && loadingLabel !== undefined) {
+    return (
+      <DashboardLayout title={title}>
+        <CentredSpinner label={loadingLabel} />
+      </DashboardLayout>
+    );
+  }
   return (
     <DashboardLayout title={title}>
       <RegistryTabsContext.Provider value={tabs}>
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-          {!loading && (
+          {!loading && countLabel !== undefined && (
             <Card component="section" aria-label={countLabel} sx={{ m: 2, mb: 1 }} elevation={2}>
               <CardContent sx={{ display: 'flex', alignItems: 'center', '&:last-child': { pb: 2 } }}>
                 <Box sx={{ flex: 1 }}>

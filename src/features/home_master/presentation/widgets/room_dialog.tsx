@@ -23,7 +23,7 @@ export function RoomDialog({ room, onClose }: { room?: HomeMaster; onClose: Clos
   const showSnackBar = useSnackBar();
   const write = useRecordWrite({
     failureMessage: (error) => `Error: ${errorText(error)}`,
-    redFailure: false,
+    failureLook: {},
     onDone: () => onClose(true),
     onDismiss: () => onClose(true),
   });

@@ -1,0 +1,21 @@
+import { RegistryPage, useRegistryList } from '../../../shared/widgets/registry_page';
+import { CreateMaterialTab } from '../widgets/create_material';
+import { MaterialListTab } from '../widgets/material_list';
+
+/** The material catalogue: its list with search and edit, and the create form; a spinner alone until it has loaded. */
+export function MaterialMasterPage() {
+  const { records, loading, reload } = useRegistryList(
+    (api) => api.getMaterialMasters(),
+    'Failed to load materials',
+  );
+  return (
+    <RegistryPage
+      title="Material Master"
+      loading={loading}
+      loadingLabel="Loading materials"
+      tabLabels={['View Materials', 'Create Material']}
+      list={<MaterialListTab materials={records} reload={reload} />}
+      create={<CreateMaterialTab reload={reload} />}
+    />
+  );
+}

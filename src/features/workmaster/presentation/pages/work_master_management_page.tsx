@@ -1,0 +1,27 @@
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { RegistryPage, useRegistryList } from '../../../shared/widgets/registry_page';
+import { CreateWorkMasterTab } from '../widgets/create_work_master';
+import { WorkMasterListTab } from '../widgets/work_master_list';
+
+/** The work catalogue: its list with search and edit, and the create form, usable while the list loads. */
+export function WorkMasterManagementPage() {
+  const { records, loading, reload } = useRegistryList(
+    (api) => api.getWorkMasters(),
+    'Failed to load work masters',
+  );
+  return (
+    <RegistryPage
+      title="Work Master Management"
+      loading={loading}
+      tabLabels={['View Work Masters', 'Create Work Master']}
+      list={
+        loading ? (
+          <CentredSpinner label="Loading work masters" />
+        ) : (
+          <WorkMasterListTab workMasters={records} reload={reload} />
+        )
+      }
+      create={<CreateWorkMasterTab reload={reload} />}
+    />
+  );
+}

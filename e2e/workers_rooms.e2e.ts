@@ -16,7 +16,10 @@ async function signIn(page: Page, userId: string, password: string): Promise<voi
 async function openFromDrawer(page: Page, section: string | null, entry: string, path: RegExp) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Main menu' });
-  if (section) await menu.getByRole('button', { name: section }).click();
+  if (section) {
+    const button = menu.getByRole('button', { name: section });
+    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+  }
   await menu.getByRole('button', { name: entry, exact: true }).click();
   await page.waitForURL(path);
 }

@@ -3,6 +3,7 @@ import { Alert, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle }
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { PermissionService } from '../../../core/services/permission_service';
 import { BusyButton } from './busy_button';
+import { CentredSpinner } from './centred_spinner';
 
 interface RecordEditDialogProps {
   /** The screen whose write right allows changes ("Clients"). */
@@ -16,14 +17,16 @@ interface RecordEditDialogProps {
   closeLabel?: string;
   /** Whether a tap outside the dialog closes it, as the closing button does (it does unless set false). */
   closesOnTapOutside?: boolean;
-  /** The dialog's greatest width in pixels (500 unless given). */
-  maxWidth?: number;
   /** While set the save button is disabled and the dialog stays open. */
   saving: boolean;
   /** Set when the save button must not be used (a stored record waiting for its upload). */
   saveDisabled?: boolean;
   onSave: () => void;
   onClose: () => void;
+  /** While set a spinner stands in place of the form (the dialog reads what it needs first). */
+  loading?: boolean;
+  /** The dialog's largest width in pixels; 500 by default. */
+  maxWidth?: number;
   /** The form's fields, enabled only when the user may edit. */
   children: (canEdit: boolean) => ReactNode;
 }
@@ -41,17 +44,18 @@ export function RecordEditDialog({
   saveLabel,
   closeLabel = 'Close',
   closesOnTapOutside = true,
-  maxWidth = 500,
   saving,
   saveDisabled = false,
   onSave,
   onClose,
+  loading = false,
+  maxWidth = 500,
   children,
 }: RecordEditDialogProps) {
   const canEdit = PermissionService.instance.canEditPage(screenKey);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (canEdit && !saving && !saveDisabled) onSave();
+    if (canEdit && !saving && !saveDisabled && !loading) onSave();
   };
   return (
     <Dialog
@@ -70,14 +74,18 @@ export function RecordEditDialog({
       >
         <DialogTitle id="record-edit-title">{canEdit ? editTitle : viewTitle}</DialogTitle>
         <DialogContent dividers>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            {!canEdit && (
-              <Alert severity="warning" icon={<InfoOutlined />}>
-                You have read-only access to this page
-              </Alert>
-            )}
-            {children(canEdit)}
-          </Box>
+          {loading ? (
+            <CentredSpinner label="Loading" marginTop={2} />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              {!canEdit && (
+                <Alert severity="warning" icon={<InfoOutlined />}>
+                  You have read-only access to this page
+                </Alert>
+              )}
+              {children(canEdit)}
+            </Box>
+          )}
         </DialogContent>
         <DialogActions>
           <Button onClick={onClose} disabled={saving} sx={{ minHeight: 48 }}>
@@ -88,7 +96,7 @@ export function RecordEditDialog({
               type="submit"
               variant="contained"
               busy={saving}
-              disabled={saveDisabled}
+              disabled={saveDisabled || loading}
               sx={{ minHeight: 48 }}
             >
               {saveLabel}

@@ -52,8 +52,6 @@ export function useRecordForm<K extends string>(
 }
 
 /** The on-screen keyboard a field asks for: text, the phone keypad, digits, or digits with a point. */
-export type FieldKeyboard = 'text' | 'tel' | 'numeric' | 'decimal';
-
 /**
  * One labelled text field of a registry form, bound to its form's value and message. A
  * `filter` turns every edit into the text kept (only digits, say).
@@ -63,21 +61,28 @@ export function RecordTextField<K extends string>({
   name,
   label,
   disabled = false,
-  keyboard = 'text',
+  numberPad,
   filter,
   placeholder,
   rows,
+  type,
+  capitals = false,
 }: {
   form: RecordForm<K>;
   name: K;
   label: string;
   disabled?: boolean;
-  keyboard?: FieldKeyboard;
+  /** The number keypad: digits only, or digits with a point. */
+  numberPad?: 'numeric' | 'decimal';
   filter?: (text: string) => string;
   /** The hint shown while the field is empty. */
   placeholder?: string;
   /** Given, a text of that many lines. */
   rows?: number;
+  /** The keyboard: a telephone or an e-mail keyboard, else the plain one. */
+  type?: 'tel' | 'email';
+  /** The keyboard starts every letter in capitals (PAN and GST numbers). */
+  capitals?: boolean;
 }) {
   const error = form.errors[name];
   return (
@@ -88,11 +93,15 @@ export function RecordTextField<K extends string>({
       error={error !== undefined}
       helperText={error}
       disabled={disabled}
-      type={keyboard === 'tel' ? 'tel' : 'text'}
-      slotProps={{ htmlInput: { inputMode: keyboard === 'text' ? undefined : keyboard } }}
       placeholder={placeholder}
       multiline={rows !== undefined}
       rows={rows}
+      type={type}
+      slotProps={
+        capitals || numberPad
+          ? { htmlInput: { inputMode: numberPad, autoCapitalize: capitals ? 'characters' : undefined } }
+          : undefined
+      }
       fullWidth
     />
   );

@@ -18,8 +18,8 @@ interface RegistryCardProps {
   editLabel: string;
   onView: () => void;
   onEdit: () => void;
-  /** The screen whose write right the edit button needs; without it the button is inert. Always usable when left out. */
-  editPageName?: string;
+  /** The screen whose write right the edit button needs; without it the button is inert. */
+  editScreenKey?: string;
 }
 
 // Long lists draw many of these cards: their looks are fixed styles, worked out once, not
@@ -48,7 +48,7 @@ export const RegistryCard = memo(function RegistryCard({
   editLabel,
   onView,
   onEdit,
-  editPageName,
+  editScreenKey,
 }: RegistryCardProps) {
   const editButton = (
     <Tooltip title={editLabel}>
@@ -82,10 +82,10 @@ export const RegistryCard = memo(function RegistryCard({
           <Visibility />
         </IconButton>
       </Tooltip>
-      {editPageName === undefined ? (
+      {editScreenKey === undefined ? (
         editButton
       ) : (
-        <EditPermissionWrapper pageName={editPageName}>{editButton}</EditPermissionWrapper>
+        <EditPermissionWrapper pageName={editScreenKey}>{editButton}</EditPermissionWrapper>
       )}
     </CardFrame>
   );

@@ -30,12 +30,12 @@ export interface RegistryQuery<T, Q> {
  * Records loaded through the screen's own backend client for a query (a search text, or
  * nothing for the whole registry): once with `initial` when the screen starts, then at each
  * `query`. Only the latest query's answer is used, and nothing of one that ends after the
- * screen has gone. A failed query keeps the previous records and calls `onFailure`.
+ * screen has gone. A failed query keeps the previous records and calls `onFailure` with its error.
  */
 export function useRegistryQuery<T, Q>(
   load: (api: ApiService, query: Q) => Promise<T[]>,
   initial: Q,
-  onFailure?: () => void,
+  onFailure?: (error: unknown) => void,
 ): RegistryQuery<T, Q> {
   const [api] = useState(() => new ApiService());
   const [records, setRecords] = useState<T[]>([]);
@@ -54,11 +54,11 @@ export function useRegistryQuery<T, Q>(
         setRecords(loaded);
         setFailed(false);
         setLoading(false);
-      } catch {
+      } catch (error) {
         if (!current()) return;
         setFailed(true);
         setLoading(false);
-        fixed.onFailure?.();
+        fixed.onFailure?.(error);
       }
     },
     [api, fixed, guard],
@@ -73,18 +73,19 @@ export function useRegistryQuery<T, Q>(
 
 /**
  * A registry's records, loaded through the page's own backend client when the page starts and
- * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`.
- * Only the latest load's answer is used, and nothing of one that ends after the page has gone.
+ * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`, a
+ * fixed text or one built from the error. Only the latest load's answer is used, and nothing
+ * of one that ends after the page has gone.
  */
 export function useRegistryList<T>(
   load: (api: ApiService) => Promise<T[]>,
-  failureMessage: string,
+  failureMessage: string | ((error: unknown) => string),
 ): RegistryList<T> {
   const showSnackBar = useSnackBar();
   const { records, loading, query } = useRegistryQuery<T, void>(
     (api) => load(api),
     undefined,
-    () => showSnackBar(failureMessage),
+    (error) => showSnackBar(typeof failureMessage === 'string' ? failureMessage : failureMessage(error)),
   );
   const reload = useCallback(() => query(), [query]);
   return { records, loading, reload };

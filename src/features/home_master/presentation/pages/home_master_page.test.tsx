@@ -31,7 +31,11 @@ function searchBox(): HTMLElement {
 }
 
 async function dialogClosed() {
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  // Until a dialog's exit transition ends the page beneath stays hidden, app bar and all.
+  await waitFor(() => {
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('banner')).toBeInTheDocument();
+  });
 }
 
 async function roomRequests(requests: Request[]): Promise<string[]> {
@@ -80,7 +84,7 @@ describe('the home master page', () => {
     if (message) expect(screen.getByRole('status')).toHaveTextContent(message);
     await user.clear(searchBox());
     expect(shownRooms()).toEqual(ALL_ROOMS);
-    expect(requests).toEqual([]);
+    expect(await roomRequests(requests)).toEqual([]);
   });
 
   it('says "No rooms found" for an empty answer', async () => {
@@ -172,7 +176,7 @@ describe('adding and editing rooms', () => {
     expect(screen.getByRole('dialog', { name: 'Add Room' })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await dialogClosed();
-    expect(requests).toEqual([]);
+    expect(await roomRequests(requests)).toEqual([]);
   });
 
   it.each([
@@ -212,7 +216,7 @@ describe('deleting rooms', () => {
     expect(dialog).toHaveTextContent('Are you sure you want to delete "Pooja Room"?');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await dialogClosed();
-    expect(requests).toEqual([]);
+    expect(await roomRequests(requests)).toEqual([]);
 
     await user.click(within(cardOf('Pooja Room')).getByRole('button', { name: 'Delete' }));
     dialog = await screen.findByRole('dialog', { name: 'Delete Room' });

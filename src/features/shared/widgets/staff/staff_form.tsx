@@ -9,7 +9,7 @@ import { errorText } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { log } from '../../../../core/log';
 import { FileService } from '../../../../core/services/file_service';
-import { RecordTextField, useRecordForm, type FieldKeyboard, type RecordForm } from '../record_form';
+import { RecordTextField, useRecordForm, type RecordForm } from '../record_form';
 import type { StaffImages, StaffMember, StaffRegistry } from './staff_registry';
 
 type StaffText =
@@ -28,15 +28,15 @@ type StaffText =
 const REQUIRED: readonly StaffText[] = ['fullName', 'designation', 'phoneNumber', 'address'];
 
 /** The fields one per line, in the form's order, with their keyboards. */
-const LINE_FIELDS: readonly [StaffText, string, FieldKeyboard][] = [
-  ['fullName', 'Full name', 'text'],
-  ['designation', 'Designation', 'text'],
-  ['phoneNumber', 'Phone number', 'tel'],
-  ['address', 'Address', 'text'],
-  ['pincode', 'Pincode', 'numeric'],
-  ['bankAccountDetails', 'Bank account details', 'text'],
-  ['panNumber', 'PAN number', 'text'],
-  ['aadharNumber', 'Aadhar number', 'text'],
+const LINE_FIELDS: readonly [StaffText, string, { type?: 'tel'; numberPad?: 'numeric' }][] = [
+  ['fullName', 'Full name', {}],
+  ['designation', 'Designation', {}],
+  ['phoneNumber', 'Phone number', { type: 'tel' }],
+  ['address', 'Address', {}],
+  ['pincode', 'Pincode', { numberPad: 'numeric' }],
+  ['bankAccountDetails', 'Bank account details', {}],
+  ['panNumber', 'PAN number', {}],
+  ['aadharNumber', 'Aadhar number', {}],
 ];
 
 /** The two amounts, side by side after the other fields. */
@@ -110,13 +110,13 @@ export function StaffFormFields({
           form={form}
           name={name}
           label={label}
-          keyboard={keyboard}
+          {...keyboard}
           filter={name === 'pincode' && digitsOnlyPincode ? onlyDigits : undefined}
         />
       ))}
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         {AMOUNT_FIELDS.map(([name, label]) => (
-          <RecordTextField key={name} form={form} name={name} label={label} keyboard="decimal" />
+          <RecordTextField key={name} form={form} name={name} label={label} numberPad="decimal" />
         ))}
       </Box>
     </>

@@ -63,7 +63,7 @@ export function StaffListTab<R extends StaffMember>({
           lines={[`Designation: ${member.designation}`, `Phone: ${member.phoneNumber}`]}
           viewLabel="View Details"
           editLabel={registry.editTitle}
-          editPageName={registry.screenKey}
+          editScreenKey={registry.screenKey}
           onView={view}
           onEdit={() => void edit()}
         />

@@ -90,12 +90,17 @@ async function openCreateTab(user: UserEvent, registry: Registry = WORKERS) {
   return screen.findByRole('form', { name: registry.heading });
 }
 
-/** Types the four required fields of a new member. */
+/** Fills the four required fields of a new member (pasted: typing is not what these tests check). */
 async function fillRequired(user: UserEvent, form: HTMLElement, name = 'Arun Prakash') {
-  await user.type(within(form).getByRole('textbox', { name: 'Full name' }), name);
-  await user.type(within(form).getByRole('textbox', { name: 'Designation' }), 'Carpenter');
-  await user.type(within(form).getByRole('textbox', { name: 'Phone number' }), '9840077777');
-  await user.type(within(form).getByRole('textbox', { name: 'Address' }), 'Tambaram, Chennai');
+  for (const [label, text] of [
+    ['Full name', name],
+    ['Designation', 'Carpenter'],
+    ['Phone number', '9840077777'],
+    ['Address', 'Tambaram, Chennai'],
+  ]) {
+    await user.click(within(form).getByRole('textbox', { name: label }));
+    await user.paste(text);
+  }
 }
 
 function collectionRequests(requests: Request[], registry: Registry = WORKERS): string[] {
@@ -103,7 +108,11 @@ function collectionRequests(requests: Request[], registry: Registry = WORKERS): 
 }
 
 async function dialogClosed() {
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  // Until a dialog's exit transition ends the page beneath stays hidden, app bar and all.
+  await waitFor(() => {
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('banner')).toBeInTheDocument();
+  });
 }
 
 describe('the three staff registries', () => {
@@ -154,6 +163,8 @@ describe('the three staff registries', () => {
         within(cardOf('Arun Prakash', registry)).getByRole('button', { name: registry.edit }),
       ).toBeEnabled();
     },
+    // The main road of a registry, and the first test to open (and compile) the page.
+    30_000,
   );
 
   it("shows the registry's failure text, without stale cards, when a list query fails", async () => {
@@ -342,7 +353,7 @@ describe('creating a staff member', () => {
     for (const label of refused)
       expect(within(form).getByRole('textbox', { name: label })).toHaveAccessibleDescription('Required');
     expect(within(form).getAllByText('Required')).toHaveLength(refused.length);
-    expect(requests).toEqual([]);
+    expect(collectionRequests(requests)).toEqual([]);
   });
 
   it('says a refused create in red and keeps what was typed and picked; one press sends one', async () => {
@@ -434,7 +445,7 @@ describe('editing a staff member', () => {
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(name).toHaveAccessibleDescription('Required');
-    expect(requests).toEqual([]);
+    expect(collectionRequests(requests)).toEqual([]);
 
     await user.clear(name);
     await user.type(name, 'Ravi Kumar S ');
@@ -484,7 +495,7 @@ describe('editing a staff member', () => {
     expect(screen.getByRole('dialog', { name: 'Edit Worker' })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await dialogClosed();
-    expect(requests).toEqual([]);
+    expect(collectionRequests(requests)).toEqual([]);
   });
 
   it('keeps the dialog with its input and says why when the update is refused', async () => {

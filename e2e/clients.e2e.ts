@@ -1,17 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { touchArea } from './screen_check';
 
 const browser = browserForFile();
-
-async function signIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.goto(`${APP_URL}/login`);
-  await page.getByLabel('User ID').fill(userId);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL(/\/dashboard$/);
-}
 
 async function openClientsFromDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -82,6 +75,15 @@ test('an administrator creates a client with a photo, finds it and sees its phot
     await photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
     [1024, 512],
   );
+  // The phone link and the close button each take taps within 48×48 pixels.
+  for (const name of ['9840099999', 'Close']) {
+    const area = await touchArea(dialog.getByRole('button', { name }));
+    assert.ok(
+      area.width >= 48 && area.height >= 48,
+      `"${name}" takes taps within ${area.width}×${area.height}`,
+    );
+  }
+  await screenshot(page, 'client-details-phone');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
   await context.close();

@@ -1,6 +1,7 @@
 import { JsonDouble } from '../src/core/json/codec';
 import type { Row, StoredFile } from './store';
 import { userSeed } from './seed_users';
+import { SEEDED_WORK_UPDATE_PHOTOS, workUpdatePhotoFiles } from './seed_photos';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -65,6 +66,7 @@ export function seedFiles(): Map<string, StoredFile> {
     [CEMENT_PICTURE, png(CEMENT_PNG)],
     ['/assets/workers/seed_ravi_kumar.png', png(PHOTO_PNG)],
     ['/assets/workers/seed_ravi_kumar_pan.png', png(CARD_PNG)],
+    ...workUpdatePhotoFiles(),
   ]);
 }
 
@@ -284,6 +286,58 @@ function projectSeed(): Record<string, Row[]> {
         updated_at: null,
         created_by: '9840034567',
       },
+      // The field supervisor's own updates: a minor work's, one typed "Major", one with photos.
+      {
+        id: 2,
+        work_type: 'minor_project',
+        work_id: '1',
+        project_id: '1',
+        project_name: 'Kitchen Renovation',
+        client_name: anitha.client_name,
+        work_name: 'Plastering',
+        second_work_name: null,
+        number_of_labours: 3,
+        materials: [{ material_name: 'Sand', quantity: new JsonDouble(2.5), unit: 'cubic meters' }],
+        photo_urls: [],
+        created_at: '2026-01-21T17:30:00',
+        updated_at: null,
+        created_by: '9840023456',
+      },
+      {
+        id: 3,
+        work_type: 'Major',
+        work_id: '1',
+        project_id: '1',
+        project_name: 'Lake View Villa',
+        client_name: anitha.client_name,
+        work_name: 'Brick Work',
+        second_work_name: null,
+        number_of_labours: 4,
+        materials: [],
+        photo_urls: [],
+        created_at: '2026-01-19T17:10:00',
+        updated_at: null,
+        created_by: '9840023456',
+      },
+      {
+        id: 4,
+        work_type: 'major',
+        work_id: '1',
+        project_id: '1',
+        project_name: 'Lake View Villa',
+        client_name: anitha.client_name,
+        work_name: 'Brick Work',
+        second_work_name: 'Curing',
+        number_of_labours: 7,
+        materials: [
+          { material_name: 'Cement', quantity: new JsonDouble(8), unit: 'bags' },
+          { material_name: 'Bricks', quantity: new JsonDouble(1200), unit: 'pieces' },
+        ],
+        photo_urls: [...SEEDED_WORK_UPDATE_PHOTOS],
+        created_at: '2026-01-22T18:20:00',
+        updated_at: null,
+        created_by: '9840023456',
+      },
     ],
     stagewise_photos: [
       {
@@ -470,6 +524,21 @@ function minorProjectSeed(): Record<string, Row[]> {
         actual_start_date: '2026-01-12',
         actual_end_date: '2026-01-16',
         actual_price: d(11800),
+      },
+      // An older assignment row that carries only its project's id.
+      {
+        ...assignment,
+        work_type_id: null,
+        work_type_name: null,
+        work_description: 'Kitchen wall tiling',
+        subcontractor_id: 1,
+        subcontractor_name: 'Murugan Builders',
+        planned_start_date: '2026-01-20',
+        planned_end_date: '2026-02-05',
+        work_size: d(30),
+        estimated_cost: d(42000),
+        progress_percentage: d(0),
+        status: 'Assigned',
       },
     ],
     minor_work_updates: [

@@ -78,7 +78,7 @@ describe('work updates', () => {
     const parts = (await requests[0]!.formData()).getAll('photos') as File[];
     expect(parts.map((part) => part.type)).toEqual(['image/jpeg', 'image/jpeg']);
     expect(new Uint8Array(await parts[1]!.arrayBuffer())).toEqual(new Uint8Array([7]));
-    expect(stored).toMatchObject({ id: 2, second_work_name: 'Curing' });
+    expect(stored).toMatchObject({ id: 5, second_work_name: 'Curing' });
     expect(stored.photo_urls).toHaveLength(2);
   });
 
@@ -97,17 +97,19 @@ describe('work updates', () => {
     const logs = captureLogs();
     const failure = await new ApiService().createWorkUpdate(bare).catch((error: unknown) => error);
     expect(String(failure)).toBe(
-      'Exception: Error creating work update: Exception: Failed to create work update',
+      'Exception: Error creating work update: Exception: Failed to create work update (422 Unprocessable Entity: x)',
     );
-    expect(logs.lines()).toContain('Error creating work update: Exception: Failed to create work update');
+    expect(logs.lines()).toContain(
+      'Error creating work update: Exception: Failed to create work update (422 Unprocessable Entity: x)',
+    );
   });
 
   it("lists the signed-in user's updates, and asks without a user id when nobody is signed in", async () => {
     const requests = recordRequests();
     const api = new ApiService();
-    expect(await api.getWorkUpdates()).toHaveLength(1);
+    expect(await api.getWorkUpdates()).toHaveLength(4);
     await secureStorage.write('userid', '9840023456');
-    expect(await api.getWorkUpdates()).toEqual([]);
+    expect(await api.getWorkUpdates()).toHaveLength(3);
     expect(requestLines(requests)).toEqual(['GET /work-updates', 'GET /work-updates?user_id=9840023456']);
   });
 
@@ -137,8 +139,10 @@ describe('work updates', () => {
     const logs = captureLogs();
     await expect(
       new ApiService().updateWorkUpdate('99', { work_type: 'major', number_of_labours: '1', materials: [] }),
-    ).rejects.toThrow(/^Work update not found$/);
-    expect(logs.lines()).toContain('Error updating work update: Exception: Work update not found');
+    ).rejects.toThrow(/^Work update not found \(404 Not Found\)$/);
+    expect(logs.lines()).toContain(
+      'Error updating work update: Exception: Work update not found (404 Not Found)',
+    );
   });
 });
 
@@ -197,7 +201,9 @@ describe('stage photos', () => {
       .catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(FollowUpUploadFailed);
-    expect(String(failure)).toBe('Exception: Stage saved, but the other photos upload failed: Too large');
+    expect(String(failure)).toBe(
+      'Exception: Stage saved, but the other photos upload failed: Too large (413 Payload Too Large)',
+    );
     await (failure as FollowUpUploadFailed).retry();
     expect(requestLines(requests)).toEqual([
       'POST /stagewise-photos',
@@ -235,8 +241,10 @@ describe('stage photos', () => {
   it('fails adding images to a stage the backend does not know', async () => {
     const logs = captureLogs();
     await expect(new ApiService().addImagesToStage([photo('x.png')], 42, 'unknown')).rejects.toThrow(
-      /^Stage not found$/,
+      /^Stage not found \(404 Not Found\)$/,
     );
-    expect(logs.lines()).toContain('Error adding images to stage: Exception: Stage not found');
+    expect(logs.lines()).toContain(
+      'Error adding images to stage: Exception: Stage not found (404 Not Found)',
+    );
   });
 });

@@ -97,7 +97,7 @@ describe('the home master page', () => {
     [
       'the backend fails',
       () => HttpResponse.json({ detail: 'down' }, { status: 503 }),
-      /^Error loading home masters: HttpException: /,
+      /^Error loading home masters: 503 Service Unavailable: down$/,
     ],
     [
       'one room has no name',
@@ -180,9 +180,19 @@ describe('adding and editing rooms', () => {
   });
 
   it.each([
-    ['with its detail', { detail: 'Room already exists' }, 409, 'Error: Exception: Room already exists'],
+    [
+      'with its detail',
+      { detail: 'Room already exists' },
+      409,
+      'Error: Exception: Room already exists (409 Conflict)',
+    ],
     ['with its status line', {}, 422, 'Error: Exception: 422 Unprocessable Entity'],
-    ['when the server fails', { detail: 'Database down' }, 500, 'Error: Exception: Database down'],
+    [
+      'when the server fails',
+      { detail: 'Database down' },
+      500,
+      'Error: Exception: Database down (500 Internal Server Error)',
+    ],
   ])('keeps the dialog and its texts for a refused add, said %s', async (_case, body, status, message) => {
     const user = userEvent.setup();
     server.use(

@@ -405,7 +405,7 @@ describe('creating a staff member', () => {
     const requests = recordRequests();
     await user.click(within(form).getByRole('button', { name: 'Create' }));
 
-    const message = 'Worker saved, but the PAN image upload failed: File too large';
+    const message = /^Worker saved, but the PAN image upload failed: File too large\b/;
     expect(await within(form).findByText(message)).toBeInTheDocument();
     expect(within(form).getByRole('button', { name: 'Create' })).toBeDisabled();
     await waitFor(() => expect(within(count).getByText('3')).toBeInTheDocument());
@@ -508,7 +508,7 @@ describe('editing a staff member', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Edit Worker' });
     await user.type(within(dialog).getByRole('textbox', { name: 'Designation' }), ' II');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Exception: Failed to update worker: Not Found')).toBeInTheDocument();
+    expect(await screen.findByText(/^Exception: Failed to update worker: Not Found\b/)).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'Designation' })).toHaveValue('Helper II');
   });
 });

@@ -1,17 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+import { APP_URL, browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
 
 const browser = browserForFile();
-
-async function signIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.goto(`${APP_URL}/login`);
-  await page.getByLabel('User ID').fill(userId);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL(/\/dashboard$/);
-}
 
 async function openFromDrawer(page: Page, section: string | null, entry: string, path: RegExp) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -40,12 +32,6 @@ async function drawnPhoto(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/png');
   });
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
-
-/** A screenshot once an opening dialog has faded in. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
 }
 
 /** Waits until an image has arrived and been decoded, so that the screenshot shows it. */
@@ -101,7 +87,7 @@ test('an administrator creates a worker with a photo, finds it and views it', as
     [600, 400],
   );
   await dialog.getByText('15000.00').waitFor();
-  await shot(page, 'workers-view-phone');
+  await screenshot(page, 'workers-view-phone');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
 
@@ -113,12 +99,12 @@ test('an administrator creates a worker with a photo, finds it and views it', as
     .click();
   const ravi = page.getByRole('dialog', { name: 'Worker Details' });
   await imageLoaded(page, ravi.getByRole('img', { name: 'PAN Image' }));
-  await shot(page, 'workers-view-ids-phone');
+  await screenshot(page, 'workers-view-ids-phone');
   // The card image opens enlarged above the details, and closes back to them.
   await ravi.getByRole('button', { name: 'Enlarge PAN Image' }).click();
   const viewer = page.getByRole('dialog', { name: 'PAN Image' });
   await imageLoaded(page, viewer.locator('img'));
-  await shot(page, 'workers-image-viewer-phone');
+  await screenshot(page, 'workers-image-viewer-phone');
   await viewer.getByRole('button', { name: 'Close' }).click();
   await viewer.waitFor({ state: 'detached' });
   await ravi.getByRole('region', { name: 'IDs' }).waitFor();
@@ -131,7 +117,7 @@ test('an administrator creates a worker with a photo, finds it and views it', as
     .click();
   const edit = page.getByRole('dialog', { name: 'Edit Worker' });
   await imageLoaded(page, edit.getByRole('img', { name: 'PAN preview' }));
-  await shot(page, 'workers-edit-phone');
+  await screenshot(page, 'workers-edit-phone');
   await edit.getByRole('button', { name: 'Cancel' }).click();
   await edit.waitFor({ state: 'detached' });
   await context.close();
@@ -149,7 +135,7 @@ test('an administrator adds a room and opens the company page', async () => {
   const dialog = page.getByRole('dialog', { name: 'Add Room' });
   await dialog.getByLabel('Room Name *').fill('Master Bedroom');
   await dialog.getByLabel('Description').fill('With attached bath and a walk-in wardrobe');
-  await shot(page, 'rooms-add-phone');
+  await screenshot(page, 'rooms-add-phone');
   await dialog.getByRole('button', { name: 'Add' }).click();
   await page.getByText('Room added successfully').waitFor();
   await rooms.getByRole('listitem', { name: 'Master Bedroom' }).waitFor();
@@ -176,7 +162,7 @@ test('the workers list, create tab and view, the rooms and the company page at t
     .click();
   const dialog = page.getByRole('dialog', { name: 'Worker Details' });
   await imageLoaded(page, dialog.getByRole('img', { name: 'PAN Image' }));
-  await shot(page, 'workers-view-tablet');
+  await screenshot(page, 'workers-view-tablet');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Add Worker' }).click();

@@ -66,7 +66,7 @@ function RoomCard({
         </Tooltip>
       </EditPermissionWrapper>
       <EditPermissionWrapper pageName={HOME_MASTER_SCREEN}>
-        <Tooltip title="Delete">
+        <Tooltip title="Delete" describeChild>
           <span>
             <IconButton aria-label="Delete" onClick={onDelete} disabled={deleting} sx={{ color: red[700] }}>
               <Delete />

@@ -98,6 +98,10 @@ export const appRouteTable: RouteTable = {
           .WorkersManagementPage,
     },
     // projects: ProjectPage
+    {
+      path: 'projects',
+      page: async () => (await import('../../features/project/presentation/pages/project_page')).ProjectPage,
+    },
     // project-estimation: ProjectEstimationManagementPage
     // quick-estimate: QuickEstimatePage
     // quick-billing: QuickBillingPage
@@ -108,6 +112,12 @@ export const appRouteTable: RouteTable = {
     // review-work: ReviewWorkPage
     // stagewise-photo: StageWisePhotoPage
     // project-closure: ProjectClosurePage
+    {
+      path: 'project-closure',
+      page: async () =>
+        (await import('../../features/project_closure/presentation/pages/project_closure_page'))
+          .ProjectClosurePage,
+    },
     // create-minor-project: CreateMinorProjectPage
     // assign-minor-work: AssignMinorWorkPage
     // minor-project-update: MinorProjectUpdatePage

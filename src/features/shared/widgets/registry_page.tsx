@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { Box, Card, CardContent, Tab, Tabs, Typography } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../core/services/api';
-import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
 import { CentredSpinner } from './centred_spinner';
 import { DashboardLayout } from './dashboard_layout';
 
@@ -11,6 +11,8 @@ export interface RegistryList<T> {
   records: T[];
   /** True until the first load has ended, whether it succeeded or not. */
   loading: boolean;
+  /** True while a load runs, the first one included. */
+  refreshing: boolean;
   /** Loads the registry again; the current list stays shown while it runs. */
   reload: () => Promise<void>;
 }
@@ -22,6 +24,8 @@ export interface RegistryQuery<T, Q> {
   loading: boolean;
   /** The latest query that ended failed; the next one that succeeds clears it. */
   failed: boolean;
+  /** True while a query runs, the first one included. */
+  refreshing: boolean;
   /** Queries again; the current list stays shown while it runs. */
   query: (query: Q) => Promise<void>;
 }
@@ -41,6 +45,7 @@ export function useRegistryQuery<T, Q>(
   const [records, setRecords] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
   const guard = useRequestGuard();
   // The loader, the first query and the failure step are the screen's own and stay the same for its life.
   const [fixed] = useState(() => ({ load, initial, onFailure }));
@@ -48,16 +53,19 @@ export function useRegistryQuery<T, Q>(
   const query = useCallback(
     async (next: Q) => {
       const current = guard.begin();
+      setRefreshing(true);
       try {
         const loaded = await fixed.load(api, next);
         if (!current()) return;
         setRecords(loaded);
         setFailed(false);
         setLoading(false);
+        setRefreshing(false);
       } catch (error) {
         if (!current()) return;
         setFailed(true);
         setLoading(false);
+        setRefreshing(false);
         fixed.onFailure?.(error);
       }
     },
@@ -68,27 +76,31 @@ export function useRegistryQuery<T, Q>(
     void query(fixed.initial);
   }, [query, fixed]);
 
-  return { records, loading, failed, query };
+  return { records, loading, failed, refreshing, query };
 }
 
 /**
  * A registry's records, loaded through the page's own backend client when the page starts and
  * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`, a
- * fixed text or one built from the error. Only the latest load's answer is used, and nothing
- * of one that ends after the page has gone.
+ * fixed text or one built from the error, in the default bar unless `failureLook` says
+ * otherwise. Only the latest load's answer is used, and nothing of one that ends after the page
+ * has gone.
  */
 export function useRegistryList<T>(
   load: (api: ApiService) => Promise<T[]>,
   failureMessage: string | ((error: unknown) => string),
+  { failureLook }: { failureLook?: SnackOptions } = {},
 ): RegistryList<T> {
   const showSnackBar = useSnackBar();
-  const { records, loading, query } = useRegistryQuery<T, void>(
+  const [look] = useState(() => failureLook);
+  const { records, loading, refreshing, query } = useRegistryQuery<T, void>(
     (api) => load(api),
     undefined,
-    (error) => showSnackBar(typeof failureMessage === 'string' ? failureMessage : failureMessage(error)),
+    (error) =>
+      showSnackBar(typeof failureMessage === 'string' ? failureMessage : failureMessage(error), look),
   );
   const reload = useCallback(() => query(), [query]);
-  return { records, loading, reload };
+  return { records, loading, refreshing, reload };
 }
 
 interface RegistryTabs {

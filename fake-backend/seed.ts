@@ -7,6 +7,7 @@ import {
   SEEDED_WORK_UPDATE_PHOTOS,
   workUpdatePhotoFiles,
 } from './seed_photos';
+import { documentFiles, documentSeed } from './seed_documents';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -73,6 +74,7 @@ export function seedFiles(): Map<string, StoredFile> {
     ['/assets/workers/seed_ravi_kumar_pan.png', png(CARD_PNG)],
     ...workUpdatePhotoFiles(),
     ...olderUpdatePhotoFiles(),
+    ...documentFiles(),
   ]);
 }
 
@@ -505,8 +507,7 @@ function projectSeed(): Record<string, Row[]> {
         createdtimestamp: created,
       },
     ],
-    plans: [],
-    design_gallery: [],
+    ...documentSeed(),
     company_files: [],
     daily_report_rows: [
       {

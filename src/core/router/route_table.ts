@@ -106,6 +106,11 @@ export const appRouteTable: RouteTable = {
     // quick-estimate: QuickEstimatePage
     // quick-billing: QuickBillingPage
     // plan: PlanManagementPage
+    {
+      path: 'plan',
+      page: async () =>
+        (await import('../../features/plan/presentation/pages/plan_management_page')).PlanManagementPage,
+    },
     // project-stock: ProjectStockPage
     // project-work: ProjectWorkPage
     // assign-work: AssignWorkPage
@@ -222,6 +227,12 @@ export const appRouteTable: RouteTable = {
         ).EstimateWorkMasterManagementPage,
     },
     // design-gallery: DesignGalleryPage
+    {
+      path: 'design-gallery',
+      page: async () =>
+        (await import('../../features/design_gallery/presentation/pages/design_gallery_page'))
+          .DesignGalleryPage,
+    },
     // add-edit-knowledge: AddEditKnowledgePage
     // view-knowledge: ViewKnowledgePage
     // major-project-payment: MajorProjectPaymentPage

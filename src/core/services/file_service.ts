@@ -13,6 +13,8 @@ import {
   compressToGoal,
   isCompressiblePhotoName,
   PHOTO_SIZE_GOAL,
+  PICKER_PHOTO_LOOP,
+  type QualityLoop,
 } from './photo_compression';
 
 const JPEG_TYPE = 'image/jpeg';
@@ -53,6 +55,26 @@ export class FileService {
     }
     if (!scaled) return { name: file.name, type: file.type, data: bytes };
     return { name: jpegName(file.name), type: JPEG_TYPE, data: scaled };
+  }
+
+  /**
+   * Photos from the gallery, several at once, each re-encoded by `loop` (the picker's own JPEG at
+   * quality 80, full size, unless given) and named "<name>.jpg"; a photo that cannot be read or
+   * decoded is kept as it was picked. An empty list when the user cancels; a failing picker fails.
+   */
+  async pickGalleryPhotos(loop: QualityLoop = PICKER_PHOTO_LOOP): Promise<PickedFile[]> {
+    const picked = await this.picker.pickFiles({ accept: 'image/*', multiple: true });
+    const photos: PickedFile[] = [];
+    for (const file of picked) {
+      try {
+        const { bytes } = await compressToGoal(this.codec, await pickedFileBytes(file), loop);
+        photos.push({ name: jpegName(file.name), type: JPEG_TYPE, data: bytes });
+      } catch (error) {
+        log(`Image re-encode failed for ${file.name}: ${errorText(error)}`);
+        photos.push(file);
+      }
+    }
+    return photos;
   }
 
   /** One photo or video from the gallery, or null when the user cancels or the picker fails. */

@@ -133,7 +133,18 @@ export const appRouteTable: RouteTable = {
     // company-file-manager: CompanyFileManagerPage
     // company-info: CompanyInfoPage
     // warehouse-assets: AssetMaintenancePage
+    {
+      path: 'warehouse-assets',
+      page: async () =>
+        (await import('../../features/warehouse/presentation/pages/asset_maintenance_page'))
+          .AssetMaintenancePage,
+    },
     // warehouse-renting: RentingPage
+    {
+      path: 'warehouse-renting',
+      page: async () =>
+        (await import('../../features/warehouse/presentation/pages/renting_page')).RentingPage,
+    },
     // approvals: ApprovalsPage
     // approvals/expense: ExpenseApprovalPage
     // approvals/material: MaterialApprovalPage

@@ -216,13 +216,14 @@ describe('picking and upload preparation', () => {
     expect(codec.widthLimits).toEqual([]);
   });
 
-  it('picks several gallery photos, each one JPEG at quality 80 at full size; an undecodable one as picked', async () => {
+  it('re-encodes picked photos as one JPEG each at quality 80 at full size; an undecodable one as picked', async () => {
     const codec = new FakeImageCodec(() => 3_000_000);
     codec.undecodable = (bytes) => bytes[0] === 9;
     const heic: PickedFile = { name: 'IMG_2.heic', type: 'image/heic', data: new Uint8Array([9]) };
-    const picker = new FakeFilePicker().willPick([image('DCIM/IMG_1.png', new Uint8Array([1])), heic]);
-    const photos = await new FileService(picker, codec).pickGalleryPhotos();
-    expect(picker.picks).toEqual([{ accept: 'image/*', multiple: true }]);
+    const photos = await new FileService(new FakeFilePicker(), codec).reencodePhotos([
+      image('DCIM/IMG_1.png', new Uint8Array([1])),
+      heic,
+    ]);
     expect(codec.encodings.map(({ options }) => options)).toEqual([
       { quality: 80, minWidth: Infinity, minHeight: Infinity },
     ]);

@@ -58,14 +58,16 @@ export class FileService {
   }
 
   /**
-   * Photos from the gallery, several at once, each re-encoded by `loop` (the picker's own JPEG at
-   * quality 80, full size, unless given) and named "<name>.jpg"; a photo that cannot be read or
-   * decoded is kept as it was picked. An empty list when the user cancels; a failing picker fails.
+   * Picked photos re-encoded by `loop` (the gallery picker's own JPEG at quality 80, full size,
+   * unless given), each named "<name>.jpg"; a photo that cannot be read or decoded is kept as
+   * it was picked.
    */
-  async pickGalleryPhotos(loop: QualityLoop = PICKER_PHOTO_LOOP): Promise<PickedFile[]> {
-    const picked = await this.picker.pickFiles({ accept: 'image/*', multiple: true });
+  async reencodePhotos(
+    files: readonly PickedFile[],
+    loop: QualityLoop = PICKER_PHOTO_LOOP,
+  ): Promise<PickedFile[]> {
     const photos: PickedFile[] = [];
-    for (const file of picked) {
+    for (const file of files) {
       try {
         const { bytes } = await compressToGoal(this.codec, await pickedFileBytes(file), loop);
         photos.push({ name: jpegName(file.name), type: JPEG_TYPE, data: bytes });

@@ -123,7 +123,7 @@ describe('the lists a login may see', () => {
     expect(names(await new ApiService().getAccessibleWarehouseRentals())).toEqual(SEEDED_RENTALS);
   });
 
-  it.each<[Lists, string, string[]]>([
+  it.each<[Lists, string, (string | null)[]]>([
     [
       'getAccessibleMajorProjects',
       'No account user id found, returning all active projects',

@@ -1,10 +1,13 @@
 import { JsonDouble } from '../src/core/json/codec';
 import type { Row, StoredFile } from './store';
+import { localTimeText } from './rows';
 import { userSeed } from './seed_users';
 import {
   olderUpdatePhoto,
   olderUpdatePhotoFiles,
   SEEDED_WORK_UPDATE_PHOTOS,
+  warehousePhoto,
+  warehousePhotoFiles,
   workUpdatePhotoFiles,
 } from './seed_photos';
 import { documentFiles, documentSeed } from './seed_documents';
@@ -75,6 +78,7 @@ export function seedFiles(): Map<string, StoredFile> {
     ...workUpdatePhotoFiles(),
     ...olderUpdatePhotoFiles(),
     ...documentFiles(),
+    ...warehousePhotoFiles(),
   ]);
 }
 
@@ -1076,6 +1080,13 @@ function materialSeed(): Record<string, Row[]> {
   };
 }
 
+/** The timestamp of the whole minute `hours` hours before now. */
+function hoursAgoText(hours: number): string {
+  const moment = new Date(Date.now() - hours * 3_600_000);
+  moment.setSeconds(0, 0);
+  return localTimeText(moment);
+}
+
 /**
  * Projects and minor projects as the access lists read them; the warehouse; payment requests,
  * expenses and payments; cash handover users with their balances; project access per login.
@@ -1100,7 +1111,7 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         location: 'Main Yard',
         renting_unit: 'day',
         rent_amount: new JsonDouble(1500),
-        asset_photos: [],
+        asset_photos: [warehousePhoto('seed_mixer_1.png'), warehousePhoto('seed_mixer_2.png')],
         status: 'rented',
         ...warehouseAudit,
       },
@@ -1122,8 +1133,46 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         location: 'Main Yard',
         renting_unit: 'hour',
         rent_amount: new JsonDouble(250.5),
-        asset_photos: [],
+        asset_photos: [warehousePhoto('seed_compactor.png')],
         status: 'maintenance',
+        ...warehouseAudit,
+      },
+      {
+        // Its rate was stored as a whole number: the rental dialog lists it as "500".
+        assetid: 4,
+        asset_name: 'Bar Bender',
+        asset_details: 'Manual, up to 25 mm',
+        location: 'Store Room',
+        renting_unit: 'day',
+        rent_amount: 500,
+        asset_photos: [
+          warehousePhoto('seed_bender_1.png'),
+          warehousePhoto('seed_bender_2.png'),
+          warehousePhoto('seed_bender_3.png'),
+        ],
+        status: 'available',
+        ...warehouseAudit,
+      },
+      {
+        assetid: 5,
+        asset_name: 'Tile Cutter',
+        asset_details: null,
+        location: 'Store Room',
+        renting_unit: 'hour',
+        rent_amount: new JsonDouble(30),
+        asset_photos: [],
+        status: 'rented',
+        ...warehouseAudit,
+      },
+      {
+        assetid: 6,
+        asset_name: 'Old Generator',
+        asset_details: '5 kVA, missing since the Temple Street job',
+        location: null,
+        renting_unit: 'day',
+        rent_amount: new JsonDouble(1200),
+        asset_photos: [],
+        status: 'lost',
         ...warehouseAudit,
       },
     ],
@@ -1144,6 +1193,98 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         start_photos: [],
         end_photos: [],
         total_rent_amount: null,
+        ...warehouseAudit,
+      },
+      {
+        rentalid: 2,
+        assetid: 2,
+        renter_type: 'client',
+        renter_id: 1,
+        rent_start_date: '2026-01-02T08:00:00',
+        rent_end_date: '2026-01-04T17:30:00',
+        rent_amount: new JsonDouble(800),
+        rent_status: 'returned',
+        payment_status: 'paid',
+        payment_mode: 'upi',
+        approval_status: 'approved',
+        approval_remarks: null,
+        start_photos: [warehousePhoto('seed_scaffold_start.png')],
+        end_photos: [warehousePhoto('seed_scaffold_end.png')],
+        total_rent_amount: new JsonDouble(2400),
+        ...warehouseAudit,
+      },
+      {
+        rentalid: 3,
+        assetid: 3,
+        renter_type: 'client',
+        renter_id: 2,
+        rent_start_date: '2026-01-06T10:00:00',
+        rent_end_date: '2026-01-06T14:30:00',
+        rent_amount: new JsonDouble(250.5),
+        rent_status: 'returned',
+        payment_status: 'credit',
+        payment_mode: 'cash',
+        approval_status: 'pending',
+        approval_remarks: null,
+        start_photos: [],
+        end_photos: [],
+        total_rent_amount: new JsonDouble(1127.25),
+        ...warehouseAudit,
+      },
+      {
+        rentalid: 4,
+        assetid: 4,
+        renter_type: 'subcontractor',
+        renter_id: 2,
+        rent_start_date: '2026-01-08T09:00:00',
+        rent_end_date: '2026-01-09T18:00:00',
+        rent_amount: 500,
+        rent_status: 'returned',
+        payment_status: 'paid',
+        payment_mode: 'cheque',
+        approval_status: 'pending',
+        approval_remarks: null,
+        start_photos: [],
+        end_photos: [],
+        total_rent_amount: new JsonDouble(1000),
+        ...warehouseAudit,
+      },
+      {
+        // Hourly and still out: it went out three hours before the backend started.
+        rentalid: 5,
+        assetid: 5,
+        renter_type: 'client',
+        renter_id: 1,
+        rent_start_date: hoursAgoText(3),
+        rent_end_date: null,
+        rent_amount: new JsonDouble(30),
+        rent_status: 'in_rent',
+        payment_status: 'unpaid',
+        payment_mode: null,
+        approval_status: 'pending',
+        approval_remarks: null,
+        start_photos: [warehousePhoto('seed_cutter_start_1.png'), warehousePhoto('seed_cutter_start_2.png')],
+        end_photos: [],
+        total_rent_amount: null,
+        ...warehouseAudit,
+      },
+      {
+        // Its asset (id 7) has since been taken off the books: the list carries no asset name.
+        rentalid: 6,
+        assetid: 7,
+        renter_type: 'subcontractor',
+        renter_id: 1,
+        rent_start_date: '2025-12-01T08:30:00',
+        rent_end_date: '2025-12-03T17:00:00',
+        rent_amount: new JsonDouble(650),
+        rent_status: 'returned',
+        payment_status: 'paid',
+        payment_mode: 'cash',
+        approval_status: 'approved',
+        approval_remarks: null,
+        start_photos: [],
+        end_photos: [],
+        total_rent_amount: new JsonDouble(1950),
         ...warehouseAudit,
       },
     ],

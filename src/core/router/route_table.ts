@@ -185,7 +185,18 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/company_info/presentation/pages/company_info_page')).CompanyInfoPage,
     },
     // warehouse-assets: AssetMaintenancePage
+    {
+      path: 'warehouse-assets',
+      page: async () =>
+        (await import('../../features/warehouse/presentation/pages/asset_maintenance_page'))
+          .AssetMaintenancePage,
+    },
     // warehouse-renting: RentingPage
+    {
+      path: 'warehouse-renting',
+      page: async () =>
+        (await import('../../features/warehouse/presentation/pages/renting_page')).RentingPage,
+    },
     // approvals: ApprovalsPage
     // approvals/expense: ExpenseApprovalPage
     // approvals/material: MaterialApprovalPage

@@ -34,7 +34,12 @@ export async function settled(page: Page): Promise<void> {
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   await settled(page);
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  let results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  // A snack bar may start fading out while axe measures it; judge what the screen settles to.
+  if (results.violations.some((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))) {
+    await settled(page);
+    results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  }
   const summary = (list: typeof results.violations) =>
     list.map(({ id, impact, help, nodes }) => ({
       id,

@@ -15,6 +15,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser.ts';
 import { serveBuiltApp, servePorts } from './serve_built.mjs';
+import { APP_WORKER_SCRIPT } from '../src/core/platform/app_worker_protocol.ts';
 
 const root = join(import.meta.dirname, '..');
 const { backendPort, appPort } = servePorts();
@@ -82,7 +83,7 @@ async function loginPaint(page) {
 
 /** Waits until the build's service worker, if it has one, runs (its precache is then complete). */
 async function workerSettled(page) {
-  if (!existsSync(join(root, 'dist', 'sw.js'))) return;
+  if (!existsSync(join(root, 'dist', APP_WORKER_SCRIPT))) return;
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 

@@ -220,7 +220,7 @@ describe('adding an asset', () => {
     await fill(user, dialog, 'Location', '  ');
     await choose(user, dialog, 'Renting Unit *', 'Per Hour');
     await fill(user, dialog, 'Rent Amount *', ' 1500 ');
-    const box = within(dialog).getByRole('button', { name: 'Tap to add photos' });
+    const box = within(dialog).getByRole('button', { name: /^Tap to add photos/ });
     await user.click(box);
     expect(await within(dialog).findByText('3 photos selected')).toBeInTheDocument();
     await user.click(box);
@@ -266,7 +266,7 @@ describe('adding an asset', () => {
     const dialog = await openAdd(user);
     await fill(user, dialog, 'Asset Name *', 'Drill Machine');
     await fill(user, dialog, 'Rent Amount *', '300');
-    const box = within(dialog).getByRole('button', { name: 'Tap to add photos' });
+    const box = within(dialog).getByRole('button', { name: /^Tap to add photos/ });
     await user.click(box);
     await within(dialog).findByText('1 photo selected');
     await user.click(box);
@@ -367,7 +367,7 @@ describe('editing an asset', () => {
     const dialog = await openEdit(user, 'Hoist');
     expect(within(dialog).getByRole('combobox', { name: 'Renting Unit *' })).toHaveTextContent('week');
     expect(within(dialog).getByRole('combobox', { name: 'Status *' })).toHaveTextContent('lost');
-    await user.click(within(dialog).getByRole('button', { name: 'Tap to update photos' }));
+    await user.click(within(dialog).getByRole('button', { name: /^Tap to update photos/ }));
     expect(await within(dialog).findByText('1 new photo selected')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Update Asset' }));
     await dialogClosed();

@@ -225,9 +225,12 @@ describe('adding an asset', () => {
     expect(await within(dialog).findByText('3 photos selected')).toBeInTheDocument();
     await user.click(box);
     expect(await within(dialog).findByText('2 photos selected')).toBeInTheDocument();
-    expect(
-      within(within(dialog).getByRole('list', { name: 'Selected photos' })).getAllByRole('img'),
-    ).toHaveLength(2);
+    // The thumbnails draw once their pictures are read.
+    await waitFor(() =>
+      expect(
+        within(within(dialog).getByRole('list', { name: 'Selected photos' })).getAllByRole('img'),
+      ).toHaveLength(2),
+    );
     await user.click(within(dialog).getByRole('button', { name: 'Create Asset' }));
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Asset created successfully!');

@@ -720,7 +720,8 @@ function officeMaterialOrders(line: Row): Row[] {
     item_id,
     order_id,
     material_master_id: material,
-    material_name: ['Cement (50 kg bag)', 'TMT Steel Bar 12 mm', 'River Sand (per cft)'][material - 1] ?? null,
+    material_name:
+      ['Cement (50 kg bag)', 'TMT Steel Bar 12 mm', 'River Sand (per cft)'][material - 1] ?? null,
     requested_quantity: d(quantity),
     ...line,
     ...values,

@@ -90,7 +90,8 @@ function listPhoto(): Uint8Array {
     if (x < 16 || x >= 224 || y < 16 || y >= 304) return [120, 92, 64];
     const line = Math.floor((y - 40) / 28);
     const onRule = y >= 40 && (y - 40) % 28 === 0;
-    const writing = y >= 40 && (y - 40) % 28 > 10 && (y - 40) % 28 < 20 && x > 36 && x < 120 + ((line * 37) % 90);
+    const writing =
+      y >= 40 && (y - 40) % 28 > 10 && (y - 40) % 28 < 20 && x > 36 && x < 120 + ((line * 37) % 90);
     if (writing && (x + y) % 5 !== 0) return [30, 60, 150];
     return onRule ? [170, 200, 230] : [250, 248, 240];
   });

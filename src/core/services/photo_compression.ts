@@ -41,6 +41,20 @@ export const UPLOAD_PHOTO_LOOP: QualityLoop = {
   goal: PHOTO_SIZE_GOAL,
 };
 
+/**
+ * The material list photos' loop: 85, 75, … 15 at 1920 × 1080, until at most 102,400 bytes.
+ * Its caller leaves a photo that already fits alone and sends one that is still too large at 15
+ * as it was picked (`FileService.compressMaterialListPhoto`).
+ */
+export const MATERIAL_LIST_PHOTO_LOOP: QualityLoop = {
+  firstQuality: 85,
+  step: 10,
+  floor: 15,
+  minWidth: 1920,
+  minHeight: 1080,
+  goal: PHOTO_SIZE_GOAL,
+};
+
 /** What the quality loop gave: the last result and the quality it was made at. */
 export interface CompressedPhoto {
   readonly bytes: Uint8Array;

@@ -2,17 +2,24 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { Box, Card, CardContent, Tab, Tabs, Typography } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../core/services/api';
-import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
 import { CentredSpinner } from './centred_spinner';
 import { DashboardLayout } from './dashboard_layout';
 
 export interface RegistryList<T> {
   /** The registry as last loaded, in the backend's order; empty until the first load succeeds. */
   records: T[];
-  /** True until the first load has ended, whether it succeeded or not. */
+  /** True until the first load has ended, whether it succeeded or not (and during reloads, where asked). */
   loading: boolean;
   /** Loads the registry again; the current list stays shown while it runs. */
   reload: () => Promise<void>;
+}
+
+export interface RegistryListOptions {
+  /** The colour of the snack bar of a failed load; the default bar unless given. */
+  failureColor?: SnackOptions['color'];
+  /** Sets `loading` again while each reload runs, so that the list's place shows a spinner. */
+  loadingOnReload?: boolean;
 }
 
 /**
@@ -24,6 +31,7 @@ export interface RegistryList<T> {
 export function useRegistryList<T>(
   load: (api: ApiService) => Promise<T[]>,
   failureMessage: string | ((error: unknown) => string),
+  options: RegistryListOptions = {},
 ): RegistryList<T> {
   const [api] = useState(() => new ApiService());
   const [records, setRecords] = useState<T[]>([]);
@@ -33,9 +41,11 @@ export function useRegistryList<T>(
   // The loader and the message are the page's own and stay the same for the page's life.
   const [loader] = useState(() => load);
   const [message] = useState(() => failureMessage);
+  const { failureColor, loadingOnReload = false } = options;
 
   const reload = useCallback(async () => {
     const current = guard.begin();
+    if (loadingOnReload) setLoading(true);
     try {
       const loaded = await loader(api);
       if (!current()) return;
@@ -44,9 +54,9 @@ export function useRegistryList<T>(
     } catch (error) {
       if (!current()) return;
       setLoading(false);
-      showSnackBar(typeof message === 'string' ? message : message(error));
+      showSnackBar(typeof message === 'string' ? message : message(error), { color: failureColor });
     }
-  }, [api, loader, guard, showSnackBar, message]);
+  }, [api, loader, guard, showSnackBar, message, failureColor, loadingOnReload]);
 
   useEffect(() => {
     void reload();

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, sentFiles, sentForm } from '../../../../test/capture';
-import { dialogClosed, requestsUnder, writesOf } from '../../../../test/lists';
+import { dialogClosed, requestsUnder, writesOf, snackBar } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../../../../core/platform/file_picker';
 import { FakeImageCodec, setImageCodec } from '../../../../core/platform/image_codec';
@@ -46,11 +46,8 @@ const card = (date: string) =>
     .getAllByRole('listitem')
     .find((item) => item.textContent?.includes(`Date: ${date}`))!;
 
-/** The snack bar with this text, found also while a dialog hides the page from queries by role. */
-async function snackBar(text: string | RegExp): Promise<HTMLElement> {
-  const message = await screen.findByText(text);
-  return message.closest<HTMLElement>('[role="alert"]')!;
-}
+/** The frame's title. */
+const pageTitle = () => screen.getByRole('heading', { level: 1 }).textContent;
 
 const chip = (name: string) => screen.getByRole('button', { name });
 
@@ -79,9 +76,7 @@ describe('the material orders page', () => {
     if (chipName !== 'All') await user.click(chip(chipName));
     if (text !== '') await user.type(screen.getByRole('textbox', { name: /^Search by project/ }), text);
     expect(shownDates()).toEqual(dates);
-    expect(screen.getByRole('banner')).toHaveTextContent(
-      dates.length > 0 ? `Material Orders (${dates.length})` : /Material Orders$/,
-    );
+    expect(pageTitle()).toBe(dates.length > 0 ? `Material Orders (${dates.length})` : 'Material Orders');
     if (dates.length === 0) expect(screen.getByText('No orders match your search')).toBeInTheDocument();
   });
 
@@ -114,7 +109,7 @@ describe('the material orders page', () => {
     await openOrders('9840045678');
     expect(screen.getByText('No material orders yet')).toBeInTheDocument();
     expect(screen.getByText('Click + to create one')).toBeInTheDocument();
-    expect(screen.getByRole('banner')).toHaveTextContent(/Material Orders$/);
+    expect(pageTitle()).toBe('Material Orders');
   });
 
   it('keeps the previous list when a load fails', async () => {

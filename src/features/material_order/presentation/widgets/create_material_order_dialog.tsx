@@ -185,7 +185,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
       onClose={() => onClose()}
       onDismiss={() => onClose()}
       maxWidth={720}
-      height="85vh"
+      maxHeight="85vh"
       actions={
         <>
           <Button onClick={() => onClose()} disabled={submitting}>

@@ -142,7 +142,7 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
       badge={<StatusBadge text={order.status.toUpperCase()} color={statusColor('pending')} />}
       onDismiss={() => onClose()}
       maxWidth={720}
-      height="85vh"
+      maxHeight="85vh"
       actions={
         <>
           <Button onClick={() => onClose()} disabled={submitting}>

@@ -18,8 +18,8 @@ interface OrderDialogProps {
   onDismiss: () => void;
   /** The widest the dialog grows, in pixels; on a phone it takes 95 % of the width. */
   maxWidth: number;
-  /** Its height as a share of the screen's ("85vh"); none: as high as its content, up to 90 %. */
-  height?: string;
+  /** The highest it grows as a share of the screen's ("85vh"); 90 % unless given. */
+  maxHeight?: string;
   /** The buttons at its foot; none: no foot. */
   actions?: ReactNode;
   children: ReactNode;
@@ -38,7 +38,7 @@ export function OrderDialog({
   onClose,
   onDismiss,
   maxWidth,
-  height,
+  maxHeight = '90vh',
   actions,
   children,
 }: OrderDialogProps) {
@@ -54,8 +54,7 @@ export function OrderDialog({
             width: '95vw',
             maxWidth,
             m: 0,
-            height,
-            maxHeight: height ?? '90vh',
+            maxHeight,
             display: 'flex',
             flexDirection: 'column',
             borderRadius: 3,
@@ -63,7 +62,17 @@ export function OrderDialog({
         },
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1, bgcolor: tint }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          pl: 2,
+          pr: onClose ? 1 : 2,
+          py: 1,
+          bgcolor: tint,
+        }}
+      >
         {icon}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
@@ -171,7 +180,7 @@ export function StatusBadge({ text, color }: { text: string; color: string }) {
         fontWeight: 'bold',
         flexShrink: 0,
         overflowWrap: 'anywhere',
-        maxWidth: '45%',
+        maxWidth: 140,
       }}
     >
       {text}

@@ -203,7 +203,7 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
       onClose={() => onClose()}
       onDismiss={() => onClose()}
       maxWidth={720}
-      height="90vh"
+      maxHeight="90vh"
     >
       <OrderSection title="Order Information" color={SECTION_GREEN}>
         <LabelValueRows>

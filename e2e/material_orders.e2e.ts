@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot as saveScreenshot, signIn, TABLET } from './browser';
+import {
+  browserForFile,
+  dialogShown,
+  openFromDrawer,
+  PHONE,
+  screenshot as saveScreenshot,
+  signIn,
+  TABLET,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -9,29 +17,6 @@ const browser = browserForFile();
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.MuiSnackbar-root') === null);
   await saveScreenshot(page, name);
-}
-
-/** Opens a drawer entry, opening its section first where it is closed. */
-async function openFromDrawer(page: Page, section: string, entry: string, path: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const heading = menu.getByRole('button', { name: section });
-  await heading.waitFor();
-  if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForURL(path);
-}
-
-/** Waits for a dialog and the end of its entrance, so that a screenshot shows it whole. */
-async function dialogShown(page: Page, name: string) {
-  const dialog = page.getByRole('dialog', { name });
-  await dialog.waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.MuiDialog-container')].every(
-      (container) => getComputedStyle(container).opacity === '1',
-    ),
-  );
-  return dialog;
 }
 
 async function pick(page: Page, field: string, option: string | RegExp): Promise<void> {

@@ -28,6 +28,15 @@ export function photoKey(photo: PickedFile): number {
   return key;
 }
 
+/** Picked photos as the grid shows them: "<name> 1", "<name> 2", … */
+export function pickedGridPhotos(photos: readonly PickedFile[], name: string): GridPhoto[] {
+  return photos.map((photo, index) => ({
+    key: photoKey(photo),
+    source: previewOf(photo),
+    alt: `${name} ${index + 1}`,
+  }));
+}
+
 export interface GridPhoto {
   key: string | number;
   /** A picked photo's bytes, or a stored photo's address. */

@@ -7,13 +7,10 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
-import { useRegistryList } from '../../../shared/widgets/registry_page';
 import { MaterialOrder } from '../../models/material_order_model';
 import { CreateMaterialOrderDialog } from '../widgets/create_material_order_dialog';
 import { MATERIAL_ORDERS_KEY, MaterialOrderDetailDialog } from '../widgets/material_order_detail_dialog';
@@ -21,6 +18,8 @@ import { cardLines, OrderAvatar, OrderCard, OrderListBody, OrderSearchBand } fro
 import { ORDER_STATUSES, orderDateText, statusColor } from '../widgets/order_texts';
 import { StatusBadge } from '../widgets/order_dialog';
 import { ownOrders } from '../widgets/order_visibility';
+import { useOrderList } from '../widgets/use_order_list';
+import type { SearchKey } from '../../../shared/widgets/record_search';
 
 /** The orders of the answer that the signed-in user raised; none while no user id can be read. */
 async function loadOwnOrders(api: ApiService): Promise<MaterialOrder[]> {
@@ -69,23 +68,18 @@ function StatusChip({ label, selected, onTap }: { label: string; selected: boole
  * search stay as they were.
  */
 export function CreateMaterialOrderPage() {
-  const guard = useRequestGuard();
   const openDialog = useDialogs();
-  const { records, loading, reload } = useRegistryList(
-    loadOwnOrders,
-    (error) => `Error loading material orders: ${errorText(error)}`,
-    { failureColor: 'error', loadingOnReload: true },
-  );
   const [status, setStatus] = useState<string | null>(null);
-  const byStatus = useMemo(
-    () => (status === null ? records : records.filter((order) => order.status === status)),
-    [records, status],
+  const ofStatus = useMemo(
+    () => (status === null ? undefined : (order: MaterialOrder) => order.status === status),
+    [status],
   );
-  const { text, search, shown } = useOnDeviceSearch(byStatus, searchKeys, { reapplyOnReload: true });
-
-  const reloadWhileShown = useCallback(() => {
-    if (guard.isMounted()) void reload();
-  }, [guard, reload]);
+  const { records, loading, text, search, shown, reloadWhileShown } = useOrderList(
+    () => loadOwnOrders,
+    'Error loading material orders',
+    searchKeys,
+    ofStatus,
+  );
 
   const showCreateOrderDialog = async () => {
     const created = await openDialog<boolean>((close) => (

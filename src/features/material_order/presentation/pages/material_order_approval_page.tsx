@@ -1,15 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import Assignment from '@mui/icons-material/Assignment';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { green } from '@mui/material/colors';
-import { errorText } from '../../../../core/errors';
 import { rupees } from '../../../../core/json/money';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { useOnDeviceSearch } from '../../../shared/widgets/record_search';
-import { useRegistryList } from '../../../shared/widgets/registry_page';
 import { MaterialOrder } from '../../models/material_order_model';
 import { MaterialOrderApprovalDialog } from '../widgets/material_order_approval_dialog';
 import { StatusBadge } from '../widgets/order_dialog';
@@ -24,6 +20,7 @@ import {
 } from '../widgets/order_list';
 import { orderDateText, statusColor } from '../widgets/order_texts';
 import { currentViewer, ownOrders, type Viewer } from '../widgets/order_visibility';
+import { useOrderList } from '../widgets/use_order_list';
 
 /** The pending orders, all of them for an administrator and his own for anyone else. */
 function pendingOrdersLoader(): (api: ApiService) => Promise<MaterialOrder[]> {
@@ -48,29 +45,20 @@ function creatorLine(order: MaterialOrder): string | null {
  * approval dialog, and a decision loads the list again (the search still applied).
  */
 export function MaterialOrderApprovalPage() {
-  const guard = useRequestGuard();
   const openDialog = useDialogs();
-  const [loader] = useState(pendingOrdersLoader);
-  const { records, loading, reload } = useRegistryList(
-    loader,
-    (error) => `Error loading pending orders: ${errorText(error)}`,
-    { failureColor: 'error', loadingOnReload: true },
+  const { records, loading, text, search, shown, reloadWhileShown } = useOrderList(
+    pendingOrdersLoader,
+    'Error loading pending orders',
+    projectOrClient,
   );
-  const { text, search, shown } = useOnDeviceSearch(records, projectOrClient, { reapplyOnReload: true });
 
   const showApprovalDialog = useCallback(
     async (order: MaterialOrder) => {
       await openDialog<void>((close) => (
-        <MaterialOrderApprovalDialog
-          order={order}
-          onDecided={() => {
-            if (guard.isMounted()) void reload();
-          }}
-          onClose={close}
-        />
+        <MaterialOrderApprovalDialog order={order} onDecided={reloadWhileShown} onClose={close} />
       ));
     },
-    [openDialog, guard, reload],
+    [openDialog, reloadWhileShown],
   );
 
   const renderCard = useCallback(

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Box } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -7,13 +7,10 @@ import Inbox from '@mui/icons-material/Inbox';
 import { AppException, errorText } from '../../../../core/errors';
 import { isJsonObject } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
 import { apiPath, valueText } from '../../../../core/services/api_convention';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { useOnDeviceSearch } from '../../../shared/widgets/record_search';
-import { useRegistryList } from '../../../shared/widgets/registry_page';
 import { MaterialOrder } from '../../models/material_order_model';
 import { StatusBadge } from '../widgets/order_dialog';
 import {
@@ -28,6 +25,7 @@ import {
 import { orderDateText } from '../widgets/order_texts';
 import { currentViewer, ownOrders, type Viewer } from '../widgets/order_visibility';
 import { ProcessMaterialOrderDialog } from '../widgets/process_material_order_dialog';
+import { useOrderList } from '../widgets/use_order_list';
 
 /** The viewer, and the vendor whose phone number is his user id (none: he is no vendor). */
 interface VendorViewer extends Viewer {
@@ -77,29 +75,20 @@ function approvedOrdersLoader(): (api: ApiService) => Promise<MaterialOrder[]> {
  * client; a tap opens the order for processing, and a processed order loads the list again.
  */
 export function VendorMaterialOrdersPage() {
-  const guard = useRequestGuard();
   const openDialog = useDialogs();
-  const [loader] = useState(approvedOrdersLoader);
-  const { records, loading, reload } = useRegistryList(
-    loader,
-    (error) => `Error loading material orders: ${errorText(error)}`,
-    { failureColor: 'error', loadingOnReload: true },
+  const { records, loading, text, search, shown, reloadWhileShown } = useOrderList(
+    approvedOrdersLoader,
+    'Error loading material orders',
+    projectOrClient,
   );
-  const { text, search, shown } = useOnDeviceSearch(records, projectOrClient, { reapplyOnReload: true });
 
   const showProcessOrderDialog = useCallback(
     async (order: MaterialOrder) => {
       await openDialog<void>((close) => (
-        <ProcessMaterialOrderDialog
-          order={order}
-          onProcessed={() => {
-            if (guard.isMounted()) void reload();
-          }}
-          onClose={close}
-        />
+        <ProcessMaterialOrderDialog order={order} onProcessed={reloadWhileShown} onClose={close} />
       ));
     },
-    [openDialog, guard, reload],
+    [openDialog, reloadWhileShown],
   );
 
   const renderCard = useCallback(

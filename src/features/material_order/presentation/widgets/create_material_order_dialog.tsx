@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, TextField, Tooltip, Typography } from '@mui/material';
-import { blue, green, grey, red } from '@mui/material/colors';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { blue, green, grey } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import Business from '@mui/icons-material/Business';
-import Delete from '@mui/icons-material/Delete';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
@@ -16,12 +15,12 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
-import { PhotoGrid, photoKey, previewOf } from '../../../shared/widgets/photo_grid';
+import { PhotoGrid, pickedGridPhotos } from '../../../shared/widgets/photo_grid';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { ProjectWork } from '../../../project_work/data/models/project_work';
 import type { MaterialOrderItem } from '../../models/material_order_model';
 import { AddMaterialItemDialog } from './add_material_item_dialog';
-import { OrderDialog, OrderSection } from './order_dialog';
+import { NotesField, OrderDialog, OrderSection, RemoveLineButton } from './order_dialog';
 import { LinePosition, OrderLineCard, OrderLines } from './order_lines';
 import { givenText, realText } from './order_texts';
 
@@ -247,14 +246,9 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
                   title={item.materialName}
                   details={[`Quantity: ${realText(item.requestedQuantity)}`]}
                   actions={
-                    <Tooltip title="Remove material">
-                      <IconButton
-                        onClick={() => setItems((current) => current.filter((_, at) => at !== index))}
-                        sx={{ color: red[700] }}
-                      >
-                        <Delete />
-                      </IconButton>
-                    </Tooltip>
+                    <RemoveLineButton
+                      onClick={() => setItems((current) => current.filter((_, at) => at !== index))}
+                    />
                   }
                 />
               ))}
@@ -286,11 +280,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
                 <PhotoGrid
                   label="Material list photos"
                   tileSize={120}
-                  photos={photos.map((photo, index) => ({
-                    key: photoKey(photo),
-                    source: previewOf(photo),
-                    alt: `Photo ${index + 1}`,
-                  }))}
+                  photos={pickedGridPhotos(photos, 'Photo')}
                   onRemove={(index) => setPhotoList(photosNow.current.filter((_, at) => at !== index))}
                 />
                 <Typography variant="body2" sx={{ color: green[900] }}>
@@ -301,14 +291,11 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
           </OrderSection>
 
           <OrderSection title="Notes">
-            <TextField
-              value={notes}
-              onChange={(event) => setNotes(event.target.value)}
+            <NotesField
+              label="Notes"
               placeholder="Add any additional notes..."
-              multiline
-              rows={3}
-              fullWidth
-              slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
+              value={notes}
+              onChange={setNotes}
             />
           </OrderSection>
         </>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, TextField } from '@mui/material';
+import { Button } from '@mui/material';
 import { red } from '@mui/material/colors';
 import Business from '@mui/icons-material/Business';
 import { AppException, errorText } from '../../../../core/errors';
@@ -11,13 +11,13 @@ import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapp
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
-import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
+import { LabelValueRow } from '../../../shared/widgets/label_value_rows';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { Vendor } from '../../../vendor/data/models/vendor';
 import type { MaterialOrder } from '../../models/material_order_model';
-import { OrderDialog, OrderSection, StatusBadge } from './order_dialog';
+import { NotesField, OrderDialog, OrderFacts, OrderSection, StatusBadge } from './order_dialog';
 import { LinePosition, OrderLineCard, OrderLines } from './order_lines';
-import { givenText, orderDateText, quantityWithUnit, statusColor } from './order_texts';
+import { givenText, quantityWithUnit, statusColor } from './order_texts';
 import { StoredPhotos } from './stored_photos';
 
 /** The screen key whose write right lets a user decide orders. */
@@ -167,18 +167,7 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
       }
     >
       <OrderSection title="Order Details">
-        <LabelValueRows>
-          <LabelValueRow label="Project:" labelWidth={LABEL_WIDTH}>
-            {order.projectName ?? 'N/A'}
-          </LabelValueRow>
-          <LabelValueRow label="Client:" labelWidth={LABEL_WIDTH}>
-            {order.clientName ?? 'N/A'}
-          </LabelValueRow>
-          {order.orderDate !== null && (
-            <LabelValueRow label="Order Date:" labelWidth={LABEL_WIDTH}>
-              {orderDateText(order.orderDate)}
-            </LabelValueRow>
-          )}
+        <OrderFacts order={order} labelWidth={LABEL_WIDTH}>
           {order.netAmount !== null && (
             <LabelValueRow label="Net Amount:" labelWidth={LABEL_WIDTH}>
               {rupees(order.netAmount)}
@@ -189,7 +178,7 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
               {order.notes}
             </LabelValueRow>
           )}
-        </LabelValueRows>
+        </OrderFacts>
       </OrderSection>
 
       {photoSections.slice(0, 1).map(photoStrip)}
@@ -226,14 +215,11 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
       </OrderSection>
 
       <OrderSection title="Approval Remarks">
-        <TextField
-          value={remarks}
-          onChange={(event) => setRemarks(event.target.value)}
+        <NotesField
+          label="Approval Remarks"
           placeholder="Add remarks..."
-          multiline
-          rows={3}
-          fullWidth
-          slotProps={{ htmlInput: { 'aria-label': 'Approval Remarks' } }}
+          value={remarks}
+          onChange={setRemarks}
         />
       </OrderSection>
     </OrderDialog>

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
-import { alpha, Button, IconButton, TextField, Tooltip, Typography } from '@mui/material';
-import { green, grey, red } from '@mui/material/colors';
+import { alpha, Button, Typography } from '@mui/material';
+import { green } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
-import Delete from '@mui/icons-material/Delete';
 import { AppException, errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
@@ -13,7 +12,14 @@ import { BusyButton } from '../../../shared/widgets/busy_button';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 import type { MaterialOrder, MaterialOrderItem } from '../../models/material_order_model';
 import { AddMaterialItemDialog } from './add_material_item_dialog';
-import { OrderDialog, OrderSection, StatusBadge } from './order_dialog';
+import {
+  NotesField,
+  OrderDialog,
+  OrderFacts,
+  OrderSection,
+  RemoveLineButton,
+  StatusBadge,
+} from './order_dialog';
 import { LinePosition, OrderLineCard, OrderLines } from './order_lines';
 import { orderDateText, quantityWithUnit, statusColor } from './order_texts';
 import { StoredPhotos } from './stored_photos';
@@ -125,22 +131,11 @@ export function MaterialOrderDetailDialog({
       }
     >
       <OrderSection title="Project Details">
-        <LabelValueRows>
-          <LabelValueRow label="Project:" labelWidth={LABEL_WIDTH}>
-            {order.projectName ?? 'N/A'}
-          </LabelValueRow>
-          <LabelValueRow label="Client:" labelWidth={LABEL_WIDTH}>
-            {order.clientName ?? 'N/A'}
-          </LabelValueRow>
-          {order.orderDate !== null && (
-            <LabelValueRow label="Order Date:" labelWidth={LABEL_WIDTH}>
-              {orderDateText(order.orderDate)}
-            </LabelValueRow>
-          )}
+        <OrderFacts order={order} labelWidth={LABEL_WIDTH}>
           <LabelValueRow label="Created By:" labelWidth={LABEL_WIDTH}>
             {order.createdBy ?? 'N/A'}
           </LabelValueRow>
-        </LabelValueRows>
+        </OrderFacts>
       </OrderSection>
 
       <OrderSection
@@ -170,14 +165,9 @@ export function MaterialOrderDetailDialog({
               details={[`Quantity: ${quantityWithUnit(line.requestedQuantity, line.unit)}`]}
               actions={
                 editing && (
-                  <Tooltip title="Remove material">
-                    <IconButton
-                      onClick={() => setLines((current) => current.filter((_, at) => at !== index))}
-                      sx={{ color: red[700] }}
-                    >
-                      <Delete />
-                    </IconButton>
-                  </Tooltip>
+                  <RemoveLineButton
+                    onClick={() => setLines((current) => current.filter((_, at) => at !== index))}
+                  />
                 )
               }
             />
@@ -198,15 +188,12 @@ export function MaterialOrderDetailDialog({
       )}
 
       <OrderSection title="Notes">
-        <TextField
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
+        <NotesField
+          label="Notes"
           placeholder="Add any additional notes..."
-          multiline
-          rows={3}
-          fullWidth
-          sx={editing ? undefined : { '& .MuiInputBase-root': { bgcolor: grey[100] } }}
-          slotProps={{ htmlInput: { 'aria-label': 'Notes', readOnly: !editing } }}
+          value={notes}
+          onChange={setNotes}
+          readOnly={!editing}
         />
       </OrderSection>
 

@@ -1,6 +1,11 @@
 import { useId, type ReactNode } from 'react';
-import { Box, Dialog, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Dialog, Divider, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { grey, red } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
+import Delete from '@mui/icons-material/Delete';
+import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
+import type { MaterialOrder } from '../../models/material_order_model';
+import { orderDateText } from './order_texts';
 
 interface OrderDialogProps {
   title: string;
@@ -185,5 +190,81 @@ export function StatusBadge({ text, color }: { text: string; color: string }) {
     >
       {text}
     </Box>
+  );
+}
+
+/**
+ * An order's project, client and date (the date only where it has one) as label and value
+ * rows, followed by the dialog's own rows.
+ */
+export function OrderFacts({
+  order,
+  labelWidth,
+  children,
+}: {
+  order: MaterialOrder;
+  labelWidth: number;
+  children?: ReactNode;
+}) {
+  return (
+    <LabelValueRows>
+      <LabelValueRow label="Project:" labelWidth={labelWidth}>
+        {order.projectName ?? 'N/A'}
+      </LabelValueRow>
+      <LabelValueRow label="Client:" labelWidth={labelWidth}>
+        {order.clientName ?? 'N/A'}
+      </LabelValueRow>
+      {order.orderDate !== null && (
+        <LabelValueRow label="Order Date:" labelWidth={labelWidth}>
+          {orderDateText(order.orderDate)}
+        </LabelValueRow>
+      )}
+      {children}
+    </LabelValueRows>
+  );
+}
+
+/** A three-line text box for notes or remarks, named `label`; shaded while it cannot be typed in. */
+export function NotesField({
+  label,
+  placeholder,
+  value,
+  onChange,
+  readOnly = false,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  readOnly?: boolean;
+}) {
+  return (
+    <TextField
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      placeholder={placeholder}
+      multiline
+      rows={3}
+      fullWidth
+      sx={readOnly ? { '& .MuiInputBase-root': { bgcolor: grey[100] } } : undefined}
+      slotProps={{ htmlInput: { 'aria-label': label, readOnly } }}
+    />
+  );
+}
+
+/** The red button that removes a material line. */
+export function RemoveLineButton({
+  label = 'Remove material',
+  onClick,
+}: {
+  label?: string;
+  onClick: () => void;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton onClick={onClick} sx={{ color: red[700] }}>
+        <Delete />
+      </IconButton>
+    </Tooltip>
   );
 }

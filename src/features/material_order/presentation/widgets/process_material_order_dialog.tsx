@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
-import { Box, Button, Card, IconButton, TextField, Tooltip, Typography } from '@mui/material';
-import { blue, green, grey, orange, red } from '@mui/material/colors';
+import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
+import { blue, green, grey, orange } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
-import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Percent from '@mui/icons-material/Percent';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
@@ -22,14 +21,13 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
-import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
-import { PhotoGrid, photoKey, previewOf } from '../../../shared/widgets/photo_grid';
+import { PhotoGrid, pickedGridPhotos } from '../../../shared/widgets/photo_grid';
 import type { MaterialOrder, MaterialOrderItem } from '../../models/material_order_model';
 import { AddMaterialItemDialog } from './add_material_item_dialog';
 import { EditPricingDialog } from './edit_pricing_dialog';
-import { OrderDialog, OrderSection } from './order_dialog';
+import { NotesField, OrderDialog, OrderFacts, OrderSection, RemoveLineButton } from './order_dialog';
 import { OrderLineCard, OrderLines } from './order_lines';
-import { givenText, orderDateText, quantityWithUnit, realText } from './order_texts';
+import { givenText, quantityWithUnit, realText } from './order_texts';
 import { StoredPhotos } from './stored_photos';
 
 /** The screen key whose write right lets a vendor process orders. */
@@ -206,19 +204,7 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
       maxHeight="90vh"
     >
       <OrderSection title="Order Information" color={SECTION_GREEN}>
-        <LabelValueRows>
-          <LabelValueRow label="Project:" labelWidth={100}>
-            {order.projectName ?? 'N/A'}
-          </LabelValueRow>
-          <LabelValueRow label="Client:" labelWidth={100}>
-            {order.clientName ?? 'N/A'}
-          </LabelValueRow>
-          {order.orderDate !== null && (
-            <LabelValueRow label="Order Date:" labelWidth={100}>
-              {orderDateText(order.orderDate)}
-            </LabelValueRow>
-          )}
-        </LabelValueRows>
+        <OrderFacts order={order} labelWidth={100} />
       </OrderSection>
 
       {photos.length > 0 && (
@@ -289,11 +275,10 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
                       <Edit />
                     </IconButton>
                   </Tooltip>
-                  <Tooltip title={`Delete ${line.materialName}`}>
-                    <IconButton onClick={() => void deleteMaterialItem(index)} sx={{ color: red[700] }}>
-                      <Delete />
-                    </IconButton>
-                  </Tooltip>
+                  <RemoveLineButton
+                    label={`Delete ${line.materialName}`}
+                    onClick={() => void deleteMaterialItem(index)}
+                  />
                 </>
               }
             />
@@ -317,11 +302,7 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
             <PhotoGrid
               label="Material bill photos"
               tileSize={100}
-              photos={billPhotos.map((photo, index) => ({
-                key: photoKey(photo),
-                source: previewOf(photo),
-                alt: `Bill photo ${index + 1}`,
-              }))}
+              photos={pickedGridPhotos(billPhotos, 'Bill photo')}
               onRemove={(index) => setBillPhotos((current) => current.filter((_, at) => at !== index))}
             />
           )}
@@ -363,15 +344,7 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
       </OrderSection>
 
       <OrderSection title="Notes" color={SECTION_GREEN}>
-        <TextField
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
-          placeholder="Add any notes..."
-          multiline
-          rows={3}
-          fullWidth
-          slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
-        />
+        <NotesField label="Notes" placeholder="Add any notes..." value={notes} onChange={setNotes} />
       </OrderSection>
 
       <EditPermissionWrapper pageName={NEW_MATERIALS_KEY}>

@@ -101,3 +101,112 @@ function listPhoto(): Uint8Array {
 export function materialListPhotoFiles(): [string, StoredFile][] {
   return [[SEEDED_MATERIAL_LIST_PHOTO.replace(/^\/backend/, ''), { type: 'image/png', bytes: listPhoto() }]];
 }
+
+/**
+ * The photos of the updates stored in older shapes, by file name under "/assets/projectwork/"
+ * (where an older update's `workimagename` points), each with its brick colour.
+ */
+const OLDER_UPDATE_PHOTOS: [string, [number, number, number]][] = [
+  ['seed_wiring_1.png', [120, 120, 128]],
+  ['seed_wiring_2.png', [96, 104, 120]],
+  ['seed_wiring_3.png', [140, 132, 120]],
+  ['seed_panel.png', [88, 96, 88]],
+  ['seed_bricks_old.png', [170, 84, 60]],
+];
+
+/** Where an older update's photo is stored, as its `photo_urls` or `workimagelocation` names it. */
+export const olderUpdatePhoto = (name: string) => `backend/assets/projectwork/${name}`;
+
+/** The photos of the updates stored in older shapes, by the path they are served at. */
+export function olderUpdatePhotoFiles(): [string, StoredFile][] {
+  return OLDER_UPDATE_PHOTOS.map(([name, brick]) => [
+    `/assets/projectwork/${name}`,
+    { type: 'image/png', bytes: sitePhoto(brick) },
+  ]);
+}
+
+/** The canonical codes of a Huffman table given by its counts per code length and its symbols. */
+function huffmanCodes(counts: readonly number[], symbols: readonly number[]): Map<number, [number, number]> {
+  const codes = new Map<number, [number, number]>();
+  let code = 0;
+  let next = 0;
+  counts.forEach((count, index) => {
+    for (let k = 0; k < count; k++) codes.set(symbols[next++] ?? 0, [code++, index + 1]);
+    code <<= 1;
+  });
+  return codes;
+}
+
+/** The usual table of the DC differences' sizes (categories 0 to 11). */
+const DC_COUNTS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+const DC_SYMBOLS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+/** Every block is flat, so its AC part is only ever the end of the block: one code of one bit. */
+const AC_COUNTS = [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+const AC_SYMBOLS = [0];
+/** Every coefficient is divided by 8: a flat block's DC coefficient is then its level less 128. */
+const QUANTISER = 8;
+
+function segment(marker: number, data: readonly number[]): number[] {
+  return [0xff, marker, (data.length + 2) >> 8, (data.length + 2) & 0xff, ...data];
+}
+
+/**
+ * A baseline JPEG of `width` by `height` (multiples of 8) drawn in flat 8×8 blocks, each of
+ * the colour `paint` gives at its centre: a picture in the format that photos come in, small
+ * enough to keep in the seed, made without an image library.
+ */
+export function flatJpeg(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => [number, number, number],
+): Uint8Array {
+  const bytes: number[] = [0xff, 0xd8];
+  bytes.push(...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]));
+  bytes.push(...segment(0xdb, [0, ...new Array<number>(64).fill(QUANTISER)]));
+  const components = [1, 2, 3].flatMap((id) => [id, 0x11, 0]);
+  bytes.push(...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, ...components]));
+  bytes.push(...segment(0xc4, [0x00, ...DC_COUNTS, ...DC_SYMBOLS]));
+  bytes.push(...segment(0xc4, [0x10, ...AC_COUNTS, ...AC_SYMBOLS]));
+  bytes.push(...segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]));
+
+  const dc = huffmanCodes(DC_COUNTS, DC_SYMBOLS);
+  const endOfBlock = huffmanCodes(AC_COUNTS, AC_SYMBOLS).get(0) ?? [0, 1];
+  let buffer = 0;
+  let filled = 0;
+  const put = (value: number, length: number) => {
+    for (let bit = length - 1; bit >= 0; bit--) {
+      buffer = (buffer << 1) | ((value >> bit) & 1);
+      if (++filled === 8) {
+        bytes.push(buffer);
+        // A 0xFF byte of the coded data is followed by a zero, so that it reads as no marker.
+        if (buffer === 0xff) bytes.push(0);
+        buffer = 0;
+        filled = 0;
+      }
+    }
+  };
+  const previous = [0, 0, 0];
+  for (let top = 0; top < height; top += 8) {
+    for (let left = 0; left < width; left += 8) {
+      const [r, g, b] = paint(left + 4, top + 4);
+      const levels = [
+        0.299 * r + 0.587 * g + 0.114 * b,
+        -0.1687 * r - 0.3313 * g + 0.5 * b + 128,
+        0.5 * r - 0.4187 * g - 0.0813 * b + 128,
+      ];
+      levels.forEach((level, component) => {
+        const value = Math.round(level) - 128;
+        const difference = value - (previous[component] ?? 0);
+        previous[component] = value;
+        const size = difference === 0 ? 0 : Math.floor(Math.log2(Math.abs(difference))) + 1;
+        const [code, length] = dc.get(size) ?? [0, 0];
+        put(code, length);
+        if (size > 0) put(difference > 0 ? difference : difference + (1 << size) - 1, size);
+        put(endOfBlock[0], endOfBlock[1]);
+      });
+    }
+  }
+  if (filled > 0) put(0xff, 8 - filled);
+  bytes.push(0xff, 0xd9);
+  return Uint8Array.from(bytes);
+}

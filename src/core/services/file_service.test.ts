@@ -177,10 +177,12 @@ describe('picking and upload preparation', () => {
     expect(logs.lines()).toEqual([]);
   });
 
-  it('gives nothing and logs when the picker fails', async () => {
+  it('logs a failing picker and passes its failure on', async () => {
     const logs = captureLogs();
     const picker = new FakeFilePicker().willPick(new Error('permission denied'));
-    expect(await new FileService(picker, codecMeasuring(1)).pickAnyFile()).toBeNull();
+    await expect(new FileService(picker, codecMeasuring(1)).pickAnyFile()).rejects.toThrow(
+      'permission denied',
+    );
     expect(logs.lines()).toEqual(['Error picking file: Error: permission denied']);
   });
 

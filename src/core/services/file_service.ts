@@ -56,14 +56,17 @@ export class FileService {
     return { name: jpegName(file.name), type: JPEG_TYPE, data: scaled };
   }
 
-  /** One photo or video from the gallery, or null when the user cancels or the picker fails. */
+  /**
+   * One photo or video from the gallery, or null when the user cancels. A failing picker is
+   * logged and its failure passed on, so that the screen can say why nothing was picked.
+   */
   async pickAnyFile(): Promise<PickedFile | null> {
     try {
       const [file] = await this.picker.pickFiles({ accept: 'image/*,video/*' });
       return file ?? null;
     } catch (error) {
       log(`Error picking file: ${errorText(error)}`);
-      return null;
+      throw error;
     }
   }
 

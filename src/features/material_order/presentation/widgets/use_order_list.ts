@@ -6,6 +6,8 @@ import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/recor
 import { useRegistryList } from '../../../shared/widgets/registry_page';
 import type { MaterialOrder } from '../../models/material_order_model';
 
+const FAILURE_LOOK = { color: 'error' } as const;
+
 /**
  * An order list of a page: loaded when the page starts (the loader made once, for the page's
  * life) and on `reloadWhileShown`, a spinner in its place while it loads, a failed load shown
@@ -20,14 +22,17 @@ export function useOrderList(
 ) {
   const guard = useRequestGuard();
   const [loader] = useState(makeLoader);
-  const { records, loading, reload } = useRegistryList(loader, (error) => `${failure}: ${errorText(error)}`, {
-    failureColor: 'error',
-    loadingOnReload: true,
-  });
+  const { records, refreshing, reload } = useRegistryList(
+    loader,
+    (error) => `${failure}: ${errorText(error)}`,
+    {
+      failureLook: FAILURE_LOOK,
+    },
+  );
   const kept = useMemo(() => (keep ? records.filter(keep) : records), [records, keep]);
   const { text, search, shown } = useOnDeviceSearch(kept, keys, { reapplyOnReload: true });
   const reloadWhileShown = useCallback(() => {
     if (guard.isMounted()) void reload();
   }, [guard, reload]);
-  return { records, loading, text, search, shown, reloadWhileShown };
+  return { records, loading: refreshing, text, search, shown, reloadWhileShown };
 }

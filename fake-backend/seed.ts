@@ -3,8 +3,10 @@ import type { Row, StoredFile } from './store';
 import { localTimeText } from './rows';
 import { userSeed } from './seed_users';
 import {
+  materialListPhotoFiles,
   olderUpdatePhoto,
   olderUpdatePhotoFiles,
+  SEEDED_MATERIAL_LIST_PHOTO,
   SEEDED_WORK_UPDATE_PHOTOS,
   warehousePhoto,
   warehousePhotoFiles,
@@ -25,6 +27,8 @@ export const demoLogins = [
     subcontractor_id: 1,
   },
   { userid: '9840045678', password: 'client123', accounttype: 'Client', fullname: 'Anitha Krishnan' },
+  // The vendor Sri Balaji Traders: a vendor login's user id is its registry record's phone number.
+  { userid: '9840067890', password: 'vendor123', accounttype: 'Vendor', fullname: 'Sri Balaji Traders' },
 ] as const;
 
 const created = '2026-01-05T09:30:00';
@@ -76,6 +80,7 @@ export function seedFiles(): Map<string, StoredFile> {
     ['/assets/workers/seed_ravi_kumar.png', png(PHOTO_PNG)],
     ['/assets/workers/seed_ravi_kumar_pan.png', png(CARD_PNG)],
     ...workUpdatePhotoFiles(),
+    ...materialListPhotoFiles(),
     ...olderUpdatePhotoFiles(),
     ...documentFiles(),
     ...warehousePhotoFiles(),
@@ -900,7 +905,122 @@ function knowledgeSeed(): Record<string, Row[]> {
   };
 }
 
-/** A pending and an approved material order, stock with its history, a received batch and a project purchase. */
+/**
+ * The office user's material orders, one in each status and one whose status is written with a
+ * capital letter, on two projects; the pending one carries a photo of its material list.
+ */
+function officeMaterialOrders(line: Row): Row[] {
+  const by = {
+    created_by: '9840012345',
+    created_at: created,
+    created_by_name: 'Priya Raman',
+    created_by_type: 'Office Staff',
+    tax_percentage: null,
+    tax_amount: null,
+    net_amount: null,
+    bill_photos: [],
+    vehicle_photos: [],
+    vendor_id: null,
+    vendor_name: null,
+    approved_by: null,
+    approval_date: null,
+    approval_remarks: null,
+  };
+  const villa = { project_id: 1, project_name: 'Lake View Villa', client_name: 'Anitha Krishnan' };
+  const shops = { project_id: 2, project_name: 'Temple Street Shops', client_name: 'Suresh Babu' };
+  const item = (item_id: number, order_id: number, material: number, quantity: number, values: Row = {}) => ({
+    item_id,
+    order_id,
+    material_master_id: material,
+    material_name:
+      ['Cement (50 kg bag)', 'TMT Steel Bar 12 mm', 'River Sand (per cft)'][material - 1] ?? null,
+    requested_quantity: d(quantity),
+    ...line,
+    ...values,
+  });
+  return [
+    {
+      order_id: 3,
+      ...by,
+      ...villa,
+      order_date: '2026-03-05T10:15:00',
+      total_amount: d(0),
+      material_list_photos: [SEEDED_MATERIAL_LIST_PHOTO],
+      status: 'pending',
+      notes: 'For the first floor slab',
+      items: [item(3, 3, 1, 40, { unit: 'bag' }), item(4, 3, 3, 200)],
+    },
+    {
+      order_id: 4,
+      ...by,
+      ...shops,
+      order_date: '2026-03-06T09:00:00',
+      total_amount: d(0),
+      material_list_photos: [],
+      // Written by an older screen with a capital letter.
+      status: 'Pending',
+      notes: null,
+      items: [],
+    },
+    {
+      order_id: 5,
+      ...by,
+      ...shops,
+      order_date: '2026-02-20T11:30:00',
+      total_amount: d(0),
+      material_list_photos: [],
+      status: 'approved',
+      notes: null,
+      vendor_id: 2,
+      vendor_name: 'Kaveri Hardware',
+      approved_by: 'admin',
+      approval_date: '2026-02-21T09:00:00',
+      approval_remarks: 'Kaveri has the bars in stock',
+      items: [item(5, 5, 2, 80)],
+    },
+    {
+      order_id: 6,
+      ...by,
+      ...villa,
+      order_date: '2026-02-02T08:45:00',
+      total_amount: d(8400),
+      tax_percentage: d(18),
+      tax_amount: d(1512),
+      net_amount: d(9912),
+      material_list_photos: [],
+      status: 'processed',
+      notes: 'Delivered to the site gate',
+      vendor_id: 1,
+      vendor_name: 'Sri Balaji Traders',
+      approved_by: 'admin',
+      approval_date: '2026-02-03T10:00:00',
+      items: [
+        item(6, 6, 1, 20, {
+          unit: 'bag',
+          confirmed_quantity: d(20),
+          unit_price: d(420),
+          tax_percentage: d(0),
+          item_amount: d(8400),
+        }),
+      ],
+    },
+    {
+      order_id: 7,
+      ...by,
+      ...villa,
+      order_date: '2026-01-28T16:20:00',
+      total_amount: d(0),
+      material_list_photos: [],
+      status: 'rejected',
+      notes: null,
+      approval_date: '2026-01-29T09:30:00',
+      approval_remarks: 'Stock available in the warehouse',
+      items: [item(7, 7, 3, 150)],
+    },
+  ];
+}
+
+/** Material orders, stock with its history, a received batch and a project purchase. */
 function materialSeed(): Record<string, Row[]> {
   const order = {
     client_name: 'Anitha Krishnan',
@@ -972,6 +1092,7 @@ function materialSeed(): Record<string, Row[]> {
           },
         ],
       },
+      ...officeMaterialOrders(line),
     ],
     material_stock: [
       {

@@ -173,7 +173,19 @@ export const appRouteTable: RouteTable = {
           .PaymentRequestTabbedPage,
     },
     // create-material-order: CreateMaterialOrderPage
+    {
+      path: 'create-material-order',
+      page: async () =>
+        (await import('../../features/material_order/presentation/pages/create_material_order_page'))
+          .CreateMaterialOrderPage,
+    },
     // vendor-material-orders: VendorMaterialOrdersPage
+    {
+      path: 'vendor-material-orders',
+      page: async () =>
+        (await import('../../features/material_order/presentation/pages/vendor_material_orders_page'))
+          .VendorMaterialOrdersPage,
+    },
     // new-materials: NewMaterialsTab
     // expense: ExpensePage
     // review-expense: ReviewExpensePage
@@ -209,6 +221,12 @@ export const appRouteTable: RouteTable = {
     },
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
     // approvals/material-order: MaterialOrderApprovalPage
+    {
+      path: 'approvals/material-order',
+      page: async () =>
+        (await import('../../features/material_order/presentation/pages/material_order_approval_page'))
+          .MaterialOrderApprovalPage,
+    },
     // workmasters: WorkMasterManagementPage
     {
       path: 'workmasters',

@@ -42,8 +42,8 @@ describe('expenses', () => {
   it('records an expense by the signed-in user, then its bill images, compressed where they can be', async () => {
     await secureStorage.write('userid', '9840023456');
     const requests = recordRequests();
-    expect(await client().createExpense(expense)).toBe(3);
-    expect(requestLines(requests)).toEqual(['POST /expenses', 'POST /expenses/3/images']);
+    expect(await client().createExpense(expense)).toBe(4);
+    expect(requestLines(requests)).toEqual(['POST /expenses', 'POST /expenses/4/images']);
     expect(await sentForm(requests[0])).toEqual([
       ['category', 'minor'],
       ['projectid', ''],

@@ -139,7 +139,9 @@ describe('the minor work assignment page', () => {
     await user.click(screen.getByRole('option', { name: /Murugan/ }));
     await chooseWorkType(user, dialog, 'Plastering');
     // Another work type drops the chosen subcontractor.
-    expect(within(dialog).getByRole('combobox', { name: 'Select Subcontractor *' })).not.toHaveTextContent('Murugan');
+    expect(within(dialog).getByRole('combobox', { name: 'Select Subcontractor *' })).not.toHaveTextContent(
+      'Murugan',
+    );
 
     await typeDay(user, dialog, 'Planned Start Date *', day(3));
     await typeDay(user, dialog, 'Planned End Date *', day(2));

@@ -28,7 +28,11 @@ interface MinorWorkTabProps {
   dialog: (work: MinorWork, close: CloseDialog<boolean>) => ReactNode;
 }
 
-const workLabel = (work: MinorWork) => work.projectName ?? work.workTypeName ?? 'Unnamed Project';
+/** A card's name: several works of one project differ by their work type. */
+function workLabel(work: MinorWork): string {
+  const title = work.projectName ?? work.workTypeName ?? 'Unnamed Project';
+  return work.workTypeName && work.workTypeName !== title ? `${title} - ${work.workTypeName}` : title;
+}
 
 /**
  * A list of assigned works under a heading and a search by project, work type and client; the

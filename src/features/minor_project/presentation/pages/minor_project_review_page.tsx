@@ -27,7 +27,7 @@ export function ReviewMinorProjectTab() {
         variant="review"
         actionLabel="Review"
         actionIcon={reviewIcon}
-        actionColour="primary"
+        actionColour="blue"
         screenKey={REVIEW_MINOR_WORK_KEY}
         onAction={open}
       />

@@ -52,13 +52,20 @@ function IconLine({ icon, children }: { icon: ReactNode; children: ReactNode }) 
   );
 }
 
+const BLUE_BUTTON = {
+  minHeight: 48,
+  bgcolor: STATUS_TONES.blue,
+  '&:hover': { bgcolor: '#0D47A1' },
+} as const;
+
 interface MinorWorkCardProps {
   work: MinorWork;
   /** Which list draws it: the update tab shows the estimate and start, the review tab the price and end. */
   variant: 'update' | 'review';
   actionLabel: string;
   actionIcon: ReactNode;
-  actionColour: 'success' | 'primary';
+  /** The button's colour: the theme's green, or a blue that white text reads well on. */
+  actionColour: 'success' | 'blue';
   /** The screen whose write right the action needs. */
   screenKey: string;
   onAction: (work: MinorWork) => void;
@@ -94,13 +101,13 @@ export const MinorWorkCard = memo(function MinorWorkCard({
         <EditPermissionWrapper pageName={screenKey}>
           <Button
             variant="contained"
-            color={actionColour}
+            color={actionColour === 'blue' ? 'primary' : 'success'}
             startIcon={actionIcon}
             onClick={(event) => {
               event.stopPropagation();
               onAction(work);
             }}
-            sx={{ minHeight: 48 }}
+            sx={actionColour === 'blue' ? BLUE_BUTTON : { minHeight: 48 }}
           >
             {actionLabel}
           </Button>

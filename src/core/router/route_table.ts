@@ -136,8 +136,26 @@ export const appRouteTable: RouteTable = {
           .CreateMinorProjectPage,
     },
     // assign-minor-work: AssignMinorWorkPage
+    {
+      path: 'assign-minor-work',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/assign_minor_work_page'))
+          .AssignMinorWorkPage,
+    },
     // minor-project-update: MinorProjectUpdatePage
+    {
+      path: 'minor-project-update',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/minor_project_update_page'))
+          .MinorProjectUpdatePage,
+    },
     // minor-project-review: MinorProjectReviewPage
+    {
+      path: 'minor-project-review',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/minor_project_review_page'))
+          .MinorProjectReviewPage,
+    },
     // minor-project-close: MinorProjectClosePage
     {
       path: 'minor-project-close',

@@ -26,11 +26,63 @@ const CEMENT_PICTURE = '/assets/materials/cement_bag.png';
 const CEMENT_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAANklEQVR42mN4R2PAMGrBqAVD0oJ5FIBRC0YtgAC9WiOy0agF1LFgNJmOWjBqwXCwYLTZQmcLAF3vYngcnXxcAAAAAElFTkSuQmCC';
 
+/** 64×48 PNGs of a site under a blue sky, the building block in grey, brick, cream or green. */
+const SITE_PNG = {
+  grey: 'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAUUlEQVR42u3PQQ0AIAwAscnDAGJwgQIE4YgfIgiPZb2cgcbcJ/UBAAAAAAAAAABQCLA+BwAAAAAAAAAAAAAAAAAAUAUweks9AAAAAAAAAMDDFyy54Yuvdi0UAAAAAElFTkSuQmCC',
+  brick:
+    'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAUklEQVR42u3PQREAEBAAQLFEEIAwWmjkr5GfEMbD3M5sgU1j7a8lAQEBAQEBAQGBQIFZ81MCAgICAgICAgICAgICAgJRAr2VrwkICAgICAgIXDgrrFg8X73w4wAAAABJRU5ErkJggg==',
+  cream:
+    'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAVElEQVR42u3PQREAEBAAQPEUEEYLOUSRQQhfPyGMh7md2QKb2thfSwICAgICAgICAoECa/anBAQEBAQEBAQEBAQEBAQEogRqyV8TEBAQEBAQELhwAGw4jqkW9thBAAAAAElFTkSuQmCC',
+  green:
+    'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAVElEQVR42u3PQREAEBAAQPEUUMFDAy300UAjPyGMh7md2QKbxtpfSwICAgICAgICAoECdbanBAQEBAQEBAQEBAQEBAQEogR6yV8TEBAQEBAQELhwADAxCEtEyilZAAAAAElFTkSuQmCC',
+} as const;
+
+/** The stage photos of the seed: file name and picture. */
+const STAGE_PHOTOS: readonly [string, keyof typeof SITE_PNG][] = [
+  ['seed_plinth_1.png', 'grey'],
+  ['seed_plinth_2.png', 'brick'],
+  ['seed_plinth_3.png', 'cream'],
+  ['seed_slab.png', 'green'],
+  ['seed_walls_1.png', 'brick'],
+  ['seed_walls_2.png', 'cream'],
+];
+
+const STAGE_PHOTO_FOLDER = '/assets/stagewise_photos/';
+
+function pngBytes(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+}
+
 /** The files the seed's rows point at, by the path they are served at. */
 export function seedFiles(): Map<string, StoredFile> {
   return new Map([
-    [CEMENT_PICTURE, { type: 'image/png', bytes: Uint8Array.from(atob(CEMENT_PNG), (c) => c.charCodeAt(0)) }],
+    [CEMENT_PICTURE, { type: 'image/png', bytes: pngBytes(CEMENT_PNG) }],
+    ...STAGE_PHOTOS.map(([name, picture]): [string, StoredFile] => [
+      `${STAGE_PHOTO_FOLDER}${name}`,
+      { type: 'image/png', bytes: pngBytes(SITE_PNG[picture]) },
+    ]),
   ]);
+}
+
+/** A seed stage of project 1 with its images; its own image fields are those of its first image. */
+function stage(stagewisephotoid: number, stagename: string | null, images: Row[]): Row {
+  const [first] = images;
+  return {
+    stagewisephotoid,
+    clientid: 1,
+    projectid: 1,
+    stagename,
+    imagename: first?.name ?? null,
+    direct_path: first?.direct_path ?? null,
+    images,
+    createdby: 'admin',
+    createdtimestamp: created,
+  };
+}
+
+/** A stage image as an upload stores it: its name and the path it is served at. */
+function stagePhoto(name: string): Row {
+  return { name, direct_path: `${STAGE_PHOTO_FOLDER}${name}` };
 }
 
 const audit = { createdby: 'admin', createdtimestamp: created, modified_user: null, modifiedtimestamp: null };
@@ -162,6 +214,44 @@ function projectSeed(): Record<string, Row[]> {
         workmaster_name: 'Electrical Wiring',
         subcontractor_name: 'Lakshmi Electricals',
       }),
+      // Statuses in the letter cases the backend has been seen to store.
+      work(3, {
+        workid: 2,
+        workstatus: 'Approved',
+        workmaster_name: 'Plastering',
+        actual_price: new JsonDouble(52000),
+      }),
+      work(4, { workid: 2, workstatus: 'CANCELLED', workmaster_name: 'Plastering' }),
+      // Its subcontractor does not offer brick work any more.
+      work(5, {
+        subcontractorid: 2,
+        workstatus: 'In Progress',
+        client_phone: null,
+        estimatedprice: new JsonDouble(15000),
+        subcontractor_name: 'Lakshmi Electricals',
+      }),
+      work(6, {
+        workid: 3,
+        subcontractorid: 2,
+        workstatus: 'pending',
+        plannedstartdate: '2026-03-02T00:00:00',
+        plannedenddate: '2026-03-20T00:00:00',
+        estimatedprice: new JsonDouble(36000),
+        workmaster_name: 'Electrical Wiring',
+        subcontractor_name: 'Lakshmi Electricals',
+      }),
+      // The only work of its project, cancelled: the project has no stage photos to keep.
+      work(7, {
+        clientid: suresh.clientid,
+        projectid: 2,
+        workid: 2,
+        workstatus: 'cancelled',
+        client_name: suresh.client_name,
+        client_phone: '9840056789',
+        project_name: 'Temple Street Shops',
+        workmaster_name: 'Plastering',
+      }),
+      work(8, { workid: 2, workstatus: 'Cancelled', workmaster_name: 'Plastering' }),
     ],
     project_work_updates: [
       {
@@ -253,17 +343,17 @@ function projectSeed(): Record<string, Row[]> {
       },
     ],
     stagewise_photos: [
-      {
-        stagewisephotoid: 1,
-        clientid: 1,
-        projectid: 1,
-        stagename: 'Foundation',
-        imagename: null,
-        direct_path: null,
-        images: [],
-        createdby: 'admin',
-        createdtimestamp: created,
-      },
+      stage(1, 'Foundation', []),
+      stage(2, 'Plinth Beam', [
+        stagePhoto('seed_plinth_1.png'),
+        stagePhoto('seed_plinth_2.png'),
+        stagePhoto('seed_plinth_3.png'),
+      ]),
+      // An older stage without a name, whose image has only its stored location.
+      stage(3, null, [{ name: 'seed_slab.png', location: 'assets/stagewise_photos/seed_slab.png' }]),
+      // Two stages of one name.
+      stage(4, 'Walls', [stagePhoto('seed_walls_1.png')]),
+      stage(5, 'Walls', [stagePhoto('seed_walls_2.png')]),
     ],
     plans: [],
     design_gallery: [],

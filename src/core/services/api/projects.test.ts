@@ -306,7 +306,7 @@ describe('project work reads', () => {
   it("gives a subcontractor's open works only", async () => {
     const works = await new ApiService().getProjectWorks({
       currentUser: '9840034567',
-      excludeStatuses: 'completed',
+      excludeStatuses: 'completed,approved,cancelled',
     });
     expect(works.map((work) => work.projectWorkId)).toEqual([1]);
   });

@@ -74,9 +74,25 @@ export const appRouteTable: RouteTable = {
     // plan: PlanManagementPage
     // project-stock: ProjectStockPage
     // project-work: ProjectWorkPage
+    {
+      path: 'project-work',
+      page: async () =>
+        (await import('../../features/project_work/presentation/pages/project_work_page')).ProjectWorkPage,
+    },
     // assign-work: AssignWorkPage
+    {
+      path: 'assign-work',
+      page: async () =>
+        (await import('../../features/project_work/presentation/pages/assign_work_page')).AssignWorkPage,
+    },
     // review-work: ReviewWorkPage
     // stagewise-photo: StageWisePhotoPage
+    {
+      path: 'stagewise-photo',
+      page: async () =>
+        (await import('../../features/stagewise_photo/presentation/pages/stage_wise_photo_page'))
+          .StageWisePhotoPage,
+    },
     // project-closure: ProjectClosurePage
     // create-minor-project: CreateMinorProjectPage
     // assign-minor-work: AssignMinorWorkPage

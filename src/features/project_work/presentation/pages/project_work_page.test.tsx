@@ -118,7 +118,8 @@ describe('the update dialog', () => {
   it('sends a work in progress at once with its estimated price, its dates and its subcontractor no longer offered', async () => {
     const user = userEvent.setup();
     await openWorks();
-    const dialog = await openUpdate(user, 2);
+    await user.type(screen.getByRole('textbox', { name: 'Search works...' }), 'lakshmi');
+    const dialog = await openUpdate(user, 1);
     expect(dialog).toHaveTextContent(
       'Client: Anitha KrishnanPhone: N/AProject: Lake View VillaWork: Brick Work',
     );
@@ -147,8 +148,11 @@ describe('the update dialog', () => {
       ['actualenddate', ''],
       ['userid', 'admin'],
     ]);
-    // The list reloads: the work now reads "inprogress".
+    // The list reloads whole, the search text kept: the work now reads "inprogress".
     await waitFor(() => expect(statusLines()[2]).toBe('Status: inprogress'));
+    expect(statusLines()).toHaveLength(4);
+    expect(screen.getByRole('textbox', { name: 'Search works...' })).toHaveValue('lakshmi');
+    expect(screen.getByText('Found 4 results')).toBeInTheDocument();
   });
 
   it.each([

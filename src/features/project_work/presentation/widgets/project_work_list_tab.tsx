@@ -14,10 +14,7 @@ import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import type { ProjectWork } from '../../data/models/project_work';
-import { UpdateWorkDialog } from './update_work_dialog';
-
-/** The screen key whose write right allows updating a work. */
-export const UPDATE_WORK_SCREEN = 'Update Work';
+import { UPDATE_WORK_SCREEN, UpdateWorkDialog } from './update_work_dialog';
 
 /** Works that are finished with: never listed here. */
 const CLOSED_STATUSES = ['approved', 'cancelled'];
@@ -53,7 +50,10 @@ const CARD_HEIGHT = 150;
 function WorkCard({ work, onUpdate }: { work: ProjectWork; onUpdate: (work: ProjectWork) => void }) {
   const planned = `${work.plannedStartDate.format('dd/MM/yyyy')} - ${work.plannedEndDate.format('dd/MM/yyyy')}`;
   return (
-    <Card sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 3 }}>
+    // On a phone the buttons go under the lines, which then keep the card's whole width.
+    <Card
+      sx={{ display: 'flex', flexDirection: { xs: 'column', sm: 'row' }, gap: 1.5, p: 2, borderRadius: 3 }}
+    >
       <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <Typography component="h3" sx={{ fontWeight: 'bold', fontSize: 16 }}>
           {workTitle(work)}
@@ -65,13 +65,21 @@ function WorkCard({ work, onUpdate }: { work: ProjectWork; onUpdate: (work: Proj
         </Typography>
         <Typography variant="body2">{`Planned: ${planned}`}</Typography>
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0, justifyContent: 'center' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: { xs: 'row', sm: 'column' },
+          gap: 1,
+          flexShrink: 0,
+          justifyContent: { xs: 'flex-end', sm: 'center' },
+        }}
+      >
         {/* TODO(review dialog): opens the work's update history once that dialog is built. */}
         <Button
           variant="contained"
           startIcon={<Visibility />}
           disabled
-          sx={{ minHeight: 48, bgcolor: blue[700], color: '#FFFFFF' }}
+          sx={{ minHeight: 48, minWidth: 112, bgcolor: blue[700], color: '#FFFFFF' }}
         >
           Review
         </Button>
@@ -80,7 +88,7 @@ function WorkCard({ work, onUpdate }: { work: ProjectWork; onUpdate: (work: Proj
             variant="outlined"
             startIcon={<Edit />}
             onClick={() => onUpdate(work)}
-            sx={{ minHeight: 48, width: '100%' }}
+            sx={{ minHeight: 48, minWidth: 112 }}
           >
             Update
           </Button>

@@ -1,18 +1,5 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Box, Card, CardContent, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { format as formatDate } from 'date-fns';
 import { AppException, errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -24,10 +11,13 @@ import { ApiService } from '../../../../core/services/api';
 import { NotificationService } from '../../../../core/services/notification_service';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { DateField } from '../../../shared/widgets/date_field';
+import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
 import type { ProjectWork } from '../../data/models/project_work';
+
+/** The screen key whose write right allows updating a work. */
+export const UPDATE_WORK_SCREEN = 'Update Work';
 
 /** The statuses a work may be set to here: what the list shows, and what is sent. */
 const STATUSES = [
@@ -66,7 +56,6 @@ interface UpdateWorkDialogProps {
  * work also tells the administrators.
  */
 export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
-  const titleId = useId();
   const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
@@ -101,8 +90,7 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
     })();
   }, [api, guard, work]);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
+  const submit = async () => {
     if (submittingNow.current) return;
     if (status === 'completed') {
       const message = priceError(priceText);
@@ -148,122 +136,113 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
     ? subcontractorId
     : '';
   return (
-    <Dialog
-      open
-      onClose={() => {
-        if (!submittingNow.current) close();
-      }}
-      aria-labelledby={titleId}
-      scroll="paper"
-      slotProps={{ paper: { sx: { width: '100%', maxWidth: 800, maxHeight: '90vh', m: 2 } } }}
+    <RecordEditDialog
+      screenKey={UPDATE_WORK_SCREEN}
+      editTitle="Update Work"
+      viewTitle="Update Work"
+      saveLabel="Submit"
+      closeLabel="Cancel"
+      saving={submitting}
+      onSave={() => void submit()}
+      onClose={() => close()}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => void submit(event)}
-        sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, overflow: 'hidden' }}
-      >
-        <DialogTitle id={titleId}>Update Work</DialogTitle>
-        <DialogContent dividers>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Card variant="outlined">
-              <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                <Box sx={{ overflowWrap: 'anywhere' }}>
-                  <Typography>{`Client: ${work.clientName ?? ''}`}</Typography>
-                  <Typography>{`Phone: ${work.clientPhone ?? 'N/A'}`}</Typography>
-                  <Typography>{`Project: ${work.projectName ?? ''}`}</Typography>
-                  <Typography>{`Work: ${work.workMasterName ?? ''}`}</Typography>
-                </Box>
-                <TextField
-                  select
-                  label="Select Subcontractor"
-                  value={shownSubcontractor ?? ''}
-                  onChange={(event) => setSubcontractorId(Number(event.target.value))}
-                  fullWidth
-                >
-                  {offered.map((candidate) => (
-                    <MenuItem key={candidate.subcontractorId} value={candidate.subcontractorId ?? ''}>
-                      {candidate.subcontractorName}
-                    </MenuItem>
-                  ))}
-                </TextField>
-                <Typography>{`Estimated Price: ₹${doubleText(work.estimatedPrice)}`}</Typography>
-              </CardContent>
-            </Card>
+      {(canEdit) => (
+        <>
+          <Card variant="outlined">
+            <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <Box sx={{ overflowWrap: 'anywhere' }}>
+                <Typography>{`Client: ${work.clientName ?? ''}`}</Typography>
+                <Typography>{`Phone: ${work.clientPhone ?? 'N/A'}`}</Typography>
+                <Typography>{`Project: ${work.projectName ?? ''}`}</Typography>
+                <Typography>{`Work: ${work.workMasterName ?? ''}`}</Typography>
+              </Box>
+              <TextField
+                select
+                label="Select Subcontractor"
+                value={shownSubcontractor ?? ''}
+                onChange={(event) => setSubcontractorId(Number(event.target.value))}
+                disabled={!canEdit}
+                fullWidth
+              >
+                {offered.map((candidate) => (
+                  <MenuItem key={candidate.subcontractorId} value={candidate.subcontractorId ?? ''}>
+                    {candidate.subcontractorName}
+                  </MenuItem>
+                ))}
+              </TextField>
+              <Typography>{`Estimated Price: ₹${doubleText(work.estimatedPrice)}`}</Typography>
+            </CardContent>
+          </Card>
 
-            <TextField
-              select
-              label="Work Status"
-              value={status}
-              onChange={(event) => setStatus(event.target.value as Status)}
-              fullWidth
-            >
-              {STATUSES.map((choice) => (
-                <MenuItem key={choice.value} value={choice.value}>
-                  {choice.label}
-                </MenuItem>
-              ))}
-            </TextField>
+          <TextField
+            select
+            label="Work Status"
+            value={status}
+            onChange={(event) => setStatus(event.target.value as Status)}
+            disabled={!canEdit}
+            fullWidth
+          >
+            {STATUSES.map((choice) => (
+              <MenuItem key={choice.value} value={choice.value}>
+                {choice.label}
+              </MenuItem>
+            ))}
+          </TextField>
 
-            {status === 'completed' && (
-              <>
-                <Box sx={{ display: 'flex', gap: 2 }}>
-                  <DateField
-                    label="Actual Start Date"
-                    value={startDate}
-                    onChange={setStartDate}
-                    format={DAY_FORMAT}
-                    placeholder="Select Date"
-                    minDate={FIRST_DAY}
-                    maxDate={LAST_DAY}
-                  />
-                  <DateField
-                    label="Actual End Date"
-                    value={endDate}
-                    onChange={setEndDate}
-                    format={DAY_FORMAT}
-                    placeholder="Select Date"
-                    minDate={FIRST_DAY}
-                    maxDate={LAST_DAY}
-                  />
-                </Box>
-                <TextField
-                  label="Actual Price"
-                  value={priceText}
-                  onChange={(event) => {
-                    setPriceText(event.target.value);
-                    setPriceMessage(null);
-                  }}
-                  error={priceMessage !== null}
-                  helperText={priceMessage}
-                  fullWidth
-                  slotProps={{
-                    input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-                    htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-                  }}
+          {status === 'completed' && (
+            <>
+              <Box sx={{ display: 'flex', gap: 2 }}>
+                <DateField
+                  label="Actual Start Date"
+                  value={startDate}
+                  onChange={setStartDate}
+                  format={DAY_FORMAT}
+                  placeholder="Select Date"
+                  minDate={FIRST_DAY}
+                  maxDate={LAST_DAY}
+                  disabled={!canEdit}
                 />
-              </>
-            )}
+                <DateField
+                  label="Actual End Date"
+                  value={endDate}
+                  onChange={setEndDate}
+                  format={DAY_FORMAT}
+                  placeholder="Select Date"
+                  minDate={FIRST_DAY}
+                  maxDate={LAST_DAY}
+                  disabled={!canEdit}
+                />
+              </Box>
+              <TextField
+                label="Actual Price"
+                value={priceText}
+                onChange={(event) => {
+                  setPriceText(event.target.value);
+                  setPriceMessage(null);
+                }}
+                error={priceMessage !== null}
+                helperText={priceMessage}
+                disabled={!canEdit}
+                fullWidth
+                slotProps={{
+                  input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
+                  htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+                }}
+              />
+            </>
+          )}
 
-            <TextField
-              label="Remark"
-              value={remark}
-              onChange={(event) => setRemark(event.target.value)}
-              multiline
-              rows={3}
-              fullWidth
-            />
-          </Box>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close()} disabled={submitting} sx={{ minHeight: 48 }}>
-            Cancel
-          </Button>
-          <BusyButton type="submit" variant="contained" busy={submitting} sx={{ minHeight: 48 }}>
-            Submit
-          </BusyButton>
-        </DialogActions>
-      </Box>
-    </Dialog>
+          <TextField
+            label="Remark"
+            value={remark}
+            onChange={(event) => setRemark(event.target.value)}
+            multiline
+            rows={3}
+            disabled={!canEdit}
+            fullWidth
+          />
+        </>
+      )}
+    </RecordEditDialog>
   );
 }

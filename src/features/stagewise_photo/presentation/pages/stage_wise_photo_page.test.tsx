@@ -57,6 +57,16 @@ async function answerConfirm(user: UserEvent, answer: 'Yes' | 'No') {
   await user.click(within(question).getByRole('button', { name: answer }));
 }
 
+/** Opens the add dialog of Lake View Villa, makes a stage of the photos and says "Yes". */
+async function submitNewStage(user: UserEvent, name: string, photos: PickedFile[]): Promise<HTMLElement> {
+  await openStagePhotos();
+  const dialog = await openAddDialog(user);
+  await fillStage(user, dialog, name, photos);
+  await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+  await answerConfirm(user, 'Yes');
+  return dialog;
+}
+
 const dialogGone = (name: string) =>
   waitFor(() => expect(screen.queryByRole('dialog', { name })).not.toBeInTheDocument());
 
@@ -168,12 +178,8 @@ describe('a new stage', () => {
       ),
     );
     const user = userEvent.setup();
-    await openStagePhotos();
-    const dialog = await openAddDialog(user);
-    await fillStage(user, dialog, 'Walls', [photo('w1.jpg'), photo('w2.jpg')]);
     const requests = recordRequests();
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await answerConfirm(user, 'Yes');
+    const dialog = await submitNewStage(user, 'Walls', [photo('w1.jpg'), photo('w2.jpg')]);
     await snackColour('2 photo(s) added successfully');
     expect(requestLines(writesOf(requests))).toEqual([
       'POST /stagewise-photos',
@@ -237,12 +243,8 @@ describe('a new stage', () => {
       ),
     );
     const user = userEvent.setup();
-    await openStagePhotos();
-    const dialog = await openAddDialog(user);
-    await fillStage(user, dialog, 'Plinth', [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
     const requests = recordRequests();
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await answerConfirm(user, 'Yes');
+    const dialog = await submitNewStage(user, 'Plinth', [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
 
     const message = 'Stage saved, but its other photos were not added: Too large';
     // Said in the dialog, beside its retry, and in a red snack bar.
@@ -273,11 +275,7 @@ describe('a new stage', () => {
       ),
     );
     const user = userEvent.setup();
-    await openStagePhotos();
-    const dialog = await openAddDialog(user);
-    await fillStage(user, dialog, 'Plinth', [photo('a.jpg'), photo('b.jpg')]);
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await answerConfirm(user, 'Yes');
+    const dialog = await submitNewStage(user, 'Plinth', [photo('a.jpg'), photo('b.jpg')]);
     await within(dialog).findByRole('button', { name: 'Retry Upload' });
     await user.click(within(dialog).getByRole('button', { name: 'Dismiss' }));
     expect(await snackColour('1 photo(s) added successfully')).toBe(GREEN);
@@ -291,11 +289,7 @@ describe('a new stage', () => {
       ),
     );
     const user = userEvent.setup();
-    await openStagePhotos();
-    const dialog = await openAddDialog(user);
-    await fillStage(user, dialog, 'Plinth', [photo('a.jpg')]);
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await answerConfirm(user, 'Yes');
+    const dialog = await submitNewStage(user, 'Plinth', [photo('a.jpg')]);
     expect(await snackColour('Failed to add photo: Exception: Project closed')).toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Stage Name *' })).toHaveValue('Plinth');
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();

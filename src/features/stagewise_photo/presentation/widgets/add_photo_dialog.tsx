@@ -1,17 +1,5 @@
-import { useId, useMemo, useState, type FormEvent } from 'react';
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { useMemo, useState } from 'react';
+import { Box, Button, Card, CardContent, IconButton, TextField, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import Close from '@mui/icons-material/Close';
@@ -22,10 +10,11 @@ import { filePicker, type PickedFile } from '../../../../core/platform/file_pick
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
+import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import { useRecordWrite } from '../../../shared/widgets/record_write';
 import type { SProjectWork } from '../../data/models/s_project_work';
+import { STAGE_PHOTOS_SCREEN } from './stage_photo_texts';
 
 /** Picks several photos from the gallery; none when the user cancels or the picker fails. */
 export async function pickStagePhotos(): Promise<PickedFile[]> {
@@ -107,7 +96,6 @@ interface AddPhotoDialogProps {
  * its other photos are not, it says so and offers only those photos again.
  */
 export function AddPhotoDialog({ project, close }: AddPhotoDialogProps) {
-  const titleId = useId();
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
   const confirm = useConfirm();
@@ -134,8 +122,7 @@ export function AddPhotoDialog({ project, close }: AddPhotoDialogProps) {
     if (picked.length > 0) setPhotos((current) => [...current, ...picked]);
   };
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
+  const submit = async () => {
     if (locked) return;
     if (stageName.trim() === '') {
       setNameError('Please enter stage name');
@@ -154,93 +141,71 @@ export function AddPhotoDialog({ project, close }: AddPhotoDialogProps) {
   };
 
   return (
-    <Dialog
-      open
-      onClose={() => {
-        if (!write.saving) close();
-      }}
-      aria-labelledby={titleId}
-      scroll="paper"
-      slotProps={{ paper: { sx: { width: '100%', maxWidth: 600, m: 2 } } }}
+    <RecordEditDialog
+      screenKey={STAGE_PHOTOS_SCREEN}
+      editTitle="Add Stage Photos"
+      viewTitle="Add Stage Photos"
+      saveLabel="Submit"
+      closeLabel="Cancel"
+      saving={write.saving}
+      saveDisabled={write.waitingForUploads}
+      onSave={() => void submit()}
+      onClose={() => close()}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => void submit(event)}
-        sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, overflow: 'hidden' }}
-      >
-        <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
-          Add Stage Photos
-        </DialogTitle>
-        <DialogContent dividers>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Card variant="outlined">
-              <CardContent sx={{ overflowWrap: 'anywhere', '&:last-child': { pb: 2 } }}>
-                <Typography>{`Client: ${project.clientName ?? ''}`}</Typography>
-                <Typography>{`Project: ${project.projectName ?? ''}`}</Typography>
-              </CardContent>
-            </Card>
-            <TextField
-              label="Stage Name *"
-              placeholder="e.g., Foundation Work, Wall Construction"
-              value={stageName}
-              onChange={(event) => {
-                setStageName(event.target.value);
-                setNameError(null);
-              }}
-              error={nameError !== null}
-              helperText={nameError}
-              disabled={write.waitingForUploads}
-              fullWidth
-            />
-            <Button
-              variant="outlined"
-              startIcon={<AddAPhoto />}
-              onClick={() => void pickImages()}
-              disabled={locked}
-              sx={{ minHeight: 48 }}
-            >
-              {photos.length > 0 ? 'Add More Photos' : 'Select Photos'}
-            </Button>
-            {photos.length > 0 && (
-              <>
-                <Typography sx={{ fontWeight: 'bold' }}>{`${photos.length} photo(s) selected`}</Typography>
-                <Box
-                  role="list"
-                  aria-label="Selected photos"
-                  sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}
-                >
-                  {photos.map((photo, index) => (
-                    <Box role="listitem" key={index}>
-                      <PickedThumbnail
-                        photo={photo}
-                        position={index + 1}
-                        disabled={locked}
-                        onRemove={() => setPhotos((current) => current.filter((_, at) => at !== index))}
-                      />
-                    </Box>
-                  ))}
-                </Box>
-              </>
-            )}
-            {write.notice}
-          </Box>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close()} disabled={write.saving} sx={{ minHeight: 48 }}>
-            Cancel
-          </Button>
-          <BusyButton
-            type="submit"
-            variant="contained"
-            busy={write.saving}
-            disabled={write.waitingForUploads}
+      {(canEdit) => (
+        <>
+          <Card variant="outlined">
+            <CardContent sx={{ overflowWrap: 'anywhere', '&:last-child': { pb: 2 } }}>
+              <Typography>{`Client: ${project.clientName ?? ''}`}</Typography>
+              <Typography>{`Project: ${project.projectName ?? ''}`}</Typography>
+            </CardContent>
+          </Card>
+          <TextField
+            label="Stage Name *"
+            placeholder="e.g., Foundation Work, Wall Construction"
+            value={stageName}
+            onChange={(event) => {
+              setStageName(event.target.value);
+              setNameError(null);
+            }}
+            error={nameError !== null}
+            helperText={nameError}
+            disabled={!canEdit || write.waitingForUploads}
+            fullWidth
+          />
+          <Button
+            variant="outlined"
+            startIcon={<AddAPhoto />}
+            onClick={() => void pickImages()}
+            disabled={!canEdit || locked}
             sx={{ minHeight: 48 }}
           >
-            Submit
-          </BusyButton>
-        </DialogActions>
-      </Box>
-    </Dialog>
+            {photos.length > 0 ? 'Add More Photos' : 'Select Photos'}
+          </Button>
+          {photos.length > 0 && (
+            <>
+              <Typography sx={{ fontWeight: 'bold' }}>{`${photos.length} photo(s) selected`}</Typography>
+              <Box
+                role="list"
+                aria-label="Selected photos"
+                sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}
+              >
+                {photos.map((photo, index) => (
+                  <Box role="listitem" key={index}>
+                    <PickedThumbnail
+                      photo={photo}
+                      position={index + 1}
+                      disabled={!canEdit || locked}
+                      onRemove={() => setPhotos((current) => current.filter((_, at) => at !== index))}
+                    />
+                  </Box>
+                ))}
+              </Box>
+            </>
+          )}
+          {write.notice}
+        </>
+      )}
+    </RecordEditDialog>
   );
 }

@@ -179,7 +179,7 @@ describe('a new stage', () => {
     );
     const user = userEvent.setup();
     const requests = recordRequests();
-    const dialog = await submitNewStage(user, 'Walls', [photo('w1.jpg'), photo('w2.jpg')]);
+    await submitNewStage(user, 'Walls', [photo('w1.jpg'), photo('w2.jpg')]);
     await snackColour('2 photo(s) added successfully');
     expect(requestLines(writesOf(requests))).toEqual([
       'POST /stagewise-photos',

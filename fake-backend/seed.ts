@@ -1069,7 +1069,7 @@ export function seed(): Record<string, Row[]> {
         addressline2: 'Guindy',
         city: 'Chennai',
         state: 'Tamil Nadu',
-        shop_type: 'Cement and Steel',
+        shop_type: 'Best',
         gst_number: '33ABCDE1234F1Z5',
         // The backend sends vendor amounts as texts of numbers.
         balance_amount: '15000.00',
@@ -1091,6 +1091,7 @@ export function seed(): Record<string, Row[]> {
         addressline2: null,
         city: 'Madurai',
         state: 'Tamil Nadu',
+        // Outside the form's choices ("Low", "Normal", "Best"), as older records may be.
         shop_type: 'Hardware',
         gst_number: null,
         balance_amount: '0.00',
@@ -1119,8 +1120,8 @@ export function seed(): Record<string, Row[]> {
         advance_amount: new JsonDouble(10000),
         balance_amount: new JsonDouble(2500.5),
         total_payment_amount: new JsonDouble(85000),
-        subcontractor_type: 'Civil',
-        subcontractor_category: 'A',
+        subcontractor_type: 'Normal',
+        subcontractor_category: 'Individual',
         photo_name: null,
         photo_location: null,
         ...audit,
@@ -1140,6 +1141,7 @@ export function seed(): Record<string, Row[]> {
         advance_amount: new JsonDouble(0),
         balance_amount: new JsonDouble(0),
         total_payment_amount: new JsonDouble(12000),
+        // Outside the form's choices, as older records may be.
         subcontractor_type: 'Electrical',
         subcontractor_category: 'B',
         photo_name: null,

@@ -6,6 +6,14 @@ export function rupees(amount: number): string {
   return `₹${amount.toFixed(2)}`;
 }
 
+/**
+ * An amount that may be absent, with exactly two decimals and without the "₹" ("1234.50",
+ * "-50.00"); "0.00" when absent. The text a money field starts from.
+ */
+export function amountText(amount: number | null | undefined): string {
+  return (amount ?? 0).toFixed(2);
+}
+
 /** A finite number as an exact decimal: digits scaled by 10^-scale ("0.1" → 1n, 1). */
 function exactDecimal(value: number): { digits: bigint; scale: number } {
   // String() gives the shortest text that reads back as the same number, in plain or exponent form.

@@ -63,7 +63,19 @@ export const appRouteTable: RouteTable = {
           .ClientManagementPage,
     },
     // vendors: VendorManagementPage
+    {
+      path: 'vendors',
+      page: async () =>
+        (await import('../../features/vendor/presentation/pages/vendor_management_page'))
+          .VendorManagementPage,
+    },
     // subcontractors: SubcontractorManagementPage
+    {
+      path: 'subcontractors',
+      page: async () =>
+        (await import('../../features/subcontractor/presentation/pages/subcontractor_management_page'))
+          .SubcontractorManagementPage,
+    },
     // office-staff: OfficeStaffManagementPage
     // field-staff: FieldStaffManagementPage
     // workers: WorkersManagementPage

@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileService } from './file_service';
 import { FakeFilePicker, type PickedFile } from '../platform/file_picker';
 import { FakeImageCodec } from '../platform/image_codec';
 import { captureLogs } from '../../test/capture';
 
 const original = new Uint8Array(400_000).fill(7);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function image(name: string, data: Uint8Array | Blob = original): PickedFile {
   return { name, type: 'image/jpeg', data };
@@ -17,22 +21,30 @@ function codecMeasuring(...sizes: number[]) {
 
 describe('upload image compression', () => {
   it.each([
-    ['fits after four encodings', [300_000, 210_000, 150_000, 98_000], [85, 75, 65, 55], 98_000],
-    ['already fits at the first encoding', [40_000], [85], 40_000],
-    ['exactly at the size goal', [102_400], [85], 102_400],
+    ['fits after four encodings', original, [300_000, 210_000, 150_000, 98_000], [85, 75, 65, 55], 98_000],
+    ['already fits at the first encoding', original, [40_000], [85], 40_000],
+    ['exactly at the size goal', original, [102_400], [85], 102_400],
+    // A photo that already fits is still re-encoded once, and that copy is sent even when larger.
+    ['an 80,000-byte photo', new Uint8Array(80_000).fill(3), [90_000], [85], 90_000],
     [
       'still too large at the lowest quality',
+      original,
       Array(8).fill(200_000),
       [85, 75, 65, 55, 45, 35, 25, 15],
       200_000,
     ],
-  ])('%s', async (_case, sizes, qualities, length) => {
+  ])('%s', async (_case, input, sizes, qualities, length) => {
     const codec = codecMeasuring(...sizes);
-    const result = await new FileService(new FakeFilePicker(), codec).compressImageFile(image('site.jpg'));
+    const result = await new FileService(new FakeFilePicker(), codec).compressImageFile(
+      image('site.jpg', input),
+    );
     expect(result).toHaveLength(length);
     expect(codec.encodings.map((e) => e.quality)).toEqual(qualities);
-    // Every encoding starts from the picked bytes, never from the previous result.
-    expect(codec.encodings.every((e) => e.input === original)).toBe(true);
+    // The photo is decoded once and every quality is encoded from those pixels, never from the
+    // previous result.
+    expect(codec.decodes).toHaveLength(1);
+    expect(codec.decodes[0]).toBe(input);
+    expect(codec.encodings.every((e) => e.input === input)).toBe(true);
     expect(codec.encodings[0]!.options).toEqual({ quality: 85, minWidth: 1920, minHeight: 1080 });
   });
 
@@ -79,6 +91,74 @@ describe('upload image compression', () => {
     );
     expect(result).toBeNull();
     expect(logs.lines()).toEqual(['Failed to compress image file: Error: file was removed']);
+  });
+});
+
+describe('photos compressed before they are added to an upload', () => {
+  it.each([
+    ['IMG_1.JPG', true],
+    ['scan.jpeg', true],
+    ['plan.png', true],
+    ['IMG_2.heic', false],
+    ['photo.webp', false],
+  ])('%s is compressed: %s', async (name, compressed) => {
+    vi.useFakeTimers({ now: 1767600000123, toFake: ['Date'] });
+    const picked = image(name);
+    const photo = await new FileService(new FakeFilePicker(), codecMeasuring(50_000)).compressPhoto(picked);
+    if (compressed) {
+      expect(photo).toEqual({
+        name: 'compressed_1767600000123.jpg',
+        type: 'image/jpeg',
+        data: new Uint8Array(50_000).fill(85),
+      });
+    } else {
+      expect(photo).toBe(picked);
+    }
+  });
+
+  it('adds a photo that cannot be decoded as it was picked', async () => {
+    const logs = captureLogs();
+    const codec = codecMeasuring(50_000);
+    codec.undecodable = () => true;
+    const picked = image('broken.jpg');
+    expect(await new FileService(new FakeFilePicker(), codec).compressPhoto(picked)).toBe(picked);
+    expect(logs.lines()).toEqual(['Error compressing image: Error: Unsupported image format']);
+  });
+
+  const STEP_1 = { quality: 50, minWidth: 1024, minHeight: 1024 };
+  const STEP_2 = { quality: 30, minWidth: 800, minHeight: 800 };
+  it.each([
+    ['of 102,400 bytes is used as picked', 102_400, 90_000, null, []],
+    ['of 102,401 bytes takes the first step', 102_401, 90_000, 'compressed_site.png', [STEP_1]],
+    ['that fits after the first step takes no second', 500_000, 102_400, 'compressed_site.png', [STEP_1]],
+    [
+      'still too large after the first step takes the second',
+      500_000,
+      150_000,
+      'final_site.png',
+      [STEP_1, STEP_2],
+    ],
+  ])('size-bounded, a photo %s', async (_case, length, firstSize, name, steps) => {
+    const codec = new FakeImageCodec((quality) => (quality === 50 ? firstSize : 60_000));
+    const picked = { name: 'DCIM/site.png', type: 'image/png', data: new Blob([new Uint8Array(length)]) };
+    const photo = await new FileService(new FakeFilePicker(), codec).compressPhotoSizeBounded(picked);
+    expect(codec.encodings.map((e) => e.options)).toEqual(steps);
+    if (name === null) {
+      expect(photo).toBe(picked);
+      return;
+    }
+    expect(photo).toMatchObject({ name, type: 'image/jpeg' });
+    expect(photo?.data).toHaveLength(steps.length === 2 ? 60_000 : firstSize);
+    // The second step works on the first step's result.
+    expect(codec.decodes.map((input) => input.length)).toEqual([length, firstSize].slice(0, steps.length));
+  });
+
+  it('size-bounded, leaves out a photo that cannot be decoded', async () => {
+    const codec = codecMeasuring(1);
+    codec.undecodable = () => true;
+    expect(
+      await new FileService(new FakeFilePicker(), codec).compressPhotoSizeBounded(image('broken.jpg')),
+    ).toBeNull();
   });
 });
 

@@ -8,28 +8,25 @@ import {
   type PickedFile,
 } from '../platform/file_picker';
 import { imageCodec, type ImageCodec } from '../platform/image_codec';
+import {
+  compressSizeBounded,
+  compressToGoal,
+  isCompressiblePhotoName,
+  PHOTO_SIZE_GOAL,
+} from './photo_compression';
 
-/** Photos are shrunk to about 100 KB before they go up as evidence. */
-const SIZE_GOAL = 102_400;
-const FIRST_QUALITY = 85;
-const QUALITY_STEP = 10;
-/** No step is taken below this quality, so 15 is the last one tried. */
-const QUALITY_FLOOR = 20;
-const TARGET = { minWidth: 1920, minHeight: 1080 };
-const COMPRESSED_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png']);
-
-/** The extension of a file name from its last dot, dot included, in lower case; "" without one. */
-function extensionOf(name: string): string {
-  const file = baseName(name);
-  const dot = file.lastIndexOf('.');
-  return dot < 0 ? '' : file.slice(dot).toLowerCase();
-}
+const JPEG_TYPE = 'image/jpeg';
 
 /** The name of a picture re-encoded as JPEG: its extension replaced by ".jpg". */
 function jpegName(name: string): string {
   const file = baseName(name);
   const dot = file.lastIndexOf('.');
   return `${dot > 0 ? file.slice(0, dot) : file}.jpg`;
+}
+
+/** The size of a picked file in bytes, known without reading it. */
+function sizeOf(file: PickedFile): number {
+  return file.data instanceof Uint8Array ? file.data.length : file.data.size;
 }
 
 /** Picks media on the device and prepares files for upload. */
@@ -55,7 +52,7 @@ export class FileService {
       scaled = null;
     }
     if (!scaled) return { name: file.name, type: file.type, data: bytes };
-    return { name: jpegName(file.name), type: 'image/jpeg', data: scaled };
+    return { name: jpegName(file.name), type: JPEG_TYPE, data: scaled };
   }
 
   /** One photo or video from the gallery, or null when the user cancels or the picker fails. */
@@ -75,9 +72,9 @@ export class FileService {
   }
 
   /**
-   * The bytes to upload for a picked photo: compressed for a JPEG or PNG name, the unchanged
-   * bytes when compressing failed, or null for any other file or one that cannot be read (the
-   * caller then sends the file as it is).
+   * The bytes to upload for a picked photo: compressed by the upload photos' quality loop for a
+   * JPEG or PNG name, the unchanged bytes when compressing failed, or null for any other file or
+   * one that cannot be read (the caller then sends the file as it is).
    */
   async compressImageFile(file: PickedFile): Promise<Uint8Array | null> {
     let bytes: Uint8Array;
@@ -87,26 +84,47 @@ export class FileService {
       log(`Failed to compress image file: ${errorText(error)}`);
       return null;
     }
-    return this.compressIfImage(file.name, bytes);
+    if (!isCompressiblePhotoName(file.name)) return null;
+    try {
+      return (await compressToGoal(this.codec, bytes)).bytes;
+    } catch (error) {
+      log(`Image compress failed for ${file.name}: ${errorText(error)}`);
+      return bytes;
+    }
   }
 
   /**
-   * Encodes from quality 85 down in steps of 10 until the result fits the size goal, always
-   * from the original bytes; the last result stands even when it is still too large.
+   * A picked photo made ready for upload by the quality loop: a JPEG or PNG comes back as
+   * "compressed_<milliseconds>.jpg" (kept in memory), any other file as it was picked, and so
+   * does a photo that cannot be read or compressed.
    */
-  private async compressIfImage(path: string, bytes: Uint8Array): Promise<Uint8Array | null> {
-    if (!COMPRESSED_EXTENSIONS.has(extensionOf(path))) return null;
+  async compressPhoto(file: PickedFile): Promise<PickedFile> {
+    if (!isCompressiblePhotoName(file.name)) return file;
     try {
-      let quality = FIRST_QUALITY;
-      let result = await this.codec.encodeJpeg(bytes, { quality, ...TARGET });
-      while (result.length > SIZE_GOAL && quality > QUALITY_FLOOR) {
-        quality -= QUALITY_STEP;
-        result = await this.codec.encodeJpeg(bytes, { quality, ...TARGET });
-      }
-      return result;
+      const { bytes } = await compressToGoal(this.codec, await pickedFileBytes(file));
+      return { name: `compressed_${Date.now()}.jpg`, type: JPEG_TYPE, data: bytes };
     } catch (error) {
-      log(`Image compress failed for ${path}: ${errorText(error)}`);
-      return bytes;
+      log(`Error compressing image: ${errorText(error)}`);
+      return file;
+    }
+  }
+
+  /**
+   * A picked photo brought within the size goal by the size-bounded rule: a photo that fits is
+   * used as picked, whatever its format; a larger one comes back as JPEG named
+   * "compressed_<name>" after the first step or "final_<name>" after the second. Null when it
+   * cannot be read or compressed: the photo is then left out.
+   */
+  async compressPhotoSizeBounded(file: PickedFile): Promise<PickedFile | null> {
+    if (sizeOf(file) <= PHOTO_SIZE_GOAL) return file;
+    try {
+      const { bytes, steps } = await compressSizeBounded(this.codec, await pickedFileBytes(file));
+      if (steps === 0) return file;
+      const prefix = steps === 1 ? 'compressed_' : 'final_';
+      return { name: `${prefix}${baseName(file.name)}`, type: JPEG_TYPE, data: bytes };
+    } catch (error) {
+      log(`Error compressing image: ${errorText(error)}`);
+      return null;
     }
   }
 }

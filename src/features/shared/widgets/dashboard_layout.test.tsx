@@ -195,7 +195,7 @@ describe('the drawer menu', () => {
     await user.click(menuRow(menu, 'User Master'));
     await user.click(menuRow(menu, 'Vendors'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/vendors'));
-    expect(await screen.findByText('This page is not available yet')).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Total Vendors' })).toBeInTheDocument();
 
     menu = await openDrawer(user);
     const vendors = menuRow(menu, 'Vendors');

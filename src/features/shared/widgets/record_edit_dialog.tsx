@@ -3,6 +3,7 @@ import { Alert, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle }
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { PermissionService } from '../../../core/services/permission_service';
 import { BusyButton } from './busy_button';
+import { CentredSpinner } from './centred_spinner';
 
 interface RecordEditDialogProps {
   /** The screen whose write right allows changes ("Clients"). */
@@ -20,6 +21,10 @@ interface RecordEditDialogProps {
   saveDisabled?: boolean;
   onSave: () => void;
   onClose: () => void;
+  /** While set a spinner stands in place of the form (the dialog reads what it needs first). */
+  loading?: boolean;
+  /** The dialog's largest width in pixels; 500 by default. */
+  maxWidth?: number;
   /** The form's fields, enabled only when the user may edit. */
   children: (canEdit: boolean) => ReactNode;
 }
@@ -40,12 +45,14 @@ export function RecordEditDialog({
   saveDisabled = false,
   onSave,
   onClose,
+  loading = false,
+  maxWidth = 500,
   children,
 }: RecordEditDialogProps) {
   const canEdit = PermissionService.instance.canEditPage(screenKey);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (canEdit && !saving && !saveDisabled) onSave();
+    if (canEdit && !saving && !saveDisabled && !loading) onSave();
   };
   return (
     <Dialog
@@ -54,7 +61,7 @@ export function RecordEditDialog({
         if (!saving) onClose();
       }}
       aria-labelledby="record-edit-title"
-      slotProps={{ paper: { sx: { width: '100%', maxWidth: 500, m: 2 } } }}
+      slotProps={{ paper: { sx: { width: '100%', maxWidth, m: 2 } } }}
     >
       <Box
         component="form"
@@ -64,21 +71,25 @@ export function RecordEditDialog({
       >
         <DialogTitle id="record-edit-title">{canEdit ? editTitle : viewTitle}</DialogTitle>
         <DialogContent dividers>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            {!canEdit && (
-              <Alert severity="warning" icon={<InfoOutlined />}>
-                You have read-only access to this page
-              </Alert>
-            )}
-            {children(canEdit)}
-          </Box>
+          {loading ? (
+            <CentredSpinner label="Loading" marginTop={2} />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              {!canEdit && (
+                <Alert severity="warning" icon={<InfoOutlined />}>
+                  You have read-only access to this page
+                </Alert>
+              )}
+              {children(canEdit)}
+            </Box>
+          )}
         </DialogContent>
         <DialogActions>
           <Button onClick={onClose} disabled={saving}>
             {closeLabel}
           </Button>
           {canEdit && (
-            <BusyButton type="submit" variant="contained" busy={saving} disabled={saveDisabled}>
+            <BusyButton type="submit" variant="contained" busy={saving} disabled={saveDisabled || loading}>
               {saveLabel}
             </BusyButton>
           )}

@@ -59,6 +59,8 @@ export function RecordTextField<K extends string>({
   disabled = false,
   placeholder,
   rows,
+  type,
+  capitals = false,
 }: {
   form: RecordForm<K>;
   name: K;
@@ -68,6 +70,10 @@ export function RecordTextField<K extends string>({
   placeholder?: string;
   /** Given, a text of that many lines. */
   rows?: number;
+  /** The keyboard: a telephone or an e-mail keyboard, else the plain one. */
+  type?: 'tel' | 'email';
+  /** The keyboard starts every letter in capitals (PAN and GST numbers). */
+  capitals?: boolean;
 }) {
   const error = form.errors[name];
   return (
@@ -81,6 +87,8 @@ export function RecordTextField<K extends string>({
       placeholder={placeholder}
       multiline={rows !== undefined}
       rows={rows}
+      type={type}
+      slotProps={capitals ? { htmlInput: { autoCapitalize: 'characters' } } : undefined}
       fullWidth
     />
   );

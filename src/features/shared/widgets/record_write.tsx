@@ -6,6 +6,58 @@ import { FollowUpUploadFailed } from '../../../core/services/api/follow_up';
 import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
 import { BusyButton } from './busy_button';
 
+interface RetryNoticeProps {
+  /** What was stored and what was not. */
+  message: string;
+  /** The retry button's text ("Retry Upload", "Retry"). */
+  retryLabel: string;
+  /** Sends what was not stored; the notice shows its progress. */
+  onRetry: () => Promise<void>;
+  /** The user goes on without what was not stored. */
+  onDismiss: () => void;
+}
+
+/**
+ * Says in red that a submission was stored only in part, and offers to send the rest again or
+ * to go on without it. While the retry runs, both controls are disabled.
+ */
+export function RetryNotice({ message, retryLabel, onRetry, onDismiss }: RetryNoticeProps) {
+  const [retrying, setRetrying] = useState(false);
+  const guard = useRequestGuard();
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await onRetry();
+    } finally {
+      if (guard.isMounted()) setRetrying(false);
+    }
+  };
+  return (
+    <Alert
+      severity="error"
+      sx={{ overflowWrap: 'anywhere' }}
+      action={
+        <>
+          <BusyButton color="inherit" size="small" busy={retrying} onClick={() => void retry()}>
+            {retryLabel}
+          </BusyButton>
+          <IconButton
+            aria-label="Dismiss"
+            color="inherit"
+            size="small"
+            onClick={onDismiss}
+            disabled={retrying}
+          >
+            <Close fontSize="small" />
+          </IconButton>
+        </>
+      }
+    >
+      {message}
+    </Alert>
+  );
+}
+
 interface UploadRetryNoticeProps {
   /** The record was stored but these of its uploads failed. */
   failure: FollowUpUploadFailed;
@@ -22,41 +74,17 @@ interface UploadRetryNoticeProps {
  * that upload again: the record itself is not sent a second time.
  */
 function UploadRetryNotice({ failure, onUploaded, onFailedAgain, onDismiss }: UploadRetryNoticeProps) {
-  const [retrying, setRetrying] = useState(false);
   const guard = useRequestGuard();
   const retry = async () => {
-    setRetrying(true);
     try {
       await failure.retry();
       if (guard.isMounted()) onUploaded();
     } catch (error) {
       if (guard.isMounted() && error instanceof FollowUpUploadFailed) onFailedAgain(error);
-    } finally {
-      if (guard.isMounted()) setRetrying(false);
     }
   };
   return (
-    <Alert
-      severity="error"
-      action={
-        <>
-          <BusyButton color="inherit" size="small" busy={retrying} onClick={() => void retry()}>
-            Retry Upload
-          </BusyButton>
-          <IconButton
-            aria-label="Dismiss"
-            color="inherit"
-            size="small"
-            onClick={onDismiss}
-            disabled={retrying}
-          >
-            <Close fontSize="small" />
-          </IconButton>
-        </>
-      }
-    >
-      {failure.message}
-    </Alert>
+    <RetryNotice message={failure.message} retryLabel="Retry Upload" onRetry={retry} onDismiss={onDismiss} />
   );
 }
 

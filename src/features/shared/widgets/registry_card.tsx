@@ -3,6 +3,7 @@ import { Avatar, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import Visibility from '@mui/icons-material/Visibility';
 import Edit from '@mui/icons-material/Edit';
+import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
 import { RecordPhoto } from './record_photo';
 
 interface RegistryCardProps {
@@ -17,6 +18,8 @@ interface RegistryCardProps {
   editLabel: string;
   onView: () => void;
   onEdit: () => void;
+  /** The screen whose write right the edit button needs; without it the button is inert. */
+  editScreenKey?: string;
 }
 
 // Long lists draw many of these cards: their looks are fixed styles, worked out once, not
@@ -45,7 +48,15 @@ export const RegistryCard = memo(function RegistryCard({
   editLabel,
   onView,
   onEdit,
+  editScreenKey,
 }: RegistryCardProps) {
+  const editButton = (
+    <Tooltip title={editLabel}>
+      <IconButton aria-label={editLabel} onClick={onEdit} color="primary">
+        <Edit />
+      </IconButton>
+    </Tooltip>
+  );
   return (
     <CardFrame>
       <RecordPhoto
@@ -71,11 +82,11 @@ export const RegistryCard = memo(function RegistryCard({
           <Visibility />
         </IconButton>
       </Tooltip>
-      <Tooltip title={editLabel}>
-        <IconButton aria-label={editLabel} onClick={onEdit} color="primary">
-          <Edit />
-        </IconButton>
-      </Tooltip>
+      {editScreenKey === undefined ? (
+        editButton
+      ) : (
+        <EditPermissionWrapper pageName={editScreenKey}>{editButton}</EditPermissionWrapper>
+      )}
     </CardFrame>
   );
 });

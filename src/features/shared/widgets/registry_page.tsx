@@ -17,20 +17,22 @@ export interface RegistryList<T> {
 
 /**
  * A registry's records, loaded through the page's own backend client when the page starts and
- * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`.
- * Only the latest load's answer is used, and nothing of one that ends after the page has gone.
+ * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`, a
+ * fixed text or one built from the error. Only the latest load's answer is used, and nothing
+ * of one that ends after the page has gone.
  */
 export function useRegistryList<T>(
   load: (api: ApiService) => Promise<T[]>,
-  failureMessage: string,
+  failureMessage: string | ((error: unknown) => string),
 ): RegistryList<T> {
   const [api] = useState(() => new ApiService());
   const [records, setRecords] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  // The loader is the page's own and stays the same for the page's life.
+  // The loader and the message are the page's own and stay the same for the page's life.
   const [loader] = useState(() => load);
+  const [message] = useState(() => failureMessage);
 
   const reload = useCallback(async () => {
     const current = guard.begin();
@@ -39,12 +41,12 @@ export function useRegistryList<T>(
       if (!current()) return;
       setRecords(loaded);
       setLoading(false);
-    } catch {
+    } catch (error) {
       if (!current()) return;
       setLoading(false);
-      showSnackBar(failureMessage);
+      showSnackBar(typeof message === 'string' ? message : message(error));
     }
-  }, [api, loader, guard, showSnackBar, failureMessage]);
+  }, [api, loader, guard, showSnackBar, message]);
 
   useEffect(() => {
     void reload();

@@ -413,7 +413,7 @@ describe('the client dialogs', () => {
     );
   });
 
-  it('shows a login with only the view right on "Clients" the client read-only, with only "Close"', async () => {
+  it('shows a login with only the view right on "Clients" the client read-only, with only "Close", and no create', async () => {
     const rights = backendStore()
       .table('user_rights')
       .find((row) => row.userid === '9840012345')!;
@@ -430,6 +430,17 @@ describe('the client dialogs', () => {
     expect(within(dialog).getByRole('button', { name: 'Add/Change Photo' })).toBeDisabled();
     expect(within(dialog).queryByRole('button', { name: 'Update Client' })).not.toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'Close' })).toBeEnabled();
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await dialogClosed();
+
+    // Nor can it create one: the button is inert and Enter in a field sends nothing.
+    const form = await openCreateTab(user);
+    const create = within(form).getByRole('button', { name: 'Create Client', hidden: true });
+    expect(create.closest('[inert]')).not.toBeNull();
+    const requests = recordRequests();
+    await user.type(within(form).getByRole('textbox', { name: 'Client Name' }), 'Kavya Homes');
+    await user.type(within(form).getByRole('textbox', { name: 'Phone Number 1' }), '9840099999{Enter}');
+    expect(clientRequests(requests)).toEqual([]);
   });
 
   it('updates a client for a login with the write right and reloads the list; a plain close reloads nothing', async () => {

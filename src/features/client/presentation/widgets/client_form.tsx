@@ -7,6 +7,9 @@ import {
   type RecordForm,
 } from '../../../shared/widgets/record_form';
 
+/** The screen whose write right allows creating and changing clients. */
+export const CLIENTS_KEY = 'Clients';
+
 export const CUSTOMER_TYPES = ['Low', 'Average', 'Premium'] as const;
 
 const TEXTS = [

@@ -2,12 +2,14 @@ import { useState, type FormEvent } from 'react';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
+import { PermissionService } from '../../../../core/services/permission_service';
+import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { PhotoPickerField } from '../../../shared/widgets/photo_picker_field';
 import { useRecordWrite } from '../../../shared/widgets/record_write';
 import { useRegistryTabs } from '../../../shared/widgets/registry_page';
-import { ClientFormFields, clientOfForm, useClientForm } from './client_form';
+import { CLIENTS_KEY, ClientFormFields, clientOfForm, useClientForm } from './client_form';
 
 /**
  * The create tab of the client registry. After a create the list is reloaded and shown; the
@@ -32,7 +34,8 @@ export function CreateClientTab({ reload }: { reload: () => Promise<void> }) {
 
   const createClient = (event: FormEvent) => {
     event.preventDefault();
-    if (!form.validate()) return;
+    // Enter in a field submits the form even while its button is inert.
+    if (!PermissionService.instance.canEditPage(CLIENTS_KEY) || !form.validate()) return;
     const client = clientOfForm(form, customerType);
     void write.save(() => new ApiService().createClient(client, photo));
   };
@@ -64,15 +67,17 @@ export function CreateClientTab({ reload }: { reload: () => Promise<void> }) {
             }
           />
           {write.notice}
-          <BusyButton
-            type="submit"
-            variant="contained"
-            size="large"
-            busy={write.saving}
-            disabled={write.waitingForUploads}
-          >
-            Create Client
-          </BusyButton>
+          <EditPermissionWrapper pageName={CLIENTS_KEY}>
+            <BusyButton
+              type="submit"
+              variant="contained"
+              size="large"
+              busy={write.saving}
+              disabled={write.waitingForUploads}
+            >
+              Create Client
+            </BusyButton>
+          </EditPermissionWrapper>
         </CardContent>
       </Card>
     </Box>

@@ -7,7 +7,7 @@ import { PhotoPickerField } from '../../../shared/widgets/photo_picker_field';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import { useRecordWrite } from '../../../shared/widgets/record_write';
 import type { Client } from '../../data/models/client';
-import { ClientFormFields, clientOfForm, useClientForm } from './client_form';
+import { CLIENTS_KEY, ClientFormFields, clientOfForm, useClientForm } from './client_form';
 
 /**
  * Edits a client; closes with true once changes are stored (the list then reloads), with
@@ -38,7 +38,7 @@ export function EditClientDialog({ client, onClose }: { client: Client; onClose:
 
   return (
     <RecordEditDialog
-      screenKey="Clients"
+      screenKey={CLIENTS_KEY}
       editTitle="Edit Client"
       viewTitle="View Client"
       saveLabel="Update Client"

@@ -1,0 +1,25 @@
+import Engineering from '@mui/icons-material/Engineering';
+import { errorText } from '../../../../core/errors';
+import { RegistryPage, useRegistryList } from '../../../shared/widgets/registry_page';
+import { CreateSubcontractorTab } from '../widgets/create_subcontractor';
+import { SubcontractorListTab } from '../widgets/subcontractor_list';
+
+/** The subcontractor registry: the number of subcontractors, their list with search, view and edit, and the create form. */
+export function SubcontractorManagementPage() {
+  const { records, loading, reload } = useRegistryList(
+    (api) => api.getSubcontractors(),
+    (error) => `Error loading subcontractors: ${errorText(error)}`,
+  );
+  return (
+    <RegistryPage
+      title="Subcontractor Management"
+      countLabel="Total Subcontractors"
+      countIcon={<Engineering />}
+      count={records.length}
+      loading={loading}
+      tabLabels={['View Subcontractors', 'Create Subcontractor']}
+      list={<SubcontractorListTab subcontractors={records} loading={loading} reload={reload} />}
+      create={<CreateSubcontractorTab reload={reload} />}
+    />
+  );
+}

@@ -1,0 +1,160 @@
+import { useEffect, useState } from 'react';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  MenuItem,
+  Stack,
+  TextField,
+} from '@mui/material';
+import { AppException, errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { ApiService } from '../../../../core/services/api';
+import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
+import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { readFormNumber } from '../../../../core/json/form_number';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import type { WorkMaster } from '../../../workmaster/data/models/work_master';
+import { SubcontractorService } from '../../data/models/subcontractor_service';
+
+/** A number of the service form, or the failure that stops the service being built. */
+function readNumber(text: string, label: string): number {
+  const value = readFormNumber(text);
+  if (value === null) throw new AppException(`${label} is not a number: "${text}"`);
+  return value;
+}
+
+/**
+ * Builds one service that a subcontractor offers: a kind of work from the work master
+ * catalogue, its cubic-feet figure, its price and notes. It sends nothing: it closes with the
+ * built service (for the subcontractor `subcontractorId`), or with nothing on "Cancel".
+ */
+export function AddServiceDialog({
+  subcontractorId,
+  close,
+}: {
+  subcontractorId: number;
+  close: CloseDialog<SubcontractorService>;
+}) {
+  const [workMasters, setWorkMasters] = useState<WorkMaster[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [chosen, setChosen] = useState<WorkMaster | null>(null);
+  const [cubicPerFeet, setCubicPerFeet] = useState('');
+  const [price, setPrice] = useState('');
+  const [notes, setNotes] = useState('');
+  const [errors, setErrors] = useState<{ work?: string; price?: string }>({});
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+
+  useEffect(() => {
+    new ApiService()
+      .getWorkMasters()
+      .then((loaded) => {
+        if (guard.isMounted()) setWorkMasters(loaded);
+      })
+      .catch(() => {
+        if (guard.isMounted()) showSnackBar('Failed to load work masters');
+      })
+      .finally(() => {
+        if (guard.isMounted()) setLoading(false);
+      });
+  }, [guard, showSnackBar]);
+
+  const save = () => {
+    const found = {
+      ...(chosen === null ? { work: 'Please select a work' } : {}),
+      ...(price === '' ? { price: 'Please enter price' } : {}),
+    };
+    setErrors(found);
+    if (chosen === null || found.price !== undefined) return;
+    try {
+      if (chosen.workMasterId === null) throw new AppException('Please select a work master');
+      close(
+        new SubcontractorService({
+          subcontractorId,
+          workMasterId: chosen.workMasterId,
+          cubicPerFeet: readNumber(cubicPerFeet, 'Cubic Per Feet'),
+          price: readNumber(price, 'Price'),
+          additionalInformation: notes === '' ? null : notes,
+          createdUser: ADMIN_AUTHOR,
+        }),
+      );
+    } catch (error) {
+      showSnackBar(`Failed to add service: ${errorText(error)}`, { color: 'error' });
+    }
+  };
+
+  return (
+    <Dialog open onClose={() => close()} aria-labelledby="add-service-title" fullWidth maxWidth="xs">
+      <DialogTitle id="add-service-title">Add Service</DialogTitle>
+      <DialogContent>
+        {loading ? (
+          <CentredSpinner label="Loading work masters" marginTop={2} />
+        ) : (
+          <Stack
+            component="form"
+            noValidate
+            spacing={2}
+            sx={{ pt: 1 }}
+            aria-label="Add Service"
+            onSubmit={(event) => {
+              event.preventDefault();
+              save();
+            }}
+          >
+            <TextField
+              select
+              label="Work Name"
+              value={chosen === null ? '' : String(workMasters.indexOf(chosen))}
+              onChange={(event) => setChosen(workMasters[Number(event.target.value)] ?? null)}
+              error={errors.work !== undefined}
+              helperText={errors.work}
+              fullWidth
+            >
+              {workMasters.map((workMaster, index) => (
+                <MenuItem key={index} value={String(index)} sx={{ whiteSpace: 'normal' }}>
+                  {workMaster.workMasterName}
+                </MenuItem>
+              ))}
+            </TextField>
+            <AmountField
+              label="Cubic Per Feet"
+              pattern={AMOUNT_PATTERNS.anyDecimal}
+              value={cubicPerFeet}
+              onChange={setCubicPerFeet}
+              fullWidth
+            />
+            <AmountField
+              label="Price"
+              pattern={AMOUNT_PATTERNS.anyDecimal}
+              value={price}
+              onChange={setPrice}
+              error={errors.price !== undefined}
+              helperText={errors.price}
+              fullWidth
+            />
+            <TextField
+              label="Additional Information"
+              value={notes}
+              onChange={(event) => setNotes(event.target.value)}
+              multiline
+              rows={3}
+              fullWidth
+            />
+            <button type="submit" hidden />
+          </Stack>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button variant="contained" onClick={save} disabled={loading}>
+          Save
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

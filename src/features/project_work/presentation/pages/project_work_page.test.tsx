@@ -67,7 +67,7 @@ describe('the work list', () => {
       .getAllByText(/^Status: /)
       .map((line) => getComputedStyle(line).color);
     // "inprogress" without a blank is grey; "In Progress" blue; completed green; pending orange.
-    expect(colours).toEqual(['rgb(97, 97, 97)', 'rgb(46, 125, 50)', 'rgb(21, 101, 192)', 'rgb(230, 81, 0)']);
+    expect(colours).toEqual(['rgb(97, 97, 97)', 'rgb(46, 125, 50)', 'rgb(21, 101, 192)', 'rgb(179, 84, 0)']);
     expect(within(first!).getByRole('button', { name: 'Review' })).toBeDisabled();
   });
 

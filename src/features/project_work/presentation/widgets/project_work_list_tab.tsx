@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, Card, Typography } from '@mui/material';
-import { blue, green, grey, orange } from '@mui/material/colors';
+import { blue, grey } from '@mui/material/colors';
 import Edit from '@mui/icons-material/Edit';
 import Visibility from '@mui/icons-material/Visibility';
 import { AppException } from '../../../../core/errors';
@@ -10,6 +10,7 @@ import { PermissionService } from '../../../../core/services/permission_service'
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { STATUS_COLOURS } from '../../../../core/theme';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
@@ -23,13 +24,13 @@ const CLOSED_STATUSES = ['approved', 'cancelled'];
 export function workStatusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'in progress':
-      return blue[800];
+      return STATUS_COLOURS.blue;
     case 'completed':
-      return green[800];
+      return STATUS_COLOURS.green;
     case 'pending':
-      return orange[900];
+      return STATUS_COLOURS.orange;
     default:
-      return grey[700];
+      return STATUS_COLOURS.grey;
   }
 }
 

@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { blue, green, grey, orange } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import PhotoAlbum from '@mui/icons-material/PhotoAlbum';
@@ -21,6 +21,7 @@ import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { STATUS_COLOURS } from '../../../../core/theme';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
@@ -36,13 +37,13 @@ import { ViewPhotosDialog } from '../widgets/view_photos_dialog';
 function stageStatusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'completed':
-      return green[800];
+      return STATUS_COLOURS.green;
     case 'ongoing':
-      return blue[800];
+      return STATUS_COLOURS.blue;
     case 'pending':
-      return orange[900];
+      return STATUS_COLOURS.orange;
     default:
-      return grey[700];
+      return STATUS_COLOURS.grey;
   }
 }
 

@@ -2,6 +2,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { checkScreen } from './screen_check';
 
 /** Where the app under test is served (vite preview) and where screenshots go. */
 export const APP_URL = process.env.E2E_APP_URL ?? `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4173}`;
@@ -56,11 +57,27 @@ export function browserForFile(): () => Browser {
   };
 }
 
-export const PHONE = { width: 390, height: 844 };
+export const PHONE = { width: 393, height: 851 };
+export const PHONE_LANDSCAPE = { width: 851, height: 393 };
 export const TABLET = { width: 1024, height: 1366 };
 
-/** Saves a screenshot for review under e2e/output (not committed). */
+/**
+ * Checks the screen (accessibility, phone layout: see `checkScreen`) and saves a screenshot of
+ * it for review under e2e/output (not committed). Every screen a test shows goes through here.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await checkScreen(page, name);
   mkdirSync(OUTPUT_DIR, { recursive: true });
-  await page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`), fullPage: true });
+  // The whole page; with a dialog open, the window as the user sees it (a dialog stays in view).
+  const dialogOpen = (await page.getByRole('dialog').count()) > 0;
+  await page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`), fullPage: !dialogOpen });
+}
+
+/** Signs in on the login page and waits for the dashboard. */
+export async function signIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.goto(`${APP_URL}/login`);
+  await page.getByLabel('User ID').fill(userId);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/dashboard$/);
 }

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+import { touchArea } from './screen_check';
 
 const browser = browserForFile();
 
@@ -82,6 +83,15 @@ test('an administrator creates a client with a photo, finds it and sees its phot
     await photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
     [1024, 512],
   );
+  // The phone link and the close button each take taps within 48×48 pixels.
+  for (const name of ['9840099999', 'Close']) {
+    const area = await touchArea(dialog.getByRole('button', { name }));
+    assert.ok(
+      area.width >= 48 && area.height >= 48,
+      `"${name}" takes taps within ${area.width}×${area.height}`,
+    );
+  }
+  await screenshot(page, 'client-details-phone');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
   await context.close();

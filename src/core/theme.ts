@@ -3,26 +3,103 @@ import { createTheme } from '@mui/material/styles';
 export const PRIMARY = '#2E7D32';
 export const SECONDARY = '#66BB6A';
 
-/** The app's Material theme: the contractor's green, white surfaces, outlined rounded fields. */
+/** The smallest area, in CSS pixels each way, in which a tap reaches a control. */
+export const TOUCH_SIZE = 48;
+
+/**
+ * Widens the area that takes a tap to at least 48×48 pixels around the control's centre,
+ * without changing how the control looks or how much room it takes: a transparent layer,
+ * centred on the control and at least its own size, for controls drawn smaller than that
+ * (text buttons, links, the small buttons inside fields). The control must be positioned.
+ */
+const touchArea = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: '100%',
+    height: '100%',
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
+/**
+ * Controls that often stand side by side (icon buttons in a bar, tick boxes in a row) are
+ * themselves 48×48, so that no control's touch area lies over its neighbour.
+ */
+const touchSize = { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE } as const;
+
+/** Tick boxes and radios take the tap on their hidden input, which fills them: they grow instead. */
+const touchPadding = {
+  padding: (TOUCH_SIZE - 24) / 2,
+  '&.MuiCheckbox-sizeSmall, &.MuiRadio-sizeSmall': { padding: (TOUCH_SIZE - 20) / 2 },
+} as const;
+
+/** MUI draws menu entries 36 pixels high from tablet width on; they keep the touch height. */
+const touchHeight = {
+  minHeight: TOUCH_SIZE,
+  '@media (min-width: 600px)': { minHeight: TOUCH_SIZE },
+} as const;
+
+/**
+ * The app's Material theme: the contractor's green, white surfaces, outlined rounded fields.
+ * Labels of buttons and tabs show as written, and every control takes a tap within 48×48
+ * pixels, as on the phones the app is used on.
+ */
 export const appTheme = createTheme({
   palette: {
     primary: { main: PRIMARY, contrastText: '#FFFFFF' },
     secondary: { main: SECONDARY },
     background: { default: '#FFFFFF', paper: '#FFFFFF' },
   },
+  typography: {
+    // Buttons, tabs and every other control labelled in the button type.
+    button: { textTransform: 'none' },
+  },
   components: {
-    MuiAppBar: {
-      defaultProps: { elevation: 2 },
-      styleOverrides: { root: { backgroundColor: PRIMARY } },
+    MuiCssBaseline: {
+      styleOverrides: {
+        // A sideways swipe at the edge of the page is the app's (the drawer opens from the
+        // left edge), not the browser's step back through its history.
+        'html, body': { overscrollBehaviorX: 'none' },
+      },
     },
     MuiButton: {
       styleOverrides: {
+        root: touchArea,
         contained: {
           backgroundColor: PRIMARY,
           color: '#FFFFFF',
           '& .MuiButton-startIcon, & .MuiButton-endIcon': { color: '#FFFFFF' },
         },
       },
+    },
+    MuiIconButton: { styleOverrides: { root: touchSize } },
+    MuiLink: { styleOverrides: { root: { position: 'relative', ...touchArea } } },
+    MuiChip: { styleOverrides: { clickable: touchArea } },
+    MuiCheckbox: { styleOverrides: { root: touchPadding } },
+    MuiRadio: { styleOverrides: { root: touchPadding } },
+    MuiListItemButton: { styleOverrides: { root: touchHeight } },
+    MuiMenuItem: { styleOverrides: { root: touchHeight } },
+    MuiAutocomplete: {
+      styleOverrides: {
+        // The open and clear buttons inside the field stay small, with a touch area around
+        // each, and sit a whole touch area apart, so that neither takes the other's taps.
+        popupIndicator: { minWidth: 0, minHeight: 0, ...touchArea },
+        clearIndicator: { minWidth: 0, minHeight: 0, marginRight: TOUCH_SIZE - 28, ...touchArea },
+        root: {
+          '&.MuiAutocomplete-hasClearIcon.MuiAutocomplete-hasPopupIcon .MuiOutlinedInput-root': {
+            paddingRight: 65 + TOUCH_SIZE - 28,
+          },
+        },
+      },
+    },
+    MuiAppBar: {
+      defaultProps: { elevation: 2 },
+      styleOverrides: { root: { backgroundColor: PRIMARY } },
     },
     MuiTextField: { defaultProps: { variant: 'outlined' } },
     MuiOutlinedInput: {

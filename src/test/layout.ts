@@ -4,7 +4,8 @@ import { onTestFinished, vi } from 'vitest';
 /**
  * jsdom lays nothing out: every element is 0 high and nothing scrolls. This gives the window a
  * height and each card of a virtualized list (an `li` with a `data-index`) a height, for the
- * test that calls it, and scrolls the window as a finger would (the page's elements move up).
+ * test that calls it, and scrolls the window as a finger would (the page's elements move up),
+ * or a box that scrolls its own content.
  */
 export function stubListLayout({ viewHeight, cardHeight }: { viewHeight: number; cardHeight: number }) {
   const own = (name: 'innerHeight' | 'scrollY') => Object.getOwnPropertyDescriptor(window, name);
@@ -28,12 +29,25 @@ export function stubListLayout({ viewHeight, cardHeight }: { viewHeight: number;
   });
 
   return {
-    /** Scrolls the page to `y` and lets the list catch up. */
-    scrollTo(y: number) {
+    /** Scrolls the page, or the scrolling box given, to `y` and lets the list catch up. */
+    scrollTo(y: number, box?: HTMLElement) {
       act(() => {
-        scrollY = y;
-        window.dispatchEvent(new Event('scroll'));
+        if (box) {
+          Object.defineProperty(box, 'scrollTop', { configurable: true, value: y });
+          box.dispatchEvent(new Event('scroll'));
+        } else {
+          scrollY = y;
+          window.dispatchEvent(new Event('scroll'));
+        }
       });
     },
   };
+}
+
+/** The nearest box around an element that scrolls its own content. */
+export function scrollingBoxOf(element: HTMLElement): HTMLElement {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    if (['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) return box;
+  }
+  throw new Error('The element is in no scrolling box');
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { parse } from 'lossless-json';
 import { decodeJson, doubleText, encodeJson, JsonDouble } from './codec';
 import { anyJson } from '../../test/records';
 
@@ -21,8 +22,70 @@ describe('decodeJson', () => {
     });
   });
 
-  it('rejects malformed text', () => {
-    expect(() => decodeJson('{"a":')).toThrow(SyntaxError);
+  it.each([
+    '{"a":',
+    '1.2.3',
+    '[1.]',
+    '[.5]',
+    '[01.5]',
+    '[1e]',
+    '[-]',
+    '{"a":1.5,}',
+    '"1.5',
+    '["\\u0000", 1.5x]',
+  ])('rejects the malformed text %s', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    [
+      'a text that starts as a marked floating literal would',
+      '["\\u0000\\u00011.5", 2.5]',
+      ['\u0000\u00011.5', new JsonDouble(2.5)],
+    ],
+    [
+      'a quote and a floating literal inside a text',
+      '{"a\\"1.5":"\\\\", "b": -1.5e3}',
+      { 'a"1.5': '\\', b: new JsonDouble(-1500) },
+    ],
+    ['the last value of a key written twice', '{"a":1,"a":2.5}', { a: new JsonDouble(2.5) }],
+    [
+      'the last value of a key written twice beside a NUL',
+      '{"a":"\\u0000","a":2.5}',
+      { a: new JsonDouble(2.5) },
+    ],
+  ])('keeps %s', (_case, text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('reads any JSON text as the lossless reader does', () => {
+    const lossless = (text: string) =>
+      parse(text, null, (literal: string) =>
+        /^-?\d+$/.test(literal) ? Number(literal) : new JsonDouble(Number(literal)),
+      );
+    // Texts full of quotes, backslashes and what looks like floating literals.
+    const tricky = fc.string({ unit: fc.constantFrom('"', '\\', '1.5', '-2e3', '\u0001', 'x') });
+    const text = fc.oneof(tricky, fc.string());
+    const value = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        fc.double({ noDefaultInfinity: true, noNaN: true }).map((n) => new JsonDouble(n)),
+        fc.integer(),
+        text,
+        fc.boolean(),
+        fc.constant(null),
+        fc.array(tie('value')),
+        fc.dictionary(text, tie('value')),
+      ),
+    })).value;
+    fc.assert(
+      fc.property(value, fc.constantFrom('', ' ', '\n  '), (v, blank) => {
+        const written = JSON.stringify(JSON.parse(encodeJson(v as never)), null, blank);
+        expect(decodeJson(written)).toEqual(lossless(written));
+        expect(decodeJson(encodeJson(v as never))).toEqual(lossless(encodeJson(v as never)));
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 
@@ -43,6 +106,14 @@ describe('doubleText and encodeJson', () => {
     expect(encodeJson({ n: 1, d: new JsonDouble(12000), r: record, u: undefined, l: [undefined] })).toBe(
       '{"n":1,"d":12000.0,"r":{"amount":12.0},"l":[null]}',
     );
+  });
+
+  it.each([
+    ['a value within the length whole', { a: [1, 'x'] }, 100, '{"a":[1,"x"]}'],
+    ['a long list up to the length, open, then "…"', [111, 222, 333, 444], 7, '[111,222,333…'],
+    ['a nested object up to the length', { a: { b: 'xyz', c: 1 } }, 9, '{"a":{"b":"xyz"…'],
+  ])('writes %s', (_case, value, maxLength, text) => {
+    expect(encodeJson(value, maxLength)).toBe(text);
   });
 
   it('round-trips any JSON value with numbers kept apart', () => {

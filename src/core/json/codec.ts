@@ -31,12 +31,113 @@ export interface JsonWritable {
 export type Encodable = JsonValue | undefined | JsonWritable | Encodable[] | { [key: string]: Encodable };
 
 const WHOLE_LITERAL = /^-?\d+$/;
+const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+/** What a floating literal becomes in the marked text: a string with this start, then the literal. */
+const FLOATING_MARK = '\u0000\u0001';
+const FLOATING_MARK_ESCAPED = '\\u0000\\u0001';
 
-/** Decodes JSON text, keeping whole and floating literals apart. Throws SyntaxError on bad text. */
+/**
+ * Decodes JSON text, keeping whole and floating literals apart. Throws SyntaxError on bad text;
+ * a key written twice in one object keeps its last value.
+ * Answers of thousands of records go through the browser's own fast parser: each floating
+ * literal is first written as a marked string, which becomes its `JsonDouble` once read. Text
+ * that holds no floating literal needs no marking; text where marking could mislead (an escaped
+ * NUL, which a marked string starts with, or a malformed number) is read by the slower lossless
+ * parser instead.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, (literal: string) =>
-    WHOLE_LITERAL.test(literal) ? Number(literal) : new JsonDouble(Number(literal)),
-  ) as JsonValue;
+  const marked = markFloatingLiterals(text);
+  if (marked === null) return decodeLossless(text);
+  const value = JSON.parse(marked) as JsonValue;
+  return marked === text ? value : unmarkFloatingLiterals(value);
+}
+
+/** The decoded value with each marked string back as the floating number it was written as. */
+function unmarkFloatingLiterals(value: JsonValue): JsonValue {
+  if (typeof value === 'string') {
+    return value.startsWith(FLOATING_MARK)
+      ? new JsonDouble(Number(value.slice(FLOATING_MARK.length)))
+      : value;
+  }
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index += 1)
+      value[index] = unmarkFloatingLiterals(value[index]!);
+  } else if (value !== null && typeof value === 'object' && !(value instanceof JsonDouble)) {
+    for (const key of Object.keys(value)) value[key] = unmarkFloatingLiterals(value[key]!);
+  }
+  return value;
+}
+
+function decodeLossless(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber: (literal: string) =>
+      WHOLE_LITERAL.test(literal) ? Number(literal) : new JsonDouble(Number(literal)),
+    // As the browser's parser reads it.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+const PLUS = 43;
+const DOT = 46;
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+
+/** The number literal's characters: digits, signs, the point and the exponent's letter. */
+function inNumber(code: number): boolean {
+  return (
+    (code >= DIGIT_0 && code <= DIGIT_9) ||
+    code === MINUS ||
+    code === PLUS ||
+    code === DOT ||
+    (code | 32) === 101
+  );
+}
+
+/**
+ * The text with each floating literal outside strings written as a marked string; the text
+ * itself when it has none; null when the marking could not be undone exactly.
+ */
+function markFloatingLiterals(text: string): string | null {
+  if (text.includes('\\u0000')) return null;
+  const parts: string[] = [];
+  let copied = 0;
+  let at = 0;
+  while (at < text.length) {
+    const code = text.charCodeAt(at);
+    if (code === QUOTE) {
+      // To the closing quote: the next one not escaped by an odd run of backslashes.
+      let end = text.indexOf('"', at + 1);
+      for (;;) {
+        if (end < 0) return null;
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes += 1;
+        if (slashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      at = end + 1;
+    } else if (code === MINUS || (code >= DIGIT_0 && code <= DIGIT_9)) {
+      const start = at;
+      let floating = false;
+      while (at < text.length && inNumber(text.charCodeAt(at))) {
+        const letter = text.charCodeAt(at);
+        if (letter === DOT || (letter | 32) === 101) floating = true;
+        at += 1;
+      }
+      if (!floating) continue;
+      const literal = text.slice(start, at);
+      if (!NUMBER_LITERAL.test(literal)) return null;
+      parts.push(text.slice(copied, start), `"${FLOATING_MARK_ESCAPED}${literal}"`);
+      copied = at;
+    } else {
+      at += 1;
+    }
+  }
+  if (copied === 0) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
 }
 
 /**
@@ -58,32 +159,56 @@ function isWritable(value: unknown): value is JsonWritable {
 /**
  * Encodes a value as compact JSON text. A `JsonDouble` is written as a floating literal
  * ("12000.0"), a record through its `toJson()`; `undefined` members of objects are left out,
- * as JSON.stringify does, and non-finite numbers become null.
+ * as JSON.stringify does, and non-finite numbers become null. With a `maxLength` (for a log
+ * line), the encoding stops soon after that many characters and ends in "…".
  */
-export function encodeJson(value: Encodable): string {
-  return encodeValue(value) ?? 'null';
+export function encodeJson(value: Encodable, maxLength = Infinity): string {
+  const budget = { left: maxLength, cut: false };
+  const text = encodeValue(value, budget) ?? 'null';
+  return budget.cut ? `${text}…` : text;
 }
 
-function encodeValue(value: Encodable): string | undefined {
+/**
+ * What is left of the length a text may have; once it is used up, lists and objects take no
+ * more members and stay open, and the text ends in "…" (a shortened text for a log line).
+ */
+interface Budget {
+  left: number;
+  cut: boolean;
+}
+
+function spent(budget: Budget, text: string): string {
+  budget.left -= text.length;
+  return text;
+}
+
+function encodeValue(value: Encodable, budget: Budget): string | undefined {
   if (value === undefined) return undefined;
-  if (value === null) return 'null';
-  if (value instanceof JsonDouble) return Number.isFinite(value.value) ? doubleText(value.value) : 'null';
+  if (value === null) return spent(budget, 'null');
+  if (value instanceof JsonDouble)
+    return spent(budget, Number.isFinite(value.value) ? doubleText(value.value) : 'null');
   switch (typeof value) {
     case 'boolean':
-      return value ? 'true' : 'false';
+      return spent(budget, value ? 'true' : 'false');
     case 'number':
-      return Number.isFinite(value) ? String(value) : 'null';
+      return spent(budget, Number.isFinite(value) ? String(value) : 'null');
     case 'string':
-      return JSON.stringify(value);
+      return spent(budget, JSON.stringify(value));
   }
-  if (Array.isArray(value)) return `[${value.map((v) => encodeValue(v) ?? 'null').join(',')}]`;
-  if (isWritable(value)) return encodeValue(value.toJson());
+  if (isWritable(value)) return encodeValue(value.toJson(), budget);
   const parts: string[] = [];
-  for (const [key, member] of Object.entries(value as Record<string, Encodable>)) {
-    const encoded = encodeValue(member);
-    if (encoded !== undefined) parts.push(`${JSON.stringify(key)}:${encoded}`);
+  const array = Array.isArray(value);
+  const members = array ? value.map((member) => [null, member] as const) : Object.entries(value);
+  for (const [key, member] of members) {
+    if (budget.left <= 0) budget.cut = true;
+    if (budget.cut) break;
+    const name = key === null ? '' : spent(budget, `${JSON.stringify(key)}:`);
+    const encoded = encodeValue(member as Encodable, budget);
+    if (encoded !== undefined) parts.push(name + encoded);
+    else if (array) parts.push(spent(budget, 'null'));
   }
-  return `{${parts.join(',')}}`;
+  const [open, close] = array ? ['[', ']'] : ['{', '}'];
+  return `${open}${parts.join(',')}${budget.cut ? '' : close}`;
 }
 
 /** True for a decoded JSON object (not a list, not null, not a number wrapper). */

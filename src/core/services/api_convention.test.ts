@@ -111,7 +111,7 @@ describe('accepted statuses and results', () => {
         handling: passOn,
       },
       answer(200, { id: 9 }),
-      { error: 'Exception: Failed to create work update' },
+      { error: 'Exception: Failed to create work update (200 OK)' },
     ],
     [
       'a 404 body read as the result when any status is accepted',
@@ -229,17 +229,22 @@ describe('accepted statuses and results', () => {
 describe('failure messages on a status the row does not accept', () => {
   const notFound = answer(404, { detail: 'No such thing', id: 4 }, 'Not Found');
   it.each([
-    ['fixed', fixed('Failed to load users'), 'Failed to load users'],
-    ['with the reason phrase', withReason('Failed to load clients'), 'Failed to load clients: Not Found'],
-    ['with the code', withCode('Failed to load vendors'), 'Failed to load vendors: 404'],
+    // The row's message, then in brackets what it leaves out: the status line, the detail.
+    ['fixed', fixed('Failed to load users'), 'Failed to load users (404 Not Found: No such thing)'],
+    [
+      'with the reason phrase',
+      withReason('Failed to load clients'),
+      'Failed to load clients: Not Found (No such thing)',
+    ],
+    ['with the code', withCode('Failed to load vendors'), 'Failed to load vendors: 404 (No such thing)'],
     [
       'with the body',
       withBody('Failed to delete image'),
-      'Failed to delete image: {"detail":"No such thing","id":4}',
+      'Failed to delete image: {"detail":"No such thing","id":4} (404 Not Found)',
     ],
-    ["the server's detail", detailElse('Failed to create user'), 'No such thing'],
-    ['server error', serverError, 'Server error: Not Found'],
-  ])('%s', async (_form, failure, message) => {
+    ["the server's detail", detailElse('Failed to create user'), 'No such thing (404 Not Found)'],
+    ['server error', serverError, 'Server error: Not Found (No such thing)'],
+  ])('%s, with what it leaves out of the answer', async (_form, failure, message) => {
     const row = { request: GET_THINGS, accepted: OK, result: nothing, failure, handling: passOn };
     expect(await outcome(row, notFound)).toEqual({ error: `Exception: ${message}` });
   });
@@ -256,43 +261,46 @@ describe('failure messages on a status the row does not accept', () => {
       failure: detailElse('Failed to create user'),
       handling: passOn,
     };
-    expect(await outcome(row, answer(400, content))).toEqual({ error: 'Exception: Failed to create user' });
+    expect(await outcome(row, answer(400, content))).toEqual({
+      error: 'Exception: Failed to create user (400 Bad Request)',
+    });
   });
 });
 
 describe('handlings', () => {
-  const refused = answer(404, { detail: 'Not Found' }, 'Not Found');
+  const refused = answer(404, { detail: 'No such user' }, 'Not Found');
   const failure = fixed('Failed to load users');
+  const refusal = 'Exception: Failed to load users (404 Not Found: No such user)';
   it.each<[string, EndpointRow<unknown>['handling'], unknown, string[]]>([
     [
       'log and pass on',
       logAndPassOn('Error fetching app users'),
-      { error: 'Exception: Failed to load users' },
-      ['Error fetching app users: Exception: Failed to load users'],
+      { error: refusal },
+      [`Error fetching app users: ${refusal}`],
     ],
-    ['none', passOn, { error: 'Exception: Failed to load users' }, []],
+    ['none', passOn, { error: refusal }, []],
     [
       'log and wrap',
       logAndWrap('Error fetching account users', 'Failed to load users'),
-      { error: 'Exception: Failed to load users: Exception: Failed to load users' },
-      ['Error fetching account users: Exception: Failed to load users'],
+      { error: `Exception: Failed to load users: ${refusal}` },
+      [`Error fetching account users: ${refusal}`],
     ],
     [
       'log and fall back',
       logAndFallBack('Error getting user rights', () => null),
       { result: null },
-      ['Error getting user rights: Exception: Failed to load users'],
+      [`Error getting user rights: ${refusal}`],
     ],
     [
       'log and wrap with a fixed text',
       logAndWrapFixed('Error searching materials', 'Failed to load materials. Please try again.'),
       { error: 'Exception: Failed to load materials. Please try again.' },
-      ['Error searching materials: Exception: Failed to load users'],
+      [`Error searching materials: ${refusal}`],
     ],
     [
       'wrap without a log line',
       wrapWithPrefix('Failed to fetch material stock'),
-      { error: 'Exception: Failed to fetch material stock: Exception: Failed to load users' },
+      { error: `Exception: Failed to fetch material stock: ${refusal}` },
       [],
     ],
   ])('%s', async (_handling, handling, expected, lines) => {
@@ -314,15 +322,15 @@ describe('handlings', () => {
       onAnswer: (a) => log(`WorkMaster creation response: ${a.status} - ${valueText(a.body)}`),
     };
     expect(await outcome(row, answer(400, { detail: 'duplicate key' }))).toEqual({
-      error: 'Exception: duplicate key',
+      error: 'Exception: duplicate key (400 Bad Request)',
     });
     expect(logs.lines().slice(-2)).toEqual([
       'WorkMaster creation response: 400 - {"detail":"duplicate key"}',
-      'Error creating work master: Exception: duplicate key',
+      'Error creating work master: Exception: duplicate key (400 Bad Request)',
     ]);
   });
 
-  it('handles a transport failure like the row own failures', async () => {
+  it('handles a transport failure like the row own failures, told by its status line and detail', async () => {
     const logs = captureLogs();
     const row = {
       request: GET_THINGS,
@@ -331,12 +339,10 @@ describe('handlings', () => {
       failure,
       handling: logAndPassOn('Error getting things'),
     };
-    expect(await outcome(row, () => new HttpResponse(null, { status: 503 }))).toEqual({
-      error: 'HttpException: Request failed with status code 503',
+    expect(await outcome(row, answer(503, { detail: 'Down for upkeep' }))).toEqual({
+      error: '503 Service Unavailable: Down for upkeep',
     });
-    expect(logs.lines()).toContain(
-      'Error getting things: HttpException: Request failed with status code 503',
-    );
+    expect(logs.lines()).toContain('Error getting things: 503 Service Unavailable: Down for upkeep');
   });
 });
 

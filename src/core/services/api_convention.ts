@@ -68,6 +68,8 @@ export type HttpFailureKind = 'timeout' | 'connection' | 'status' | 'cancelled' 
 /**
  * A failure of the HTTP client itself: a time-out, an unreachable server, a status outside the
  * request's status rule (then with its answer), or anything else that stopped the exchange.
+ * Its text form, which log lines print and screens show, is its message alone, in the app's
+ * words: for a status, the answer's status line and its "detail" (see `answerReason`).
  */
 export class HttpException extends Error {
   constructor(
@@ -78,6 +80,46 @@ export class HttpException extends Error {
     super(message);
     this.name = 'HttpException';
   }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The answer's "detail" in its text form, or null when it has none (or an empty one). */
+export function answerDetail(answer: Answer): string | null {
+  const detail = isJsonObject(answer.body) ? answer.body.detail : undefined;
+  if (detail === undefined || detail === null) return null;
+  const text = valueText(detail);
+  return text === '' ? null : text;
+}
+
+/** The status line of an answer: "409 Conflict", or "409" when it came without a reason phrase. */
+export function statusLine(answer: Answer): string {
+  return `${answer.status} ${answer.statusText}`.trim();
+}
+
+/** Why an exchange failed, in words: "500 Internal Server Error: <detail>", the detail where it has one. */
+export function answerReason(answer: Answer): string {
+  const detail = answerDetail(answer);
+  return detail === null ? statusLine(answer) : `${statusLine(answer)}: ${detail}`;
+}
+
+/**
+ * The message of a refused answer as an operation fails with it: the row's own message, then,
+ * in brackets, what that message leaves out of the answer: its status line (unless the
+ * message names its code or reason phrase already) and its "detail" where it has one.
+ * "Failed to delete user (409 Conflict: User has records)".
+ */
+export function refusalMessage(message: string, answer: Answer): string {
+  const missing: string[] = [];
+  const named =
+    message.includes(String(answer.status)) ||
+    (answer.statusText !== '' && message.includes(answer.statusText));
+  if (!named) missing.push(statusLine(answer));
+  const detail = answerDetail(answer);
+  if (detail !== null && !message.includes(detail)) missing.push(detail);
+  return missing.length === 0 ? message : `${message} (${missing.join(': ')})`;
 }
 
 /** An answer body of another shape than the operation reads. */
@@ -98,12 +140,15 @@ export function bodyKind(body: AnswerBody | undefined): string {
   return 'a JSON object';
 }
 
-/** The text form of a value in log lines and messages: text as it is, absent as "null", JSON otherwise. */
-export function valueText(value: AnswerBody | undefined): string {
+/**
+ * The text form of a value in log lines and messages: text as it is, absent as "null", JSON
+ * otherwise; with a `maxLength`, cut soon after that many characters with "…" (see `encodeJson`).
+ */
+export function valueText(value: AnswerBody | undefined, maxLength = Infinity): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
-  return encodeJson(value);
+  if (typeof value === 'string') return value.length > maxLength ? `${value.slice(0, maxLength)}…` : value;
+  if (value instanceof Uint8Array) return valueText(new TextDecoder().decode(value), maxLength);
+  return encodeJson(value, maxLength);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -54,7 +54,7 @@ describe('the request pipeline', () => {
     const failure = await new ApiService().get('/down').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpException);
     expect(failure).toMatchObject({ kind: 'status', answer: { status: 503 } });
-    expect(logs.lines()).toContain('Error: Request failed with status code 503');
+    expect(logs.lines()).toContain('Error: 503 Service Unavailable');
   });
 
   it('tells an unreachable server apart from an answer', async () => {

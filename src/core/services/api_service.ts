@@ -7,6 +7,7 @@ import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { FileService } from './file_service';
 import { buildFormData, type FormFields } from './multipart';
 import {
+  answerReason,
   detailElse,
   HttpException,
   isAccepted,
@@ -15,6 +16,7 @@ import {
   originOf,
   queryString,
   rawMap,
+  refusalMessage,
   valueText,
   type Answer,
   type AnswerBody,
@@ -83,15 +85,18 @@ function httpFailure(error: unknown): HttpException {
       ? new HttpException('cancelled', 'Request cancelled')
       : new HttpException('timeout', `Request timed out after ${deadline / 1000} s`);
   }
+  // The HTTP client's own sentences ("Request failed with status code 500", "Network Error")
+  // tell the user nothing: a failure says what happened in the app's words.
   if (axios.isAxiosError(error)) {
     if (error.response) {
       const { status, statusText, data } = error.response;
-      return new HttpException('status', error.message, { status, statusText, body: data as AnswerBody });
+      const answer: Answer = { status, statusText, body: data as AnswerBody };
+      return new HttpException('status', answerReason(answer), answer);
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
-      return new HttpException('timeout', error.message);
+      return new HttpException('timeout', 'Request timed out');
     if (error.code === 'ERR_NETWORK')
-      return new HttpException('connection', `Connection error: ${error.message}`);
+      return new HttpException('connection', 'Connection error: the server could not be reached');
     return new HttpException('other', error.message);
   }
   return new HttpException('other', errorText(error));
@@ -288,7 +293,7 @@ export class ApiService {
     const answer = await this.send(request);
     judgement.onAnswer?.(answer);
     if (judgement.accepted !== 'any' && !isAccepted(judgement.accepted, answer.status)) {
-      throw new AppException(judgement.failure(answer));
+      throw new AppException(refusalMessage(judgement.failure(answer), answer));
     }
     return judgement.result(answer);
   }

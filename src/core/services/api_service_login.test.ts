@@ -104,7 +104,7 @@ describe('sign-in', () => {
     [
       'a 502, passed on as the HTTP client failure',
       () => new HttpResponse('bad gateway', { status: 502 }),
-      'Request failed with status code 502',
+      '502 Bad Gateway',
     ],
     [
       'an answer that is not an object',
@@ -142,7 +142,7 @@ describe('sign-in', () => {
       expect(await outcome).toMatchObject({
         message: 'Connection timeout: Please check your internet connection',
       });
-      expect(logs.lines()).toContain('Login error: HttpException: Request timed out after 8 s');
+      expect(logs.lines()).toContain('Login error: Request timed out after 8 s');
     });
   });
 });
@@ -197,10 +197,10 @@ describe('the backend probe', () => {
       'http://localhost:9000',
     ]);
     expect(logs.lines().filter((line) => line.startsWith('Connection test failed for '))).toEqual([
-      'Connection test failed for http://localhost:9000: HttpException: Request failed with status code 404',
-      'Connection test failed for http://localhost:9000: HttpException: Request failed with status code 404',
-      `Connection test failed for ${LOOPBACK_NUMBER}: HttpException: Connection error: Network Error`,
-      'Connection test failed for http://localhost:9000: HttpException: Request failed with status code 404',
+      'Connection test failed for http://localhost:9000: 404 Not Found',
+      'Connection test failed for http://localhost:9000: 404 Not Found',
+      `Connection test failed for ${LOOPBACK_NUMBER}: Connection error: the server could not be reached`,
+      'Connection test failed for http://localhost:9000: 404 Not Found',
     ]);
     expect(logs.lines()).toContain('All connection tests failed, using default URL: http://localhost:9000');
     expect(requests.at(-1)!.url).toBe('http://localhost:9000/login');

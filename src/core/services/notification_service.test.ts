@@ -168,12 +168,12 @@ describe('marking and deleting', () => {
     [
       'markAsRead',
       (report: (error: unknown) => void) => service().markAsRead(99, report),
-      'Error marking notification as read: Exception: Notification not found',
+      'Error marking notification as read: Exception: Notification not found (404 Not Found)',
     ],
     [
       'deleteNotification',
       (report: (error: unknown) => void) => service().deleteNotification(99, report),
-      'Error deleting notification: Exception: Notification not found',
+      'Error deleting notification: Exception: Notification not found (404 Not Found)',
     ],
   ])('%s answers false on a 404 and reports why', async (_, call, line) => {
     await secureStorage.write('userid', 'admin');
@@ -181,12 +181,17 @@ describe('marking and deleting', () => {
     const reported: string[] = [];
     expect(await call((error) => reported.push(String(error)))).toBe(false);
     expect(logs.lines()).toContain(line);
-    expect(reported).toEqual(['Exception: Notification not found']);
+    expect(reported).toEqual(['Exception: Notification not found (404 Not Found)']);
   });
 
   it.each([
-    ['a refusal', 422, { detail: 'user_id is required' }, 'Exception: user_id is required'],
-    ['a server error', 500, { detail: 'down' }, 'HttpException: Request failed with status code 500'],
+    [
+      'a refusal',
+      422,
+      { detail: 'user_id is required' },
+      'Exception: user_id is required (422 Unprocessable Entity)',
+    ],
+    ['a server error', 500, { detail: 'down' }, '500 Internal Server Error: down'],
   ])('keeps the count when marking all meets %s', async (_, status, body, error) => {
     await secureStorage.write('userid', 'admin');
     await service().getUnreadCount();
@@ -335,12 +340,8 @@ describe('posting for the administrators', () => {
   });
 
   it.each([
-    ['a refusal', 422, 'Error creating notification: Exception: title is wrong'],
-    [
-      'a server error',
-      500,
-      'Error creating notification: HttpException: Request failed with status code 500',
-    ],
+    ['a refusal', 422, 'Error creating notification: Exception: title is wrong (422 Unprocessable Entity)'],
+    ['a server error', 500, 'Error creating notification: 500 Internal Server Error: title is wrong'],
   ])('answers false for %s, without failing', async (_, status, line) => {
     answer('post', '/notifications/create', status, { detail: 'title is wrong' });
     const logs = captureLogs();

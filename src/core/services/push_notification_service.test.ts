@@ -172,7 +172,9 @@ describe('token replacement', () => {
     );
     await secureStorage.write('user_id', '42');
     await service().initialize();
-    expect(logs.lines()).toContain('Error registering FCM token with backend: Exception: Unknown user');
+    expect(logs.lines()).toContain(
+      'Error registering FCM token with backend: Exception: Unknown user (404 Not Found)',
+    );
     expect(logs.lines()).not.toContain('FCM token registered with backend');
   });
 });

@@ -2,17 +2,29 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { PRIMARY } from '../theme';
 
-/** Named snack bar colours; any CSS colour is accepted as well. No colour: the default dark bar. */
+/**
+ * Named snack bar colours, each with a text colour that reads on it (a contrast of at least
+ * 4.5:1): white on red and on the dark greens, near-black on orange, where white would not read.
+ * Any CSS colour is accepted as well, with white text. No colour: the default dark bar.
+ */
 export const SnackColors = {
-  error: '#D32F2F',
-  success: '#388E3C',
-  warning: '#F57C00',
-  primary: PRIMARY,
+  error: { background: '#D32F2F', text: '#FFFFFF' },
+  success: { background: '#2E7D32', text: '#FFFFFF' },
+  warning: { background: '#F57C00', text: 'rgba(0, 0, 0, 0.87)' },
+  primary: { background: PRIMARY, text: '#FFFFFF' },
 } as const;
+
+type SnackColorName = keyof typeof SnackColors;
+
+function snackLook(color: string): { background: string; text: string } {
+  return Object.hasOwn(SnackColors, color)
+    ? SnackColors[color as SnackColorName]
+    : { background: color, text: '#FFFFFF' };
+}
 
 export interface SnackOptions {
   /** A named colour or a CSS colour; leave out for the default bar. */
-  color?: keyof typeof SnackColors | (string & {});
+  color?: SnackColorName | (string & {});
   /** How long it stays; 4 seconds unless a screen says otherwise. */
   durationMs?: number;
 }
@@ -35,9 +47,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     setOpen(true);
   }, []);
   const value = useMemo(() => show, [show]);
-  const background = shown?.color
-    ? (SnackColors[shown.color as keyof typeof SnackColors] ?? shown.color)
-    : undefined;
+  const look = shown?.color ? snackLook(shown.color) : undefined;
   return (
     <SnackBarContext.Provider value={value}>
       {children}
@@ -53,7 +63,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
         <SnackbarContent
           role="alert"
           message={shown?.message}
-          sx={background ? { backgroundColor: background, color: '#FFFFFF' } : undefined}
+          sx={look ? { backgroundColor: look.background, color: look.text } : undefined}
         />
       </Snackbar>
     </SnackBarContext.Provider>

@@ -76,7 +76,10 @@ export function SwipeToDismiss({ onDismissed, background, disabled = false, chil
       setTracking(true);
       box.current?.setPointerCapture?.(event.pointerId);
     }
-    if (current.sideways) setOffset(Math.min(0, dx));
+    if (!current.sideways) return;
+    // A mouse swipe is a swipe, not a text selection: what the press would select goes.
+    if (event.pointerType === 'mouse') window.getSelection()?.removeAllRanges();
+    setOffset(Math.min(0, dx));
   };
 
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
@@ -123,6 +126,8 @@ export function SwipeToDismiss({ onDismissed, background, disabled = false, chil
         overflow: 'clip',
         overflowClipMargin: '6px',
         touchAction: 'pan-y',
+        // While a swipe is followed, nothing in the child is selected.
+        userSelect: tracking ? 'none' : undefined,
       }}
     >
       {offset < 0 && (

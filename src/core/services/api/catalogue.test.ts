@@ -109,7 +109,7 @@ describe('work masters', () => {
       new ApiService().createWorkMaster(
         new WorkMaster({ workMasterName: ' plastering ', rate: 1, createdBy: 'admin' }),
       ),
-    ).rejects.toThrow(/^Work master 'plastering' already exists$/);
+    ).rejects.toThrow(/^Work master 'plastering' already exists \(400 Bad Request\)$/);
   });
 
   it('updates with the name trimmed, the signed-in user and now as the last change, keeping the creation', async () => {
@@ -155,7 +155,7 @@ describe('statuses and messages', () => {
       404,
       {},
       () => api().getMaterialMasters(),
-      'Failed to load materials',
+      'Failed to load materials (404 Not Found)',
     ],
     [
       "the project screens' material list answered 404",
@@ -173,7 +173,7 @@ describe('statuses and messages', () => {
       400,
       { detail: 'Material already exists' },
       () => api().createMaterialMaster('Cement', 1),
-      'Material already exists',
+      'Material already exists (400 Bad Request)',
     ],
     [
       'a material updated with 400',
@@ -182,7 +182,7 @@ describe('statuses and messages', () => {
       400,
       { detail: 'x' },
       () => api().updateMaterialMaster(1, 'Cement', 1),
-      'Failed to update material master',
+      'Failed to update material master (400 Bad Request: x)',
     ],
     [
       'a work master create refused without "detail"',
@@ -191,7 +191,7 @@ describe('statuses and messages', () => {
       400,
       'bad request',
       () => api().createWorkMaster(new WorkMaster({ workMasterName: 'A', createdBy: 'admin' })),
-      'Failed to create work master',
+      'Failed to create work master (400 Bad Request)',
     ],
     [
       'an estimate work item refused',

@@ -125,26 +125,26 @@ describe('complaint writes', () => {
     [
       'closing a record with complaints not yet approved',
       (api: ApiService) => api.closeComplaintMain(1, 'admin'),
-      'Failed to close complaint: {"detail":"All complaints must be approved before closing"}',
+      'Failed to close complaint: {"detail":"All complaints must be approved before closing"} (400 Bad Request)',
       'Error closing complaint',
     ],
     [
       'a refused creation',
       (api: ApiService) => api.createComplaintMain([], 'admin', 1, 'Kitchen Renovation', 'minor'),
-      'Failed to create complaint: {"detail":"At least one complaint is required"}',
+      'Failed to create complaint: {"detail":"At least one complaint is required"} (422 Unprocessable Entity)',
       'Error creating complaint',
     ],
     [
       // Not the error object taken for the new complaint.
       'adding to a record that is not there',
       (api: ApiService) => api.addComplaintToMain('Leak', 'plumbing', '', 9),
-      'Failed to add complaint: Complaint record not found',
+      'Failed to add complaint: Complaint record not found (404 Not Found)',
       'Error adding complaint',
     ],
     [
       'an edit of a complaint that is not there',
       (api: ApiService) => api.updateComplaint(99, 'Leak', 'plumbing', ''),
-      'Failed to update complaint: {"detail":"Complaint not found"}',
+      'Failed to update complaint: {"detail":"Complaint not found"} (404 Not Found)',
       'Error updating complaint',
     ],
   ])('fails %s with the message and logs it', async (_case, call, message, line) => {

@@ -62,12 +62,14 @@ describe('project estimations', () => {
     );
     const logs = captureLogs();
     const api = new ApiService();
-    await expect(api.createProjectEstimationWithWorks(estimation)).rejects.toThrow(/^Client not found$/);
     await expect(api.createProjectEstimationWithWorks(estimation)).rejects.toThrow(
-      /^Failed to create project estimation$/,
+      /^Client not found \(400 Bad Request\)$/,
+    );
+    await expect(api.createProjectEstimationWithWorks(estimation)).rejects.toThrow(
+      /^Failed to create project estimation \(409 Conflict\)$/,
     );
     expect(logs.lines()).toContain(
-      'Error creating project estimation with works: Exception: Client not found',
+      'Error creating project estimation with works: Exception: Client not found (400 Bad Request)',
     );
   });
 
@@ -178,17 +180,21 @@ describe('quick estimates and bills', () => {
     [
       'updateQuickEstimation',
       (api: ApiService) => api.updateQuickEstimation(99, { modifiedUser: 'admin', items: [] }),
-      'Failed to update quick estimation',
+      'Failed to update quick estimation (404 Not Found: Quick estimation not found)',
     ],
-    ['getQuickBilling', (api: ApiService) => api.getQuickBilling(99), 'Failed to fetch quick billing'],
+    [
+      'getQuickBilling',
+      (api: ApiService) => api.getQuickBilling(99),
+      'Failed to fetch quick billing (404 Not Found: Quick billing not found)',
+    ],
     [
       'exportQuickBillingPdf',
       (api: ApiService) => api.exportQuickBillingPdf(99),
-      'Failed to export quick billing PDF',
+      'Failed to export quick billing PDF (404 Not Found)',
     ],
   ])('%s fails with its message and logs nothing of its own', async (_name, call, message) => {
     const logs = captureLogs();
-    await expect(call(new ApiService())).rejects.toThrow(new RegExp(`^${message}$`));
+    await expect(call(new ApiService())).rejects.toMatchObject({ message });
     expect(logs.lines().filter((line) => !/^(Making request|Received response)/.test(line))).toEqual([]);
   });
 

@@ -167,7 +167,7 @@ describe('expenses', () => {
     const requests = recordRequests();
     await api.approveExpense(1);
     const logs = captureLogs();
-    await expect(api.rejectExpense(1)).rejects.toThrow(/^Expense is already approved$/);
+    await expect(api.rejectExpense(1)).rejects.toThrow(/^Expense is already approved \(409 Conflict\)$/);
     expect(requestLines(requests)).toEqual(['POST /expenses/1/approve', 'POST /expenses/1/reject']);
     expect(await requests[0]!.text()).toBe('');
     expect(logs.lines().filter((line) => !/^(Making request|Received response)/.test(line))).toEqual([]);

@@ -83,19 +83,19 @@ describe('knowledge', () => {
     [
       'getKnowledge',
       (api: ApiService) => api.getKnowledge(9),
-      'Failed to load knowledge: 404',
+      'Failed to load knowledge: 404 (Knowledge not found)',
       'Error getting knowledge',
     ],
     [
       'getKnowledgeVideos',
       (api: ApiService) => api.getKnowledgeVideos(9),
-      'Failed to load knowledge videos: 404',
+      'Failed to load knowledge videos: 404 (Knowledge not found)',
       'Error getting knowledge videos',
     ],
     [
       'deleteKnowledge',
       (api: ApiService) => api.deleteKnowledge(9),
-      'Failed to delete knowledge: Not Found',
+      'Failed to delete knowledge: Not Found (Knowledge not found)',
       'Error deleting knowledge',
     ],
     [
@@ -104,12 +104,12 @@ describe('knowledge', () => {
         api.createKnowledge(
           new Knowledge({ knowledgeName: '', isActive: true, createdBy: 'admin', videos: [] }),
         ),
-      'Failed to create knowledge: Unprocessable Entity',
+      'Failed to create knowledge: Unprocessable Entity (knowledge_name is required)',
       'Error creating knowledge',
     ],
   ])('%s fails with %j and logs it', async (_name, call, message, line) => {
     const logs = captureLogs();
-    await expect(call(new ApiService())).rejects.toThrow(new RegExp(`^${message}$`));
+    await expect(call(new ApiService())).rejects.toMatchObject({ message });
     expect(logs.lines()).toContain(`${line}: Exception: ${message}`);
   });
 

@@ -115,20 +115,20 @@ describe('material orders', () => {
     [
       'approving an order that is no longer pending',
       (api: ApiService) => api.approveMaterialOrder(2, 1),
-      'Failed to approve material order: Only pending orders can be approved',
+      'Failed to approve material order: Only pending orders can be approved (400 Bad Request)',
       'Error approving material order',
     ],
     [
       'processing an order not yet approved',
       (api: ApiService) =>
         api.processMaterialOrder(1, { items: [], materialAmount: 1, taxPercentage: 0, netAmount: 1 }),
-      'Failed to process material order: Only approved orders can be processed',
+      'Failed to process material order: Only approved orders can be processed (400 Bad Request)',
       'Error processing material order',
     ],
     [
       'editing an order that is not there',
       (api: ApiService) => api.updateMaterialOrder(42, [], 'x'),
-      'Failed to update material order: Material order not found',
+      'Failed to update material order: Material order not found (404 Not Found)',
       'Error updating material order',
     ],
     [
@@ -142,7 +142,7 @@ describe('material orders', () => {
     ],
   ])('fails %s', async (_case, call, message, line) => {
     const logs = captureLogs();
-    await expect(call(new ApiService())).rejects.toThrow(new RegExp(`^${message}$`));
+    await expect(call(new ApiService())).rejects.toMatchObject({ message });
     expect(logs.lines()).toContain(`${line}: Exception: ${message}`);
   });
 });

@@ -40,7 +40,7 @@ describe('vehicle photos of a received line', () => {
   it('fails for a line that is not there, logging it', async () => {
     await secureStorage.write('userid', '9840023456');
     const logs = captureLogs();
-    const message = 'Failed to add vehicle photo: Material received item not found';
+    const message = 'Failed to add vehicle photo: Material received item not found (404 Not Found)';
     await expect(new ApiService().addVehiclePhotoToMaterialItem(9, [truck])).rejects.toThrow(message);
     expect(logs.lines()).toContain(`Error adding vehicle photo: Exception: ${message}`);
   });
@@ -78,7 +78,7 @@ describe('project stock', () => {
     [
       'a refused purchase',
       new ProjectStock({ ...purchase, materialMasterId: 99 }),
-      'Failed to add project stock: materialmasterid does not name a material',
+      'Failed to add project stock: materialmasterid does not name a material (422 Unprocessable Entity)',
       1,
     ],
   ])('fails %s, logging it', async (_case, stock, message, sent) => {

@@ -187,9 +187,11 @@ describe('a photo that does not follow its stored record', () => {
     const failure = await new ApiService().createClient(meena, photo).catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(FollowUpUploadFailed);
-    expect(String(failure)).toBe('Exception: Client saved, but the photo upload failed: File too large');
+    expect(String(failure)).toBe(
+      'Exception: Client saved, but the photo upload failed: File too large (413 Payload Too Large)',
+    );
     expect(logs.lines()).toContain(
-      'Error creating client: Exception: Client saved, but the photo upload failed: File too large',
+      'Error creating client: Exception: Client saved, but the photo upload failed: File too large (413 Payload Too Large)',
     );
     expect(backendStore().table('clients')).toHaveLength(3);
 
@@ -289,7 +291,7 @@ describe('statuses and messages', () => {
       422,
       { detail: 'x' },
       () => api().createClient(meena),
-      'Failed to create client: Unprocessable Entity',
+      'Failed to create client: Unprocessable Entity (x)',
     ],
     [
       'a subcontractor create without its id',
@@ -307,7 +309,7 @@ describe('statuses and messages', () => {
       404,
       {},
       () => api().getVendorByUserId('9840012345'),
-      'Error getting vendor info: Exception: Failed to get vendor info',
+      'Error getting vendor info: Exception: Failed to get vendor info (404 Not Found)',
     ],
     [
       'the subcontractor behind a login',
@@ -346,7 +348,7 @@ describe('statuses and messages', () => {
         api().createSubcontractorService(
           new SubcontractorService({ subcontractorId: 1, workMasterId: 2, cubicPerFeet: 0, price: 0 }),
         ),
-      'Failed to add subcontractor service',
+      'Failed to add subcontractor service (400 Bad Request)',
     ],
   ] as const)('fails %s with its own message', async (_case, path, method, status, body, call, message) => {
     await signIn();
@@ -361,7 +363,7 @@ describe('statuses and messages', () => {
     await expect(api().deleteSubcontractorService(99)).rejects.toThrow('Failed to delete service: Not Found');
     expect(logs.lines()[0]).toBe('Deleting service: 99');
     expect(logs.lines().at(-1)).toBe(
-      'Error deleting service: Exception: Failed to delete service: Not Found',
+      'Error deleting service: Exception: Failed to delete service: Not Found (Service not found)',
     );
   });
 });
@@ -409,6 +411,20 @@ describe('lists and look-ups', () => {
     await expect(new ApiService().getClients()).rejects.toThrow(/phone_number1/);
     expect(logs.lines().some((line) => line.startsWith('Error parsing client: '))).toBe(true);
     expect(logs.lines().at(-1)).toMatch(/^Error getting clients: .*phone_number1/);
+  });
+
+  it('logs the client list whole, and only the start of a list of thousands', async () => {
+    const logs = captureLogs();
+    await new ApiService().getClients();
+    const whole = logs.lines().find((line) => line.startsWith('Clients response: '))!;
+    expect(whole).toMatch(/^Clients response: \[\{"clientid":1,.*\}\]$/);
+
+    const rows = backendStore().table('clients');
+    for (let n = 3; n <= 5000; n += 1) rows.push({ ...rows[0]!, clientid: n, client_name: `Client ${n}` });
+    await new ApiService().getClients();
+    const start = logs.lines().filter((line) => line.startsWith('Clients response: '))[1]!;
+    expect(start).toMatch(/^Clients response: \[\{"clientid":1,.*…$/);
+    expect(start.length).toBeLessThanOrEqual(2001);
   });
 
   it('sends "search" only when given', async () => {

@@ -1,7 +1,7 @@
 import { installEndpoints, type ApiService } from '../api_service';
 import { errorText } from '../../errors';
 import { encodeJson, type JsonObject } from '../../json/codec';
-import { log } from '../../log';
+import { LOG_LINE_LIMIT, log } from '../../log';
 import type { PickedFile } from '../../platform/file_picker';
 import { decimal, type FormFields } from '../multipart';
 import {
@@ -179,7 +179,7 @@ export const partnerEndpoints = {
       request: { method: 'GET', path: '/clients', query: { search }, accept: JSON_TYPE },
       accepted: OK,
       result: (answer) => {
-        log(`Clients response: ${valueText(answer.body)}`);
+        log(`Clients response: ${valueText(answer.body, LOG_LINE_LIMIT)}`);
         const clients = records((json) => {
           try {
             return Client.fromJson(json);

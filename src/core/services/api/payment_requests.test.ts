@@ -165,14 +165,18 @@ describe('payment requests', () => {
     [
       'with its detail',
       () => HttpResponse.json({ detail: 'Payment request is already approved' }, { status: 409 }),
-      'Payment request is already approved',
+      'Payment request is already approved (409 Conflict)',
     ],
-    ['without one', () => HttpResponse.json({}, { status: 409 }), 'Failed to approve payment request'],
+    [
+      'without one',
+      () => HttpResponse.json({}, { status: 409 }),
+      'Failed to approve payment request (409 Conflict)',
+    ],
   ])('a refused approval fails %s, logged', async (_case, answer, message) => {
     await signIn();
     server.use(http.put(backendUrl('/payment-requests/:id/approve'), answer));
     const logs = captureLogs();
-    await expect(client().approvePaymentRequest('1')).rejects.toThrow(new RegExp(`^${message}$`));
+    await expect(client().approvePaymentRequest('1')).rejects.toMatchObject({ message });
     expect(logs.lines()).toContain(`Error approving payment request: Exception: ${message}`);
   });
 
@@ -180,7 +184,7 @@ describe('payment requests', () => {
     await signIn();
     await client().approvePaymentRequest('1');
     await expect(client().approvePaymentRequest('1')).rejects.toThrow(
-      /^Payment request is already approved$/,
+      /^Payment request is already approved \(409 Conflict\)$/,
     );
   });
 });
@@ -289,7 +293,7 @@ describe('project choices of a payment request', () => {
     expect(await api.getProjectsForPaymentRequest()).toEqual([]);
     expect(logs.lines()).toContainEqual(
       expect.stringMatching(
-        /^API: projects-for-payment endpoint failed, falling back to existing endpoints: HttpException: /,
+        /^API: projects-for-payment endpoint failed, falling back to existing endpoints: Connection error: /,
       ),
     );
     expect(logs.lines()).toContain('Error loading major projects: Exception: User not authenticated');

@@ -32,9 +32,9 @@ describe('payments and statements', () => {
     const api = new ApiService();
     await expect(
       api.addMajorProjectPayment(new MajorProjectPayment({ ...payment, projectId: 99 })),
-    ).rejects.toThrow(/^Failed to add payment: 404$/);
+    ).rejects.toThrow(/^Failed to add payment: 404 \(Project not found\)$/);
     expect(logs.lines()).toContain(
-      'Error adding major project payment: Exception: Failed to add payment: 404',
+      'Error adding major project payment: Exception: Failed to add payment: 404 (Project not found)',
     );
   });
 
@@ -108,18 +108,18 @@ describe('payments and statements', () => {
       'vendor',
       (api: ApiService) => api.getVendorTransactions({}),
       'Error getting vendor transactions',
-      'Failed to get vendor transactions',
+      'Failed to get vendor transactions (422 Unprocessable Entity: vendor_id must be a whole number)',
     ],
     [
       'subcontractor',
       (api: ApiService) => api.getSubcontractorTransactions({}),
       'Error getting subcontractor transactions',
-      'Failed to get subcontractor transactions',
+      'Failed to get subcontractor transactions (422 Unprocessable Entity: subcontractor_id must be a whole number)',
     ],
   ])('wraps a refused %s statement in its log line', async (_who, read, line, refused) => {
     const logs = captureLogs();
     const message = `${line}: Exception: ${refused}`;
-    await expect(read(new ApiService())).rejects.toThrow(new RegExp(`^${message}$`));
+    await expect(read(new ApiService())).rejects.toMatchObject({ message });
     expect(logs.lines()).toContain(message);
   });
 });

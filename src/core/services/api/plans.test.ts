@@ -170,7 +170,9 @@ describe('plans', () => {
 
   it('fails a refused download and saves nothing', async () => {
     const plan = new Plan({ planId: 77, projectId: 1, documentName: 'x.pdf', documentLocation: 'x' });
-    await expect(new ApiService().downloadPlan(plan)).rejects.toThrow(/^Failed to download plan$/);
+    await expect(new ApiService().downloadPlan(plan)).rejects.toThrow(
+      /^Failed to download plan \(404 Not Found\)$/,
+    );
     expect(downloads().saved).toEqual([]);
   });
 });
@@ -199,7 +201,9 @@ describe('company file upload', () => {
       ),
     );
     const logs = captureLogs();
-    await expect(new ApiService().uploadFileWithData(drawing, {})).rejects.toThrow(/^Folder not found$/);
+    await expect(new ApiService().uploadFileWithData(drawing, {})).rejects.toThrow(
+      /^Folder not found \(404 Not Found\)$/,
+    );
     expect(logs.lines().filter((line) => line.includes('Folder not found'))).toEqual([]);
   });
 });

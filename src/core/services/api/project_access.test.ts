@@ -172,13 +172,13 @@ describe('the lists a login may see', () => {
     await expect(api[list]()).rejects.toThrow();
     expect(all.getProjects).not.toHaveBeenCalled();
     expect(all.getMinorWorks).not.toHaveBeenCalled();
-    expect(logs.lines()).toContainEqual(expect.stringMatching(new RegExp(`^${line}: HttpException: `)));
+    expect(logs.lines()).toContain(`${line}: 500 Internal Server Error: down`);
   });
 
   it.each<[Lists, string]>([
-    ['getAccessibleMajorProjects', 'Failed to get accessible projects'],
-    ['getAccessibleMinorProjects', 'Failed to get accessible minor projects'],
-    ['getAccessibleWarehouseRentals', 'Failed to get accessible warehouse rentals'],
+    ['getAccessibleMajorProjects', 'Failed to get accessible projects (403 Forbidden)'],
+    ['getAccessibleMinorProjects', 'Failed to get accessible minor projects (403 Forbidden)'],
+    ['getAccessibleWarehouseRentals', 'Failed to get accessible warehouse rentals (403 Forbidden)'],
     ['getAccessibleProjects', 'Failed to load projects: 403'],
   ])('%s refused by the access endpoint fails with "%s"', async (list, message) => {
     await signIn(FIELD_SUPERVISOR);
@@ -189,7 +189,7 @@ describe('the lists a login may see', () => {
           : HttpResponse.json([], { status: 403 }),
       ),
     );
-    await expect(client().api[list]()).rejects.toThrow(new RegExp(`^${message}$`));
+    await expect(client().api[list]()).rejects.toMatchObject({ message });
   });
 
   it('passes a failure of the full list on as it is, without a line of its own', async () => {
@@ -276,9 +276,9 @@ describe('ProjectAccessService', () => {
   ])('%s refused with 404 fails with its detail instead of counting as saved', async (_op, call, line) => {
     const logs = captureLogs();
     await expect(call(new ProjectAccessService(new ApiService()))).rejects.toThrow(
-      /^Account user not found$/,
+      /^Account user not found \(404 Not Found\)$/,
     );
-    expect(logs.lines()).toContain(`${line}: Exception: Account user not found`);
+    expect(logs.lines()).toContain(`${line}: Exception: Account user not found (404 Not Found)`);
   });
 
   it('reads the access of an unknown user as the backend answers it', async () => {

@@ -68,7 +68,7 @@ describe('the project list', () => {
     [
       'a server error, told by its status line',
       answer(500, { detail: 'Database down' }),
-      'Exception: Failed to load projects: Exception: Server error: 500 - Internal Server Error',
+      'Exception: Failed to load projects: Exception: Server error: 500 - Internal Server Error (Database down)',
     ],
     [
       'a missing page',
@@ -121,7 +121,9 @@ describe('one project', () => {
   it('fails with the status and its reason phrase', async () => {
     const logs = captureLogs();
     await expect(new ApiService().getProject(99)).rejects.toThrow('Server error: 404 - Not Found');
-    expect(logs.lines()).toContain('Error getting project: Exception: Server error: 404 - Not Found');
+    expect(logs.lines()).toContain(
+      'Error getting project: Exception: Server error: 404 - Not Found (Project not found)',
+    );
   });
 });
 
@@ -260,7 +262,7 @@ describe('project writes', () => {
     server.use(http.all(backendUrl('/*'), answer(400, { detail: 'Client not found' })));
     const logs = captureLogs();
     await expect(call(new ApiService())).rejects.toThrow('Client not found');
-    expect(logs.lines()).toContain(`${line}: Exception: Client not found`);
+    expect(logs.lines()).toContain(`${line}: Exception: Client not found (400 Bad Request)`);
   });
 
   it('an unknown work refused with 404 fails without a detail as "Failed to update project work"', async () => {
@@ -349,10 +351,10 @@ describe('project work reads', () => {
   it('wraps a refused list of work updates in its own log text', async () => {
     const logs = captureLogs();
     await expect(new ApiService().getProjectWorkUpdates(99)).rejects.toThrow(
-      /^Error getting project work updates: Exception: Failed to get project work updates$/,
+      /^Error getting project work updates: Exception: Failed to get project work updates \(404 Not Found: Project work not found\)$/,
     );
     expect(logs.lines()).toContain(
-      'Error getting project work updates: Exception: Failed to get project work updates',
+      'Error getting project work updates: Exception: Failed to get project work updates (404 Not Found: Project work not found)',
     );
     expect(await new ApiService().getProjectWorkUpdates(2)).toHaveLength(1);
   });

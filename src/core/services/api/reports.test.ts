@@ -135,10 +135,10 @@ describe('report queries', () => {
     server.use(http.post(backendUrl('/daily-project-report'), () => HttpResponse.json([], { status: 422 })));
     const logs = captureLogs();
     await expect(new ApiService().getDailyWorkReport({})).rejects.toThrow(
-      /^Failed to load daily project report$/,
+      /^Failed to load daily project report \(422 Unprocessable Entity\)$/,
     );
     expect(logs.lines()).toContain(
-      'Error getting daily work report: Exception: Failed to load daily project report',
+      'Error getting daily work report: Exception: Failed to load daily project report (422 Unprocessable Entity)',
     );
   });
 });

@@ -97,9 +97,11 @@ describe('work updates', () => {
     const logs = captureLogs();
     const failure = await new ApiService().createWorkUpdate(bare).catch((error: unknown) => error);
     expect(String(failure)).toBe(
-      'Exception: Error creating work update: Exception: Failed to create work update',
+      'Exception: Error creating work update: Exception: Failed to create work update (422 Unprocessable Entity: x)',
     );
-    expect(logs.lines()).toContain('Error creating work update: Exception: Failed to create work update');
+    expect(logs.lines()).toContain(
+      'Error creating work update: Exception: Failed to create work update (422 Unprocessable Entity: x)',
+    );
   });
 
   it("lists the signed-in user's updates, and asks without a user id when nobody is signed in", async () => {
@@ -137,8 +139,10 @@ describe('work updates', () => {
     const logs = captureLogs();
     await expect(
       new ApiService().updateWorkUpdate('99', { work_type: 'major', number_of_labours: '1', materials: [] }),
-    ).rejects.toThrow(/^Work update not found$/);
-    expect(logs.lines()).toContain('Error updating work update: Exception: Work update not found');
+    ).rejects.toThrow(/^Work update not found \(404 Not Found\)$/);
+    expect(logs.lines()).toContain(
+      'Error updating work update: Exception: Work update not found (404 Not Found)',
+    );
   });
 });
 
@@ -233,7 +237,9 @@ describe('stage photos', () => {
       .catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(FollowUpUploadFailed);
-    expect(String(failure)).toBe('Exception: Stage saved, but its other photos were not added: Too large');
+    expect(String(failure)).toBe(
+      'Exception: Stage saved, but its other photos were not added: Too large (413 Payload Too Large)',
+    );
     await (failure as FollowUpUploadFailed).retry();
     expect(requestLines(requests)).toEqual([
       'POST /stagewise-photos',
@@ -285,8 +291,10 @@ describe('stage photos', () => {
   it('fails adding images to a stage the backend does not know', async () => {
     const logs = captureLogs();
     await expect(new ApiService().addImagesToStage([photo('x.png')], 42, 'unknown')).rejects.toThrow(
-      /^Stage not found$/,
+      /^Stage not found \(404 Not Found\)$/,
     );
-    expect(logs.lines()).toContain('Error adding images to stage: Exception: Stage not found');
+    expect(logs.lines()).toContain(
+      'Error adding images to stage: Exception: Stage not found (404 Not Found)',
+    );
   });
 });

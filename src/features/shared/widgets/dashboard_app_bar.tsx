@@ -30,6 +30,13 @@ import { log } from '../../../core/log';
 /** The badge's text: the count itself up to 99, then "99+". */
 export const UNREAD_BADGE_MAX = 99;
 
+/** The bell's name: the badge's text is part of it, so that what is read out matches what shows. */
+function bellLabel(unreadCount: number): string {
+  if (unreadCount <= 0) return 'Notifications';
+  const badge = unreadCount > UNREAD_BADGE_MAX ? `${UNREAD_BADGE_MAX}+` : String(unreadCount);
+  return `Notifications, ${badge} unread`;
+}
+
 function ProfileButtonImage({ photo }: { photo: string | null }) {
   const { src } = useCachedImage(photo);
   if (!photo) return <AccountCircleOutlined />;
@@ -94,18 +101,36 @@ export function DashboardAppBar({ title, onOpenDrawer, onLogout }: DashboardAppB
         <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
           <MenuIcon />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ flexGrow: 1, ml: 1, fontWeight: 'bold', fontSize: 20 }}>
+        {/* A long title takes a second line at phone width rather than being cut off. */}
+        <Typography
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            ml: 1,
+            fontWeight: 'bold',
+            fontSize: 20,
+            lineHeight: 1.2,
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {title}
         </Typography>
         <Tooltip title="Notifications">
           <IconButton
             color="inherit"
-            aria-label="Notifications"
+            aria-label={bellLabel(unreadCount)}
             onClick={() => push('/dashboard/notifications')}
           >
+            {/* The count is part of the button's name, so the badge itself is not read out. */}
             <Badge
-              badgeContent={unreadCount}
+              badgeContent={unreadCount > 0 ? unreadCount : null}
               max={UNREAD_BADGE_MAX}
+              slotProps={{ badge: { 'aria-hidden': true } }}
               data-testid="unread-badge"
               sx={{
                 '& .MuiBadge-badge': {

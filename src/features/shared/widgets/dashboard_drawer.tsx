@@ -36,6 +36,7 @@ import Apartment from '@mui/icons-material/Apartment';
 import Check from '@mui/icons-material/Check';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ExpandLess from '@mui/icons-material/ExpandLess';
+import { green } from '@mui/material/colors';
 import { PRIMARY } from '../../../core/theme';
 import { log } from '../../../core/log';
 import { useCachedImage } from '../../../core/hooks/use_cached_image';
@@ -176,7 +177,8 @@ function DrawerHeader({
         p: 2,
         borderRadius: 3,
         color: '#FFFFFF',
-        background: `linear-gradient(135deg, ${PRIMARY}, #43A047)`,
+        // Dark enough at both ends for the small white texts on it.
+        background: `linear-gradient(135deg, ${PRIMARY}, ${green[900]})`,
         boxShadow: 3,
       }}
     >
@@ -186,7 +188,7 @@ function DrawerHeader({
         </Box>
         <Box>
           <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>Zelkor Construction</Typography>
-          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>Management System</Typography>
+          <Typography sx={{ fontSize: 13 }}>Management System</Typography>
         </Box>
       </Box>
       <Box
@@ -194,7 +196,7 @@ function DrawerHeader({
           mt: 2,
           p: 1,
           borderRadius: 2,
-          bgcolor: 'rgba(255,255,255,0.15)',
+          bgcolor: 'rgba(0,0,0,0.15)',
           display: 'flex',
           alignItems: 'center',
           gap: 1.5,
@@ -202,7 +204,7 @@ function DrawerHeader({
       >
         <UserAvatar photo={profilePhoto} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, opacity: 0.9 }}>Welcome back!</Typography>
+          <Typography sx={{ fontSize: 12 }}>Welcome back!</Typography>
           <Typography noWrap sx={{ fontWeight: 'bold' }} data-testid="drawer-user-name">
             {name}
           </Typography>
@@ -229,32 +231,34 @@ function TopLevelEntry({
   const selected = entry.route === selectedRoute;
   const hovered = !selected && hoveredRoute === entry.route;
   return (
-    <ListItemButton
-      selected={selected}
-      onClick={onTap}
-      onMouseEnter={() => onHover(entry.route)}
-      onMouseLeave={() => onHover(null)}
-      sx={{ mx: 1.5, my: 0.5, borderRadius: 2, ...entryLook(selected, hovered, TOP_LEVEL_LOOK) }}
-    >
-      <ListItemIcon sx={{ minWidth: 40 }}>
-        <Box
-          sx={{
-            p: 0.5,
-            borderRadius: 1.5,
-            display: 'flex',
-            bgcolor: selected ? ACCENT : 'transparent',
-            color: selected ? '#FFFFFF' : ACCENT,
-          }}
-        >
-          <Icon fontSize="small" />
-        </Box>
-      </ListItemIcon>
-      <ListItemText
-        primary={entry.label}
-        slotProps={{ primary: { sx: { fontWeight: selected ? 'bold' : 500 } } }}
-      />
-      {selected && <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: ACCENT }} />}
-    </ListItemButton>
+    <li>
+      <ListItemButton
+        selected={selected}
+        onClick={onTap}
+        onMouseEnter={() => onHover(entry.route)}
+        onMouseLeave={() => onHover(null)}
+        sx={{ mx: 1.5, my: 0.5, borderRadius: 2, ...entryLook(selected, hovered, TOP_LEVEL_LOOK) }}
+      >
+        <ListItemIcon sx={{ minWidth: 40 }}>
+          <Box
+            sx={{
+              p: 0.5,
+              borderRadius: 1.5,
+              display: 'flex',
+              bgcolor: selected ? ACCENT : 'transparent',
+              color: selected ? '#FFFFFF' : ACCENT,
+            }}
+          >
+            <Icon fontSize="small" />
+          </Box>
+        </ListItemIcon>
+        <ListItemText
+          primary={entry.label}
+          slotProps={{ primary: { sx: { fontWeight: selected ? 'bold' : 500 } } }}
+        />
+        {selected && <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: ACCENT }} />}
+      </ListItemButton>
+    </li>
   );
 }
 
@@ -270,6 +274,7 @@ function Section({
   const Icon = icons[section.icon];
   return (
     <Box
+      component="li"
       sx={{
         mx: 1.5,
         my: 0.5,
@@ -292,26 +297,27 @@ function Section({
             const selected = item.route === selectedRoute;
             const hovered = !selected && hoveredRoute === item.route;
             return (
-              <ListItemButton
-                key={item.route}
-                selected={selected}
-                onClick={() => onEntry(item.route)}
-                onMouseEnter={() => onHover(item.route)}
-                onMouseLeave={() => onHover(null)}
-                sx={{
-                  pl: 7,
-                  mx: 1,
-                  mb: 0.5,
-                  borderRadius: 1.5,
-                  ...entryLook(selected, hovered, SECTION_ENTRY_LOOK),
-                }}
-              >
-                <ListItemText
-                  primary={item.label}
-                  slotProps={{ primary: { sx: { fontSize: 14, fontWeight: selected ? 'bold' : 400 } } }}
-                />
-                {selected && <Check fontSize="small" sx={{ color: ACCENT }} />}
-              </ListItemButton>
+              <li key={item.route}>
+                <ListItemButton
+                  selected={selected}
+                  onClick={() => onEntry(item.route)}
+                  onMouseEnter={() => onHover(item.route)}
+                  onMouseLeave={() => onHover(null)}
+                  sx={{
+                    pl: 7,
+                    mx: 1,
+                    mb: 0.5,
+                    borderRadius: 1.5,
+                    ...entryLook(selected, hovered, SECTION_ENTRY_LOOK),
+                  }}
+                >
+                  <ListItemText
+                    primary={item.label}
+                    slotProps={{ primary: { sx: { fontSize: 14, fontWeight: selected ? 'bold' : 400 } } }}
+                  />
+                  {selected && <Check fontSize="small" sx={{ color: ACCENT }} />}
+                </ListItemButton>
+              </li>
             );
           })}
         </List>
@@ -360,10 +366,10 @@ export function DrawerContent(props: DrawerContentProps) {
           {[...rows, ...closingMenu].map((row, index) => {
             if (row.row === 'divider')
               return (
-                <Divider
-                  key={`divider-${index}`}
-                  sx={{ my: row.height ? `${row.height / 2}px` : 1, mx: 2 }}
-                />
+                // A rule between groups of entries: drawn, but not one of the menu's items.
+                <li key={`divider-${index}`} aria-hidden>
+                  <Divider sx={{ my: row.height ? `${row.height / 2}px` : 1, mx: 2 }} />
+                </li>
               );
             if (row.row === 'section')
               return <Section key={row.label} section={row} onEntry={onEntry} {...look} />;

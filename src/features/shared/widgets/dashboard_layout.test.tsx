@@ -82,7 +82,8 @@ describe('the drawer menu', () => {
     await renderApp('/dashboard', { userid: '9840045678' });
     const menu = await openDrawer(user);
     expect(menuLabels(menu)).toEqual(['Dashboard', 'About Zelkor', 'Logout']);
-    expect(within(menu).getAllByRole('separator')).toHaveLength(2);
+    // The rules between groups are drawn, hidden from assistive technology as no items of the menu.
+    expect(within(menu).getAllByRole('separator', { hidden: true })).toHaveLength(2);
     expect(menuCount(logs.lines())).toBe('Total menu items created: 2');
   });
 
@@ -276,16 +277,18 @@ describe('the app bar', () => {
     [99, '99'],
     [100, '99+'],
     [250, '99+'],
-  ])('shows an unread count of %i as %s', async (count, text) => {
+  ])('shows an unread count of %i as %s, in the bell and in its name', async (count, text) => {
     server.use(http.get(backendUrl('/notifications/unread-count'), () => HttpResponse.json({ count })));
     await renderApp('/dashboard', { userid: 'admin' });
     const badge = (await screen.findByTestId('unread-badge')).querySelector('.MuiBadge-badge');
     if (text === null) {
       // Wait for the count to arrive, then check that no badge shows.
       await waitFor(() => expect(badge).toHaveClass('MuiBadge-invisible'));
+      expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
     } else {
       await waitFor(() => expect(badge).toHaveTextContent(text));
       expect(badge).not.toHaveClass('MuiBadge-invisible');
+      expect(screen.getByRole('button', { name: `Notifications, ${text} unread` })).toBeInTheDocument();
     }
   });
 
@@ -300,7 +303,7 @@ describe('the app bar', () => {
   });
 
   it.each([
-    ['the bell', 'Notifications', '/dashboard/notifications'],
+    ['the bell', /^Notifications/, '/dashboard/notifications'],
     ['the profile button', 'Profile', '/dashboard/profile'],
   ])('puts the page of %s on top of the current page', async (_, name, location) => {
     const user = userEvent.setup();

@@ -116,6 +116,9 @@ export function DashboardLayout({ title, children }: { title: string; children: 
         onOpen={openDrawer}
         onClose={() => setDrawerOpen(false)}
         slotProps={{
+          // A swipe that starts at the left edge is the drawer's: the browser does not take it
+          // for a sideways pan or a step back through its history.
+          swipeArea: { sx: { touchAction: 'pan-y' } },
           paper: {
             elevation: 8,
             sx: {

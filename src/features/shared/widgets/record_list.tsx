@@ -45,7 +45,7 @@ export interface RecordListProps<T> {
 }
 
 /** Cards drawn beyond each end of the view, so that a short scroll or a tab shows no gap. */
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 const DEFAULT_ESTIMATE = 96;
 const DEFAULT_GAP = 8;
 
@@ -181,8 +181,10 @@ export function RecordList<T>({
     },
   });
 
-  // Content above the list (a summary card, the search box) moves it down the page: its start
-  // is read after each drawing and whenever the page or the scrolling box changes size.
+  // Content above the list (a summary card, a spinner, the search box) moves it down the page:
+  // its start is read when the list starts or changes length or loading, and whenever the page
+  // (or the scrolling box) or the list's own box changes size; not on every drawing, since each
+  // read makes the browser lay the page out at once.
   const followOffset = useCallback(() => {
     const list = listRef.current;
     const target = scrollTarget.current;
@@ -190,12 +192,14 @@ export function RecordList<T>({
     const offset = listOffset(list, target);
     setScrollMargin((current) => (Math.abs(current - offset) < 0.5 ? current : offset));
   }, []);
-  useLayoutEffect(followOffset);
+  useLayoutEffect(followOffset, [followOffset, records.length, loading]);
   useLayoutEffect(() => {
+    const list = listRef.current;
     const target = scrollTarget.current;
-    if (!target || typeof ResizeObserver === 'undefined') return;
+    if (!list || !target || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(followOffset);
     observer.observe(isWindow(target) ? document.body : target);
+    if (list.parentElement) observer.observe(list.parentElement);
     return () => observer.disconnect();
   }, [followOffset]);
 

@@ -1,7 +1,12 @@
 import { InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 
-/** A rounded search box with a search icon in front; the placeholder names what it searches. */
+/**
+ * A rounded search box with a search icon in front; the placeholder names what it searches.
+ * The box is a text area of one line that grows, so that a long placeholder wraps at phone
+ * width instead of being cut off; line breaks are not part of a search (Enter adds none, a
+ * pasted one becomes a blank).
+ */
 export function SearchField({
   value,
   onChange,
@@ -16,12 +21,17 @@ export function SearchField({
   return (
     <TextField
       fullWidth
+      multiline
+      maxRows={3}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(event.target.value.replace(/\r?\n/g, ' '))}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') event.preventDefault();
+      }}
       placeholder={placeholder}
       sx={[{ '& .MuiOutlinedInput-root': { borderRadius: 3 } }, ...(Array.isArray(sx) ? sx : [sx])]}
       slotProps={{
-        htmlInput: { 'aria-label': placeholder },
+        htmlInput: { 'aria-label': placeholder, enterKeyHint: 'search' },
         input: {
           startAdornment: (
             <InputAdornment position="start">

@@ -105,12 +105,18 @@ describe('the app user management page', () => {
     expect(listLoads(requests)).toBe(2);
   });
 
-  it('keeps the list when the delete is refused', async () => {
-    server.use(http.delete(backendUrl('/account-users/:id'), () => HttpResponse.json({}, { status: 409 })));
+  it('keeps the list when the delete is refused, and says why', async () => {
+    server.use(
+      http.delete(backendUrl('/account-users/:id'), () =>
+        HttpResponse.json({ detail: 'User has records' }, { status: 409 }),
+      ),
+    );
     const { user, requests } = await openPage();
     await cardAction(user, '9840045678', 'Delete');
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    await snackSays('Failed to delete user: Exception: Failed to delete user');
+    await snackSays(
+      /^Failed to delete user: Exception: Failed to delete user \(409 Conflict: User has records\)$/,
+    );
     expect(card('9840045678')).toBeInTheDocument();
     expect(listLoads(requests)).toBe(1);
   });
@@ -241,6 +247,31 @@ describe('adding a login', () => {
     expect(within(dialog).getByText('Password must be at least 6 characters')).toBeInTheDocument();
     expect(within(dialog).getByText('Passwords do not match')).toBeInTheDocument();
     expect(requestLines(requests).some((line) => line.startsWith('POST'))).toBe(false);
+  });
+
+  it('takes a message away once its field changes, and no other', async () => {
+    const { user } = await openPage();
+    await user.click(screen.getByRole('button', { name: 'Add User' }));
+    await screen.findByRole('combobox', { name: 'Select Office Staff' });
+    await user.click(screen.getByRole('button', { name: 'Create User' }));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Please select a Office Staff')).toBeInTheDocument();
+
+    // Another type and a picked vendor: the pick shows its phone, the user name is filled.
+    await chooseAccountType(user, 'Vendor');
+    await pickRecord(user, 'Vendor', 'Kaveri Hardware');
+    expect(within(dialog).queryByText(/^Please select a/)).toBeNull();
+    expect(within(dialog).getByText('Phone: 9840078901')).toBeInTheDocument();
+    expect(within(dialog).getByRole('textbox', { name: 'Username (Phone Number)' })).toHaveValue(
+      '9840078901',
+    );
+    expect(within(dialog).queryByText('Please enter a username')).toBeNull();
+    // The untouched fields keep theirs until they change.
+    expect(within(dialog).getByText('Please enter a password')).toBeInTheDocument();
+    expect(within(dialog).getByText('Please confirm your password')).toBeInTheDocument();
+    await user.type(within(dialog).getByLabelText('Confirm Password'), 'x');
+    expect(within(dialog).queryByText('Please confirm your password')).toBeNull();
+    expect(within(dialog).getByText('Please enter a password')).toBeInTheDocument();
   });
 
   it('frees the user name for an administrator login and hides the picker', async () => {

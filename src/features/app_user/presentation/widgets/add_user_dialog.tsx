@@ -13,6 +13,7 @@ import { ApiService } from '../../../../core/services/api';
 import { errorText } from '../../../../core/errors';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { PasswordField } from '../../../../core/widgets/password_field';
@@ -22,21 +23,7 @@ import { AccountTypeField } from './account_type_field';
 import { UserSearchDropdown } from './user_search_dropdown';
 import { accountTypeError, confirmationError, passwordError, usernameError } from './user_form_rules';
 
-interface AddUserErrors {
-  accountType: string | null;
-  record: string | null;
-  username: string | null;
-  password: string | null;
-  confirmation: string | null;
-}
-
-const NO_ERRORS: AddUserErrors = {
-  accountType: null,
-  record: null,
-  username: null,
-  password: null,
-  confirmation: null,
-};
+type AddUserField = 'accountType' | 'record' | 'username' | 'password' | 'confirmation';
 
 /**
  * Creates a login. For every account type but "Admin" the login is made for a registry
@@ -54,33 +41,35 @@ export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [errors, setErrors] = useState<AddUserErrors>(NO_ERRORS);
+  const { messages: errors, judge, changed } = useFieldMessages<AddUserField>();
   const [busy, setBusy] = useState(false);
   // Set once the login is stored: the form is then fixed, and a retry sends only what is left.
   const [loginStored, setLoginStored] = useState(false);
   const needsRecord = needsRegistryRecord(accountType);
 
+  // A new type forgets the pick and empties the user name: the messages of all three go.
   const changeAccountType = (type: string) => {
     setAccountType(type);
     setPicked(null);
     setUsername('');
+    changed('accountType', 'record', 'username');
   };
 
   const pick = (person: RegistryPerson) => {
     setPicked(person);
     setUsername(person.phone);
+    changed('record', 'username');
   };
 
   const save = async () => {
-    const found: AddUserErrors = {
+    const passed = judge({
       accountType: accountTypeError(accountType),
       record: needsRecord && picked === null ? `Please select a ${accountType}` : null,
       username: usernameError(username),
       password: passwordError(password, 'Please enter a password'),
       confirmation: confirmationError(confirmation, password, 'Please confirm your password'),
-    };
-    setErrors(found);
-    if (Object.values(found).some((message) => message !== null)) return;
+    });
+    if (!passed) return;
     const userId = username.trim();
     setBusy(true);
     try {
@@ -157,7 +146,10 @@ export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
             fullWidth
             label={needsRecord ? 'Username (Phone Number)' : 'Username'}
             value={username}
-            onChange={(event) => setUsername(event.target.value)}
+            onChange={(event) => {
+              setUsername(event.target.value);
+              changed('username');
+            }}
             disabled={loginStored}
             slotProps={{ input: { readOnly: needsRecord } }}
             error={Boolean(errors.username)}
@@ -167,7 +159,11 @@ export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
             fullWidth
             label="Password"
             value={password}
-            onChange={(event) => setPassword(event.target.value)}
+            onChange={(event) => {
+              setPassword(event.target.value);
+              // The confirmation is judged against the password.
+              changed('password', 'confirmation');
+            }}
             error={Boolean(errors.password)}
             helperText={errors.password || undefined}
             autoComplete="new-password"
@@ -177,7 +173,10 @@ export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
             fullWidth
             label="Confirm Password"
             value={confirmation}
-            onChange={(event) => setConfirmation(event.target.value)}
+            onChange={(event) => {
+              setConfirmation(event.target.value);
+              changed('confirmation');
+            }}
             error={Boolean(errors.confirmation)}
             helperText={errors.confirmation || undefined}
             autoComplete="new-password"

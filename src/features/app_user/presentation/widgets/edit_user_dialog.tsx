@@ -14,6 +14,7 @@ import {
 import { ApiService } from '../../../../core/services/api';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { PasswordField } from '../../../../core/widgets/password_field';
@@ -21,12 +22,7 @@ import type { AppUser } from '../../data/models/app_user';
 import { AccountTypeField } from './account_type_field';
 import { accountTypeError, confirmationError, passwordError, usernameError } from './user_form_rules';
 
-interface EditUserErrors {
-  username: string | null;
-  accountType: string | null;
-  password: string | null;
-  confirmation: string | null;
-}
+type EditUserField = 'username' | 'accountType' | 'password' | 'confirmation';
 
 /** Changes a login's user name and account type and, when asked, sets a new password. */
 export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDialog<boolean> }) {
@@ -38,11 +34,12 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
   const [changePassword, setChangePassword] = useState(false);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [errors, setErrors] = useState<EditUserErrors | null>(null);
+  const { messages: errors, judge, changed } = useFieldMessages<EditUserField>();
   const [busy, setBusy] = useState(false);
 
   const toggleChangePassword = (ticked: boolean) => {
     setChangePassword(ticked);
+    changed('password', 'confirmation');
     if (!ticked) {
       setPassword('');
       setConfirmation('');
@@ -50,16 +47,15 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
   };
 
   const update = async () => {
-    const found: EditUserErrors = {
+    const passed = judge({
       username: usernameError(username),
       accountType: accountTypeError(accountType),
       password: changePassword ? passwordError(password, 'Please enter a new password') : null,
       confirmation: changePassword
         ? confirmationError(confirmation, password, 'Please confirm your new password')
         : null,
-    };
-    setErrors(found);
-    if (Object.values(found).some((message) => message !== null)) return;
+    });
+    if (!passed) return;
     setBusy(true);
     try {
       // Without "Change Password" the copy carries no password, and none is sent.
@@ -81,14 +77,15 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
   };
 
   return (
-    <Dialog open onClose={() => !busy && close()} fullWidth maxWidth="sm">
-      <DialogTitle>Edit User: {user.userId}</DialogTitle>
+    <Dialog open onClose={() => !busy && close()} maxWidth={false}>
+      <DialogTitle sx={{ overflowWrap: 'anywhere' }}>Edit User: {user.userId}</DialogTitle>
       <DialogContent>
+        {/* 40 % of the screen, but never narrower than a phone's fields need. */}
         <Stack
           component="form"
           noValidate
           spacing={2}
-          sx={{ pt: 1 }}
+          sx={{ pt: 1, width: '40vw', minWidth: 260, maxWidth: '100%' }}
           onSubmit={(event) => {
             event.preventDefault();
             void update();
@@ -98,11 +95,21 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
             fullWidth
             label="Username"
             value={username}
-            onChange={(event) => setUsername(event.target.value)}
-            error={Boolean(errors?.username)}
-            helperText={errors?.username || undefined}
+            onChange={(event) => {
+              setUsername(event.target.value);
+              changed('username');
+            }}
+            error={Boolean(errors.username)}
+            helperText={errors.username}
           />
-          <AccountTypeField value={accountType} onChange={setAccountType} error={errors?.accountType} />
+          <AccountTypeField
+            value={accountType}
+            onChange={(type) => {
+              setAccountType(type);
+              changed('accountType');
+            }}
+            error={errors.accountType}
+          />
           <FormControlLabel
             control={
               <Checkbox
@@ -118,18 +125,25 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
                 fullWidth
                 label="New Password"
                 value={password}
-                onChange={(event) => setPassword(event.target.value)}
-                error={Boolean(errors?.password)}
-                helperText={errors?.password || undefined}
+                onChange={(event) => {
+                  setPassword(event.target.value);
+                  // The confirmation is judged against the new password.
+                  changed('password', 'confirmation');
+                }}
+                error={Boolean(errors.password)}
+                helperText={errors.password}
                 autoComplete="new-password"
               />
               <PasswordField
                 fullWidth
                 label="Confirm New Password"
                 value={confirmation}
-                onChange={(event) => setConfirmation(event.target.value)}
-                error={Boolean(errors?.confirmation)}
-                helperText={errors?.confirmation || undefined}
+                onChange={(event) => {
+                  setConfirmation(event.target.value);
+                  changed('confirmation');
+                }}
+                error={Boolean(errors.confirmation)}
+                helperText={errors.confirmation}
                 autoComplete="new-password"
               />
             </>

@@ -22,6 +22,8 @@ import {
   Typography,
 } from '@mui/material';
 import { blue } from '@mui/material/colors';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Save from '@mui/icons-material/Save';
 import Security from '@mui/icons-material/Security';
 import { ApiService } from '../../../../core/services/api';
@@ -127,7 +129,10 @@ function ModeChoice({
   return (
     <Card variant="outlined" sx={{ flex: 1, borderColor: chosen ? 'primary.main' : undefined }}>
       <CardActionArea onClick={onChoose} aria-pressed={chosen} sx={{ p: 1.5, display: 'flex', gap: 1 }}>
-        <Radio checked={chosen} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} size="small" />
+        {/* The whole card is the control (pressed or not); the radio mark only shows which. */}
+        <Box aria-hidden sx={{ display: 'flex', p: 1, color: chosen ? 'primary.main' : 'action.active' }}>
+          {chosen ? <RadioButtonChecked fontSize="small" /> : <RadioButtonUnchecked fontSize="small" />}
+        </Box>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 'bold' }}>{label}</Typography>
           <Typography variant="caption" color="text.secondary">
@@ -262,7 +267,7 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
   };
 
   const projectContent = (
-    <Stack spacing={2} sx={{ flex: 1, minHeight: 0 }}>
+    <Stack spacing={2} sx={{ flex: '1 0 auto' }}>
       <Card variant="outlined" sx={{ p: 2 }}>
         <Typography sx={{ fontWeight: 'bold' }}>Access Type</Typography>
         <RadioGroup value={accessType} onChange={(event) => chooseAccessType(event.target.value)}>
@@ -293,7 +298,7 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
           </Card>
           <Card
             variant="outlined"
-            sx={{ p: 2, flex: 1, display: 'flex', flexDirection: 'column', minHeight: 200 }}
+            sx={{ p: 2, flex: '1 0 auto', display: 'flex', flexDirection: 'column', minHeight: 200 }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Typography sx={{ fontWeight: 'bold', flex: 1 }}>
@@ -308,7 +313,7 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
             ) : projects.length === 0 ? (
               <Typography sx={{ py: 2 }}>No projects found</Typography>
             ) : (
-              <List dense sx={{ overflowY: 'auto' }}>
+              <List dense>
                 {projects.map((project, index) => {
                   const id = projectIdOf(project, projectType);
                   const title = projectText(
@@ -338,12 +343,12 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
   );
 
   const screenContent = (
-    <Card variant="outlined" sx={{ p: 2, flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Card variant="outlined" sx={{ p: 2, flex: '1 0 auto' }}>
       <Typography sx={{ fontWeight: 'bold', fontSize: 16 }}>Screen Permissions</Typography>
       <Typography variant="caption" color="text.secondary">
         These ticks are not stored. Screen rights are set on the Access Management page.
       </Typography>
-      <Box sx={{ overflowY: 'auto', mt: 1 }}>
+      <Box sx={{ mt: 1 }}>
         {ACCESS_DIALOG_SCREENS.map((screenName) => (
           <Card key={screenName} variant="outlined" sx={{ p: 1, mb: 1 }}>
             <Typography sx={{ fontWeight: 'bold' }}>{screenName}</Typography>
@@ -385,7 +390,8 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
         <Security sx={{ color: blue[600] }} />
         Access Management - {user.userId}
       </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {/* The content scrolls as a whole: no card is squeezed below its height on a small screen. */}
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
         <Card sx={{ bgcolor: blue[50], p: 1.5 }} elevation={0}>
           <Stack direction={{ xs: 'column', sm: 'row' }} spacing={1.5}>
             <ModeChoice

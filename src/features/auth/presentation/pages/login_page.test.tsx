@@ -85,7 +85,12 @@ describe('the login page', () => {
       () => HttpResponse.json({ detail: 'no' }, { status: 401, statusText: 'Unauthorized' }),
       'Login failed: Unauthorized',
     ],
-    ['a 500', () => new HttpResponse('boom', { status: 500 }), 'Request failed with status code 500'],
+    ['a 500', () => new HttpResponse('boom', { status: 500 }), '500 Internal Server Error'],
+    [
+      'a 500 with a detail',
+      () => HttpResponse.json({ detail: 'Database down' }, { status: 500 }),
+      '500 Internal Server Error: Database down',
+    ],
     ['an unreachable server', () => HttpResponse.error(), 'Cannot reach the server. Please try again later'],
     [
       'an empty body',

@@ -81,11 +81,7 @@ describe('CashHandoverRepositoryImpl', () => {
         ),
       'Handover amount exceeds the user balance',
     ],
-    [
-      'an unreachable server',
-      () => HttpResponse.error(),
-      /^Error creating cash handover: HttpException: Connection error/,
-    ],
+    ['an unreachable server', () => HttpResponse.error(), /^Error creating cash handover: Connection error/],
     [
       'an answer the reader refuses',
       () => HttpResponse.json({ message: 'ok' }),

@@ -154,11 +154,11 @@ describe('a registry of thousands of clients', () => {
     expect(shown.slice(0, 3)).toEqual(['Anitha Krishnan', 'Suresh Babu', 'Client 1']);
     expect(shown.length).toBeLessThan(20);
 
-    // The 2,501st card at the top of the view, and a few on either side of the view.
+    // The 2,501st card at the top of the view, and a card or two on either side of the view.
     page.scrollTo(2500 * 128);
     await waitFor(() => expect(shownNames()).toContain('Client 2499'));
     expect(shownNames()).not.toContain('Anitha Krishnan');
-    expect(shownNames()).toContain('Client 2496');
+    expect(shownNames()).toContain('Client 2498');
     expect(shownNames().length).toBeLessThan(20);
     expect(cardOf('Client 2499')).toHaveAttribute('aria-posinset', '2501');
   });
@@ -357,7 +357,7 @@ describe('creating a client', () => {
     const requests = recordRequests();
     await user.click(within(form).getByRole('button', { name: 'Create Client' }));
 
-    const message = 'Client saved, but the photo upload failed: File too large';
+    const message = 'Client saved, but the photo upload failed: File too large (413 Payload Too Large)';
     expect(await within(form).findByText(message)).toBeInTheDocument();
     // Said in the snack bar too.
     expect(screen.getAllByText(message)).toHaveLength(2);

@@ -98,9 +98,7 @@ function WelcomeHeader({ greeting }: { greeting: string }) {
           <Typography component="h2" sx={{ fontSize: 22, fontWeight: 'bold', lineHeight: 1.3 }}>
             Welcome to Zelkor Constructions
           </Typography>
-          <Typography sx={{ fontSize: 16, opacity: 0.9, mt: 0.5, overflowWrap: 'anywhere' }}>
-            {greeting}
-          </Typography>
+          <Typography sx={{ fontSize: 16, mt: 0.5, overflowWrap: 'anywhere' }}>{greeting}</Typography>
         </Box>
       </Box>
       <Box

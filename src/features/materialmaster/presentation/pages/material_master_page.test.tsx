@@ -356,7 +356,9 @@ describe('editing a material', () => {
     const dialog = await openEdit(user, 'TMT Steel Bar 12 mm');
     await fillForm(user, dialog, 'TMT Steel Bar 16 mm', '72');
     await user.click(within(dialog).getByRole('button', { name: 'Update Material' }));
-    const alert = await snackBar('Error updating material: Exception: Failed to update material master');
+    const alert = await snackBar(
+      'Error updating material: Exception: Failed to update material master (404 Not Found: no)',
+    );
     expect(getComputedStyle(alert).backgroundColor).not.toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Material Name *' })).toHaveValue(
       'TMT Steel Bar 16 mm',

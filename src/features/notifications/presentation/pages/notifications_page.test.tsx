@@ -7,6 +7,7 @@ import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
 import { DateTime } from '../../../../core/json/date_time';
 import type { Row } from '../../../../../fake-backend/store';
+import { scrollingBoxOf, stubListLayout } from '../../../../test/layout';
 import { formatDate } from './notifications_page';
 
 function row(id: number, extra: Row = {}): Row {
@@ -113,7 +114,7 @@ describe('the notifications page', () => {
     );
     await openPage();
     await user.click(screen.getByRole('button', { name: 'Mark all as read' }));
-    expect(await screen.findByText('Error: Exception: Marking is closed')).toBeInTheDocument();
+    expect(await screen.findByText('Error: Exception: Marking is closed (409 Conflict)')).toBeInTheDocument();
     expect(screen.queryByText('All notifications marked as read')).toBeNull();
     expect(await screen.findByText('2 unread notifications')).toBeInTheDocument();
   });
@@ -158,18 +159,23 @@ describe('the notifications page', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('brings a card back when its delete fails, and says why', async () => {
-    server.use(
-      http.delete(backendUrl('/notifications/:id'), () =>
-        HttpResponse.json({ detail: 'Not allowed' }, { status: 403 }),
-      ),
-    );
+  it.each([
+    [
+      'refused',
+      () => HttpResponse.json({ detail: 'Not allowed' }, { status: 403 }),
+      'Error deleting notification: Exception: Not allowed (403 Forbidden)',
+    ],
+    [
+      'met by a server error',
+      () => new HttpResponse('boom', { status: 500 }),
+      'Error deleting notification: 500 Internal Server Error',
+    ],
+  ])('brings a card back when its delete is %s, and says why', async (_, answer, text) => {
+    server.use(http.delete(backendUrl('/notifications/:id'), answer));
     await openPage();
     swipe(focusable('Payment Request Submitted'), -200);
     await waitFor(() => expect(titles()).not.toContain('Payment Request Submitted'));
-    expect(
-      await screen.findByText('Error deleting notification: Exception: Not allowed'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(titles()).toContain('Payment Request Submitted');
   });
 
@@ -195,6 +201,24 @@ describe('the notifications page', () => {
     fireEvent.touchEnd(list, { touches: [] });
     await waitForElementToBeRemoved(() => screen.queryByLabelText('Loading notifications'));
     expect(titles()).toEqual(['Arrived later', 'Notice 1']);
+  });
+});
+
+describe('a long list of notifications', () => {
+  it('holds only the cards in view of its scrolling box, and scrolling it brings in the others', async () => {
+    const page = stubListLayout({ viewHeight: 851, cardHeight: 112 });
+    // The newest first: "Notice 50" at the top.
+    const minute = (id: number) => `2026-01-01T00:${String(id).padStart(2, '0')}:00`;
+    await openPage(Array.from({ length: 50 }, (_, n) => row(n + 1, { created_at: minute(n + 1) })));
+    expect(titles().slice(0, 2)).toEqual(['Notice 50', 'Notice 49']);
+    expect(titles().length).toBeLessThan(15);
+    expect(card('Notice 50')).toHaveAttribute('aria-setsize', '50');
+
+    // Cards 120 px apart: the 31st at the top of the box.
+    page.scrollTo(30 * 120, scrollingBoxOf(screen.getByRole('list', { name: 'Notifications' })));
+    await waitFor(() => expect(titles()).toContain('Notice 20'));
+    expect(titles()).not.toContain('Notice 50');
+    expect(titles().length).toBeLessThan(15);
   });
 });
 

@@ -183,12 +183,14 @@ function NotificationCard({ notification, busy, onMarkAsRead, onDelete }: Notifi
             >
               {message}
             </Typography>
-            <Typography variant="caption" sx={{ display: 'block', mt: 0.5, color: grey[600] }}>
+            {/* A grey dark enough to read on the light blue of an unread card. */}
+            <Typography variant="caption" sx={{ display: 'block', mt: 0.5, color: grey[700] }}>
               {formatDate(createdAt)}
             </Typography>
           </Box>
+          {/* The button carries its own name; the tooltip only describes it. */}
           {!isRead && (
-            <Tooltip title="Mark as read">
+            <Tooltip title="Mark as read" describeChild>
               <span>
                 <IconButton
                   aria-label="Mark as read"

@@ -49,7 +49,7 @@ describe('the profile page', () => {
     await openProfile('9840012345');
     expect(await screen.findByRole('heading', { name: '9840012345' })).toBeInTheDocument();
     expect(screen.getByText('User Account')).toBeInTheDocument();
-    expect(screen.getByText('Username').closest('[role="button"]')).toHaveTextContent('9840012345');
+    expect(screen.getByText('Username').closest('li')).toHaveTextContent('9840012345');
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await dashboardShown()).toBeInTheDocument();
@@ -147,7 +147,9 @@ describe('the password change', () => {
     await fill(user, dialog, 'wrong-one', 'new-secret', 'new-secret');
 
     expect(
-      await screen.findByText('Failed to change password: Exception: Current password is incorrect'),
+      await screen.findByText(
+        'Failed to change password: Exception: Current password is incorrect (400 Bad Request)',
+      ),
     ).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Current Password')).toHaveValue('wrong-one');
     expect(within(dialog).getByRole('button', { name: 'Change Password' })).toBeEnabled();

@@ -8,6 +8,7 @@ import {
   Divider,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -15,6 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { green } from '@mui/material/colors';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
@@ -39,8 +41,8 @@ function ProfileRow({
   subtitle: string;
   onClick?: () => void;
 }) {
-  return (
-    <ListItemButton onClick={onClick} sx={{ py: 1.5 }}>
+  const content = (
+    <>
       <ListItemIcon>
         <Icon sx={{ color: PRIMARY }} />
       </ListItemIcon>
@@ -50,7 +52,19 @@ function ProfileRow({
         slotProps={{ primary: { sx: { fontWeight: 500 } } }}
       />
       <ChevronRight sx={{ color: 'grey.500' }} />
-    </ListItemButton>
+    </>
+  );
+  // A row without an action is drawn alike, but is no button.
+  return (
+    <ListItem disablePadding>
+      {onClick ? (
+        <ListItemButton onClick={onClick} sx={{ py: 1.5 }}>
+          {content}
+        </ListItemButton>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', px: 2, py: 1.5 }}>{content}</Box>
+      )}
+    </ListItem>
   );
 }
 
@@ -99,13 +113,16 @@ export function ProfilePage() {
           <Chip
             label="User Account"
             size="small"
-            sx={{ mt: 1, bgcolor: alpha(PRIMARY, 0.1), color: PRIMARY, fontWeight: 500 }}
+            // The primary colour's darker shade reads on its light tint.
+            sx={{ mt: 1, bgcolor: alpha(PRIMARY, 0.1), color: green[900], fontWeight: 500 }}
           />
         </Box>
         <Card sx={{ borderRadius: '12px' }}>
           <List disablePadding>
             <ProfileRow icon={PersonOutlined} title="Username" subtitle={userId ?? 'Not available'} />
-            <Divider component="li" />
+            <li aria-hidden>
+              <Divider />
+            </li>
             <ProfileRow
               icon={LockOutlined}
               title="Change Password"

@@ -13,6 +13,7 @@ import Lock from '@mui/icons-material/Lock';
 import LockClock from '@mui/icons-material/LockClock';
 import { PasswordField } from '../../../../core/widgets/password_field';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { ApiService } from '../../../../core/services/api';
@@ -39,10 +40,35 @@ export function passwordChangeErrors({ current, next, confirmation }: Texts): Fi
   return errors;
 }
 
-const FIELDS: { key: keyof Texts; label: string; icon: typeof Lock; autoComplete: string }[] = [
-  { key: 'current', label: 'Current Password', icon: LockOutlined, autoComplete: 'current-password' },
-  { key: 'next', label: 'New Password', icon: Lock, autoComplete: 'new-password' },
-  { key: 'confirmation', label: 'Confirm New Password', icon: LockClock, autoComplete: 'new-password' },
+/** Each field with the messages that a change of it makes go: its own, and those judged against it. */
+const FIELDS: {
+  key: keyof Texts;
+  label: string;
+  icon: typeof Lock;
+  autoComplete: string;
+  judges: (keyof Texts)[];
+}[] = [
+  {
+    key: 'current',
+    label: 'Current Password',
+    icon: LockOutlined,
+    autoComplete: 'current-password',
+    judges: ['current', 'next'],
+  },
+  {
+    key: 'next',
+    label: 'New Password',
+    icon: Lock,
+    autoComplete: 'new-password',
+    judges: ['next', 'confirmation'],
+  },
+  {
+    key: 'confirmation',
+    label: 'Confirm New Password',
+    icon: LockClock,
+    autoComplete: 'new-password',
+    judges: ['confirmation'],
+  },
 ];
 
 /**
@@ -59,14 +85,12 @@ export function ChangePasswordDialog({ onClose }: { onClose: CloseDialog<boolean
     next: true,
     confirmation: true,
   });
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const { messages: errors, judge, changed } = useFieldMessages<keyof Texts>();
   const [saving, setSaving] = useState(false);
 
   const changePassword = async () => {
     if (saving) return;
-    const found = passwordChangeErrors(texts);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!judge(passwordChangeErrors(texts))) return;
     setSaving(true);
     try {
       await api.changePassword(texts.current.trim(), texts.next.trim());
@@ -105,7 +129,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: CloseDialog<boolean
             pt: 1,
           }}
         >
-          {FIELDS.map(({ key, label, icon, autoComplete }) => (
+          {FIELDS.map(({ key, label, icon, autoComplete, judges }) => (
             <PasswordField
               key={key}
               label={label}
@@ -115,7 +139,10 @@ export function ChangePasswordDialog({ onClose }: { onClose: CloseDialog<boolean
               hidden={hidden[key]}
               onToggleHidden={() => setHidden((shown) => ({ ...shown, [key]: !shown[key] }))}
               value={texts[key]}
-              onChange={(event) => setTexts((typed) => ({ ...typed, [key]: event.target.value }))}
+              onChange={(event) => {
+                setTexts((typed) => ({ ...typed, [key]: event.target.value }));
+                changed(...judges);
+              }}
               error={Boolean(errors[key])}
               helperText={errors[key]}
               autoComplete={autoComplete}

@@ -187,7 +187,7 @@ describe('the work assignment form', () => {
     const requests = recordRequests();
     await user.dblClick(assignButton());
 
-    const message = 'Failed to assign work: Exception: Subcontractor is not available';
+    const message = 'Failed to assign work: Exception: Subcontractor is not available (409 Conflict)';
     expect(await snackColour(message)).toBe(RED);
     expect(screen.queryByText('Work assigned successfully')).not.toBeInTheDocument();
     expect(requestLines(requests)).toEqual(['POST /project-work']);

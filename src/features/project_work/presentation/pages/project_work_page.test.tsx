@@ -275,7 +275,9 @@ describe('the update dialog', () => {
     const requests = recordRequests();
     await user.dblClick(within(dialog).getByRole('button', { name: 'Submit' }));
     await user.keyboard('{Escape}');
-    expect(await snackBar('Failed to update work: Exception: Work is locked')).toBeInTheDocument();
+    expect(
+      await snackBar('Failed to update work: Exception: Work is locked (409 Conflict)'),
+    ).toBeInTheDocument();
     expect(writesOf(requests)).toHaveLength(1);
     expect(within(dialog).getByRole('textbox', { name: 'Remark' })).toHaveValue('Half done');
   });

@@ -12,7 +12,7 @@ import { ApiService } from '../../../../core/services/api';
 
 const picker = fakeLayerForEachTest(setFilePicker, () => new FakeFilePicker());
 
-const GREEN = 'rgb(56, 142, 60)';
+const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(211, 47, 47)';
 const LAKE_VIEW = 'Anitha Krishnan - Lake View Villa';
 const TEMPLE_STREET = 'Suresh Babu - Temple Street Shops';
@@ -246,7 +246,7 @@ describe('a new stage', () => {
     const requests = recordRequests();
     const dialog = await submitNewStage(user, 'Plinth', [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
 
-    const message = 'Stage saved, but its other photos were not added: Too large';
+    const message = 'Stage saved, but its other photos were not added: Too large (413 Payload Too Large)';
     // Said in the dialog, beside its retry, and in a red snack bar.
     await within(dialog).findByRole('button', { name: 'Retry Upload' });
     expect(within(dialog).getByRole('alert')).toHaveTextContent(message);
@@ -290,7 +290,7 @@ describe('a new stage', () => {
     );
     const user = userEvent.setup();
     const dialog = await submitNewStage(user, 'Plinth', [photo('a.jpg')]);
-    expect(await snackColour('Failed to add photo: Exception: Project closed')).toBe(RED);
+    expect(await snackColour('Failed to add photo: Exception: Project closed (409 Conflict)')).toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Stage Name *' })).toHaveValue('Plinth');
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
   });
@@ -478,7 +478,7 @@ describe('the stage photo viewer', () => {
         name: 'Delete',
       }),
     );
-    expect(await snackColour('Failed to delete: Exception: Image is locked')).toBe(RED);
+    expect(await snackColour('Failed to delete: Exception: Image is locked (423 Locked)')).toBe(RED);
     expect(requestLines(requests)).toEqual([
       'DELETE /stagewise-photos/5/images/seed_walls_2.png?userid=admin',
     ]);

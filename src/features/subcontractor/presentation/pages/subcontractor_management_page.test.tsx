@@ -383,7 +383,7 @@ describe('creating a subcontractor', () => {
     await user.click(within(form).getByRole('button', { name: 'Create Subcontractor' }));
 
     const message =
-      'Subcontractor saved, but a service could not be added: Exception: Failed to add subcontractor service';
+      'Subcontractor saved, but a service could not be added: Exception: Failed to add subcontractor service (409 Conflict: busy)';
     expect(await within(form).findByText(message)).toBeInTheDocument();
     expect(within(form).getByRole('button', { name: 'Create Subcontractor' })).toBeDisabled();
     expect(within(form).getByRole('textbox', { name: 'Subcontractor Name *' })).toBeDisabled();
@@ -427,7 +427,9 @@ describe('creating a subcontractor', () => {
     await user.click(within(form).getByRole('button', { name: 'Create Subcontractor' }));
 
     expect(
-      await within(form).findByText('Subcontractor saved, but the photo upload failed: File too large'),
+      await within(form).findByText(
+        'Subcontractor saved, but the photo upload failed: File too large (413 Payload Too Large)',
+      ),
     ).toBeInTheDocument();
     await user.click(within(form).getByRole('button', { name: 'Retry Upload' }));
     expect(await screen.findByText('Subcontractor created successfully')).toBeInTheDocument();
@@ -462,7 +464,9 @@ describe('creating a subcontractor', () => {
     await openSubcontractors();
     const form = await openCreateTab(user);
     expect(
-      await screen.findByText('Failed to load work masters: Exception: Failed to load work masters'),
+      await screen.findByText(
+        'Failed to load work masters: Exception: Failed to load work masters (403 Forbidden)',
+      ),
     ).toBeInTheDocument();
     await user.click(within(form).getByRole('button', { name: 'Add Service' }));
     expect(await screen.findByText('Please wait for work masters to load')).toBeInTheDocument();
@@ -624,7 +628,9 @@ describe('editing a subcontractor', () => {
     const dialog = await openEdit(user, 'Murugan Builders');
     await addService(user, 'Plastering', '3', '45');
     expect(
-      await screen.findByText('Failed to add service: Exception: Failed to add subcontractor service'),
+      await screen.findByText(
+        'Failed to add service: Exception: Failed to add subcontractor service (422 Unprocessable Entity)',
+      ),
     ).toBeInTheDocument();
     const bin = within(dialog).getByRole('button', { name: 'Delete Brick Work' });
     await user.click(bin);

@@ -82,7 +82,8 @@ function UserCard({
     <Accordion disableGutters expanded={expanded} onChange={() => onToggle(user)}>
       <AccordionSummary>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center', minWidth: 0 }}>
-          <Avatar sx={{ bgcolor: blue[600], color: '#FFFFFF' }}>{name.charAt(0).toUpperCase() || '?'}</Avatar>
+          {/* A blue dark enough for its white letter. */}
+          <Avatar sx={{ bgcolor: blue[800], color: '#FFFFFF' }}>{name.charAt(0).toUpperCase() || '?'}</Avatar>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 'bold' }}>{name}</Typography>
             <Typography variant="body2" color="text.secondary">

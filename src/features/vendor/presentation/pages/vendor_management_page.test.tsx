@@ -398,7 +398,7 @@ describe('creating a vendor', () => {
     const requests = recordRequests();
     await user.click(within(form).getByRole('button', { name: 'Create Vendor' }));
 
-    const message = 'Vendor saved, but the photo upload failed: File too large';
+    const message = 'Vendor saved, but the photo upload failed: File too large (413 Payload Too Large)';
     expect(await within(form).findByText(message)).toBeInTheDocument();
     expect(within(form).getByRole('button', { name: 'Create Vendor' })).toBeDisabled();
     await waitFor(() =>
@@ -469,7 +469,9 @@ describe('editing a vendor', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'City' }), ' North');
     await user.click(within(dialog).getByRole('button', { name: 'Update Vendor' }));
     expect(
-      await screen.findByText('Failed to update vendor: Exception: Failed to update vendor: Not Found'),
+      await screen.findByText(
+        'Failed to update vendor: Exception: Failed to update vendor: Not Found (gone)',
+      ),
     ).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'City' })).toHaveValue('Chennai North');
     expect(within(dialog).getByRole('button', { name: 'Update Vendor' })).toBeEnabled();

@@ -170,7 +170,7 @@ describe('WarehouseApiService', () => {
     [
       'a refusal is a failure with its detail, not a stored rental',
       null,
-      /^Failed to create warehouse rental: Exception: Asset is not available for rent$/,
+      /^Failed to create warehouse rental: Exception: Asset is not available for rent \(400 Bad Request\)$/,
     ],
     [
       'an answer without a body fails, though the backend may have stored it',
@@ -180,7 +180,7 @@ describe('WarehouseApiService', () => {
     [
       'a server error fails with the client text',
       () => HttpResponse.json({ detail: 'boom' }, { status: 500 }),
-      /^Failed to create warehouse rental: HttpException: /,
+      /^Failed to create warehouse rental: /,
     ],
   ])('%s, without a log line of its own', async (_case, answer, message) => {
     if (answer) server.use(http.post(backendUrl('/warehouse/rentals'), answer));
@@ -192,7 +192,7 @@ describe('WarehouseApiService', () => {
   it('wraps a failed list the same way', async () => {
     server.use(http.get(backendUrl('/warehouse/assets'), () => HttpResponse.error()));
     await expect(service().getWarehouseAssets()).rejects.toThrow(
-      /^Failed to fetch warehouse assets: HttpException: Connection error/,
+      /^Failed to fetch warehouse assets: Connection error/,
     );
   });
 });

@@ -1,0 +1,67 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { APP_URL, browserForFile, PHONE, PHONE_LANDSCAPE, screenshot, signIn } from './browser';
+
+const browser = browserForFile();
+
+/** A quick touch swipe from (x0, y) to (x1, y) in `ms` milliseconds, through the browser's touch input. */
+async function touchSwipe(page: Page, y: number, x0: number, x1: number, ms: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 6;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    await new Promise((resolve) => setTimeout(resolve, ms / steps));
+    const x = x0 + ((x1 - x0) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a long page title takes two lines at phone width instead of being cut off', async () => {
+  for (const [name, viewport] of [
+    ['phone', PHONE],
+    ['phone-landscape', PHONE_LANDSCAPE],
+  ] as const) {
+    const context = await browser().newContext({ viewport });
+    const page = await context.newPage();
+    await signIn(page, 'admin', 'admin123');
+    await page.goto(`${APP_URL}/dashboard/user-rights`);
+    const title = page.getByRole('heading', { level: 1, name: 'User Access Management' });
+    await title.waitFor();
+    assert.equal(
+      await title.evaluate(
+        (node) => node.scrollHeight <= node.clientHeight && node.scrollWidth <= node.clientWidth,
+      ),
+      true,
+      'the whole title shows',
+    );
+    assert.equal(await page.getByRole('tab', { name: 'Project Access' }).innerText(), 'Project Access');
+    await screenshot(page, `user-rights-${name}`);
+    if (name === 'phone') {
+      await page.getByRole('tab', { name: 'Users List' }).click();
+      await page.getByRole('tab', { name: 'Users List', selected: true }).waitFor();
+      await page.getByText('Anitha Krishnan').first().waitFor();
+      await screenshot(page, 'user-rights-users-phone');
+    }
+    await context.close();
+  }
+});
+
+test('a quick swipe from the left edge opens the drawer and leaves the page where it is', async () => {
+  const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  await page.goto(`${APP_URL}/dashboard/clients`);
+  await page.getByRole('region', { name: 'Total Clients' }).waitFor();
+  const before = await page.evaluate(() => history.length);
+
+  await touchSwipe(page, 400, 4, 260, 120);
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await menu.getByRole('button', { name: 'Logout' }).waitFor();
+  assert.match(page.url(), /\/dashboard\/clients$/);
+  assert.equal(await page.evaluate(() => history.length), before);
+  await screenshot(page, 'drawer-swiped-open-phone');
+  await context.close();
+});

@@ -1,0 +1,99 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+
+/** The WCAG 2 A and AA rules (2.0 and 2.1) that every screen a browser test visits is checked against. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Findings of these impacts fail the test; the others are written down for review. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+const FINDINGS_DIR = join(import.meta.dirname, 'output', 'axe');
+
+/**
+ * Waits until the screen is at rest: every finite animation and transition (a dialog's
+ * entrance, a page's fade-in, a snack bar sliding up) has ended. Endless ones (spinners) are
+ * ignored. Contrast measured halfway through a fade would be wrong either way.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Checks the screen as it stands: accessibility (axe-core against WCAG 2 A and AA; a serious
+ * or critical finding fails with the rule, the elements and what is wrong with each) and the
+ * phone layout (nothing may make the page scroll sideways). Every finding, failing or not, and
+ * what axe could not decide, is written to e2e/output/axe/<name>.json.
+ */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const summary = (list: typeof results.violations) =>
+    list.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map((node) => ({ target: node.target, summary: node.failureSummary })),
+    }));
+  mkdirSync(FINDINGS_DIR, { recursive: true });
+  writeFileSync(
+    join(FINDINGS_DIR, `${name}.json`),
+    // What axe could not decide (text on a gradient or a picture) is kept for a look by eye.
+    JSON.stringify(
+      { violations: summary(results.violations), incomplete: summary(results.incomplete) },
+      null,
+      2,
+    ),
+  );
+  const failing = results.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''));
+  if (failing.length > 0) {
+    const lines = failing.flatMap((violation) => [
+      `${violation.impact} ${violation.id}: ${violation.help}`,
+      ...violation.nodes.map(
+        (node) => `  ${node.target.join(' ')}\n    ${(node.failureSummary ?? '').replace(/\n/g, '\n    ')}`,
+      ),
+    ]);
+    throw new Error(`Accessibility findings on "${name}" (${page.url()}):\n${lines.join('\n')}`);
+  }
+
+  const overflow = await page.evaluate(() => {
+    const { scrollWidth, clientWidth } = document.documentElement;
+    return scrollWidth > clientWidth ? `${scrollWidth} px wide in a ${clientWidth} px window` : null;
+  });
+  if (overflow) throw new Error(`"${name}" (${page.url()}) scrolls sideways: the page is ${overflow}`);
+}
+
+/**
+ * The area around a control in which a tap reaches it, in CSS pixels: measured from the
+ * control's centre outwards, as far as the element under the point is the control or inside it.
+ */
+export async function touchArea(control: Locator): Promise<{ width: number; height: number }> {
+  await settled(control.page());
+  // One plain function, no helpers inside: the page runs it as it is written.
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const centre = [box.left + box.width / 2, box.top + box.height / 2];
+    const reach: number[] = [];
+    for (const [dx, dy] of [
+      [-1, 0],
+      [1, 0],
+      [0, -1],
+      [0, 1],
+    ]) {
+      let step = 0;
+      for (; step < 100; step += 1) {
+        const hit = document.elementFromPoint(centre[0]! + dx! * (step + 1), centre[1]! + dy! * (step + 1));
+        if (hit === null || !(hit === element || element.contains(hit))) break;
+      }
+      reach.push(step);
+    }
+    return { width: reach[0]! + reach[1]! + 1, height: reach[2]! + reach[3]! + 1 };
+  });
+}

@@ -1,17 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { settled } from './screen_check';
 
 const browser = browserForFile();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${APP_URL}/login`);
-  await page.getByLabel('User ID').fill('admin');
-  await page.getByLabel('Password', { exact: true }).fill('admin123');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL(/\/dashboard$/);
-}
 
 /** Opens an entry of the drawer's "Major Projects" section. */
 async function openFromDrawer(page: Page, entry: string, path: RegExp): Promise<void> {
@@ -21,20 +14,6 @@ async function openFromDrawer(page: Page, entry: string, path: RegExp): Promise<
   if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
   await menu.getByRole('button', { name: entry, exact: true }).click();
   await page.waitForURL(path);
-}
-
-/** Waits until a dialog's opening transitions have ended, so that a screenshot shows it as it stays. */
-async function settled(dialog: Locator): Promise<void> {
-  await dialog.waitFor();
-  await dialog.evaluate((element) =>
-    Promise.all(
-      (element.closest('.MuiDialog-root') ?? element)
-        .getAnimations({ subtree: true })
-        // A spinner turns for ever, and one that leaves cancels its animation.
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 async function pick(page: Page, field: string, search: string, option: string): Promise<void> {
@@ -95,7 +74,7 @@ const TEMPLE_STREET = 'Suresh Babu - Temple Street Shops';
 test('a work is assigned, completed with dates and a price, and its project gets a stage of two photos', async () => {
   const context = await browser().newContext({ viewport: PHONE });
   const page = await context.newPage();
-  await signIn(page);
+  await signIn(page, 'admin', 'admin123');
 
   // Assign Work: Temple Street Shops' brick work to the one subcontractor offering it.
   await openFromDrawer(page, 'Assign Work', /\/dashboard\/assign-work$/);
@@ -116,7 +95,8 @@ test('a work is assigned, completed with dates and a price, and its project gets
   await offered.first().click();
   await form.getByRole('textbox', { name: 'Planned Start Date' }).click();
   const calendar = page.getByRole('dialog', { name: 'Planned Start Date' });
-  await settled(calendar);
+  await calendar.waitFor();
+  await settled(page);
   await screenshot(page, 'works-assign-calendar-phone');
   await calendar.getByRole('button', { name: 'Cancel' }).click();
   await calendar.waitFor({ state: 'detached' });
@@ -140,7 +120,8 @@ test('a work is assigned, completed with dates and a price, and its project gets
   await page.getByText('Found 1 result').waitFor();
   await card.getByRole('button', { name: 'Update' }).click();
   const dialog = page.getByRole('dialog', { name: 'Update Work' });
-  await settled(dialog);
+  await dialog.waitFor();
+  await settled(page);
   await dialog.getByText('Estimated Price: ₹98000.0').waitFor();
   await dialog.getByRole('combobox', { name: 'Work Status' }).click();
   await page.getByRole('option', { name: 'Completed' }).click();
@@ -159,11 +140,13 @@ test('a work is assigned, completed with dates and a price, and its project gets
   const projects = page.getByRole('list', { name: 'Projects' });
   const project = projects.getByRole('listitem', { name: TEMPLE_STREET });
   await project.getByRole('button', { name: TEMPLE_STREET }).click();
-  await settled(project);
+  await project.waitFor();
+  await settled(page);
   await screenshot(page, 'stages-page-phone');
   await project.getByRole('button', { name: 'Add Photo' }).click();
   const add = page.getByRole('dialog', { name: 'Add Stage Photos' });
-  await settled(add);
+  await add.waitFor();
+  await settled(page);
   await add.getByLabel('Stage Name *').fill('Ground Floor Walls');
   const chooser = page.waitForEvent('filechooser');
   await add.getByRole('button', { name: 'Select Photos' }).click();
@@ -189,14 +172,16 @@ test('a work is assigned, completed with dates and a price, and its project gets
   }
   await project.getByRole('button', { name: 'View All Photos' }).click();
   const viewer = page.getByRole('dialog', { name: 'Stage Photos' });
-  await settled(viewer);
+  await viewer.waitFor();
+  await settled(page);
   const stage = viewer.getByRole('listitem', { name: 'Ground Floor Walls' });
   await stage.getByText('2 photo(s)').waitFor();
   assert.equal(await drawnImages(stage.getByRole('list', { name: 'Photos of Ground Floor Walls' }), 2), 2);
   await screenshot(page, 'stages-viewer-phone');
   await stage.getByRole('button', { name: 'Open photo 1 of Ground Floor Walls' }).click();
   const full = page.getByRole('dialog', { name: 'Ground Floor Walls' });
-  await settled(full);
+  await full.waitFor();
+  await settled(page);
   await drawnImages(full, 1);
   await screenshot(page, 'stages-full-screen-phone');
   await full.getByRole('button', { name: 'Close' }).click();
@@ -207,7 +192,7 @@ test('a work is assigned, completed with dates and a price, and its project gets
 test('the three pages and the stage viewer on a tablet', async () => {
   const context = await browser().newContext({ viewport: TABLET });
   const page = await context.newPage();
-  await signIn(page);
+  await signIn(page, 'admin', 'admin123');
   await openFromDrawer(page, 'Assign Work', /\/dashboard\/assign-work$/);
   await page.getByRole('form', { name: 'Assign Work' }).waitFor();
   await pick(page, 'Select Project', 'lake', 'Lake View Villa');
@@ -219,7 +204,8 @@ test('the three pages and the stage viewer on a tablet', async () => {
   await screenshot(page, 'works-list-tablet');
   await page.getByRole('list', { name: 'Works' }).getByRole('button', { name: 'Update' }).first().click();
   const dialog = page.getByRole('dialog', { name: 'Update Work' });
-  await settled(dialog);
+  await dialog.waitFor();
+  await settled(page);
   await screenshot(page, 'works-update-dialog-tablet');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -227,11 +213,13 @@ test('the three pages and the stage viewer on a tablet', async () => {
   await openFromDrawer(page, 'Stage Photos', /\/dashboard\/stagewise-photo$/);
   const project = page.getByRole('listitem', { name: 'Anitha Krishnan - Lake View Villa' });
   await project.getByRole('button', { name: 'Anitha Krishnan - Lake View Villa' }).click();
-  await settled(project);
+  await project.waitFor();
+  await settled(page);
   await screenshot(page, 'stages-page-tablet');
   await project.getByRole('button', { name: 'View All Photos' }).click();
   const viewer = page.getByRole('dialog', { name: 'Stage Photos' });
-  await settled(viewer);
+  await viewer.waitFor();
+  await settled(page);
   await drawnImages(viewer.getByRole('list', { name: 'Photos of Plinth Beam' }), 3);
   await screenshot(page, 'stages-viewer-tablet');
   await context.close();

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, PHONE, screenshot } from './browser';
+import { APP_URL, launchBrowser, PHONE, screenshot, signIn } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -10,14 +10,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-async function signIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.goto(`${APP_URL}/login`);
-  await page.getByLabel('User ID').fill(userId);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL(/\/dashboard$/);
-}
 
 /** The rows of the drawer's menu, as their labels. */
 async function menuRows(page: Page): Promise<string[]> {

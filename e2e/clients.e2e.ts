@@ -1,18 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
 import { touchArea } from './screen_check';
 
 const browser = browserForFile();
-
-async function signIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.goto(`${APP_URL}/login`);
-  await page.getByLabel('User ID').fill(userId);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL(/\/dashboard$/);
-}
 
 async function openClientsFromDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

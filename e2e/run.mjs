@@ -29,7 +29,12 @@ const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 9000);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 process.env.FAKE_BACKEND_PORT = String(backendPort);
 start(process.execPath, ['--import', 'tsx', 'fake-backend/main.ts']);
-start(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', '--port', String(appPort)]);
+start(process.execPath, [
+  join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
+  'preview',
+  '--port',
+  String(appPort),
+]);
 await Promise.all([waitForPort(backendPort), waitForPort(appPort)]);
 
 const files = readdirSync(join(root, 'e2e'))

@@ -1,6 +1,12 @@
 import { JsonDouble } from '../src/core/json/codec';
 import type { Row, StoredFile } from './store';
 import { userSeed } from './seed_users';
+import {
+  SEEDED_WORK_UPDATE_PHOTOS,
+  STAGE_PHOTO_FOLDER,
+  stagePhotoFiles,
+  workUpdatePhotoFiles,
+} from './seed_photos';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -26,41 +32,12 @@ const CEMENT_PICTURE = '/assets/materials/cement_bag.png';
 const CEMENT_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAANklEQVR42mN4R2PAMGrBqAVD0oJ5FIBRC0YtgAC9WiOy0agF1LFgNJmOWjBqwXCwYLTZQmcLAF3vYngcnXxcAAAAAElFTkSuQmCC';
 
-/** 64×48 PNGs of a site under a blue sky, the building block in grey, brick, cream or green. */
-const SITE_PNG = {
-  grey: 'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAUUlEQVR42u3PQQ0AIAwAscnDAGJwgQIE4YgfIgiPZb2cgcbcJ/UBAAAAAAAAAABQCLA+BwAAAAAAAAAAAAAAAAAAUAUweks9AAAAAAAAAMDDFyy54Yuvdi0UAAAAAElFTkSuQmCC',
-  brick:
-    'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAUklEQVR42u3PQREAEBAAQLFEEIAwWmjkr5GfEMbD3M5sgU1j7a8lAQEBAQEBAQGBQIFZ81MCAgICAgICAgICAgICAgJRAr2VrwkICAgICAgIXDgrrFg8X73w4wAAAABJRU5ErkJggg==',
-  cream:
-    'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAVElEQVR42u3PQREAEBAAQPEUEEYLOUSRQQhfPyGMh7md2QKb2thfSwICAgICAgICAoECa/anBAQEBAQEBAQEBAQEBAQEogRqyV8TEBAQEBAQELhwAGw4jqkW9thBAAAAAElFTkSuQmCC',
-  green:
-    'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAVElEQVR42u3PQREAEBAAQPEUUMFDAy300UAjPyGMh7md2QKbxtpfSwICAgICAgICAoECdbanBAQEBAQEBAQEBAQEBAQEogR6yV8TEBAQEBAQELhwADAxCEtEyilZAAAAAElFTkSuQmCC',
-} as const;
-
-/** The stage photos of the seed: file name and picture. */
-const STAGE_PHOTOS: readonly [string, keyof typeof SITE_PNG][] = [
-  ['seed_plinth_1.png', 'grey'],
-  ['seed_plinth_2.png', 'brick'],
-  ['seed_plinth_3.png', 'cream'],
-  ['seed_slab.png', 'green'],
-  ['seed_walls_1.png', 'brick'],
-  ['seed_walls_2.png', 'cream'],
-];
-
-const STAGE_PHOTO_FOLDER = '/assets/stagewise_photos/';
-
-function pngBytes(base64: string): Uint8Array {
-  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-}
-
 /** The files the seed's rows point at, by the path they are served at. */
 export function seedFiles(): Map<string, StoredFile> {
   return new Map([
-    [CEMENT_PICTURE, { type: 'image/png', bytes: pngBytes(CEMENT_PNG) }],
-    ...STAGE_PHOTOS.map(([name, picture]): [string, StoredFile] => [
-      `${STAGE_PHOTO_FOLDER}${name}`,
-      { type: 'image/png', bytes: pngBytes(SITE_PNG[picture]) },
-    ]),
+    [CEMENT_PICTURE, { type: 'image/png', bytes: Uint8Array.from(atob(CEMENT_PNG), (c) => c.charCodeAt(0)) }],
+    ...workUpdatePhotoFiles(),
+    ...stagePhotoFiles(),
   ]);
 }
 
@@ -222,22 +199,22 @@ function projectSeed(): Record<string, Row[]> {
         actual_price: new JsonDouble(52000),
       }),
       work(4, { workid: 2, workstatus: 'CANCELLED', workmaster_name: 'Plastering' }),
-      // Its subcontractor does not offer brick work any more.
+      // Its subcontractor does not offer electrical wiring (any more).
       work(5, {
-        subcontractorid: 2,
+        workid: 3,
         workstatus: 'In Progress',
         client_phone: null,
         estimatedprice: new JsonDouble(15000),
-        subcontractor_name: 'Lakshmi Electricals',
+        workmaster_name: 'Electrical Wiring',
       }),
       work(6, {
-        workid: 3,
+        workid: 2,
         subcontractorid: 2,
         workstatus: 'pending',
         plannedstartdate: '2026-03-02T00:00:00',
         plannedenddate: '2026-03-20T00:00:00',
         estimatedprice: new JsonDouble(36000),
-        workmaster_name: 'Electrical Wiring',
+        workmaster_name: 'Plastering',
         subcontractor_name: 'Lakshmi Electricals',
       }),
       // The only work of its project, cancelled: the project has no stage photos to keep.
@@ -340,6 +317,58 @@ function projectSeed(): Record<string, Row[]> {
         created_at: '2026-01-20T18:05:00',
         updated_at: null,
         created_by: '9840034567',
+      },
+      // The field supervisor's own updates: a minor work's, one typed "Major", one with photos.
+      {
+        id: 2,
+        work_type: 'minor_project',
+        work_id: '1',
+        project_id: '1',
+        project_name: 'Kitchen Renovation',
+        client_name: anitha.client_name,
+        work_name: 'Plastering',
+        second_work_name: null,
+        number_of_labours: 3,
+        materials: [{ material_name: 'Sand', quantity: new JsonDouble(2.5), unit: 'cubic meters' }],
+        photo_urls: [],
+        created_at: '2026-01-21T17:30:00',
+        updated_at: null,
+        created_by: '9840023456',
+      },
+      {
+        id: 3,
+        work_type: 'Major',
+        work_id: '1',
+        project_id: '1',
+        project_name: 'Lake View Villa',
+        client_name: anitha.client_name,
+        work_name: 'Brick Work',
+        second_work_name: null,
+        number_of_labours: 4,
+        materials: [],
+        photo_urls: [],
+        created_at: '2026-01-19T17:10:00',
+        updated_at: null,
+        created_by: '9840023456',
+      },
+      {
+        id: 4,
+        work_type: 'major',
+        work_id: '1',
+        project_id: '1',
+        project_name: 'Lake View Villa',
+        client_name: anitha.client_name,
+        work_name: 'Brick Work',
+        second_work_name: 'Curing',
+        number_of_labours: 7,
+        materials: [
+          { material_name: 'Cement', quantity: new JsonDouble(8), unit: 'bags' },
+          { material_name: 'Bricks', quantity: new JsonDouble(1200), unit: 'pieces' },
+        ],
+        photo_urls: [...SEEDED_WORK_UPDATE_PHOTOS],
+        created_at: '2026-01-22T18:20:00',
+        updated_at: null,
+        created_by: '9840023456',
       },
     ],
     stagewise_photos: [
@@ -527,6 +556,21 @@ function minorProjectSeed(): Record<string, Row[]> {
         actual_start_date: '2026-01-12',
         actual_end_date: '2026-01-16',
         actual_price: d(11800),
+      },
+      // An older assignment row that carries only its project's id.
+      {
+        ...assignment,
+        work_type_id: null,
+        work_type_name: null,
+        work_description: 'Kitchen wall tiling',
+        subcontractor_id: 1,
+        subcontractor_name: 'Murugan Builders',
+        planned_start_date: '2026-01-20',
+        planned_end_date: '2026-02-05',
+        work_size: d(30),
+        estimated_cost: d(42000),
+        progress_percentage: d(0),
+        status: 'Assigned',
       },
     ],
     minor_work_updates: [

@@ -33,7 +33,8 @@ const consoleOriginals = Object.fromEntries(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(({ onTestFailed }) => {
   const held: [ConsoleMethod, unknown[]][] = [];
-  for (const method of CONSOLE_METHODS) console[method] = (...args: unknown[]) => void held.push([method, args]);
+  for (const method of CONSOLE_METHODS)
+    console[method] = (...args: unknown[]) => void held.push([method, args]);
   onTestFailed(() => {
     for (const [method, args] of held) consoleOriginals[method](...args);
   });

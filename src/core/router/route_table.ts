@@ -118,6 +118,11 @@ export const appRouteTable: RouteTable = {
     // update-complaint: UpdateComplaintPage
     // review-complaint: ReviewComplaintPage
     // daily-work-update: WorkUpdatePage
+    {
+      path: 'daily-work-update',
+      page: async () =>
+        (await import('../../features/work_update/presentation/pages/work_update_page')).WorkUpdatePage,
+    },
     // daily-material-update: the placeholder box, no page
     { path: 'daily-material-update', page: async () => (await import('./placeholder_box')).PlaceholderBox },
     // daily-payment-request: PaymentRequestTabbedPage, logging "Router: Navigating to daily-payment-request" each time it is built

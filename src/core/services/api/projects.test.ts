@@ -310,7 +310,7 @@ describe('project work reads', () => {
       currentUser: '9840034567',
       excludeStatuses: 'completed,approved,cancelled',
     });
-    expect(works.map((work) => work.projectWorkId)).toEqual([1]);
+    expect(works.map((work) => work.projectWorkId)).toEqual([1, 5]);
   });
 
   it('finds the works of a project by its id in any of its keys, with their work names', async () => {
@@ -360,9 +360,10 @@ describe('project work reads', () => {
   });
 
   it('reads the review details of a work as they come, and fails on a body that is no object', async () => {
-    expect(await new ApiService().getWorkDetails(1)).toMatchObject({
-      updates: [{ work_name: 'Brick Work' }],
-    });
+    const details = await new ApiService().getWorkDetails(1);
+    expect((details.updates as { work_name: string }[]).map((update) => update.work_name)).toEqual(
+      expect.arrayContaining(['Brick Work']),
+    );
     server.use(http.get(backendUrl('/project-work/:id/review-details'), answer(200, [])));
     await expect(new ApiService().getWorkDetails(1)).rejects.toThrow('expected a JSON object');
   });

@@ -45,6 +45,8 @@ export type AmountFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'type
   prefix?: ReactNode;
   /** Shown after the text, such as a unit. */
   suffix?: ReactNode;
+  /** The phone's keyboard: with a decimal point (the default), or digits only for counts. */
+  inputMode?: 'decimal' | 'numeric';
 };
 
 /**
@@ -52,7 +54,15 @@ export type AmountFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'type
  * text is the longest leading match of `pattern`, so typing "7.999" leaves "7.99" and pasting
  * ".5" into a `twoDecimals` field leaves it empty. Read the text with `readFormNumber`.
  */
-export function AmountField({ pattern, value, onChange, prefix, suffix, ...field }: AmountFieldProps) {
+export function AmountField({
+  pattern,
+  value,
+  onChange,
+  prefix,
+  suffix,
+  inputMode = 'decimal',
+  ...field
+}: AmountFieldProps) {
   return (
     <TextField
       {...field}
@@ -65,7 +75,7 @@ export function AmountField({ pattern, value, onChange, prefix, suffix, ...field
           endAdornment:
             suffix !== undefined ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
         },
-        htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+        htmlInput: { inputMode, autoComplete: 'off' },
       }}
     />
   );

@@ -6,9 +6,9 @@ import { useObjectUrl } from '../../../core/hooks/use_object_url';
 interface RecordPhotoProps {
   /** The record's display photo address, or a photo just picked on the device; none: the fallback. */
   source: string | Blob | null | undefined;
-  /** A number of pixels, or a CSS width ("100%"). */
+  /** A number of pixels, or a CSS size ("100%"). */
   width: number | string;
-  height: number;
+  height: number | string;
   /** Clipped to a circle, or with rounded corners. */
   shape: 'circle' | 'rounded';
   /** Shown without a photo and in place of one that cannot be loaded; nothing when left out. */

@@ -6,7 +6,6 @@ import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
 import {
-  cardIn,
   dialogClosed,
   listedNames,
   requestsUnder,
@@ -72,9 +71,9 @@ describe('the work list', () => {
   });
 
   it.each([
-    ['part of a subcontractor name', 'lakshmi', 3, ['completed', 'In Progress', 'pending']],
+    ['part of a subcontractor name', 'lakshmi', 2, ['completed', 'pending']],
     ['part of a status', 'pend', 1, ['pending']],
-    ['a work type in capitals', 'BRICK', 2, ['inprogress', 'In Progress']],
+    ['a work type in capitals', 'WIRING', 2, ['completed', 'In Progress']],
     ['nothing any work holds', 'Temple', 0, []],
   ])('searches by %s and counts what it found', async (_case, text, count, statuses) => {
     const user = userEvent.setup();
@@ -91,9 +90,11 @@ describe('the work list', () => {
 
   it('shows a subcontractor only their works, with "Update" inert without the write right', async () => {
     await openWorks('9840034567');
-    expect(listedNames('Works')).toEqual([LAKE_VIEW]);
-    const update = within(cardIn('Works', LAKE_VIEW)).getByRole('button', { name: 'Update', hidden: true });
-    expect(update.closest('[inert]')).not.toBeNull();
+    expect(listedNames('Works')).toEqual([LAKE_VIEW, LAKE_VIEW]);
+    expect(statusLines()).toEqual(['Status: inprogress', 'Status: In Progress']);
+    for (const update of screen.getAllByRole('button', { name: 'Update', hidden: true })) {
+      expect(update.closest('[inert]')).not.toBeNull();
+    }
   });
 
   it('asks for nothing and says "Failed to load works" when no user is known', async () => {
@@ -118,20 +119,22 @@ describe('the update dialog', () => {
   it('sends a work in progress at once with its estimated price, its dates and its subcontractor no longer offered', async () => {
     const user = userEvent.setup();
     await openWorks();
-    await user.type(screen.getByRole('textbox', { name: 'Search works...' }), 'lakshmi');
+    await user.type(screen.getByRole('textbox', { name: 'Search works...' }), 'murugan');
     const dialog = await openUpdate(user, 1);
     expect(dialog).toHaveTextContent(
-      'Client: Anitha KrishnanPhone: N/AProject: Lake View VillaWork: Brick Work',
+      'Client: Anitha KrishnanPhone: N/AProject: Lake View VillaWork: Electrical Wiring',
     );
     expect(dialog).toHaveTextContent('Estimated Price: ₹15000.0');
     expect(within(dialog).getByRole('combobox', { name: 'Work Status' })).toHaveTextContent('In Progress');
     expect(within(dialog).queryByRole('textbox', { name: 'Actual Price' })).not.toBeInTheDocument();
-    // Lakshmi Electricals no longer offers brick work: no entry is shown as chosen.
+    // Murugan Builders does not offer electrical wiring: no entry is shown as chosen.
     const subcontractor = within(dialog).getByRole('combobox', { name: 'Select Subcontractor' });
     await user.click(subcontractor);
-    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['Murugan Builders']);
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'Lakshmi Electricals',
+    ]);
     await user.keyboard('{Escape}');
-    expect(subcontractor).not.toHaveTextContent('Murugan');
+    expect(subcontractor).not.toHaveTextContent('Lakshmi');
 
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
@@ -139,7 +142,7 @@ describe('the update dialog', () => {
     expect(requestLines(writesOf(requests))).toEqual(['POST /project-work-update']);
     expect(await sentForm(writesOf(requests)[0])).toEqual([
       ['workid', '5'],
-      ['subcontractorid', '2'],
+      ['subcontractorid', '1'],
       ['workstatus', 'inprogress'],
       ['actual_price', '15000.0'],
       ['remark', ''],
@@ -151,12 +154,12 @@ describe('the update dialog', () => {
     // The list reloads whole, the search text kept: the work now reads "inprogress".
     await waitFor(() => expect(statusLines()[2]).toBe('Status: inprogress'));
     expect(statusLines()).toHaveLength(4);
-    expect(screen.getByRole('textbox', { name: 'Search works...' })).toHaveValue('lakshmi');
+    expect(screen.getByRole('textbox', { name: 'Search works...' })).toHaveValue('murugan');
     expect(screen.getByText('Found 4 results')).toBeInTheDocument();
   });
 
   it.each([
-    ['its names', {}, 'Work "Electrical Wiring" in project "Lake View Villa" has been marked as completed.'],
+    ['its names', {}, 'Work "Plastering" in project "Lake View Villa" has been marked as completed.'],
     [
       'no names',
       { project_name: null, workmaster_name: null },

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Box, Tab, Tabs } from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import ListIcon from '@mui/icons-material/List';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { NewAddWorkUpdateTab } from '../widgets/new_add_work_update_tab';
+import { ViewWorkUpdateTab } from '../widgets/view_work_update_tab';
+
+const TABS = [
+  { label: 'Add Work Update', icon: <Add /> },
+  { label: 'View Work Updates', icon: <ListIcon /> },
+] as const;
+
+/**
+ * The daily work update page: the entry form of a new update, and the user's past updates. The
+ * entry form keeps what was typed and picked while the list is shown; the list loads afresh
+ * each time it is shown.
+ */
+export function WorkUpdatePage() {
+  const [tab, setTab] = useState(0);
+  return (
+    <DashboardLayout title="Work Update">
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Tabs
+          value={tab}
+          onChange={(_, next: number) => setTab(next)}
+          variant="fullWidth"
+          sx={{ borderBottom: 1, borderColor: 'divider' }}
+        >
+          {TABS.map((entry, index) => (
+            <Tab
+              key={entry.label}
+              label={entry.label}
+              icon={entry.icon}
+              iconPosition="start"
+              id={`work-update-tab-${index}`}
+              aria-controls={`work-update-tabpanel-${index}`}
+              sx={{ minHeight: 48 }}
+            />
+          ))}
+        </Tabs>
+        <Box
+          role="tabpanel"
+          id="work-update-tabpanel-0"
+          aria-labelledby="work-update-tab-0"
+          hidden={tab !== 0}
+        >
+          <NewAddWorkUpdateTab />
+        </Box>
+        {tab === 1 && (
+          <Box role="tabpanel" id="work-update-tabpanel-1" aria-labelledby="work-update-tab-1">
+            <ViewWorkUpdateTab />
+          </Box>
+        )}
+      </Box>
+    </DashboardLayout>
+  );
+}

@@ -1,0 +1,31 @@
+import { AmountField } from '../../../shared/widgets/amount_field';
+
+/** Only digits can be typed into a labour count. */
+const LABOUR_DIGITS = /^\d*/;
+
+/** The labour count of a work update: digits only on a number keyboard, with its rule's message under it. */
+export function LabourField({
+  label,
+  value,
+  onChange,
+  error,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** The message of the labour rule, or null while there is none to show. */
+  error: string | null;
+}) {
+  return (
+    <AmountField
+      label={label}
+      pattern={LABOUR_DIGITS}
+      value={value}
+      onChange={onChange}
+      error={error !== null}
+      helperText={error ?? undefined}
+      inputMode="numeric"
+      fullWidth
+    />
+  );
+}

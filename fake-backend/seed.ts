@@ -94,6 +94,7 @@ function project(
   projectid: number,
   client: { clientid: number; client_name: string },
   values: { projectname: string; projecttype: string; project_status: string; floors: number },
+  overrides: Row = {},
 ): Row {
   return {
     projectid,
@@ -129,6 +130,7 @@ function project(
     actuallabourcost: new JsonDouble(180000),
     actualmaterialcost: new JsonDouble(320000),
     totalamountreceived: new JsonDouble(500000),
+    ...overrides,
   };
 }
 
@@ -174,6 +176,77 @@ function projectSeed(): Record<string, Row[]> {
         projectname: 'Temple Street Shops',
         projecttype: 'Commercial',
         project_status: 'OnEstimation',
+        floors: 1,
+      }),
+      // Sites located as the project forms store them, north and east; one south and west.
+      project(
+        3,
+        anitha,
+        {
+          projectname: 'Garden Apartments',
+          projecttype: 'commercial',
+          project_status: 'In-Progress',
+          floors: 4,
+        },
+        {
+          gpslocation: '12.9716° N, 77.5946° E',
+          floor_material: 'Cement (50 kg bag)',
+          door_material: 'TMT Steel Bar 12 mm',
+          window_material: null,
+          sealing_type: 'River Sand (per cft)',
+          foundation_height: new JsonDouble(5),
+          wall_height: null,
+          project_start_date: '2026-02-01T00:00:00',
+          project_end_date: '2026-11-30T00:00:00',
+          project_maintenance: true,
+          maintenance_date: '2026-12-15T00:00:00',
+          maintenance_details: 'Painting Work,\nPlumbing Work',
+          maintenance_status: 'scheduled',
+        },
+      ),
+      project(
+        4,
+        suresh,
+        {
+          projectname: 'Harbour Godown',
+          projecttype: 'non-commercial',
+          project_status: 'on-hold',
+          floors: 1,
+        },
+        {
+          gpslocation: '12.9716° S, 77.5946° W',
+          totalestimationcost: new JsonDouble(250000),
+          additional_work_estimation: new JsonDouble(750),
+        },
+      ),
+      // No site location yet, only an end date, and a cost already recorded.
+      project(
+        5,
+        anitha,
+        {
+          projectname: 'Hill Road Clinic',
+          projecttype: 'commercial',
+          project_status: 'OnEstimation',
+          floors: 3,
+        },
+        {
+          gpslocation: null,
+          totalestimationcost: null,
+          actualprojectcost: new JsonDouble(1500),
+          project_start_date: null,
+          project_end_date: '2026-09-05T00:00:00',
+        },
+      ),
+      project(6, suresh, {
+        projectname: 'Old Market Annexe',
+        projecttype: 'Commercial',
+        project_status: 'Closed',
+        floors: 2,
+      }),
+      project(7, anitha, {
+        projectname: 'River Side Cottage',
+        projecttype: 'Residential',
+        project_status: 'CANCELLED',
         floors: 1,
       }),
     ],

@@ -44,6 +44,10 @@ function projectValues(store: Store, form: ParsedForm): Row | string {
   if (floors === undefined) return 'floors must be a whole number';
   values.floors = floors;
   for (const key of PROJECT_TEXTS) if (form.text(key) !== undefined) values[key] = textOf(form, key);
+  // A project may be stored before its type is known: the type is then kept as an empty text.
+  const projectType = form.text('projecttype');
+  if (projectType === undefined) return 'projecttype is required';
+  values.projecttype = projectType;
   for (const key of PROJECT_DECIMALS) {
     if (form.text(key) === undefined) continue;
     const value = decimalOf(form, key);
@@ -53,7 +57,6 @@ function projectValues(store: Store, form: ParsedForm): Row | string {
   const maintenance = form.text('project_maintenance');
   if (maintenance !== undefined) values.project_maintenance = maintenance === 'true';
   if (!values.projectname) return 'projectname is required';
-  if (!values.projecttype) return 'projecttype is required';
   return values;
 }
 

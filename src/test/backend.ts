@@ -37,3 +37,15 @@ export function jsonAnswer(value: Encodable | Row | Row[], status = 200): Respon
   const text = typeof value === 'string' ? value : encodeJson(value as Encodable);
   return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
 }
+
+/**
+ * Holds answers back for a test that acts while a request runs: a `server.use` handler awaits
+ * `held()`, and every request waiting there goes on once the test calls `release()`.
+ */
+export function answerGate(): { held: () => Promise<void>; release: () => void } {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { held: () => gate, release };
+}

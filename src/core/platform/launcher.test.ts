@@ -87,6 +87,16 @@ describe('the browser launcher', () => {
     ]);
     expect(document.querySelector('a')).toBeNull();
   });
+
+  it.each([
+    ['an Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/126.0 Mobile', true],
+    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/126.0', false],
+  ])('hands place links to a map application only on %s', (_case, agent, places) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+    const browser = new BrowserLauncher();
+    expect(browser.handles('geo')).toBe(places);
+    expect(browser.handles('https')).toBe(true);
+  });
 });
 
 describe('map links', () => {

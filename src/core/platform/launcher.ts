@@ -17,6 +17,16 @@ export const WEB_SCHEMES: readonly LinkScheme[] = ['http', 'https'];
 export interface Launcher {
   /** True when the link was handed over; false when the device reports it cannot open it. */
   open(url: string): Promise<boolean>;
+  /** Whether the device hands links of a scheme to an application that opens them. */
+  handles(scheme: LinkScheme): boolean;
+}
+
+/**
+ * Android hands "geo:" links to its map application; other systems' browsers offer no
+ * application for them, and a page cannot ask whether one would open.
+ */
+function handsOverPlaces(): boolean {
+  return typeof navigator !== 'undefined' && /Android/i.test(navigator.userAgent);
 }
 
 /**
@@ -34,13 +44,25 @@ export class BrowserLauncher implements Launcher {
     });
     return true;
   }
+
+  handles(scheme: LinkScheme): boolean {
+    return scheme === 'geo' ? handsOverPlaces() : true;
+  }
 }
 
-/** Stand-in for tests: records every address, answers `result`, and fails with `failWith` when set. */
+/**
+ * Stand-in for tests: records every address, answers `result`, and fails with `failWith` when
+ * set; the schemes in `unhandled` are those the device has no application for.
+ */
 export class FakeLauncher implements Launcher {
   readonly opened: string[] = [];
   result = true;
   failWith: unknown;
+  unhandled: LinkScheme[] = [];
+
+  handles(scheme: LinkScheme): boolean {
+    return !this.unhandled.includes(scheme);
+  }
 
   open(url: string): Promise<boolean> {
     if (this.failWith !== undefined) return Promise.reject(this.failWith);

@@ -80,6 +80,10 @@ export const appRouteTable: RouteTable = {
     // field-staff: FieldStaffManagementPage
     // workers: WorkersManagementPage
     // projects: ProjectPage
+    {
+      path: 'projects',
+      page: async () => (await import('../../features/project/presentation/pages/project_page')).ProjectPage,
+    },
     // project-estimation: ProjectEstimationManagementPage
     // quick-estimate: QuickEstimatePage
     // quick-billing: QuickBillingPage
@@ -106,6 +110,12 @@ export const appRouteTable: RouteTable = {
           .StageWisePhotoPage,
     },
     // project-closure: ProjectClosurePage
+    {
+      path: 'project-closure',
+      page: async () =>
+        (await import('../../features/project_closure/presentation/pages/project_closure_page'))
+          .ProjectClosurePage,
+    },
     // create-minor-project: CreateMinorProjectPage
     // assign-minor-work: AssignMinorWorkPage
     // minor-project-update: MinorProjectUpdatePage

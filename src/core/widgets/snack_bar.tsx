@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { PRIMARY } from '../theme';
 
 /**
@@ -27,6 +27,8 @@ export interface SnackOptions {
   color?: SnackColorName | (string & {});
   /** How long it stays; 4 seconds unless a screen says otherwise. */
   durationMs?: number;
+  /** A button at its end ("Retry"); tapping it runs `onClick` and closes the bar. */
+  action?: { label: string; onClick: () => void };
 }
 
 export type ShowSnackBar = (message: string, options?: SnackOptions) => void;
@@ -63,6 +65,21 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
         <SnackbarContent
           role="alert"
           message={shown?.message}
+          action={
+            shown?.action && (
+              <Button
+                color="inherit"
+                size="small"
+                sx={{ fontWeight: 'bold', minHeight: 48 }}
+                onClick={() => {
+                  setOpen(false);
+                  shown.action?.onClick();
+                }}
+              >
+                {shown.action.label}
+              </Button>
+            )
+          }
           sx={look ? { backgroundColor: look.background, color: look.text } : undefined}
         />
       </Snackbar>

@@ -198,10 +198,11 @@ describe('project choices of a payment request', () => {
     const requests = recordRequests();
     const list = await client().getProjectsForPaymentRequest();
     expect(requestLines(requests)).toEqual(['GET /projects-for-payment']);
-    expect(options(list)).toEqual([
+    expect(options(list).slice(0, 2)).toEqual([
       ['1', 'Lake View Villa', 'major', 'Anitha Krishnan'],
       ['2', 'Temple Street Shops', 'major', 'Suresh Babu'],
     ]);
+    expect(list).toHaveLength(backendStore().table('projects').length);
   });
 
   it.each([

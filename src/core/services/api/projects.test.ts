@@ -28,35 +28,34 @@ const answer = (status: number, body: JsonBodyType) => () => HttpResponse.json(b
 
 describe('the project list', () => {
   it('reads the projects, logging the request, its status and the count', async () => {
+    const seeded = backendStore().table('projects');
     const logs = captureLogs();
     const projects = await new ApiService().getProjects();
-    expect(projects.map((project) => project.projectName)).toEqual([
-      'Lake View Villa',
-      'Temple Street Shops',
-    ]);
+    expect(projects.map((project) => project.projectName)).toEqual(seeded.map((row) => row.projectname));
     expect(logs.lines()).toEqual(
       expect.arrayContaining([
         'Fetching projects...',
         'Request URL: http://localhost:9000/projects',
         'Response Status: 200',
-        'Received 2 projects',
+        `Received ${seeded.length} projects`,
         'Created project object: id=1, name=Lake View Villa, client=Anitha Krishnan',
-        'Successfully parsed 2 projects',
+        `Successfully parsed ${seeded.length} projects`,
       ]),
     );
   });
 
   it('leaves out a project that cannot be read, and logs it with its index', async () => {
     const rows = backendStore().table('projects');
-    rows.push({ ...rows[0], projectid: 3, projectname: 'Third' });
+    rows.push({ ...rows[0], projectid: 99, projectname: 'Last' });
     delete rows[1]!.projecttype;
+    const readable = rows.filter((_, index) => index !== 1).map((row) => row.projectid);
     const logs = captureLogs();
     const projects = await new ApiService().getProjects();
-    expect(projects.map((project) => project.projectId)).toEqual([1, 3]);
+    expect(projects.map((project) => project.projectId)).toEqual(readable);
     const parsing = logs.lines().filter((line) => line.startsWith('Error parsing project at index'));
     expect(parsing).toHaveLength(1);
     expect(parsing[0]).toMatch(/^Error parsing project at index 1: .*projecttype/);
-    expect(logs.lines()).toContain('Successfully parsed 2 projects');
+    expect(logs.lines()).toContain(`Successfully parsed ${readable.length} projects`);
   });
 
   it('gives an empty list for an empty array', async () => {
@@ -157,7 +156,7 @@ describe('project writes', () => {
       ['project_start_date', '2026-02-01T00:00:00.000'],
     ]);
     expect(requests[0]?.headers.get('userid')).toBe('9840012345');
-    expect(backendStore().table('projects')[2]).toMatchObject({
+    expect(backendStore().table('projects').at(-1)).toMatchObject({
       projectname: 'Garden House',
       client_name: 'Anitha Krishnan',
       totalestimationcost: new JsonDouble(2450000),

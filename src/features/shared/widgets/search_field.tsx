@@ -1,21 +1,25 @@
-import { InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
+import { IconButton, InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
 import Search from '@mui/icons-material/Search';
+import Clear from '@mui/icons-material/Clear';
 
 /**
  * A rounded search box with a search icon in front; the placeholder names what it searches.
  * The box is a text area of one line that grows, so that a long placeholder wraps at phone
  * width instead of being cut off; line breaks are not part of a search (Enter adds none, a
- * pasted one becomes a blank).
+ * pasted one becomes a blank). With `clearable`, a button at its end empties it while it holds
+ * text.
  */
 export function SearchField({
   value,
   onChange,
   placeholder,
+  clearable = false,
   sx,
 }: {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
+  clearable?: boolean;
   sx?: SxProps<Theme>;
 }) {
   return (
@@ -38,6 +42,14 @@ export function SearchField({
               <Search />
             </InputAdornment>
           ),
+          endAdornment:
+            clearable && value ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Clear search" edge="end" onClick={() => onChange('')}>
+                  <Clear />
+                </IconButton>
+              </InputAdornment>
+            ) : null,
         },
       }}
     />

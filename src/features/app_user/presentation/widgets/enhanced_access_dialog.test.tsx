@@ -49,7 +49,7 @@ describe('the access dialog', () => {
     expect(ticked(dialog, 'Lake View Villa')).toBe(true);
     expect(ticked(dialog, 'Temple Street Shops')).toBe(false);
     // Major projects carry no address: the client line ends after its dash.
-    expect(within(dialog).getByText('Client: Anitha Krishnan -')).toBeInTheDocument();
+    expect(within(dialog).getAllByText('Client: Anitha Krishnan -')[0]).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('checkbox', { name: 'Lake View Villa' }));
     await user.click(within(dialog).getByRole('checkbox', { name: 'Temple Street Shops' }));

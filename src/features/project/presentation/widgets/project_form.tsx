@@ -1,0 +1,555 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Box,
+  Divider,
+  FormControlLabel,
+  MenuItem,
+  Radio,
+  RadioGroup,
+  TextField,
+  Typography,
+} from '@mui/material';
+import MyLocation from '@mui/icons-material/MyLocation';
+import { AppException } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { DateTime } from '../../../../core/json/date_time';
+import { readFormNumber } from '../../../../core/json/form_number';
+import { parseWhole } from '../../../../core/json/text_form';
+import { ApiService } from '../../../../core/services/api';
+import type { ProjectValues } from '../../../../core/services/api/projects';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import type { Client } from '../../../client/data/models/client';
+import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
+import { DateField } from '../../../shared/widgets/date_field';
+
+/** What a new project's maintenance details start with. */
+export const DEFAULT_MAINTENANCE_DETAILS = 'Painting Work,\nElectrical Work,\nPlumbing Work,\nCivil Work';
+
+/** What is sent for a material that is not chosen. */
+const NO_MATERIAL = 'Not specified';
+
+/** The maintenance status of a project put under maintenance that has none yet. */
+const NEW_MAINTENANCE_STATUS = 'pending';
+
+/** The first and last days the project's start and end dates may fall on. */
+export const FIRST_PROJECT_DAY = new Date(2000, 0, 1);
+export const LAST_PROJECT_DAY = new Date(2100, 0, 1);
+
+/** The values of the project form as typed and chosen. */
+export interface ProjectFormState {
+  projectName: string;
+  clientId: number | null;
+  location: string;
+  projectType: string;
+  floors: string;
+  floorMaterial: string | null;
+  doorMaterial: string | null;
+  windowMaterial: string | null;
+  sealingType: string | null;
+  foundationHeight: string;
+  wallHeight: string;
+  wallLength: string;
+  estimatedPrice: string;
+  additionalWorkEstimation: string;
+  maintenance: boolean;
+  maintenanceDate: Date | null;
+  maintenanceDetails: string;
+  startDate: Date | null;
+  endDate: Date | null;
+}
+
+export const EMPTY_PROJECT_FORM: ProjectFormState = {
+  projectName: '',
+  clientId: null,
+  location: '',
+  projectType: '',
+  floors: '',
+  floorMaterial: null,
+  doorMaterial: null,
+  windowMaterial: null,
+  sealingType: null,
+  foundationHeight: '',
+  wallHeight: '',
+  wallLength: '',
+  estimatedPrice: '',
+  additionalWorkEstimation: '',
+  maintenance: false,
+  maintenanceDate: null,
+  maintenanceDetails: DEFAULT_MAINTENANCE_DETAILS,
+  startDate: null,
+  endDate: null,
+};
+
+export interface ProjectForm {
+  state: ProjectFormState;
+  set: <K extends keyof ProjectFormState>(key: K, value: ProjectFormState[K]) => void;
+  replace: (state: ProjectFormState) => void;
+}
+
+export function useProjectForm(initial: () => ProjectFormState): ProjectForm {
+  const [state, setState] = useState(initial);
+  return {
+    state,
+    set: (key, value) => setState((current) => ({ ...current, [key]: value })),
+    replace: setState,
+  };
+}
+
+/** A decimal typed into the form; an empty field is `empty`, a text that is no number fails. */
+function formDecimal(text: string, empty: number): number;
+function formDecimal(text: string, empty: null): number | null;
+function formDecimal(text: string, empty: number | null): number | null {
+  if (text === '') return empty;
+  const value = readFormNumber(text);
+  if (value === null) throw new AppException(`Invalid number: ${text}`);
+  return value;
+}
+
+function day(date: Date | null): DateTime | null {
+  return date ? DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()) : null;
+}
+
+/**
+ * The values the form sends, read from what was typed: an empty floors field is 1, an empty
+ * measurement 0, an empty price none; a number that cannot be read fails the whole form.
+ * `maintenanceStatus` is the status the project has, kept when it has one.
+ */
+export function projectValuesOf(
+  state: ProjectFormState,
+  clientId: number,
+  maintenanceStatus: string | null = null,
+): ProjectValues {
+  const floors = state.floors === '' ? 1 : parseWhole(state.floors);
+  if (floors === null) throw new AppException(`Invalid number: ${state.floors}`);
+  return {
+    clientId,
+    projectName: state.projectName,
+    gpsLocation: state.location,
+    projectType: state.projectType,
+    floors,
+    floorMaterial: state.floorMaterial ?? NO_MATERIAL,
+    doorMaterial: state.doorMaterial ?? NO_MATERIAL,
+    windowMaterial: state.windowMaterial ?? NO_MATERIAL,
+    foundationHeight: formDecimal(state.foundationHeight, 0),
+    wallHeight: formDecimal(state.wallHeight, 0),
+    wallLength: formDecimal(state.wallLength, 0),
+    sealingType: state.sealingType ?? NO_MATERIAL,
+    additionalWorkEstimation: formDecimal(state.additionalWorkEstimation, null),
+    projectMaintenance: state.maintenance,
+    maintenanceDate: day(state.maintenanceDate),
+    maintenanceDetails: state.maintenanceDetails,
+    maintenanceStatus: maintenanceStatus ?? (state.maintenance ? NEW_MAINTENANCE_STATUS : null),
+    projectStartDate: day(state.startDate),
+    projectEndDate: day(state.endDate),
+  };
+}
+
+/** The estimated price typed, or null when the field is empty; a text that is no number fails. */
+export function estimatedPriceOf(state: ProjectFormState): number | null {
+  return formDecimal(state.estimatedPrice, null);
+}
+
+export interface ProjectChoices {
+  clients: Client[];
+  materials: MaterialMaster[];
+}
+
+/**
+ * The clients and materials the form offers, each loaded on its own when the form starts; a
+ * failed load says so and leaves its drop-down empty. `onClients` runs with the loaded clients.
+ */
+export function useProjectChoices(onClients?: (clients: Client[]) => void): ProjectChoices {
+  const [clients, setClients] = useState<Client[]>([]);
+  const [materials, setMaterials] = useState<MaterialMaster[]>([]);
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  // The callback of the form's first drawing: the clients are loaded once.
+  const [clientsLoaded] = useState(() => onClients);
+  useEffect(() => {
+    const api = new ApiService();
+    void (async () => {
+      try {
+        const loaded = await api.getClients();
+        if (!guard.isMounted()) return;
+        setClients(loaded);
+        clientsLoaded?.(loaded);
+      } catch {
+        if (guard.isMounted()) showSnackBar('Failed to load clients');
+      }
+    })();
+    void (async () => {
+      try {
+        const loaded = await api.searchMaterials();
+        if (guard.isMounted()) setMaterials(loaded);
+      } catch {
+        if (guard.isMounted()) showSnackBar('Failed to load materials');
+      }
+    })();
+  }, [guard, showSnackBar, clientsLoaded]);
+  return { clients, materials };
+}
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+/**
+ * A drop-down of choices. `keep` is a stored value that is none of the choices: it is offered
+ * as a choice of its own, shown as stored, so that an untouched field sends it back unchanged.
+ */
+export function ChoiceSelect({
+  label,
+  choices,
+  value,
+  onChange,
+  keep,
+  error,
+  disabled,
+}: {
+  label: string;
+  choices: readonly Choice[];
+  value: string | null;
+  onChange: (value: string) => void;
+  keep?: string | null;
+  error?: string;
+  disabled?: boolean;
+}) {
+  const offered =
+    keep !== null && keep !== undefined && !choices.some((choice) => choice.value === keep)
+      ? [...choices, { value: keep, label: keep }]
+      : choices;
+  const shown = value !== null && offered.some((choice) => choice.value === value) ? value : '';
+  // A choice of no value ("Select Project Type") is shown as such, its label above it.
+  const emptyChoice = offered.some((choice) => choice.value === '');
+  return (
+    <TextField
+      select
+      label={label}
+      value={shown}
+      onChange={(event) => onChange(event.target.value)}
+      error={error !== undefined}
+      helperText={error}
+      disabled={disabled}
+      fullWidth
+      slotProps={emptyChoice ? { select: { displayEmpty: true }, inputLabel: { shrink: true } } : undefined}
+    >
+      {offered.map((choice, index) => (
+        <MenuItem key={`${index}-${choice.value}`} value={choice.value}>
+          {choice.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** The loaded clients as choices, by their id. */
+export function clientChoices(clients: readonly Client[]): Choice[] {
+  return clients
+    .filter((client) => client.clientId !== null)
+    .map((client) => ({ value: String(client.clientId), label: client.clientName }));
+}
+
+/** A drop-down of the loaded materials by name; `keep` is a stored name the master does not hold. */
+export function MaterialSelect({
+  label,
+  materials,
+  value,
+  onChange,
+  keep,
+  disabled,
+}: {
+  label: string;
+  materials: readonly MaterialMaster[];
+  value: string | null;
+  onChange: (name: string) => void;
+  keep?: string | null;
+  disabled?: boolean;
+}) {
+  const names = [...new Set(materials.map((material) => material.materialName))];
+  return (
+    <ChoiceSelect
+      label={label}
+      choices={names.map((name) => ({ value: name, label: name }))}
+      value={value}
+      onChange={onChange}
+      keep={keep}
+      disabled={disabled}
+    />
+  );
+}
+
+/** The number of floors: digits only. */
+export function FloorsField({ form, disabled }: { form: ProjectForm; disabled?: boolean }) {
+  return (
+    <TextField
+      label="Number of Floors"
+      value={form.state.floors}
+      onChange={(event) => form.set('floors', event.target.value.replace(/\D/g, ''))}
+      disabled={disabled}
+      fullWidth
+      slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
+    />
+  );
+}
+
+type AmountKey =
+  'estimatedPrice' | 'additionalWorkEstimation' | 'foundationHeight' | 'wallHeight' | 'wallLength';
+
+/** An amount or measure of the form, kept to its pattern as typed. */
+export function ProjectAmountField({
+  form,
+  name,
+  label,
+  pattern,
+  prefix,
+  disabled,
+}: {
+  form: ProjectForm;
+  name: AmountKey;
+  label: string;
+  pattern: RegExp;
+  prefix?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <AmountField
+      label={label}
+      value={form.state[name]}
+      onChange={(text) => form.set(name, text)}
+      pattern={pattern}
+      prefix={prefix}
+      disabled={disabled}
+      fullWidth
+    />
+  );
+}
+
+/** A day of the form as "d/M/yyyy", up to 1 January 2100; the placeholder shows until one is chosen. */
+export function ProjectDateField({
+  label,
+  placeholder,
+  value,
+  onChange,
+  minDate,
+  referenceDate,
+  disabled,
+}: {
+  label: string;
+  placeholder: string;
+  value: Date | null;
+  onChange: (date: Date | null) => void;
+  minDate: Date;
+  /** The month the calendar opens on while no day is chosen; today unless given. */
+  referenceDate?: Date;
+  disabled?: boolean;
+}) {
+  return (
+    <DateField
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChange={onChange}
+      format="d/M/yyyy"
+      minDate={minDate}
+      maxDate={LAST_PROJECT_DAY}
+      referenceDate={referenceDate}
+      disabled={disabled}
+    />
+  );
+}
+
+/** The read-only site location with the button that captures it from the device. */
+export function LocationField({
+  value,
+  capturing,
+  onCapture,
+  disabled,
+}: {
+  value: string;
+  capturing: boolean;
+  onCapture: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1,
+        flexDirection: { xs: 'column', sm: 'row' },
+        alignItems: { xs: 'stretch', sm: 'center' },
+      }}
+    >
+      <TextField
+        label="GPS Location"
+        value={value}
+        fullWidth
+        slotProps={{ htmlInput: { readOnly: true } }}
+        disabled={disabled}
+      />
+      <BusyButton
+        variant="outlined"
+        busy={capturing}
+        disabled={disabled}
+        startIcon={<MyLocation />}
+        onClick={onCapture}
+        sx={{ flexShrink: 0, minHeight: { xs: 48, sm: 56 } }}
+      >
+        Get Location
+      </BusyButton>
+    </Box>
+  );
+}
+
+/** The maintenance choice and, while "Yes" is chosen, its date and details. */
+export function MaintenanceSection({ form, disabled }: { form: ProjectForm; disabled?: boolean }) {
+  const { state, set } = form;
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  return (
+    <Box
+      component="section"
+      aria-label="Project Maintenance"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Divider />
+      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold' }}>
+        Project Maintenance
+      </Typography>
+      <RadioGroup
+        row
+        aria-label="Project Maintenance"
+        value={state.maintenance ? 'yes' : 'no'}
+        onChange={(event) => {
+          const yes = event.target.value === 'yes';
+          set('maintenance', yes);
+          if (!yes) {
+            set('maintenanceDate', null);
+            set('maintenanceDetails', '');
+          }
+        }}
+      >
+        <FormControlLabel value="no" control={<Radio />} label="No" disabled={disabled} />
+        <FormControlLabel value="yes" control={<Radio />} label="Yes" disabled={disabled} />
+      </RadioGroup>
+      {state.maintenance && (
+        <>
+          <ProjectDateField
+            label="Maintenance Date"
+            placeholder="Select maintenance date"
+            value={state.maintenanceDate}
+            onChange={(date) => set('maintenanceDate', date)}
+            minDate={today}
+            disabled={disabled}
+          />
+          <TextField
+            label="Maintenance Details"
+            placeholder="Enter maintenance details..."
+            value={state.maintenanceDetails}
+            onChange={(event) => set('maintenanceDetails', event.target.value)}
+            multiline
+            minRows={4}
+            disabled={disabled}
+            fullWidth
+          />
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** The project's start and end days; the end cannot be chosen before the start. */
+export function ProjectDates({ form, disabled }: { form: ProjectForm; disabled?: boolean }) {
+  const { state, set } = form;
+  return (
+    <>
+      <ProjectDateField
+        label="Project Start Date"
+        placeholder="Select project start date"
+        value={state.startDate}
+        onChange={(date) => set('startDate', date)}
+        minDate={FIRST_PROJECT_DAY}
+        disabled={disabled}
+      />
+      <ProjectDateField
+        label="Project End Date"
+        placeholder="Select project end date"
+        value={state.endDate}
+        onChange={(date) => set('endDate', date)}
+        minDate={state.startDate ?? FIRST_PROJECT_DAY}
+        referenceDate={state.startDate ?? undefined}
+        disabled={disabled}
+      />
+    </>
+  );
+}
+
+/** The project types the forms offer, by the value stored. */
+export const PROJECT_TYPES: readonly Choice[] = [
+  { value: 'commercial', label: 'Commercial' },
+  { value: 'non-commercial', label: 'Non-Commercial' },
+];
+
+/** The fields from the building's type to its sealing, alike in both forms. */
+export function BuildingFields({
+  form,
+  choices,
+  typeChoices,
+  kept = {},
+  disabled,
+}: {
+  form: ProjectForm;
+  choices: ProjectChoices;
+  typeChoices: readonly Choice[];
+  /** Stored values that the drop-downs do not offer, kept as choices of their own. */
+  kept?: { projectType?: string | null } & Partial<
+    Record<'floorMaterial' | 'doorMaterial' | 'windowMaterial' | 'sealingType', string | null>
+  >;
+  disabled?: boolean;
+}) {
+  const { state, set } = form;
+  const material = (
+    label: string,
+    key: 'floorMaterial' | 'doorMaterial' | 'windowMaterial' | 'sealingType',
+  ): ReactNode => (
+    <MaterialSelect
+      label={label}
+      materials={choices.materials}
+      value={state[key]}
+      onChange={(name) => set(key, name)}
+      keep={kept[key]}
+      disabled={disabled}
+    />
+  );
+  const height = (label: string, key: 'foundationHeight' | 'wallHeight' | 'wallLength'): ReactNode => (
+    <ProjectAmountField
+      form={form}
+      name={key}
+      label={label}
+      pattern={AMOUNT_PATTERNS.anyDecimal}
+      disabled={disabled}
+    />
+  );
+  return (
+    <>
+      <ChoiceSelect
+        label="Project Type"
+        choices={typeChoices}
+        value={state.projectType}
+        onChange={(type) => set('projectType', type)}
+        keep={kept.projectType}
+        disabled={disabled}
+      />
+      <FloorsField form={form} disabled={disabled} />
+      {material('Floor Material', 'floorMaterial')}
+      {material('Door Material', 'doorMaterial')}
+      {material('Window Material', 'windowMaterial')}
+      {height('Foundation Height (ft)', 'foundationHeight')}
+      {height('Wall Height (ft)', 'wallHeight')}
+      {height('Wall Length (ft)', 'wallLength')}
+      {material('Sealing Type', 'sealingType')}
+    </>
+  );
+}

@@ -97,7 +97,10 @@ describe('the work assignment form', () => {
     }
     // The lists are still there, without a reload.
     await user.click(screen.getByRole('combobox', { name: 'Select Project' }));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option')).toHaveLength(2);
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((option) => option.textContent)).toEqual(
+      expect.arrayContaining(['Lake View VillaAnitha Krishnan', 'Temple Street ShopsSuresh Babu']),
+    );
     expect(requestLines(requests)).toEqual(['POST /project-work']);
   });
 

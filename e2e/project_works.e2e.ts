@@ -134,6 +134,14 @@ test('a work is assigned, completed with dates and a price, and its project gets
   await dialog.waitFor({ state: 'detached' });
   await card.getByText('Status: completed').waitFor();
   await screenshot(page, 'works-list-updated-phone');
+  // "Review" shows the work's update history, read-only.
+  await card.getByRole('button', { name: 'Review' }).click();
+  const history = page.getByRole('dialog', { name: 'Work Review - Brick Work' });
+  await history.waitFor();
+  await settled(page);
+  await screenshot(page, 'works-review-history-phone');
+  await history.getByRole('button', { name: 'Close' }).first().click();
+  await history.waitFor({ state: 'detached' });
 
   // Stage Photos: a stage of two photos for the project, then both seen in its viewer.
   await openFromDrawer(page, 'Stage Photos', /\/dashboard\/stagewise-photo$/);

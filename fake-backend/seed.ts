@@ -2,6 +2,8 @@ import { JsonDouble } from '../src/core/json/codec';
 import type { Row, StoredFile } from './store';
 import { userSeed } from './seed_users';
 import {
+  olderUpdatePhoto,
+  olderUpdatePhotoFiles,
   SEEDED_WORK_UPDATE_PHOTOS,
   STAGE_PHOTO_FOLDER,
   stagePhotoFiles,
@@ -38,6 +40,7 @@ export function seedFiles(): Map<string, StoredFile> {
     [CEMENT_PICTURE, { type: 'image/png', bytes: Uint8Array.from(atob(CEMENT_PNG), (c) => c.charCodeAt(0)) }],
     ...workUpdatePhotoFiles(),
     ...stagePhotoFiles(),
+    ...olderUpdatePhotoFiles(),
   ]);
 }
 
@@ -261,6 +264,7 @@ function projectSeed(): Record<string, Row[]> {
         worksize: new JsonDouble(40),
         estimatedprice: new JsonDouble(48000),
         actual_price: new JsonDouble(46500),
+        subcontractor_paid_amount: new JsonDouble(2500),
         workmaster_name: 'Electrical Wiring',
         subcontractor_name: 'Lakshmi Electricals',
       }),
@@ -302,6 +306,79 @@ function projectSeed(): Record<string, Row[]> {
         workmaster_name: 'Plastering',
       }),
       work(8, { workid: 2, workstatus: 'Cancelled', workmaster_name: 'Plastering' }),
+    ],
+    // Daily updates of major works stored by earlier versions of the backend, in the shapes of
+    // their time (labour counts as text or under older keys, materials as free text or wrapped,
+    // photos as a comma text or the single older image fields, older time keys). The review and
+    // history of a work read them with the newer ones; the update list never lists them.
+    older_work_updates: [
+      {
+        id: 1,
+        work_type: 'major',
+        work_id: '2',
+        work_name: 'Electrical Wiring',
+        labours: '5',
+        materials: 'Cement - 10, Sand: 2.5; Bricks',
+        photo_urls: ['seed_wiring_1.png', 'seed_wiring_2.png', 'seed_wiring_3.png']
+          .map(olderUpdatePhoto)
+          .join(', '),
+        work_status: 'inprogress',
+        remark: 'Conduits chased into the first-floor walls and plastered over',
+        createdtimestamp: '2026-01-28T10:15:00',
+        created_by: '9840023456',
+      },
+      {
+        id: 2,
+        work_type: 'major',
+        work_id: '2',
+        work_name: 'Electrical Wiring',
+        no_of_labours: '3',
+        materials: { items: [{ name: 'Switch box', qty: 24 }] },
+        work_status: 'inprogress',
+        remark: 'Switch boxes set in the living room',
+        created_at: '2026-01-28T16:20:00',
+        created_by: '9840023456',
+      },
+      {
+        id: 3,
+        work_type: 'major',
+        work_id: '2',
+        work_name: 'Electrical Wiring',
+        second_work_name: 'Testing',
+        number_of_labours: 4,
+        materials: '[{"material_name":"Copper wire 2.5 sq mm","quantity":90,"unit":"m"}]',
+        workimagelocation: olderUpdatePhoto('seed_panel.png'),
+        work_status: 'completed',
+        remark: 'Distribution board fitted and every circuit tested',
+        created_at: '2026-01-30T17:45:00+05:30',
+        created_by: '9840023456',
+      },
+      {
+        id: 4,
+        work_type: 'major',
+        work_id: '1',
+        work_name: 'Brick Work',
+        labours: 6,
+        materials: 'Bricks - 800; Cement: 6',
+        workimagename: 'seed_bricks_old.png',
+        work_status: 'inprogress',
+        remark: 'First course of the compound wall',
+        created_at: '2026-01-16T09:10:00Z',
+        created_by: '9840023456',
+      },
+      {
+        id: 5,
+        work_type: 'major',
+        work_id: '1',
+        work_name: 'Brick Work',
+        number_of_labours: '5',
+        materials: null,
+        photo_urls: null,
+        work_status: 'inprogress',
+        remark: 'Scaffolding put up',
+        created_at: '17/01/2026 10:00',
+        created_by: '9840023456',
+      },
     ],
     project_work_updates: [
       {
@@ -541,6 +618,45 @@ function projectSeed(): Record<string, Row[]> {
 
 const d = (value: number) => new JsonDouble(value);
 
+const lakeViewVilla = {
+  project_id: '1',
+  project_name: 'Lake View Villa',
+  project_type: 'major',
+  client_name: 'Anitha Krishnan',
+};
+const minorProject = {
+  project_id: '1',
+  project_name: 'Kitchen Renovation',
+  project_type: 'minor',
+  client_name: 'Anitha Krishnan',
+};
+
+/** A line of a payment request for a work of Lake View Villa. */
+function majorLine(id: string, work: string, amount: number): Row {
+  return { id, ...lakeViewVilla, work_description: work, amount: d(amount) };
+}
+
+/** A payment request of the office staff member, for Lake View Villa unless the values say otherwise. */
+function officeRequest(id: number, status: string, createdAt: string, values: Row): Row {
+  const items = (values.items ?? []) as Row[];
+  const total = items.reduce((sum, item) => sum + (item.amount as JsonDouble).value, 0);
+  return {
+    id,
+    ...lakeViewVilla,
+    requester_id: '9840012345',
+    requester_name: 'Priya Raman',
+    requester_type: 'Office Staff',
+    total_amount: d(total),
+    status,
+    created_at: createdAt,
+    updated_at: null,
+    approved_at: null,
+    approved_by: null,
+    remarks: null,
+    ...values,
+  };
+}
+
 /** Minor projects with their assignments, one progress update, and no payments yet. */
 function minorProjectSeed(): Record<string, Row[]> {
   const project = {
@@ -629,6 +745,9 @@ function minorProjectSeed(): Record<string, Row[]> {
         actual_start_date: '2026-01-12',
         actual_end_date: '2026-01-16',
         actual_price: d(11800),
+        // Reviewed and accepted: nothing more can be asked for it.
+        review_status: 'Approved',
+        review_date: '2026-01-17',
       },
       // An older assignment row that carries only its project's id.
       {
@@ -658,6 +777,61 @@ function minorProjectSeed(): Record<string, Row[]> {
       },
     ],
     minor_work_payments: [],
+    ...maintenanceSeed(),
+  };
+}
+
+/** Maintenance entries of major and minor projects: two pending, one under way, one cancelled. */
+function maintenanceSeed(): Record<string, Row[]> {
+  const entry = (values: Row): Row => ({
+    maintenance_details: null,
+    cancelled_reason: null,
+    ...values,
+  });
+  return {
+    project_maintenance: [
+      entry({
+        project_id: 1,
+        project_type: 'major',
+        project_name: 'Lake View Villa',
+        clientid: 1,
+        client_name: 'Anitha Krishnan',
+        maintenance_date: '2026-03-10',
+        maintenance_status: 'pending',
+        maintenance_details: 'Terrace waterproofing check',
+      }),
+      entry({
+        project_id: 2,
+        project_type: 'minor',
+        project_name: 'Compound Wall Repair',
+        clientid: 2,
+        client_name: 'Suresh Babu',
+        maintenance_date: '2026-03-15',
+        maintenance_status: 'pending',
+        maintenance_details: 'Plaster cracks on the east wall',
+      }),
+      entry({
+        project_id: 2,
+        project_type: 'major',
+        project_name: 'Temple Street Shops',
+        clientid: 2,
+        client_name: 'Suresh Babu',
+        maintenance_date: '2026-02-20',
+        maintenance_status: 'on_maintenance',
+        maintenance_details: 'Rolling shutter service',
+      }),
+      entry({
+        project_id: 1,
+        project_type: 'minor',
+        project_name: 'Kitchen Renovation',
+        clientid: 1,
+        client_name: 'Anitha Krishnan',
+        maintenance_date: '2026-02-01',
+        maintenance_status: 'cancelled',
+        maintenance_details: 'Chimney cleaning',
+        cancelled_reason: 'Client away until April',
+      }),
+    ],
   };
 }
 
@@ -1030,6 +1204,29 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         approved_by: null,
         remarks: 'Advance for masons',
       },
+      // The office staff member's own requests, a day apart: one waiting, one approved, one
+      // rejected, and an older one whose status is spelled with a capital.
+      officeRequest(2, 'pending', '2026-01-08T14:30:00', {
+        remarks: 'Second lot of bricks',
+        items: [majorLine('21', 'Brick Work', 15000), majorLine('22', 'Electrical Wiring', 2500.5)],
+      }),
+      officeRequest(3, 'approved', '2026-01-07T10:15:00', {
+        ...minorProject,
+        items: [
+          { id: '31', ...minorProject, work_description: 'Kitchen Renovation', amount: new JsonDouble(4800) },
+        ],
+        approved_by: 'admin',
+        approved_at: '2026-01-07T16:00:00',
+      }),
+      officeRequest(4, 'rejected', '2026-01-06T09:45:00', {
+        items: [majorLine('41', 'Brick Work', 9000)],
+        rejection_reason: 'Already paid in the last lot',
+        reviewed_by: 'admin',
+        reviewed_at: '2026-01-06T12:00:00',
+      }),
+      officeRequest(5, 'Pending', '2026-01-05T11:20:00', {
+        items: [majorLine('51', 'Electrical Wiring', 1200)],
+      }),
     ],
     expenses: [
       {

@@ -101,3 +101,26 @@ export function stagePhotoFiles(): [string, StoredFile][] {
     { type: 'image/png', bytes: sitePhoto(brick) },
   ]);
 }
+
+/**
+ * The photos of the updates stored in older shapes, by file name under "/assets/projectwork/"
+ * (where an older update's `workimagename` points), each with its brick colour.
+ */
+const OLDER_UPDATE_PHOTOS: [string, [number, number, number]][] = [
+  ['seed_wiring_1.png', [120, 120, 128]],
+  ['seed_wiring_2.png', [96, 104, 120]],
+  ['seed_wiring_3.png', [140, 132, 120]],
+  ['seed_panel.png', [88, 96, 88]],
+  ['seed_bricks_old.png', [170, 84, 60]],
+];
+
+/** Where an older update's photo is stored, as its `photo_urls` or `workimagelocation` names it. */
+export const olderUpdatePhoto = (name: string) => `backend/assets/projectwork/${name}`;
+
+/** The photos of the updates stored in older shapes, by the path they are served at. */
+export function olderUpdatePhotoFiles(): [string, StoredFile][] {
+  return OLDER_UPDATE_PHOTOS.map(([name, brick]) => [
+    `/assets/projectwork/${name}`,
+    { type: 'image/png', bytes: sitePhoto(brick) },
+  ]);
+}

@@ -17,6 +17,7 @@ import { paymentRoutes } from './payments';
 import { pushRoutes } from './push';
 import { planRoutes } from './plans';
 import { projectAccessRoutes } from './project_access';
+import { projectMaintenanceRoutes } from './project_maintenance';
 import { projectRoutes } from './projects';
 import { reportRoutes } from './reports';
 import { staffRoutes } from './staff';
@@ -40,6 +41,7 @@ export const families: RouteFamily[] = [
   workUpdateRoutes,
   planRoutes,
   minorProjectRoutes,
+  projectMaintenanceRoutes,
   complaintRoutes,
   knowledgeRoutes,
   materialOrderRoutes,

@@ -63,26 +63,168 @@ function payableWorks(c: C): Row[] {
   });
 }
 
+/** A closed or cancelled project: its rows carry its own status, not their works'. */
+function isFinished(project: Row): boolean {
+  return ['closed', 'cancelled'].includes(lowerCase(project.status));
+}
+
+/**
+ * The minor projects as the backend lists them: a project without assignments as one row of
+ * its own; a project with assignments as one row per assignment, each the project's fields
+ * (its "id" and "minor_project_id" the project's, no "minor_work_id") with the assignment's
+ * subcontractor, work type, status and remarks.
+ */
+function listedProjects(c: C): Row[] {
+  return projects(c).flatMap((project) => {
+    const works = assignments(c).filter((row) => row.minor_project_id === project.id);
+    if (works.length === 0) return [project];
+    return works.map((work) => ({
+      ...project,
+      minor_project_id: project.id,
+      subcontractor_id: work.subcontractor_id,
+      subcontractor_name: work.subcontractor_name,
+      work_type_name: work.work_type_name,
+      status: isFinished(project) ? project.status : work.status,
+      assignment_remarks: work.assignment_remarks,
+    }));
+  });
+}
+
+function findProject(c: C): Row | undefined {
+  const id = pathId(c);
+  return projects(c).find((row) => row.id === id);
+}
+
+/** The client a body names by "client_id", or null (a 422 answer) when it names none. */
+function namedClient(c: C, body: JsonObject): Row | null {
+  return c.var.store.table('clients').find((row) => row.clientid === body.client_id) ?? null;
+}
+
+/** The values of a project body as stored: texts as sent, the price a decimal, dates as sent. */
+function projectValues(body: JsonObject, client: Row): Row {
+  const values: Row = {};
+  for (const key of [
+    'project_name',
+    'address',
+    'work_description',
+    'gps_location',
+    'status',
+    'project_maintenance',
+    'maintenance_date',
+    'maintenance_details',
+    'maintenance_status',
+    'project_start_date',
+    'project_end_date',
+  ]) {
+    if (key in body) values[key] = body[key] ?? null;
+  }
+  if ('estimated_price' in body) values.estimated_price = decimalMember(body, 'estimated_price') ?? null;
+  return {
+    ...values,
+    client_id: client.clientid,
+    client_name: client.client_name,
+    phone_number1: client.phone_number1,
+  };
+}
+
+/** A minor project made for a started maintenance: the entry's project, client and details. */
+export function maintenanceProject(c: C, entry: Row, author: string | null): Row {
+  const client = c.var.store.table('clients').find((row) => row.clientid === entry.clientid);
+  const row: Row = {
+    id: c.var.store.nextId('minor_projects'),
+    project_name: `${String(entry.project_name)} - Maintenance`,
+    client_id: entry.clientid ?? null,
+    client_name: client?.client_name ?? entry.client_name ?? null,
+    phone_number1: client?.phone_number1 ?? null,
+    address: null,
+    estimated_price: new JsonDouble(0),
+    work_description: entry.maintenance_details ?? null,
+    gps_location: null,
+    status: 'Planning',
+    project_maintenance: true,
+    maintenance_date: entry.maintenance_date ?? null,
+    maintenance_details: entry.maintenance_details ?? null,
+    maintenance_status: 'on_maintenance',
+    project_start_date: null,
+    project_end_date: null,
+    created_by: author,
+    created_at: nowText(),
+  };
+  projects(c).push(row);
+  return row;
+}
+
 /** Minor projects, their assignments with progress updates and reviews, and clients' payments for them. */
 export const minorProjectRoutes: RouteFamily = (app) => {
-  app.get('/minor-projects', (c) => json(c, projects(c)));
+  app.get('/minor-projects', (c) => json(c, listedProjects(c)));
 
   app.post('/minor-projects', async (c) => {
     const body = await jsonBody(c);
     if (!body) return detail(c, 422, 'A JSON object is required');
     const name = textMember(body, 'project_name');
-    if (name === null) return detail(c, 422, 'project_name is required');
-    const client = c.var.store.table('clients').find((row) => row.clientid === body.client_id);
+    if (name === null || name.trim() === '') return detail(c, 422, 'project_name is required');
+    const client = namedClient(c, body);
+    if (!client) return detail(c, 422, 'client_id does not name a client');
     const row: Row = {
-      ...body,
       id: c.var.store.nextId('minor_projects'),
-      project_name: name,
-      client_name: client?.client_name ?? null,
-      phone_number1: client?.phone_number1 ?? null,
+      ...projectValues(body, client),
+      created_by: textMember(body, 'created_by'),
       created_at: nowText(),
     };
     projects(c).push(row);
+    // A project that needs maintenance waits for it on the maintenance list.
+    if (row.project_maintenance === true) {
+      c.var.store.table('project_maintenance').push({
+        project_id: row.id,
+        project_type: 'minor',
+        project_name: row.project_name,
+        clientid: row.client_id,
+        client_name: row.client_name,
+        maintenance_date: row.maintenance_date ?? null,
+        maintenance_status: 'pending',
+        maintenance_details: row.maintenance_details ?? null,
+        cancelled_reason: null,
+      });
+    }
     return json(c, row);
+  });
+
+  app.get('/minor-projects/:id', (c) => {
+    const project = findProject(c);
+    return project ? json(c, project) : detail(c, 404, 'Minor project not found');
+  });
+
+  app.put('/minor-projects/:id', async (c) => {
+    const project = findProject(c);
+    if (!project) return detail(c, 404, 'Minor project not found');
+    const body = await jsonBody(c);
+    if (!body) return detail(c, 422, 'A JSON object is required');
+    const name = textMember(body, 'project_name');
+    if (name === null || name.trim() === '') return detail(c, 422, 'project_name is required');
+    const client = namedClient(c, body);
+    if (!client) return detail(c, 422, 'client_id does not name a client');
+    Object.assign(project, projectValues(body, client), {
+      updated_by: textMember(body, 'updated_by'),
+      updated_at: nowText(),
+    });
+    return json(c, project);
+  });
+
+  app.put('/minor-projects/:id/status', async (c) => {
+    const project = findProject(c);
+    if (!project) return detail(c, 404, 'Minor project not found');
+    const body = await jsonBody(c);
+    const status = body && textMember(body, 'status');
+    if (!body || status === null) return detail(c, 422, 'status is required');
+    Object.assign(project, {
+      status,
+      ...('actual_price' in body ? { actual_price: decimalMember(body, 'actual_price') ?? null } : {}),
+      ...('actual_start_date' in body ? { actual_start_date: dateMember(body, 'actual_start_date') } : {}),
+      ...('actual_end_date' in body ? { actual_end_date: dateMember(body, 'actual_end_date') } : {}),
+      updated_by: textMember(body, 'updated_by'),
+      updated_at: nowText(),
+    });
+    return json(c, { message: 'Minor project status updated', id: project.id as number, status });
   });
 
   app.get('/minor-projects/:projectId/assignments', (c) => {

@@ -47,7 +47,8 @@ function requestValues(form: ParsedForm): Row | string {
 
 /**
  * Payment requests: multipart writes, JSON reads. Only a pending request can be approved,
- * rejected, edited or deleted; any other state is refused with 409 and a "detail".
+ * rejected, edited or deleted; any other state is refused with 409 and a "detail". Nobody
+ * decides a request of their own (the "userid" header names who asks): 403 with a "detail".
  */
 export const paymentRequestRoutes: RouteFamily = (app) => {
   const requests = (c: Context<BackendEnv>) => c.var.store.table('payment_requests');
@@ -59,11 +60,18 @@ export const paymentRequestRoutes: RouteFamily = (app) => {
       return detail(c, 409, `Payment request is already ${String(request.status)}`);
     return change(request);
   };
+  const othersPendingOr = (c: Context<BackendEnv>, change: (request: Row) => Response | Promise<Response>) =>
+    pendingOr(c, (request) =>
+      request.requester_id === c.req.header('userid')
+        ? detail(c, 403, 'You cannot decide your own payment request')
+        : change(request),
+    );
 
+  // Older rows may spell the status with capitals; they are waiting all the same.
   app.get('/payment-requests/pending', (c) =>
     json(
       c,
-      requests(c).filter((row) => row.status === 'pending'),
+      requests(c).filter((row) => String(row.status).toLowerCase() === 'pending'),
     ),
   );
   app.get('/payment-requests/user/:userid', (c) =>
@@ -101,7 +109,7 @@ export const paymentRequestRoutes: RouteFamily = (app) => {
   });
 
   app.put('/payment-requests/:id/approve', (c) =>
-    pendingOr(c, async (request) => {
+    othersPendingOr(c, async (request) => {
       const form = await readForm(c);
       const approvedBy = textOf(form, 'approved_by');
       if (approvedBy === null) return detail(c, 422, 'approved_by is required');
@@ -115,7 +123,7 @@ export const paymentRequestRoutes: RouteFamily = (app) => {
   );
 
   app.put('/payment-requests/:id/reject', (c) =>
-    pendingOr(c, async (request) => {
+    othersPendingOr(c, async (request) => {
       const form = await readForm(c);
       const reason = textOf(form, 'rejection_reason');
       if (reason === null) return detail(c, 422, 'rejection_reason is required');

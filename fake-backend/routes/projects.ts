@@ -61,7 +61,7 @@ function projectValues(store: Store, form: ParsedForm): Row | string {
 }
 
 /** The work rows a login may see: a subcontractor's own works, every work for anyone else. */
-function worksOf(store: Store, userId: string | undefined): Row[] {
+export function worksOf(store: Store, userId: string | undefined): Row[] {
   const works = store.table('project_works');
   if (!userId) return works;
   const login = store.table('account_users').find((row) => row.userid === userId);
@@ -95,6 +95,40 @@ function reviewRow(work: Row): Row {
     createdtimestamp: work.createdtimestamp,
     latest_image: work.latest_image,
   };
+}
+
+/** The statuses the review list counts as in progress, whichever spelling stored them. */
+const IN_PROGRESS = ['inprogress', 'in-progress', 'in progress'];
+
+/**
+ * The works whose update history comes grouped by day, as the backend's newer history answer
+ * gives it; every other work's comes as plain updates. Both shapes are in use.
+ */
+const HISTORY_BY_DAY = new Set([1]);
+
+/** The daily updates of a major work: those of the update list and those stored in older shapes. */
+function dailyUpdatesOf(store: Store, work: Row): Row[] {
+  const id = String(work.projectworkid);
+  const ofWork = (update: Row) => lowered(update.work_type) === 'major' && String(update.work_id) === id;
+  return [...store.table('work_updates').filter(ofWork), ...store.table('older_work_updates').filter(ofWork)];
+}
+
+/** The day of an update ("yyyy-MM-dd") from its time under either key; null when it has none. */
+function updateDay(update: Row): string | null {
+  const time = update.created_at ?? update.createdtimestamp;
+  return typeof time === 'string' && /^\d{4}-\d\d-\d\d/.test(time) ? time.slice(0, 10) : null;
+}
+
+/** Updates as day groups ({"date", "updates"}), newest day first, updates without a day last. */
+function byDay(updates: Row[]): Row[] {
+  const days = new Map<string | null, Row[]>();
+  for (const update of updates) {
+    const day = updateDay(update);
+    days.set(day, [...(days.get(day) ?? []), update]);
+  }
+  return [...days]
+    .sort(([a], [b]) => (a === null ? 1 : b === null ? -1 : b.localeCompare(a)))
+    .map(([date, members]) => ({ date, updates: members }));
 }
 
 /** Major projects, the works given to subcontractors inside them, their progress and their review. */
@@ -228,7 +262,7 @@ export const projectRoutes: RouteFamily = (app) => {
 
   app.get('/project-works/review', (c) => {
     const statuses =
-      c.req.query('include_inprogress') === 'true' ? ['completed', 'inprogress'] : ['completed'];
+      c.req.query('include_inprogress') === 'true' ? ['completed', ...IN_PROGRESS] : ['completed'];
     const search = lowered(c.req.query('search'));
     const rows = c.var.store
       .table('project_works')
@@ -301,19 +335,17 @@ export const projectRoutes: RouteFamily = (app) => {
     const store = c.var.store;
     const work = findRow(store, 'project_works', 'projectworkid', pathId(c));
     if (!work) return detail(c, 404, 'Project work not found');
-    const updates = store
-      .table('work_updates')
-      .filter((update) => update.work_type === 'major' && update.work_id === String(work.projectworkid));
-    return json(c, { work, updates, materials: updates.flatMap((update) => update.materials as Row[]) });
+    const updates = dailyUpdatesOf(store, work);
+    const materials = updates.flatMap((update) =>
+      Array.isArray(update.materials) ? (update.materials as Row[]) : [],
+    );
+    return json(c, { work, updates, materials });
   });
 
   app.get('/project-work/:id/updates', (c) => {
-    const id = pathId(c);
-    if (!findRow(c.var.store, 'project_works', 'projectworkid', id))
-      return detail(c, 404, 'Project work not found');
-    return json(
-      c,
-      c.var.store.table('project_work_updates').filter((update) => update.project_work_id === id),
-    );
+    const work = findRow(c.var.store, 'project_works', 'projectworkid', pathId(c));
+    if (!work) return detail(c, 404, 'Project work not found');
+    const updates = dailyUpdatesOf(c.var.store, work);
+    return json(c, HISTORY_BY_DAY.has(work.projectworkid as number) ? byDay(updates) : updates);
   });
 };

@@ -5,6 +5,7 @@ import { decodeJson, type JsonValue } from '../../src/core/json/codec';
 import { detail, json, problem, readForm, type UploadedFile } from '../http';
 import { findRow, keepFile, listField, nowText, pathId, servedPath, textOf, wholeOf } from '../rows';
 import type { Row, Store } from '../store';
+import { worksOf } from './projects';
 
 /** Keeps uploaded photos under "/assets/<folder>/" and gives their stored locations. */
 function keepPhotos(store: Store, folder: string, files: UploadedFile[] | undefined): string[] {
@@ -62,6 +63,29 @@ export const workUpdateRoutes: RouteFamily = (app) => {
     return json(
       c,
       updates(c).filter((row) => all || row.created_by === userId),
+    );
+  });
+
+  // The major works assigned to a login, one row per work, so a project with several works
+  // comes several times: as for "/project-works", a subcontractor's own works, every work for
+  // anyone else; of one project when "project_id" is given.
+  app.get('/work-updates/assigned-works', (c) => {
+    const userId = c.req.query('user_id');
+    if (!userId) return problem(c, 'user_id is required');
+    if (c.req.query('work_type') !== 'major') return problem(c, 'work_type must be major');
+    const projectId = c.req.query('project_id');
+    return json(
+      c,
+      worksOf(c.var.store, userId)
+        .filter((work) => projectId === undefined || String(work.projectid) === projectId)
+        .map((work) => ({
+          work_id: work.projectworkid,
+          project_id: work.projectid,
+          project_name: work.project_name,
+          client_name: work.client_name,
+          work_name: work.workmaster_name,
+          work_status: work.workstatus,
+        })),
     );
   });
 

@@ -102,6 +102,11 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/project_work/presentation/pages/assign_work_page')).AssignWorkPage,
     },
     // review-work: ReviewWorkPage
+    {
+      path: 'review-work',
+      page: async () =>
+        (await import('../../features/review_work/presentation/pages/review_work_page')).ReviewWorkPage,
+    },
     // stagewise-photo: StageWisePhotoPage
     {
       path: 'stagewise-photo',
@@ -117,12 +122,30 @@ export const appRouteTable: RouteTable = {
           .ProjectClosurePage,
     },
     // create-minor-project: CreateMinorProjectPage
+    {
+      path: 'create-minor-project',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/create_minor_project_page'))
+          .CreateMinorProjectPage,
+    },
     // assign-minor-work: AssignMinorWorkPage
     // minor-project-update: MinorProjectUpdatePage
     // minor-project-review: MinorProjectReviewPage
     // minor-project-close: MinorProjectClosePage
+    {
+      path: 'minor-project-close',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/minor_project_close_page'))
+          .MinorProjectClosePage,
+    },
     // minor-project-payments: MinorProjectPaymentsPage
     // project-maintenance: ProjectMaintenancePage
+    {
+      path: 'project-maintenance',
+      page: async () =>
+        (await import('../../features/project_maintenance/presentation/pages/project_maintenance_page'))
+          .ProjectMaintenancePage,
+    },
     // create-complaint: CreateComplaintPage
     // assign-complaint: AssignComplaintPage
     // update-complaint: UpdateComplaintPage
@@ -136,6 +159,12 @@ export const appRouteTable: RouteTable = {
     // daily-material-update: the placeholder box, no page
     { path: 'daily-material-update', page: async () => (await import('./placeholder_box')).PlaceholderBox },
     // daily-payment-request: PaymentRequestTabbedPage, logging "Router: Navigating to daily-payment-request" each time it is built
+    {
+      path: 'daily-payment-request',
+      page: async () =>
+        (await import('../../features/payment_request/presentation/pages/payment_request_tabbed_page'))
+          .PaymentRequestTabbedPage,
+    },
     // create-material-order: CreateMaterialOrderPage
     // vendor-material-orders: VendorMaterialOrdersPage
     // new-materials: NewMaterialsTab
@@ -149,6 +178,12 @@ export const appRouteTable: RouteTable = {
     // approvals/expense: ExpenseApprovalPage
     // approvals/material: MaterialApprovalPage
     // approvals/payment: PaymentApprovalPage
+    {
+      path: 'approvals/payment',
+      page: async () =>
+        (await import('../../features/approvals/presentation/pages/payment_approval_page'))
+          .PaymentApprovalPage,
+    },
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
     // approvals/material-order: MaterialOrderApprovalPage
     // workmasters: WorkMasterManagementPage
@@ -230,5 +265,12 @@ export const appRouteTable: RouteTable = {
     // /dashboard/material-update: MaterialUpdatePage
     // /dashboard/material-received: MaterialReceivedPage
     // /payment-request/edit/:requestId: EditPaymentRequestPage with requestId
+    {
+      path: '/payment-request/edit/:requestId',
+      page: async () =>
+        (await import('../../features/payment_request/presentation/pages/edit_payment_request_page'))
+          .EditPaymentRequestPage,
+      props: (params) => ({ requestId: params.requestId ?? '' }),
+    },
   ],
 };

@@ -27,3 +27,6 @@ export const UNKNOWN_CASH_HANDOVER_AUTHOR = 'Unknown';
 
 /** The granting user of every project access change made from the user management access dialog. */
 export const ACCESS_DIALOG_GRANTOR = 'Admin';
+
+/** The author of maintenance starts ("created_by") and cancellations ("updated_by"). */
+export const MAINTENANCE_AUTHOR = 'current_user';

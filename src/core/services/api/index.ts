@@ -90,6 +90,7 @@ import './payment_requests';
 import './expenses';
 import './payments';
 import './project_access';
+import './project_maintenance';
 
 /** The client with every endpoint family installed: what pages and feature services use. */
 export { ApiService } from '../api_service';

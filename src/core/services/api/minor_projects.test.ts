@@ -233,3 +233,81 @@ describe('minor project reads', () => {
     ]);
   });
 });
+
+describe('minor project and maintenance writes judged by their statuses', () => {
+  const fields = {
+    projectName: 'Gate',
+    clientId: 1,
+    address: '',
+    estimatedPrice: 0,
+    workDescription: '',
+    gpsLocation: '',
+    projectMaintenance: false,
+    maintenanceDate: null,
+    maintenanceDetails: null,
+    maintenanceStatus: null,
+    projectStartDate: null,
+    projectEndDate: null,
+  };
+  const calls = {
+    createMinorProject: (api: ApiService) => api.createMinorProject(fields),
+    updateMinorProject: (api: ApiService) => api.updateMinorProject(1, { ...fields, status: 'planning' }),
+    closeMinorProject: (api: ApiService) =>
+      api.closeMinorProject(1, {
+        actualPrice: 1,
+        actualStartDate: DateTime.local(2025, 3, 5),
+        actualEndDate: DateTime.local(2025, 3, 5),
+      }),
+    startMaintenance: (api: ApiService) => api.startMaintenance('major', 1),
+    cancelMaintenance: (api: ApiService) => api.cancelMaintenance('major', 1, 'Rain'),
+  };
+
+  it.each([
+    ['createMinorProject', 201, {}, undefined],
+    ['updateMinorProject', 201, {}, undefined],
+    ['startMaintenance', 201, { minor_project_id: 4 }, 4],
+    ['startMaintenance', 200, { minor_project_id: '4' }, null],
+    ['startMaintenance', 200, [], null],
+    ['cancelMaintenance', 200, { message: 'ok' }, undefined],
+  ] as const)('%s takes %i with %j as done', async (operation, status, answer, result) => {
+    server.use(http.all(backendUrl('/*'), () => HttpResponse.json(answer, { status })));
+    await expect(calls[operation](new ApiService())).resolves.toBe(result);
+  });
+
+  it.each([
+    ['createMinorProject', 400, { detail: 'Duplicate name' }, 'Duplicate name (400 Bad Request)'],
+    ['updateMinorProject', 404, { message: 'nothing here' }, '404 Not Found'],
+    ['closeMinorProject', 409, null, '409 Conflict'],
+    [
+      'startMaintenance',
+      400,
+      { detail: 'Maintenance is not pending' },
+      'Maintenance is not pending (400 Bad Request)',
+    ],
+    [
+      'cancelMaintenance',
+      422,
+      { detail: 'cancelled_reason is required' },
+      'cancelled_reason is required (422 Unprocessable Entity)',
+    ],
+  ] as const)('%s fails on %i with %j: "%s"', async (operation, status, answer, message) => {
+    server.use(
+      http.all(backendUrl('/*'), () =>
+        answer === null ? new HttpResponse(null, { status }) : HttpResponse.json(answer, { status }),
+      ),
+    );
+    await expect(calls[operation](new ApiService())).rejects.toMatchObject({ message });
+  });
+
+  it('lists maintenance entries by status and the days of the range, in the local calendar', async () => {
+    const requests = recordRequests();
+    await new ApiService().getMaintenanceWorks({
+      status: 'on_maintenance',
+      startDate: DateTime.local(2025, 3, 1),
+      endDate: DateTime.local(2025, 3, 15, 23, 30),
+    });
+    expect(requestLines(requests)).toEqual([
+      'GET /project-maintenance?status=on_maintenance&start_date=2025-03-01&end_date=2025-03-15',
+    ]);
+  });
+});

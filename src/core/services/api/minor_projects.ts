@@ -13,7 +13,9 @@ import {
   OK_OR_CREATED,
   passOn,
   rawMaps,
+  record,
   records,
+  refusalReason,
   valueText,
   withBody,
   type Answer,
@@ -104,6 +106,58 @@ export interface MinorWorkReview {
   finalAmount?: number | null;
 }
 
+/**
+ * What the minor project forms send of a project. Dates go as the date-time's ISO text: a day
+ * picked on the device as local midnight without a zone, a date kept from the record as it was
+ * read (with "Z" when the backend's text carried a zone).
+ */
+export interface MinorProjectFields {
+  projectName: string;
+  clientId: number | null;
+  address: string;
+  estimatedPrice: number;
+  workDescription: string;
+  gpsLocation: string;
+  projectMaintenance: boolean;
+  maintenanceDate: DateTime | null;
+  maintenanceDetails: string | null;
+  maintenanceStatus: string | null;
+  projectStartDate: DateTime | null;
+  projectEndDate: DateTime | null;
+}
+
+/** A minor project's body in the backend's key order, the status and author between the site and the maintenance. */
+function projectBody(
+  fields: MinorProjectFields,
+  status: string | null,
+  author: { created_by: string } | { updated_by: string },
+): JsonObject {
+  const iso = (date: DateTime | null) => (date ? date.toIsoText() : null);
+  return {
+    project_name: fields.projectName,
+    client_id: fields.clientId,
+    address: fields.address,
+    estimated_price: double(fields.estimatedPrice),
+    work_description: fields.workDescription,
+    gps_location: fields.gpsLocation,
+    status,
+    ...author,
+    project_maintenance: fields.projectMaintenance,
+    maintenance_date: iso(fields.maintenanceDate),
+    maintenance_details: fields.maintenanceDetails,
+    maintenance_status: fields.maintenanceStatus,
+    project_start_date: iso(fields.projectStartDate),
+    project_end_date: iso(fields.projectEndDate),
+  };
+}
+
+/** How a minor project is closed: its actual price and the days its work actually ran. */
+export interface MinorProjectClosure {
+  actualPrice: number;
+  actualStartDate: DateTime;
+  actualEndDate: DateTime;
+}
+
 /** Adds `key` with the decimal when one is given. */
 function optionalDouble(body: JsonObject, key: string, value: number | null | undefined): void {
   if (value !== null && value !== undefined) body[key] = double(value);
@@ -127,6 +181,72 @@ export const minorProjectEndpoints = {
       accepted: ANY_STATUS,
       result: records((json) => MinorWork.fromJson({ ...json, clientPhone: json.phone_number1 ?? '' })),
       handling: logAndPassOn('Error getting all minor projects'),
+    });
+  },
+
+  /** One minor project, as the backend keeps it; refused: the answer's "detail", else its status line. */
+  getMinorProject(this: ApiService, projectId: number): Promise<MinorWork> {
+    return this.endpoint({
+      request: { method: 'GET', path: apiPath`/minor-projects/${projectId}` },
+      accepted: OK,
+      result: record((json) => MinorWork.fromJson(json)),
+      failure: refusalReason,
+      handling: passOn,
+    });
+  },
+
+  /** Records a new minor project, planned and created by the administrator. */
+  createMinorProject(this: ApiService, fields: MinorProjectFields): Promise<void> {
+    return this.endpoint({
+      request: {
+        method: 'POST',
+        path: '/minor-projects',
+        json: projectBody(fields, 'Planning', { created_by: ADMIN_AUTHOR }),
+      },
+      accepted: OK_OR_CREATED,
+      result: nothing,
+      failure: refusalReason,
+      handling: passOn,
+    });
+  },
+
+  /** Stores the changes of a minor project under its work id, updated by the administrator. */
+  updateMinorProject(
+    this: ApiService,
+    workId: number,
+    fields: MinorProjectFields & { status: string | null },
+  ): Promise<void> {
+    return this.endpoint({
+      request: {
+        method: 'PUT',
+        path: apiPath`/minor-projects/${workId}`,
+        json: projectBody(fields, fields.status, { updated_by: ADMIN_AUTHOR }),
+      },
+      accepted: OK_OR_CREATED,
+      result: nothing,
+      failure: refusalReason,
+      handling: passOn,
+    });
+  },
+
+  /** Closes a minor project (its work id) with its actual price and dates, as the administrator. */
+  closeMinorProject(this: ApiService, workId: number, closure: MinorProjectClosure): Promise<void> {
+    return this.endpoint({
+      request: {
+        method: 'PUT',
+        path: apiPath`/minor-projects/${workId}/status`,
+        json: {
+          status: 'closed',
+          actual_price: double(closure.actualPrice),
+          actual_start_date: closure.actualStartDate.format('yyyy-MM-dd'),
+          actual_end_date: closure.actualEndDate.format('yyyy-MM-dd'),
+          updated_by: ADMIN_AUTHOR,
+        },
+      },
+      accepted: OK_OR_CREATED,
+      result: nothing,
+      failure: refusalReason,
+      handling: passOn,
     });
   },
 

@@ -58,6 +58,7 @@ const ITEMS =
 describe('payment requests', () => {
   it("submits a request in the signed-in user's name, empty remarks sent, accepted with 201", async () => {
     await signIn();
+    const stored = backendStore().table('payment_requests').length;
     const requests = recordRequests();
     await client().submitPaymentRequest(request);
     expect(await sentForm(requests[0])).toEqual([
@@ -72,7 +73,7 @@ describe('payment requests', () => {
       ['status', 'pending'],
       ['remarks', ''],
     ]);
-    expect(backendStore().table('payment_requests')).toHaveLength(2);
+    expect(backendStore().table('payment_requests')).toHaveLength(stored + 1);
   });
 
   it('names the requester by the user id when the profile has no name', async () => {
@@ -84,18 +85,21 @@ describe('payment requests', () => {
 
   it('edits, approves and rejects with the signed-in user as author, in the order the backend reads', async () => {
     await signIn();
+    const seeded = backendStore().table('payment_requests')[0]!;
+    // Asked for by someone else: nobody decides a request of their own.
+    seeded.requester_id = '9840012345';
     backendStore()
       .table('payment_requests')
-      .push({ ...backendStore().table('payment_requests')[0]!, id: 2 });
+      .push({ ...seeded, id: 9 });
     const requests = recordRequests();
     const api = client();
     await api.updatePaymentRequest(request.copyWith({ remarks: 'Second lot' }));
     await api.approvePaymentRequest('1');
-    await api.rejectPaymentRequest('2', 'Duplicate');
+    await api.rejectPaymentRequest('9', 'Duplicate');
     expect(requestLines(requests)).toEqual([
       'PUT /payment-requests/1',
       'PUT /payment-requests/1/approve',
-      'PUT /payment-requests/2/reject',
+      'PUT /payment-requests/9/reject',
     ]);
     expect((await sentForm(requests[0])).slice(-4)).toEqual([
       ['items', ITEMS],
@@ -133,10 +137,14 @@ describe('payment requests', () => {
 
   it('reads the pending list and one request, and deletes one, without a signed-in user', async () => {
     const api = new ApiService();
-    expect((await api.getPendingPaymentRequests()).map((r) => r.totalAmount)).toEqual([12000]);
+    expect((await api.getPendingPaymentRequests()).map((r) => r.totalAmount)).toEqual([12000, 17500.5, 1200]);
     expect((await api.getPaymentRequest('1')).items[0]?.workDescription).toBe('Brick Work');
     await api.deletePaymentRequest('1');
-    expect(backendStore().table('payment_requests')).toEqual([]);
+    expect(
+      backendStore()
+        .table('payment_requests')
+        .map((row) => row.id),
+    ).not.toContain(1);
   });
 
   it.each([
@@ -182,6 +190,7 @@ describe('payment requests', () => {
 
   it('refuses to approve a request twice, as the backend says', async () => {
     await signIn();
+    backendStore().table('payment_requests')[0]!.requester_id = '9840012345';
     await client().approvePaymentRequest('1');
     await expect(client().approvePaymentRequest('1')).rejects.toThrow(
       /^Payment request is already approved \(409 Conflict\)$/,

@@ -355,7 +355,7 @@ describe('project work reads', () => {
     expect(logs.lines()).toContain(
       'Error getting project work updates: Exception: Failed to get project work updates (404 Not Found: Project work not found)',
     );
-    expect(await new ApiService().getProjectWorkUpdates(2)).toHaveLength(1);
+    expect(await new ApiService().getProjectWorkUpdates(2)).toHaveLength(3);
   });
 
   it('reads the review details of a work as they come, and fails on a body that is no object', async () => {

@@ -6,6 +6,7 @@ import { pickedFileBytes, type PickedFile } from '../../platform/file_picker';
 import { filePart, type FilePart } from '../multipart';
 import {
   ANY_STATUS,
+  type AnswerBody,
   apiPath,
   type ApiRequest,
   detailElse,
@@ -18,6 +19,7 @@ import {
   nothing,
   OK,
   OK_OR_CREATED,
+  queryString,
   rawMap,
   valueText,
 } from '../api_convention';
@@ -134,6 +136,20 @@ export const workUpdateEndpoints = {
         );
       },
     );
+  },
+
+  /**
+   * The major-project works assigned to a user, of one project when given: the answer's body as
+   * it came, whatever its status (an array with one object per work, so a project may come
+   * more than once, each with "project_id", "project_name", "client_name" and "work_name").
+   */
+  async getAssignedMajorWorks(
+    this: ApiService,
+    userId: string,
+    projectId?: string | number | null,
+  ): Promise<AnswerBody> {
+    const query = queryString({ user_id: userId, work_type: 'major', project_id: projectId });
+    return this.get(`/work-updates/assigned-works${query}`);
   },
 
   /** Stores the changes of a work update: photos removed by address, photos added. */

@@ -1,5 +1,15 @@
 import type { FormEvent, ReactNode } from 'react';
-import { Alert, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import {
+  Alert,
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+} from '@mui/material';
+import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { PermissionService } from '../../../core/services/permission_service';
 import { BusyButton } from './busy_button';
@@ -25,6 +35,8 @@ interface RecordEditDialogProps {
   loading?: boolean;
   /** The dialog's largest width in pixels; 500 by default. */
   maxWidth?: number;
+  /** Shows a close icon at the title's end as well, which closes the dialog unchanged. */
+  closeIcon?: boolean;
   /** The form's fields, enabled only when the user may edit. */
   children: (canEdit: boolean) => ReactNode;
 }
@@ -47,6 +59,7 @@ export function RecordEditDialog({
   onClose,
   loading = false,
   maxWidth = 500,
+  closeIcon = false,
   children,
 }: RecordEditDialogProps) {
   const canEdit = PermissionService.instance.canEditPage(screenKey);
@@ -69,7 +82,30 @@ export function RecordEditDialog({
         onSubmit={submit}
         sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, overflow: 'hidden' }}
       >
-        <DialogTitle id="record-edit-title">{canEdit ? editTitle : viewTitle}</DialogTitle>
+        <DialogTitle
+          id="record-edit-title"
+          sx={closeIcon ? { display: 'flex', alignItems: 'center', gap: 1, pr: 1 } : undefined}
+        >
+          {closeIcon ? (
+            <>
+              <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                {canEdit ? editTitle : viewTitle}
+              </Box>
+              <IconButton
+                aria-label="Close"
+                onClick={onClose}
+                disabled={saving}
+                sx={{ width: 48, height: 48 }}
+              >
+                <Close />
+              </IconButton>
+            </>
+          ) : canEdit ? (
+            editTitle
+          ) : (
+            viewTitle
+          )}
+        </DialogTitle>
         <DialogContent dividers>
           {loading ? (
             <CentredSpinner label="Loading" marginTop={2} />

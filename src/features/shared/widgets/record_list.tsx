@@ -44,6 +44,23 @@ export interface RecordListProps<T> {
   itemLabel?: (record: T, index: number) => string;
 }
 
+const identityKeys = new WeakMap<object, number>();
+let lastIdentityKey = 0;
+
+/**
+ * A key for a record that has no id of its own, or whose id repeats in the list (a project
+ * listed once per assignment): the record object's own, kept while the object lives, so a
+ * search keeps it and a reload, which brings new objects, gives new ones.
+ */
+export function identityKey(record: object): number {
+  let key = identityKeys.get(record);
+  if (key === undefined) {
+    key = ++lastIdentityKey;
+    identityKeys.set(record, key);
+  }
+  return key;
+}
+
 /** Cards drawn beyond each end of the view, so that a short scroll or a tab shows no gap. */
 const OVERSCAN = 2;
 const DEFAULT_ESTIMATE = 96;

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { Box, Card, CardContent, Tab, Tabs, Typography } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../core/services/api';
-import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
 import { CentredSpinner } from './centred_spinner';
 import { DashboardLayout } from './dashboard_layout';
 
@@ -11,6 +11,8 @@ export interface RegistryList<T> {
   records: T[];
   /** True until the first load has ended, whether it succeeded or not. */
   loading: boolean;
+  /** True while a load runs, the first one included. */
+  refreshing: boolean;
   /** Loads the registry again; the current list stays shown while it runs. */
   reload: () => Promise<void>;
 }
@@ -18,41 +20,47 @@ export interface RegistryList<T> {
 /**
  * A registry's records, loaded through the page's own backend client when the page starts and
  * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`, a
- * fixed text or one built from the error. Only the latest load's answer is used, and nothing
+ * fixed text or one built from the error, in the default bar unless `failureLook` says otherwise. Only the latest load's answer is used, and nothing
  * of one that ends after the page has gone.
  */
 export function useRegistryList<T>(
   load: (api: ApiService) => Promise<T[]>,
   failureMessage: string | ((error: unknown) => string),
+  { failureLook }: { failureLook?: SnackOptions } = {},
 ): RegistryList<T> {
   const [api] = useState(() => new ApiService());
   const [records, setRecords] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(true);
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   // The loader and the message are the page's own and stay the same for the page's life.
   const [loader] = useState(() => load);
   const [message] = useState(() => failureMessage);
+  const [look] = useState(() => failureLook);
 
   const reload = useCallback(async () => {
     const current = guard.begin();
+    setRefreshing(true);
     try {
       const loaded = await loader(api);
       if (!current()) return;
       setRecords(loaded);
       setLoading(false);
+      setRefreshing(false);
     } catch (error) {
       if (!current()) return;
       setLoading(false);
-      showSnackBar(typeof message === 'string' ? message : message(error));
+      setRefreshing(false);
+      showSnackBar(typeof message === 'string' ? message : message(error), look);
     }
-  }, [api, loader, guard, showSnackBar, message]);
+  }, [api, loader, guard, showSnackBar, message, look]);
 
   useEffect(() => {
     void reload();
   }, [reload]);
 
-  return { records, loading, reload };
+  return { records, loading, refreshing, reload };
 }
 
 interface RegistryTabs {

@@ -6,14 +6,22 @@ import type { ProjectKind } from '../models/project_access';
 /**
  * The projects of one kind that access can be granted to, as JSON maps: the major projects in
  * their record's JSON form ("projectid", "projectname", "client_name"), the minor projects as
- * the backend lists them ("id", "project_name", "client_name", "address").
+ * the backend lists them ("id", "project_name", "client_name", "address"), each once.
  */
 export async function grantableProjects(api: ApiService, kind: ProjectKind): Promise<JsonObject[]> {
   if (kind === 'major') return (await api.getProjects()).map((project) => project.toJson());
   const body = await api.get('/minor-projects');
   if (!Array.isArray(body) || !body.every(isJsonObject))
     throw new AnswerShapeError('a list of projects', body);
-  return body;
+  // The backend lists a minor project once per assignment: each project is offered once.
+  const seen = new Set<number>();
+  return body.filter((project) => {
+    const id = projectIdOf(project, 'minor');
+    if (id === null) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 /** The id of a listed project of a kind ("projectid" of a major one, "id" of a minor one); null without one. */

@@ -8,27 +8,34 @@ import {
   locationLayer,
   type LocationAccess,
 } from '../../../../core/platform/location';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { useSnackBar, type SnackOptions } from '../../../../core/widgets/snack_bar';
 
-const REFUSALS: Record<Exclude<LocationAccess, 'granted'>, string> = {
-  servicesDisabled: 'Location services are disabled. Please enable the services',
-  denied: LOCATION_DENIED_MESSAGE,
-  deniedForever: 'Location permissions are permanently denied',
+/** What a screen says when a position may not be read, by the reason, and how the snack bar looks. */
+export type LocationRefusals = Record<
+  Exclude<LocationAccess, 'granted'>,
+  { message: string; look?: SnackOptions }
+>;
+
+const REFUSALS: LocationRefusals = {
+  servicesDisabled: { message: 'Location services are disabled. Please enable the services' },
+  denied: { message: LOCATION_DENIED_MESSAGE },
+  deniedForever: { message: 'Location permissions are permanently denied' },
 };
 
 /**
  * The permission check before a site's position is read: true when it may be read; otherwise
- * the reason shows (while the screen that asked is shown) and the answer is false.
+ * the reason shows (while the screen that asked is shown) and the answer is false. A screen
+ * with words of its own gives its `refusals` (a constant, not made anew at each drawing).
  */
-export function useLocationPermission(): () => Promise<boolean> {
+export function useLocationPermission(refusals: LocationRefusals = REFUSALS): () => Promise<boolean> {
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   return useCallback(async () => {
     const access = await ensureLocationAccess();
     if (access === 'granted') return true;
-    if (guard.isMounted()) showSnackBar(REFUSALS[access]);
+    if (guard.isMounted()) showSnackBar(refusals[access].message, refusals[access].look);
     return false;
-  }, [guard, showSnackBar]);
+  }, [guard, showSnackBar, refusals]);
 }
 
 export interface SiteLocation {

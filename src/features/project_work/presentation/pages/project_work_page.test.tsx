@@ -67,7 +67,23 @@ describe('the work list', () => {
       .map((line) => getComputedStyle(line).color);
     // "inprogress" without a blank is grey; "In Progress" blue; completed green; pending orange.
     expect(colours).toEqual(['rgb(97, 97, 97)', 'rgb(46, 125, 50)', 'rgb(21, 101, 192)', 'rgb(179, 84, 0)']);
-    expect(within(first!).getByRole('button', { name: 'Review' })).toBeDisabled();
+  });
+
+  it('opens a work\'s update history from "Review", and reloads nothing when it closes', async () => {
+    const user = userEvent.setup();
+    await openWorks();
+    const requests = recordRequests();
+    const [first] = within(screen.getByRole('list', { name: 'Works' })).getAllByRole('listitem');
+    await user.click(within(first!).getByRole('button', { name: 'Review' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Work Review - Brick Work' });
+    await waitFor(() =>
+      expect(requestsUnder(requests, '/project-work/')).toEqual(['GET /project-work/1/updates']),
+    );
+    const [close] = within(dialog).getAllByRole('button', { name: 'Close' });
+    await user.click(close!);
+    await dialogClosed();
+    expect(requestsUnder(requests, '/project-works')).toEqual([]);
+    expect(writesOf(requests)).toEqual([]);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import type { ProjectWork } from '../../data/models/project_work';
+import { ReviewWorkDialog } from './review_work_dialog';
 import { UPDATE_WORK_SCREEN, UpdateWorkDialog } from './update_work_dialog';
 
 /** Works that are finished with: never listed here. */
@@ -48,7 +49,13 @@ const workTitle = (work: ProjectWork) => `${work.clientName ?? ''} - ${work.proj
 /** About the height of a work's card on a phone. */
 const CARD_HEIGHT = 150;
 
-function WorkCard({ work, onUpdate }: { work: ProjectWork; onUpdate: (work: ProjectWork) => void }) {
+interface WorkCardProps {
+  work: ProjectWork;
+  onReview: (work: ProjectWork) => void;
+  onUpdate: (work: ProjectWork) => void;
+}
+
+function WorkCard({ work, onReview, onUpdate }: WorkCardProps) {
   const planned = `${work.plannedStartDate.format('dd/MM/yyyy')} - ${work.plannedEndDate.format('dd/MM/yyyy')}`;
   return (
     // On a phone the buttons go under the lines, which then keep the card's whole width.
@@ -75,11 +82,10 @@ function WorkCard({ work, onUpdate }: { work: ProjectWork; onUpdate: (work: Proj
           justifyContent: { xs: 'flex-end', sm: 'center' },
         }}
       >
-        {/* TODO(review dialog): opens the work's update history once that dialog is built. */}
         <Button
           variant="contained"
           startIcon={<Visibility />}
-          disabled
+          onClick={() => onReview(work)}
           sx={{ minHeight: 48, minWidth: 112, bgcolor: blue[700], color: '#FFFFFF' }}
         >
           Review
@@ -141,9 +147,23 @@ export function ProjectWorkListTab() {
     [openDialog, loadWorks],
   );
 
+  // The history is read-only: nothing is reloaded when it closes.
+  const showReviewDialog = useCallback(
+    (work: ProjectWork) => {
+      void openDialog<void>((close) => <ReviewWorkDialog work={work} onClose={close} />);
+    },
+    [openDialog],
+  );
+
   const renderCard = useCallback(
-    (work: ProjectWork) => <WorkCard work={work} onUpdate={(chosen) => void showUpdateDialog(chosen)} />,
-    [showUpdateDialog],
+    (work: ProjectWork) => (
+      <WorkCard
+        work={work}
+        onReview={showReviewDialog}
+        onUpdate={(chosen) => void showUpdateDialog(chosen)}
+      />
+    ),
+    [showReviewDialog, showUpdateDialog],
   );
 
   if (loading) return <CentredSpinner label="Loading works" />;

@@ -1,0 +1,98 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+
+const browser = browserForFile();
+
+/** Opens a drawer entry, opening its section first when it is closed. */
+async function openFromDrawer(page: Page, section: string, entry: string, path: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  const button = menu.getByRole('button', { name: entry, exact: true });
+  if (!(await button.isVisible())) await menu.getByRole('button', { name: section }).click();
+  await button.click();
+  await page.waitForURL(path);
+}
+
+/** A screenshot at phone width and one at tablet width of the same screen. */
+async function bothWidths(page: Page, name: string): Promise<void> {
+  await screenshot(page, `${name}-phone`);
+  await page.setViewportSize(TABLET);
+  await screenshot(page, `${name}-tablet`);
+  await page.setViewportSize(PHONE);
+}
+
+test('an office user asks for 1500, edits it to 1750, and the administrator approves it', async () => {
+  const context = await browser().newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await signIn(page, '9840012345', 'office123');
+  await openFromDrawer(page, 'Daily Update', 'Payment Request', /\/dashboard\/daily-payment-request$/);
+  await page.getByRole('tab', { name: 'Add Payment Request', selected: true }).waitFor();
+  await page.getByText('No payment items added yet').waitFor();
+
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Payment Item' });
+  await dialog.getByRole('radio', { name: 'Lake View Villa' }).first().click();
+  await dialog.getByRole('combobox', { name: 'Work Name' }).click();
+  await page.getByRole('option', { name: 'Brick Work' }).click();
+  await dialog.getByRole('textbox', { name: 'Amount' }).fill('1500');
+  await screenshot(page, 'payment-request-item-dialog-phone');
+  await dialog.getByRole('button', { name: 'Add Item' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  const items = page.getByRole('list', { name: 'Payment items' });
+  await items.getByText('Amount: ₹1500.00').waitFor();
+  await page.getByRole('textbox', { name: 'Remarks (Optional)' }).fill('Advance for the second floor');
+  await bothWidths(page, 'payment-request-add');
+
+  await page.getByRole('button', { name: 'Submit Payment Requests' }).click();
+  await page.getByText('Payment requests submitted successfully').waitFor();
+  await page.getByText('No payment items added yet').waitFor();
+
+  await page.getByRole('tab', { name: 'View Payment Requests' }).click();
+  const own = page.getByRole('list', { name: 'Payment requests' });
+  const card = own.locator(':scope > li').filter({ hasText: '₹1500.00' });
+  await card.waitFor();
+  assert.match(await card.innerText(), /PENDING/);
+  await card.getByRole('button', { expanded: false }).click();
+  await card.getByText('Remarks: Advance for the second floor').waitFor();
+  await bothWidths(page, 'payment-request-own');
+
+  await card.getByRole('button', { name: 'Edit' }).click();
+  await page.waitForURL(/\/payment-request\/edit\/\d+$/);
+  const edit = page.getByRole('dialog', { name: 'Edit Payment Request' });
+  const line = edit.getByRole('region', { name: 'Item 1' });
+  const amount = line.getByRole('textbox', { name: 'Amount' });
+  await amount.waitFor();
+  assert.equal(await amount.inputValue(), '1500.0');
+  await amount.fill('1750');
+  await edit.getByText('₹1750.00').waitFor();
+  await bothWidths(page, 'payment-request-edit');
+  await edit.getByRole('button', { name: 'Update Payment Request' }).click();
+  await page.getByText('Payment request updated successfully').waitFor();
+  await page.waitForURL(/\/dashboard\/daily-payment-request$/);
+  await context.close();
+
+  const adminContext = await browser().newContext({ viewport: PHONE });
+  const admin = await adminContext.newPage();
+  await signIn(admin, 'admin', 'admin123');
+  await openFromDrawer(admin, 'Project Approvals', 'Payment Approvals', /\/dashboard\/approvals\/payment$/);
+  const pending = admin.getByRole('list', { name: 'Pending payment requests' });
+  const request = pending.locator(':scope > li').filter({ hasText: '₹1750.00' });
+  await request.waitFor();
+  assert.match(await request.innerText(), /Priya Raman \(Office Staff\)/);
+  await request.getByRole('button', { expanded: false }).click();
+  await request.getByRole('button', { name: 'Approve' }).waitFor();
+  await bothWidths(admin, 'payment-approvals');
+  const heading = await admin.getByRole('heading', { name: /^Payment Approvals \(\d+\)$/ }).innerText();
+  const before = Number(/\((\d+)\)/.exec(heading)?.[1]);
+
+  await request.getByRole('button', { name: 'Approve' }).click();
+  const question = admin.getByRole('dialog', { name: 'Confirm Approval' });
+  await question.getByText('Are you sure to approve ₹1750.00?').waitFor();
+  await question.getByRole('button', { name: 'Approve' }).click();
+  await admin.getByText('Payment request approved successfully').waitFor();
+  await request.waitFor({ state: 'detached' });
+  await admin.getByRole('heading', { name: `Payment Approvals (${before - 1})` }).waitFor();
+  await adminContext.close();
+});

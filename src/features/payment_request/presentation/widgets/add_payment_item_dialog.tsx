@@ -1,0 +1,390 @@
+import { useCallback, useEffect, useId, useState } from 'react';
+import {
+  Box,
+  Button,
+  Card,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Radio,
+  RadioGroup,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { grey } from '@mui/material/colors';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlined';
+import Close from '@mui/icons-material/Close';
+import { AppException, errorText } from '../../../../core/errors';
+import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
+import { readFormNumber } from '../../../../core/json/form_number';
+import { textForm } from '../../../../core/json/text_form';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { log } from '../../../../core/log';
+import { ApiService } from '../../../../core/services/api';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { PaymentRequestItem } from '../../data/models/payment_request';
+import { amountProblem, distinctNames } from './payment_request_rules';
+
+export type ProjectKind = 'major' | 'minor';
+
+/** One project the user may ask money for, as one row of the backend's list of assigned works. */
+interface ProjectRow {
+  /** The project's id in its text form; null when the row has none. */
+  value: string | null;
+  projectName: string | null;
+  clientName: string | null;
+}
+
+const nullableText = (value: unknown): string | null =>
+  value === undefined || value === null ? null : textForm(value);
+
+function majorRow(row: JsonObject): ProjectRow {
+  return {
+    value: nullableText(row.project_id),
+    projectName: nullableText(row.project_name),
+    clientName: nullableText(row.client_name),
+  };
+}
+
+/** The elements of an answer that must be an array of objects; anything else fails. */
+function objectRows(body: unknown): JsonObject[] {
+  if (!Array.isArray(body) || !body.every(isJsonObject)) {
+    throw new AppException('The assigned works are not a list of objects');
+  }
+  return body;
+}
+
+/** The user's assigned major works, one row each; none when they cannot be read. */
+async function loadMajorRows(api: ApiService, userId: string): Promise<ProjectRow[]> {
+  try {
+    return objectRows(await api.getAssignedMajorWorks(userId)).map(majorRow);
+  } catch (error) {
+    log(`Error loading assigned major projects: ${errorText(error)}`);
+    return [];
+  }
+}
+
+/**
+ * The user's minor assignments that are not yet reviewed and accepted, each under its minor
+ * project's id (else its own); none when they cannot be read.
+ */
+async function loadMinorRows(api: ApiService): Promise<ProjectRow[]> {
+  try {
+    const works = await api.getAssignedMinorWorks();
+    return works
+      .filter((work) => (work.reviewStatus ?? '').toLowerCase() !== 'approved')
+      .map((work) => ({
+        value: nullableText(work.minorProjectId ?? work.minorWorkId),
+        projectName: work.projectName,
+        clientName: work.clientName,
+      }));
+  } catch (error) {
+    log(`Error loading assigned minor projects: ${errorText(error)}`);
+    return [];
+  }
+}
+
+/**
+ * The work names of a chosen project. A major project offers the works listed for it; a minor
+ * one the names its assignments carry, or, when they carry none, every work master's name in
+ * the backend's order. Listed names are given once each, in character-code order.
+ */
+async function loadWorkNames(
+  api: ApiService,
+  kind: ProjectKind,
+  userId: string,
+  projectId: string | null,
+): Promise<string[]> {
+  if (kind === 'major') {
+    const body = await api.getAssignedMajorWorks(userId, projectId);
+    if (!Array.isArray(body)) return [];
+    const names = body
+      .filter(isJsonObject)
+      .map((row) => nullableText(row.work_name))
+      .filter((name): name is string => name !== null && name !== '');
+    return distinctNames(names).sort();
+  }
+  const works = await api.getAssignedMinorWorks();
+  const names = works
+    .filter((work) => nullableText(work.minorProjectId ?? work.minorWorkId) === projectId)
+    .map((work) => work.projectName)
+    .filter((name): name is string => name !== null && name !== '');
+  if (names.length > 0) return distinctNames(names).sort();
+  return (await api.getWorkMasters()).map((master) => master.workMasterName);
+}
+
+const rowKey = (_row: ProjectRow, index: number) => index;
+const rowLabel = (row: ProjectRow) => row.projectName ?? 'Unnamed';
+
+/**
+ * The dialog in which one payment line is entered: a major or minor project assigned to the
+ * user, one of its works and an amount. The finished line goes to `onItemAdded`, once, before
+ * the dialog closes; closing it any other way hands over nothing. Only the latest load of work
+ * names is shown, so a slow answer for a project chosen earlier never fills the list.
+ */
+export function AddPaymentItemDialog({
+  onItemAdded,
+  onClose,
+}: {
+  onItemAdded: (item: PaymentRequestItem) => void;
+  onClose: () => void;
+}) {
+  const [api] = useState(() => new ApiService());
+  const guard = useRequestGuard();
+  const workNameGuard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const titleId = useId();
+  const projectLabelId = useId();
+
+  const [userId, setUserId] = useState<string | null>(null);
+  const [kind, setKind] = useState<ProjectKind>('major');
+  const [rows, setRows] = useState<Record<ProjectKind, ProjectRow[]>>({ major: [], minor: [] });
+  const [loadingProjects, setLoadingProjects] = useState(true);
+  const [chosen, setChosen] = useState<ProjectRow | null>(null);
+  const [workNames, setWorkNames] = useState<string[]>([]);
+  const [loadingWorkNames, setLoadingWorkNames] = useState(false);
+  const [workName, setWorkName] = useState('');
+  const [workNameMissing, setWorkNameMissing] = useState(false);
+  const [amount, setAmount] = useState('');
+  const [adding, setAdding] = useState(false);
+
+  useEffect(() => {
+    void (async () => {
+      const current = guard.begin();
+      const stored = await api.getUserId();
+      if (!current()) return;
+      setUserId(stored);
+      // Only signed-in pages open this dialog; without a login nothing is asked for.
+      if (stored === null) {
+        setLoadingProjects(false);
+        return;
+      }
+      try {
+        const [major, minor] = await Promise.all([loadMajorRows(api, stored), loadMinorRows(api)]);
+        if (!current()) return;
+        setRows({ major, minor });
+        setLoadingProjects(false);
+      } catch (error) {
+        if (!current()) return;
+        setLoadingProjects(false);
+        showSnackBar(`Error loading projects: ${errorText(error)}`);
+      }
+    })();
+  }, [api, guard, showSnackBar]);
+
+  const clearProject = () => {
+    workNameGuard.begin();
+    setChosen(null);
+    setWorkName('');
+    setWorkNames([]);
+    setLoadingWorkNames(false);
+  };
+
+  const changeKind = (next: ProjectKind) => {
+    setKind(next);
+    clearProject();
+  };
+
+  const chooseProject = useCallback(
+    async (row: ProjectRow) => {
+      const current = workNameGuard.begin();
+      setChosen(row);
+      setWorkName('');
+      setWorkNames([]);
+      setLoadingWorkNames(true);
+      try {
+        const names = await loadWorkNames(api, kind, userId ?? '', row.value);
+        if (!current()) return;
+        setWorkNames(names);
+        setWorkName('');
+        setLoadingWorkNames(false);
+      } catch (error) {
+        if (!current()) return;
+        setLoadingWorkNames(false);
+        showSnackBar(`Error loading work names: ${errorText(error)}`, { color: 'error' });
+      }
+    },
+    [api, kind, userId, workNameGuard, showSnackBar],
+  );
+
+  const addItem = () => {
+    if (chosen === null) {
+      showSnackBar('Please select a project', { color: 'error' });
+      return;
+    }
+    if (workName === '') {
+      setWorkNameMissing(true);
+      return;
+    }
+    const problem = amountProblem(amount);
+    if (problem !== null) {
+      showSnackBar(problem, { color: 'error' });
+      return;
+    }
+    setAdding(true);
+    try {
+      // A line names its project and client: a row without them cannot become one.
+      if (chosen.value === null) throw new AppException('The chosen project has no id');
+      if (chosen.projectName === null) throw new AppException('The chosen project has no name');
+      if (chosen.clientName === null) throw new AppException('The chosen project has no client name');
+      const item = new PaymentRequestItem({
+        id: String(Date.now()),
+        projectId: chosen.value,
+        projectName: chosen.projectName,
+        projectType: kind,
+        clientName: chosen.clientName,
+        workDescription: workName,
+        amount: readFormNumber(amount),
+      });
+      onItemAdded(item);
+      onClose();
+      showSnackBar('Payment item added successfully', { color: 'success' });
+    } catch (error) {
+      showSnackBar(`Error adding item: ${errorText(error)}`, { color: 'error' });
+      setAdding(false);
+    }
+  };
+
+  const kindRows = rows[kind];
+  const shownRows = chosen === null ? kindRows : kindRows.filter((row) => row.value === chosen.value);
+  const renderRow = useCallback(
+    (row: ProjectRow) => (
+      <Box
+        component="label"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, pr: 1, cursor: 'pointer' }}
+      >
+        <Radio
+          checked={chosen !== null && row.value === chosen.value}
+          onChange={() => void chooseProject(row)}
+          name="assigned-project"
+          slotProps={{ input: { 'aria-label': row.projectName ?? 'Unnamed' } }}
+        />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+            {row.projectName ?? 'Unnamed'}
+          </Typography>
+          <Typography variant="body2" sx={{ color: grey[700], overflowWrap: 'anywhere' }}>
+            {row.clientName ?? 'Unknown Client'}
+          </Typography>
+        </Box>
+      </Box>
+    ),
+    [chosen, chooseProject],
+  );
+
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        if (!adding) onClose();
+      }}
+      aria-labelledby={titleId}
+      fullWidth
+      slotProps={{ paper: { sx: { width: '90vw', maxWidth: 560, maxHeight: '75vh', m: 1 } } }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+        <DialogTitle id={titleId} sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+          <AddCircleOutline color="primary" aria-hidden />
+          Add Payment Item
+        </DialogTitle>
+        {adding ? (
+          <IconButton aria-label="Close" disabled>
+            <Close />
+          </IconButton>
+        ) : (
+          <Tooltip title="Close">
+            <IconButton aria-label="Close" onClick={onClose}>
+              <Close />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Box>
+      <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <RadioGroup
+          row
+          aria-label="Project type"
+          value={kind}
+          onChange={(_, value) => changeKind(value as ProjectKind)}
+        >
+          <FormControlLabel value="major" control={<Radio />} label="Major Project" />
+          <FormControlLabel value="minor" control={<Radio />} label="Minor Project" />
+        </RadioGroup>
+        <Typography id={projectLabelId} sx={{ fontWeight: 600 }}>
+          {`Select Assigned ${kind === 'major' ? 'Major' : 'Minor'} Project *`}
+        </Typography>
+        {loadingProjects ? (
+          <CentredSpinner label="Loading assigned projects" marginTop={1} />
+        ) : kindRows.length === 0 ? (
+          <Card variant="outlined" sx={{ p: 2 }}>
+            <Typography sx={{ color: grey[700] }}>No assigned projects found</Typography>
+          </Card>
+        ) : (
+          <Card variant="outlined" role="radiogroup" aria-labelledby={projectLabelId} sx={{ px: 0.5 }}>
+            <RecordList
+              records={shownRows}
+              getKey={rowKey}
+              itemLabel={rowLabel}
+              renderCard={renderRow}
+              label="Assigned projects"
+              estimateSize={64}
+              gap={0}
+            />
+          </Card>
+        )}
+        {chosen !== null &&
+          (loadingWorkNames ? (
+            <CentredSpinner label="Loading work names" marginTop={1} />
+          ) : (
+            <TextField
+              select
+              label="Work Name"
+              value={workName}
+              onChange={(event) => {
+                setWorkName(event.target.value);
+                setWorkNameMissing(false);
+              }}
+              error={workNameMissing && workName === ''}
+              helperText={workNameMissing && workName === '' ? 'Please select a work name' : undefined}
+              fullWidth
+              slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } } } }}
+            >
+              {workNames.map((name) => (
+                <MenuItem key={name} value={name}>
+                  <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                    {name}
+                  </Box>
+                </MenuItem>
+              ))}
+            </TextField>
+          ))}
+        <TextField
+          label="Amount"
+          value={amount}
+          onChange={(event) => setAmount(event.target.value)}
+          fullWidth
+          slotProps={{
+            input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
+            htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} disabled={adding} sx={{ minHeight: 48 }}>
+          Cancel
+        </Button>
+        <BusyButton variant="contained" busy={adding} onClick={addItem} sx={{ minHeight: 48 }}>
+          {adding ? 'Adding...' : 'Add Item'}
+        </BusyButton>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,219 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Button, Card, CardContent, FormControlLabel, Switch, Typography } from '@mui/material';
+import { blue, green, grey } from '@mui/material/colors';
+import Refresh from '@mui/icons-material/Refresh';
+import { errorText } from '../../../../core/errors';
+import type { DateTime } from '../../../../core/json/date_time';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { ApiService } from '../../../../core/services/api';
+import { useDialogs } from '../../../../core/widgets/dialogs';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { SearchField } from '../../../shared/widgets/search_field';
+import type { RProjectWork } from '../../data/models/r_project_work';
+import { ReviewWorkDialog } from '../widgets/review_work_dialog';
+
+/** How long the search waits after the last key before it asks the backend. */
+export const SEARCH_DELAY_MS = 300;
+
+/** The works shown: all of them with in-progress works asked for, else only the completed ones. */
+export function shownWorks(
+  works: readonly RProjectWork[],
+  includeInProgress: boolean,
+): readonly RProjectWork[] {
+  return includeInProgress ? works : works.filter((work) => work.workStatus.toLowerCase() === 'completed');
+}
+
+/** A status badge's colour, dark enough for its white text. */
+export function statusColor(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'completed':
+      return green[800];
+    case 'in-progress':
+      return blue[700];
+    default:
+      return grey[700];
+  }
+}
+
+const dateText = (date: DateTime | null) => date?.toLocal().format('dd/MM/yyyy') ?? 'Not set';
+
+const WRAP = { overflowWrap: 'anywhere' } as const;
+
+/** One work ready for review, with the button that opens its approval. */
+const ReviewWorkCard = memo(function ReviewWorkCard({
+  work,
+  onReview,
+}: {
+  work: RProjectWork;
+  onReview: (work: RProjectWork) => void;
+}) {
+  return (
+    <Card elevation={2}>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, '&:last-child': { pb: 2 } }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 'bold', ...WRAP }}>
+          {work.workName}
+        </Typography>
+        <Typography variant="body2" sx={WRAP}>{`Client: ${work.clientName}`}</Typography>
+        <Typography variant="body2" sx={WRAP}>{`Project: ${work.projectName}`}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Typography variant="body2">Status: </Typography>
+          <Box
+            component="span"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: '12px',
+              fontSize: 12,
+              color: '#FFFFFF',
+              bgcolor: statusColor(work.workStatus),
+              ...WRAP,
+            }}
+          >
+            {work.workStatus}
+          </Box>
+        </Box>
+        <Typography variant="body2">
+          {`Planned: ${dateText(work.plannedStartDate)} - ${dateText(work.plannedEndDate)}`}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
+          <Button variant="contained" onClick={() => onReview(work)} sx={{ minHeight: 48 }}>
+            Review Work
+          </Button>
+        </Box>
+      </CardContent>
+    </Card>
+  );
+});
+
+const workKey = (work: RProjectWork, index: number) => work.projectWorkId ?? `work-${index}`;
+const workLabel = (work: RProjectWork) => work.workName;
+
+/**
+ * The works ready for review, searched on the backend by client, project or work name (300 ms
+ * after the last key) and, on request, with the works still in progress; a work's review opens
+ * its approval, after which the list loads again. Only the latest load's answer is shown.
+ */
+export function ReviewWorkPage() {
+  const [api] = useState(() => new ApiService());
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const openDialog = useDialogs();
+  const [works, setWorks] = useState<RProjectWork[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [includeInProgress, setIncludeInProgress] = useState(true);
+  const [searchField, setSearchField] = useState('');
+  // What the loads ask for: the switch and the search text the last search settled on.
+  const query = useRef({ includeInProgress: true, search: '' });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const loadWorks = useCallback(async () => {
+    if (!guard.isMounted()) return;
+    const current = guard.begin();
+    setLoading(true);
+    const { includeInProgress: inProgress, search } = query.current;
+    try {
+      const loaded = await api.getProjectWorksForReview(inProgress, search.trim() || null);
+      if (!current()) return;
+      setWorks(loaded);
+      setLoading(false);
+    } catch (error) {
+      if (!current()) return;
+      setLoading(false);
+      showSnackBar(`Error loading works: ${errorText(error)}`, { color: 'error' });
+    }
+  }, [api, guard, showSnackBar]);
+
+  useEffect(() => {
+    void loadWorks();
+  }, [loadWorks]);
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancelTimer, []);
+
+  /** Every edit of the search box; its clear button empties it, which loads at once. */
+  const searchChanged = (text: string) => {
+    setSearchField(text);
+    cancelTimer();
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      query.current.search = '';
+      void loadWorks();
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!guard.isMounted()) return;
+      query.current.search = trimmed;
+      void loadWorks();
+    }, SEARCH_DELAY_MS);
+  };
+
+  const switchInProgress = (on: boolean) => {
+    setIncludeInProgress(on);
+    query.current.includeInProgress = on;
+    void loadWorks();
+  };
+
+  const reviewWork = useCallback(
+    async (work: RProjectWork) => {
+      const approved = await openDialog<boolean>((close) => <ReviewWorkDialog work={work} onClose={close} />);
+      if (approved === true) void loadWorks();
+    },
+    [openDialog, loadWorks],
+  );
+
+  const renderCard = useCallback(
+    (work: RProjectWork) => <ReviewWorkCard work={work} onReview={(tapped) => void reviewWork(tapped)} />,
+    [reviewWork],
+  );
+
+  const shown = shownWorks(works, includeInProgress);
+  return (
+    <DashboardLayout title="Review Works">
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 900, mx: 'auto' }}>
+        <SearchField
+          value={searchField}
+          onChange={searchChanged}
+          placeholder="Search by client, project or work"
+          clearable
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
+          <FormControlLabel
+            label="Show In-Progress Works:"
+            labelPlacement="start"
+            control={
+              <Switch
+                checked={includeInProgress}
+                onChange={(event) => switchInProgress(event.target.checked)}
+              />
+            }
+            sx={{ ml: 0, mr: 'auto' }}
+          />
+          <Button startIcon={<Refresh />} onClick={() => void loadWorks()} sx={{ minHeight: 48 }}>
+            Refresh
+          </Button>
+        </Box>
+        {loading ? (
+          <CentredSpinner label="Loading works" marginTop={4} />
+        ) : (
+          <RecordList
+            records={shown}
+            getKey={workKey}
+            itemLabel={workLabel}
+            renderCard={renderCard}
+            label="Works for review"
+            emptyText="No works found"
+            estimateSize={230}
+            gap={16}
+          />
+        )}
+      </Box>
+    </DashboardLayout>
+  );
+}

@@ -276,23 +276,23 @@ function projectSeed(): Record<string, Row[]> {
         actual_price: new JsonDouble(52000),
       }),
       work(4, { workid: 2, workstatus: 'CANCELLED', workmaster_name: 'Plastering' }),
-      // Its subcontractor does not offer electrical wiring (any more).
       work(5, {
-        workid: 3,
+        workid: 2,
+        subcontractorid: 2,
         workstatus: 'In Progress',
         client_phone: null,
         estimatedprice: new JsonDouble(15000),
-        workmaster_name: 'Electrical Wiring',
+        workmaster_name: 'Plastering',
+        subcontractor_name: 'Lakshmi Electricals',
       }),
+      // Its subcontractor does not offer electrical wiring (any more).
       work(6, {
-        workid: 2,
-        subcontractorid: 2,
+        workid: 3,
         workstatus: 'pending',
         plannedstartdate: '2026-03-02T00:00:00',
         plannedenddate: '2026-03-20T00:00:00',
         estimatedprice: new JsonDouble(36000),
-        workmaster_name: 'Plastering',
-        subcontractor_name: 'Lakshmi Electricals',
+        workmaster_name: 'Electrical Wiring',
       }),
       // The only work of its project, cancelled: the project has no stage photos to keep.
       work(7, {

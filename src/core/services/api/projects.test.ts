@@ -309,7 +309,7 @@ describe('project work reads', () => {
       currentUser: '9840034567',
       excludeStatuses: 'completed,approved,cancelled',
     });
-    expect(works.map((work) => work.projectWorkId)).toEqual([1, 5]);
+    expect(works.map((work) => work.projectWorkId)).toEqual([1, 6]);
   });
 
   it('finds the works of a project by its id in any of its keys, with their work names', async () => {

@@ -87,9 +87,9 @@ describe('the work list', () => {
   });
 
   it.each([
-    ['part of a subcontractor name', 'lakshmi', 2, ['completed', 'pending']],
+    ['part of a subcontractor name', 'lakshmi', 2, ['completed', 'In Progress']],
     ['part of a status', 'pend', 1, ['pending']],
-    ['a work type in capitals', 'WIRING', 2, ['completed', 'In Progress']],
+    ['a work type in capitals', 'WIRING', 2, ['completed', 'pending']],
     ['nothing any work holds', 'Temple', 0, []],
   ])('searches by %s and counts what it found', async (_case, text, count, statuses) => {
     const user = userEvent.setup();
@@ -107,7 +107,7 @@ describe('the work list', () => {
   it('shows a subcontractor only their works, with "Update" inert without the write right', async () => {
     await openWorks('9840034567');
     expect(listedNames('Works')).toEqual([LAKE_VIEW, LAKE_VIEW]);
-    expect(statusLines()).toEqual(['Status: inprogress', 'Status: In Progress']);
+    expect(statusLines()).toEqual(['Status: inprogress', 'Status: pending']);
     for (const update of screen.getAllByRole('button', { name: 'Update', hidden: true })) {
       expect(update.closest('[inert]')).not.toBeNull();
     }
@@ -138,9 +138,9 @@ describe('the update dialog', () => {
     await user.type(screen.getByRole('textbox', { name: 'Search works...' }), 'murugan');
     const dialog = await openUpdate(user, 1);
     expect(dialog).toHaveTextContent(
-      'Client: Anitha KrishnanPhone: N/AProject: Lake View VillaWork: Electrical Wiring',
+      'Client: Anitha KrishnanPhone: 9840045678Project: Lake View VillaWork: Electrical Wiring',
     );
-    expect(dialog).toHaveTextContent('Estimated Price: ₹15000.0');
+    expect(dialog).toHaveTextContent('Estimated Price: ₹36000.0');
     expect(within(dialog).getByRole('combobox', { name: 'Work Status' })).toHaveTextContent('In Progress');
     expect(within(dialog).queryByRole('textbox', { name: 'Actual Price' })).not.toBeInTheDocument();
     // Murugan Builders does not offer electrical wiring: no entry is shown as chosen.
@@ -157,10 +157,10 @@ describe('the update dialog', () => {
     await dialogClosed();
     expect(requestLines(writesOf(requests))).toEqual(['POST /project-work-update']);
     expect(await sentForm(writesOf(requests)[0])).toEqual([
-      ['workid', '5'],
+      ['workid', '6'],
       ['subcontractorid', '1'],
       ['workstatus', 'inprogress'],
-      ['actual_price', '15000.0'],
+      ['actual_price', '36000.0'],
       ['remark', ''],
       ['materials', '[]'],
       ['actualstartdate', ''],
@@ -168,7 +168,7 @@ describe('the update dialog', () => {
       ['userid', 'admin'],
     ]);
     // The list reloads whole, the search text kept: the work now reads "inprogress".
-    await waitFor(() => expect(statusLines()[2]).toBe('Status: inprogress'));
+    await waitFor(() => expect(statusLines()[3]).toBe('Status: inprogress'));
     expect(statusLines()).toHaveLength(4);
     expect(screen.getByRole('textbox', { name: 'Search works...' })).toHaveValue('murugan');
     expect(screen.getByText('Found 4 results')).toBeInTheDocument();
@@ -184,10 +184,11 @@ describe('the update dialog', () => {
   ])(
     'completes a work with dates, price and remark and tells the administrators, with %s',
     async (_case, change, message) => {
-      Object.assign(workRow(6), change);
+      Object.assign(workRow(5), change);
       const user = userEvent.setup();
       await openWorks();
-      const dialog = await openUpdate(user, 3);
+      const dialog = await openUpdate(user, 2);
+      expect(dialog).toHaveTextContent('Phone: N/A');
       await choose(user, within(dialog).getByRole('combobox', { name: 'Work Status' }), 'Completed');
       expect(within(dialog).getByRole('textbox', { name: 'Actual Start Date' })).toHaveAttribute(
         'placeholder',
@@ -208,7 +209,7 @@ describe('the update dialog', () => {
       const writes = writesOf(requests);
       expect(requestLines(writes)).toEqual(['POST /project-work-update', 'POST /notifications/create']);
       expect(await sentForm(writes[0])).toEqual([
-        ['workid', '6'],
+        ['workid', '5'],
         ['subcontractorid', '2'],
         ['workstatus', 'completed'],
         ['actual_price', '35500.0'],
@@ -222,7 +223,7 @@ describe('the update dialog', () => {
         title: 'Major Work Completed',
         message,
         notification_type: 'major_work_completed',
-        reference_id: 6,
+        reference_id: 5,
         reference_type: 'project_work',
         created_by: 'admin',
       });

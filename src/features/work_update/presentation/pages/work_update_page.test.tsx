@@ -114,8 +114,8 @@ describe('the works to report on', () => {
     // The seed's works in any other status than completed, approved or cancelled, whatever their case.
     expect(await offeredWorks()).toEqual([
       'Lake View Villa, Brick Work',
-      'Lake View Villa, Electrical Wiring',
       'Lake View Villa, Plastering',
+      'Lake View Villa, Electrical Wiring',
     ]);
     expect(worksCard()).toHaveTextContent('Lake View VillaBrick WorkAnitha Krishnan');
 

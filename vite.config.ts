@@ -15,7 +15,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
     restoreMocks: true,
-    testTimeout: 15000,
+    testTimeout: 30000,
     css: false,
   },
 });

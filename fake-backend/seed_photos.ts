@@ -124,3 +124,125 @@ export function olderUpdatePhotoFiles(): [string, StoredFile][] {
     { type: 'image/png', bytes: sitePhoto(brick) },
   ]);
 }
+
+/** The canonical codes of a Huffman table given by its counts per code length and its symbols. */
+function huffmanCodes(counts: readonly number[], symbols: readonly number[]): Map<number, [number, number]> {
+  const codes = new Map<number, [number, number]>();
+  let code = 0;
+  let next = 0;
+  counts.forEach((count, index) => {
+    for (let k = 0; k < count; k++) codes.set(symbols[next++] ?? 0, [code++, index + 1]);
+    code <<= 1;
+  });
+  return codes;
+}
+
+/** The usual table of the DC differences' sizes (categories 0 to 11). */
+const DC_COUNTS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+const DC_SYMBOLS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+/** Every block is flat, so its AC part is only ever the end of the block: one code of one bit. */
+const AC_COUNTS = [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+const AC_SYMBOLS = [0];
+/** Every coefficient is divided by 8: a flat block's DC coefficient is then its level less 128. */
+const QUANTISER = 8;
+
+function segment(marker: number, data: readonly number[]): number[] {
+  return [0xff, marker, (data.length + 2) >> 8, (data.length + 2) & 0xff, ...data];
+}
+
+/**
+ * A baseline JPEG of `width` by `height` (multiples of 8) drawn in flat 8×8 blocks, each of
+ * the colour `paint` gives at its centre: a picture in the format that photos come in, small
+ * enough to keep in the seed, made without an image library.
+ */
+export function flatJpeg(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => [number, number, number],
+): Uint8Array {
+  const bytes: number[] = [0xff, 0xd8];
+  bytes.push(...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]));
+  bytes.push(...segment(0xdb, [0, ...new Array<number>(64).fill(QUANTISER)]));
+  const components = [1, 2, 3].flatMap((id) => [id, 0x11, 0]);
+  bytes.push(...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, ...components]));
+  bytes.push(...segment(0xc4, [0x00, ...DC_COUNTS, ...DC_SYMBOLS]));
+  bytes.push(...segment(0xc4, [0x10, ...AC_COUNTS, ...AC_SYMBOLS]));
+  bytes.push(...segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]));
+
+  const dc = huffmanCodes(DC_COUNTS, DC_SYMBOLS);
+  const endOfBlock = huffmanCodes(AC_COUNTS, AC_SYMBOLS).get(0) ?? [0, 1];
+  let buffer = 0;
+  let filled = 0;
+  const put = (value: number, length: number) => {
+    for (let bit = length - 1; bit >= 0; bit--) {
+      buffer = (buffer << 1) | ((value >> bit) & 1);
+      if (++filled === 8) {
+        bytes.push(buffer);
+        // A 0xFF byte of the coded data is followed by a zero, so that it reads as no marker.
+        if (buffer === 0xff) bytes.push(0);
+        buffer = 0;
+        filled = 0;
+      }
+    }
+  };
+  const previous = [0, 0, 0];
+  for (let top = 0; top < height; top += 8) {
+    for (let left = 0; left < width; left += 8) {
+      const [r, g, b] = paint(left + 4, top + 4);
+      const levels = [
+        0.299 * r + 0.587 * g + 0.114 * b,
+        -0.1687 * r - 0.3313 * g + 0.5 * b + 128,
+        0.5 * r - 0.4187 * g - 0.0813 * b + 128,
+      ];
+      levels.forEach((level, component) => {
+        const value = Math.round(level) - 128;
+        const difference = value - (previous[component] ?? 0);
+        previous[component] = value;
+        const size = difference === 0 ? 0 : Math.floor(Math.log2(Math.abs(difference))) + 1;
+        const [code, length] = dc.get(size) ?? [0, 0];
+        put(code, length);
+        if (size > 0) put(difference > 0 ? difference : difference + (1 << size) - 1, size);
+        put(endOfBlock[0], endOfBlock[1]);
+      });
+    }
+  }
+  if (filled > 0) put(0xff, 8 - filled);
+  bytes.push(0xff, 0xd9);
+  return Uint8Array.from(bytes);
+}
+
+/** A yard picture: a machine in the given colour on wheels, over grey ground under the sky. */
+function equipmentPhoto(body: [number, number, number]): Uint8Array {
+  return png(320, 240, (x, y) => {
+    if (y < 100) return [130 + Math.round(y / 2), 180 + Math.round(y / 4), 235];
+    const wheel = [110, 210].some((cx) => (x - cx) ** 2 + (y - 192) ** 2 < 22 ** 2);
+    if (wheel) return [40, 40, 44];
+    if (x > 70 && x < 250 && y > 112 && y < 186) return body;
+    return [150 + ((x * 7 + y * 3) % 9), 150, 144];
+  });
+}
+
+/** The seeded warehouse photos by file name under "/assets/warehouse/", each with its machine's colour. */
+const WAREHOUSE_PHOTOS: [string, [number, number, number]][] = [
+  ['seed_mixer_1.png', [230, 170, 30]],
+  ['seed_mixer_2.png', [214, 150, 20]],
+  ['seed_compactor.png', [200, 60, 40]],
+  ['seed_bender_1.png', [40, 110, 190]],
+  ['seed_bender_2.png', [30, 90, 170]],
+  ['seed_bender_3.png', [60, 130, 200]],
+  ['seed_cutter_start_1.png', [90, 160, 80]],
+  ['seed_cutter_start_2.png', [70, 140, 60]],
+  ['seed_scaffold_start.png', [160, 160, 170]],
+  ['seed_scaffold_end.png', [140, 140, 150]],
+];
+
+/** Where a seeded warehouse photo is stored, as an asset's or rental's photo list names it. */
+export const warehousePhoto = (name: string) => `/backend/assets/warehouse/${name}`;
+
+/** The seeded warehouse photos, by the path they are served at. */
+export function warehousePhotoFiles(): [string, StoredFile][] {
+  return WAREHOUSE_PHOTOS.map(([name, body]) => [
+    `/assets/warehouse/${name}`,
+    { type: 'image/png', bytes: equipmentPhoto(body) },
+  ]);
+}

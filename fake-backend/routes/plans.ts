@@ -131,7 +131,7 @@ export const planRoutes: RouteFamily = (app) => {
       room_name: textOf(form, 'room_name'),
       image_path: location,
       uploaded_by: textOf(form, 'uploaded_by'),
-      created_at: nowText(),
+      uploaded_at: nowText(),
     });
     return json(c, { message: 'Image uploaded successfully', id, image_path: location }, 201);
   });

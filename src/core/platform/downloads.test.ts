@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDownloads, safeFileName } from './downloads';
+import { BrowserDownloads, flatFileName, safeFileName } from './downloads';
 
 describe('safeFileName', () => {
   it.each([
@@ -17,6 +17,17 @@ describe('safeFileName', () => {
     ['Site_A-₹ 2024.pdf', 'Site_A-₹ 2024.pdf'],
   ])('%j becomes %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
+  });
+});
+
+describe('flatFileName', () => {
+  it.each([
+    ['1741160000000_../../x.pdf', '1741160000000_.._.._x.pdf'],
+    ['1741160000000_a\\b.jpg', '1741160000000_a_b.jpg'],
+    ['1741160000000_<b>x</b>.png', '1741160000000_bx_b.png'],
+    ['1741160000000_Ground floor.jpg', '1741160000000_Ground floor.jpg'],
+  ])('%j becomes %j', (name, expected) => {
+    expect(flatFileName(name)).toBe(expected);
   });
 });
 

@@ -82,3 +82,12 @@ export function safeFileName(name: string): string {
     .replace(/[.\s]+$/, '');
   return cleaned === '' ? FALLBACK_NAME : cleaned;
 }
+
+/**
+ * A safe file name made of a text that is not a path (a title, a typed document name): its
+ * folder separators become "_", so that no part of it is lost and none leads into another
+ * folder ("a/../b" gives "a_.._b"), and the rest is reduced as `safeFileName` does.
+ */
+export function flatFileName(name: string): string {
+  return safeFileName(name.replace(/[/\\]/g, '_'));
+}

@@ -77,8 +77,26 @@ export const appRouteTable: RouteTable = {
           .SubcontractorManagementPage,
     },
     // office-staff: OfficeStaffManagementPage
+    {
+      path: 'office-staff',
+      page: async () =>
+        (await import('../../features/office_staff/presentation/pages/office_staff_management_page'))
+          .OfficeStaffManagementPage,
+    },
     // field-staff: FieldStaffManagementPage
+    {
+      path: 'field-staff',
+      page: async () =>
+        (await import('../../features/field_staff/presentation/pages/field_staff_management_page'))
+          .FieldStaffManagementPage,
+    },
     // workers: WorkersManagementPage
+    {
+      path: 'workers',
+      page: async () =>
+        (await import('../../features/workers/presentation/pages/workers_management_page'))
+          .WorkersManagementPage,
+    },
     // projects: ProjectPage
     {
       path: 'projects',
@@ -88,6 +106,11 @@ export const appRouteTable: RouteTable = {
     // quick-estimate: QuickEstimatePage
     // quick-billing: QuickBillingPage
     // plan: PlanManagementPage
+    {
+      path: 'plan',
+      page: async () =>
+        (await import('../../features/plan/presentation/pages/plan_management_page')).PlanManagementPage,
+    },
     // project-stock: ProjectStockPage
     // project-work: ProjectWorkPage
     {
@@ -172,8 +195,24 @@ export const appRouteTable: RouteTable = {
     // review-expense: ReviewExpensePage
     // company-file-manager: CompanyFileManagerPage
     // company-info: CompanyInfoPage
+    {
+      path: 'company-info',
+      page: async () =>
+        (await import('../../features/company_info/presentation/pages/company_info_page')).CompanyInfoPage,
+    },
     // warehouse-assets: AssetMaintenancePage
+    {
+      path: 'warehouse-assets',
+      page: async () =>
+        (await import('../../features/warehouse/presentation/pages/asset_maintenance_page'))
+          .AssetMaintenancePage,
+    },
     // warehouse-renting: RentingPage
+    {
+      path: 'warehouse-renting',
+      page: async () =>
+        (await import('../../features/warehouse/presentation/pages/renting_page')).RentingPage,
+    },
     // approvals: ApprovalsPage
     // approvals/expense: ExpenseApprovalPage
     // approvals/material: MaterialApprovalPage
@@ -201,6 +240,11 @@ export const appRouteTable: RouteTable = {
           .MaterialMasterPage,
     },
     // home-master: HomeMasterPage
+    {
+      path: 'home-master',
+      page: async () =>
+        (await import('../../features/home_master/presentation/pages/home_master_page')).HomeMasterPage,
+    },
     // estimate-work-masters: EstimateWorkMasterManagementPage
     {
       path: 'estimate-work-masters',
@@ -210,6 +254,12 @@ export const appRouteTable: RouteTable = {
         ).EstimateWorkMasterManagementPage,
     },
     // design-gallery: DesignGalleryPage
+    {
+      path: 'design-gallery',
+      page: async () =>
+        (await import('../../features/design_gallery/presentation/pages/design_gallery_page'))
+          .DesignGalleryPage,
+    },
     // add-edit-knowledge: AddEditKnowledgePage
     // view-knowledge: ViewKnowledgePage
     // major-project-payment: MajorProjectPaymentPage

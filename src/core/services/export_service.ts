@@ -4,7 +4,7 @@ import type { Content, CustomTableLayout, PageOrientation, TDocumentDefinitions 
 import { errorText, AppException, stackTrace } from '../errors';
 import { jsonNumber } from '../json/codec';
 import { log } from '../log';
-import { downloads, safeFileName } from '../platform/downloads';
+import { downloads, flatFileName } from '../platform/downloads';
 import { printService } from '../platform/print';
 
 /**
@@ -36,9 +36,7 @@ function generatedOn(moment: Date): string {
 
 /** "<title with blanks as _>_<yyyyMMdd_HHmmss><extension>", reduced to a safe base name. */
 export function exportFileName(title: string, moment: Date, extension: '.pdf' | '.xlsx'): string {
-  // A title is not a path: its separators become "_" like its blanks, so no part of it is lost.
-  const flat = title.replaceAll(' ', '_').replace(/[/\\]/g, '_');
-  return safeFileName(`${flat}_${format(moment, MOMENT_IN_NAME)}${extension}`);
+  return flatFileName(`${title.replaceAll(' ', '_')}_${format(moment, MOMENT_IN_NAME)}${extension}`);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -13,6 +13,8 @@ import {
   compressToGoal,
   isCompressiblePhotoName,
   PHOTO_SIZE_GOAL,
+  PICKER_PHOTO_LOOP,
+  type QualityLoop,
 } from './photo_compression';
 
 const JPEG_TYPE = 'image/jpeg';
@@ -55,14 +57,45 @@ export class FileService {
     return { name: jpegName(file.name), type: JPEG_TYPE, data: scaled };
   }
 
-  /** One photo or video from the gallery, or null when the user cancels or the picker fails. */
+  /** One picture from the gallery as it was picked, neither scaled nor re-encoded; null when the user cancels. */
+  async pickGalleryImage(): Promise<PickedFile | null> {
+    const [file] = await this.picker.pickFiles({ accept: 'image/*' });
+    return file ?? null;
+  }
+
+  /**
+   * Picked photos re-encoded by `loop` (the gallery picker's own JPEG at quality 80, full size,
+   * unless given), each named "<name>.jpg"; a photo that cannot be read or decoded is kept as
+   * it was picked.
+   */
+  async reencodePhotos(
+    files: readonly PickedFile[],
+    loop: QualityLoop = PICKER_PHOTO_LOOP,
+  ): Promise<PickedFile[]> {
+    const photos: PickedFile[] = [];
+    for (const file of files) {
+      try {
+        const { bytes } = await compressToGoal(this.codec, await pickedFileBytes(file), loop);
+        photos.push({ name: jpegName(file.name), type: JPEG_TYPE, data: bytes });
+      } catch (error) {
+        log(`Image re-encode failed for ${file.name}: ${errorText(error)}`);
+        photos.push(file);
+      }
+    }
+    return photos;
+  }
+
+  /**
+   * One photo or video from the gallery, or null when the user cancels. A failing picker is
+   * logged and its failure passed on, so that the screen can say why nothing was picked.
+   */
   async pickAnyFile(): Promise<PickedFile | null> {
     try {
       const [file] = await this.picker.pickFiles({ accept: 'image/*,video/*' });
       return file ?? null;
     } catch (error) {
       log(`Error picking file: ${errorText(error)}`);
-      return null;
+      throw error;
     }
   }
 

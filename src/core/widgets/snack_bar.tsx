@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { PRIMARY } from '../theme';
 
@@ -29,6 +29,11 @@ export interface SnackOptions {
   durationMs?: number;
   /** A button at its end ("Retry"); tapping it runs `onClick` and closes the bar. */
   action?: { label: string; onClick: () => void };
+  /**
+   * Waits until the bar on screen (if any) has gone instead of replacing it, for a message
+   * that must not hide the one before it.
+   */
+  queue?: boolean;
 }
 
 export type ShowSnackBar = (message: string, options?: SnackOptions) => void;
@@ -40,14 +45,35 @@ interface Shown extends SnackOptions {
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
-/** Hosts the app's one snack bar; a new message replaces the one on screen. */
+/**
+ * Hosts the app's one snack bar; a new message replaces the one on screen, unless it is to
+ * queue: it then follows once the bars before it have gone.
+ */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
+  const isOpen = useRef(false);
+  const waiting = useRef<Shown[]>([]);
   const show = useCallback<ShowSnackBar>((message, options) => {
-    setShown({ key: Date.now() + Math.random(), message, ...options });
+    const next = { key: Date.now() + Math.random(), message, ...options };
+    if (options?.queue && isOpen.current) {
+      waiting.current.push(next);
+      return;
+    }
+    setShown(next);
+    isOpen.current = true;
     setOpen(true);
   }, []);
+  /** Takes the bar away: the next one waiting takes its place. */
+  const dismiss = () => {
+    const next = waiting.current.shift();
+    if (next) {
+      setShown(next);
+    } else {
+      isOpen.current = false;
+      setOpen(false);
+    }
+  };
   const value = useMemo(() => show, [show]);
   const look = shown?.color ? snackLook(shown.color) : undefined;
   return (
@@ -58,7 +84,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
         open={open}
         autoHideDuration={shown?.durationMs ?? 4000}
         onClose={(_, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
+          if (reason !== 'clickaway') dismiss();
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >
@@ -72,7 +98,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
                 size="small"
                 sx={{ fontWeight: 'bold', minHeight: 48 }}
                 onClick={() => {
-                  setOpen(false);
+                  dismiss();
                   shown.action?.onClick();
                 }}
               >

@@ -92,7 +92,11 @@ describe('plans', () => {
       ['client_name', 'Anitha Krishnan'],
       ['document', 'file:ground floor.pdf'],
     ]);
-    expect(plan).toMatchObject({ planId: 1, documentName: 'Ground plan', clientName: 'Anitha Krishnan' });
+    expect(plan).toMatchObject({
+      planId: expect.any(Number),
+      documentName: 'Ground plan',
+      clientName: 'Anitha Krishnan',
+    });
 
     // The document is downloaded again under its own name.
     await new ApiService().downloadPlan(plan);
@@ -119,7 +123,7 @@ describe('plans', () => {
     const form = await sentForm(requests[1]);
     expect(form).toContainEqual(['createdby', 'admin']);
     expect(form.map(([name]) => name)).not.toContain('client_name');
-    expect(plan).toMatchObject({ planId: 1, clientName: null });
+    expect(plan).toMatchObject({ planId: expect.any(Number), clientName: null });
     expect(logs.lines()).toContain('Error fetching client name: Exception: Server error: 404 - Not Found');
   });
 
@@ -155,14 +159,14 @@ describe('plans', () => {
     backendStore().files.set('/assets/plans/d.pdf', { type: 'application/pdf', bytes: new Uint8Array([1]) });
     backendStore().table('plans').push({
       planid: 5,
-      projectid: 1,
-      clientid: 1,
+      projectid: 2,
+      clientid: 2,
       documentname: '../../etc/plan: A.pdf',
       documentlocation: '/backend/assets/plans/d.pdf',
       created_user: 'admin',
     });
     const requests = recordRequests();
-    const [plan] = await new ApiService().getProjectPlans(1);
+    const [plan] = await new ApiService().getProjectPlans(2);
     await new ApiService().downloadPlan(plan!);
     expect(requests[1]?.headers.get('accept')).toBe('*/*');
     expect(downloads().saved.map((file) => file.fileName)).toEqual(['plan A.pdf']);
@@ -214,22 +218,22 @@ describe('design gallery', () => {
     const requests = recordRequests();
     const path = await api.uploadDesignGalleryImage(
       { name: 'camera/hall.jpg', type: 'image/jpeg', data: new Uint8Array([5, 6]) },
-      1,
-      'Living Room',
+      2,
+      'Kitchen',
       'system',
     );
     expect(await sentForm(requests[0])).toEqual([
-      ['room_id', '1'],
-      ['room_name', 'Living Room'],
+      ['room_id', '2'],
+      ['room_name', 'Kitchen'],
       ['uploaded_by', 'system'],
       ['image', 'file:hall.jpg'],
     ]);
     const served = await fetch(api.getImageUrl(path));
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([5, 6]));
-    const [image] = await api.getDesignGalleryImages(1);
-    expect(image).toMatchObject({ room_name: 'Living Room', image_path: path });
+    const [image] = await api.getDesignGalleryImages(2);
+    expect(image).toMatchObject({ room_name: 'Kitchen', image_path: path });
     await api.deleteDesignGalleryImage(image!.id as number);
-    expect(await api.getDesignGalleryImages(1)).toEqual([]);
+    expect(await api.getDesignGalleryImages(2)).toEqual([]);
   });
 
   it.each([

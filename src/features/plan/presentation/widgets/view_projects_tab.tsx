@@ -1,0 +1,197 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Box, Button, Card, CardContent, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import Upload from '@mui/icons-material/Upload';
+import Visibility from '@mui/icons-material/Visibility';
+import { errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { ApiService } from '../../../../core/services/api';
+import { useDialogs } from '../../../../core/widgets/dialogs';
+import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { RecordList } from '../../../shared/widgets/record_list';
+import type { Project } from '../../../project/data/models/project';
+import type { Plan } from '../../data/models/plan';
+import { ManagePlanDialog } from './manage_plan_dialog';
+import { PLAN_MANAGEMENT_KEY, projectTitle } from './plan_files';
+import { ProjectFilesDialog } from './project_files_dialog';
+
+/** One active project: its name and client, "Upload Document" and "View Files". */
+const ProjectCard = memo(function ProjectCard({
+  project,
+  onUpload,
+  onViewFiles,
+}: {
+  project: Project;
+  onUpload: (project: Project) => void;
+  /** Completes once the project's documents have been asked for and shown. */
+  onViewFiles: (project: Project) => Promise<void>;
+}) {
+  const [viewing, setViewing] = useState(false);
+  const guard = useRequestGuard();
+  const viewFiles = async () => {
+    if (viewing) return;
+    setViewing(true);
+    try {
+      await onViewFiles(project);
+    } finally {
+      if (guard.isMounted()) setViewing(false);
+    }
+  };
+  return (
+    <Card elevation={2}>
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, '&:last-child': { pb: 2 } }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+            {`Project: ${projectTitle(project)}`}
+          </Typography>
+          <Typography variant="body2" sx={{ color: grey[700], overflowWrap: 'anywhere' }}>
+            {`Client: ${project.clientName}`}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
+          <EditPermissionWrapper pageName={PLAN_MANAGEMENT_KEY}>
+            <Button
+              variant="contained"
+              size="small"
+              startIcon={<Upload />}
+              onClick={() => onUpload(project)}
+              sx={{ minHeight: 48, width: '100%' }}
+            >
+              Upload Document
+            </Button>
+          </EditPermissionWrapper>
+          <BusyButton
+            variant="outlined"
+            size="small"
+            startIcon={<Visibility />}
+            busy={viewing}
+            onClick={() => void viewFiles()}
+            sx={{ minHeight: 48 }}
+          >
+            View Files
+          </BusyButton>
+        </Box>
+      </CardContent>
+    </Card>
+  );
+});
+
+const projectKey = (project: Project) => project.projectId;
+
+/**
+ * The active major projects, each with its documents: one is attached through "Add Plan" (the
+ * list loads again once it is recorded), and a project's documents are listed and downloaded.
+ * Only the latest load's answer is shown, and only the latest project whose files were asked for
+ * opens its documents.
+ */
+export function ViewProjectsTab() {
+  const [api] = useState(() => new ApiService());
+  const [projects, setProjects] = useState<Project[]>([]);
+  const [loading, setLoading] = useState(true);
+  const loads = useRequestGuard();
+  const fileLists = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const openDialog = useDialogs();
+
+  const loadProjects = useCallback(async () => {
+    const current = loads.begin();
+    setLoading(true);
+    try {
+      const loaded = await api.getActiveProjects();
+      if (!current()) return;
+      setProjects(loaded);
+      setLoading(false);
+    } catch (error) {
+      if (!current()) return;
+      setLoading(false);
+      showSnackBar(`Failed to load projects: ${errorText(error)}`, { color: 'error' });
+    }
+  }, [api, loads, showSnackBar]);
+
+  useEffect(() => {
+    void loadProjects();
+  }, [loadProjects]);
+
+  const uploadDocument = useCallback(
+    async (project: Project) => {
+      const added = await openDialog<boolean>((close) => (
+        <ManagePlanDialog
+          clientId={project.clientId}
+          projectId={project.projectId}
+          onPlanCreated={() => undefined}
+          onClose={close}
+        />
+      ));
+      if (added === true && loads.isMounted()) void loadProjects();
+    },
+    [openDialog, loads, loadProjects],
+  );
+
+  const downloadDocument = useCallback(
+    async (plan: Plan) => {
+      try {
+        await api.downloadPlan(plan);
+        if (loads.isMounted()) showSnackBar('Document downloaded successfully');
+      } catch (error) {
+        if (loads.isMounted()) showSnackBar(`Error downloading document: ${errorText(error)}`);
+      }
+    },
+    [api, loads, showSnackBar],
+  );
+
+  const viewProjectFiles = useCallback(
+    async (project: Project) => {
+      const current = fileLists.begin();
+      try {
+        const plans = await api.getProjectPlans(project.projectId);
+        if (!current()) return;
+        if (plans.length === 0) {
+          showSnackBar('No documents found for this project');
+          return;
+        }
+        void openDialog<void>((close) => (
+          <ProjectFilesDialog project={project} plans={plans} onDownload={downloadDocument} onClose={close} />
+        ));
+      } catch (error) {
+        if (current()) showSnackBar(`Error loading project files: ${errorText(error)}`);
+      }
+    },
+    [api, fileLists, showSnackBar, openDialog, downloadDocument],
+  );
+
+  const renderCard = useCallback(
+    (project: Project) => (
+      <ProjectCard
+        project={project}
+        onUpload={(tapped) => void uploadDocument(tapped)}
+        onViewFiles={viewProjectFiles}
+      />
+    ),
+    [uploadDocument, viewProjectFiles],
+  );
+
+  return (
+    <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+      {loading ? (
+        <CentredSpinner label="Loading projects" />
+      ) : projects.length === 0 ? (
+        <Typography role="status" sx={{ textAlign: 'center', mt: 6 }}>
+          No active projects found
+        </Typography>
+      ) : (
+        <RecordList
+          records={projects}
+          getKey={projectKey}
+          itemLabel={projectTitle}
+          renderCard={renderCard}
+          label="Active projects"
+          estimateSize={136}
+          gap={12}
+        />
+      )}
+    </Box>
+  );
+}

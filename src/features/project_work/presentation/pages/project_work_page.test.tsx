@@ -136,6 +136,7 @@ describe('the update dialog', () => {
     const user = userEvent.setup();
     await openWorks();
     await user.type(screen.getByRole('textbox', { name: 'Search works...' }), 'murugan');
+    expect(statusLines()).toEqual(['Status: inprogress', 'Status: pending']);
     const dialog = await openUpdate(user, 1);
     expect(dialog).toHaveTextContent(
       'Client: Anitha KrishnanPhone: 9840045678Project: Lake View VillaWork: Electrical Wiring',
@@ -167,11 +168,10 @@ describe('the update dialog', () => {
       ['actualenddate', ''],
       ['userid', 'admin'],
     ]);
-    // The list reloads whole, the search text kept: the work now reads "inprogress".
-    await waitFor(() => expect(statusLines()[3]).toBe('Status: inprogress'));
-    expect(statusLines()).toHaveLength(4);
+    // The reloaded list is searched for the kept text: the work now reads "inprogress".
+    await waitFor(() => expect(statusLines()).toEqual(['Status: inprogress', 'Status: inprogress']));
     expect(screen.getByRole('textbox', { name: 'Search works...' })).toHaveValue('murugan');
-    expect(screen.getByText('Found 4 results')).toBeInTheDocument();
+    expect(screen.getByText('Found 2 results')).toBeInTheDocument();
   });
 
   it.each([

@@ -116,7 +116,9 @@ export function ProjectWorkListTab() {
   const openDialog = useDialogs();
   const [works, setWorks] = useState<ProjectWork[]>([]);
   const [loading, setLoading] = useState(true);
-  const { text, search, shown } = useOnDeviceSearch(works, searchKeys);
+  // A reload after an update is searched for the kept text at once, so the cards and the
+  // "Found" line always answer the text in the field.
+  const { text, search, shown } = useOnDeviceSearch(works, searchKeys, { reapplyOnReload: true });
 
   const loadWorks = useCallback(async () => {
     const current = guard.begin();

@@ -295,13 +295,17 @@ describe('a new stage', () => {
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
   });
 
-  it('reloads the page also after "Cancel"', async () => {
+  it('reloads the page also after "Cancel", the reloaded projects searched for the kept text', async () => {
+    addTempleStreetWork('pending');
     const user = userEvent.setup();
     await openStagePhotos();
+    await user.type(screen.getByRole('textbox', { name: 'Search by client or project' }), 'lake');
     const dialog = await openAddDialog(user);
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(requestsUnder(requests, '/project-works')).toEqual(['GET /project-works']));
+    await waitFor(() => expect(screen.queryByLabelText('Loading projects')).not.toBeInTheDocument());
+    expect(listedNames('Projects')).toEqual([LAKE_VIEW]);
   });
 });
 

@@ -121,7 +121,8 @@ export function StageWisePhotoPage() {
   const openDialog = useDialogs();
   const [projects, setProjects] = useState<SProjectWork[]>([]);
   const [loading, setLoading] = useState(true);
-  const { text, search, shown } = useOnDeviceSearch(projects, searchKeys);
+  // A reload after a dialog is searched for the kept text at once, as the work list is.
+  const { text, search, shown } = useOnDeviceSearch(projects, searchKeys, { reapplyOnReload: true });
 
   const loadWorks = useCallback(async () => {
     const current = guard.begin();

@@ -191,7 +191,8 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
 
           {status === 'completed' && (
             <>
-              <Box sx={{ display: 'flex', gap: 2 }}>
+              {/* One above the other on a phone, where two side by side would cut the dates. */}
+              <Box sx={{ display: 'flex', flexDirection: { xs: 'column', sm: 'row' }, gap: 2 }}>
                 <DateField
                   label="Actual Start Date"
                   value={startDate}

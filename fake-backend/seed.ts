@@ -8,6 +8,8 @@ import {
   olderUpdatePhotoFiles,
   SEEDED_MATERIAL_LIST_PHOTO,
   SEEDED_WORK_UPDATE_PHOTOS,
+  STAGE_PHOTO_FOLDER,
+  stagePhotoFiles,
   warehousePhoto,
   warehousePhotoFiles,
   workUpdatePhotoFiles,
@@ -81,10 +83,32 @@ export function seedFiles(): Map<string, StoredFile> {
     ['/assets/workers/seed_ravi_kumar_pan.png', png(CARD_PNG)],
     ...workUpdatePhotoFiles(),
     ...materialListPhotoFiles(),
+    ...stagePhotoFiles(),
     ...olderUpdatePhotoFiles(),
     ...documentFiles(),
     ...warehousePhotoFiles(),
   ]);
+}
+
+/** A seed stage of project 1 with its images; its own image fields are those of its first image. */
+function stage(stagewisephotoid: number, stagename: string | null, images: Row[]): Row {
+  const [first] = images;
+  return {
+    stagewisephotoid,
+    clientid: 1,
+    projectid: 1,
+    stagename,
+    imagename: first?.name ?? null,
+    direct_path: first?.direct_path ?? null,
+    images,
+    createdby: 'admin',
+    createdtimestamp: created,
+  };
+}
+
+/** A stage image as an upload stores it: its name and the path it is served at. */
+function stagePhoto(name: string): Row {
+  return { name, direct_path: `${STAGE_PHOTO_FOLDER}${name}` };
 }
 
 /** A staff member's row, without images. */
@@ -288,6 +312,44 @@ function projectSeed(): Record<string, Row[]> {
         workmaster_name: 'Electrical Wiring',
         subcontractor_name: 'Lakshmi Electricals',
       }),
+      // Statuses in the letter cases the backend has been seen to store.
+      work(3, {
+        workid: 2,
+        workstatus: 'Approved',
+        workmaster_name: 'Plastering',
+        actual_price: new JsonDouble(52000),
+      }),
+      work(4, { workid: 2, workstatus: 'CANCELLED', workmaster_name: 'Plastering' }),
+      work(5, {
+        workid: 2,
+        subcontractorid: 2,
+        workstatus: 'In Progress',
+        client_phone: null,
+        estimatedprice: new JsonDouble(15000),
+        workmaster_name: 'Plastering',
+        subcontractor_name: 'Lakshmi Electricals',
+      }),
+      // Its subcontractor does not offer electrical wiring (any more).
+      work(6, {
+        workid: 3,
+        workstatus: 'pending',
+        plannedstartdate: '2026-03-02T00:00:00',
+        plannedenddate: '2026-03-20T00:00:00',
+        estimatedprice: new JsonDouble(36000),
+        workmaster_name: 'Electrical Wiring',
+      }),
+      // The only work of its project, cancelled: the project has no stage photos to keep.
+      work(7, {
+        clientid: suresh.clientid,
+        projectid: 2,
+        workid: 2,
+        workstatus: 'cancelled',
+        client_name: suresh.client_name,
+        client_phone: '9840056789',
+        project_name: 'Temple Street Shops',
+        workmaster_name: 'Plastering',
+      }),
+      work(8, { workid: 2, workstatus: 'Cancelled', workmaster_name: 'Plastering' }),
     ],
     // Daily updates of major works stored by earlier versions of the backend, in the shapes of
     // their time (labour counts as text or under older keys, materials as free text or wrapped,
@@ -524,17 +586,17 @@ function projectSeed(): Record<string, Row[]> {
       },
     ],
     stagewise_photos: [
-      {
-        stagewisephotoid: 1,
-        clientid: 1,
-        projectid: 1,
-        stagename: 'Foundation',
-        imagename: null,
-        direct_path: null,
-        images: [],
-        createdby: 'admin',
-        createdtimestamp: created,
-      },
+      stage(1, 'Foundation', []),
+      stage(2, 'Plinth Beam', [
+        stagePhoto('seed_plinth_1.png'),
+        stagePhoto('seed_plinth_2.png'),
+        stagePhoto('seed_plinth_3.png'),
+      ]),
+      // An older stage without a name, whose image has only its stored location.
+      stage(3, null, [{ name: 'seed_slab.png', location: 'assets/stagewise_photos/seed_slab.png' }]),
+      // Two stages of one name.
+      stage(4, 'Walls', [stagePhoto('seed_walls_1.png')]),
+      stage(5, 'Walls', [stagePhoto('seed_walls_2.png')]),
     ],
     ...documentSeed(),
     company_files: [],

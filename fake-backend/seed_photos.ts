@@ -102,6 +102,27 @@ export function materialListPhotoFiles(): [string, StoredFile][] {
   return [[SEEDED_MATERIAL_LIST_PHOTO.replace(/^\/backend/, ''), { type: 'image/png', bytes: listPhoto() }]];
 }
 
+/** Where the seeded stage photos of Lake View Villa are served. */
+export const STAGE_PHOTO_FOLDER = '/assets/stagewise_photos/';
+
+/** The seeded stage photos: file name and brick colour. */
+const STAGE_PHOTOS: [string, [number, number, number]][] = [
+  ['seed_plinth_1.png', [120, 120, 120]],
+  ['seed_plinth_2.png', [178, 74, 52]],
+  ['seed_plinth_3.png', [220, 190, 140]],
+  ['seed_slab.png', [90, 140, 95]],
+  ['seed_walls_1.png', [150, 60, 40]],
+  ['seed_walls_2.png', [196, 110, 70]],
+];
+
+/** The seeded stage photos, by the path they are served at. */
+export function stagePhotoFiles(): [string, StoredFile][] {
+  return STAGE_PHOTOS.map(([name, brick]) => [
+    `${STAGE_PHOTO_FOLDER}${name}`,
+    { type: 'image/png', bytes: sitePhoto(brick) },
+  ]);
+}
+
 /**
  * The photos of the updates stored in older shapes, by file name under "/assets/projectwork/"
  * (where an older update's `workimagename` points), each with its brick colour.

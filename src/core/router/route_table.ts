@@ -113,7 +113,17 @@ export const appRouteTable: RouteTable = {
     },
     // project-stock: ProjectStockPage
     // project-work: ProjectWorkPage
+    {
+      path: 'project-work',
+      page: async () =>
+        (await import('../../features/project_work/presentation/pages/project_work_page')).ProjectWorkPage,
+    },
     // assign-work: AssignWorkPage
+    {
+      path: 'assign-work',
+      page: async () =>
+        (await import('../../features/project_work/presentation/pages/assign_work_page')).AssignWorkPage,
+    },
     // review-work: ReviewWorkPage
     {
       path: 'review-work',
@@ -121,6 +131,12 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/review_work/presentation/pages/review_work_page')).ReviewWorkPage,
     },
     // stagewise-photo: StageWisePhotoPage
+    {
+      path: 'stagewise-photo',
+      page: async () =>
+        (await import('../../features/stagewise_photo/presentation/pages/stage_wise_photo_page'))
+          .StageWisePhotoPage,
+    },
     // project-closure: ProjectClosurePage
     {
       path: 'project-closure',

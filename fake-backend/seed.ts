@@ -942,7 +942,7 @@ function complaintSeed(): Record<string, Row[]> {
   };
 }
 
-/** One knowledge article with two videos. */
+/** Two knowledge articles with their videos. */
 function knowledgeSeed(): Record<string, Row[]> {
   const video = { knowledge_id: 1, is_active: true };
   return {
@@ -951,6 +951,16 @@ function knowledgeSeed(): Record<string, Row[]> {
         knowledge_id: 1,
         knowledge_name: 'Curing concrete',
         description: 'How long and how often to water fresh concrete',
+        is_active: true,
+        created_by: 'admin',
+        modified_by: null,
+        created_timestamp: created,
+        modified_timestamp: null,
+      },
+      {
+        knowledge_id: 2,
+        knowledge_name: 'Basic plumbing',
+        description: null,
         is_active: true,
         created_by: 'admin',
         modified_by: null,
@@ -972,6 +982,23 @@ function knowledgeSeed(): Record<string, Row[]> {
         video_title: 'Curing slabs in summer',
         youtube_url: 'https://www.youtube.com/watch?v=cur1ng02',
         display_order: 2,
+      },
+      // Links as office staff type them: without a scheme, and off the video service.
+      {
+        video_id: 3,
+        knowledge_id: 2,
+        is_active: true,
+        video_title: 'Joining PVC pipes',
+        youtube_url: 'www.youtube.com/watch?v=plumb001',
+        display_order: 0,
+      },
+      {
+        video_id: 4,
+        knowledge_id: 2,
+        is_active: true,
+        video_title: 'Fixing a leaking tap',
+        youtube_url: 'https://videos.example.com/leaking-tap',
+        display_order: 1,
       },
     ],
   };

@@ -297,7 +297,19 @@ export const appRouteTable: RouteTable = {
           .DesignGalleryPage,
     },
     // add-edit-knowledge: AddEditKnowledgePage
+    {
+      path: 'add-edit-knowledge',
+      page: async () =>
+        (await import('../../features/knowledge_management/presentation/pages/add_edit_knowledge_page'))
+          .AddEditKnowledgePage,
+    },
     // view-knowledge: ViewKnowledgePage
+    {
+      path: 'view-knowledge',
+      page: async () =>
+        (await import('../../features/knowledge_management/presentation/pages/view_knowledge_page'))
+          .ViewKnowledgePage,
+    },
     // major-project-payment: MajorProjectPaymentPage
     // minor-work-payment: MinorWorkPaymentPage
     // subcontractor-payment: SubcontractorPaymentPage

@@ -34,7 +34,12 @@ export async function settled(page: Page): Promise<void> {
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   await settled(page);
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  let results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  // A snack bar may start fading out while axe measures it; judge what the screen settles to.
+  if (results.violations.some((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))) {
+    await settled(page);
+    results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  }
   const summary = (list: typeof results.violations) =>
     list.map(({ id, impact, help, nodes }) => ({
       id,
@@ -75,7 +80,19 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
  * control's centre outwards, as far as the element under the point is the control or inside it.
  */
 export async function touchArea(control: Locator): Promise<{ width: number; height: number }> {
-  await settled(control.page());
+  const page = control.page();
+  await settled(page);
+  // Something passing over the control (a closing backdrop, a snack bar leaving) can hide it
+  // for a moment: measure again until the control's own centre is under the finger.
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const area = await measureTouchArea(control);
+    if (area.width > 1 || area.height > 1) return area;
+    await page.waitForTimeout(100);
+  }
+  return measureTouchArea(control);
+}
+
+function measureTouchArea(control: Locator): Promise<{ width: number; height: number }> {
   // One plain function, no helpers inside: the page runs it as it is written.
   return control.evaluate((element) => {
     const box = element.getBoundingClientRect();

@@ -9,14 +9,18 @@ import {
 import type { ParsedForm, UploadedFile } from './http';
 import type { Row, Store } from './store';
 
-/** The backend's timestamps: local time to the second, without a zone ("2026-01-05T09:30:00"). */
-export function nowText(): string {
-  const now = new Date();
+/** A moment as the backend writes timestamps: local time to the second, without a zone ("2026-01-05T09:30:00"). */
+export function localTimeText(moment: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return (
-    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}` +
-    `T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+    `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}` +
+    `T${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`
   );
+}
+
+/** The backend's timestamp of the present moment. */
+export function nowText(): string {
+  return localTimeText(new Date());
 }
 
 /** A whole-number path parameter, or null when it is none. */

@@ -1,5 +1,6 @@
 import { JsonDouble } from '../src/core/json/codec';
 import type { Row, StoredFile } from './store';
+import { localTimeText } from './rows';
 import { userSeed } from './seed_users';
 import {
   moneyPhotoFiles,
@@ -8,6 +9,8 @@ import {
   SEEDED_BATCH_PHOTOS,
   SEEDED_EXPENSE_BILLS,
   SEEDED_WORK_UPDATE_PHOTOS,
+  warehousePhoto,
+  warehousePhotoFiles,
   workUpdatePhotoFiles,
 } from './seed_photos';
 import { documentFiles, documentSeed } from './seed_documents';
@@ -36,18 +39,52 @@ const CEMENT_PICTURE = '/assets/materials/cement_bag.png';
 const CEMENT_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAANklEQVR42mN4R2PAMGrBqAVD0oJ5FIBRC0YtgAC9WiOy0agF1LFgNJmOWjBqwXCwYLTZQmcLAF3vYngcnXxcAAAAAElFTkSuQmCC';
 
+const audit = { createdby: 'admin', createdtimestamp: created, modified_user: null, modifiedtimestamp: null };
+
+/** A worker's photo and the image of his PAN card, as stored locations. */
+const SEED_PHOTO = '/backend/assets/workers/seed_ravi_kumar.png';
+const SEED_PAN_IMAGE = '/backend/assets/workers/seed_ravi_kumar_pan.png';
+
+/** Small PNG pictures: a head and shoulders on green, and a pale card with a few lines. */
+const PHOTO_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAKAAAACgCAIAAAAErfB6AAAB4ElEQVR42u3dsQ1CQQxEwa2IgKII6IHKEL3QCbQAmb030qvA' +
+  'ox/B2bk8riouRgBYgAVYgAVYgAUYsAALsAALsAALMGABFmABFmABFmABBizAAizAAizAAgxYgBf3eb8A91j+HuBO13rpcO2W' +
+  'Dt1u46DtZg7abubQ7TYO3W7j0O02Dt1u49DtNg7dbmPAgOluNgYMmO5m49DtNgYMGDDgk3WHGwMGDBjw4bqTjQEDBgwYMGDA' +
+  'gAEDBlwCvE53rLEv2BcMGDBgwIABAwYMGDBgvwf7PRgwYMCA/asSMGDAgL1Nout1odeFgAEz9sIfMGBbdgCPN140MZvubLpj' +
+  'bFflIcYbB2VftH3RxzOvno+bDW42nGrcMRZ3k9xNOkO6dQhuF5bn+ihgARZgARZgARZgwNO6Pe8zA1xLu4U5dLuNg7abOXS7' +
+  'jYO2mzl0u41Dt9s4aLuZQ7fbOHS7jUO32zh0u41Dt9s4dLuNQ7fbOHS7jQEDprvZOHS7jUO32xgwYLqbjUO32xgwYLqbjUO3' +
+  '2xgwYLqbjQEDprvZGDBgupuNAQOmu9kYMGDAgGGMNQYMGPDhwBgmGwMGDPhkYADDjQEDBgxYncBGP98YMGDAgAVY24ANfYUx' +
+  'YMCAAQuwAAsw4H/7AuUNaxWw1LFUAAAAAElFTkSuQmCC';
+const CARD_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAUAAAADICAIAAAAWZq/8AAACjklEQVR42u3csRGAIBBFQSoysDoSu7IoKYCcEkhABm7/bAWO' +
+  'L+TSVwuwqeQTgIABAQMCBgEDAgYEDAgYBAwIGBAwCBgQMPBrwNdzA5sSMAgYEDAgYBAwIGBAwICAQcCAgAEBg4ABAQMCBgQM' +
+  'AgYEDAgYEDAIGFgesLt+4KwsIGBAwCBgQMCAgAEBg4ABAQMCBgEDAgYEDAgYBAwIGBAwIGAQMCBgYEnAb7z5YxCwgEHAAkbA' +
+  'AhYwAhZwR7bYE7CATcACFrAJWMACNgEL2AQsYAGbgAUsYBOwgAVsAhawCVjAAjYBC1jAJmABm4AFLGATsIC9RsJrJAGDgAUM' +
+  'AhYwAhawgBGwgEHAAgYBCxgBC1jACFjAIGABg4AFjIAFDAIWMAhYwAhYwAJGwAIGAR8QsJMUke9mCFjAJmABC9gELGABC1jA' +
+  'AjYBC1jAJmABC9gELGABC1jAAjYBC1jAJmABC1jAAhawCVjAAjYBC9hrJLxGEjAIWMAgYAEjYAELGAELGAQsYBCwgBGwgAWM' +
+  'gAUMAhYwCFjACFjAIGABg4AFjIAFLGAELGAQ8BkBO3YR+W6GgAVsAhawgAUsYAELWMACFrAJWMACFrCABSxgAQtYwAIWsIAF' +
+  'bAIWsIAFLGABC1jAAhawCVjAAjYBC9hrJAQsYBCwgEHAAkbAAhYwAhYwCFjAIGABI2ABCxgBCxgELGAQsIARsIBBwAIGAQsY' +
+  'AQtYwAhYwCBgAcOUgAEBAwIGAQMCBgQMCBgEDAgYEDAgYBAwIGBAwCBgQMCAgAEBg4ABAQMCBgEDAgYEDAgYBAwIGBAwIGAQ' +
+  'MCBgQMAgYEDAgIABAYOAAQEDAgYEDAIGBAwIGAQMCBgQMCBgEDAgYGCUBs9yBm9fmdYyAAAAAElFTkSuQmCC';
+
+/** A PNG picture from its base64 text. */
+function png(base64: string): StoredFile {
+  return { type: 'image/png', bytes: Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)) };
+}
+
 /** The files the seed's rows point at, by the path they are served at. */
 export function seedFiles(): Map<string, StoredFile> {
   return new Map([
-    [CEMENT_PICTURE, { type: 'image/png', bytes: Uint8Array.from(atob(CEMENT_PNG), (c) => c.charCodeAt(0)) }],
+    [CEMENT_PICTURE, png(CEMENT_PNG)],
+    ['/assets/workers/seed_ravi_kumar.png', png(PHOTO_PNG)],
+    ['/assets/workers/seed_ravi_kumar_pan.png', png(CARD_PNG)],
     ...workUpdatePhotoFiles(),
     ...olderUpdatePhotoFiles(),
     ...documentFiles(),
     ...moneyPhotoFiles(),
+    ...warehousePhotoFiles(),
   ]);
 }
-
-const audit = { createdby: 'admin', createdtimestamp: created, modified_user: null, modifiedtimestamp: null };
 
 /** A staff member's row, without images. */
 function staff(id: number, fullname: string, designation: string, phonenumber: string, salary: number): Row {
@@ -1133,6 +1170,13 @@ function materialSeed(): Record<string, Row[]> {
   };
 }
 
+/** The timestamp of the whole minute `hours` hours before now. */
+function hoursAgoText(hours: number): string {
+  const moment = new Date(Date.now() - hours * 3_600_000);
+  moment.setSeconds(0, 0);
+  return localTimeText(moment);
+}
+
 /**
  * Projects and minor projects as the access lists read them; the warehouse; payment requests,
  * expenses and payments; cash handover users with their balances; project access per login.
@@ -1157,7 +1201,7 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         location: 'Main Yard',
         renting_unit: 'day',
         rent_amount: new JsonDouble(1500),
-        asset_photos: [],
+        asset_photos: [warehousePhoto('seed_mixer_1.png'), warehousePhoto('seed_mixer_2.png')],
         status: 'rented',
         ...warehouseAudit,
       },
@@ -1179,8 +1223,46 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         location: 'Main Yard',
         renting_unit: 'hour',
         rent_amount: new JsonDouble(250.5),
-        asset_photos: [],
+        asset_photos: [warehousePhoto('seed_compactor.png')],
         status: 'maintenance',
+        ...warehouseAudit,
+      },
+      {
+        // Its rate was stored as a whole number: the rental dialog lists it as "500".
+        assetid: 4,
+        asset_name: 'Bar Bender',
+        asset_details: 'Manual, up to 25 mm',
+        location: 'Store Room',
+        renting_unit: 'day',
+        rent_amount: 500,
+        asset_photos: [
+          warehousePhoto('seed_bender_1.png'),
+          warehousePhoto('seed_bender_2.png'),
+          warehousePhoto('seed_bender_3.png'),
+        ],
+        status: 'available',
+        ...warehouseAudit,
+      },
+      {
+        assetid: 5,
+        asset_name: 'Tile Cutter',
+        asset_details: null,
+        location: 'Store Room',
+        renting_unit: 'hour',
+        rent_amount: new JsonDouble(30),
+        asset_photos: [],
+        status: 'rented',
+        ...warehouseAudit,
+      },
+      {
+        assetid: 6,
+        asset_name: 'Old Generator',
+        asset_details: '5 kVA, missing since the Temple Street job',
+        location: null,
+        renting_unit: 'day',
+        rent_amount: new JsonDouble(1200),
+        asset_photos: [],
+        status: 'lost',
         ...warehouseAudit,
       },
     ],
@@ -1203,27 +1285,99 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         total_rent_amount: null,
         ...warehouseAudit,
       },
-      // Back in the yard and waiting for the approver to confirm its rent.
       {
         rentalid: 2,
         assetid: 2,
         renter_type: 'client',
         renter_id: 1,
-        rent_start_date: '2026-01-05T09:00:00',
-        rent_end_date: '2026-01-07T17:00:00',
+        rent_start_date: '2026-01-02T08:00:00',
+        rent_end_date: '2026-01-04T17:30:00',
         rent_amount: new JsonDouble(800),
         rent_status: 'returned',
+        payment_status: 'paid',
+        payment_mode: 'upi',
+        approval_status: 'approved',
+        approval_remarks: null,
+        start_photos: [warehousePhoto('seed_scaffold_start.png')],
+        end_photos: [warehousePhoto('seed_scaffold_end.png')],
+        total_rent_amount: new JsonDouble(2400),
+        ...warehouseAudit,
+      },
+      {
+        rentalid: 3,
+        assetid: 3,
+        renter_type: 'client',
+        renter_id: 2,
+        rent_start_date: '2026-01-06T10:00:00',
+        rent_end_date: '2026-01-06T14:30:00',
+        rent_amount: new JsonDouble(250.5),
+        rent_status: 'returned',
         payment_status: 'credit',
-        payment_mode: null,
+        payment_mode: 'cash',
         approval_status: 'pending',
         approval_remarks: null,
         start_photos: [],
         end_photos: [],
-        total_rent_amount: new JsonDouble(1500),
+        total_rent_amount: new JsonDouble(1127.25),
+        ...warehouseAudit,
+        // Returned by the store keeper; the approver decides its rent.
         created_by: '9840023456',
-        created_timestamp: '2026-01-05T09:00:00',
-        modified_user: '9840023456',
-        modified_timestamp: '2026-01-07T17:00:00',
+      },
+      {
+        rentalid: 4,
+        assetid: 4,
+        renter_type: 'subcontractor',
+        renter_id: 2,
+        rent_start_date: '2026-01-08T09:00:00',
+        rent_end_date: '2026-01-09T18:00:00',
+        rent_amount: 500,
+        rent_status: 'returned',
+        payment_status: 'paid',
+        payment_mode: 'cheque',
+        approval_status: 'pending',
+        approval_remarks: null,
+        start_photos: [],
+        end_photos: [],
+        total_rent_amount: new JsonDouble(1000),
+        ...warehouseAudit,
+      },
+      {
+        // Hourly and still out: it went out three hours before the backend started.
+        rentalid: 5,
+        assetid: 5,
+        renter_type: 'client',
+        renter_id: 1,
+        rent_start_date: hoursAgoText(3),
+        rent_end_date: null,
+        rent_amount: new JsonDouble(30),
+        rent_status: 'in_rent',
+        payment_status: 'unpaid',
+        payment_mode: null,
+        approval_status: 'pending',
+        approval_remarks: null,
+        start_photos: [warehousePhoto('seed_cutter_start_1.png'), warehousePhoto('seed_cutter_start_2.png')],
+        end_photos: [],
+        total_rent_amount: null,
+        ...warehouseAudit,
+      },
+      {
+        // Its asset (id 7) has since been taken off the books: the list carries no asset name.
+        rentalid: 6,
+        assetid: 7,
+        renter_type: 'subcontractor',
+        renter_id: 1,
+        rent_start_date: '2025-12-01T08:30:00',
+        rent_end_date: '2025-12-03T17:00:00',
+        rent_amount: new JsonDouble(650),
+        rent_status: 'returned',
+        payment_status: 'paid',
+        payment_mode: 'cash',
+        approval_status: 'approved',
+        approval_remarks: null,
+        start_photos: [],
+        end_photos: [],
+        total_rent_amount: new JsonDouble(1950),
+        ...warehouseAudit,
       },
     ],
     payment_requests: [
@@ -1570,7 +1724,17 @@ export function seed(): Record<string, Row[]> {
       },
     ],
     workers: [
-      staff(1, 'Ravi Kumar', 'Mason', '9840090123', 18000),
+      {
+        ...staff(1, 'Ravi Kumar', 'Mason', '9840090123', 18000),
+        bank_account_details: 'State Bank of India, A/c 30012345678, IFSC SBIN0001234',
+        pan_number: 'ABCPK1234F',
+        aadhar_number: '4321 8765 2109',
+        balance_amount: new JsonDouble(2500.5),
+        photo_name: 'seed_ravi_kumar.png',
+        photo_location: SEED_PHOTO,
+        pan_image_name: 'seed_ravi_kumar_pan.png',
+        pan_image_location: SEED_PAN_IMAGE,
+      },
       staff(2, 'Selvi Murthy', 'Helper', '9840001234', 12000),
     ],
     field_staff: [staff(1, 'Karthik Selvam', 'Site Supervisor', '9840023456', 32000)],

@@ -229,3 +229,39 @@ export function flatJpeg(
   bytes.push(0xff, 0xd9);
   return Uint8Array.from(bytes);
 }
+
+/** A yard picture: a machine in the given colour on wheels, over grey ground under the sky. */
+function equipmentPhoto(body: [number, number, number]): Uint8Array {
+  return png(320, 240, (x, y) => {
+    if (y < 100) return [130 + Math.round(y / 2), 180 + Math.round(y / 4), 235];
+    const wheel = [110, 210].some((cx) => (x - cx) ** 2 + (y - 192) ** 2 < 22 ** 2);
+    if (wheel) return [40, 40, 44];
+    if (x > 70 && x < 250 && y > 112 && y < 186) return body;
+    return [150 + ((x * 7 + y * 3) % 9), 150, 144];
+  });
+}
+
+/** The seeded warehouse photos by file name under "/assets/warehouse/", each with its machine's colour. */
+const WAREHOUSE_PHOTOS: [string, [number, number, number]][] = [
+  ['seed_mixer_1.png', [230, 170, 30]],
+  ['seed_mixer_2.png', [214, 150, 20]],
+  ['seed_compactor.png', [200, 60, 40]],
+  ['seed_bender_1.png', [40, 110, 190]],
+  ['seed_bender_2.png', [30, 90, 170]],
+  ['seed_bender_3.png', [60, 130, 200]],
+  ['seed_cutter_start_1.png', [90, 160, 80]],
+  ['seed_cutter_start_2.png', [70, 140, 60]],
+  ['seed_scaffold_start.png', [160, 160, 170]],
+  ['seed_scaffold_end.png', [140, 140, 150]],
+];
+
+/** Where a seeded warehouse photo is stored, as an asset's or rental's photo list names it. */
+export const warehousePhoto = (name: string) => `/backend/assets/warehouse/${name}`;
+
+/** The seeded warehouse photos, by the path they are served at. */
+export function warehousePhotoFiles(): [string, StoredFile][] {
+  return WAREHOUSE_PHOTOS.map(([name, body]) => [
+    `/assets/warehouse/${name}`,
+    { type: 'image/png', bytes: equipmentPhoto(body) },
+  ]);
+}

@@ -4,9 +4,11 @@ import type { BackendEnv } from '../app';
 import { detail, json, readForm, type ParsedForm } from '../http';
 import { decimalOf, keepFile, nowText, pathId, textOf, wholeOf } from '../rows';
 import type { Row } from '../store';
+import { JsonDouble } from '../../src/core/json/codec';
+import { DateTime } from '../../src/core/json/date_time';
+import { rentalCharge } from '../../src/features/warehouse/data/rental_charge';
 
 const RENTING_UNITS = ['hour', 'day'];
-const ASSET_STATUSES = ['available', 'rented', 'maintenance'];
 const RENTER_TYPES = ['client', 'subcontractor'];
 const RENT_STATUSES = ['in_rent', 'returned'];
 const PAYMENT_STATUSES = ['unpaid', 'paid', 'credit'];
@@ -17,13 +19,18 @@ function keptPhotos(c: Context<BackendEnv>, form: ParsedForm, field: string): st
   return (form.files[field] ?? []).map((file) => keepFile(c.var.store, 'warehouse', file).location);
 }
 
-/** An asset's values from its form, or the reason it is refused. */
+/**
+ * An asset's values from its form, or the reason it is refused. A new asset is rented by the
+ * hour or the day; a change keeps whatever unit and status it is sent, as stored ones may be
+ * of another kind.
+ */
 function assetValues(form: ParsedForm, withStatus: boolean): Row | string {
   const name = textOf(form, 'asset_name');
   const unit = textOf(form, 'renting_unit');
   const amount = decimalOf(form, 'rent_amount');
   if (name === null) return 'asset_name is required';
-  if (unit === null || !RENTING_UNITS.includes(unit)) return 'renting_unit must be hour or day';
+  if (unit === null) return 'renting_unit is required';
+  if (!withStatus && !RENTING_UNITS.includes(unit)) return 'renting_unit must be hour or day';
   if (amount === null || amount === undefined) return 'rent_amount must be a number';
   const values: Row = {
     asset_name: name,
@@ -34,10 +41,23 @@ function assetValues(form: ParsedForm, withStatus: boolean): Row | string {
   if (form.text('location') !== undefined) values.location = textOf(form, 'location');
   if (withStatus) {
     const status = textOf(form, 'status');
-    if (status === null || !ASSET_STATUSES.includes(status)) return 'status is not valid';
+    if (status === null) return 'status is required';
     values.status = status;
   }
   return values;
+}
+
+/**
+ * What a returned rental comes to, by the rule the app shows it by: its duration in its asset's
+ * renting unit ("day" without an asset) times its rate; null when the end lies before the start.
+ */
+function returnedTotal(rental: Row, end: string, asset: Row | undefined): JsonDouble | null {
+  const start = DateTime.parse(String(rental.rent_start_date));
+  const until = DateTime.parse(end);
+  if (!start || !until) return null;
+  const unit = typeof asset?.renting_unit === 'string' ? asset.renting_unit : 'day';
+  const charge = rentalCharge(start, until, unit, Number(rental.rent_amount));
+  return charge === null ? null : new JsonDouble(charge.amount);
 }
 
 /** A rental with the display values the backend adds to its lists. */
@@ -179,7 +199,7 @@ export const warehouseRoutes: RouteFamily = (app) => {
       return detail(c, 422, 'assetid and renter_id must be whole numbers');
     if (renterType === null || !RENTER_TYPES.includes(renterType))
       return detail(c, 422, 'renter_type must be client or subcontractor');
-    if (start === null || Number.isNaN(Date.parse(start)))
+    if (start === null || DateTime.parse(start) === null)
       return detail(c, 422, 'rent_start_date must be a date');
     const asset = assets(c).find((row) => row.assetid === assetid);
     if (!asset) return detail(c, 404, 'Asset not found');
@@ -219,13 +239,14 @@ export const warehouseRoutes: RouteFamily = (app) => {
     const rentStatus = textOf(form, 'rent_status');
     const paymentStatus = textOf(form, 'payment_status');
     const paymentMode = textOf(form, 'payment_mode');
-    if (end === null || Number.isNaN(Date.parse(end))) return detail(c, 422, 'rent_end_date must be a date');
+    if (end === null || DateTime.parse(end) === null) return detail(c, 422, 'rent_end_date must be a date');
     if (rentStatus === null || !RENT_STATUSES.includes(rentStatus))
       return detail(c, 422, 'rent_status is not valid');
     if (paymentStatus === null || !PAYMENT_STATUSES.includes(paymentStatus))
       return detail(c, 422, 'payment_status is not valid');
     if (paymentMode !== null && !PAYMENT_MODES.includes(paymentMode))
       return detail(c, 422, 'payment_mode is not valid');
+    const asset = assets(c).find((row) => row.assetid === rental.assetid);
     Object.assign(rental, {
       rent_end_date: end,
       rent_status: rentStatus,
@@ -236,8 +257,8 @@ export const warehouseRoutes: RouteFamily = (app) => {
       modified_timestamp: nowText(),
     });
     if (rentStatus === 'returned') {
-      const asset = assets(c).find((row) => row.assetid === rental.assetid);
       if (asset) asset.status = 'available';
+      rental.total_rent_amount = returnedTotal(rental, end, asset);
     }
     return json(c, { message: 'Rental updated successfully', rentalid: rental.rentalid as number });
   });

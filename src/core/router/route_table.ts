@@ -77,8 +77,26 @@ export const appRouteTable: RouteTable = {
           .SubcontractorManagementPage,
     },
     // office-staff: OfficeStaffManagementPage
+    {
+      path: 'office-staff',
+      page: async () =>
+        (await import('../../features/office_staff/presentation/pages/office_staff_management_page'))
+          .OfficeStaffManagementPage,
+    },
     // field-staff: FieldStaffManagementPage
+    {
+      path: 'field-staff',
+      page: async () =>
+        (await import('../../features/field_staff/presentation/pages/field_staff_management_page'))
+          .FieldStaffManagementPage,
+    },
     // workers: WorkersManagementPage
+    {
+      path: 'workers',
+      page: async () =>
+        (await import('../../features/workers/presentation/pages/workers_management_page'))
+          .WorkersManagementPage,
+    },
     // projects: ProjectPage
     {
       path: 'projects',
@@ -161,8 +179,24 @@ export const appRouteTable: RouteTable = {
     // review-expense: ReviewExpensePage
     // company-file-manager: CompanyFileManagerPage
     // company-info: CompanyInfoPage
+    {
+      path: 'company-info',
+      page: async () =>
+        (await import('../../features/company_info/presentation/pages/company_info_page')).CompanyInfoPage,
+    },
     // warehouse-assets: AssetMaintenancePage
+    {
+      path: 'warehouse-assets',
+      page: async () =>
+        (await import('../../features/warehouse/presentation/pages/asset_maintenance_page'))
+          .AssetMaintenancePage,
+    },
     // warehouse-renting: RentingPage
+    {
+      path: 'warehouse-renting',
+      page: async () =>
+        (await import('../../features/warehouse/presentation/pages/renting_page')).RentingPage,
+    },
     // approvals: ApprovalsPage
     // approvals/expense: ExpenseApprovalPage
     // approvals/material: MaterialApprovalPage
@@ -190,6 +224,11 @@ export const appRouteTable: RouteTable = {
           .MaterialMasterPage,
     },
     // home-master: HomeMasterPage
+    {
+      path: 'home-master',
+      page: async () =>
+        (await import('../../features/home_master/presentation/pages/home_master_page')).HomeMasterPage,
+    },
     // estimate-work-masters: EstimateWorkMasterManagementPage
     {
       path: 'estimate-work-masters',

@@ -140,7 +140,7 @@ describe('page stacks', () => {
   });
 
   it('says plainly, inside the frame, that a page without a page of its own is not there yet', async () => {
-    await renderApp('/dashboard/company-info', { userid: 'admin' });
+    await renderApp('/dashboard/company-info', { userid: 'admin', table });
     expect(await screen.findByText('This page is not available yet')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
   });

@@ -218,6 +218,25 @@ describe('picking and upload preparation', () => {
     expect(codec.widthLimits).toEqual([]);
   });
 
+  it('re-encodes picked photos as one JPEG each at quality 80 at full size; an undecodable one as picked', async () => {
+    const codec = new FakeImageCodec(() => 3_000_000);
+    codec.undecodable = (bytes) => bytes[0] === 9;
+    const heic: PickedFile = { name: 'IMG_2.heic', type: 'image/heic', data: new Uint8Array([9]) };
+    const photos = await new FileService(new FakeFilePicker(), codec).reencodePhotos([
+      image('DCIM/IMG_1.png', new Uint8Array([1])),
+      heic,
+    ]);
+    expect(codec.encodings.map(({ options }) => options)).toEqual([
+      { quality: 80, minWidth: Infinity, minHeight: Infinity },
+    ]);
+    expect(photos.map(({ name, type }) => [name, type])).toEqual([
+      ['IMG_1.jpg', 'image/jpeg'],
+      ['IMG_2.heic', 'image/heic'],
+    ]);
+    expect((photos[0]?.data as Uint8Array).length).toBe(3_000_000);
+    expect(photos[1]).toBe(heic);
+  });
+
   it.each([['/backend/assets/bills/b.jpg'], [''], [null]])(
     'refuses to prepare %j for upload',
     async (value) => {

@@ -13,6 +13,8 @@ import {
   compressToGoal,
   isCompressiblePhotoName,
   PHOTO_SIZE_GOAL,
+  PICKER_PHOTO_LOOP,
+  type QualityLoop,
 } from './photo_compression';
 
 const JPEG_TYPE = 'image/jpeg';
@@ -53,6 +55,34 @@ export class FileService {
     }
     if (!scaled) return { name: file.name, type: file.type, data: bytes };
     return { name: jpegName(file.name), type: JPEG_TYPE, data: scaled };
+  }
+
+  /** One picture from the gallery as it was picked, neither scaled nor re-encoded; null when the user cancels. */
+  async pickGalleryImage(): Promise<PickedFile | null> {
+    const [file] = await this.picker.pickFiles({ accept: 'image/*' });
+    return file ?? null;
+  }
+
+  /**
+   * Picked photos re-encoded by `loop` (the gallery picker's own JPEG at quality 80, full size,
+   * unless given), each named "<name>.jpg"; a photo that cannot be read or decoded is kept as
+   * it was picked.
+   */
+  async reencodePhotos(
+    files: readonly PickedFile[],
+    loop: QualityLoop = PICKER_PHOTO_LOOP,
+  ): Promise<PickedFile[]> {
+    const photos: PickedFile[] = [];
+    for (const file of files) {
+      try {
+        const { bytes } = await compressToGoal(this.codec, await pickedFileBytes(file), loop);
+        photos.push({ name: jpegName(file.name), type: JPEG_TYPE, data: bytes });
+      } catch (error) {
+        log(`Image re-encode failed for ${file.name}: ${errorText(error)}`);
+        photos.push(file);
+      }
+    }
+    return photos;
   }
 
   /**

@@ -41,6 +41,19 @@ export const UPLOAD_PHOTO_LOOP: QualityLoop = {
   goal: PHOTO_SIZE_GOAL,
 };
 
+/**
+ * The gallery picker's own re-encoding, as a phone's picker makes it when a screen asks for a
+ * quality: one JPEG at quality 80 at the photo's full size, whatever its size in bytes.
+ */
+export const PICKER_PHOTO_LOOP: QualityLoop = {
+  firstQuality: 80,
+  step: 10,
+  floor: 80,
+  minWidth: Number.POSITIVE_INFINITY,
+  minHeight: Number.POSITIVE_INFINITY,
+  goal: Number.POSITIVE_INFINITY,
+};
+
 /** What the quality loop gave: the last result and the quality it was made at. */
 export interface CompressedPhoto {
   readonly bytes: Uint8Array;

@@ -18,8 +18,11 @@ import {
   nothing,
   OK,
   OK_OR_CREATED,
+  passOn,
   rawMapsOrEmpty,
   records,
+  refusalReason,
+  SUCCESS,
   valueText,
   withCode,
   withReason,
@@ -61,6 +64,30 @@ async function sendJsonWrite(api: ApiService, write: JsonWrite): Promise<void> {
     failure: write.failure,
     onAnswer: (answer: Answer) =>
       log(`${write.answered} response: ${answer.status} - ${valueText(answer.body)}`),
+  });
+}
+
+/** A room's name and description as the room dialog sends them (trimmed; "" for no description). */
+export interface RoomValues {
+  roomName: string;
+  description: string;
+}
+
+function roomBody({ roomName, description }: RoomValues): JsonObject {
+  return { room_name: roomName, description };
+}
+
+/**
+ * A room write counts only when accepted with a success status; any other answer, a server
+ * error included, fails with the answer's "detail", else its status line.
+ */
+function sendRoomWrite(api: ApiService, request: ApiRequest): Promise<void> {
+  return api.endpoint({
+    request: { ...request, statusRule: 'all' },
+    accepted: SUCCESS,
+    result: nothing,
+    failure: refusalReason,
+    handling: passOn,
   });
 }
 
@@ -254,6 +281,28 @@ export const catalogueEndpoints = {
       result: rawMapsOrEmpty,
       handling: logAndPassOn('Error fetching home masters'),
     });
+  },
+
+  /** Stores a new room; its author is always the administrator. */
+  createHomeMaster(this: ApiService, room: RoomValues): Promise<void> {
+    return sendRoomWrite(this, {
+      method: 'POST',
+      path: '/home-master',
+      json: { ...roomBody(room), created_by: ADMIN_AUTHOR },
+    });
+  },
+
+  /** Stores a room's changes; their author is always the administrator. */
+  updateHomeMaster(this: ApiService, id: number | null, room: RoomValues): Promise<void> {
+    return sendRoomWrite(this, {
+      method: 'PUT',
+      path: apiPath`/home-master/${String(id)}`,
+      json: { ...roomBody(room), updated_by: ADMIN_AUTHOR },
+    });
+  },
+
+  deleteHomeMaster(this: ApiService, id: number | null): Promise<void> {
+    return sendRoomWrite(this, { method: 'DELETE', path: apiPath`/home-master/${String(id)}` });
   },
 };
 

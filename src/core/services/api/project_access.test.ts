@@ -55,6 +55,16 @@ const LISTS: [Lists, string, string][] = [
 const names = (list: { projectName?: string | null; assetName?: string | null }[]) =>
   list.map((item) => item.projectName ?? item.assetName);
 
+/** The seeded rentals by asset name; the last one's asset is no longer listed. */
+const SEEDED_RENTALS = [
+  'Concrete Mixer',
+  'Scaffolding Set',
+  'Plate Compactor',
+  'Bar Bender',
+  'Tile Cutter',
+  null,
+];
+
 describe('the account-user look-up', () => {
   it.each([
     ['an account user', ADMIN, 1, 'Found account user ID: 1'],
@@ -110,10 +120,10 @@ describe('the lists a login may see', () => {
 
   it('lists the rentals an account user with full access may see', async () => {
     await signIn(ADMIN);
-    expect(names(await new ApiService().getAccessibleWarehouseRentals())).toEqual(['Concrete Mixer']);
+    expect(names(await new ApiService().getAccessibleWarehouseRentals())).toEqual(SEEDED_RENTALS);
   });
 
-  it.each<[Lists, string, string[]]>([
+  it.each<[Lists, string, (string | null)[]]>([
     [
       'getAccessibleMajorProjects',
       'No account user id found, returning all active projects',
@@ -132,7 +142,7 @@ describe('the lists a login may see', () => {
     [
       'getAccessibleWarehouseRentals',
       'No account user id found, returning all warehouse rentals',
-      ['Concrete Mixer'],
+      SEEDED_RENTALS,
     ],
   ])(
     '%s gives the full list only to a login the backend reports as no account user',

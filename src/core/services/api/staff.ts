@@ -22,7 +22,7 @@ import { FieldStaff } from '../../../features/field_staff/data/models/field_staf
 import { OfficeStaff } from '../../../features/office_staff/data/models/office_staff';
 
 /** The fields the three staff records share. */
-type StaffMember = Pick<Worker, keyof Worker>;
+export type StaffMember = Pick<Worker, keyof Worker>;
 
 /** The images of a staff member that a create or update uploads, each only when given. */
 export interface StaffImages {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Dialog, IconButton, Link, Typography } from '@mui/material';
+import { Box, ButtonBase, Dialog, IconButton, Link, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { AppException, errorText } from '../../../core/errors';
 import { log } from '../../../core/log';
@@ -28,6 +28,8 @@ interface RecordDetailsDialogProps {
   /** The record's display photo address; no photo is shown without one or when it cannot be loaded. */
   photoUrl: string | null | undefined;
   photoAlt: string;
+  /** When given, a tap on the photo runs it (the photo opens enlarged). */
+  onPhotoOpen?: () => void;
   onClose: () => void;
   children: ReactNode;
 }
@@ -42,9 +44,13 @@ export function RecordDetailsDialog({
   icon,
   photoUrl,
   photoAlt,
+  onPhotoOpen,
   onClose,
   children,
 }: RecordDetailsDialogProps) {
+  const photo = photoUrl && (
+    <RecordPhoto source={photoUrl} width={120} height={120} shape="circle" alt={photoAlt} />
+  );
   return (
     <Dialog
       open
@@ -84,9 +90,19 @@ export function RecordDetailsDialog({
         </IconButton>
       </Box>
       <Box sx={{ overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {photoUrl && (
+        {photo && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <RecordPhoto source={photoUrl} width={120} height={120} shape="circle" alt={photoAlt} />
+            {onPhotoOpen ? (
+              <ButtonBase
+                onClick={onPhotoOpen}
+                aria-label={`Enlarge ${photoAlt}`}
+                sx={{ borderRadius: '50%' }}
+              >
+                {photo}
+              </ButtonBase>
+            ) : (
+              photo
+            )}
           </Box>
         )}
         {children}
@@ -95,14 +111,14 @@ export function RecordDetailsDialog({
   );
 }
 
-/** A titled section of a details dialog. */
+/** A titled section of a details dialog; the icon before the title may be left out. */
 export function DetailSection({
   title,
   icon,
   children,
 }: {
   title: string;
-  icon: ReactNode;
+  icon?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -120,9 +136,11 @@ export function DetailSection({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'primary.main' }}>
-        <Box sx={{ display: 'flex' }} aria-hidden>
-          {icon}
-        </Box>
+        {icon && (
+          <Box sx={{ display: 'flex' }} aria-hidden>
+            {icon}
+          </Box>
+        )}
         <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold', color: 'text.primary' }}>
           {title}
         </Typography>
@@ -132,8 +150,30 @@ export function DetailSection({
   );
 }
 
-/** A small grey label above its value; an empty label leaves only the value. */
-export function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+/**
+ * A small grey label above its value; an empty label leaves only the value. `beside` puts the
+ * label in the left two fifths and the value in the right three fifths of one line.
+ */
+export function DetailRow({
+  label,
+  beside = false,
+  children,
+}: {
+  label: string;
+  beside?: boolean;
+  children: ReactNode;
+}) {
+  if (beside)
+    return (
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Typography variant="body2" color="text.secondary" component="p" sx={{ flex: 2, minWidth: 0 }}>
+          {label}
+        </Typography>
+        <Typography variant="body2" component="div" sx={{ flex: 3, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {children}
+        </Typography>
+      </Box>
+    );
   return (
     <Box>
       {label !== '' && (

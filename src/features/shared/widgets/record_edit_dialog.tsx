@@ -25,6 +25,8 @@ interface RecordEditDialogProps {
   saveLabel: string;
   /** The text of the button that closes the dialog unchanged; "Close" unless given. */
   closeLabel?: string;
+  /** Whether a tap outside the dialog closes it, as the closing button does (it does unless set false). */
+  closesOnTapOutside?: boolean;
   /** While set the save button is disabled and the dialog stays open. */
   saving: boolean;
   /** Set when the save button must not be used (a stored record waiting for its upload). */
@@ -53,6 +55,7 @@ export function RecordEditDialog({
   viewTitle,
   saveLabel,
   closeLabel = 'Close',
+  closesOnTapOutside = true,
   saving,
   saveDisabled = false,
   onSave,
@@ -70,8 +73,8 @@ export function RecordEditDialog({
   return (
     <Dialog
       open
-      onClose={() => {
-        if (!saving) onClose();
+      onClose={(_, reason) => {
+        if (!saving && (closesOnTapOutside || reason !== 'backdropClick')) onClose();
       }}
       aria-labelledby="record-edit-title"
       slotProps={{ paper: { sx: { width: '100%', maxWidth, m: 2 } } }}
@@ -121,11 +124,17 @@ export function RecordEditDialog({
           )}
         </DialogContent>
         <DialogActions>
-          <Button onClick={onClose} disabled={saving}>
+          <Button onClick={onClose} disabled={saving} sx={{ minHeight: 48 }}>
             {closeLabel}
           </Button>
           {canEdit && (
-            <BusyButton type="submit" variant="contained" busy={saving} disabled={saveDisabled || loading}>
+            <BusyButton
+              type="submit"
+              variant="contained"
+              busy={saving}
+              disabled={saveDisabled || loading}
+              sx={{ minHeight: 48 }}
+            >
               {saveLabel}
             </BusyButton>
           )}

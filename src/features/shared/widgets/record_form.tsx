@@ -51,12 +51,18 @@ export function useRecordForm<K extends string>(
   };
 }
 
-/** One labelled text field of a registry form, bound to its form's value and message. */
+/** The on-screen keyboard a field asks for: text, the phone keypad, digits, or digits with a point. */
+/**
+ * One labelled text field of a registry form, bound to its form's value and message. A
+ * `filter` turns every edit into the text kept (only digits, say).
+ */
 export function RecordTextField<K extends string>({
   form,
   name,
   label,
   disabled = false,
+  numberPad,
+  filter,
   placeholder,
   rows,
   type,
@@ -66,6 +72,9 @@ export function RecordTextField<K extends string>({
   name: K;
   label: string;
   disabled?: boolean;
+  /** The number keypad: digits only, or digits with a point. */
+  numberPad?: 'numeric' | 'decimal';
+  filter?: (text: string) => string;
   /** The hint shown while the field is empty. */
   placeholder?: string;
   /** Given, a text of that many lines. */
@@ -80,7 +89,7 @@ export function RecordTextField<K extends string>({
     <TextField
       label={label}
       value={form.values[name]}
-      onChange={(event) => form.set(name, event.target.value)}
+      onChange={(event) => form.set(name, filter ? filter(event.target.value) : event.target.value)}
       error={error !== undefined}
       helperText={error}
       disabled={disabled}
@@ -88,7 +97,11 @@ export function RecordTextField<K extends string>({
       multiline={rows !== undefined}
       rows={rows}
       type={type}
-      slotProps={capitals ? { htmlInput: { autoCapitalize: 'characters' } } : undefined}
+      slotProps={
+        capitals || numberPad
+          ? { htmlInput: { inputMode: numberPad, autoCapitalize: capitals ? 'characters' : undefined } }
+          : undefined
+      }
       fullWidth
     />
   );

@@ -17,49 +17,89 @@ export interface RegistryList<T> {
   reload: () => Promise<void>;
 }
 
+export interface RegistryQuery<T, Q> {
+  /** The answer to the latest query that succeeded, in the backend's order; empty before. */
+  records: T[];
+  /** True until the first query has ended, whether it succeeded or not. */
+  loading: boolean;
+  /** The latest query that ended failed; the next one that succeeds clears it. */
+  failed: boolean;
+  /** True while a query runs, the first one included. */
+  refreshing: boolean;
+  /** Queries again; the current list stays shown while it runs. */
+  query: (query: Q) => Promise<void>;
+}
+
+/**
+ * Records loaded through the screen's own backend client for a query (a search text, or
+ * nothing for the whole registry): once with `initial` when the screen starts, then at each
+ * `query`. Only the latest query's answer is used, and nothing of one that ends after the
+ * screen has gone. A failed query keeps the previous records and calls `onFailure` with its error.
+ */
+export function useRegistryQuery<T, Q>(
+  load: (api: ApiService, query: Q) => Promise<T[]>,
+  initial: Q,
+  onFailure?: (error: unknown) => void,
+): RegistryQuery<T, Q> {
+  const [api] = useState(() => new ApiService());
+  const [records, setRecords] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
+  const guard = useRequestGuard();
+  // The loader, the first query and the failure step are the screen's own and stay the same for its life.
+  const [fixed] = useState(() => ({ load, initial, onFailure }));
+
+  const query = useCallback(
+    async (next: Q) => {
+      const current = guard.begin();
+      setRefreshing(true);
+      try {
+        const loaded = await fixed.load(api, next);
+        if (!current()) return;
+        setRecords(loaded);
+        setFailed(false);
+        setLoading(false);
+        setRefreshing(false);
+      } catch (error) {
+        if (!current()) return;
+        setFailed(true);
+        setLoading(false);
+        setRefreshing(false);
+        fixed.onFailure?.(error);
+      }
+    },
+    [api, fixed, guard],
+  );
+
+  useEffect(() => {
+    void query(fixed.initial);
+  }, [query, fixed]);
+
+  return { records, loading, failed, refreshing, query };
+}
+
 /**
  * A registry's records, loaded through the page's own backend client when the page starts and
  * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`, a
- * fixed text or one built from the error, in the default bar unless `failureLook` says otherwise. Only the latest load's answer is used, and nothing
- * of one that ends after the page has gone.
+ * fixed text or one built from the error, in the default bar unless `failureLook` says
+ * otherwise. Only the latest load's answer is used, and nothing of one that ends after the page
+ * has gone.
  */
 export function useRegistryList<T>(
   load: (api: ApiService) => Promise<T[]>,
   failureMessage: string | ((error: unknown) => string),
   { failureLook }: { failureLook?: SnackOptions } = {},
 ): RegistryList<T> {
-  const [api] = useState(() => new ApiService());
-  const [records, setRecords] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(true);
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  // The loader and the message are the page's own and stay the same for the page's life.
-  const [loader] = useState(() => load);
-  const [message] = useState(() => failureMessage);
   const [look] = useState(() => failureLook);
-
-  const reload = useCallback(async () => {
-    const current = guard.begin();
-    setRefreshing(true);
-    try {
-      const loaded = await loader(api);
-      if (!current()) return;
-      setRecords(loaded);
-      setLoading(false);
-      setRefreshing(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      setRefreshing(false);
-      showSnackBar(typeof message === 'string' ? message : message(error), look);
-    }
-  }, [api, loader, guard, showSnackBar, message, look]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
+  const { records, loading, refreshing, query } = useRegistryQuery<T, void>(
+    (api) => load(api),
+    undefined,
+    (error) =>
+      showSnackBar(typeof failureMessage === 'string' ? failureMessage : failureMessage(error), look),
+  );
+  const reload = useCallback(() => query(), [query]);
   return { records, loading, refreshing, reload };
 }
 

@@ -156,7 +156,8 @@ describe('the notifications page', () => {
     swipe(focusable('Payment Request Submitted'), 200);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(titles()).toContain('Payment Request Submitted');
-    expect(requests).toHaveLength(0);
+    // Reads may still be finishing from the page's opening; only a write would be the swipe's.
+    expect(requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
   });
 
   it.each([

@@ -193,7 +193,8 @@ describe('the edit page', () => {
     const requests = recordRequests();
     const user = await openEdit();
     const dialog = await editDialog();
-    await user.click(within(item(dialog, 1)).getByRole('button', { name: 'Clear Project *' }));
+    // The clear button only exists once the line's project has been filled in.
+    await user.click(await within(item(dialog, 1)).findByRole('button', { name: 'Clear Project *' }));
     await update(user, dialog);
     expect(within(item(dialog, 1)).getByText('Please select a project')).toBeInTheDocument();
     expect(within(item(dialog, 2)).queryByText('Please select a project')).not.toBeInTheDocument();

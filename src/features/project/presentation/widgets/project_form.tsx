@@ -1,14 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Box,
-  Divider,
-  FormControlLabel,
-  MenuItem,
-  Radio,
-  RadioGroup,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Divider, FormControlLabel, Radio, RadioGroup, TextField, Typography } from '@mui/material';
 import MyLocation from '@mui/icons-material/MyLocation';
 import { AppException } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -23,6 +14,9 @@ import type { MaterialMaster } from '../../../materialmaster/data/models/materia
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { DateField } from '../../../shared/widgets/date_field';
+import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
+
+export { ChoiceSelect, type Choice };
 
 /** What a new project's maintenance details start with. */
 export const DEFAULT_MAINTENANCE_DETAILS = 'Painting Work,\nElectrical Work,\nPlumbing Work,\nCivil Work';
@@ -189,60 +183,6 @@ export function useProjectChoices(onClients?: (clients: Client[]) => void): Proj
     })();
   }, [guard, showSnackBar, clientsLoaded]);
   return { clients, materials };
-}
-
-export interface Choice {
-  value: string;
-  label: string;
-}
-
-/**
- * A drop-down of choices. `keep` is a stored value that is none of the choices: it is offered
- * as a choice of its own, shown as stored, so that an untouched field sends it back unchanged.
- */
-export function ChoiceSelect({
-  label,
-  choices,
-  value,
-  onChange,
-  keep,
-  error,
-  disabled,
-}: {
-  label: string;
-  choices: readonly Choice[];
-  value: string | null;
-  onChange: (value: string) => void;
-  keep?: string | null;
-  error?: string;
-  disabled?: boolean;
-}) {
-  const offered =
-    keep !== null && keep !== undefined && !choices.some((choice) => choice.value === keep)
-      ? [...choices, { value: keep, label: keep }]
-      : choices;
-  const shown = value !== null && offered.some((choice) => choice.value === value) ? value : '';
-  // A choice of no value ("Select Project Type") is shown as such, its label above it.
-  const emptyChoice = offered.some((choice) => choice.value === '');
-  return (
-    <TextField
-      select
-      label={label}
-      value={shown}
-      onChange={(event) => onChange(event.target.value)}
-      error={error !== undefined}
-      helperText={error}
-      disabled={disabled}
-      fullWidth
-      slotProps={emptyChoice ? { select: { displayEmpty: true }, inputLabel: { shrink: true } } : undefined}
-    >
-      {offered.map((choice, index) => (
-        <MenuItem key={`${index}-${choice.value}`} value={choice.value}>
-          {choice.label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
 }
 
 /** The loaded clients as choices, by their id. */

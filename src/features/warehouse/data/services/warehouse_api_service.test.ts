@@ -22,6 +22,9 @@ describe('WarehouseApiService', () => {
       'Concrete Mixer',
       'Scaffolding Set',
       'Plate Compactor',
+      'Bar Bender',
+      'Tile Cutter',
+      'Old Generator',
     ]);
     const [rental] = await warehouse.getWarehouseRentals();
     expect(rental).toMatchObject({
@@ -31,6 +34,7 @@ describe('WarehouseApiService', () => {
     });
     expect(await warehouse.getAvailableAssets()).toEqual([
       expect.objectContaining({ assetid: 2, asset_name: 'Scaffolding Set', renting_unit: 'day' }),
+      expect.objectContaining({ assetid: 4, asset_name: 'Bar Bender', rent_amount: 500 }),
     ]);
     expect((await warehouse.getSubcontractorsForRental()).map((row) => row.subcontractor_name)).toEqual([
       'Murugan Builders',
@@ -73,7 +77,7 @@ describe('WarehouseApiService', () => {
       rentingUnit: 'day',
       rentAmount: 500,
     });
-    expect(answer).toEqual({ message: 'Asset created successfully', assetid: 4 });
+    expect(answer).toEqual({ message: 'Asset created successfully', assetid: 7 });
     expect(await sentForm(requests[0])).toEqual([
       ['asset_name', 'Bar Bender'],
       ['asset_details', 'Manual, up to 25 mm'],
@@ -111,6 +115,7 @@ describe('WarehouseApiService', () => {
     const stored = backendStore().table('warehouse_assets')[2]!;
     expect(stored).toMatchObject({ status: 'available', modified_user: 'Current User' });
     expect(stored.asset_photos).toEqual([
+      '/backend/assets/warehouse/seed_compactor.png',
       expect.stringMatching(/^\/backend\/assets\/warehouse\/\d+_scan\.png$/),
     ]);
   });

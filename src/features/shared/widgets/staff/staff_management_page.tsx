@@ -1,0 +1,24 @@
+import { RegistryPage, useRegistryList } from '../registry_page';
+import { CreateStaffTab } from './create_staff';
+import { StaffListTab } from './staff_list';
+import type { StaffMember, StaffRegistry } from './staff_registry';
+
+/**
+ * The page of a staff registry: the number of members, the list tab that searches through the
+ * backend, and the create tab. The page's own list only feeds the count.
+ */
+export function StaffManagementPage<R extends StaffMember>({ registry }: { registry: StaffRegistry<R> }) {
+  const { records, loading, reload } = useRegistryList((api) => registry.list(api), registry.loadFailure);
+  return (
+    <RegistryPage
+      title={registry.title}
+      countLabel={registry.countLabel}
+      countIcon={registry.countIcon}
+      count={records.length}
+      loading={loading}
+      tabLabels={registry.tabLabels}
+      list={<StaffListTab registry={registry} reload={reload} />}
+      create={<CreateStaffTab registry={registry} reload={reload} />}
+    />
+  );
+}

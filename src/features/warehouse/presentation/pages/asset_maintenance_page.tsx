@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Box } from '@mui/material';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import { errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useDialogs } from '../../../../core/widgets/dialogs';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
+import { SearchField } from '../../../shared/widgets/search_field';
+import type { WarehouseAsset } from '../../data/models/warehouse_asset';
+import { WarehouseApiService } from '../../data/services/warehouse_api_service';
+import { AssetCard, WAREHOUSE_ASSETS_SCREEN } from '../widgets/asset_card';
+import { AddAssetDialog, EditAssetDialog } from '../widgets/asset_dialogs';
+import { AddRecordFab, EmptyListView, FAB_ROOM, LoadErrorView } from '../widgets/list_states';
+
+/** What the search looks in: the name, and the details where there are any. */
+const searchKeys = (asset: WarehouseAsset): SearchKey[] => [
+  { value: asset.assetName },
+  { value: asset.assetDetails },
+];
+
+const assetKey = (asset: WarehouseAsset, index: number) => asset.assetId ?? `asset-${index}`;
+const assetLabel = (asset: WarehouseAsset) => asset.assetName;
+
+/**
+ * The warehouse's rentable assets, every one the backend lists, searched on the device by name
+ * and details; each card opens its edit dialog and the floating button the add dialog, after
+ * either of which the list loads again. Only the latest load's answer is shown.
+ */
+export function AssetMaintenancePage() {
+  const [warehouse] = useState(() => new WarehouseApiService());
+  const guard = useRequestGuard();
+  const openDialog = useDialogs();
+  const [assets, setAssets] = useState<WarehouseAsset[]>([]);
+  const [busy, setBusy] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  // A reload shows every asset until the search text next changes.
+  const { text, search, shown } = useOnDeviceSearch(assets, searchKeys);
+
+  const loadAssets = useCallback(async () => {
+    if (!guard.isMounted()) return;
+    const current = guard.begin();
+    setBusy(true);
+    setError(null);
+    try {
+      const loaded = await warehouse.getWarehouseAssets();
+      if (!current()) return;
+      setAssets(loaded);
+      setBusy(false);
+    } catch (failure) {
+      if (!current()) return;
+      setError(errorText(failure));
+      setBusy(false);
+    }
+  }, [guard, warehouse]);
+
+  useEffect(() => {
+    void loadAssets();
+  }, [loadAssets]);
+
+  const reloadAfter = useCallback(
+    async (dialog: Promise<boolean | undefined>) => {
+      if ((await dialog) === true) void loadAssets();
+    },
+    [loadAssets],
+  );
+  const storedAfterClose = useCallback(() => void loadAssets(), [loadAssets]);
+
+  const showAddAssetDialog = () =>
+    void reloadAfter(
+      openDialog<boolean>((close) => (
+        <AddAssetDialog onClose={close} onStoredAfterClose={storedAfterClose} />
+      )),
+    );
+
+  const renderCard = useCallback(
+    (asset: WarehouseAsset) => (
+      <AssetCard
+        asset={asset}
+        onEdit={(tapped) =>
+          void reloadAfter(
+            openDialog<boolean>((close) => (
+              <EditAssetDialog asset={tapped} onClose={close} onStoredAfterClose={storedAfterClose} />
+            )),
+          )
+        }
+      />
+    ),
+    [openDialog, reloadAfter, storedAfterClose],
+  );
+
+  let body;
+  if (busy) body = <CentredSpinner label="Loading assets" />;
+  else if (error !== null)
+    body = <LoadErrorView title="Error loading assets" error={error} onRetry={() => void loadAssets()} />;
+  else if (shown.length === 0)
+    body =
+      text === '' ? (
+        <EmptyListView
+          icon={<Inventory2 />}
+          title="No assets found"
+          line="Add your first asset by tapping the + button"
+        />
+      ) : (
+        <EmptyListView
+          icon={<Inventory2 />}
+          title="No assets match your search"
+          line="Try adjusting your search terms"
+        />
+      );
+  else
+    body = (
+      // The page scrolls, not the pull area: the list then draws only the cards in view.
+      <PullToRefresh onRefresh={loadAssets} sx={{ overflowY: 'visible' }}>
+        <RecordList
+          records={shown}
+          getKey={assetKey}
+          itemLabel={assetLabel}
+          renderCard={renderCard}
+          label="Assets"
+          estimateSize={210}
+          gap={12}
+        />
+      </PullToRefresh>
+    );
+
+  return (
+    <DashboardLayout title="Warehouse Assets">
+      <Box
+        sx={{
+          p: 2,
+          pb: FAB_ROOM,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          maxWidth: 900,
+          mx: 'auto',
+        }}
+      >
+        <SearchField value={text} onChange={search} placeholder="Search assets..." />
+        {body}
+      </Box>
+      <AddRecordFab label="Add New Asset" screenKey={WAREHOUSE_ASSETS_SCREEN} onClick={showAddAssetDialog} />
+    </DashboardLayout>
+  );
+}

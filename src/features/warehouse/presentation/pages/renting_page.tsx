@@ -1,0 +1,217 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Box, Chip } from '@mui/material';
+import { blue, grey } from '@mui/material/colors';
+import Check from '@mui/icons-material/Check';
+import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
+import { errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useDialogs } from '../../../../core/widgets/dialogs';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
+import { SearchField } from '../../../shared/widgets/search_field';
+import type { WarehouseRental } from '../../data/models/warehouse_rental';
+import { WarehouseApiService } from '../../data/services/warehouse_api_service';
+import { AddRentalDialog } from '../widgets/add_rental_dialog';
+import { AddRecordFab, EmptyListView, FAB_ROOM, LoadErrorView } from '../widgets/list_states';
+import { ASSET_RENTING_SCREEN, RentalCard, rentalTitle } from '../widgets/rental_card';
+import { UpdateRentalDialog } from '../widgets/update_rental_dialog';
+
+/** A chip's filter: a rent status or a renter type, compared exactly; none for "All". */
+type RentalFilter = 'in_rent' | 'returned' | 'client' | 'subcontractor' | null;
+
+const FILTER_CHIPS: { label: string; value: RentalFilter }[] = [
+  { label: 'All', value: null },
+  { label: 'In Rent', value: 'in_rent' },
+  { label: 'Returned', value: 'returned' },
+  { label: 'Clients', value: 'client' },
+  { label: 'Subcontractors', value: 'subcontractor' },
+];
+
+/** Whether a rental passes a chip: its rent status or renter type equal to the chip's value. */
+function passesFilter(rental: WarehouseRental, filter: RentalFilter): boolean {
+  switch (filter) {
+    case null:
+      return true;
+    case 'in_rent':
+    case 'returned':
+      return rental.rentStatus === filter;
+    default:
+      return rental.renterType === filter;
+  }
+}
+
+/** What the search looks in: the asset's and the renter's names, then the labels the card shows. */
+const searchKeys = (rental: WarehouseRental): SearchKey[] => [
+  { value: rental.assetName },
+  { value: rental.renterName },
+  { value: rental.renterTypeDisplayText },
+  { value: rental.statusDisplayText },
+];
+
+const rentalKey = (rental: WarehouseRental, index: number) => rental.rentalId ?? `rental-${index}`;
+
+/** A green that keeps the floating button's white plus readable. */
+const ADD_GREEN = '#2E7D32';
+
+/**
+ * Every rental of the warehouse's assets, narrowed by a chip (rent status or renter type) and a
+ * search on the device, both kept across reloads. The floating button gives an asset for rent,
+ * and a rental in rent opens its update; either, once stored, loads the list again. Only the
+ * latest load's answer is shown.
+ */
+export function RentingPage() {
+  const [warehouse] = useState(() => new WarehouseApiService());
+  const guard = useRequestGuard();
+  const openDialog = useDialogs();
+  const [rentals, setRentals] = useState<WarehouseRental[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [filter, setFilter] = useState<RentalFilter>(null);
+  const filtered = useMemo(() => rentals.filter((rental) => passesFilter(rental, filter)), [rentals, filter]);
+  const { text, search, shown } = useOnDeviceSearch(filtered, searchKeys, { reapplyOnReload: true });
+
+  const loadRentals = useCallback(async () => {
+    if (!guard.isMounted()) return;
+    const current = guard.begin();
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await warehouse.getWarehouseRentals();
+      if (!current()) return;
+      setRentals(loaded);
+      setLoading(false);
+    } catch (failure) {
+      if (!current()) return;
+      setError(errorText(failure));
+      setLoading(false);
+    }
+  }, [guard, warehouse]);
+
+  useEffect(() => {
+    void loadRentals();
+  }, [loadRentals]);
+
+  const storedAfterClose = useCallback(() => void loadRentals(), [loadRentals]);
+
+  const showAddRentalDialog = async () => {
+    const created = await openDialog<boolean>((close) => (
+      <AddRentalDialog onClose={close} onStoredAfterClose={storedAfterClose} />
+    ));
+    if (created === true) void loadRentals();
+  };
+
+  const showUpdateDialog = useCallback(
+    async (rental: WarehouseRental) => {
+      const updated = await openDialog<boolean>((close) => (
+        <UpdateRentalDialog rental={rental} onClose={close} onStoredAfterClose={storedAfterClose} />
+      ));
+      if (updated === true) void loadRentals();
+    },
+    [openDialog, loadRentals, storedAfterClose],
+  );
+
+  const renderCard = useCallback(
+    (rental: WarehouseRental) => (
+      <RentalCard rental={rental} onUpdate={(tapped) => void showUpdateDialog(tapped)} />
+    ),
+    [showUpdateDialog],
+  );
+
+  let body;
+  if (loading) body = <CentredSpinner label="Loading rentals" />;
+  else if (error !== null)
+    body = <LoadErrorView title="Error loading rentals" error={error} onRetry={() => void loadRentals()} />;
+  else if (shown.length === 0)
+    body =
+      text === '' ? (
+        <EmptyListView
+          icon={<HandshakeOutlined />}
+          title="No rentals found"
+          line="Create your first rental by tapping the + button"
+        />
+      ) : (
+        <EmptyListView
+          icon={<HandshakeOutlined />}
+          title="No rentals match your search"
+          line="Try adjusting your search terms or filters"
+        />
+      );
+  else
+    body = (
+      // The page scrolls, not the pull area: the list then draws only the cards in view.
+      <PullToRefresh onRefresh={loadRentals} sx={{ overflowY: 'visible' }}>
+        <RecordList
+          records={shown}
+          getKey={rentalKey}
+          itemLabel={rentalTitle}
+          renderCard={renderCard}
+          label="Rentals"
+          estimateSize={330}
+          gap={12}
+        />
+      </PullToRefresh>
+    );
+
+  return (
+    <DashboardLayout title="Asset Renting">
+      <Box sx={{ bgcolor: grey[100], boxShadow: '0 2px 4px rgba(0, 0, 0, 0.08)' }}>
+        <Box
+          sx={{
+            p: 2,
+            pb: 1.5,
+            maxWidth: 900,
+            mx: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <SearchField
+            value={text}
+            onChange={search}
+            placeholder="Search rentals by asset, renter, or status..."
+            sx={{ bgcolor: '#FFFFFF', borderRadius: 3 }}
+          />
+          <Box
+            role="group"
+            aria-label="Filter rentals"
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+          >
+            {FILTER_CHIPS.map((chip) => {
+              const selected = filter === chip.value;
+              return (
+                <Chip
+                  key={chip.label}
+                  label={chip.label}
+                  aria-pressed={selected}
+                  icon={selected ? <Check /> : undefined}
+                  onClick={() => setFilter(selected ? null : chip.value)}
+                  variant={selected ? 'filled' : 'outlined'}
+                  sx={{
+                    flexShrink: 0,
+                    minHeight: 40,
+                    bgcolor: selected ? blue[100] : '#FFFFFF',
+                    color: selected ? blue[900] : grey[800],
+                    fontWeight: selected ? 'bold' : 'normal',
+                    '& .MuiChip-icon': { color: blue[900] },
+                    '&&:hover': { bgcolor: selected ? blue[200] : grey[200] },
+                  }}
+                />
+              );
+            })}
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ p: 2, pb: FAB_ROOM, maxWidth: 900, mx: 'auto' }}>{body}</Box>
+      <AddRecordFab
+        label="Add New Rental"
+        screenKey={ASSET_RENTING_SCREEN}
+        color={ADD_GREEN}
+        onClick={() => void showAddRentalDialog()}
+      />
+    </DashboardLayout>
+  );
+}

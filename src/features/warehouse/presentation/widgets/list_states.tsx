@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Box, Button, Fab, Tooltip, Typography } from '@mui/material';
+import { grey, red } from '@mui/material/colors';
+import Add from '@mui/icons-material/Add';
+import ErrorIcon from '@mui/icons-material/Error';
+import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+
+/** What a failed load leaves in place of the list: the failure and a button that loads again. */
+export function LoadErrorView({
+  title,
+  error,
+  onRetry,
+}: {
+  title: string;
+  error: string;
+  onRetry: () => void;
+}) {
+  return (
+    <Box
+      role="alert"
+      sx={{ py: 6, px: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+    >
+      <ErrorIcon sx={{ fontSize: 64, color: red[400] }} aria-hidden />
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+        {title}
+      </Typography>
+      <Typography sx={{ color: grey[700], textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {error}
+      </Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/** What an empty list shows: an icon, a title and a line that says what to do. */
+export function EmptyListView({ icon, title, line }: { icon: ReactNode; title: string; line: string }) {
+  return (
+    <Box
+      role="status"
+      sx={{ py: 6, px: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+    >
+      <Box aria-hidden sx={{ display: 'flex', color: grey[400], '& svg': { fontSize: 72 } }}>
+        {icon}
+      </Box>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+        {title}
+      </Typography>
+      <Typography sx={{ color: grey[700], textAlign: 'center' }}>{line}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The floating button at the bottom right that adds a record; inert for a user without the
+ * write right on `screenKey`. The page leaves room under its list for it.
+ */
+export function AddRecordFab({
+  label,
+  screenKey,
+  color,
+  onClick,
+}: {
+  label: string;
+  screenKey: string;
+  color?: string;
+  onClick: () => void;
+}) {
+  return (
+    <Box sx={{ position: 'fixed', right: 16, bottom: 16, zIndex: (theme) => theme.zIndex.speedDial }}>
+      <EditPermissionWrapper pageName={screenKey}>
+        <Tooltip title={label}>
+          <Fab
+            aria-label={label}
+            color="primary"
+            onClick={onClick}
+            sx={color ? { bgcolor: color, '&:hover': { bgcolor: color } } : undefined}
+          >
+            <Add sx={{ color: '#FFFFFF' }} />
+          </Fab>
+        </Tooltip>
+      </EditPermissionWrapper>
+    </Box>
+  );
+}
+
+/** Room under a list for the floating button, so that it hides no card's controls. */
+export const FAB_ROOM = 11;

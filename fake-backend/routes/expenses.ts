@@ -61,7 +61,10 @@ function listedExpense(c: C, expense: Row): Row {
 }
 
 /** A decision on a waiting expense by anyone but its author; any other is refused. */
-function decidable(c: C, change: (expense: Row) => Response | Promise<Response>): Response | Promise<Response> {
+function decidable(
+  c: C,
+  change: (expense: Row) => Response | Promise<Response>,
+): Response | Promise<Response> {
   const expense = find(c);
   if (!expense) return detail(c, 404, 'Expense not found');
   if (!WAITING.includes(String(expense.status)))

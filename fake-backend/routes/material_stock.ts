@@ -114,7 +114,11 @@ function listedBatch(c: C, batch: Row): Row {
 
 /** The statuses of a batch that waits for a decision ("pending", or none yet). */
 function waits(batch: Row): boolean {
-  return batch.approval_status === undefined || batch.approval_status === null || batch.approval_status === 'pending';
+  return (
+    batch.approval_status === undefined ||
+    batch.approval_status === null ||
+    batch.approval_status === 'pending'
+  );
 }
 
 /** The batch's project and vendor, when the form names them. */

@@ -166,7 +166,11 @@ export const expenseEndpoints = {
   },
 
   /** Uploads bill images to a stored expense; nothing is sent for an empty list. */
-  async uploadExpenseImages(this: ApiService, expenseId: number, images: readonly PickedFile[]): Promise<void> {
+  async uploadExpenseImages(
+    this: ApiService,
+    expenseId: number,
+    images: readonly PickedFile[],
+  ): Promise<void> {
     if (images.length === 0) return;
     await expenseWrite(this, await imagesRequest(this, expenseId, images), 'Failed to upload expense images');
   },
@@ -253,7 +257,9 @@ export const expenseEndpoints = {
     userId: string,
   ): Promise<JsonObject[]> {
     const path =
-      category === 'major' ? apiPath`/projects/${projectId}/works` : apiPath`/minor-projects/${projectId}/works`;
+      category === 'major'
+        ? apiPath`/projects/${projectId}/works`
+        : apiPath`/minor-projects/${projectId}/works`;
     return this.endpoint({
       request: { method: 'GET', path, query: { user_id: userId } },
       accepted: ANY_STATUS,

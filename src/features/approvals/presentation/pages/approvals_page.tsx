@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Chip, Typography } from '@mui/material';
-import { blue, green, grey, orange } from '@mui/material/colors';
+import { blue, green, grey } from '@mui/material/colors';
 import ClearIcon from '@mui/icons-material/Clear';
 import Inventory from '@mui/icons-material/Inventory';
 import Payment from '@mui/icons-material/Payment';
@@ -29,7 +29,7 @@ import {
   loadWaitingExpenses,
   type Approver,
 } from '../../data/waiting_loads';
-import { NothingPending, WaitingCard } from '../widgets/approval_look';
+import { NothingPending, WaitingCard, WAITING_ORANGE, WAITING_ORANGE_DARK } from '../widgets/approval_look';
 import { ExpenseApprovalDialog } from '../widgets/expense_approval_dialog';
 import { itemsOfBatch, MaterialReceivedApprovalDialog } from '../widgets/material_received_approval_dialog';
 import { BatchCardLines, batchTitle } from './material_approval_page';
@@ -37,10 +37,22 @@ import { ExpenseCardLines, expenseTitle } from './expense_approval_page';
 
 type Kind = 'expenses' | 'materials' | 'payments';
 
-const KINDS: readonly { kind: Kind; word: string; colour: Record<number, string>; only: string }[] = [
-  { kind: 'expenses', word: 'Expenses', colour: orange, only: 'Expenses Only' },
-  { kind: 'materials', word: 'Material Batches', colour: blue, only: 'Materials Only' },
-  { kind: 'payments', word: 'Payments', colour: green, only: 'Payments Only' },
+const KINDS: readonly { kind: Kind; word: string; colour: string; pressed: string; only: string }[] = [
+  {
+    kind: 'expenses',
+    word: 'Expenses',
+    colour: WAITING_ORANGE,
+    pressed: WAITING_ORANGE_DARK,
+    only: 'Expenses Only',
+  },
+  {
+    kind: 'materials',
+    word: 'Material Batches',
+    colour: blue[800],
+    pressed: blue[900],
+    only: 'Materials Only',
+  },
+  { kind: 'payments', word: 'Payments', colour: green[800], pressed: green[900], only: 'Payments Only' },
 ];
 
 function Tag({ text, colour }: { text: string; colour: string }) {
@@ -152,7 +164,7 @@ export function ApprovalsPage() {
     (expense: JsonObject) => (
       <WaitingCard
         badge={<Receipt />}
-        badgeColour={orange[800]}
+        badgeColour={WAITING_ORANGE}
         title={expenseTitle(expense)}
         lines={
           <>
@@ -162,7 +174,7 @@ export function ApprovalsPage() {
             )}
           </>
         }
-        tag={<Tag text="EXPENSE" colour={orange[900]} />}
+        tag={<Tag text="EXPENSE" colour={WAITING_ORANGE} />}
         onOpen={() =>
           void openDialog<void>((close) => (
             <ExpenseApprovalDialog expense={expense} onStatusUpdated={reload} close={close} />
@@ -223,7 +235,7 @@ export function ApprovalsPage() {
               </Typography>
             </Box>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
-              {KINDS.filter(({ kind }) => counts[kind] > 0).map(({ kind, word, colour }) => {
+              {KINDS.filter(({ kind }) => counts[kind] > 0).map(({ kind, word, colour, pressed }) => {
                 const selected = filter === kind;
                 return (
                   <ButtonBase
@@ -234,7 +246,7 @@ export function ApprovalsPage() {
                       minHeight: 48,
                       px: 1.5,
                       borderRadius: 2,
-                      bgcolor: colour[selected ? 900 : 800],
+                      bgcolor: selected ? pressed : colour,
                       border: 2,
                       borderColor: selected ? grey[900] : 'transparent',
                       color: '#fff',
@@ -259,7 +271,7 @@ export function ApprovalsPage() {
           )}
           {shows('expenses') && (
             <>
-              <SectionHeading icon={<Receipt aria-hidden />} colour={orange[900]}>
+              <SectionHeading icon={<Receipt aria-hidden />} colour={WAITING_ORANGE}>
                 Pending Expenses ({counts.expenses})
               </SectionHeading>
               <RecordList

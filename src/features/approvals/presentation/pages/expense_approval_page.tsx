@@ -19,6 +19,7 @@ import {
   NothingPending,
   PendingSummary,
   WaitingCard,
+  WAITING_ORANGE,
 } from '../widgets/approval_look';
 import { ExpenseApprovalDialog } from '../widgets/expense_approval_dialog';
 
@@ -96,7 +97,7 @@ export function ExpenseApprovalPage() {
     (expense: JsonObject) => (
       <WaitingCard
         badge={<Receipt />}
-        badgeColour={orange[800]}
+        badgeColour={WAITING_ORANGE}
         title={expenseTitle(expense)}
         lines={<ExpenseCardLines expense={expense} withCreator />}
         tag={<DecisionStatusChip status="pending" />}
@@ -124,7 +125,7 @@ export function ExpenseApprovalPage() {
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
           <PendingSummary
-            icon={<Receipt sx={{ color: orange[800] }} aria-hidden />}
+            icon={<Receipt sx={{ color: WAITING_ORANGE }} aria-hidden />}
             tint={orange[50]}
             border={orange[200]}
           >

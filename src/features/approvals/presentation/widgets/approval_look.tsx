@@ -12,18 +12,23 @@ import {
   Divider,
   Typography,
 } from '@mui/material';
-import { green, grey, orange, red } from '@mui/material/colors';
+import { green, grey, red } from '@mui/material/colors';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
+
+/** Orange dark enough to carry white text and to read on white (at least 4.5:1). */
+export const WAITING_ORANGE = '#B34700';
+/** The pressed shade of it. */
+export const WAITING_ORANGE_DARK = '#8A3600';
 
 /** The colour of a decision's status: green approved, red rejected, orange for anything else. */
 export function statusColour(status: string): string {
   const lower = status.toLowerCase();
   if (lower === 'approved') return green[800];
   if (lower === 'rejected') return red[700];
-  return orange[900];
+  return WAITING_ORANGE;
 }
 
 /** A status in capitals on its colour ("PENDING" when there is none). */

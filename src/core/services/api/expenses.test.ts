@@ -42,8 +42,9 @@ describe('expenses', () => {
   it('records an expense by the signed-in user, then its bill images, compressed where they can be', async () => {
     await secureStorage.write('userid', '9840023456');
     const requests = recordRequests();
-    expect(await client().createExpense(expense)).toBe(3);
-    expect(requestLines(requests)).toEqual(['POST /expenses', 'POST /expenses/3/images']);
+    // Three expenses are seeded.
+    expect(await client().createExpense(expense)).toBe(4);
+    expect(requestLines(requests)).toEqual(['POST /expenses', 'POST /expenses/4/images']);
     expect(await sentForm(requests[0])).toEqual([
       ['category', 'minor'],
       ['projectid', ''],
@@ -128,12 +129,12 @@ describe('expenses', () => {
     expect(failure).toBeInstanceOf(FollowUpUploadFailed);
     const upload = failure as FollowUpUploadFailed;
     expect(upload.message).toMatch(/^Expense saved, but the bill images upload failed: /);
-    expect(upload.recordId).toBe(3);
+    expect(upload.recordId).toBe(4);
     await upload.retry();
     expect(requestLines(requests)).toEqual([
       'POST /expenses',
-      'POST /expenses/3/images',
-      'POST /expenses/3/images',
+      'POST /expenses/4/images',
+      'POST /expenses/4/images',
     ]);
     expect(backendStore().table('expenses')).toHaveLength(3);
   });
@@ -174,7 +175,7 @@ describe('expenses', () => {
   });
 
   it.each([
-    ['submitted', (api: ApiService) => api.getSubmittedExpenses(), '/expenses/submitted', [1]],
+    ['submitted', (api: ApiService) => api.getSubmittedExpenses(), '/expenses/submitted', [1, 3]],
     ['of a minor work', (api: ApiService) => api.getMinorWorkExpenses(1), '/expenses/minor-work/:id', [2]],
   ])('lists the expenses %s, and fails on a body that is no list', async (_case, list, path, ids) => {
     expect((await list(client())).map((row) => row.expenseid)).toEqual(ids);

@@ -136,7 +136,7 @@ describe('expenses', () => {
       'POST /expenses/4/images',
       'POST /expenses/4/images',
     ]);
-    expect(backendStore().table('expenses')).toHaveLength(3);
+    expect(backendStore().table('expenses')).toHaveLength(4);
   });
 
   it('edits an expense with empty payment status and vendor, and an empty amount when none is given', async () => {

@@ -229,12 +229,16 @@ describe('the expense page', () => {
     expect(await screen.findAllByRole('listitem', { name: undefined })).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'Remove bill photo 1' }));
     await submit(user);
-    await snackSays(/^Expense saved, but the bill images upload failed: /);
+    // Said in the red snack bar and in the notice that stays above the button.
+    expect(
+      (await screen.findAllByText(/^Expense saved, but the bill images upload failed: /)).length,
+    ).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Submit Expense' })).toBeDisabled();
 
     failing = false;
     await user.click(screen.getByRole('button', { name: 'Retry Upload' }));
-    await snackSays('Expense submitted successfully!');
+    expect(await screen.findByText('Expense submitted successfully!')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry Upload' })).not.toBeInTheDocument();
     expect(posted(requests, '/expenses')).toHaveLength(1);
     const uploads = writesOf(requests).filter((request) => request.url.endsWith('/images'));
     expect(uploads).toHaveLength(2);

@@ -55,8 +55,8 @@ describe('the expense approvals page', () => {
   });
 
   it('shows the times in UTC when they carry a zone, the photos in a viewer, and approves after asking', async () => {
-    backendStore().table('expenses')[2]!.modifiedtimestamp = '2025-03-05T14:07:00+05:30';
-    backendStore().table('expenses')[2]!.modified_user = 'admin';
+    backendStore().table('expenses')[3]!.modifiedtimestamp = '2025-03-05T14:07:00+05:30';
+    backendStore().table('expenses')[3]!.modified_user = 'admin';
     const user = await openPage();
     const requests = recordRequests();
     const dialog = await openExpense(user, 'Material - ₹1500.0');
@@ -78,7 +78,7 @@ describe('the expense approvals page', () => {
     expect(screen.getByRole('alert', { hidden: true }).textContent).toContain('Client: Anitha Krishnan');
     await dialogClosed();
     const [decision] = writesOf(requests);
-    expect(new URL(decision!.url).pathname).toBe('/expenses/3/status');
+    expect(new URL(decision!.url).pathname).toBe('/expenses/4/status');
     expect(await decision!.clone().text()).toBe(
       '{"status":"approved","remark":"Sand for plastering","billamount":1500.0}',
     );

@@ -271,7 +271,7 @@ describe('the expense page', () => {
       expect(screen.queryByRole('dialog', { name: 'Edit Expense' })).not.toBeInTheDocument(),
     );
     const [update, upload] = writesOf(requests);
-    expect(new URL(update!.url).pathname).toBe('/expenses/3');
+    expect(new URL(update!.url).pathname).toBe('/expenses/4');
     expect(await sentForm(update)).toEqual([
       ['billamount', '1450.0'],
       ['date_of_expense', '2025-03-05'],
@@ -285,7 +285,7 @@ describe('the expense page', () => {
   });
 
   it('shows a refused edit in red and keeps the dialog open', async () => {
-    backendStore().table('expenses')[2]!.status = 'approved';
+    backendStore().table('expenses')[3]!.status = 'approved';
     const user = await openPage();
     await user.click(screen.getByRole('tab', { name: 'View Expense' }));
     const list = await screen.findByRole('list', { name: 'Submitted expenses' });

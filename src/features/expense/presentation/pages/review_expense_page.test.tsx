@@ -29,7 +29,7 @@ describe('the expense review page', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Approve' }));
     await snackSays('Approved');
     const [decision] = writesOf(requests);
-    expect(new URL(decision!.url).pathname).toBe('/expenses/3/approve');
+    expect(new URL(decision!.url).pathname).toBe('/expenses/4/approve');
     expect(await decision!.clone().text()).toBe('');
     await waitFor(() =>
       expect(

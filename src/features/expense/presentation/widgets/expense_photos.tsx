@@ -9,7 +9,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { filePicker } from '../../../../core/platform/file_picker';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
-import { previewOf } from '../../../work_update/presentation/widgets/photo_grid';
+import { previewOf } from '../../../shared/widgets/photo_grid';
 
 export interface ExpensePhotos {
   photos: readonly PickedFile[];

@@ -222,7 +222,16 @@ export const appRouteTable: RouteTable = {
     },
     // new-materials: NewMaterialsTab
     // expense: ExpensePage
+    {
+      path: 'expense',
+      page: async () => (await import('../../features/expense/presentation/pages/expense_page')).ExpensePage,
+    },
     // review-expense: ReviewExpensePage
+    {
+      path: 'review-expense',
+      page: async () =>
+        (await import('../../features/expense/presentation/pages/review_expense_page')).ReviewExpensePage,
+    },
     // company-file-manager: CompanyFileManagerPage
     // company-info: CompanyInfoPage
     {
@@ -244,8 +253,25 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/warehouse/presentation/pages/renting_page')).RentingPage,
     },
     // approvals: ApprovalsPage
+    {
+      path: 'approvals',
+      page: async () =>
+        (await import('../../features/approvals/presentation/pages/approvals_page')).ApprovalsPage,
+    },
     // approvals/expense: ExpenseApprovalPage
+    {
+      path: 'approvals/expense',
+      page: async () =>
+        (await import('../../features/approvals/presentation/pages/expense_approval_page'))
+          .ExpenseApprovalPage,
+    },
     // approvals/material: MaterialApprovalPage
+    {
+      path: 'approvals/material',
+      page: async () =>
+        (await import('../../features/approvals/presentation/pages/material_approval_page'))
+          .MaterialApprovalPage,
+    },
     // approvals/payment: PaymentApprovalPage
     {
       path: 'approvals/payment',
@@ -254,6 +280,12 @@ export const appRouteTable: RouteTable = {
           .PaymentApprovalPage,
     },
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
+    {
+      path: 'approvals/warehouse-rental',
+      page: async () =>
+        (await import('../../features/approvals/presentation/pages/warehouse_rental_approval_page'))
+          .WarehouseRentalApprovalPage,
+    },
     // approvals/material-order: MaterialOrderApprovalPage
     {
       path: 'approvals/material-order',

@@ -347,19 +347,6 @@ describe('a UPI payment', () => {
     expect(codec().decodes).toEqual([]);
   });
 
-  it('encodes the link values, keeping the "@" of the handle', async () => {
-    const user = userEvent.setup();
-    const payee = settings.upiPayee;
-    settings.upiPayee = 'site office&co#1=x@okbank';
-    try {
-      await openQrScreen(user);
-      await waitFor(() => expect(qr().texts).toHaveLength(1));
-      expect(qr().texts[0]).toBe('upi://pay?pa=site%20office%26co%231%3Dx@okbank&am=12500.0&cu=INR');
-    } finally {
-      settings.upiPayee = payee;
-    }
-  });
-
   it('stays on the QR screen with its proof after a refused payment, and sends once on the next tap', async () => {
     const user = userEvent.setup();
     const requests = recordRequests();

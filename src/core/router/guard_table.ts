@@ -20,8 +20,9 @@ export interface GuardRow {
  * The pages that no drawer entry opens but that are not open to everyone: each is guarded by
  * the screen key of its own name where the key list has one, else by the keys of the pages
  * that open it (any one of them suffices). A page that no guarded page opens has no row and
- * stays open to every signed-in user ("/dashboard/review-expense" and
- * "/dashboard/major-project-payment" are reached by their address only). A page joins by one row.
+ * stays open to every signed-in user ("/dashboard/review-expense", "/dashboard/minor-work-payment"
+ * and "/dashboard/major-project-payment" are reached by their address only). A page joins by
+ * one row.
  */
 export const guardTable: readonly GuardRow[] = [
   // By their own names.
@@ -32,13 +33,6 @@ export const guardTable: readonly GuardRow[] = [
     route: '/dashboard/subcontractor-payment',
     title: 'Subcontractor Payment',
     screenKeys: ['Subcontractor Payment'],
-  },
-  // The key list has no key of the minor-work payment page's own name: it records clients'
-  // payments for minor works, which the minor project payments' key guards.
-  {
-    route: '/dashboard/minor-work-payment',
-    title: 'Minor Work Payment',
-    screenKeys: ['Minor Project Payments'],
   },
   // By the pages that open them.
   // The own-requests tab of the payment request page opens the edit page of a request.

@@ -384,3 +384,35 @@ describe('a UPI payment', () => {
     expect(getComputedStyle(await snackBar('Saved as #7')).backgroundColor).toBe(GREEN);
   });
 });
+
+describe('rights on client payments', () => {
+  /** Gives the office login these rights on the minor project payments. */
+  function setPaymentRight(right: { view: boolean; write: boolean }) {
+    const rights = backendStore()
+      .table('user_rights')
+      .find((row) => row.userid === '9840012345')!;
+    (rights.permissions as Record<string, unknown>)['Minor Project Payments'] = right;
+  }
+
+  it('refuses the payments form without view or write, and leaves its submission inert with view only', async () => {
+    setPaymentRight({ view: false, write: false });
+    const first = await renderApp(PATH, { userid: '9840012345' });
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+    first.unmount();
+
+    setPaymentRight({ view: true, write: false });
+    await renderApp(PATH, { userid: '9840012345' });
+    const submit = await screen.findByRole('button', { name: 'Submit Payment', hidden: true });
+    expect(submit.closest('[inert]')).not.toBeNull();
+  });
+
+  it('keeps the payable works, reached by their address only, open to every signed-in user', async () => {
+    const user = userEvent.setup();
+    setPaymentRight({ view: false, write: false });
+    await renderApp('/dashboard/minor-work-payment', { userid: '9840012345' });
+    const [add] = await screen.findAllByRole('button', { name: 'Add Payment' });
+    await user.click(add!);
+    const dialog = await screen.findByRole('dialog', { name: 'Add Payment' });
+    expect(within(dialog).getByRole('textbox', { name: 'Amount' })).toBeEnabled();
+  });
+});

@@ -16,7 +16,6 @@ import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import { useRecordWrite } from '../../../shared/widgets/record_write';
 import {
   memberText,
-  MINOR_PROJECT_PAYMENTS_KEY,
   paymentAmountError,
 } from '../../../minor_project/presentation/widgets/minor_payment_texts';
 import { MinorWorkPayment } from '../../data/models/minor_work_payment';
@@ -148,7 +147,8 @@ export function AddMinorPaymentDialog({
 
   return (
     <RecordEditDialog
-      screenKey={MINOR_PROJECT_PAYMENTS_KEY}
+      // The page is open to every signed-in user: no screen right governs its payments.
+      screenKey={null}
       editTitle="Add Payment"
       viewTitle="Add Payment"
       saveLabel="Submit"

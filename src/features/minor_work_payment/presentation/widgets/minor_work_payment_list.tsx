@@ -8,14 +8,10 @@ import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
 import { valueText } from '../../../../core/services/api_convention';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
-import {
-  memberText,
-  MINOR_PROJECT_PAYMENTS_KEY,
-} from '../../../minor_project/presentation/widgets/minor_payment_texts';
+import { memberText } from '../../../minor_project/presentation/widgets/minor_payment_texts';
 import { AddMinorPaymentDialog } from './add_minor_payment_dialog';
 
 const workTitle = (work: JsonObject) =>
@@ -49,16 +45,14 @@ const PayableWorkCard = memo(function PayableWorkCard({
         </Typography>
       </Box>
       {work.paymentreceived === 'no' ? (
-        <EditPermissionWrapper pageName={MINOR_PROJECT_PAYMENTS_KEY}>
-          <Button
-            variant="contained"
-            size="small"
-            onClick={() => onAddPayment(work)}
-            sx={{ minHeight: 48, flexShrink: 0, whiteSpace: 'nowrap' }}
-          >
-            Add Payment
-          </Button>
-        </EditPermissionWrapper>
+        <Button
+          variant="contained"
+          size="small"
+          onClick={() => onAddPayment(work)}
+          sx={{ minHeight: 48, flexShrink: 0, whiteSpace: 'nowrap' }}
+        >
+          Add Payment
+        </Button>
       ) : (
         <Chip label="Paid" sx={{ bgcolor: green[800], color: '#FFFFFF', flexShrink: 0 }} />
       )}

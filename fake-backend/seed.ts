@@ -813,9 +813,10 @@ function minorProjectSeed(): Record<string, Row[]> {
         actual_start_date: '2026-01-12',
         actual_end_date: '2026-01-16',
         actual_price: d(11800),
-        // Reviewed and accepted: nothing more can be asked for it.
+        // Reviewed and accepted: nothing more can be asked for it. The client pays its final amount.
         review_status: 'Approved',
         review_date: '2026-01-17',
+        final_amount: d(12500),
       },
       // An older assignment row that carries only its project's id.
       {

@@ -9,6 +9,7 @@ import { expenseRoutes } from './expenses';
 import { knowledgeRoutes } from './knowledge';
 import { materialOrderRoutes } from './material_orders';
 import { materialStockRoutes } from './material_stock';
+import { minorPaymentRoutes } from './minor_payments';
 import { minorProjectRoutes } from './minor_projects';
 import { notificationRoutes } from './notifications';
 import { partnerRoutes } from './partners';
@@ -41,6 +42,7 @@ export const families: RouteFamily[] = [
   workUpdateRoutes,
   planRoutes,
   minorProjectRoutes,
+  minorPaymentRoutes,
   projectMaintenanceRoutes,
   complaintRoutes,
   knowledgeRoutes,

@@ -180,6 +180,12 @@ export const appRouteTable: RouteTable = {
           .MinorProjectClosePage,
     },
     // minor-project-payments: MinorProjectPaymentsPage
+    {
+      path: 'minor-project-payments',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/minor_project_payments_page'))
+          .MinorProjectPaymentsPage,
+    },
     // project-maintenance: ProjectMaintenancePage
     {
       path: 'project-maintenance',
@@ -332,6 +338,12 @@ export const appRouteTable: RouteTable = {
     // view-knowledge: ViewKnowledgePage
     // major-project-payment: MajorProjectPaymentPage
     // minor-work-payment: MinorWorkPaymentPage
+    {
+      path: 'minor-work-payment',
+      page: async () =>
+        (await import('../../features/minor_work_payment/presentation/pages/minor_work_payment_page'))
+          .MinorWorkPaymentPage,
+    },
     // subcontractor-payment: SubcontractorPaymentPage
     // vendor-payment: VendorPaymentPage
     // cash-handover: CashHandoverPage

@@ -252,6 +252,12 @@ export const appRouteTable: RouteTable = {
     // vendor-payment: VendorPaymentPage
     // cash-handover: CashHandoverPage
     // client-payment: ClientPaymentPage
+    {
+      path: 'client-payment',
+      page: async () =>
+        (await import('../../features/client_payment/presentation/pages/client_payment_page'))
+          .ClientPaymentPage,
+    },
     // subcontractor-work-payment: SubcontractorWorkPaymentPage
     // employee-payment: EmployeePaymentPage
     // user-rights: NewUserRightsPage

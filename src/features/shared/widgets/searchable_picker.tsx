@@ -19,6 +19,8 @@ export interface SearchablePickerProps<T> {
   onChange: (item: T | null) => void;
   /** The item's text in the closed field and as the row's title. */
   itemText: (item: T) => string;
+  /** The closed field's text of the chosen item, where it differs from the row's title ("name - phone"). */
+  fieldText?: (item: T) => string;
   /** A second line under the row's title (a phone number, an amount). */
   itemSecondary?: (item: T) => ReactNode;
   /** What the search box is matched against; the item's text unless given. */
@@ -61,6 +63,7 @@ export function SearchablePicker<T>({
   value,
   onChange,
   itemText,
+  fieldText = itemText,
   itemSecondary,
   searchText = itemText,
   searchLabel = 'Search',
@@ -155,7 +158,7 @@ export function SearchablePicker<T>({
     document.getElementById(`${id}-row-${active}`)?.scrollIntoView?.({ block: 'nearest' });
   }, [open, active, id]);
 
-  const chosenText = value === null ? '' : itemText(value);
+  const chosenText = value === null ? '' : fieldText(value);
   return (
     <>
       <TextField

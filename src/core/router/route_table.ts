@@ -259,6 +259,13 @@ export const appRouteTable: RouteTable = {
           .ClientPaymentPage,
     },
     // subcontractor-work-payment: SubcontractorWorkPaymentPage
+    {
+      path: 'subcontractor-work-payment',
+      page: async () =>
+        (
+          await import('../../features/subcontractor_work_payment/presentation/pages/subcontractor_work_payment_page')
+        ).SubcontractorWorkPaymentPage,
+    },
     // employee-payment: EmployeePaymentPage
     // user-rights: NewUserRightsPage
     {

@@ -247,9 +247,27 @@ export const appRouteTable: RouteTable = {
     // add-edit-knowledge: AddEditKnowledgePage
     // view-knowledge: ViewKnowledgePage
     // major-project-payment: MajorProjectPaymentPage
+    {
+      path: 'major-project-payment',
+      page: async () =>
+        (await import('../../features/major_project_payment/presentation/pages/major_project_payment_page'))
+          .MajorProjectPaymentPage,
+    },
     // minor-work-payment: MinorWorkPaymentPage
     // subcontractor-payment: SubcontractorPaymentPage
+    {
+      path: 'subcontractor-payment',
+      page: async () =>
+        (await import('../../features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
+          .SubcontractorPaymentPage,
+    },
     // vendor-payment: VendorPaymentPage
+    {
+      path: 'vendor-payment',
+      page: async () =>
+        (await import('../../features/vendor_payment/presentation/pages/vendor_payment_page'))
+          .VendorPaymentPage,
+    },
     // cash-handover: CashHandoverPage
     // client-payment: ClientPaymentPage
     {
@@ -309,6 +327,12 @@ export const appRouteTable: RouteTable = {
   ],
   standalone: [
     // /dashboard/subcontractor-payment: SubcontractorPaymentPage
+    {
+      path: '/dashboard/subcontractor-payment',
+      page: async () =>
+        (await import('../../features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
+          .SubcontractorPaymentPage,
+    },
     // /dashboard/material-update: MaterialUpdatePage
     // /dashboard/material-received: MaterialReceivedPage
     // /payment-request/edit/:requestId: EditPaymentRequestPage with requestId

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Card, CardContent, Checkbox, Divider, TextField, Typography } from '@mui/material';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
@@ -9,6 +9,12 @@ import { readFormNumber } from '../../../core/json/form_number';
 import { rupees, sumMoney } from '../../../core/json/money';
 import { textForm } from '../../../core/json/text_form';
 import type { PickedFile } from '../../../core/platform/file_picker';
+import { errorText } from '../../../core/errors';
+import { useRequestGuard } from '../../../core/hooks/use_request_guard';
+import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
+import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { BusyButton } from './busy_button';
+import { useConfirm } from './confirm_dialog';
 import type { PaymentEntry } from '../../../core/services/api/account_payments';
 import { ChoiceSelect } from './choice_select';
 import { DateField } from './date_field';
@@ -438,4 +444,80 @@ export function AmountLines({
 export function listOf(map: JsonObject | null | undefined, key: string): JsonObject[] {
   const value = map?.[key];
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sending
+
+/**
+ * One payment at a time: `send` asks the question, keeps `submitting` set from "Yes" to the
+ * answer, and shows "Error recording payment: <error>" on a failure; `guarded` drops a tap
+ * while an earlier one is still asking or sending.
+ */
+export function usePaymentSubmission() {
+  const confirm = useConfirm();
+  const showSnackBar = useSnackBar();
+  const page = useRequestGuard();
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+
+  const send = async (question: string, write: () => Promise<void>, done: () => void) => {
+    if (!(await confirm({ title: 'Confirm Submission', message: question }))) return;
+    setSubmitting(true);
+    try {
+      await write();
+      if (page.isMounted()) done();
+    } catch (error) {
+      if (page.isMounted()) showSnackBar(`Error recording payment: ${errorText(error)}`);
+    } finally {
+      if (page.isMounted()) setSubmitting(false);
+    }
+  };
+
+  const guarded = (submit: () => Promise<void>) => async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await submit();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return { submitting, send, guarded };
+}
+
+/** The payment form with its "Record Payment" button, inert without write on the page's screen. */
+export function PaymentFormWithButton({
+  entry,
+  amountLabel,
+  modes,
+  screenKey,
+  submitting,
+  onSubmit,
+}: {
+  entry: PaymentEntryState;
+  amountLabel: string;
+  modes: readonly string[];
+  screenKey: string;
+  submitting: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <>
+      <PaymentEntryForm entry={entry} amountLabel={amountLabel} modes={modes} disabled={submitting} />
+      <EditPermissionWrapper pageName={screenKey}>
+        <BusyButton
+          variant="contained"
+          size="large"
+          fullWidth
+          busy={submitting}
+          onClick={onSubmit}
+          sx={{ minHeight: 52 }}
+        >
+          Record Payment
+        </BusyButton>
+      </EditPermissionWrapper>
+    </>
+  );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Folder from '@mui/icons-material/Folder';
@@ -10,11 +10,8 @@ import { sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { ApiService } from '../../../../core/services/api';
 import { idText } from '../../../../core/services/api/account_payments';
-import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
-import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import {
   AmountLines,
@@ -25,13 +22,14 @@ import {
   MinorProjectCard,
   MONEY_COLORS,
   MoneyRow,
-  PaymentEntryForm,
+  PaymentFormWithButton,
   PaymentSection,
   shownDay,
   textOr,
   tickedTotal,
   toggled,
   usePaymentEntry,
+  usePaymentSubmission,
 } from '../../../shared/widgets/payment_entry_form';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 
@@ -302,7 +300,6 @@ function AllMinorProjectsView({
 export function ClientPaymentPage() {
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
-  const confirm = useConfirm();
   const page = useRequestGuard();
   const projectsLoad = useRequestGuard();
   const detailsLoad = useRequestGuard();
@@ -328,8 +325,7 @@ export function ClientPaymentPage() {
   const [allMinorLoading, setAllMinorLoading] = useState(false);
   const [expanded, setExpanded] = useState<number[]>([]);
   const [sections, setSections] = useState({ works: false, materials: false, expenses: false });
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { submitting, send, guarded } = usePaymentSubmission();
 
   const loadDetails = async (type: string, projectId: string) => {
     const isCurrent = detailsLoad.begin();
@@ -487,20 +483,6 @@ export function ClientPaymentPage() {
     [ticked, rentals, setAmount],
   );
 
-  /** Sends one payment: asks first, keeps the button busy until the answer, reports the outcome. */
-  const send = async (question: string, write: () => Promise<void>, done: () => void) => {
-    if (!(await confirm({ title: 'Confirm Submission', message: question }))) return;
-    setSubmitting(true);
-    try {
-      await write();
-      if (page.isMounted()) done();
-    } catch (error) {
-      if (page.isMounted()) showSnackBar(`Error recording payment: ${errorText(error)}`);
-    } finally {
-      if (page.isMounted()) setSubmitting(false);
-    }
-  };
-
   const submitPayment = async () => {
     const amount = entry.checkAmount();
     const majorPickerShown = client !== null && projectType === 'major' && projects.length > 0;
@@ -568,33 +550,18 @@ export function ClientPaymentPage() {
     );
   };
 
-  const onSubmit = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await submitPayment();
-    } finally {
-      running.current = false;
-    }
-  };
+  const onSubmit = guarded(submitPayment);
 
   const showAllMinor = projectType === 'minor' && allMinor;
   const form = (
-    <>
-      <PaymentEntryForm entry={entry} amountLabel="Collecting Amount *" modes={MODES} disabled={submitting} />
-      <EditPermissionWrapper pageName={SCREEN_KEY}>
-        <BusyButton
-          variant="contained"
-          size="large"
-          fullWidth
-          busy={submitting}
-          onClick={() => void onSubmit()}
-          sx={{ minHeight: 52 }}
-        >
-          Record Payment
-        </BusyButton>
-      </EditPermissionWrapper>
-    </>
+    <PaymentFormWithButton
+      entry={entry}
+      amountLabel="Collecting Amount *"
+      modes={MODES}
+      screenKey={SCREEN_KEY}
+      submitting={submitting}
+      onSubmit={() => void onSubmit()}
+    />
   );
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import Folder from '@mui/icons-material/Folder';
 import Summarize from '@mui/icons-material/Summarize';
@@ -9,11 +9,8 @@ import { sumMoney } from '../../../../core/json/money';
 import { parseDecimal, textForm } from '../../../../core/json/text_form';
 import { ApiService } from '../../../../core/services/api';
 import { idText } from '../../../../core/services/api/account_payments';
-import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
-import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import {
   AmountLines,
@@ -25,12 +22,13 @@ import {
   MinorProjectCard,
   MONEY_COLORS,
   MoneyRow,
-  PaymentEntryForm,
+  PaymentFormWithButton,
   PaymentSection,
   textOr,
   tickedTotal,
   toggled,
   usePaymentEntry,
+  usePaymentSubmission,
 } from '../../../shared/widgets/payment_entry_form';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 
@@ -238,7 +236,6 @@ function AllMinorProjectsView({
 export function SubcontractorWorkPaymentPage() {
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
-  const confirm = useConfirm();
   const page = useRequestGuard();
   const projectsLoad = useRequestGuard();
   const worksLoad = useRequestGuard();
@@ -268,8 +265,7 @@ export function SubcontractorWorkPaymentPage() {
   const [expanded, setExpanded] = useState<number[]>([]);
   const [expensesOpen, setExpensesOpen] = useState(false);
   const [pickerErrors, setPickerErrors] = useState<Record<string, string>>({});
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { submitting, send, guarded } = usePaymentSubmission();
 
   /** Runs one load under its guard: its answer applies only while it is the latest of its kind. */
   const run = async <T,>(
@@ -463,19 +459,6 @@ export function SubcontractorWorkPaymentPage() {
     [ticked, rentals, setAmount],
   );
 
-  const send = async (question: string, write: () => Promise<void>, done: () => void) => {
-    if (!(await confirm({ title: 'Confirm Submission', message: question }))) return;
-    setSubmitting(true);
-    try {
-      await write();
-      if (page.isMounted()) done();
-    } catch (error) {
-      if (page.isMounted()) showSnackBar(`Error recording payment: ${errorText(error)}`);
-    } finally {
-      if (page.isMounted()) setSubmitting(false);
-    }
-  };
-
   const backToTop = () => window.scrollTo({ top: 0, behavior: 'smooth' });
 
   const resetForm = () => {
@@ -567,34 +550,19 @@ export function SubcontractorWorkPaymentPage() {
     );
   };
 
-  const onSubmit = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await submitPayment();
-    } finally {
-      running.current = false;
-    }
-  };
+  const onSubmit = guarded(submitPayment);
 
   const showAll = projectType === 'minor' && allMinor;
   const errorOf = (key: string) => (pickerErrors[key] ? pickerErrors[key] : undefined);
   const form = (
-    <>
-      <PaymentEntryForm entry={entry} amountLabel="Paying Amount *" modes={MODES} disabled={submitting} />
-      <EditPermissionWrapper pageName={SCREEN_KEY}>
-        <BusyButton
-          variant="contained"
-          size="large"
-          fullWidth
-          busy={submitting}
-          onClick={() => void onSubmit()}
-          sx={{ minHeight: 52 }}
-        >
-          Record Payment
-        </BusyButton>
-      </EditPermissionWrapper>
-    </>
+    <PaymentFormWithButton
+      entry={entry}
+      amountLabel="Paying Amount *"
+      modes={MODES}
+      screenKey={SCREEN_KEY}
+      submitting={submitting}
+      onSubmit={() => void onSubmit()}
+    />
   );
 
   return (

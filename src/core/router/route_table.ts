@@ -269,6 +269,11 @@ export const appRouteTable: RouteTable = {
           .VendorPaymentPage,
     },
     // cash-handover: CashHandoverPage
+    {
+      path: 'cash-handover',
+      page: async () =>
+        (await import('../../features/cash_handover/presentation/pages/cash_handover_page')).CashHandoverPage,
+    },
     // client-payment: ClientPaymentPage
     {
       path: 'client-payment',

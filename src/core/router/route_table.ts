@@ -290,6 +290,12 @@ export const appRouteTable: RouteTable = {
         ).SubcontractorWorkPaymentPage,
     },
     // employee-payment: EmployeePaymentPage
+    {
+      path: 'employee-payment',
+      page: async () =>
+        (await import('../../features/employee_payment/presentation/pages/employee_payment_page'))
+          .EmployeePaymentPage,
+    },
     // user-rights: NewUserRightsPage
     {
       path: 'user-rights',

@@ -1,9 +1,22 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { assetManifest, pushWorkerLibraries } from './scripts/vite_plugins.mjs';
+import {
+  appWorker,
+  assetManifest,
+  contentSecurityPolicy,
+  loginRoutePreload,
+  pushWorkerLibraries,
+} from './scripts/vite_plugins.mjs';
 
 export default defineConfig({
-  plugins: [react(), assetManifest(), pushWorkerLibraries()],
+  plugins: [
+    react(),
+    assetManifest(),
+    pushWorkerLibraries(),
+    loginRoutePreload(),
+    contentSecurityPolicy(),
+    appWorker(),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

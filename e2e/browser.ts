@@ -81,3 +81,26 @@ export async function signIn(page: Page, userId: string, password: string): Prom
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.waitForURL(/\/dashboard$/);
 }
+
+/**
+ * Collects the page's Content-Security-Policy violations, as its `securitypolicyviolation`
+ * events and as the browser's console reports of refused loads; call before the page opens
+ * the app. The list stays empty while the app keeps to its policy.
+ */
+export async function recordPolicyViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  // The page's policy is both in its start page and in the server's header: one refusal breaks both.
+  const record = (text: string) => void (violations.includes(text) || violations.push(text));
+  await page.exposeBinding('zelkorPolicyViolation', (_source, text: string) => record(text));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { zelkorPolicyViolation(text: string): void }).zelkorPolicyViolation(
+        `${event.effectiveDirective} refused ${event.blockedURI}`,
+      ),
+    ),
+  );
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) record(message.text());
+  });
+  return violations;
+}

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { browserForFile, PHONE, recordPolicyViolations, screenshot, signIn, TABLET } from './browser';
 import { touchArea } from './screen_check';
 
 const browser = browserForFile();
@@ -34,6 +34,7 @@ async function widePhoto(page: Page): Promise<Buffer> {
 test('an administrator creates a client with a photo, finds it and sees its photo', async () => {
   const context = await browser().newContext({ viewport: PHONE });
   const page = await context.newPage();
+  const violations = await recordPolicyViolations(page);
   await signIn(page, 'admin', 'admin123');
   await openClientsFromDrawer(page);
   const count = page.getByRole('region', { name: 'Total Clients' });
@@ -86,6 +87,11 @@ test('an administrator creates a client with a photo, finds it and sees its phot
   await screenshot(page, 'client-details-phone');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
+  assert.deepEqual(
+    violations,
+    [],
+    'sign-in, the dashboard and the client registry keep to the security policy',
+  );
   await context.close();
 });
 

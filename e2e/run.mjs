@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { waitForPort } from '../scripts/wait_for_port.mjs';
+import { serveBuiltApp, servePorts } from '../scripts/serve_built.mjs';
 
 const root = join(import.meta.dirname, '..');
 if (!existsSync(join(root, 'dist', 'index.html'))) {
@@ -13,29 +13,8 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
   process.exit(1);
 }
 
-const children = [];
-function start(command, args) {
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: false });
-  children.push(child);
-  return child;
-}
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-}
-process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
-
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 9000);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-process.env.FAKE_BACKEND_PORT = String(backendPort);
-start(process.execPath, ['--import', 'tsx', 'fake-backend/main.ts']);
-start(process.execPath, [
-  join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
-  'preview',
-  '--port',
-  String(appPort),
-]);
-await Promise.all([waitForPort(backendPort), waitForPort(appPort)]);
+const servers = await serveBuiltApp(servePorts());
 
 const files = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))
@@ -49,6 +28,6 @@ const runner = spawn(
   { cwd: root, stdio: 'inherit' },
 );
 runner.on('exit', (code) => {
-  stopAll();
+  servers.stop();
   process.exit(code ?? 1);
 });

@@ -114,23 +114,3 @@ test("a wrong password shows the backend's detail, and the form stays usable", a
   assert.match(page.url(), /\/login$/);
   await context.close();
 });
-
-test('the push worker starts with the messaging library served by the app itself', async () => {
-  const { context, page } = await openApp(PHONE);
-  const state = await page.evaluate(async () => {
-    // No keys: the worker loads its libraries and starts, but starts no messaging.
-    const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js', {
-      scope: '/firebase-cloud-messaging-push-scope',
-    });
-    const worker = registration.installing ?? registration.waiting ?? registration.active;
-    if (!worker) return 'none';
-    if (worker.state === 'activated') return worker.state;
-    return new Promise<string>((resolve) =>
-      worker.addEventListener('statechange', () => {
-        if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
-      }),
-    );
-  });
-  assert.equal(state, 'activated');
-  await context.close();
-});

@@ -6,6 +6,7 @@ import { appTheme } from './core/theme';
 import { appRouter, prepareStartLocation } from './core/router/router';
 import { imageCache } from './core/platform/image_cache';
 import { initializePushPlatform } from './core/platform/push_start';
+import { startAppWorker } from './core/platform/app_worker_registration';
 import { log } from './core/log';
 import { errorText } from './core/errors';
 
@@ -61,7 +62,11 @@ export async function main(container: HTMLElement, pushWaitMs = PUSH_START_WAIT_
   ]);
   clearTimeout(timer);
   await prepareStartLocation();
+  // The router starts its first navigation (the stored login's check, the first page's code)
+  // at once, while React draws its first frame, rather than from inside that frame.
+  appRouter();
   createRoot(container).render(<MyApp />);
+  startAppWorker();
 }
 
 if (import.meta.env.MODE !== 'test') {

@@ -2,7 +2,8 @@ import type { FirebaseApp } from 'firebase/app';
 import type { MessagePayload, Messaging } from 'firebase/messaging';
 import { settings } from '../settings';
 import { platformLayer } from './layer';
-import { pushConfigured, PushUnavailable } from './push_start';
+import { appWorkerRegistration } from './app_worker_registration';
+import { messagingConfig, pushConfigured, PushUnavailable } from './push_start';
 
 export { pushConfigured, PushUnavailable };
 
@@ -44,11 +45,8 @@ export interface PushPlatform {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The service worker of background messages
+// The service worker of background messages: the app's own (see app_worker.ts)
 
-/** The worker script (in public/), and Firebase's usual scope for it, beside the app's pages. */
-const WORKER_SCRIPT = 'firebase-messaging-sw.js';
-const WORKER_SCOPE = 'firebase-cloud-messaging-push-scope';
 /** How long the page waits for the worker's answer about a notification that started it. */
 const PENDING_WAIT_MS = 3_000;
 
@@ -57,49 +55,25 @@ export type WorkerEvent =
   | { zelkor: 'message-opened'; message: PushMessage }
   | { zelkor: 'local-notification-tapped'; payload: string | null };
 
-/**
- * The worker's address. The worker file holds no keys: the page hands the messaging project's
- * identifiers over in the address's query, which the worker reads when it starts, also when a
- * push message starts it without any page open.
- */
-export function workerUrl(): string {
-  const query = new URLSearchParams();
-  const keys: [string, string][] = [
-    ['apiKey', settings.firebaseApiKey],
-    ['authDomain', settings.firebaseAuthDomain],
-    ['projectId', settings.firebaseProjectId],
-    ['storageBucket', settings.firebaseStorageBucket],
-    ['messagingSenderId', settings.firebaseMessagingSenderId],
-    ['appId', settings.firebaseAppId],
-  ];
-  for (const [name, value] of keys) if (value) query.set(name, value);
-  return `${import.meta.env.BASE_URL}${WORKER_SCRIPT}?${query.toString()}`;
-}
-
 let registration: Promise<ServiceWorkerRegistration> | undefined;
 
-/**
- * Resolves once the registration's worker runs (a first install takes a moment); fails when it
- * cannot start. The worker's scope is not the pages' own, so `serviceWorker.ready` never tells.
- */
+/** Resolves once the registration's worker runs (a first install takes a moment); fails when it cannot start. */
 function whenActive(registration: ServiceWorkerRegistration): Promise<ServiceWorkerRegistration> {
   const worker = registration.installing ?? registration.waiting;
   if (registration.active || !worker) return Promise.resolve(registration);
   return new Promise((resolve, reject) => {
     worker.addEventListener('statechange', () => {
       if (worker.state === 'activated') resolve(registration);
-      else if (worker.state === 'redundant')
-        reject(new PushUnavailable('the messaging worker did not start'));
+      else if (worker.state === 'redundant') reject(new PushUnavailable('the service worker did not start'));
     });
   });
 }
 
-/** The registration of the messaging worker, registered on first use and running. */
+/** The registration of the app's service worker, which carries the push handlers, registered on first use and running. */
 export function messagingWorker(): Promise<ServiceWorkerRegistration> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator))
     return Promise.reject(new PushUnavailable('this browser has no service workers'));
-  registration ??= navigator.serviceWorker
-    .register(workerUrl(), { scope: `${import.meta.env.BASE_URL}${WORKER_SCOPE}` })
+  registration ??= appWorkerRegistration()
     .then(whenActive)
     .catch((error: unknown) => {
       registration = undefined;
@@ -175,16 +149,7 @@ export class BrowserPushPlatform implements PushPlatform {
     if (!pushConfigured())
       throw new PushUnavailable('push is not configured (no Firebase keys in this build)');
     const { initializeApp, getApps } = await import('firebase/app');
-    this.app =
-      getApps()[0] ??
-      initializeApp({
-        apiKey: settings.firebaseApiKey,
-        authDomain: settings.firebaseAuthDomain || undefined,
-        projectId: settings.firebaseProjectId,
-        storageBucket: settings.firebaseStorageBucket || undefined,
-        messagingSenderId: settings.firebaseMessagingSenderId,
-        appId: settings.firebaseAppId,
-      });
+    this.app = getApps()[0] ?? initializeApp(messagingConfig());
   }
 
   private messagingClient() {

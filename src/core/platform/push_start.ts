@@ -1,14 +1,30 @@
-import { settings } from '../settings';
+import { pushKeysSet, settings } from '../settings';
 
 /** True when the build carries the keys that push messaging needs. */
 export function pushConfigured(): boolean {
-  return Boolean(
-    settings.firebaseApiKey &&
-    settings.firebaseProjectId &&
-    settings.firebaseMessagingSenderId &&
-    settings.firebaseAppId &&
-    settings.firebaseVapidKey,
-  );
+  return pushKeysSet(settings);
+}
+
+/** The messaging project's identifiers, as the messaging library takes them. */
+export interface MessagingConfig {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId: string;
+  appId: string;
+}
+
+/** The messaging project's identifiers from the settings. */
+export function messagingConfig(): MessagingConfig {
+  return {
+    apiKey: settings.firebaseApiKey,
+    authDomain: settings.firebaseAuthDomain || undefined,
+    projectId: settings.firebaseProjectId,
+    storageBucket: settings.firebaseStorageBucket || undefined,
+    messagingSenderId: settings.firebaseMessagingSenderId,
+    appId: settings.firebaseAppId,
+  };
 }
 
 export class PushUnavailable extends Error {

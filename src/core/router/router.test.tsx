@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { useLocation } from 'react-router';
 import { backToDashboard, renderApp } from '../../test/app';
@@ -101,6 +101,16 @@ describe('the sign-in redirect', () => {
     await renderApp('/login', { userid: '9840012345', table });
     expect(await screen.findByText('Welcome to Zelkor Constructions')).toBeInTheDocument();
     expect(screen.queryByText('Welcome to Zelkor')).not.toBeInTheDocument();
+  });
+
+  it("the start location shows the login page; once it is idle, the dashboard's code loads before any sign-in", async () => {
+    const dashboardPage = vi.fn(appRouteTable.dashboard.page);
+    const { router } = await renderApp('/', {
+      table: { ...table, dashboard: { ...appRouteTable.dashboard, page: dashboardPage } },
+    });
+    await screen.findByRole('button', { name: 'Sign In' });
+    expect(router.state.location.pathname).toBe('/login');
+    await waitFor(() => expect(dashboardPage).toHaveBeenCalledTimes(1));
   });
 
   it('runs again before every later navigation', async () => {

@@ -50,8 +50,11 @@ function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<Ind
       ? { loader: async () => (await import('./screen_access')).screenDecision(declaredPath) }
       : {}),
     lazy: async () => {
-      const Page = (await row.page()) as ComponentType<object>;
-      const Gate = guarded ? (await import('./screen_gate')).ScreenGate : null;
+      // The page and its gate load together: one wave of chunks, not two.
+      const [Page, Gate] = await Promise.all([
+        row.page() as Promise<ComponentType<object>>,
+        guarded ? import('./screen_gate').then((gate) => gate.ScreenGate) : null,
+      ]);
       function RoutePage() {
         const params = useParams();
         const decision = useLoaderData<ScreenDecision | null | undefined>();
@@ -70,6 +73,9 @@ function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<Ind
 
 function tableRoutes(table: RouteTable): RouteObject[] {
   return [
+    // The start location only redirects (see the sign-in check); without a route of its own
+    // it would match "*" and load the frame's code before the login page's.
+    { index: true, Component: RouteLoading },
     { path: table.login.path, ...pageRoute(table.login, table.login.path, false) },
     {
       path: table.dashboard.path,
@@ -123,6 +129,14 @@ export function createAppRouter(table: RouteTable = appRouteTable) {
       children: routes,
     },
   ]);
+}
+
+/**
+ * Loads the code of the first signed-in screen (the dashboard in its frame, with the guard
+ * and rights check that every signed-in navigation runs), so that signing in fetches none.
+ */
+export function prefetchSignedInScreen(table: RouteTable = activeTable): Promise<unknown> {
+  return Promise.all([table.dashboard.page(), import('./screen_gate'), import('./screen_access')]);
 }
 
 let shared: ReturnType<typeof createAppRouter> | undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useState, type MouseEvent } from 'react';
 import {
   AppBar,
   Avatar,
@@ -54,9 +54,15 @@ interface DashboardAppBarProps {
 /**
  * The frame's top bar: the drawer control, the page's title, the notifications bell with the
  * unread count, the profile button with the user's photo and a menu with "My Profile" and
- * "Logout". The count and the photo are read once, when the bar starts.
+ * "Logout". The count and the photo are read once, when the bar starts. The page's own redraws
+ * (its figures arriving, its width measured) leave the bar as it is: on a slow phone each
+ * redraw of the bar costs the page's next request its start.
  */
-export function DashboardAppBar({ title, onOpenDrawer, onLogout }: DashboardAppBarProps) {
+export const DashboardAppBar = memo(function DashboardAppBar({
+  title,
+  onOpenDrawer,
+  onLogout,
+}: DashboardAppBarProps) {
   const guard = useRequestGuard();
   const { push } = useAppNavigation();
   const [photo, setPhoto] = useState<string | null>(null);
@@ -184,4 +190,4 @@ export function DashboardAppBar({ title, onOpenDrawer, onLogout }: DashboardAppB
       </Toolbar>
     </AppBar>
   );
-}
+});

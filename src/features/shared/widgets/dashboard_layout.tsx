@@ -94,10 +94,10 @@ export function DashboardLayout({ title, children }: { title: string; children: 
     if (guard.isMounted()) go('/login');
   }, [guard, go]);
 
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     setOpenings((n) => n + 1);
     setDrawerOpen(true);
-  };
+  }, []);
 
   const openEntry = (route: string) => {
     setTappedRoute(route);

@@ -20,6 +20,8 @@ import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
 import { PasswordField } from '../../../../core/widgets/password_field';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
+import { prefetchSignedInScreen } from '../../../../core/router/router';
+import { whenIdle } from '../../../../core/platform/idle';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { ApiService } from '../../../../core/services/api_service';
 import { secureStorage } from '../../../../core/platform/secure_storage';
@@ -31,14 +33,17 @@ import { PRIMARY } from '../../../../core/theme';
 
 const POPPINS = "'Poppins', 'Roboto', 'Helvetica', 'Arial', sans-serif";
 const ENTRANCE_MS = 1500;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+// The fade starts at 1 % rather than 0: a browser counts nothing painted fully transparent
+// as content, so a card faded in from 0 would give the login screen no contentful paint at all
+// (its largest-contentful-paint time would be that of whichever picture happened to load last).
+const fadeIn = keyframes`from { opacity: 0.01; } to { opacity: 1; }`;
 // A percentage of a translation is of the element's own height: 30% of the card's height below its place.
 const slideUp = keyframes`from { transform: translateY(30%); } to { transform: translateY(0); }`;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /**
- * The backend client and the sign-in's services are loaded after the first frame, in the
- * background, so that the login screen shows at once; Sign In waits for them.
+ * The backend client and the sign-in's services are loaded in the background once the login
+ * screen is idle, so that it shows at once; Sign In waits for them.
  */
 const loadSignIn = () => import('./sign_in');
 
@@ -110,10 +115,17 @@ export function LoginPage() {
     const frame = requestAnimationFrame(() => {
       void checkAssets();
       void checkExistingLogin();
-      // A failed load shows at Sign In, which loads them again.
-      loadSignIn().catch(() => undefined);
     });
-    return () => cancelAnimationFrame(frame);
+    // What Sign In needs and the first signed-in screen's code, so that signing in waits for
+    // no code. A failed load shows at Sign In, which loads the sign-in's part again.
+    const cancelIdle = whenIdle(() => {
+      loadSignIn().catch(() => undefined);
+      prefetchSignedInScreen().catch(() => undefined);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle();
+    };
   }, []);
 
   const handleLogin = async () => {

@@ -72,6 +72,7 @@ test('admin records a client payment by UPI, then pays both credit rentals', asy
 
   await choose(page, 'Payment Type', 'Warehouse Renting');
   const rentals = page.getByRole('region', { name: 'Warehouse Rentals (Credit Payment Status)' });
+  await rentals.getByRole('checkbox').first().waitFor();
   for (const box of await rentals.getByRole('checkbox').all()) await box.check();
   assert.equal(await page.getByRole('textbox', { name: 'Collecting Amount *' }).inputValue(), '2000.50');
   await bothWidths(page, 'client-payment-rentals');

@@ -23,6 +23,11 @@ export function CashHandoverPage() {
           textColor="inherit"
           indicatorColor="secondary"
           aria-label="Cash handover"
+          // The tab not shown keeps a readable contrast on the bar, which the default dimming loses.
+          sx={{
+            '& .MuiTab-root': { opacity: 1, color: '#E8F5E9', minHeight: 48 },
+            '& .MuiTab-root.Mui-selected': { color: '#FFFFFF', fontWeight: 'bold' },
+          }}
         >
           <Tab icon={<AddCircle />} iconPosition="start" label="Add Cash Handover" />
           <Tab icon={<List />} iconPosition="start" label="View Cash Handover" />

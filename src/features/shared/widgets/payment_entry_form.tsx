@@ -521,3 +521,10 @@ export function PaymentFormWithButton({
     </>
   );
 }
+
+/** Brings the page back to its top after a payment, smoothly (where the browser can scroll). */
+export function scrollPageToTop(): void {
+  const top = document.body.firstElementChild;
+  if (top && typeof top.scrollIntoView === 'function')
+    top.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}

@@ -29,6 +29,7 @@ import {
   tickedTotal,
   toggled,
   usePaymentEntry,
+  scrollPageToTop,
   usePaymentSubmission,
 } from '../../../shared/widgets/payment_entry_form';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
@@ -524,7 +525,7 @@ export function ClientPaymentPage() {
           setDetails(null);
           setAllMinorData(null);
           setExpanded([]);
-          window.scrollTo({ top: 0, behavior: 'smooth' });
+          scrollPageToTop();
         },
       );
       return;

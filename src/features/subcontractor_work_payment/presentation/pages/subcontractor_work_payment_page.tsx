@@ -28,6 +28,7 @@ import {
   tickedTotal,
   toggled,
   usePaymentEntry,
+  scrollPageToTop,
   usePaymentSubmission,
 } from '../../../shared/widgets/payment_entry_form';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
@@ -459,7 +460,7 @@ export function SubcontractorWorkPaymentPage() {
     [ticked, rentals, setAmount],
   );
 
-  const backToTop = () => window.scrollTo({ top: 0, behavior: 'smooth' });
+  const backToTop = () => scrollPageToTop();
 
   const resetForm = () => {
     dropLoads();

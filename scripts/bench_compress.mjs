@@ -1,7 +1,9 @@
 // `npm run bench:compress`: runs the app's photo compression with the browser's image codec in
 // Chromium on a 12-megapixel (4000 × 3000) photo-like JPEG drawn in the page (gradients,
 // shapes, light noise), and prints for each rule the quality reached, the bytes and the median
-// time per photo over 10 runs, with the longest stretch the page's main thread was blocked.
+// time per photo over 10 runs, with the longest stretch the page's main thread was blocked: the
+// upload photos' quality loop, the size-bounded rule, and the gallery picker's one JPEG at
+// quality 80 at full size (the warehouse photos).
 //
 // The app's modules are served by Vite's dev server on E2E_APP_PORT (4173 unless set); no
 // backend is needed. Chromium is found as the browser tests find it (CHROMIUM_PATH or PATH).
@@ -11,6 +13,7 @@ import { launchBrowser } from '../e2e/browser.ts';
 
 const RUNS = 10;
 const TARGET_MS = 1_500;
+const PICKER_TARGET_MS = 1_000;
 const GOAL = 102_400;
 const port = Number(process.env.E2E_APP_PORT ?? 4173);
 const root = new URL('..', import.meta.url).pathname;
@@ -45,7 +48,8 @@ try {
   const result = await page.evaluate(
     async ({ runs }) => {
       const { imageCodec } = await import('/src/core/platform/image_codec.ts');
-      const { compressToGoal, compressSizeBounded } = await import('/src/core/services/photo_compression.ts');
+      const { compressToGoal, compressSizeBounded, PICKER_PHOTO_LOOP } =
+        await import('/src/core/services/photo_compression.ts');
 
       // A site photo's kind of content: sky and ground gradients, buildings and round shapes, and
       // light noise all over, which is what makes photos hard to compress.
@@ -138,9 +142,15 @@ try {
       longest = 0;
       const bounded = await timed(() => compressSizeBounded(codec, photo));
       const boundedLongest = longest;
+      longest = 0;
+      const picker = await timed(() => compressToGoal(codec, photo, PICKER_PHOTO_LOOP));
+      const pickerLongest = longest;
       const decoded = await codec.decode(loop.last.bytes);
       const size = `${decoded.width} × ${decoded.height}`;
       decoded.close();
+      const pickerDecoded = await codec.decode(picker.last.bytes);
+      const pickerSize = `${pickerDecoded.width} × ${pickerDecoded.height}`;
+      pickerDecoded.close();
       return {
         photoBytes: photo.length,
         loop: {
@@ -158,6 +168,14 @@ try {
           max: bounded.times[bounded.times.length - 1],
           longest: boundedLongest,
         },
+        picker: {
+          quality: picker.last.quality,
+          bytes: picker.last.bytes.length,
+          size: pickerSize,
+          median: picker.median,
+          max: picker.times[picker.times.length - 1],
+          longest: pickerLongest,
+        },
       };
     },
     { runs: RUNS },
@@ -165,7 +183,7 @@ try {
 
   const ms = (value) => `${Math.round(value)} ms`;
   console.log(`photo: 4000 × 3000 JPEG, ${result.photoBytes.toLocaleString('en')} bytes; ${RUNS} runs each`);
-  const { loop, bounded } = result;
+  const { loop, bounded, picker } = result;
   console.log(
     `quality loop: quality ${loop.quality}, ${loop.bytes.toLocaleString('en')} bytes at ${loop.size}; ` +
       `median ${ms(loop.median)} per photo (slowest ${ms(loop.max)}, target ${ms(TARGET_MS)}); ` +
@@ -175,6 +193,15 @@ try {
     `size-bounded: ${bounded.steps} step(s), ${bounded.bytes.toLocaleString('en')} bytes; ` +
       `median ${ms(bounded.median)} per photo (slowest ${ms(bounded.max)}); longest main-thread task ${ms(bounded.longest)}`,
   );
+  console.log(
+    `picker re-encode: quality ${picker.quality}, ${picker.bytes.toLocaleString('en')} bytes at ${picker.size}; ` +
+      `median ${ms(picker.median)} per photo (slowest ${ms(picker.max)}, target ${ms(PICKER_TARGET_MS)}); ` +
+      `longest main-thread task ${ms(picker.longest)}`,
+  );
+  if (picker.median > PICKER_TARGET_MS) {
+    console.error(`the picker re-encode took longer than ${ms(PICKER_TARGET_MS)} per photo`);
+    failed = true;
+  }
   if (loop.bytes > GOAL) {
     console.error(`the quality loop ended above ${GOAL} bytes`);
     failed = true;

@@ -522,9 +522,7 @@ export function PaymentFormWithButton({
   );
 }
 
-/** Brings the page back to its top after a payment, smoothly (where the browser can scroll). */
+/** Brings the page back to its top after a payment, smoothly. */
 export function scrollPageToTop(): void {
-  const top = document.body.firstElementChild;
-  if (top && typeof top.scrollIntoView === 'function')
-    top.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  window.scrollTo({ top: 0, behavior: 'smooth' });
 }

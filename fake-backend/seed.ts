@@ -18,6 +18,7 @@ import {
   workUpdatePhotoFiles,
 } from './seed_photos';
 import { documentFiles, documentSeed } from './seed_documents';
+import { paymentSeed } from './seed_payments';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -129,6 +130,9 @@ function staff(id: number, fullname: string, designation: string, phonenumber: s
     aadhar_number: null,
     salary_amount: new JsonDouble(salary),
     balance_amount: new JsonDouble(0),
+    // What the employee payments read: money owed to the person and paid out so far.
+    credit: new JsonDouble(salary),
+    debit: new JsonDouble(0),
     photo_name: null,
     photo_location: null,
     pan_image_name: null,
@@ -1771,6 +1775,10 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
 
 /** The seed the fake backend starts from; every test gets a fresh copy. */
 export function seed(): Record<string, Row[]> {
+  return { ...baseSeed(), ...paymentSeed() };
+}
+
+function baseSeed(): Record<string, Row[]> {
   return {
     ...projectSeed(),
     account_users: demoLogins.map((login, index) => ({

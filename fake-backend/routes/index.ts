@@ -1,4 +1,5 @@
 import type { RouteFamily } from './family';
+import { accountPaymentRoutes } from './account_payments';
 import { assetRoutes } from './assets';
 import { authRoutes } from './auth';
 import { cashHandoverRoutes } from './cash_handover';
@@ -52,6 +53,7 @@ export const families: RouteFamily[] = [
   paymentRequestRoutes,
   expenseRoutes,
   paymentRoutes,
+  accountPaymentRoutes,
   cashHandoverRoutes,
   projectAccessRoutes,
 ];

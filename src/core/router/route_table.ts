@@ -337,6 +337,12 @@ export const appRouteTable: RouteTable = {
     // add-edit-knowledge: AddEditKnowledgePage
     // view-knowledge: ViewKnowledgePage
     // major-project-payment: MajorProjectPaymentPage
+    {
+      path: 'major-project-payment',
+      page: async () =>
+        (await import('../../features/major_project_payment/presentation/pages/major_project_payment_page'))
+          .MajorProjectPaymentPage,
+    },
     // minor-work-payment: MinorWorkPaymentPage
     {
       path: 'minor-work-payment',
@@ -345,11 +351,47 @@ export const appRouteTable: RouteTable = {
           .MinorWorkPaymentPage,
     },
     // subcontractor-payment: SubcontractorPaymentPage
+    {
+      path: 'subcontractor-payment',
+      page: async () =>
+        (await import('../../features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
+          .SubcontractorPaymentPage,
+    },
     // vendor-payment: VendorPaymentPage
+    {
+      path: 'vendor-payment',
+      page: async () =>
+        (await import('../../features/vendor_payment/presentation/pages/vendor_payment_page'))
+          .VendorPaymentPage,
+    },
     // cash-handover: CashHandoverPage
+    {
+      path: 'cash-handover',
+      page: async () =>
+        (await import('../../features/cash_handover/presentation/pages/cash_handover_page')).CashHandoverPage,
+    },
     // client-payment: ClientPaymentPage
+    {
+      path: 'client-payment',
+      page: async () =>
+        (await import('../../features/client_payment/presentation/pages/client_payment_page'))
+          .ClientPaymentPage,
+    },
     // subcontractor-work-payment: SubcontractorWorkPaymentPage
+    {
+      path: 'subcontractor-work-payment',
+      page: async () =>
+        (
+          await import('../../features/subcontractor_work_payment/presentation/pages/subcontractor_work_payment_page')
+        ).SubcontractorWorkPaymentPage,
+    },
     // employee-payment: EmployeePaymentPage
+    {
+      path: 'employee-payment',
+      page: async () =>
+        (await import('../../features/employee_payment/presentation/pages/employee_payment_page'))
+          .EmployeePaymentPage,
+    },
     // user-rights: NewUserRightsPage
     {
       path: 'user-rights',
@@ -392,6 +434,12 @@ export const appRouteTable: RouteTable = {
   ],
   standalone: [
     // /dashboard/subcontractor-payment: SubcontractorPaymentPage
+    {
+      path: '/dashboard/subcontractor-payment',
+      page: async () =>
+        (await import('../../features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
+          .SubcontractorPaymentPage,
+    },
     // /dashboard/material-update: MaterialUpdatePage
     // /dashboard/material-received: MaterialReceivedPage
     // /payment-request/edit/:requestId: EditPaymentRequestPage with requestId

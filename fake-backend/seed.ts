@@ -607,7 +607,49 @@ function projectSeed(): Record<string, Row[]> {
       stage(5, 'Walls', [stagePhoto('seed_walls_2.png')]),
     ],
     ...documentSeed(),
-    company_files: [],
+    // "Drawings" holds "Site Photos", a PDF and a JPEG shown to the client of Lake View Villa.
+    company_folders: [
+      {
+        id: 1,
+        folder_name: 'Drawings',
+        parent_folder_id: null,
+        created_by: 'current_user',
+        created_at: created,
+      },
+      {
+        id: 2,
+        folder_name: 'Site Photos',
+        parent_folder_id: 1,
+        created_by: 'current_user',
+        created_at: created,
+      },
+    ],
+    company_files: [
+      {
+        id: 1,
+        folder_id: 1,
+        file_name: 'Ground floor plan.pdf',
+        file_type: 'application/pdf',
+        file_path: 'assets/plans/Anitha_Krishnan/seed_ground_floor_plan.pdf',
+        visible_to_client: false,
+        project_type: null,
+        project_id: null,
+        uploaded_by: 'current_user',
+        uploaded_at: created,
+      },
+      {
+        id: 2,
+        folder_id: 1,
+        file_name: 'Site elevation.jpg',
+        file_type: 'image/jpeg',
+        file_path: 'assets/plans/Anitha_Krishnan/seed_site_elevation.jpg',
+        visible_to_client: true,
+        project_type: 'major',
+        project_id: 1,
+        uploaded_by: 'current_user',
+        uploaded_at: created,
+      },
+    ],
     daily_report_rows: [
       {
         project_id: 1,

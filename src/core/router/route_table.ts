@@ -239,6 +239,12 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/expense/presentation/pages/review_expense_page')).ReviewExpensePage,
     },
     // company-file-manager: CompanyFileManagerPage
+    {
+      path: 'company-file-manager',
+      page: async () =>
+        (await import('../../features/company_file_manager/presentation/pages/company_file_manager_page'))
+          .CompanyFileManagerPage,
+    },
     // company-info: CompanyInfoPage
     {
       path: 'company-info',

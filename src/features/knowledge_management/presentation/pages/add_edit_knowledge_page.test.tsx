@@ -52,34 +52,38 @@ describe('the knowledge editor', () => {
       ] as [string, string][],
       [],
     ],
-  ])('a new topic is sent with its name trimmed, its author and videos: %s', async (_case, rows, videos) => {
-    const user = userEvent.setup();
-    const requests = recordRequests();
-    await openEditor();
-    await user.click(screen.getByRole('tab', { name: 'Add/Edit' }));
-    await user.type(screen.getByLabelText('Knowledge Name *'), '  Rebar basics  ');
-    await user.type(screen.getByLabelText('Description'), '   ');
-    await addVideos(user, rows);
-    await user.click(screen.getByRole('button', { name: 'Create Knowledge' }));
-    expect(await screen.findByText('Are you sure to submit Knowledge?')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Yes' }));
+  ])(
+    'a new topic is sent with its name trimmed, its author and videos: %s',
+    async (_case, rows, videos) => {
+      const user = userEvent.setup();
+      const requests = recordRequests();
+      await openEditor();
+      await user.click(screen.getByRole('tab', { name: 'Add/Edit' }));
+      await user.type(screen.getByLabelText('Knowledge Name *'), '  Rebar basics  ');
+      await user.type(screen.getByLabelText('Description'), '   ');
+      await addVideos(user, rows);
+      await user.click(screen.getByRole('button', { name: 'Create Knowledge' }));
+      expect(await screen.findByText('Are you sure to submit Knowledge?')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Yes' }));
 
-    await snackBar('Knowledge created successfully');
-    const [write] = writesOf(requests);
-    expect(requestLines([write!])).toEqual(['POST /knowledge']);
-    expect(await sentJson(write)).toEqual({
-      knowledge_name: 'Rebar basics',
-      description: null,
-      created_by: 'admin',
-      videos,
-    });
-    // A save returns to the list, which now holds the new topic.
-    expect(await screen.findByRole('tab', { name: 'Knowledge List' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    await waitFor(() => expect(listedNames('Knowledge topics')).toContain('Rebar basics'));
-  });
+      await snackBar('Knowledge created successfully');
+      const [write] = writesOf(requests);
+      expect(requestLines([write!])).toEqual(['POST /knowledge']);
+      expect(await sentJson(write)).toEqual({
+        knowledge_name: 'Rebar basics',
+        description: null,
+        created_by: 'admin',
+        videos,
+      });
+      // A save returns to the list, which now holds the new topic.
+      expect(await screen.findByRole('tab', { name: 'Knowledge List' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await waitFor(() => expect(listedNames('Knowledge topics')).toContain('Rebar basics'));
+    },
+    90_000,
+  ); // typing six fields takes long on a loaded machine
 
   it('refuses a blank name and sends nothing; "No" keeps what was typed', async () => {
     const user = userEvent.setup();

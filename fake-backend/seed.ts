@@ -877,7 +877,7 @@ function complaintSeed(): Record<string, Row[]> {
         complaint_name: 'Damp wall',
         complaint_type: 'civil',
         description: 'Damp patch in the bedroom',
-        status: 'unassigned',
+        status: 'completed',
         subcontractor_id: null,
         subcontractor_name: null,
         assigned_by: null,

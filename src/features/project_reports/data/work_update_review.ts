@@ -1,4 +1,4 @@
-import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
+import { blue, deepOrange, green, grey, purple, red } from '@mui/material/colors';
 import { AppException } from '../../../core/errors';
 import { jsonNumber, JsonDouble, type JsonObject, type JsonValue } from '../../../core/json/codec';
 import { format } from 'date-fns';
@@ -13,7 +13,7 @@ export function updateStatusColor(status: string | null | undefined): string {
     case 'inprogress':
       return blue[700];
     case 'pending':
-      return orange[900];
+      return deepOrange[900];
     case 'cancelled':
       return red[700];
     default:
@@ -25,7 +25,7 @@ export function updateStatusColor(status: string | null | undefined): string {
 export function complaintStatusColor(status: string | null | undefined): string {
   switch ((status ?? '').toLowerCase()) {
     case 'inprogress':
-      return orange[900];
+      return deepOrange[900];
     case 'completed':
       return blue[700];
     case 'approved':

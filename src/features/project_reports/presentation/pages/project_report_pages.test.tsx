@@ -31,7 +31,7 @@ async function choose(user: UserEvent, label: string, option: string) {
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument());
 }
 
-const card = (name: string) => screen.getByRole('button', { name: `Open details of ${name}` });
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 describe('company project report', () => {
   it('sends every filter as "All", shows a card per project with money once a day, and the summary', async () => {

@@ -12,7 +12,7 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { blue, green, grey, orange, red } from '@mui/material/colors';
+import { blue, deepOrange, green, grey, red } from '@mui/material/colors';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import Close from '@mui/icons-material/Close';
 import CreditCard from '@mui/icons-material/CreditCard';
@@ -142,7 +142,7 @@ function MaterialSection({ batches }: { batches: readonly JsonValue[] }) {
 
 function ExpenseSection({ expenses }: { expenses: readonly JsonValue[] }) {
   return (
-    <Panel title="Expenses" icon={<Receipt sx={{ color: orange[900] }} aria-hidden />}>
+    <Panel title="Expenses" icon={<Receipt sx={{ color: deepOrange[900] }} aria-hidden />}>
       {expenses.filter(isJsonObject).map((expense, index) => (
         <Box key={index}>
           <Line

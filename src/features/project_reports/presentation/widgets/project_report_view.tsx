@@ -11,7 +11,7 @@ import {
   CircularProgress,
   Typography,
 } from '@mui/material';
-import { blue, orange, purple, red, teal, green, grey } from '@mui/material/colors';
+import { blue, deepOrange, purple, red, teal, green, grey } from '@mui/material/colors';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import Analytics from '@mui/icons-material/Analytics';
 import ArrowForward from '@mui/icons-material/ArrowForward';
@@ -92,7 +92,7 @@ type ProjectType = ReportFilters['projectType'];
 const FIGURE_LOOK = {
   labours: { label: 'Labours', color: blue[700], icon: <People /> },
   materials: { label: 'Materials Received', color: teal[700], icon: <Inventory /> },
-  expenses: { label: 'Expenses', color: orange[900], icon: <Receipt /> },
+  expenses: { label: 'Expenses', color: deepOrange[900], icon: <Receipt /> },
   subcontractor: { label: 'Subcontractor Paid', color: green[800], icon: <CreditCard /> },
   totalPaid: { label: 'Total Paid', color: red[700], icon: <Payments /> },
   clientPaid: { label: 'Client Paid', color: purple[700], icon: <AccountBalance /> },
@@ -161,11 +161,7 @@ const ProjectCard = memo(function ProjectCard({ kind, group, complaintCount, onO
   const look = FIGURE_LOOK;
   return (
     <Card elevation={2}>
-      <ButtonBase
-        onClick={() => onOpen(group)}
-        sx={{ display: 'block', width: '100%', textAlign: 'start' }}
-        aria-label={`Open details of ${group.name}`}
-      >
+      <ButtonBase onClick={() => onOpen(group)} sx={{ display: 'block', width: '100%', textAlign: 'start' }}>
         <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography component="h3" sx={{ flex: 1, fontWeight: 'bold', overflowWrap: 'anywhere' }}>
@@ -350,7 +346,7 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
       setSummary(figures);
       setComplaints(found);
       if (rows.length === 0) {
-        showSnackBar('No data found for the selected criteria', { color: orange[900], durationMs: 4000 });
+        showSnackBar('No data found for the selected criteria', { color: deepOrange[900], durationMs: 4000 });
       } else if (complaintError !== null) {
         showSnackBar(`Error loading complaints: ${complaintError}`, { color: 'error' });
       }

@@ -310,7 +310,17 @@ export function ProjectDetailsDialog({
         />
       </Box>
       <Box
-        sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 2,
+          pb: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          // Cards keep their height and the view scrolls, rather than squeezing them.
+          '& > *': { flexShrink: 0 },
+        }}
       >
         {dateWise ? (
           details.sortedDays.map((dayKey) => {

@@ -437,8 +437,26 @@ export const appRouteTable: RouteTable = {
           .NotificationsPage,
     },
     // major-project-review: MajorProjectReviewPage
+    {
+      path: 'major-project-review',
+      page: async () =>
+        (await import('../../features/project_reports/presentation/pages/major_project_review'))
+          .MajorProjectReviewPage,
+    },
     // daily-project-report: DailyProjectReportPage
+    {
+      path: 'daily-project-report',
+      page: async () =>
+        (await import('../../features/project_reports/presentation/pages/daily_project_report_page'))
+          .DailyProjectReportPage,
+    },
     // company-project-report: CompanyProjectReportPage
+    {
+      path: 'company-project-report',
+      page: async () =>
+        (await import('../../features/project_reports/presentation/pages/company_project_report_page'))
+          .CompanyProjectReportPage,
+    },
     // subcontractor-report: SubcontractorReportPage
     // vendor-report: VendorReportPage
     // transaction-report: TransactionReportPage

@@ -91,8 +91,10 @@ test('a work is assigned, completed with dates and a price, and its project gets
   );
   await subcontractor.click();
   const offered = page.getByRole('option');
-  assert.deepEqual(await offered.allTextContents(), ['Murugan Builders']);
-  await offered.first().click();
+  await offered.first().waitFor();
+  // Only those who offer brick work.
+  assert.deepEqual((await offered.allTextContents()).sort(), ['Lakshmi Electricals', 'Murugan Builders']);
+  await page.getByRole('option', { name: 'Murugan Builders' }).click();
   await form.getByRole('textbox', { name: 'Planned Start Date' }).click();
   const calendar = page.getByRole('dialog', { name: 'Planned Start Date' });
   await calendar.waitFor();

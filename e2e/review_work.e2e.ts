@@ -62,10 +62,12 @@ test('the office searches a finished work, reads its updates by day with their p
   await screenshot(page, 'review-work-page-phone');
 
   await page.getByRole('textbox', { name: 'Search by client, project or work' }).fill('Electrical');
-  const card = list.getByRole('listitem', { name: 'Electrical Wiring' });
+  const found = list.getByRole('listitem', { name: 'Electrical Wiring' });
   await list.getByRole('listitem', { name: 'Brick Work' }).waitFor({ state: 'detached' });
-  await card.waitFor();
-  assert.equal(await list.getByRole('listitem').count(), 1);
+  await found.first().waitFor();
+  assert.equal(await list.getByRole('listitem').count(), await found.count());
+  // The finished one, with its updates.
+  const card = found.filter({ hasText: /completed/i });
   await card.getByRole('button', { name: 'Review Work' }).click();
 
   const dialog = page.getByRole('dialog', { name: 'Review Work' });

@@ -420,7 +420,13 @@ function projectSeed(): Record<string, Row[]> {
         clientid: 2,
         client_name: suresh.client_name,
         estimation_name: null,
-        items: [{ description: 'Terrace waterproofing', quantity: new JsonDouble(1), amount: new JsonDouble(42000) }],
+        items: [
+          {
+            description: 'Terrace waterproofing',
+            quantity: new JsonDouble(1),
+            amount: new JsonDouble(42000),
+          },
+        ],
         discount: null,
         tax_percentage: null,
         created_user: 'admin',
@@ -447,7 +453,9 @@ function projectSeed(): Record<string, Row[]> {
         clientid: 2,
         client_name: suresh.client_name,
         billing_name: 'Terrace waterproofing',
-        items: [{ description: 'Waterproofing coat', quantity: new JsonDouble(1), amount: new JsonDouble(10000) }],
+        items: [
+          { description: 'Waterproofing coat', quantity: new JsonDouble(1), amount: new JsonDouble(10000) },
+        ],
         tax_percentage: new JsonDouble(12.5),
         discount: null,
         amount_received: new JsonDouble(12000),

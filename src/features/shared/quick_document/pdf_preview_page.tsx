@@ -67,7 +67,15 @@ export function PdfPreviewPage({
         <Box component="iframe" title={fileName} src={url} sx={{ flex: 1, border: 0, width: '100%' }} />
       ) : (
         <Box
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+            p: 3,
+          }}
         >
           <PictureAsPdf sx={{ fontSize: 64 }} color="error" aria-hidden />
           <Typography sx={{ overflowWrap: 'anywhere', textAlign: 'center' }}>{fileName}</Typography>

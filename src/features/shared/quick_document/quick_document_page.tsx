@@ -55,7 +55,13 @@ import {
   type QuickKindName,
   type QuickRowText,
 } from './quick_figures';
-import { billDocument, estimateFromEditor, estimateFromRecord, tableLines, type QuickDocumentHead } from './quick_pdf';
+import {
+  billDocument,
+  estimateFromEditor,
+  estimateFromRecord,
+  tableLines,
+  type QuickDocumentHead,
+} from './quick_pdf';
 
 /** The client of the editor: chosen from the suggestions, or made from a loaded record's header. */
 export interface QuickClient {
@@ -175,7 +181,12 @@ export function recordDocument(kind: QuickKindName, record: JsonObject, day: Dat
   const lines = items.map((item, index) => {
     const quantity = text(item.quantity);
     const amount = text(item.amount);
-    return [String(index + 1), text(item.description), quantity === '' ? '-' : quantity, amount === '' ? '-' : amount] as const;
+    return [
+      String(index + 1),
+      text(item.description),
+      quantity === '' ? '-' : quantity,
+      amount === '' ? '-' : amount,
+    ] as const;
   });
   const total = items.reduce((sum, item) => sum + storedNumber(item.amount), 0);
   const head: QuickDocumentHead = {
@@ -186,7 +197,9 @@ export function recordDocument(kind: QuickKindName, record: JsonObject, day: Dat
     lines,
     day,
   };
-  return kind === 'estimate' ? estimateFromRecord(head, total) : billDocument(head, storedFigures(kind, total, header));
+  return kind === 'estimate'
+    ? estimateFromRecord(head, total)
+    : billDocument(head, storedFigures(kind, total, header));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -216,7 +229,9 @@ const QuickCard = memo(function QuickCard({
     <Card elevation={1} aria-label={clientName} component="article">
       <CardContent sx={{ pb: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{clientName}</Typography>
+          <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {clientName}
+          </Typography>
           <Typography
             sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}
             color={config.kind === 'bill' ? (amount.red ? 'error.dark' : 'success.dark') : 'text.primary'}
@@ -236,7 +251,12 @@ const QuickCard = memo(function QuickCard({
           <Button size="small" startIcon={<Edit />} onClick={() => onEdit(entry)} sx={{ minHeight: 48 }}>
             Edit
           </Button>
-          <Button size="small" startIcon={<PictureAsPdf />} onClick={() => onPdf(entry)} sx={{ minHeight: 48 }}>
+          <Button
+            size="small"
+            startIcon={<PictureAsPdf />}
+            onClick={() => onPdf(entry)}
+            sx={{ minHeight: 48 }}
+          >
             PDF
           </Button>
         </Box>
@@ -451,7 +471,9 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
             clientName: loadedText(header.client_name),
             phoneNumber1: loadedText(header.phone_number1),
             phoneNumber2:
-              header.phone_number2 === null || header.phone_number2 === undefined ? null : loadedText(header.phone_number2),
+              header.phone_number2 === null || header.phone_number2 === undefined
+                ? null
+                : loadedText(header.phone_number2),
             address: '',
           },
           rows:
@@ -546,7 +568,10 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
           <>
             <Box sx={{ bgcolor: 'action.hover', borderRadius: 1, p: 1.5, overflowWrap: 'anywhere' }}>
               <Typography>
-                Client: <Box component="span" sx={{ fontWeight: 600 }}>{client.clientName}</Box>
+                Client:{' '}
+                <Box component="span" sx={{ fontWeight: 600 }}>
+                  {client.clientName}
+                </Box>
               </Typography>
               {client.address !== '' && <Typography>{`Address: ${client.address}`}</Typography>}
               <Typography>{phoneLine(client.phoneNumber1, client.phoneNumber2, true)}</Typography>
@@ -583,8 +608,12 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
       slotProps={{
         htmlInput: { inputMode: 'decimal' },
         input: {
-          startAdornment: options.prefix ? <InputAdornment position="start">{options.prefix}</InputAdornment> : undefined,
-          endAdornment: options.suffix ? <InputAdornment position="end">{options.suffix}</InputAdornment> : undefined,
+          startAdornment: options.prefix ? (
+            <InputAdornment position="start">{options.prefix}</InputAdornment>
+          ) : undefined,
+          endAdornment: options.suffix ? (
+            <InputAdornment position="end">{options.suffix}</InputAdornment>
+          ) : undefined,
         },
       }}
     />
@@ -613,7 +642,11 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
             </>
           )}
         </Box>
-        <Box component="ol" aria-label="Items" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          component="ol"
+          aria-label="Items"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           {editor.rows.map((row, index) => {
             const problems = checked ? rowProblems(row) : {};
             const description = (
@@ -695,12 +728,18 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
           })}
         </Box>
         <Box>
-          <Button startIcon={<Add />} onClick={() => change({ rows: [...editor.rows, emptyRow()] })} sx={{ minHeight: 48 }}>
+          <Button
+            startIcon={<Add />}
+            onClick={() => change({ rows: [...editor.rows, emptyRow()] })}
+            sx={{ minHeight: 48 }}
+          >
             Add Item
           </Button>
         </Box>
         <Divider />
-        <Typography sx={{ textAlign: 'right', fontWeight: 600 }}>{`Subtotal: ${inrMoney(figures.total)}`}</Typography>
+        <Typography
+          sx={{ textAlign: 'right', fontWeight: 600 }}
+        >{`Subtotal: ${inrMoney(figures.total)}`}</Typography>
         {amountInput('Discount Amount', editor.discount, (discount) => change({ discount }), {
           placeholder: 'Enter discount amount',
           prefix: '₹',
@@ -748,10 +787,23 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
   return (
     <DashboardLayout title={config.title}>
       <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">
-        <Tab label={config.tabLabels[0]} id={`${config.kind}-tab-0`} aria-controls={`${config.kind}-panel-0`} />
-        <Tab label={config.tabLabels[1]} id={`${config.kind}-tab-1`} aria-controls={`${config.kind}-panel-1`} />
+        <Tab
+          label={config.tabLabels[0]}
+          id={`${config.kind}-tab-0`}
+          aria-controls={`${config.kind}-panel-0`}
+        />
+        <Tab
+          label={config.tabLabels[1]}
+          id={`${config.kind}-tab-1`}
+          aria-controls={`${config.kind}-panel-1`}
+        />
       </Tabs>
-      <Box role="tabpanel" id={`${config.kind}-panel-0`} aria-labelledby={`${config.kind}-tab-0`} hidden={tab !== 0}>
+      <Box
+        role="tabpanel"
+        id={`${config.kind}-panel-0`}
+        aria-labelledby={`${config.kind}-tab-0`}
+        hidden={tab !== 0}
+      >
         {tab === 0 && listTab}
       </Box>
       <Box
@@ -768,7 +820,17 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
   );
 }
 
-function SummaryLine({ label, value, color, bold }: { label: string; value: string; color?: string; bold?: boolean }) {
+function SummaryLine({
+  label,
+  value,
+  color,
+  bold,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  bold?: boolean;
+}) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: bold ? 700 : undefined }}>
       <span>{label}</span>
@@ -783,13 +845,28 @@ function SummaryLine({ label, value, color, bold }: { label: string; value: stri
 function EstimateSummary({ figures }: { figures: QuickFigures }) {
   if (!(figures.discount > 0 || figures.taxPercentage > 0)) return null;
   return (
-    <Box component="section" aria-label="Summary" sx={{ bgcolor: 'action.hover', borderRadius: 1, p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+    <Box
+      component="section"
+      aria-label="Summary"
+      sx={{
+        bgcolor: 'action.hover',
+        borderRadius: 1,
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+      }}
+    >
       <SummaryLine label="Subtotal:" value={`₹${figures.total.toFixed(2)}`} />
       {figures.discount > 0 && (
         <SummaryLine label="Discount:" value={`- ₹${figures.discount.toFixed(2)}`} color="error.dark" />
       )}
       {figures.taxPercentage > 0 && (
-        <SummaryLine label={taxLabel(figures.taxPercentage)} value={`+ ₹${figures.taxAmount.toFixed(2)}`} color="success.dark" />
+        <SummaryLine
+          label={taxLabel(figures.taxPercentage)}
+          value={`+ ₹${figures.taxAmount.toFixed(2)}`}
+          color="success.dark"
+        />
       )}
       <Divider />
       <SummaryLine label="Grand Total:" value={`₹${figures.grandTotal.toFixed(2)}`} bold />
@@ -798,18 +875,32 @@ function EstimateSummary({ figures }: { figures: QuickFigures }) {
 }
 
 /** The bill's figures: tax amount beside its field, the total with tax, the balance beside the received field. */
-function BillFigures({ figures, tax, received }: { figures: QuickFigures; tax: ReactNode; received: ReactNode }) {
+function BillFigures({
+  figures,
+  tax,
+  received,
+}: {
+  figures: QuickFigures;
+  tax: ReactNode;
+  received: ReactNode;
+}) {
   const negative = figures.balance < 0;
   return (
     <>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1 }}>{tax}</Box>
-        <Box component="section" aria-label="Tax Amount" sx={{ flex: 1, border: 1, borderColor: 'divider', borderRadius: 1, p: 1 }}>
+        <Box
+          component="section"
+          aria-label="Tax Amount"
+          sx={{ flex: 1, border: 1, borderColor: 'divider', borderRadius: 1, p: 1 }}
+        >
           <Typography variant="caption">Tax Amount</Typography>
           <Typography sx={{ fontWeight: 600 }}>{inrMoney(figures.taxAmount)}</Typography>
         </Box>
       </Box>
-      <Typography sx={{ textAlign: 'right', fontWeight: 600 }}>{`Total (with Tax): ${inrMoney(figures.grandTotal)}`}</Typography>
+      <Typography
+        sx={{ textAlign: 'right', fontWeight: 600 }}
+      >{`Total (with Tax): ${inrMoney(figures.grandTotal)}`}</Typography>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1 }}>{received}</Box>
         <Box

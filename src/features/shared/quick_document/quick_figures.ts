@@ -102,7 +102,7 @@ export function groupedAmount(amount: number): string {
 /** Money on screen: "₹1,23,456.00", "-₹250.00". */
 export function inrMoney(amount: number): string {
   const text = `₹${groupedAmount(Math.abs(amount))}`;
-  return amount < 0 && groupedAmount(amount) !== groupedAmount(0) ? `-${text}` : text;
+  return amount < 0 && groupedAmount(Math.abs(amount)) !== groupedAmount(0) ? `-${text}` : text;
 }
 
 /** A percentage in its shortest decimal form with at least one fraction digit: 18 → "18.0". */

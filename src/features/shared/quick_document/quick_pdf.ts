@@ -63,7 +63,9 @@ export function estimateFromEditor(head: QuickDocumentHead, total: number): TDoc
     ...(head.address === '' ? [] : [{ text: `Address: ${head.address}` }]),
     { text: head.phoneLine },
     { text: `Date: ${date}` },
-    ...(head.name === '' ? [] : [{ text: `Work Details: ${head.name}`, bold: true, margin: [0, 6, 0, 0] } as Content]),
+    ...(head.name === ''
+      ? []
+      : [{ text: `Work Details: ${head.name}`, bold: true, margin: [0, 6, 0, 0] } as Content]),
     {
       margin: [0, 12, 0, 0],
       layout: gridLayout,
@@ -99,7 +101,9 @@ export function estimateFromRecord(head: QuickDocumentHead, total: number): TDoc
         { text: `Date: ${date}`, alignment: 'right' },
       ],
     },
-    ...(head.name === '' ? [] : [{ text: `Work Details: ${head.name}`, bold: true, margin: [0, 6, 0, 0] } as Content]),
+    ...(head.name === ''
+      ? []
+      : [{ text: `Work Details: ${head.name}`, bold: true, margin: [0, 6, 0, 0] } as Content]),
     {
       margin: [0, 12, 0, 0],
       layout: gridLayout,
@@ -160,7 +164,11 @@ export interface TotalsRow {
 export function billTotalsRows(figures: QuickFigures): TotalsRow[] {
   const rows: TotalsRow[] = [{ label: 'Subtotal:', value: rs(figures.total), fontSize: 11, bold: true }];
   if (figures.taxPercentage > 0) {
-    rows.push({ label: `Tax (${percentText(figures.taxPercentage)}%):`, value: rs(figures.taxAmount), fontSize: 10 });
+    rows.push({
+      label: `Tax (${percentText(figures.taxPercentage)}%):`,
+      value: rs(figures.taxAmount),
+      fontSize: 10,
+    });
   }
   if (figures.discount > 0) {
     rows.push({ label: 'Discount:', value: `- ${rs(figures.discount)}`, fontSize: 10, color: RED });
@@ -197,13 +205,18 @@ export function billDocument(head: QuickDocumentHead, figures: QuickFigures): TD
       ],
       { fill: '#F5F5F5', border: 1.5 },
     ),
-    { ...(box([{ text: 'Billing', fontSize: 16, bold: true, alignment: 'center' }], { fill: '#E0E0E0' }) as object), margin: [0, 10, 0, 0] } as Content,
+    {
+      ...(box([{ text: 'Billing', fontSize: 16, bold: true, alignment: 'center' }], {
+        fill: '#E0E0E0',
+      }) as object),
+      margin: [0, 10, 0, 0],
+    } as Content,
     {
       margin: [0, 10, 0, 0],
       columnGap: 10,
       columns: [
         {
-          width: '3*',
+          width: '58%',
           ...(box([
             { text: 'Bill To:', fontSize: 11, bold: true },
             { text: head.clientName, fontSize: 12, bold: true },
@@ -212,12 +225,18 @@ export function billDocument(head: QuickDocumentHead, figures: QuickFigures): TD
           ]) as object),
         },
         {
-          width: '2*',
+          width: '*',
           ...(box([
             {
               columns: [
-                { text: 'Date:', fontSize: 10, bold: true },
-                { text: format(head.day, 'dd-MMM-yyyy'), fontSize: 10, alignment: 'right' },
+                { text: 'Date:', fontSize: 10, bold: true, width: 'auto' },
+                {
+                  text: format(head.day, 'dd-MMM-yyyy'),
+                  fontSize: 10,
+                  alignment: 'right',
+                  width: '*',
+                  noWrap: true,
+                },
               ],
             },
           ]) as object),
@@ -228,7 +247,9 @@ export function billDocument(head: QuickDocumentHead, figures: QuickFigures): TD
       ? []
       : [
           {
-            ...(box([{ text: `Project: ${head.name}`, fontSize: 11, bold: true }], { fill: '#E3F2FD' }) as object),
+            ...(box([{ text: `Project: ${head.name}`, fontSize: 11, bold: true }], {
+              fill: '#E3F2FD',
+            }) as object),
             margin: [0, 10, 0, 0],
           } as Content,
         ]),
@@ -264,7 +285,13 @@ export function billDocument(head: QuickDocumentHead, figures: QuickFigures): TD
           table: {
             widths: ['*', 'auto'],
             body: totals.map((row) => [
-              { text: row.label, fontSize: row.fontSize, bold: row.bold, color: row.color, fillColor: row.fill },
+              {
+                text: row.label,
+                fontSize: row.fontSize,
+                bold: row.bold,
+                color: row.color,
+                fillColor: row.fill,
+              },
               {
                 text: row.value,
                 fontSize: row.fontSize,

@@ -562,7 +562,6 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
           searchDelay={300}
           onSearch={searchClients}
           noMatchText={suggestedFor.trim() === '' ? 'Start typing to search client' : 'No clients found'}
-          helperText={bound ? 'A saved record keeps its client' : undefined}
         />
         {client && (
           <>
@@ -630,7 +629,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
             <>
               <Box sx={{ width: 48 }}>S.No</Box>
               <Box sx={{ flex: 1 }}>Description</Box>
-              <Box sx={{ width: 110 }}>Quantity</Box>
+              <Box sx={{ width: 120 }}>Quantity</Box>
               <Box sx={{ width: 150 }}>Amount</Box>
               <Box sx={{ width: 48 }} />
             </>
@@ -670,7 +669,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
                 error={problems.quantity !== undefined}
                 helperText={problems.quantity}
                 slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                sx={{ width: wide ? 110 : undefined, flex: wide ? undefined : 1 }}
+                sx={{ flex: wide ? '0 0 120px' : 1 }}
               />
             );
             const amount = (
@@ -685,7 +684,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
                   htmlInput: { inputMode: 'decimal' },
                   input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
                 }}
-                sx={{ width: wide ? 150 : undefined, flex: wide ? undefined : 1 }}
+                sx={{ flex: wide ? '0 0 150px' : 1 }}
               />
             );
             const remove = (

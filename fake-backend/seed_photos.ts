@@ -81,6 +81,48 @@ export function workUpdatePhotoFiles(): [string, StoredFile][] {
   ]);
 }
 
+/** The stored location of the photo of the office user's pending material order's list. */
+export const SEEDED_MATERIAL_LIST_PHOTO = '/backend/assets/material_orders/seed_list_1.png';
+
+/** A handwritten list photographed on a desk: ruled paper with lines of blue writing. */
+function listPhoto(): Uint8Array {
+  return png(240, 320, (x, y) => {
+    if (x < 16 || x >= 224 || y < 16 || y >= 304) return [120, 92, 64];
+    const line = Math.floor((y - 40) / 28);
+    const onRule = y >= 40 && (y - 40) % 28 === 0;
+    const writing =
+      y >= 40 && (y - 40) % 28 > 10 && (y - 40) % 28 < 20 && x > 36 && x < 120 + ((line * 37) % 90);
+    if (writing && (x + y) % 5 !== 0) return [30, 60, 150];
+    return onRule ? [170, 200, 230] : [250, 248, 240];
+  });
+}
+
+/** The seeded material order's photo, by the path it is served at. */
+export function materialListPhotoFiles(): [string, StoredFile][] {
+  return [[SEEDED_MATERIAL_LIST_PHOTO.replace(/^\/backend/, ''), { type: 'image/png', bytes: listPhoto() }]];
+}
+
+/** Where the seeded stage photos of Lake View Villa are served. */
+export const STAGE_PHOTO_FOLDER = '/assets/stagewise_photos/';
+
+/** The seeded stage photos: file name and brick colour. */
+const STAGE_PHOTOS: [string, [number, number, number]][] = [
+  ['seed_plinth_1.png', [120, 120, 120]],
+  ['seed_plinth_2.png', [178, 74, 52]],
+  ['seed_plinth_3.png', [220, 190, 140]],
+  ['seed_slab.png', [90, 140, 95]],
+  ['seed_walls_1.png', [150, 60, 40]],
+  ['seed_walls_2.png', [196, 110, 70]],
+];
+
+/** The seeded stage photos, by the path they are served at. */
+export function stagePhotoFiles(): [string, StoredFile][] {
+  return STAGE_PHOTOS.map(([name, brick]) => [
+    `${STAGE_PHOTO_FOLDER}${name}`,
+    { type: 'image/png', bytes: sitePhoto(brick) },
+  ]);
+}
+
 /**
  * The photos of the updates stored in older shapes, by file name under "/assets/projectwork/"
  * (where an older update's `workimagename` points), each with its brick colour.

@@ -2,8 +2,9 @@
 // Chromium on a 12-megapixel (4000 × 3000) photo-like JPEG drawn in the page (gradients,
 // shapes, light noise), and prints for each rule the quality reached, the bytes and the median
 // time per photo over 10 runs, with the longest stretch the page's main thread was blocked: the
-// upload photos' quality loop, the size-bounded rule, and the gallery picker's one JPEG at
-// quality 80 at full size (the warehouse photos).
+// upload photos' quality loop, the size-bounded rule, the gallery picker's one JPEG at quality 80
+// at full size (the warehouse photos), and the material list photos' loop, also timed at its
+// worst, a photo that no quality brings within the goal, so that all eight qualities are tried.
 //
 // The app's modules are served by Vite's dev server on E2E_APP_PORT (4173 unless set); no
 // backend is needed. Chromium is found as the browser tests find it (CHROMIUM_PATH or PATH).
@@ -14,6 +15,7 @@ import { launchBrowser } from '../e2e/browser.ts';
 const RUNS = 10;
 const TARGET_MS = 1_500;
 const PICKER_TARGET_MS = 1_000;
+const MATERIAL_LIST_TARGET_MS = 2_000;
 const GOAL = 102_400;
 const port = Number(process.env.E2E_APP_PORT ?? 4173);
 const root = new URL('..', import.meta.url).pathname;
@@ -48,7 +50,7 @@ try {
   const result = await page.evaluate(
     async ({ runs }) => {
       const { imageCodec } = await import('/src/core/platform/image_codec.ts');
-      const { compressToGoal, compressSizeBounded, PICKER_PHOTO_LOOP } =
+      const { compressToGoal, compressSizeBounded, PICKER_PHOTO_LOOP, MATERIAL_LIST_PHOTO_LOOP } =
         await import('/src/core/services/photo_compression.ts');
 
       // A site photo's kind of content: sky and ground gradients, buildings and round shapes, and
@@ -145,6 +147,31 @@ try {
       longest = 0;
       const picker = await timed(() => compressToGoal(codec, photo, PICKER_PHOTO_LOOP));
       const pickerLongest = longest;
+      longest = 0;
+      const materialList = await timed(() => compressToGoal(codec, photo, MATERIAL_LIST_PHOTO_LOOP));
+      const materialListLongest = longest;
+      longest = 0;
+      // No result is ever within a goal of 0 bytes: every quality down to the last is tried.
+      const qualities = [];
+      const counting = {
+        decode: async (bytes) => {
+          const image = await codec.decode(bytes);
+          return {
+            width: image.width,
+            height: image.height,
+            encodeJpeg: (options) => {
+              qualities.push(options.quality);
+              return image.encodeJpeg(options);
+            },
+            close: () => image.close(),
+          };
+        },
+      };
+      const worst = await timed(() => {
+        qualities.length = 0;
+        return compressToGoal(counting, photo, { ...MATERIAL_LIST_PHOTO_LOOP, goal: 0 });
+      });
+      const worstLongest = longest;
       const decoded = await codec.decode(loop.last.bytes);
       const size = `${decoded.width} × ${decoded.height}`;
       decoded.close();
@@ -176,6 +203,19 @@ try {
           max: picker.times[picker.times.length - 1],
           longest: pickerLongest,
         },
+        materialList: {
+          quality: materialList.last.quality,
+          bytes: materialList.last.bytes.length,
+          median: materialList.median,
+          max: materialList.times[materialList.times.length - 1],
+          longest: materialListLongest,
+        },
+        worst: {
+          qualities: [...qualities],
+          median: worst.median,
+          max: worst.times[worst.times.length - 1],
+          longest: worstLongest,
+        },
       };
     },
     { runs: RUNS },
@@ -200,6 +240,27 @@ try {
   );
   if (picker.median > PICKER_TARGET_MS) {
     console.error(`the picker re-encode took longer than ${ms(PICKER_TARGET_MS)} per photo`);
+    failed = true;
+  }
+  const { materialList, worst } = result;
+  console.log(
+    `material list loop: quality ${materialList.quality}, ${materialList.bytes.toLocaleString('en')} bytes; ` +
+      `median ${ms(materialList.median)} per photo (slowest ${ms(materialList.max)}); ` +
+      `longest main-thread task ${ms(materialList.longest)}`,
+  );
+  console.log(
+    `material list loop, all ${worst.qualities.length} qualities tried (${worst.qualities.join(', ')}): ` +
+      `median ${ms(worst.median)} per photo (slowest ${ms(worst.max)}, target ${ms(MATERIAL_LIST_TARGET_MS)}); ` +
+      `longest main-thread task ${ms(worst.longest)}`,
+  );
+  if (worst.qualities.length !== 8) {
+    console.error(`the material list loop tried ${worst.qualities.length} qualities, not 8`);
+    failed = true;
+  }
+  if (worst.max > MATERIAL_LIST_TARGET_MS) {
+    console.error(
+      `the material list loop took longer than ${ms(MATERIAL_LIST_TARGET_MS)} with every quality tried`,
+    );
     failed = true;
   }
   if (loop.bytes > GOAL) {

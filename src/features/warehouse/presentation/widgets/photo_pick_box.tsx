@@ -8,7 +8,7 @@ import type { PickedFile } from '../../../../core/platform/file_picker';
 import { FileService } from '../../../../core/services/file_service';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
-import { previewOf } from '../../../work_update/presentation/widgets/photo_grid';
+import { previewOf } from '../../../shared/widgets/photo_grid';
 
 export interface PickedPhotos {
   /** The photos of the last pick that brought any. */

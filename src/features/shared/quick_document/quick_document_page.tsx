@@ -233,8 +233,11 @@ const QuickCard = memo(function QuickCard({
             {clientName}
           </Typography>
           <Typography
-            sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}
-            color={config.kind === 'bill' ? (amount.red ? 'error.dark' : 'success.dark') : 'text.primary'}
+            sx={{
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              color: config.kind === 'bill' ? (amount.red ? '#C62828' : '#2E7D32') : 'text.primary',
+            }}
           >
             {amount.text}
           </Typography>

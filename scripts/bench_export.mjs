@@ -5,7 +5,9 @@
 // The report-like table repeats what reports repeat (projects, works, vendors, statuses, dates)
 // and varies what they vary (serial numbers, quantities, amounts). The PDF is also built once
 // from a table in which every cell is a different text, the slowest case for the font engine.
-import { buildPdf, buildWorkbook } from '../src/core/services/export_service.ts';
+import { buildPdf, buildWorkbook, pdfBytes } from '../src/core/services/export_service.ts';
+import { figuresOf } from '../src/features/shared/quick_document/quick_figures.ts';
+import { billDocument, estimateFromEditor, tableLines } from '../src/features/shared/quick_document/quick_pdf.ts';
 
 const ROWS = 10_000;
 const TARGET_WORKBOOK_MS = 1_500;
@@ -84,5 +86,30 @@ const results = [
 ];
 await timed('PDF (every cell a different text)', undefined, () =>
   buildPdf(distinctRows, headers, 'Bench Report', 'landscape', moment),
+);
+
+// A quick bill and a quick estimate of 1,000 rows, laid out by the app itself.
+const QUICK_ROWS = 1_000;
+const TARGET_QUICK_MS = 2_000;
+const quickRows = Array.from({ length: QUICK_ROWS }, (_, i) => ({
+  description: `${works[i % works.length]} at ${projects[i % projects.length]}, lot ${i + 1}`,
+  quantity: String((i * 37) % 90),
+  amount: String(((i * 7919) % 1_000_000) / 100),
+}));
+const quickTotal = quickRows.reduce((sum, row) => sum + Number(row.amount), 0);
+const quickHead = {
+  clientName: 'Acme Builders',
+  address: '12 Lake View Road, Velachery, Chennai, Tamil Nadu',
+  phoneLine: 'Phone: 9840045678 / 04422334455',
+  name: 'Bench bill',
+  lines: tableLines(quickRows),
+  day: moment,
+};
+const quickTimed = (label, definition) =>
+  timed(label, TARGET_QUICK_MS, async () => ({ bytes: await pdfBytes(definition) }));
+report(`${QUICK_ROWS} rows of a quick bill and of a quick estimate`);
+results.push(
+  await quickTimed('quick bill PDF', billDocument(quickHead, figuresOf('bill', quickTotal, 500, 18, 10_000))),
+  await quickTimed('quick estimate PDF', estimateFromEditor(quickHead, quickTotal)),
 );
 if (results.includes(false)) process.exitCode = 1;

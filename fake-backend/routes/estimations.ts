@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { RouteFamily } from './family';
 import type { BackendEnv } from '../app';
-import type { JsonObject } from '../../src/core/json/codec';
+import { JsonDouble, type JsonObject } from '../../src/core/json/codec';
 import { detail, json, jsonBody, problem, readForm, type ParsedForm } from '../http';
 import {
   decimalMember,
@@ -66,6 +66,25 @@ function estimationValues(c: Context<BackendEnv>, form: ParsedForm): Row | strin
   return values;
 }
 
+/** The sum of the amounts of stored items. */
+function itemsTotal(items: unknown): number {
+  if (!Array.isArray(items)) return 0;
+  return items.reduce<number>((sum, item) => {
+    const amount = (item as JsonObject | null)?.amount;
+    const value = amount instanceof JsonDouble ? amount.value : typeof amount === 'number' ? amount : 0;
+    return sum + value;
+  }, 0);
+}
+
+/** A client's address as one line: its non-blank parts joined by ", ". */
+function clientAddressOf(client: Row | undefined): string {
+  if (!client) return '';
+  return ['addressline1', 'addressline2', 'addressline3', 'city', 'state']
+    .map((key) => (typeof client[key] === 'string' ? (client[key] as string).trim() : ''))
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** A quick estimate or bill: its table, id key, name key and the amounts it carries. */
 interface QuickKind {
   path: string;
@@ -93,10 +112,30 @@ function mountQuick(app: Parameters<RouteFamily>[0], kind: QuickKind): void {
     return values;
   };
 
-  app.get(kind.path, (c) => json(c, rows(c)));
+  // A list entry carries its head and the sum of its items' amounts, not the items.
+  app.get(kind.path, (c) =>
+    json(
+      c,
+      rows(c).map(({ items, ...head }) => ({ ...head, total_amount: new JsonDouble(itemsTotal(items)) })),
+    ),
+  );
+  // One record: its head with the client's phones (and a bill's address), and its items.
   app.get(`${kind.path}/:id`, (c) => {
     const row = find(c);
-    return row ? json(c, row) : notFound(c);
+    if (!row) return notFound(c);
+    const client = findRow(c.var.store, 'clients', 'clientid', row.clientid);
+    const { items, ...head } = row;
+    const header: Row = {
+      [kind.idKey]: head[kind.idKey],
+      clientid: head.clientid,
+      client_name: head.client_name,
+      phone_number1: client?.phone_number1 ?? null,
+      phone_number2: client?.phone_number2 ?? null,
+      ...(kind.nameKey === 'billing_name' ? { client_address: clientAddressOf(client) } : {}),
+      [kind.nameKey]: head[kind.nameKey],
+      ...Object.fromEntries(kind.amounts.map((key) => [key, head[key] ?? null])),
+    };
+    return json(c, { header, items: Array.isArray(items) ? items : [] });
   });
   app.get(`${kind.path}/:id/export-pdf`, (c) => {
     const row = find(c);
@@ -123,7 +162,7 @@ function mountQuick(app: Parameters<RouteFamily>[0], kind: QuickKind): void {
       ...Object.fromEntries(kind.amounts.map((key) => [key, null])),
       ...values,
       created_user: textMember(body, 'created_user'),
-      created_timestamp: nowText(),
+      createdtimestamp: nowText(),
       modified_user: null,
     };
     rows(c).push(row);

@@ -27,6 +27,8 @@ export function readSettings(env: BuildVariables) {
       'VITE_COMPANY_ADDRESS',
       '12, Builders Lane, Anna Salai\nChennai - 600002, Tamil Nadu',
     ),
+    /** The contractor's state and country, under its name on printed estimates and bills. */
+    companyStateCountry: setting('VITE_COMPANY_STATE_COUNTRY', 'Tamil Nadu, India'),
     /**
      * The map service's base address: map links open "/maps?q=<lat>,<lng>" and
      * "/maps/search/?api=1&query=<text>" under it (see mapPlaceUrl and mapSearchUrl).

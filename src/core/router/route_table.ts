@@ -104,7 +104,17 @@ export const appRouteTable: RouteTable = {
     },
     // project-estimation: ProjectEstimationManagementPage
     // quick-estimate: QuickEstimatePage
+    {
+      path: 'quick-estimate',
+      page: async () =>
+        (await import('../../features/quick_estimate/presentation/pages/quick_estimate_page')).QuickEstimatePage,
+    },
     // quick-billing: QuickBillingPage
+    {
+      path: 'quick-billing',
+      page: async () =>
+        (await import('../../features/quick_billing/presentation/pages/quick_billing_page')).QuickBillingPage,
+    },
     // plan: PlanManagementPage
     {
       path: 'plan',

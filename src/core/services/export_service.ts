@@ -46,7 +46,8 @@ type PdfMake = typeof import('pdfmake/build/pdfmake.js');
 
 let pdfMakeLoading: Promise<PdfMake> | undefined;
 
-function loadPdfMake(): Promise<PdfMake> {
+/** pdfmake with its fonts, loaded once; its documents never fetch an address or a file. */
+export function loadPdfMake(): Promise<PdfMake> {
   pdfMakeLoading ??= (async () => {
     const [library, fonts] = await Promise.all([
       import('pdfmake/build/pdfmake.js'),
@@ -135,6 +136,13 @@ export function pdfDocument(
   };
 }
 
+/** The bytes of any document definition. */
+export async function pdfBytes(definition: TDocumentDefinitions): Promise<Uint8Array> {
+  const pdfMake = await loadPdfMake();
+  const buffer = await pdfMake.createPdf(definition).getBuffer();
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+}
+
 /** The PDF's bytes. */
 export async function buildPdf(
   rows: readonly PdfRow[],
@@ -144,11 +152,8 @@ export async function buildPdf(
   moment: Date,
 ): Promise<{ bytes: Uint8Array; fileName: string }> {
   const fileName = exportFileName(title, moment, '.pdf');
-  const pdfMake = await loadPdfMake();
-  const buffer = await pdfMake
-    .createPdf(pdfDocument(rows, headers, title, orientation, moment, fileName))
-    .getBuffer();
-  return { bytes: new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength), fileName };
+  const bytes = await pdfBytes(pdfDocument(rows, headers, title, orientation, moment, fileName));
+  return { bytes, fileName };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -149,12 +149,12 @@ describe('quick estimates and bills', () => {
     expect(
       await api.createQuickEstimation({ clientId: 2, createdUser: 'admin', items: lines }),
     ).toMatchObject({
-      quickestimationid: 2,
+      quickestimationid: 3,
     });
     expect(await api.createQuickBilling({ clientId: 2, createdUser: 'admin', items: lines })).toMatchObject({
-      quickbillingid: 2,
+      quickbillingid: 3,
     });
-    expect(backendStore().table('quick_billings')[1]).toMatchObject({
+    expect(backendStore().table('quick_billings')[2]).toMatchObject({
       client_name: 'Suresh Babu',
       discount: null,
     });
@@ -207,8 +207,16 @@ describe('quick estimates and bills', () => {
 
   it('lists the quick estimates and bills as maps', async () => {
     const api = new ApiService();
-    expect(await api.getQuickEstimationsList()).toMatchObject([{ estimation_name: 'Compound wall' }]);
-    const bill = await api.getQuickBilling(1);
-    expect(bill.amount_received).toEqual(new JsonDouble(20000));
+    expect((await api.getQuickEstimationsList())[0]).toMatchObject({
+      estimation_name: 'Compound wall',
+      total_amount: new JsonDouble(100000),
+    });
+    const bill = await api.getQuickBilling(2);
+    expect(bill.header).toMatchObject({
+      amount_received: new JsonDouble(12000),
+      phone_number2: '04422334455',
+      client_address: '4 Temple Street, Coimbatore, Tamil Nadu',
+    });
+    expect(bill.items).toHaveLength(1);
   });
 });

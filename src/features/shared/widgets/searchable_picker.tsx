@@ -45,6 +45,11 @@ export interface SearchablePickerProps<T> {
   searchDelay?: number;
   /** At most this many rows are drawn (200 unless given); the search reaches the rest. */
   maxShown?: number;
+  /**
+   * Given, the items are suggestions the caller fetches for the search text: the picker hands
+   * it the text as typed (after `searchDelay`) and shows `items` as they are, unfiltered.
+   */
+  onSearch?: (text: string) => void;
 }
 
 const ROW_HEIGHT = 48;
@@ -78,6 +83,7 @@ export function SearchablePicker<T>({
   clearable = true,
   searchDelay = 0,
   maxShown = 200,
+  onSearch,
 }: SearchablePickerProps<T>) {
   const id = useId();
   const listId = `${id}-list`;
@@ -95,11 +101,20 @@ export function SearchablePicker<T>({
     return () => clearTimeout(timer);
   }, [typed, searchDelay]);
 
+  const searchRef = useRef(onSearch);
+  useEffect(() => {
+    searchRef.current = onSearch;
+  });
+  useEffect(() => {
+    if (open) searchRef.current?.(query);
+  }, [open, query]);
+
+  const remote = onSearch !== undefined;
   const matches = useMemo(() => {
     const folded = query.toLowerCase();
-    if (folded === '') return items;
+    if (folded === '' || remote) return items;
     return items.filter((item) => searchText(item).toLowerCase().includes(folded));
-  }, [items, query, searchText]);
+  }, [items, query, searchText, remote]);
   const shown = matches.length > maxShown ? matches.slice(0, maxShown) : matches;
 
   const openMenu = () => {

@@ -103,6 +103,12 @@ export const appRouteTable: RouteTable = {
       page: async () => (await import('../../features/project/presentation/pages/project_page')).ProjectPage,
     },
     // project-estimation: ProjectEstimationManagementPage
+    {
+      path: 'project-estimation',
+      page: async () =>
+        (await import('../../features/project_estimation/presentation/pages/project_estimation_management_page'))
+          .ProjectEstimationManagementPage,
+    },
     // quick-estimate: QuickEstimatePage
     // quick-billing: QuickBillingPage
     // plan: PlanManagementPage

@@ -76,7 +76,9 @@ function largestId(rows: JsonObject[], key: string): number {
 
 function objectsOf(value: unknown): JsonObject[] {
   return Array.isArray(value)
-    ? value.filter((item): item is JsonObject => typeof item === 'object' && item !== null && !Array.isArray(item))
+    ? value.filter(
+        (item): item is JsonObject => typeof item === 'object' && item !== null && !Array.isArray(item),
+      )
     : [];
 }
 
@@ -109,7 +111,12 @@ function estimationDetails(store: BackendEnv['Variables']['store'], row: Row): R
   return {
     ...row,
     works: objectsOf(row.works).map((work) => {
-      const master = findRow(store, 'estimate_work_masters', 'estimate_work_master_id', work.estimate_work_master_id);
+      const master = findRow(
+        store,
+        'estimate_work_masters',
+        'estimate_work_master_id',
+        work.estimate_work_master_id,
+      );
       const { estimate_work_master_id, ...rest } = work;
       return {
         projectestimationworkid: rest.projectestimationworkid ?? null,

@@ -106,8 +106,9 @@ export const appRouteTable: RouteTable = {
     {
       path: 'project-estimation',
       page: async () =>
-        (await import('../../features/project_estimation/presentation/pages/project_estimation_management_page'))
-          .ProjectEstimationManagementPage,
+        (
+          await import('../../features/project_estimation/presentation/pages/project_estimation_management_page')
+        ).ProjectEstimationManagementPage,
     },
     // quick-estimate: QuickEstimatePage
     // quick-billing: QuickBillingPage

@@ -140,7 +140,10 @@ export function EditEstimationDialog({
           try {
             const details = await api.getProjectEstimationDetails(id);
             if (!mounted()) return;
-            edits.replace({ works: objects(details.works).map((work) => storedWork(work, loadedMasters)) }, true);
+            edits.replace(
+              { works: objects(details.works).map((work) => storedWork(work, loadedMasters)) },
+              true,
+            );
           } catch (error) {
             log(`Error loading existing work items: ${errorText(error)}`);
             if (!mounted()) return;

@@ -96,7 +96,9 @@ function MeasurementCard({
         label="Description"
         size="small"
         value={measurement.description}
-        onChange={(event) => edits.typeMeasurement(workKey, measurement.key, 'description', event.target.value)}
+        onChange={(event) =>
+          edits.typeMeasurement(workKey, measurement.key, 'description', event.target.value)
+        }
         disabled={locked}
         fullWidth
       />

@@ -142,12 +142,14 @@ export function useEstimationForm(mode: EstimationFormMode) {
     return {
       replace: (next: Partial<EstimationFormState>, recompute = false) =>
         dispatch({ type: 'replace', state: next, recompute }),
-      setClient: (client: Client | null) => dispatch({ type: 'replace', state: { client }, recompute: false }),
+      setClient: (client: Client | null) =>
+        dispatch({ type: 'replace', state: { client }, recompute: false }),
       setTotalEstimationPrice: (text: string) =>
         dispatch({ type: 'replace', state: { totalEstimationPrice: text }, recompute: false }),
       setTotalUpdatedPrice: (text: string) =>
         dispatch({ type: 'replace', state: { totalUpdatedPrice: text }, recompute: false }),
-      setGstPercent: (text: string) => dispatch({ type: 'replace', state: { gstPercent: text }, recompute: true }),
+      setGstPercent: (text: string) =>
+        dispatch({ type: 'replace', state: { gstPercent: text }, recompute: true }),
       setRemarks: (text: string) => dispatch({ type: 'replace', state: { remarks: text }, recompute: false }),
       addWork: () => dispatch({ type: 'addWork' }),
       removeWork: (key: number) => dispatch({ type: 'removeWork', key }),
@@ -196,10 +198,7 @@ export function useEstimationForm(mode: EstimationFormMode) {
     };
   }, [mode]);
 
-  const allPicked = useCallback(
-    () => state.works.every((work) => work.workMaster !== null),
-    [state.works],
-  );
+  const allPicked = useCallback(() => state.works.every((work) => work.workMaster !== null), [state.works]);
 
   return { state, edits, allPicked };
 }

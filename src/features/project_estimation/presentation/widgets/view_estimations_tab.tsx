@@ -61,7 +61,10 @@ export function ViewEstimationsTab({
         return;
       }
       try {
-        const fileName = await withProgress(() => new ApiService().exportEstimationToPdf(id), 'Exporting PDF');
+        const fileName = await withProgress(
+          () => new ApiService().exportEstimationToPdf(id),
+          'Exporting PDF',
+        );
         if (guard.isMounted())
           showSnackBar(`PDF exported successfully to: ${fileName}`, { color: 'success', durationMs: 3000 });
       } catch (error) {

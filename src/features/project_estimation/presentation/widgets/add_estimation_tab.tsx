@@ -86,9 +86,9 @@ export function AddEstimationTab({ onEstimationCreated }: { onEstimationCreated:
   };
 
   return (
-    <Box sx={{ p: 2 }}>
+    <Box sx={{ p: { xs: 1, sm: 2 } }}>
       <Card>
-        <CardContent>
+        <CardContent sx={{ p: { xs: 1.5, sm: 2 } }}>
           <Box
             component="form"
             aria-labelledby="new-estimation-heading"

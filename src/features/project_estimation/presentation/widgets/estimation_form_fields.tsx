@@ -136,7 +136,7 @@ const WorkCard = memo(function WorkCard({ work, position, masters, mode, locked,
   const unpicked = work.showWorkError && work.workMaster === null;
   return (
     <Card component="section" aria-label={title} variant="outlined">
-      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: { xs: 1.5, sm: 2 } }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="subtitle1" component="h4" sx={{ flex: 1, fontWeight: 'bold' }}>
             {title}

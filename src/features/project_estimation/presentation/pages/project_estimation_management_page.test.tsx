@@ -51,7 +51,8 @@ async function pickWork(user: UserEvent, card: HTMLElement, name: string) {
 async function typeInto(user: UserEvent, scope: HTMLElement, label: string, text: string) {
   const field = within(scope).getByRole('textbox', { name: label });
   await user.clear(field);
-  if (text) await user.type(field, text);
+  // Pasted in one go: each keystroke redraws the whole form, which is slow under jsdom.
+  if (text) await user.paste(text);
 }
 
 async function openAddTab(user: UserEvent): Promise<HTMLElement> {
@@ -239,7 +240,8 @@ describe('the new estimation form', () => {
     // GST emptied counts 0 and is not sent.
     await typeInto(user, form, 'GST %', '');
     expect(valueOf(form, 'Total Updated Price')).toBe('4000.99');
-    await user.type(estimationRemarks(form), '  Shop front  ');
+    await user.click(estimationRemarks(form));
+    await user.paste('  Shop front  ');
     await user.click(within(form).getByRole('button', { name: 'Create Estimation' }));
 
     expect(getComputedStyle(await snackBar('Estimation created successfully')).backgroundColor).toBe(GREEN);

@@ -104,3 +104,31 @@ export async function recordPolicyViolations(page: Page): Promise<string[]> {
   });
   return violations;
 }
+
+/** Opens an entry of the drawer, opening its section first where it is closed. */
+export async function openFromDrawer(
+  page: Page,
+  section: string,
+  entry: string,
+  path: RegExp,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  const heading = menu.getByRole('button', { name: section });
+  await heading.waitFor();
+  if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await page.waitForURL(path);
+}
+
+/** Waits for a dialog to be shown and its entrance to end, so that a screenshot shows it whole. */
+export async function dialogShown(page: Page, name: string) {
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.MuiDialog-container')].every(
+      (container) => getComputedStyle(container).opacity === '1',
+    ),
+  );
+  return dialog;
+}

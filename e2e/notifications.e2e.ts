@@ -47,6 +47,10 @@ test('the notifications at phone size: labels as written, a mouse swipe deletes 
   }
   await screenshot(page, 'notifications-phone');
 
+  // Other browser tests share the backend and may have added unread notifications; deleting a
+  // read one leaves their count as it was.
+  const unreadText = await page.getByText(/^\d+ unread notifications$/).innerText();
+  const unread = Number(unreadText.split(' ')[0]);
   // A short swipe puts the card back, and selects nothing of its text on the way.
   const card = list.getByRole('listitem', { name: 'Expense Submitted' });
   await mouseSwipe(page, card, 80);
@@ -56,7 +60,7 @@ test('the notifications at phone size: labels as written, a mouse swipe deletes 
   await mouseSwipe(page, card, 250);
   assert.equal(await selectedText(page), '');
   await card.waitFor({ state: 'detached' });
-  await page.getByText('2 unread notifications').waitFor();
+  await page.getByText(`${unread} unread notifications`, { exact: true }).waitFor();
   await screenshot(page, 'notifications-deleted-phone');
   await context.close();
 });

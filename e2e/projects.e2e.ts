@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot as saveScreenshot, TABLET } from './browser';
+import {
+  APP_URL,
+  browserForFile,
+  dialogShown,
+  openFromDrawer,
+  PHONE,
+  screenshot as saveScreenshot,
+  TABLET,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -22,29 +30,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await saveScreenshot(page, name);
 }
 
-/** Opens an entry of the drawer's "Major Projects" section. */
-async function openFromDrawer(page: Page, entry: string, path: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const section = menu.getByRole('button', { name: 'Major Projects' });
-  await section.waitFor();
-  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForURL(path);
-}
-
-/** Waits for a dialog to be shown and its entrance to end, so that a screenshot shows it whole. */
-async function dialogShown(page: Page, name: string) {
-  const dialog = page.getByRole('dialog', { name });
-  await dialog.waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.MuiDialog-container')].every(
-      (container) => getComputedStyle(container).opacity === '1',
-    ),
-  );
-  return dialog;
-}
-
 async function choose(page: Page, field: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: field }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
@@ -54,7 +39,7 @@ test('an administrator creates a project, sets it in progress and closes it', as
   const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await signIn(page);
-  await openFromDrawer(page, 'Create Project', /\/dashboard\/projects$/);
+  await openFromDrawer(page, 'Major Projects', 'Create Project', /\/dashboard\/projects$/);
   const list = page.getByRole('list', { name: 'Projects' });
   await list.getByRole('listitem').first().waitFor();
   await screenshot(page, 'projects-list-phone');
@@ -83,7 +68,7 @@ test('an administrator creates a project, sets it in progress and closes it', as
   await page.getByLabel('Search by project name, client, status, or ID...').fill('bay off');
   await list.getByRole('listitem', { name: 'Bay Offices' }).getByText('In-Progress').waitFor();
 
-  await openFromDrawer(page, 'Project Closure', /\/dashboard\/project-closure$/);
+  await openFromDrawer(page, 'Major Projects', 'Project Closure', /\/dashboard\/project-closure$/);
   const active = page.getByRole('list', { name: 'Active Projects' });
   await active.getByRole('listitem').first().waitFor();
   await screenshot(page, 'closure-list-phone');
@@ -109,14 +94,14 @@ test('the project list, the create tab and the closure dialog at tablet width', 
   const context = await browser().newContext({ viewport: TABLET });
   const page = await context.newPage();
   await signIn(page);
-  await openFromDrawer(page, 'Create Project', /\/dashboard\/projects$/);
+  await openFromDrawer(page, 'Major Projects', 'Create Project', /\/dashboard\/projects$/);
   await page.getByRole('list', { name: 'Projects' }).getByRole('listitem').first().waitFor();
   await screenshot(page, 'projects-list-tablet');
   await page.getByRole('tab', { name: 'Create Project' }).click();
   await page.getByRole('form', { name: 'Create Project' }).waitFor();
   await screenshot(page, 'projects-create-tablet');
 
-  await openFromDrawer(page, 'Project Closure', /\/dashboard\/project-closure$/);
+  await openFromDrawer(page, 'Major Projects', 'Project Closure', /\/dashboard\/project-closure$/);
   const card = page.getByRole('list', { name: 'Active Projects' }).getByRole('listitem').first();
   await card.getByRole('button', { expanded: false }).click();
   await card.getByRole('button', { expanded: true }).waitFor();

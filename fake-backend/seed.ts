@@ -3,8 +3,10 @@ import type { Row, StoredFile } from './store';
 import { localTimeText } from './rows';
 import { userSeed } from './seed_users';
 import {
+  materialListPhotoFiles,
   olderUpdatePhoto,
   olderUpdatePhotoFiles,
+  SEEDED_MATERIAL_LIST_PHOTO,
   SEEDED_WORK_UPDATE_PHOTOS,
   warehousePhoto,
   warehousePhotoFiles,
@@ -25,6 +27,8 @@ export const demoLogins = [
     subcontractor_id: 1,
   },
   { userid: '9840045678', password: 'client123', accounttype: 'Client', fullname: 'Anitha Krishnan' },
+  // The vendor Sri Balaji Traders: a vendor login's user id is its registry record's phone number.
+  { userid: '9840067890', password: 'vendor123', accounttype: 'Vendor', fullname: 'Sri Balaji Traders' },
 ] as const;
 
 const created = '2026-01-05T09:30:00';
@@ -76,6 +80,7 @@ export function seedFiles(): Map<string, StoredFile> {
     ['/assets/workers/seed_ravi_kumar.png', png(PHOTO_PNG)],
     ['/assets/workers/seed_ravi_kumar_pan.png', png(CARD_PNG)],
     ...workUpdatePhotoFiles(),
+    ...materialListPhotoFiles(),
     ...olderUpdatePhotoFiles(),
     ...documentFiles(),
     ...warehousePhotoFiles(),
@@ -549,6 +554,26 @@ function projectSeed(): Record<string, Row[]> {
         updated_at: null,
         created_by: '9840023456',
       },
+      // A subcontractor's update of the finished wiring of a minor project (its assignment 2).
+      {
+        id: 5,
+        work_type: 'minor',
+        work_id: '2',
+        project_id: '1',
+        project_name: 'Kitchen Renovation',
+        client_name: anitha.client_name,
+        work_name: 'Electrical Wiring',
+        second_work_name: null,
+        number_of_labours: 2,
+        materials: [
+          { material_name: 'Copper Wire', quantity: new JsonDouble(90), unit: 'm' },
+          { material_name: 'Switch Boards', quantity: 4, unit: 'pieces' },
+        ],
+        photo_urls: ['/assets/work_updates/seed_wall_3.png'],
+        created_at: '2026-01-15T14:30:00',
+        updated_at: null,
+        created_by: '9840034567',
+      },
     ],
     stagewise_photos: [
       {
@@ -755,7 +780,8 @@ function minorProjectSeed(): Record<string, Row[]> {
         work_size: d(120),
         estimated_cost: d(5100),
         progress_percentage: d(40),
-        status: 'In Progress',
+        // Written in lower case, as some older rows are.
+        status: 'in progress',
       },
       {
         minor_work_id: 2,
@@ -791,17 +817,6 @@ function minorProjectSeed(): Record<string, Row[]> {
         estimated_cost: d(42000),
         progress_percentage: d(0),
         status: 'Assigned',
-      },
-    ],
-    minor_work_updates: [
-      {
-        update_id: 1,
-        minor_work_id: 1,
-        minor_project_id: 1,
-        progress_percentage: d(40),
-        update_remarks: 'First coat done',
-        updated_by: '9840034567',
-        created_at: created,
       },
     ],
     minor_work_payments: [],
@@ -952,7 +967,122 @@ function knowledgeSeed(): Record<string, Row[]> {
   };
 }
 
-/** A pending and an approved material order, stock with its history, a received batch and a project purchase. */
+/**
+ * The office user's material orders, one in each status and one whose status is written with a
+ * capital letter, on two projects; the pending one carries a photo of its material list.
+ */
+function officeMaterialOrders(line: Row): Row[] {
+  const by = {
+    created_by: '9840012345',
+    created_at: created,
+    created_by_name: 'Priya Raman',
+    created_by_type: 'Office Staff',
+    tax_percentage: null,
+    tax_amount: null,
+    net_amount: null,
+    bill_photos: [],
+    vehicle_photos: [],
+    vendor_id: null,
+    vendor_name: null,
+    approved_by: null,
+    approval_date: null,
+    approval_remarks: null,
+  };
+  const villa = { project_id: 1, project_name: 'Lake View Villa', client_name: 'Anitha Krishnan' };
+  const shops = { project_id: 2, project_name: 'Temple Street Shops', client_name: 'Suresh Babu' };
+  const item = (item_id: number, order_id: number, material: number, quantity: number, values: Row = {}) => ({
+    item_id,
+    order_id,
+    material_master_id: material,
+    material_name:
+      ['Cement (50 kg bag)', 'TMT Steel Bar 12 mm', 'River Sand (per cft)'][material - 1] ?? null,
+    requested_quantity: d(quantity),
+    ...line,
+    ...values,
+  });
+  return [
+    {
+      order_id: 3,
+      ...by,
+      ...villa,
+      order_date: '2026-03-05T10:15:00',
+      total_amount: d(0),
+      material_list_photos: [SEEDED_MATERIAL_LIST_PHOTO],
+      status: 'pending',
+      notes: 'For the first floor slab',
+      items: [item(3, 3, 1, 40, { unit: 'bag' }), item(4, 3, 3, 200)],
+    },
+    {
+      order_id: 4,
+      ...by,
+      ...shops,
+      order_date: '2026-03-06T09:00:00',
+      total_amount: d(0),
+      material_list_photos: [],
+      // Written by an older screen with a capital letter.
+      status: 'Pending',
+      notes: null,
+      items: [],
+    },
+    {
+      order_id: 5,
+      ...by,
+      ...shops,
+      order_date: '2026-02-20T11:30:00',
+      total_amount: d(0),
+      material_list_photos: [],
+      status: 'approved',
+      notes: null,
+      vendor_id: 2,
+      vendor_name: 'Kaveri Hardware',
+      approved_by: 'admin',
+      approval_date: '2026-02-21T09:00:00',
+      approval_remarks: 'Kaveri has the bars in stock',
+      items: [item(5, 5, 2, 80)],
+    },
+    {
+      order_id: 6,
+      ...by,
+      ...villa,
+      order_date: '2026-02-02T08:45:00',
+      total_amount: d(8400),
+      tax_percentage: d(18),
+      tax_amount: d(1512),
+      net_amount: d(9912),
+      material_list_photos: [],
+      status: 'processed',
+      notes: 'Delivered to the site gate',
+      vendor_id: 1,
+      vendor_name: 'Sri Balaji Traders',
+      approved_by: 'admin',
+      approval_date: '2026-02-03T10:00:00',
+      items: [
+        item(6, 6, 1, 20, {
+          unit: 'bag',
+          confirmed_quantity: d(20),
+          unit_price: d(420),
+          tax_percentage: d(0),
+          item_amount: d(8400),
+        }),
+      ],
+    },
+    {
+      order_id: 7,
+      ...by,
+      ...villa,
+      order_date: '2026-01-28T16:20:00',
+      total_amount: d(0),
+      material_list_photos: [],
+      status: 'rejected',
+      notes: null,
+      approval_date: '2026-01-29T09:30:00',
+      approval_remarks: 'Stock available in the warehouse',
+      items: [item(7, 7, 3, 150)],
+    },
+  ];
+}
+
+/** Material orders, stock with its history, a received batch and a project purchase. */
 function materialSeed(): Record<string, Row[]> {
   const order = {
     client_name: 'Anitha Krishnan',
@@ -1024,6 +1154,7 @@ function materialSeed(): Record<string, Row[]> {
           },
         ],
       },
+      ...officeMaterialOrders(line),
     ],
     material_stock: [
       {
@@ -1436,6 +1567,28 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         created_user: '9840023456',
         createdtimestamp: created,
       },
+      // Booked before its bill came in: no amount yet.
+      {
+        expenseid: 3,
+        category: 'minor',
+        projectid: null,
+        minorworkid: 1,
+        minorworkname: 'Kitchen Renovation',
+        typeofwork: 'Electrical Wiring',
+        expensetype: 'Labour',
+        others_detail: null,
+        material_name: null,
+        bill_no: null,
+        payment_status: 'credit',
+        vendor_name: null,
+        billamount: null,
+        date_of_expense: '2026-01-16',
+        remark: null,
+        status: 'approved',
+        images: [],
+        created_user: '9840023456',
+        createdtimestamp: created,
+      },
     ],
     major_project_payments: [],
     vendor_transactions: [
@@ -1652,6 +1805,31 @@ export function seed(): Record<string, Row[]> {
         workmasterid: 3,
         cubicperfeet: new JsonDouble(0),
         price: new JsonDouble(1150),
+        additional_information: null,
+        created_user: 'admin',
+        createdtimestamp: created,
+        modified_user: null,
+        modifiedtimestamp: null,
+      },
+      // Plastering has one subcontractor, brick work two.
+      {
+        subcontractorserviceid: 3,
+        subcontractorid: 2,
+        workmasterid: 2,
+        cubicperfeet: new JsonDouble(0),
+        price: new JsonDouble(40),
+        additional_information: null,
+        created_user: 'admin',
+        createdtimestamp: created,
+        modified_user: null,
+        modifiedtimestamp: null,
+      },
+      {
+        subcontractorserviceid: 4,
+        subcontractorid: 2,
+        workmasterid: 1,
+        cubicperfeet: new JsonDouble(50),
+        price: new JsonDouble(880),
         additional_information: null,
         created_user: 'admin',
         createdtimestamp: created,

@@ -81,6 +81,27 @@ export function workUpdatePhotoFiles(): [string, StoredFile][] {
   ]);
 }
 
+/** The stored location of the photo of the office user's pending material order's list. */
+export const SEEDED_MATERIAL_LIST_PHOTO = '/backend/assets/material_orders/seed_list_1.png';
+
+/** A handwritten list photographed on a desk: ruled paper with lines of blue writing. */
+function listPhoto(): Uint8Array {
+  return png(240, 320, (x, y) => {
+    if (x < 16 || x >= 224 || y < 16 || y >= 304) return [120, 92, 64];
+    const line = Math.floor((y - 40) / 28);
+    const onRule = y >= 40 && (y - 40) % 28 === 0;
+    const writing =
+      y >= 40 && (y - 40) % 28 > 10 && (y - 40) % 28 < 20 && x > 36 && x < 120 + ((line * 37) % 90);
+    if (writing && (x + y) % 5 !== 0) return [30, 60, 150];
+    return onRule ? [170, 200, 230] : [250, 248, 240];
+  });
+}
+
+/** The seeded material order's photo, by the path it is served at. */
+export function materialListPhotoFiles(): [string, StoredFile][] {
+  return [[SEEDED_MATERIAL_LIST_PHOTO.replace(/^\/backend/, ''), { type: 'image/png', bytes: listPhoto() }]];
+}
+
 /**
  * The photos of the updates stored in older shapes, by file name under "/assets/projectwork/"
  * (where an older update's `workimagename` points), each with its brick colour.

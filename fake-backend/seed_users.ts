@@ -35,6 +35,12 @@ export function userSeed(): Record<string, Row[]> {
         created_user: 'admin',
         createdtimestamp: saved,
       },
+      {
+        userid: '9840067890',
+        permissions: granted('New Materials'),
+        created_user: 'admin',
+        createdtimestamp: saved,
+      },
     ],
     notifications: [
       {

@@ -1,7 +1,10 @@
 // `npm run bench:compress`: runs the app's photo compression with the browser's image codec in
 // Chromium on a 12-megapixel (4000 × 3000) photo-like JPEG drawn in the page (gradients,
 // shapes, light noise), and prints for each rule the quality reached, the bytes and the median
-// time per photo over 10 runs, with the longest stretch the page's main thread was blocked.
+// time per photo over 10 runs, with the longest stretch the page's main thread was blocked: the
+// upload photos' quality loop, the size-bounded rule, the gallery picker's one JPEG at quality 80
+// at full size (the warehouse photos), and the material list photos' loop, also timed at its
+// worst, a photo that no quality brings within the goal, so that all eight qualities are tried.
 //
 // The app's modules are served by Vite's dev server on E2E_APP_PORT (4173 unless set); no
 // backend is needed. Chromium is found as the browser tests find it (CHROMIUM_PATH or PATH).
@@ -11,6 +14,8 @@ import { launchBrowser } from '../e2e/browser.ts';
 
 const RUNS = 10;
 const TARGET_MS = 1_500;
+const PICKER_TARGET_MS = 1_000;
+const MATERIAL_LIST_TARGET_MS = 2_000;
 const GOAL = 102_400;
 const port = Number(process.env.E2E_APP_PORT ?? 4173);
 const root = new URL('..', import.meta.url).pathname;
@@ -45,7 +50,8 @@ try {
   const result = await page.evaluate(
     async ({ runs }) => {
       const { imageCodec } = await import('/src/core/platform/image_codec.ts');
-      const { compressToGoal, compressSizeBounded } = await import('/src/core/services/photo_compression.ts');
+      const { compressToGoal, compressSizeBounded, PICKER_PHOTO_LOOP, MATERIAL_LIST_PHOTO_LOOP } =
+        await import('/src/core/services/photo_compression.ts');
 
       // A site photo's kind of content: sky and ground gradients, buildings and round shapes, and
       // light noise all over, which is what makes photos hard to compress.
@@ -138,9 +144,40 @@ try {
       longest = 0;
       const bounded = await timed(() => compressSizeBounded(codec, photo));
       const boundedLongest = longest;
+      longest = 0;
+      const picker = await timed(() => compressToGoal(codec, photo, PICKER_PHOTO_LOOP));
+      const pickerLongest = longest;
+      longest = 0;
+      const materialList = await timed(() => compressToGoal(codec, photo, MATERIAL_LIST_PHOTO_LOOP));
+      const materialListLongest = longest;
+      longest = 0;
+      // No result is ever within a goal of 0 bytes: every quality down to the last is tried.
+      const qualities = [];
+      const counting = {
+        decode: async (bytes) => {
+          const image = await codec.decode(bytes);
+          return {
+            width: image.width,
+            height: image.height,
+            encodeJpeg: (options) => {
+              qualities.push(options.quality);
+              return image.encodeJpeg(options);
+            },
+            close: () => image.close(),
+          };
+        },
+      };
+      const worst = await timed(() => {
+        qualities.length = 0;
+        return compressToGoal(counting, photo, { ...MATERIAL_LIST_PHOTO_LOOP, goal: 0 });
+      });
+      const worstLongest = longest;
       const decoded = await codec.decode(loop.last.bytes);
       const size = `${decoded.width} × ${decoded.height}`;
       decoded.close();
+      const pickerDecoded = await codec.decode(picker.last.bytes);
+      const pickerSize = `${pickerDecoded.width} × ${pickerDecoded.height}`;
+      pickerDecoded.close();
       return {
         photoBytes: photo.length,
         loop: {
@@ -158,6 +195,27 @@ try {
           max: bounded.times[bounded.times.length - 1],
           longest: boundedLongest,
         },
+        picker: {
+          quality: picker.last.quality,
+          bytes: picker.last.bytes.length,
+          size: pickerSize,
+          median: picker.median,
+          max: picker.times[picker.times.length - 1],
+          longest: pickerLongest,
+        },
+        materialList: {
+          quality: materialList.last.quality,
+          bytes: materialList.last.bytes.length,
+          median: materialList.median,
+          max: materialList.times[materialList.times.length - 1],
+          longest: materialListLongest,
+        },
+        worst: {
+          qualities: [...qualities],
+          median: worst.median,
+          max: worst.times[worst.times.length - 1],
+          longest: worstLongest,
+        },
       };
     },
     { runs: RUNS },
@@ -165,7 +223,7 @@ try {
 
   const ms = (value) => `${Math.round(value)} ms`;
   console.log(`photo: 4000 × 3000 JPEG, ${result.photoBytes.toLocaleString('en')} bytes; ${RUNS} runs each`);
-  const { loop, bounded } = result;
+  const { loop, bounded, picker } = result;
   console.log(
     `quality loop: quality ${loop.quality}, ${loop.bytes.toLocaleString('en')} bytes at ${loop.size}; ` +
       `median ${ms(loop.median)} per photo (slowest ${ms(loop.max)}, target ${ms(TARGET_MS)}); ` +
@@ -175,6 +233,36 @@ try {
     `size-bounded: ${bounded.steps} step(s), ${bounded.bytes.toLocaleString('en')} bytes; ` +
       `median ${ms(bounded.median)} per photo (slowest ${ms(bounded.max)}); longest main-thread task ${ms(bounded.longest)}`,
   );
+  console.log(
+    `picker re-encode: quality ${picker.quality}, ${picker.bytes.toLocaleString('en')} bytes at ${picker.size}; ` +
+      `median ${ms(picker.median)} per photo (slowest ${ms(picker.max)}, target ${ms(PICKER_TARGET_MS)}); ` +
+      `longest main-thread task ${ms(picker.longest)}`,
+  );
+  if (picker.median > PICKER_TARGET_MS) {
+    console.error(`the picker re-encode took longer than ${ms(PICKER_TARGET_MS)} per photo`);
+    failed = true;
+  }
+  const { materialList, worst } = result;
+  console.log(
+    `material list loop: quality ${materialList.quality}, ${materialList.bytes.toLocaleString('en')} bytes; ` +
+      `median ${ms(materialList.median)} per photo (slowest ${ms(materialList.max)}); ` +
+      `longest main-thread task ${ms(materialList.longest)}`,
+  );
+  console.log(
+    `material list loop, all ${worst.qualities.length} qualities tried (${worst.qualities.join(', ')}): ` +
+      `median ${ms(worst.median)} per photo (slowest ${ms(worst.max)}, target ${ms(MATERIAL_LIST_TARGET_MS)}); ` +
+      `longest main-thread task ${ms(worst.longest)}`,
+  );
+  if (worst.qualities.length !== 8) {
+    console.error(`the material list loop tried ${worst.qualities.length} qualities, not 8`);
+    failed = true;
+  }
+  if (worst.max > MATERIAL_LIST_TARGET_MS) {
+    console.error(
+      `the material list loop took longer than ${ms(MATERIAL_LIST_TARGET_MS)} with every quality tried`,
+    );
+    failed = true;
+  }
   if (loop.bytes > GOAL) {
     console.error(`the quality loop ended above ${GOAL} bytes`);
     failed = true;

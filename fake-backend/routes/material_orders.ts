@@ -85,7 +85,7 @@ export const materialOrderRoutes: RouteFamily = (app) => {
       order_id: orderId,
       project_id: projectId,
       project_name: project?.projectname ?? null,
-      client_name: null,
+      client_name: project?.client_name ?? null,
       order_date: nowText(),
       total_amount: decimalOf(form, 'total_amount') ?? new JsonDouble(0),
       tax_percentage: null,
@@ -146,6 +146,7 @@ export const materialOrderRoutes: RouteFamily = (app) => {
   app.post('/material-orders/:id/reject', async (c) => {
     const order = findOrder(c);
     if (!order) return detail(c, 404, 'Material order not found');
+    if (order.status !== 'pending') return detail(c, 400, 'Only pending orders can be rejected');
     const body = (await jsonBody(c)) ?? {};
     Object.assign(order, {
       status: 'rejected',

@@ -27,7 +27,7 @@ describe('the minor projects of the fake backend', () => {
     expect(
       rows.map((row) => [row.id, row.minor_project_id, row.subcontractor_id, row.work_type_name, row.status]),
     ).toEqual([
-      [1, 1, 1, 'Plastering', 'In Progress'],
+      [1, 1, 1, 'Plastering', 'in progress'],
       [1, 1, 2, 'Electrical Wiring', 'Completed'],
       [1, 1, 1, null, 'Assigned'],
       [2, 2, 1, 'Brick Work', 'closed'],

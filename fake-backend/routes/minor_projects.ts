@@ -90,6 +90,31 @@ function listedProjects(c: C): Row[] {
   });
 }
 
+/**
+ * An assignment as the assignment lists give it: its own fields with its project's site and the
+ * client's phone ("client_phone", "gps_location", "address"), as the project holds them now.
+ */
+function listedAssignment(c: C, row: Row): Row {
+  const project = projects(c).find((candidate) => candidate.id === row.minor_project_id);
+  return {
+    ...row,
+    client_phone: project?.phone_number1 ?? null,
+    gps_location: project?.gps_location ?? null,
+    address: project?.address ?? null,
+  };
+}
+
+/** A daily work update of a minor work: typed "minor" or "minor_project", its "work_id" the assignment's id. */
+function isUpdateOf(update: Row, assignmentId: unknown): boolean {
+  const type = lowerCase(update.work_type);
+  return (
+    (type === 'minor' || type === 'minor_project') &&
+    update.work_id !== null &&
+    update.work_id !== undefined &&
+    String(update.work_id) === String(assignmentId)
+  );
+}
+
 function findProject(c: C): Row | undefined {
   const id = pathId(c);
   return projects(c).find((row) => row.id === id);
@@ -231,7 +256,9 @@ export const minorProjectRoutes: RouteFamily = (app) => {
     const projectId = pathId(c, 'projectId');
     return json(
       c,
-      assignments(c).filter((row) => row.minor_project_id === projectId),
+      assignments(c)
+        .filter((row) => row.minor_project_id === projectId)
+        .map((row) => listedAssignment(c, row)),
     );
   });
 
@@ -286,22 +313,16 @@ export const minorProjectRoutes: RouteFamily = (app) => {
     }
     if ('assignment_remarks' in body) row.assignment_remarks = body.assignment_remarks;
     if ('status' in body) row.status = body.status;
+    // A work reported done is done on its actual end day, else today.
+    if (lowerCase(body.status) === 'completed') {
+      row.completion_date = row.actual_end_date ?? nowText().slice(0, 10);
+    }
     if ('subcontractor_id' in body) {
       const subcontractor = assignedSubcontractor(c.var.store, body.subcontractor_id);
       if (!subcontractor) return detail(c, 422, 'subcontractor_id does not name a subcontractor');
       Object.assign(row, subcontractor);
     }
-    if ('update_remarks' in body || 'progress_percentage' in body) {
-      c.var.store.table('minor_work_updates').push({
-        update_id: c.var.store.nextId('minor_work_updates', 'update_id'),
-        minor_work_id: row.minor_work_id,
-        minor_project_id: row.minor_project_id,
-        progress_percentage: row.progress_percentage,
-        update_remarks: textMember(body, 'update_remarks'),
-        updated_by: c.req.header('userid') ?? null,
-        created_at: nowText(),
-      });
-    }
+    if ('update_remarks' in body) row.update_remarks = body.update_remarks;
     Object.assign(row, { updated_by: c.req.header('userid') ?? null, updated_at: nowText() });
     return json(c, row);
   });
@@ -336,9 +357,13 @@ export const minorProjectRoutes: RouteFamily = (app) => {
   app.get('/minor-projects/:projectId/assignments/:assignmentId/work-updates', (c) => {
     const row = findAssignment(c);
     if (!row) return detail(c, 404, 'Assignment not found');
+    const fields = ['id', 'created_at', 'created_by', 'number_of_labours', 'materials', 'photo_urls'];
     return json(
       c,
-      c.var.store.table('minor_work_updates').filter((update) => update.minor_work_id === row.minor_work_id),
+      c.var.store
+        .table('work_updates')
+        .filter((update) => isUpdateOf(update, row.minor_work_id))
+        .map((update) => Object.fromEntries(fields.map((key) => [key, update[key] ?? null]))),
     );
   });
 
@@ -349,12 +374,14 @@ export const minorProjectRoutes: RouteFamily = (app) => {
     const subcontractor = subcontractorOf(c, c.req.query('user_id'));
     return json(
       c,
-      assignments(c).filter(
-        (row) =>
-          (status === undefined || lowerCase(row.status) === status.toLowerCase()) &&
-          !excluded.includes(lowerCase(row.status)) &&
-          (subcontractor === null || row.subcontractor_id === subcontractor),
-      ),
+      assignments(c)
+        .filter(
+          (row) =>
+            (status === undefined || lowerCase(row.status) === status.toLowerCase()) &&
+            !excluded.includes(lowerCase(row.status)) &&
+            (subcontractor === null || row.subcontractor_id === subcontractor),
+        )
+        .map((row) => listedAssignment(c, row)),
     );
   });
 

@@ -34,6 +34,14 @@ export const partnerRoutes: RouteFamily = (app) => {
     formImage: 'photo',
   });
 
+  // The vendor behind a vendor login, whose user id is the vendor's first phone number; before
+  // the registry's own "/vendors/:id" routes.
+  app.get('/vendors/by-phone/:phone', (c) => {
+    const phone = c.req.param('phone');
+    const vendor = c.var.store.table('vendors').find((row) => row.phone_number1 === phone);
+    return vendor ? json(c, vendor) : detail(c, 404, `Vendor not found for phone ${phone}`);
+  });
+
   mountRegistry(app, {
     path: '/vendors',
     table: 'vendors',

@@ -41,6 +41,6 @@ describe('the review of works in the fake backend', () => {
   it('keeps the updates in older shapes out of the update list', async () => {
     const listed = await get('/work-updates');
     expect(listed.every((update) => Array.isArray(update.materials))).toBe(true);
-    expect(listed).toHaveLength(4);
+    expect(listed).toHaveLength(5);
   });
 });

@@ -31,6 +31,6 @@ describe('the logins of the fake backend', () => {
     expect((await app.fetch(new Request(`${base}/account-users/3`, { method: 'DELETE' }))).status).toBe(200);
     expect(store.table('user_rights').some((row) => row.userid === '9840023456')).toBe(false);
     expect(store.table('project_access').some((row) => row.accountuserid === 3)).toBe(false);
-    expect(store.table('user_rights')).toHaveLength(2);
+    expect(store.table('user_rights')).toHaveLength(3);
   });
 });

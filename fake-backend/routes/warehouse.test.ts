@@ -61,6 +61,27 @@ describe('the warehouse in the fake backend', () => {
     expect(rental.total_rent_amount).toBeNull();
   });
 
+  it('gives a new asset an id no rental still carries', async () => {
+    const backend = createBackend();
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      asset_name: 'Laser Level',
+      asset_details: '',
+      renting_unit: 'day',
+      rent_amount: '750.0',
+      created_by: 'admin',
+    }))
+      form.append(name, value);
+    const answer = await backend.app.fetch(
+      new Request(`${base}/warehouse/assets`, { method: 'POST', body: form }),
+    );
+    expect(answer.status).toBe(201);
+    const { assetid } = decodeJson(await answer.text()) as { assetid: number };
+    const rentals = backend.store.table('warehouse_rentals');
+    expect(rentals.some((rental) => rental.assetid === 7)).toBe(true);
+    expect(assetid).toBe(8);
+  });
+
   it("keeps a changed asset's unit and status of another kind, and refuses them blank", async () => {
     const backend = createBackend();
     const fields = {

@@ -126,7 +126,10 @@ export const warehouseRoutes: RouteFamily = (app) => {
     const form = await readForm(c);
     const values = assetValues(form, false);
     if (typeof values === 'string') return detail(c, 422, values);
-    const assetid = c.var.store.nextId('warehouse_assets', 'assetid');
+    // An asset taken off the books leaves its id on its rentals: a new asset never takes it.
+    const rentedIds = c.var.store.table('warehouse_rentals').map((rental) => Number(rental.assetid));
+    let assetid = c.var.store.nextId('warehouse_assets', 'assetid');
+    while (rentedIds.includes(assetid)) assetid = c.var.store.nextId('warehouse_assets', 'assetid');
     assets(c).push({
       assetid,
       location: null,

@@ -42,3 +42,9 @@ export async function sentJson(request: Request | undefined): Promise<JsonValue>
   if (!request) throw new Error('No such request was sent');
   return decodeJson(await request.clone().text());
 }
+
+/** The snack bar with this text, found also while a dialog hides the page from queries by role. */
+export async function snackBar(text: string | RegExp): Promise<HTMLElement> {
+  const message = await screen.findByText(text);
+  return message.closest<HTMLElement>('[role="alert"]')!;
+}

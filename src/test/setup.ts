@@ -17,6 +17,9 @@ import { PushNotificationService } from '../core/services/push_notification_serv
 // takes more than a second while the other files run alongside.
 configure({ asyncUtilTimeout: 5000 });
 
+// jsdom has no scrolling: each page change's scroll to the top would print "Not implemented".
+window.scrollTo = () => {};
+
 // jsdom's FormData, Blob and File lose the bytes and names of file parts on their way to MSW;
 // Node's own keep them.
 const NodeFormData = (await new Response(new URLSearchParams('x=1')).formData()).constructor;

@@ -141,10 +141,15 @@ export function mapPlaceUrl(latitude: number, longitude: number, options: { base
 /**
  * The map service's search for a text: "<map service>/maps/search/?api=1&query=<text>", the text
  * encoded as a query component so that none of its characters can change the address. With
- * `keepPlus`, a "+" stays as written, for a configured query whose words are joined by "+".
+ * `keepPlus`, a "+" stays as written, for a configured query whose words are joined by "+"; with
+ * `keepComma`, a "," stays as written, for a latitude and longitude joined by a bare comma.
  */
-export function mapSearchUrl(query: string, options: { keepPlus?: boolean; base?: string } = {}): string {
+export function mapSearchUrl(
+  query: string,
+  options: { keepPlus?: boolean; keepComma?: boolean; base?: string } = {},
+): string {
   let encoded = encodeURIComponent(query);
   if (options.keepPlus) encoded = encoded.replace(/%2B/g, '+');
+  if (options.keepComma) encoded = encoded.replace(/%2C/g, ',');
   return mapAddress(options.base ?? settings.mapServiceUrl, `maps/search/?api=1&query=${encoded}`);
 }

@@ -143,8 +143,26 @@ export const appRouteTable: RouteTable = {
           .CreateMinorProjectPage,
     },
     // assign-minor-work: AssignMinorWorkPage
+    {
+      path: 'assign-minor-work',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/assign_minor_work_page'))
+          .AssignMinorWorkPage,
+    },
     // minor-project-update: MinorProjectUpdatePage
+    {
+      path: 'minor-project-update',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/minor_project_update_page'))
+          .MinorProjectUpdatePage,
+    },
     // minor-project-review: MinorProjectReviewPage
+    {
+      path: 'minor-project-review',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/minor_project_review_page'))
+          .MinorProjectReviewPage,
+    },
     // minor-project-close: MinorProjectClosePage
     {
       path: 'minor-project-close',
@@ -180,7 +198,19 @@ export const appRouteTable: RouteTable = {
           .PaymentRequestTabbedPage,
     },
     // create-material-order: CreateMaterialOrderPage
+    {
+      path: 'create-material-order',
+      page: async () =>
+        (await import('../../features/material_order/presentation/pages/create_material_order_page'))
+          .CreateMaterialOrderPage,
+    },
     // vendor-material-orders: VendorMaterialOrdersPage
+    {
+      path: 'vendor-material-orders',
+      page: async () =>
+        (await import('../../features/material_order/presentation/pages/vendor_material_orders_page'))
+          .VendorMaterialOrdersPage,
+    },
     // new-materials: NewMaterialsTab
     // expense: ExpensePage
     // review-expense: ReviewExpensePage
@@ -216,6 +246,12 @@ export const appRouteTable: RouteTable = {
     },
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
     // approvals/material-order: MaterialOrderApprovalPage
+    {
+      path: 'approvals/material-order',
+      page: async () =>
+        (await import('../../features/material_order/presentation/pages/material_order_approval_page'))
+          .MaterialOrderApprovalPage,
+    },
     // workmasters: WorkMasterManagementPage
     {
       path: 'workmasters',

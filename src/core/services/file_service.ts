@@ -12,6 +12,7 @@ import {
   compressSizeBounded,
   compressToGoal,
   isCompressiblePhotoName,
+  MATERIAL_LIST_PHOTO_LOOP,
   PHOTO_SIZE_GOAL,
   PICKER_PHOTO_LOOP,
   type QualityLoop,
@@ -136,6 +137,25 @@ export class FileService {
     try {
       const { bytes } = await compressToGoal(this.codec, await pickedFileBytes(file));
       return { name: `compressed_${Date.now()}.jpg`, type: JPEG_TYPE, data: bytes };
+    } catch (error) {
+      log(`Error compressing image: ${errorText(error)}`);
+      return file;
+    }
+  }
+
+  /**
+   * A photo of a material list made ready for upload: one of at most 102,400 bytes goes as
+   * picked; a larger one is re-encoded by the material list loop and goes as
+   * "<name>_compressed.jpg" once a quality brings it within the goal. When even quality 15 does
+   * not, or the photo cannot be read or encoded, it goes as picked.
+   */
+  async compressMaterialListPhoto(file: PickedFile): Promise<PickedFile> {
+    try {
+      const bytes = await pickedFileBytes(file);
+      if (bytes.length <= PHOTO_SIZE_GOAL) return file;
+      const compressed = await compressToGoal(this.codec, bytes, MATERIAL_LIST_PHOTO_LOOP);
+      if (compressed.bytes.length > MATERIAL_LIST_PHOTO_LOOP.goal) return file;
+      return { name: `${file.name}_compressed.jpg`, type: JPEG_TYPE, data: compressed.bytes };
     } catch (error) {
       log(`Error compressing image: ${errorText(error)}`);
       return file;

@@ -42,6 +42,20 @@ export const UPLOAD_PHOTO_LOOP: QualityLoop = {
 };
 
 /**
+ * The material list photos' loop: 85, 75, … 15 at 1920 × 1080, until at most 102,400 bytes.
+ * Its caller leaves a photo that already fits alone and sends one that is still too large at 15
+ * as it was picked (`FileService.compressMaterialListPhoto`).
+ */
+export const MATERIAL_LIST_PHOTO_LOOP: QualityLoop = {
+  firstQuality: 85,
+  step: 10,
+  floor: 15,
+  minWidth: 1920,
+  minHeight: 1080,
+  goal: PHOTO_SIZE_GOAL,
+};
+
+/**
  * The gallery picker's own re-encoding, as a phone's picker makes it when a screen asks for a
  * quality: one JPEG at quality 80 at the photo's full size, whatever its size in bytes.
  */

@@ -42,8 +42,8 @@ describe('expenses', () => {
   it('records an expense by the signed-in user, then its bill images, compressed where they can be', async () => {
     await secureStorage.write('userid', '9840023456');
     const requests = recordRequests();
-    expect(await client().createExpense(expense)).toBe(3);
-    expect(requestLines(requests)).toEqual(['POST /expenses', 'POST /expenses/3/images']);
+    expect(await client().createExpense(expense)).toBe(4);
+    expect(requestLines(requests)).toEqual(['POST /expenses', 'POST /expenses/4/images']);
     expect(await sentForm(requests[0])).toEqual([
       ['category', 'minor'],
       ['projectid', ''],
@@ -67,7 +67,7 @@ describe('expenses', () => {
       ['files', 'bill.jpg', 10],
       ['files', 'scan.pdf', 3],
     ]);
-    expect(backendStore().table('expenses')[2]?.images).toHaveLength(2);
+    expect(backendStore().table('expenses')[3]?.images).toHaveLength(2);
   });
 
   it('records an expense with an empty author when nobody is signed in, and no image request without images', async () => {
@@ -128,14 +128,14 @@ describe('expenses', () => {
     expect(failure).toBeInstanceOf(FollowUpUploadFailed);
     const upload = failure as FollowUpUploadFailed;
     expect(upload.message).toMatch(/^Expense saved, but the bill images upload failed: /);
-    expect(upload.recordId).toBe(3);
+    expect(upload.recordId).toBe(4);
     await upload.retry();
     expect(requestLines(requests)).toEqual([
       'POST /expenses',
-      'POST /expenses/3/images',
-      'POST /expenses/3/images',
+      'POST /expenses/4/images',
+      'POST /expenses/4/images',
     ]);
-    expect(backendStore().table('expenses')).toHaveLength(3);
+    expect(backendStore().table('expenses')).toHaveLength(4);
   });
 
   it('edits an expense with empty payment status and vendor, and an empty amount when none is given', async () => {
@@ -175,7 +175,7 @@ describe('expenses', () => {
 
   it.each([
     ['submitted', (api: ApiService) => api.getSubmittedExpenses(), '/expenses/submitted', [1]],
-    ['of a minor work', (api: ApiService) => api.getMinorWorkExpenses(1), '/expenses/minor-work/:id', [2]],
+    ['of a minor work', (api: ApiService) => api.getMinorWorkExpenses(1), '/expenses/minor-work/:id', [2, 3]],
   ])('lists the expenses %s, and fails on a body that is no list', async (_case, list, path, ids) => {
     expect((await list(client())).map((row) => row.expenseid)).toEqual(ids);
     server.use(http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 })));

@@ -18,8 +18,8 @@ const cement = new MaterialOrderItem({
 
 describe('material orders', () => {
   it.each([
-    [undefined, 'GET /material-orders', [1, 2]],
-    ['pending', 'GET /material-orders?status=pending', [1]],
+    [undefined, 'GET /material-orders', [1, 2, 3, 4, 5, 6, 7]],
+    ['pending', 'GET /material-orders?status=pending', [1, 3]],
     ['on hold/urgent', 'GET /material-orders?status=on%20hold%2Furgent', []],
   ])('lists orders with the status %j', async (status, line, ids) => {
     const requests = recordRequests();
@@ -57,10 +57,10 @@ describe('material orders', () => {
       ['material_list_photos', 'file:list2.jpg'],
       ['material_list_photos', 'file:list3.jpg'],
     ]);
-    expect(order).toMatchObject({ order_id: 3, status: 'pending', created_by: 'unknown' });
+    expect(order).toMatchObject({ order_id: 8, status: 'pending', created_by: 'unknown' });
   });
 
-  it('edits a pending order with its notes even when empty, leaving out an empty line list', async () => {
+  it('edits a pending order with its notes even when empty, and stores an empty line list', async () => {
     await secureStorage.write('userid', '9840023456');
     const requests = recordRequests();
     await new ApiService().updateMaterialOrder(1, [], '');
@@ -68,11 +68,21 @@ describe('material orders', () => {
     expect(await sentForm(requests[0])).toEqual([
       ['userid', '9840023456'],
       ['notes', ''],
+      ['material_items', '[]'],
     ]);
-    expect(backendStore().table('material_orders')[0]).toMatchObject({
-      notes: null,
-      items: [{ item_id: 1 }],
-    });
+    expect(backendStore().table('material_orders')[0]).toMatchObject({ notes: null, items: [] });
+  });
+
+  it.each([
+    [null, '{"approval_remarks":null}'],
+    ['  No budget  ', '{"approval_remarks":"  No budget  "}'],
+  ])('rejects a pending order with the remarks %j as JSON', async (remarks, body) => {
+    const requests = recordRequests();
+    await new ApiService().rejectMaterialOrder(1, remarks);
+    expect(requestLines(requests)).toEqual(['POST /material-orders/1/reject']);
+    expect(await requests[0]!.text()).toBe(body);
+    expect(requests[0]!.headers.get('Content-Type')).toMatch(/^application\/json/);
+    expect(backendStore().table('material_orders')[0]).toMatchObject({ status: 'rejected' });
   });
 
   it('approves as the administrator when nobody is signed in, without empty remarks', async () => {
@@ -117,6 +127,12 @@ describe('material orders', () => {
       (api: ApiService) => api.approveMaterialOrder(2, 1),
       'Failed to approve material order: Only pending orders can be approved (400 Bad Request)',
       'Error approving material order',
+    ],
+    [
+      'rejecting an order that is no longer pending',
+      (api: ApiService) => api.rejectMaterialOrder(2, null),
+      'Failed to reject material order: Only pending orders can be rejected (400 Bad Request)',
+      'Error rejecting material order',
     ],
     [
       'processing an order not yet approved',

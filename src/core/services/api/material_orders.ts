@@ -6,6 +6,7 @@ import {
   ANY_STATUS,
   apiPath,
   logAndPassOn,
+  nothing,
   OK_OR_CREATED,
   rawMap,
   rawMapsOrEmpty,
@@ -103,7 +104,10 @@ export const materialOrderEndpoints = {
     );
   },
 
-  /** Edits a pending order; its notes always go (empty ones too), its lines only when there are some. */
+  /**
+   * Edits a pending order; its notes always go (empty ones too), and so do its lines: "[]" when
+   * none is left, so that removing every line is stored rather than leaving the old ones.
+   */
   updateMaterialOrder(
     this: ApiService,
     orderId: number,
@@ -117,7 +121,7 @@ export const materialOrderEndpoints = {
       (userid) => ({
         userid: userid ?? UNKNOWN_AUTHOR,
         notes,
-        ...(items.length > 0 ? { material_items: encodeJson([...items]) } : {}),
+        material_items: encodeJson([...items]),
       }),
       { message: 'Failed to update material order', line: 'Error updating material order' },
     );
@@ -141,6 +145,24 @@ export const materialOrderEndpoints = {
       }),
       { message: 'Failed to approve material order', line: 'Error approving material order' },
     );
+  },
+
+  /**
+   * Rejects a pending order with the approver's remarks (null for none), sent as JSON; a refused
+   * rejection fails with the answer's "detail".
+   */
+  rejectMaterialOrder(this: ApiService, orderId: number, approvalRemarks: string | null): Promise<void> {
+    return this.endpoint({
+      request: {
+        method: 'POST',
+        path: apiPath`/material-orders/${orderId}/reject`,
+        json: { approval_remarks: approvalRemarks },
+      },
+      accepted: OK_OR_CREATED,
+      result: nothing,
+      failure: withRefusal('Failed to reject material order'),
+      handling: logAndPassOn('Error rejecting material order'),
+    });
   },
 
   /** The vendor's processing of an approved order: confirmed lines, amounts and bill photos. */

@@ -216,7 +216,7 @@ describe('minor project reads', () => {
     expect(kitchen).toMatchObject({ minorWorkId: 1, minorProjectId: 1, estimatedPrice: 185000 });
     expect((await api.getMinorWorks())[0]?.equals(kitchen)).toBe(true);
     expect(await api.getMinorAssignmentWorkUpdates(1, 1)).toMatchObject([
-      { update_remarks: 'First coat done' },
+      { id: 2, created_by: '9840023456', number_of_labours: 3 },
     ]);
   });
 

@@ -466,6 +466,8 @@ describe('lists and look-ups', () => {
     const services = await api.getSubcontractorServices(2);
     expect(services.map((s) => [s.workMasterName, s.price])).toEqual([
       ['Electrical Wiring', 1150],
+      ['Plastering', 40],
+      ['Brick Work', 880],
       ['Plastering', 40.5],
     ]);
     expect(backendStore().table('subcontractor_services').at(-1)?.price).toEqual(new JsonDouble(40.5));

@@ -78,7 +78,7 @@ describe('work updates', () => {
     const parts = (await requests[0]!.formData()).getAll('photos') as File[];
     expect(parts.map((part) => part.type)).toEqual(['image/jpeg', 'image/jpeg']);
     expect(new Uint8Array(await parts[1]!.arrayBuffer())).toEqual(new Uint8Array([7]));
-    expect(stored).toMatchObject({ id: 5, second_work_name: 'Curing' });
+    expect(stored).toMatchObject({ id: 6, second_work_name: 'Curing' });
     expect(stored.photo_urls).toHaveLength(2);
   });
 
@@ -107,7 +107,7 @@ describe('work updates', () => {
   it("lists the signed-in user's updates, and asks without a user id when nobody is signed in", async () => {
     const requests = recordRequests();
     const api = new ApiService();
-    expect(await api.getWorkUpdates()).toHaveLength(4);
+    expect(await api.getWorkUpdates()).toHaveLength(5);
     await secureStorage.write('userid', '9840023456');
     expect(await api.getWorkUpdates()).toHaveLength(3);
     expect(requestLines(requests)).toEqual(['GET /work-updates', 'GET /work-updates?user_id=9840023456']);

@@ -36,7 +36,10 @@ export function keepLeadingMatch(text: string, pattern: RegExp): string {
   return '';
 }
 
-export type AmountFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'type' | 'slotProps'> & {
+export type AmountFieldProps = Omit<
+  TextFieldProps,
+  'value' | 'onChange' | 'type' | 'slotProps' | 'prefix'
+> & {
   /** What the text is kept to after each edit; one of `AMOUNT_PATTERNS` as a rule. */
   pattern: RegExp;
   value: string;
@@ -47,6 +50,8 @@ export type AmountFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'type
   suffix?: ReactNode;
   /** The phone's keyboard: with a decimal point (the default), or digits only for counts. */
   inputMode?: 'decimal' | 'numeric';
+  /** Shows a worked-out amount that cannot be typed into. */
+  readOnly?: boolean;
 };
 
 /**
@@ -61,6 +66,7 @@ export function AmountField({
   prefix,
   suffix,
   inputMode = 'decimal',
+  readOnly = false,
   ...field
 }: AmountFieldProps) {
   return (
@@ -75,7 +81,7 @@ export function AmountField({
           endAdornment:
             suffix !== undefined ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
         },
-        htmlInput: { inputMode, autoComplete: 'off' },
+        htmlInput: { inputMode, autoComplete: 'off', readOnly },
       }}
     />
   );

@@ -39,6 +39,8 @@ interface RecordEditDialogProps {
   maxWidth?: number;
   /** Shows a close icon at the title's end as well, which closes the dialog unchanged. */
   closeIcon?: boolean;
+  /** The save button's colour; the theme's primary unless given. */
+  saveColour?: 'primary' | 'success' | 'warning' | 'error';
   /** The form's fields, enabled only when the user may edit. */
   children: (canEdit: boolean) => ReactNode;
 }
@@ -63,6 +65,7 @@ export function RecordEditDialog({
   loading = false,
   maxWidth = 500,
   closeIcon = false,
+  saveColour = 'primary',
   children,
 }: RecordEditDialogProps) {
   const canEdit = PermissionService.instance.canEditPage(screenKey);
@@ -131,6 +134,7 @@ export function RecordEditDialog({
             <BusyButton
               type="submit"
               variant="contained"
+              color={saveColour}
               busy={saving}
               disabled={saveDisabled || loading}
               sx={{ minHeight: 48 }}

@@ -24,6 +24,9 @@ describe('rights on the minor project and maintenance pages', () => {
     ['/dashboard/create-minor-project', 'Create Minor Project'],
     ['/dashboard/minor-project-close', 'Close Minor Project'],
     ['/dashboard/project-maintenance', 'Project Maintenance'],
+    ['/dashboard/assign-minor-work', 'Assign Minor Work'],
+    ['/dashboard/minor-project-update', 'Update Minor Work'],
+    ['/dashboard/minor-project-review', 'Review Minor Work'],
   ])('refuses %s to a login with neither view nor write on "%s"', async (path, screenKey) => {
     setRight(screenKey, { view: false, write: false });
     await renderApp(path, { userid: '9840012345' });

@@ -292,8 +292,9 @@ describe('sending the lines', () => {
     expect(newRequest()).toHaveTextContent('No payment items added yet');
     expect(screen.getByRole('textbox', { name: 'Remarks (Optional)' })).toHaveValue('');
     await user.click(screen.getByRole('tab', { name: 'View Payment Requests' }));
+    // Both new requests lead the list; their own order depends on whether they fell in one second.
     await waitFor(() =>
-      expect(listedNames('Payment requests').slice(0, 2)).toEqual(['Tower A', 'Gate Repair']),
+      expect(listedNames('Payment requests').slice(0, 2).sort()).toEqual(['Gate Repair', 'Tower A']),
     );
   });
 

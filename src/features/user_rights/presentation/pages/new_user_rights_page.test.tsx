@@ -300,7 +300,7 @@ describe('the users list tab', () => {
     expect(within(anitha as HTMLElement).getByText('Full Access')).toBeInTheDocument();
     expect(within(anitha as HTMLElement).getByText('Not Set')).toBeInTheDocument();
     // One list, then per user the access and then the rights.
-    expect(requestLines(requests).filter((l) => l.startsWith('GET /project-access/user/'))).toHaveLength(5);
+    expect(requestLines(requests).filter((l) => l.startsWith('GET /project-access/user/'))).toHaveLength(6);
 
     await user.type(screen.getByRole('textbox', { name: 'Search users...' }), 'STAFF');
     expect(screen.queryByRole('button', { name: /Karthik Selvam/ })).toBeNull();

@@ -77,7 +77,7 @@ describe('WarehouseApiService', () => {
       rentingUnit: 'day',
       rentAmount: 500,
     });
-    expect(answer).toEqual({ message: 'Asset created successfully', assetid: 7 });
+    expect(answer).toEqual({ message: 'Asset created successfully', assetid: 8 });
     expect(await sentForm(requests[0])).toEqual([
       ['asset_name', 'Bar Bender'],
       ['asset_details', 'Manual, up to 25 mm'],

@@ -220,14 +220,17 @@ describe('adding an asset', () => {
     await fill(user, dialog, 'Location', '  ');
     await choose(user, dialog, 'Renting Unit *', 'Per Hour');
     await fill(user, dialog, 'Rent Amount *', ' 1500 ');
-    const box = within(dialog).getByRole('button', { name: 'Tap to add photos' });
+    const box = within(dialog).getByRole('button', { name: /^Tap to add photos/ });
     await user.click(box);
     expect(await within(dialog).findByText('3 photos selected')).toBeInTheDocument();
     await user.click(box);
     expect(await within(dialog).findByText('2 photos selected')).toBeInTheDocument();
-    expect(
-      within(within(dialog).getByRole('list', { name: 'Selected photos' })).getAllByRole('img'),
-    ).toHaveLength(2);
+    // The thumbnails draw once their pictures are read.
+    await waitFor(() =>
+      expect(
+        within(within(dialog).getByRole('list', { name: 'Selected photos' })).getAllByRole('img'),
+      ).toHaveLength(2),
+    );
     await user.click(within(dialog).getByRole('button', { name: 'Create Asset' }));
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Asset created successfully!');
@@ -266,7 +269,7 @@ describe('adding an asset', () => {
     const dialog = await openAdd(user);
     await fill(user, dialog, 'Asset Name *', 'Drill Machine');
     await fill(user, dialog, 'Rent Amount *', '300');
-    const box = within(dialog).getByRole('button', { name: 'Tap to add photos' });
+    const box = within(dialog).getByRole('button', { name: /^Tap to add photos/ });
     await user.click(box);
     await within(dialog).findByText('1 photo selected');
     await user.click(box);
@@ -367,7 +370,7 @@ describe('editing an asset', () => {
     const dialog = await openEdit(user, 'Hoist');
     expect(within(dialog).getByRole('combobox', { name: 'Renting Unit *' })).toHaveTextContent('week');
     expect(within(dialog).getByRole('combobox', { name: 'Status *' })).toHaveTextContent('lost');
-    await user.click(within(dialog).getByRole('button', { name: 'Tap to update photos' }));
+    await user.click(within(dialog).getByRole('button', { name: /^Tap to update photos/ }));
     expect(await within(dialog).findByText('1 new photo selected')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Update Asset' }));
     await dialogClosed();

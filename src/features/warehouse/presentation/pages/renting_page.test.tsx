@@ -277,7 +277,7 @@ describe('giving an asset for rent', () => {
       );
       expect(within(dialog).getByRole('button', { name: START })).toHaveTextContent('5/3/2025 09:15');
       if (pick) await chooseMoment(user, dialog, START, '5', '14:30');
-      await user.click(within(dialog).getByRole('button', { name: 'Tap to add current condition photos' }));
+      await user.click(within(dialog).getByRole('button', { name: /^Tap to add current condition photos/ }));
       expect(await within(dialog).findByText('2 photos selected')).toBeInTheDocument();
       await user.click(within(dialog).getByRole('button', { name: 'Create Rental' }));
 

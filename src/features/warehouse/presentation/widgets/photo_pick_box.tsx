@@ -8,7 +8,7 @@ import type { PickedFile } from '../../../../core/platform/file_picker';
 import { FileService } from '../../../../core/services/file_service';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
-import { previewOf } from '../../../work_update/presentation/widgets/photo_grid';
+import { previewOf } from '../../../shared/widgets/photo_grid';
 
 export interface PickedPhotos {
   /** The photos of the last pick that brought any. */
@@ -60,7 +60,7 @@ export function photoCountText(count: number, noun = 'photo'): string {
 interface PhotoPickBoxProps {
   /** The bold caption over the box ("Asset Photos"). */
   caption: string;
-  /** The box's text ("Tap to add photos"); the box is a button of this name. */
+  /** The box's text ("Tap to add photos"); the box is a button named by it (and the hint). */
   prompt: string;
   /** A smaller line under the prompt. */
   hint?: string;
@@ -101,7 +101,6 @@ export function PhotoPickBox({
       <ButtonBase
         onClick={() => void picked.pick()}
         disabled={disabled || preparing}
-        aria-label={prompt}
         aria-busy={preparing}
         sx={{
           width: '100%',

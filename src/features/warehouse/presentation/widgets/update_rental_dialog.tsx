@@ -6,6 +6,7 @@ import {
   DialogActions,
   DialogTitle,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -84,10 +85,12 @@ function PaymentModeDialog({ close }: { close: CloseDialog<string> }) {
       <DialogTitle id="payment-mode-title">Select Payment Mode</DialogTitle>
       <List sx={{ pt: 0 }}>
         {PAYMENT_MODES.map((mode) => (
-          <ListItemButton key={mode.value} onClick={() => close(mode.value)} sx={{ minHeight: 48 }}>
-            <ListItemIcon>{mode.icon}</ListItemIcon>
-            <ListItemText primary={mode.label} />
-          </ListItemButton>
+          <ListItem key={mode.value} disablePadding>
+            <ListItemButton onClick={() => close(mode.value)} sx={{ minHeight: 48 }}>
+              <ListItemIcon>{mode.icon}</ListItemIcon>
+              <ListItemText primary={mode.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <DialogActions>

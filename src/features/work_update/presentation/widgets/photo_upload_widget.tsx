@@ -8,7 +8,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { FileService } from '../../../../core/services/file_service';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { PhotoGrid, photoKey, previewOf } from './photo_grid';
+import { PhotoGrid, photoKey, previewOf } from '../../../shared/widgets/photo_grid';
 import { photoSizeText } from './work_update_rules';
 
 /** A deep orange that keeps white text readable (5:1). */

@@ -21,7 +21,7 @@ import type { WorkUpdate } from '../../data/models/work_update';
 import type { WorkUpdateMaterial } from '../../data/models/work_update_material';
 import { MaterialSectionWidget } from './material_section_widget';
 import { LabourField } from './labour_field';
-import { PhotoGrid, photoKey, previewOf } from './photo_grid';
+import { PhotoGrid, photoKey, previewOf } from '../../../shared/widgets/photo_grid';
 import { labourError } from './work_update_rules';
 
 /**

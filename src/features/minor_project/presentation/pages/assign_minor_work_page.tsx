@@ -1,0 +1,289 @@
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Box, Button, Card, LinearProgress, Tab, Tabs, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import Assignment from '@mui/icons-material/Assignment';
+import AssignmentInd from '@mui/icons-material/AssignmentInd';
+import AssignmentLate from '@mui/icons-material/AssignmentLate';
+import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedInOutlined';
+import Flag from '@mui/icons-material/Flag';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Person from '@mui/icons-material/Person';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Work from '@mui/icons-material/Work';
+import { errorText } from '../../../../core/errors';
+import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { useEditDialog } from '../../../shared/widgets/catalogue_list';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { identityKey, RecordList } from '../../../shared/widgets/record_list';
+import { RecordSearchField, useOnDeviceSearch } from '../../../shared/widgets/record_search';
+import { useRegistryList } from '../../../shared/widgets/registry_page';
+import type { MinorWork } from '../../../minor_work/data/models/minor_work';
+import {
+  assignedSearchKeys,
+  overallStatus,
+  projectKey,
+  sortProjectRows,
+  twoDecimals,
+  unassignedSearchKeys,
+  type ProjectAssignmentSummary,
+} from '../../data/minor_assignments';
+import { ASSIGN_MINOR_WORK_KEY, AssignWorkDialog } from '../widgets/assign_work_dialog';
+import { EditAssignmentDialog } from '../widgets/edit_assignment_dialog';
+
+const HINTS = [
+  'Search assigned work by project, client, subcontractor, or status',
+  'Search unassigned work by project, client, or address',
+] as const;
+
+/** A tab with nothing to show: a large faded icon, a title and a line. */
+function EmptyState({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        py: 6,
+        px: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1,
+        '& svg': { fontSize: 72, color: grey[400] },
+      }}
+    >
+      {icon}
+      <Typography variant="h6" component="p">
+        {title}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+const NO_MATCHES = (
+  <EmptyState
+    icon={<SearchOff />}
+    title="No matches found"
+    text="Try a different keyword or clear your search."
+  />
+);
+
+function IdBadge({ id, colour }: { id: number | null; colour: string }) {
+  if (id === null) return null;
+  return (
+    <Box
+      component="span"
+      sx={{ px: 1, py: 0.25, borderRadius: 1, bgcolor: colour, color: '#fff', fontSize: 13, flexShrink: 0 }}
+    >
+      ID: {id}
+    </Box>
+  );
+}
+
+function IconLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', '& svg': { fontSize: 18, color: grey[600] } }}>
+      {icon}
+      <Typography variant="body2" sx={{ overflowWrap: 'anywhere', minWidth: 0 }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+const cardSx = { p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 } as const;
+const titleSx = { fontWeight: 'bold', flex: 1, minWidth: 0, overflowWrap: 'anywhere' } as const;
+
+const AssignedCard = memo(function AssignedCard({
+  summary,
+  onOpen,
+}: {
+  summary: ProjectAssignmentSummary;
+  onOpen: (summary: ProjectAssignmentSummary) => void;
+}) {
+  const { project } = summary;
+  return (
+    <Card sx={cardSx}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <IdBadge id={projectKey(project)} colour="#2E7D32" />
+        <Typography component="h3" sx={titleSx}>
+          {project.projectName ?? 'Unnamed Project'}
+        </Typography>
+      </Box>
+      <IconLine icon={<Person />}>Client: {project.clientName ?? 'Unknown'}</IconLine>
+      <IconLine icon={<Work />}>Assignments: {summary.assignments.length}</IconLine>
+      <IconLine icon={<Flag />}>Status: {overallStatus(summary)}</IconLine>
+      <EditPermissionWrapper pageName={ASSIGN_MINOR_WORK_KEY}>
+        <Button
+          variant="contained"
+          color="success"
+          onClick={() => onOpen(summary)}
+          sx={{ alignSelf: 'flex-end', minHeight: 48 }}
+        >
+          Add/Change Work
+        </Button>
+      </EditPermissionWrapper>
+    </Card>
+  );
+});
+
+const UnassignedCard = memo(function UnassignedCard({
+  row,
+  onAssign,
+}: {
+  row: MinorWork;
+  onAssign: (row: MinorWork) => void;
+}) {
+  return (
+    <Card sx={cardSx}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <IdBadge id={projectKey(row)} colour="#1565C0" />
+        <Typography component="h3" sx={titleSx}>
+          {row.projectName ?? row.workTypeName ?? 'Unnamed Project'}
+        </Typography>
+      </Box>
+      <IconLine icon={<Person />}>Client: {row.clientName ?? 'Unknown'}</IconLine>
+      {row.address !== null && <IconLine icon={<LocationOn />}>{row.address}</IconLine>}
+      {row.estimatedPrice !== null && (
+        <Typography variant="body2">Estimated: ₹{twoDecimals(row.estimatedPrice)}</Typography>
+      )}
+      <EditPermissionWrapper pageName={ASSIGN_MINOR_WORK_KEY}>
+        <Button
+          variant="contained"
+          color="success"
+          startIcon={<AssignmentInd />}
+          onClick={() => onAssign(row)}
+          sx={{ alignSelf: 'flex-end', minHeight: 48 }}
+        >
+          Assign Work
+        </Button>
+      </EditPermissionWrapper>
+    </Card>
+  );
+});
+
+const summaryLabel = (summary: ProjectAssignmentSummary) => summary.project.projectName ?? 'Unnamed Project';
+const rowLabel = (row: MinorWork) => row.projectName ?? row.workTypeName ?? 'Unnamed Project';
+
+/**
+ * The minor projects sorted for giving out their works: projects with open assignments under
+ * "Assigned", projects still without a subcontractor under "Unassigned". One search narrows
+ * both tabs, and stays across reloads and tab changes.
+ */
+export function AssignMinorWorkPage() {
+  const list = useRegistryList(
+    (api) => api.getAllMinorProjects(),
+    (error) => `Failed to load projects: ${errorText(error)}`,
+    { failureLook: { color: 'error' } },
+  );
+  const { records, loading, refreshing, reload } = list;
+  const sorted = useMemo(() => sortProjectRows(records), [records]);
+  const assigned = useOnDeviceSearch(sorted.assigned, assignedSearchKeys, { reapplyOnReload: true });
+  const unassigned = useOnDeviceSearch(sorted.unassigned, unassignedSearchKeys, { reapplyOnReload: true });
+  const [tab, setTab] = useState(0);
+  const openDialog = useEditDialog(reload);
+
+  const search = (text: string) => {
+    assigned.search(text);
+    unassigned.search(text);
+  };
+
+  const openEdit = useCallback(
+    (summary: ProjectAssignmentSummary) =>
+      void openDialog((close) => (
+        <EditAssignmentDialog
+          project={summary.project.copyWith({
+            minorProjectId: projectKey(summary.project),
+            status: overallStatus(summary),
+          })}
+          onClose={close}
+        />
+      )),
+    [openDialog],
+  );
+  const openAssign = useCallback(
+    (row: MinorWork) => void openDialog((close) => <AssignWorkDialog project={row} onClose={close} />),
+    [openDialog],
+  );
+  const renderAssigned = useCallback(
+    (summary: ProjectAssignmentSummary) => <AssignedCard summary={summary} onOpen={openEdit} />,
+    [openEdit],
+  );
+  const renderUnassigned = useCallback(
+    (row: MinorWork) => <UnassignedCard row={row} onAssign={openAssign} />,
+    [openAssign],
+  );
+
+  let content: ReactNode;
+  if (loading) content = <CentredSpinner label="Loading projects" />;
+  else if (tab === 0)
+    content =
+      sorted.assigned.length === 0 ? (
+        <EmptyState
+          icon={<AssignmentLate />}
+          title="No assigned projects"
+          text="No work has been assigned yet."
+        />
+      ) : assigned.shown.length === 0 ? (
+        NO_MATCHES
+      ) : (
+        <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
+          <RecordList
+            records={assigned.shown}
+            getKey={identityKey}
+            itemLabel={summaryLabel}
+            renderCard={renderAssigned}
+            label="Assigned projects"
+            estimateSize={190}
+            gap={12}
+          />
+        </PullToRefresh>
+      );
+  else
+    content =
+      sorted.unassigned.length === 0 ? (
+        <EmptyState
+          icon={<AssignmentTurnedIn />}
+          title="No unassigned projects"
+          text="All projects have been assigned work."
+        />
+      ) : unassigned.shown.length === 0 ? (
+        NO_MATCHES
+      ) : (
+        <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
+          <RecordList
+            records={unassigned.shown}
+            getKey={identityKey}
+            itemLabel={rowLabel}
+            renderCard={renderUnassigned}
+            label="Unassigned projects"
+            estimateSize={190}
+            gap={12}
+          />
+        </PullToRefresh>
+      );
+
+  return (
+    <DashboardLayout title="Assign Minor Work">
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">
+          <Tab icon={<Assignment />} iconPosition="start" label={`Assigned (${assigned.shown.length})`} />
+          <Tab
+            icon={<AssignmentTurnedIn />}
+            iconPosition="start"
+            label={`Unassigned (${unassigned.shown.length})`}
+          />
+        </Tabs>
+        <RecordSearchField label={HINTS[tab === 0 ? 0 : 1]} value={assigned.text} onChange={search} />
+        <Box sx={{ height: 4 }}>
+          {refreshing && !loading && <LinearProgress aria-label="Reloading projects" />}
+        </Box>
+        <Box role="tabpanel">{content}</Box>
+      </Box>
+    </DashboardLayout>
+  );
+}

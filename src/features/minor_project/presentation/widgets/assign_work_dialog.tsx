@@ -1,0 +1,326 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import Notes from '@mui/icons-material/Notes';
+import Person from '@mui/icons-material/Person';
+import SquareFoot from '@mui/icons-material/SquareFoot';
+import Work from '@mui/icons-material/Work';
+import { addDays, startOfDay } from 'date-fns';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { AppException, errorText } from '../../../../core/errors';
+import { readFormNumber } from '../../../../core/json/form_number';
+import { DateTime } from '../../../../core/json/record';
+import { ApiService } from '../../../../core/services/api';
+import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { DateField } from '../../../shared/widgets/date_field';
+import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
+import { useRecordWrite } from '../../../shared/widgets/record_write';
+import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
+import type { MinorWork } from '../../../minor_work/data/models/minor_work';
+import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
+import type { WorkMaster } from '../../../workmaster/data/models/work_master';
+import { projectKey } from '../../data/minor_assignments';
+
+/** The screen whose write right assigning and changing works needs. */
+export const ASSIGN_MINOR_WORK_KEY = 'Assign Minor Work';
+
+const DAY_FORMAT = 'dd/MM/yyyy';
+
+/** The tinted box over an assignment form: the project, its client and its place. */
+export function ProjectBox({ project }: { project: MinorWork }) {
+  return (
+    <Box
+      sx={(theme) => ({
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: alpha(theme.palette.primary.main, 0.06),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        overflowWrap: 'anywhere',
+      })}
+    >
+      <Typography sx={{ fontWeight: 'bold' }}>
+        Project: {project.projectName ?? project.workTypeName ?? 'Unnamed'}
+      </Typography>
+      <Typography variant="body2">Client: {project.clientName ?? 'Unknown'}</Typography>
+      {project.address !== null && <Typography variant="body2">Location: {project.address}</Typography>}
+    </Box>
+  );
+}
+
+/** Two fields side by side where there is room, else one above the other. */
+export function FieldPair({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gap: 2,
+        gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The rule of a required positive decimal field. */
+function positiveMessage(text: string, emptyMessage: string, notPositive: string): string | null {
+  if (text.trim() === '') return emptyMessage;
+  const value = readFormNumber(text);
+  if (value === null) return 'Please enter a valid number';
+  return value <= 0 ? notPositive : null;
+}
+
+const icon = (node: ReactNode) => ({
+  input: { startAdornment: <InputAdornment position="start">{node}</InputAdornment> },
+});
+
+type Problems = Partial<Record<'workType' | 'subcontractor' | 'start' | 'end' | 'size' | 'cost', string>>;
+
+/**
+ * Gives a minor project a new work: a work type, a subcontractor who does it, the planned days,
+ * the size and cost. Closes with true once the work is assigned; a refused assignment keeps
+ * every entry.
+ */
+export function AssignWorkDialog({
+  project,
+  onClose,
+}: {
+  project: MinorWork;
+  onClose: CloseDialog<boolean>;
+}) {
+  const [api] = useState(() => new ApiService());
+  const [workTypes, setWorkTypes] = useState<WorkMaster[]>([]);
+  const [subcontractors, setSubcontractors] = useState<Subcontractor[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [workType, setWorkType] = useState<WorkMaster | null>(null);
+  const [subcontractor, setSubcontractor] = useState<Subcontractor | null>(null);
+  const [start, setStart] = useState<Date | null>(null);
+  const [end, setEnd] = useState<Date | null>(null);
+  const [size, setSize] = useState('');
+  const [cost, setCost] = useState('');
+  const [remarks, setRemarks] = useState('');
+  const [problems, setProblems] = useState<Problems>({});
+  const workTypeGuard = useRequestGuard();
+  const subcontractorGuard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const write = useRecordWrite({
+    failureMessage: (error) => `Failed to assign work: ${errorText(error)}`,
+    onDone: () => {
+      showSnackBar('Work assigned successfully', { color: 'success' });
+      onClose(true);
+    },
+    onDismiss: () => onClose(true),
+  });
+  const today = startOfDay(new Date());
+  const lastDay = addDays(today, 730);
+
+  useEffect(() => {
+    const current = workTypeGuard.begin();
+    api.getWorkMasters().then(
+      (loaded) => {
+        if (!current()) return;
+        setWorkTypes(loaded);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        setLoading(false);
+        showSnackBar(`Failed to load data: ${errorText(error)}`);
+      },
+    );
+  }, [api, workTypeGuard, showSnackBar]);
+
+  const chooseWorkType = (chosen: WorkMaster | null) => {
+    setWorkType(chosen);
+    setSubcontractor(null);
+    setSubcontractors([]);
+    const current = subcontractorGuard.begin();
+    if (chosen === null || chosen.workMasterId === null) {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    api.getSubcontractorsForWork(chosen.workMasterId).then(
+      (loaded) => {
+        if (!current()) return;
+        setSubcontractors(loaded);
+        setLoading(false);
+        if (loaded.length === 0)
+          showSnackBar('No subcontractors found for this work type', { color: 'warning' });
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        setLoading(false);
+        showSnackBar(`Failed to load subcontractors: ${errorText(error)}`, { color: 'error' });
+      },
+    );
+  };
+
+  const chooseStart = (day: Date | null) => {
+    setStart(day);
+    if (day && end && end < day) setEnd(null);
+  };
+
+  const submit = () => {
+    const found: Problems = {};
+    if (!workType) found.workType = 'Please select a work type';
+    else if (!subcontractor) found.subcontractor = 'Please select a subcontractor';
+    if (!start) found.start = 'Please select start date';
+    if (!end) found.end = 'Please select end date';
+    else if (start && end < start) found.end = 'End date must be after start date';
+    const sizeProblem = positiveMessage(size, 'Please enter work size', 'Work size must be greater than 0');
+    if (sizeProblem) found.size = sizeProblem;
+    const costProblem = positiveMessage(cost, 'Please enter estimated cost', 'Cost must be greater than 0');
+    if (costProblem) found.cost = costProblem;
+    setProblems(found);
+    if (Object.keys(found).length > 0 || !workType || !subcontractor || !start || !end) return;
+    void write.save(async () => {
+      const projectId = projectKey(project);
+      if (projectId === null) throw new AppException('Invalid project id');
+      await api.assignMinorWork(projectId, {
+        workTypeId: workType.workMasterId ?? 0,
+        subcontractorId: subcontractor.subcontractorId ?? 0,
+        plannedStart: DateTime.fromJsDate(start),
+        plannedEnd: DateTime.fromJsDate(end),
+        workSize: readFormNumber(size) ?? 0,
+        estimatedCost: readFormNumber(cost) ?? 0,
+        remarks: remarks === '' ? null : remarks,
+      });
+    });
+  };
+
+  return (
+    <RecordEditDialog
+      screenKey={ASSIGN_MINOR_WORK_KEY}
+      editTitle="Assign Work"
+      viewTitle="Assign Work"
+      saveLabel="Assign Work"
+      closeLabel="Cancel"
+      closeIcon
+      maxWidth={700}
+      saving={write.saving}
+      saveDisabled={loading}
+      onSave={submit}
+      onClose={() => onClose()}
+    >
+      {(canEdit) => (
+        <>
+          <ProjectBox project={project} />
+          {loading ? (
+            <CentredSpinner label="Loading" marginTop={2} />
+          ) : (
+            <>
+              <SearchablePicker<WorkMaster>
+                label="Select Work Type *"
+                placeholder="Select Work Type"
+                searchLabel="Search work type..."
+                items={workTypes}
+                value={workType}
+                onChange={chooseWorkType}
+                itemText={(item) => item.workMasterName}
+                itemIcon={() => <Work fontSize="small" />}
+                icon={<Work />}
+                disabled={!canEdit}
+                error={problems.workType !== undefined}
+                helperText={problems.workType}
+              />
+              {workType && (
+                <TextField
+                  select
+                  label="Select Subcontractor *"
+                  value={subcontractor?.subcontractorId ?? ''}
+                  onChange={(event) =>
+                    setSubcontractor(
+                      subcontractors.find(
+                        (item) => String(item.subcontractorId) === String(event.target.value),
+                      ) ?? null,
+                    )
+                  }
+                  disabled={!canEdit}
+                  error={problems.subcontractor !== undefined}
+                  helperText={problems.subcontractor}
+                  fullWidth
+                  slotProps={icon(<Person />)}
+                >
+                  {subcontractors.map((item) => (
+                    <MenuItem
+                      key={item.subcontractorId ?? item.subcontractorName}
+                      value={item.subcontractorId ?? ''}
+                    >
+                      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                        {item.subcontractorName} - {item.phoneNumber1}
+                      </Box>
+                    </MenuItem>
+                  ))}
+                </TextField>
+              )}
+              <FieldPair>
+                <DateField
+                  label="Planned Start Date *"
+                  value={start}
+                  onChange={chooseStart}
+                  format={DAY_FORMAT}
+                  minDate={today}
+                  maxDate={lastDay}
+                  disabled={!canEdit}
+                  error={problems.start !== undefined}
+                  helperText={problems.start}
+                />
+                <DateField
+                  label="Planned End Date *"
+                  value={end}
+                  onChange={setEnd}
+                  format={DAY_FORMAT}
+                  minDate={today}
+                  maxDate={lastDay}
+                  disabled={!canEdit || start === null}
+                  error={problems.end !== undefined}
+                  helperText={problems.end}
+                />
+              </FieldPair>
+              <FieldPair>
+                <TextField
+                  label="Work Size (sq.ft.) *"
+                  value={size}
+                  onChange={(event) => setSize(event.target.value)}
+                  disabled={!canEdit}
+                  error={problems.size !== undefined}
+                  helperText={problems.size}
+                  fullWidth
+                  slotProps={{ ...icon(<SquareFoot />), htmlInput: { inputMode: 'decimal' } }}
+                />
+                <TextField
+                  label="Estimated Cost (₹) *"
+                  value={cost}
+                  onChange={(event) => setCost(event.target.value)}
+                  disabled={!canEdit}
+                  error={problems.cost !== undefined}
+                  helperText={problems.cost}
+                  fullWidth
+                  slotProps={{ ...icon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
+                />
+              </FieldPair>
+              <TextField
+                label="Assignment Remarks (Optional)"
+                placeholder="Any special instructions or notes"
+                value={remarks}
+                onChange={(event) => setRemarks(event.target.value)}
+                disabled={!canEdit}
+                multiline
+                minRows={3}
+                maxRows={3}
+                fullWidth
+                slotProps={icon(<Notes />)}
+              />
+            </>
+          )}
+        </>
+      )}
+    </RecordEditDialog>
+  );
+}

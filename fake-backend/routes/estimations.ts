@@ -85,6 +85,68 @@ function clientAddressOf(client: Row | undefined): string {
     .join(', ');
 }
 
+/** The largest id under `key` among the rows, 0 when there is none. */
+function largestId(rows: JsonObject[], key: string): number {
+  return rows.reduce((largest, row) => {
+    const id = row[key];
+    return typeof id === 'number' && id > largest ? id : largest;
+  }, 0);
+}
+
+function objectsOf(value: unknown): JsonObject[] {
+  return Array.isArray(value)
+    ? value.filter(
+        (item): item is JsonObject => typeof item === 'object' && item !== null && !Array.isArray(item),
+      )
+    : [];
+}
+
+/**
+ * The works of a write as stored: a work or measurement sent with its id keeps it, one sent
+ * without (or with null) gets a new one; what is left out of the list is gone.
+ */
+function storedWorks(store: BackendEnv['Variables']['store'], works: unknown): JsonObject[] {
+  const all = store.table('project_estimations').flatMap((row) => objectsOf(row.works));
+  let workId = largestId(all, 'projectestimationworkid');
+  let measurementId = largestId(
+    all.flatMap((work) => objectsOf(work.measurements)),
+    'projectestimationmeasurementid',
+  );
+  return objectsOf(works).map((work) => {
+    const given = work.projectestimationworkid;
+    return {
+      ...work,
+      projectestimationworkid: typeof given === 'number' ? given : ++workId,
+      measurements: objectsOf(work.measurements).map((line) => {
+        const id = line.projectestimationmeasurementid;
+        return { ...line, projectestimationmeasurementid: typeof id === 'number' ? id : ++measurementId };
+      }),
+    };
+  });
+}
+
+/** An estimation in full, each work named after its master where the master is still listed. */
+function estimationDetails(store: BackendEnv['Variables']['store'], row: Row): Row {
+  return {
+    ...row,
+    works: objectsOf(row.works).map((work) => {
+      const master = findRow(
+        store,
+        'estimate_work_masters',
+        'estimate_work_master_id',
+        work.estimate_work_master_id,
+      );
+      const { estimate_work_master_id, ...rest } = work;
+      return {
+        projectestimationworkid: rest.projectestimationworkid ?? null,
+        estimate_work_master_id,
+        work_name: master ? master.work_name : (work.work_name ?? null),
+        ...rest,
+      };
+    }),
+  };
+}
+
 /** A quick estimate or bill: its table, id key, name key and the amounts it carries. */
 interface QuickKind {
   path: string;
@@ -197,7 +259,7 @@ export const estimationRoutes: RouteFamily = (app) => {
   );
   app.get('/project-estimations/:id', (c) => {
     const row = find(c);
-    return row ? json(c, row) : notFound(c);
+    return row ? json(c, estimationDetails(c.var.store, row)) : notFound(c);
   });
   app.get('/project-estimations/:id/export-pdf', (c) => {
     const row = find(c);
@@ -210,6 +272,7 @@ export const estimationRoutes: RouteFamily = (app) => {
     const form = await readForm(c);
     const values = estimationValues(c, form);
     if (typeof values === 'string') return problem(c, values);
+    values.works = storedWorks(c.var.store, values.works);
     const row: Row = {
       projectestimationid: c.var.store.nextId('project_estimations', 'projectestimationid'),
       ...values,
@@ -227,6 +290,7 @@ export const estimationRoutes: RouteFamily = (app) => {
     const form = await readForm(c);
     const values = estimationValues(c, form);
     if (typeof values === 'string') return problem(c, values);
+    values.works = storedWorks(c.var.store, values.works);
     Object.assign(row, values, { updateduserid: textOf(form, 'updateduserid') });
     return json(c, row);
   });

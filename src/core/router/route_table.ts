@@ -103,11 +103,19 @@ export const appRouteTable: RouteTable = {
       page: async () => (await import('../../features/project/presentation/pages/project_page')).ProjectPage,
     },
     // project-estimation: ProjectEstimationManagementPage
+    {
+      path: 'project-estimation',
+      page: async () =>
+        (
+          await import('../../features/project_estimation/presentation/pages/project_estimation_management_page')
+        ).ProjectEstimationManagementPage,
+    },
     // quick-estimate: QuickEstimatePage
     {
       path: 'quick-estimate',
       page: async () =>
-        (await import('../../features/quick_estimate/presentation/pages/quick_estimate_page')).QuickEstimatePage,
+        (await import('../../features/quick_estimate/presentation/pages/quick_estimate_page'))
+          .QuickEstimatePage,
     },
     // quick-billing: QuickBillingPage
     {

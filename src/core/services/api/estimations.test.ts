@@ -31,9 +31,9 @@ describe('project estimations', () => {
     const requests = recordRequests();
     const api = new ApiService();
     const created = await api.createProjectEstimationWithWorks(estimation);
-    await api.updateProjectEstimationWithWorks(2, { ...estimation, gstPercent: 18 });
+    await api.updateProjectEstimationWithWorks(3, { ...estimation, gstPercent: 18 });
 
-    expect(created).toMatchObject({ projectestimationid: 2, client_name: 'Suresh Babu' });
+    expect(created).toMatchObject({ projectestimationid: 3, client_name: 'Suresh Babu' });
     expect(await sentForm(requests[0])).toEqual([
       ['clientid', '2'],
       ['totalestimationprice', '182500.0'],
@@ -44,7 +44,7 @@ describe('project estimations', () => {
       ['works', '[{"estimate_work_master_id":2,"rate":95.0}]'],
     ]);
     const update = await sentForm(requests[1]);
-    expect(requestLines(requests)).toEqual(['POST /project-estimations', 'PUT /project-estimations/2']);
+    expect(requestLines(requests)).toEqual(['POST /project-estimations', 'PUT /project-estimations/3']);
     expect(update[3]).toEqual(['gst_percent', '18.0']);
     expect(update).toContainEqual(['updateduserid', '9840012345']);
   });

@@ -1,0 +1,123 @@
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { Box, Card, CardContent, Typography } from '@mui/material';
+import { errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { ApiService } from '../../../../core/services/api';
+import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import type { Client } from '../../../client/data/models/client';
+import type { EstimateWorkMaster } from '../../../estimate_work_master/data/models/estimate_work_master';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { EstimationFormFields } from './estimation_form_fields';
+import { estimationWrite, NEW_FORM_MODE, useEstimationForm } from './estimation_form_state';
+import { ESTIMATION_SCREEN } from './view_estimations_tab';
+
+/**
+ * The form for a new estimation: a client, works from the estimate work master with their
+ * measurements, materials, GST and remarks, totals worked out as they are typed. A stored
+ * estimation empties the form and reloads the page's list; a refused one keeps every entry.
+ */
+export function AddEstimationTab({ onEstimationCreated }: { onEstimationCreated: () => Promise<void> }) {
+  const [api] = useState(() => new ApiService());
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const [clients, setClients] = useState<Client[]>([]);
+  const [masters, setMasters] = useState<EstimateWorkMaster[]>([]);
+  const [clientError, setClientError] = useState<string | undefined>();
+  const [saving, setSaving] = useState(false);
+  const { state, edits } = useEstimationForm(NEW_FORM_MODE);
+  const formEdits = useMemo(
+    () => ({
+      ...edits,
+      setClient: (client: Client | null) => {
+        setClientError(undefined);
+        edits.setClient(client);
+      },
+    }),
+    [edits],
+  );
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const loadedClients = await api.getClients();
+        const loadedMasters = await api.getEstimateWorkMasters();
+        if (!guard.isMounted()) return;
+        setClients(loadedClients);
+        setMasters(loadedMasters);
+      } catch (error) {
+        if (guard.isMounted()) showSnackBar(`Failed to load data: ${errorText(error)}`, { color: 'error' });
+      }
+    })();
+  }, [api, guard, showSnackBar]);
+
+  const createEstimation = async () => {
+    if (saving) return;
+    edits.flagUnpicked();
+    if (state.works.some((work) => work.workMaster === null)) return;
+    if (state.client === null) {
+      setClientError('Please select a client');
+      return;
+    }
+    setClientError(undefined);
+    if (state.works.length === 0) {
+      showSnackBar('Please add at least one work item', { color: 'error', durationMs: 4000 });
+      return;
+    }
+    setSaving(true);
+    try {
+      const author = await api.requireAuthor();
+      await api.createProjectEstimationWithWorks(estimationWrite(state, author, false));
+      if (!guard.isMounted()) return;
+      showSnackBar('Estimation created successfully', { color: 'success', durationMs: 4000 });
+      edits.reset();
+      void onEstimationCreated();
+    } catch (error) {
+      if (guard.isMounted())
+        showSnackBar(`Failed to create estimation: ${errorText(error)}`, { color: 'error' });
+    } finally {
+      if (guard.isMounted()) setSaving(false);
+    }
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void createEstimation();
+  };
+
+  return (
+    <Box sx={{ p: { xs: 1, sm: 2 } }}>
+      <Card>
+        <CardContent sx={{ p: { xs: 1.5, sm: 2 } }}>
+          <Box
+            component="form"
+            aria-labelledby="new-estimation-heading"
+            noValidate
+            onSubmit={submit}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            <Typography id="new-estimation-heading" variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+              Create New Estimation
+            </Typography>
+            <EstimationFormFields
+              state={state}
+              edits={formEdits}
+              clients={clients}
+              masters={masters}
+              mode={NEW_FORM_MODE}
+              // A stored estimation empties the form: nothing may be typed meanwhile and lost unsent.
+              locked={saving}
+              clientError={clientError}
+              api={api}
+            />
+            <EditPermissionWrapper pageName={ESTIMATION_SCREEN}>
+              <BusyButton type="submit" variant="contained" fullWidth busy={saving} sx={{ minHeight: 48 }}>
+                Create Estimation
+              </BusyButton>
+            </EditPermissionWrapper>
+          </Box>
+        </CardContent>
+      </Card>
+    </Box>
+  );
+}

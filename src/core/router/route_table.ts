@@ -341,8 +341,18 @@ export const appRouteTable: RouteTable = {
     // warehouse-renting-report: WarehouseRentingReportPage
     // material-received-report: MaterialReceivedReportPage
     // material-report: MaterialReportPage
+    {
+      path: 'material-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/material_report_page')).MaterialReportPage,
+    },
     // expense-report: ExpenseReportPage
     // work-report: WorkReportPage
+    {
+      path: 'work-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/work_report_page')).WorkReportPage,
+    },
     // payment-report: PaymentReportPage
     // minor-project-report: MinorProjectReportPage
   ],

@@ -5,8 +5,11 @@ import { localTimeText } from './rows';
 import { userSeed } from './seed_users';
 import {
   materialListPhotoFiles,
+  moneyPhotoFiles,
   olderUpdatePhoto,
   olderUpdatePhotoFiles,
+  SEEDED_BATCH_PHOTOS,
+  SEEDED_EXPENSE_BILLS,
   SEEDED_MATERIAL_LIST_PHOTO,
   SEEDED_WORK_UPDATE_PHOTOS,
   STAGE_PHOTO_FOLDER,
@@ -16,6 +19,7 @@ import {
   workUpdatePhotoFiles,
 } from './seed_photos';
 import { documentFiles, documentSeed } from './seed_documents';
+import { paymentSeed } from './seed_payments';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -87,6 +91,7 @@ export function seedFiles(): Map<string, StoredFile> {
     ...stagePhotoFiles(),
     ...olderUpdatePhotoFiles(),
     ...documentFiles(),
+    ...moneyPhotoFiles(),
     ...warehousePhotoFiles(),
   ]);
 }
@@ -126,6 +131,9 @@ function staff(id: number, fullname: string, designation: string, phonenumber: s
     aadhar_number: null,
     salary_amount: new JsonDouble(salary),
     balance_amount: new JsonDouble(0),
+    // What the employee payments read: money owed to the person and paid out so far.
+    credit: new JsonDouble(salary),
+    debit: new JsonDouble(0),
     photo_name: null,
     photo_location: null,
     pan_image_name: null,
@@ -812,9 +820,10 @@ function minorProjectSeed(): Record<string, Row[]> {
         actual_start_date: '2026-01-12',
         actual_end_date: '2026-01-16',
         actual_price: d(11800),
-        // Reviewed and accepted: nothing more can be asked for it.
+        // Reviewed and accepted: nothing more can be asked for it. The client pays its final amount.
         review_status: 'Approved',
         review_date: '2026-01-17',
+        final_amount: d(12500),
       },
       // An older assignment row that carries only its project's id.
       {
@@ -1228,6 +1237,45 @@ function materialSeed(): Record<string, Row[]> {
         vehicle_photos: [],
         bill_photos: [],
       },
+      // Waiting with its order, bill and vehicle photos on its first line.
+      {
+        receivedid: 2,
+        receive_date: '2026-01-09T00:00:00',
+        created_user: '9840023456',
+        createdtimestamp: created,
+        total_items: 5,
+        total_quantity: d(130),
+        total_amount: d(1250.5),
+        tax_percentage: null,
+        tax_amount: null,
+        net_amount: d(1250.5),
+        projectid: 1,
+        vendorid: 1,
+        order_id: null,
+        order_created_by: 'admin',
+        approval_status: 'pending',
+        vehicle_photos: [SEEDED_BATCH_PHOTOS.vehicle],
+        bill_photos: [SEEDED_BATCH_PHOTOS.bill],
+      },
+      // Waiting without lines: its photos come with the lines' answer.
+      {
+        receivedid: 3,
+        receive_date: '2026-01-10T00:00:00',
+        created_user: '9840023456',
+        createdtimestamp: created,
+        total_items: 0,
+        total_quantity: d(0),
+        total_amount: d(0),
+        tax_percentage: null,
+        tax_amount: null,
+        net_amount: null,
+        projectid: null,
+        vendorid: null,
+        order_id: null,
+        order_created_by: null,
+        vehicle_photos: [SEEDED_BATCH_PHOTOS.loneVehicle],
+        bill_photos: [SEEDED_BATCH_PHOTOS.loneBill],
+      },
     ],
     material_received_items: [
       {
@@ -1247,6 +1295,53 @@ function materialSeed(): Record<string, Row[]> {
         vendor_name: 'Sri Balaji Traders',
         vendor_phone: '9840067890',
         client_name: null,
+        approvalstatus: 'pending',
+        approved_by: null,
+        approval_date: null,
+        created_by_name: 'Karthik Selvam',
+        order_id: null,
+      },
+      {
+        itemid: 2,
+        receivedid: 2,
+        projectid: 1,
+        vendorid: 1,
+        materialmasterid: 1,
+        quantity: d(2.5),
+        total_amount: d(1050),
+        order_photos: [SEEDED_BATCH_PHOTOS.order],
+        vehicle_photos: [SEEDED_BATCH_PHOTOS.vehicle],
+        bill_photos: [SEEDED_BATCH_PHOTOS.bill],
+        notes: null,
+        material_name: 'Cement (50 kg bag)',
+        material_price: d(420),
+        project_name: 'Lake View Villa',
+        vendor_name: 'Sri Balaji Traders',
+        vendor_phone: '9840067890',
+        client_name: 'Anitha Krishnan',
+        approvalstatus: 'pending',
+        approved_by: null,
+        approval_date: null,
+        created_by_name: 'Karthik Selvam',
+        order_id: null,
+      },
+      {
+        itemid: 3,
+        receivedid: 2,
+        projectid: 1,
+        vendorid: 1,
+        materialmasterid: 2,
+        quantity: d(127.5),
+        total_amount: d(200.5),
+        vehicle_photos: [],
+        bill_photos: [],
+        notes: null,
+        material_name: null,
+        material_price: null,
+        project_name: 'Lake View Villa',
+        vendor_name: 'Sri Balaji Traders',
+        vendor_phone: '9840067890',
+        client_name: 'Anitha Krishnan',
         approvalstatus: 'pending',
         approved_by: null,
         approval_date: null,
@@ -1426,6 +1521,8 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         end_photos: [],
         total_rent_amount: new JsonDouble(1127.25),
         ...warehouseAudit,
+        // Returned by the store keeper; the approver decides its rent.
+        created_by: '9840023456',
       },
       {
         rentalid: 4,
@@ -1602,6 +1699,30 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         created_user: '9840023456',
         createdtimestamp: created,
       },
+      // The office's own, waiting under the status the older screens wrote, with two bills.
+      {
+        expenseid: 4,
+        category: 'major',
+        projectid: 1,
+        minorworkid: null,
+        minorworkname: null,
+        typeofwork: 'Brick Work',
+        expensetype: 'Material',
+        others_detail: null,
+        material_name: 'River sand',
+        bill_no: 'SB-1077',
+        payment_status: 'Credit',
+        vendor_name: 'Sri Balaji Traders',
+        billamount: new JsonDouble(1500),
+        date_of_expense: '2026-01-16',
+        remark: 'Sand for plastering',
+        status: 'pending',
+        images: [...SEEDED_EXPENSE_BILLS],
+        created_user: '9840012345',
+        createdtimestamp: '2026-01-16T14:07:00',
+        modified_user: null,
+        modifiedtimestamp: null,
+      },
     ],
     major_project_payments: [],
     vendor_transactions: [
@@ -1664,6 +1785,10 @@ function benchReportRows(): number {
 }
 
 export function seed(): Record<string, Row[]> {
+  return { ...baseSeed(), ...paymentSeed() };
+}
+
+function baseSeed(): Record<string, Row[]> {
   return {
     ...projectSeed(),
     work_report_rows: [...workReportRows(), ...manyWorkReportRows(benchReportRows())],

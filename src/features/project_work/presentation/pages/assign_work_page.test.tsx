@@ -205,6 +205,9 @@ describe('the work assignment form', () => {
   });
 
   it('says in orange that a work type nobody offers has no subcontractors', async () => {
+    // Nobody offers plastering any more.
+    const services = backendStore().table('subcontractor_services');
+    services.splice(0, services.length, ...services.filter((service) => service.workmasterid !== 2));
     const user = userEvent.setup();
     await openAssignWork();
     await pick(user, 'Search Work', 'Plastering');

@@ -426,6 +426,12 @@ export const appRouteTable: RouteTable = {
     // transaction-report: TransactionReportPage
     // warehouse-renting-report: WarehouseRentingReportPage
     // material-received-report: MaterialReceivedReportPage
+    {
+      path: 'material-received-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/material_received_report_page'))
+          .MaterialReceivedReportPage,
+    },
     // material-report: MaterialReportPage
     {
       path: 'material-report',

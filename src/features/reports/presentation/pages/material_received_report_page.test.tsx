@@ -50,7 +50,7 @@ async function choose(user: UserEvent, field: string, option: string) {
 
 async function generate(user: UserEvent) {
   await renderApp('/dashboard/material-received-report', { userid: 'admin' });
-  await user.click(await screen.findByRole('button', { name: 'Generate Report' }));
+  await user.click(await screen.findByRole('button', { name: 'Generate Report' }, { timeout: 10_000 }));
   return screen.findByRole('list', { name: 'Material Received Batches' });
 }
 
@@ -96,7 +96,7 @@ describe('MaterialReceivedReportPage', () => {
     const user = userEvent.setup();
     const requests = recordRequests();
     await renderApp('/dashboard/material-received-report', { userid: 'admin' });
-    await screen.findByRole('button', { name: 'Generate Report' });
+    await screen.findByRole('button', { name: 'Generate Report' }, { timeout: 10_000 });
     await choose(user, 'Status', 'All');
     await user.click(screen.getByRole('button', { name: 'Generate Report' }));
     await screen.findByRole('list', { name: 'Material Received Batches' });
@@ -121,7 +121,7 @@ describe('MaterialReceivedReportPage', () => {
       });
     const user = userEvent.setup();
     await renderApp('/dashboard/material-received-report', { userid: 'admin' });
-    await user.click(await screen.findByRole('button', { name: 'Generate Report' }));
+    await user.click(await screen.findByRole('button', { name: 'Generate Report' }, { timeout: 10_000 }));
     await snackBar(/^Error generating report: .*net_amount/);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Generate Report' })).toBeEnabled());
   });

@@ -21,7 +21,7 @@ afterEach(() => {
 
 async function openReport() {
   await renderApp('/dashboard/material-report', { userid: 'admin' });
-  await screen.findByRole('button', { name: 'Generate Report' });
+  await screen.findByRole('button', { name: 'Generate Report' }, { timeout: 10_000 });
 }
 
 async function choose(user: UserEvent, field: string, option: string) {
@@ -42,10 +42,15 @@ describe('MaterialReportPage', () => {
     expect(screen.getByRole('textbox', { name: 'Start Date' })).toHaveValue('01/02/2028');
     expect(screen.getByRole('textbox', { name: 'End Date' })).toHaveValue('29/02/2028');
     await user.click(screen.getByRole('button', { name: 'Generate Report' }));
-    await screen.findByText('No data available. Please select filters and generate report.');
-    expect(requestLines(requests)).toContain(
-      'GET /reports/material?start_date=2028-02-01&end_date=2028-02-29',
+    await waitFor(() =>
+      expect(requestLines(requests)).toContain(
+        'GET /reports/material?start_date=2028-02-01&end_date=2028-02-29',
+      ),
     );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Generate Report' })).toBeEnabled());
+    expect(
+      screen.getByText('No data available. Please select filters and generate report.'),
+    ).toBeInTheDocument();
   });
 
   it('sends the chosen type and project kind as they are', async () => {

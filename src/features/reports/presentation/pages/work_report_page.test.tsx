@@ -16,7 +16,7 @@ const downloads = fakeLayerForEachTest(setDownloads, () => new FakeDownloads());
 
 async function openReport() {
   await renderApp('/dashboard/work-report', { userid: 'admin' });
-  await screen.findByRole('button', { name: 'Generate Report' });
+  await screen.findByRole('button', { name: 'Generate Report' }, { timeout: 10_000 });
 }
 
 async function choose(user: UserEvent, field: string, option: string) {

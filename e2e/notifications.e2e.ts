@@ -52,7 +52,10 @@ test('the notifications at phone size: labels as written, a mouse swipe deletes 
   const unreadText = await page.getByText(/^\d+ unread notifications$/).innerText();
   const unread = Number(unreadText.split(' ')[0]);
   // A short swipe puts the card back, and selects nothing of its text on the way.
-  const card = list.getByRole('listitem', { name: 'Expense Submitted' });
+  // The seeded one: an expense submitted by another browser test has the same title.
+  const card = list
+    .getByRole('listitem', { name: 'Expense Submitted' })
+    .filter({ hasText: 'for "Transport" in project' });
   await mouseSwipe(page, card, 80);
   assert.equal(await selectedText(page), '');
   await card.waitFor();

@@ -456,6 +456,7 @@ function projectSeed(): Record<string, Row[]> {
         created_by: 'admin',
         created_timestamp: '2026-01-30T17:45:00',
       },
+      ...todaysWorkUpdates(),
     ],
     project_estimations: [
       {
@@ -608,26 +609,50 @@ function projectSeed(): Record<string, Row[]> {
       stage(5, 'Walls', [stagePhoto('seed_walls_2.png')]),
     ],
     ...documentSeed(),
-    company_files: [],
-    daily_report_rows: [
+    // "Drawings" holds "Site Photos", a PDF and a JPEG shown to the client of Lake View Villa.
+    company_folders: [
       {
-        project_id: 1,
-        project_type: 'major',
-        project_name: 'Lake View Villa',
-        work_id: 1,
-        work_name: 'Brick Work',
-        date: '2026-01-20',
-        total_labours: 6,
-        materials_received: new JsonDouble(5040),
-        total_expenses: new JsonDouble(1200),
-        subcontractor_paid: new JsonDouble(0),
-        client_paid: new JsonDouble(250000),
-        material_details: [],
-        expense_details: [],
-        work_materials_used: [],
-        work_images: [],
+        id: 1,
+        folder_name: 'Drawings',
+        parent_folder_id: null,
+        created_by: 'current_user',
+        created_at: created,
+      },
+      {
+        id: 2,
+        folder_name: 'Site Photos',
+        parent_folder_id: 1,
+        created_by: 'current_user',
+        created_at: created,
       },
     ],
+    company_files: [
+      {
+        id: 1,
+        folder_id: 1,
+        file_name: 'Ground floor plan.pdf',
+        file_type: 'application/pdf',
+        file_path: 'assets/plans/Anitha_Krishnan/seed_ground_floor_plan.pdf',
+        visible_to_client: false,
+        project_type: null,
+        project_id: null,
+        uploaded_by: 'current_user',
+        uploaded_at: created,
+      },
+      {
+        id: 2,
+        folder_id: 1,
+        file_name: 'Site elevation.jpg',
+        file_type: 'image/jpeg',
+        file_path: 'assets/plans/Anitha_Krishnan/seed_site_elevation.jpg',
+        visible_to_client: true,
+        project_type: 'major',
+        project_id: 1,
+        uploaded_by: 'current_user',
+        uploaded_at: created,
+      },
+    ],
+    daily_report_rows: dailyReportRows(),
     expense_report_items: [
       {
         expense_id: 1,
@@ -923,6 +948,18 @@ function complaintSeed(): Record<string, Row[]> {
         closed_by: null,
         closed_at: null,
       },
+      {
+        id: 2,
+        complaint_number: 'CMP-0002',
+        project_type: 'major',
+        project_id: 1,
+        project_name: 'Lake View Villa',
+        client_name: 'Anitha Krishnan',
+        created_by: 'admin',
+        created_at: created,
+        closed_by: null,
+        closed_at: null,
+      },
     ],
     complaints: [
       {
@@ -949,12 +986,25 @@ function complaintSeed(): Record<string, Row[]> {
         assigned_by: 'admin',
         assigned_date: created,
       },
+      {
+        id: 3,
+        ...complaint,
+        main_id: 2,
+        complaint_name: 'Damp wall',
+        complaint_type: 'civil',
+        description: 'Damp patch in the bedroom',
+        status: 'completed',
+        subcontractor_id: null,
+        subcontractor_name: null,
+        assigned_by: null,
+        assigned_date: null,
+      },
     ],
     complaint_images: [],
   };
 }
 
-/** One knowledge article with two videos. */
+/** Two knowledge articles with their videos. */
 function knowledgeSeed(): Record<string, Row[]> {
   const video = { knowledge_id: 1, is_active: true };
   return {
@@ -963,6 +1013,16 @@ function knowledgeSeed(): Record<string, Row[]> {
         knowledge_id: 1,
         knowledge_name: 'Curing concrete',
         description: 'How long and how often to water fresh concrete',
+        is_active: true,
+        created_by: 'admin',
+        modified_by: null,
+        created_timestamp: created,
+        modified_timestamp: null,
+      },
+      {
+        knowledge_id: 2,
+        knowledge_name: 'Basic plumbing',
+        description: null,
         is_active: true,
         created_by: 'admin',
         modified_by: null,
@@ -984,6 +1044,23 @@ function knowledgeSeed(): Record<string, Row[]> {
         video_title: 'Curing slabs in summer',
         youtube_url: 'https://www.youtube.com/watch?v=cur1ng02',
         display_order: 2,
+      },
+      // Links as office staff type them: without a scheme, and off the video service.
+      {
+        video_id: 3,
+        knowledge_id: 2,
+        is_active: true,
+        video_title: 'Joining PVC pipes',
+        youtube_url: 'www.youtube.com/watch?v=plumb001',
+        display_order: 0,
+      },
+      {
+        video_id: 4,
+        knowledge_id: 2,
+        is_active: true,
+        video_title: 'Fixing a leaking tap',
+        youtube_url: 'https://videos.example.com/leaking-tap',
+        display_order: 1,
       },
     ],
   };
@@ -2079,4 +2156,145 @@ function baseSeed(): Record<string, Row[]> {
     ...materialSeed(),
     ...warehouseMoneyAndAccessSeed(),
   };
+}
+
+/** A day's report row of a project's work, with nothing received, spent or paid unless given. */
+function reportRow(fields: Row): Row {
+  return {
+    project_type: 'major',
+    project_id: 1,
+    project_name: 'Lake View Villa',
+    total_labours: 0,
+    materials_received: new JsonDouble(0),
+    total_expenses: new JsonDouble(0),
+    subcontractor_paid: new JsonDouble(0),
+    client_paid: new JsonDouble(0),
+    material_details: [],
+    expense_details: [],
+    work_materials_used: [],
+    work_images: [],
+    ...fields,
+  };
+}
+
+/**
+ * The daily report's rows: one day of the villa on two rows (the day's amounts stand on both,
+ * the later row's kept), a row without a date, detail lists as lists and as JSON text, photos as
+ * a list, JSON text and comma text (one photo missing), and a minor project's day.
+ */
+function dailyReportRows(): Row[] {
+  const cement = {
+    vendor_name: 'Sri Balaji Traders',
+    net_amount: new JsonDouble(5040),
+    items: [{ material_name: 'Cement (50 kg bag)', quantity: 12 }],
+  };
+  return [
+    reportRow({
+      work_id: 1,
+      work_name: 'Brick Work',
+      date: '2026-01-20',
+      total_labours: 3,
+      materials_received: new JsonDouble(100),
+      total_expenses: new JsonDouble(1200),
+      client_paid: new JsonDouble(250000),
+      material_details: [cement],
+      expense_details: [
+        {
+          category: 'Site',
+          expense_type: 'Transport',
+          bill_amount: new JsonDouble(1200),
+          vendor_name: 'Sri Balaji Traders',
+        },
+      ],
+      work_materials_used: [{ material_name: 'Cement', quantity: 3, unit: 'bags' }],
+      work_images: ['/assets/work_updates/seed_wall_1.png'],
+    }),
+    reportRow({
+      work_id: 1,
+      work_name: 'Brick Work',
+      date: '2026-01-20',
+      total_labours: 4,
+      materials_received: new JsonDouble(150),
+      total_expenses: new JsonDouble(1200),
+      client_paid: new JsonDouble(250000),
+      work_materials_used: '[{"material_name":"Cement","quantity":5,"unit":"bags"}]',
+      work_images: '["/assets/work_updates/seed_wall_2.png"]',
+    }),
+    reportRow({
+      work_id: 2,
+      work_name: 'Electrical Wiring',
+      date: '2026-01-22',
+      total_labours: 2,
+      total_expenses: new JsonDouble(800.5),
+      subcontractor_paid: new JsonDouble(20000),
+      expense_details: '[{"category":"Site","expense_type":"Tools","bill_amount":800.5}]',
+      work_images: '/assets/projectwork/seed_wiring_1.png, ,/assets/projectwork/seed_missing.png',
+    }),
+    reportRow({
+      work_id: 1,
+      work_name: 'Brick Work',
+      total_labours: 1,
+      materials_received: new JsonDouble(60),
+      work_images: 'assets/work_updates/seed_wall_3.png,/assets/work_updates/seed_wall_1.png',
+    }),
+    reportRow({
+      project_type: 'minor',
+      project_name: 'Kitchen Renovation',
+      work_id: 1,
+      work_name: 'Kitchen Renovation',
+      date: '2026-01-21',
+      total_labours: 2,
+      materials_received: new JsonDouble(2500),
+      total_expenses: new JsonDouble(300),
+      client_paid: new JsonDouble(50000),
+    }),
+  ];
+}
+
+/** Work updates recorded on the day the store is seeded: one in progress, one approved without a work id. */
+function todaysWorkUpdates(): Row[] {
+  const today = localTimeText(new Date()).slice(0, 10);
+  const villa = { project_id: 1, project_name: 'Lake View Villa', client_name: 'Anitha Krishnan' };
+  return [
+    {
+      id: 2,
+      project_work_id: 1,
+      ...villa,
+      work_name: 'Brick Work',
+      subcontractor_name: 'Murugan Builders',
+      work_status: 'inprogress',
+      work_size: new JsonDouble(120),
+      estimated_price: new JsonDouble(90000),
+      actual_price: null,
+      subcontractor_paid_amount: new JsonDouble(10000),
+      planned_start_date: '2026-01-10',
+      planned_end_date: '2026-03-10',
+      actual_start_date: '2026-01-12',
+      actual_end_date: null,
+      remark: 'Second floor walls',
+      materials: [],
+      created_by: 'admin',
+      created_timestamp: `${today}T10:15:00`,
+    },
+    {
+      id: 3,
+      project_id: 2,
+      project_name: 'Temple Street Shops',
+      work_name: 'Flooring',
+      subcontractor_name: null,
+      work_status: 'approved',
+      work_size: new JsonDouble(60),
+      estimated_price: new JsonDouble(42000),
+      actual_price: new JsonDouble(41000),
+      subcontractor_paid_amount: new JsonDouble(0),
+      planned_start_date: null,
+      planned_end_date: null,
+      actual_start_date: null,
+      actual_end_date: null,
+      remark: '',
+      materials: [],
+      created_by: 'admin',
+      created_timestamp: `${today}T16:40:00`,
+    },
+  ];
 }

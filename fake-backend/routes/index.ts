@@ -7,6 +7,7 @@ import { catalogueRoutes } from './catalogue';
 import { complaintRoutes } from './complaints';
 import { estimationRoutes } from './estimations';
 import { expenseRoutes } from './expenses';
+import { companyFileRoutes } from './company_files';
 import { knowledgeRoutes } from './knowledge';
 import { materialOrderRoutes } from './material_orders';
 import { materialStockRoutes } from './material_stock';
@@ -46,6 +47,7 @@ export const families: RouteFamily[] = [
   minorPaymentRoutes,
   projectMaintenanceRoutes,
   complaintRoutes,
+  companyFileRoutes,
   knowledgeRoutes,
   materialOrderRoutes,
   materialStockRoutes,

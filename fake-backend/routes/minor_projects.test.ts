@@ -81,3 +81,22 @@ describe('the minor projects of the fake backend', () => {
     expect(await res.json()).toEqual({ detail });
   });
 });
+
+describe('the minor project list narrowed to a client', () => {
+  it('answers only the projects of the client named in "?client_id="', async () => {
+    const { app, store } = createBackend();
+    const all = store.table('minor_projects');
+    const client = all[0]!.client_id;
+    const answer = (await (
+      await app.fetch(new Request(`${base}/minor-projects?client_id=${String(client)}`))
+    ).json()) as {
+      client_id: unknown;
+    }[];
+    expect(answer.length).toBeGreaterThan(0);
+    expect(answer.every((row) => row.client_id === client)).toBe(true);
+    const none = (await (
+      await app.fetch(new Request(`${base}/minor-projects?client_id=999`))
+    ).json()) as unknown[];
+    expect(none).toEqual([]);
+  });
+});

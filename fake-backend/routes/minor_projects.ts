@@ -184,7 +184,12 @@ export function maintenanceProject(c: C, entry: Row, author: string | null): Row
 
 /** Minor projects, their assignments with progress updates and reviews, and clients' payments for them. */
 export const minorProjectRoutes: RouteFamily = (app) => {
-  app.get('/minor-projects', (c) => json(c, listedProjects(c)));
+  app.get('/minor-projects', (c) => {
+    // "?client_id=" narrows the list to one client's projects.
+    const client = c.req.query('client_id');
+    const rows = listedProjects(c);
+    return json(c, client === undefined ? rows : rows.filter((row) => String(row.client_id) === client));
+  });
 
   app.post('/minor-projects', async (c) => {
     const body = await jsonBody(c);

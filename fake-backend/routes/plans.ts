@@ -95,7 +95,9 @@ export const planRoutes: RouteFamily = (app) => {
       id,
       folder_id: wholeOf(form, 'folder_id') ?? null,
       file_name: file.name,
-      file_path: kept.location,
+      file_type: file.type || 'application/octet-stream',
+      // The path under the backend's address at which the file is served.
+      file_path: servedPath(kept.location).slice(1),
       visible_to_client: form.text('visible_to_client') === 'true',
       project_type: textOf(form, 'project_type'),
       project_id: wholeOf(form, 'project_id') ?? null,

@@ -39,7 +39,9 @@ export const reportRoutes: RouteFamily = (app) => {
         ),
       );
     const { project_type: projectType, project_id: projectId, work_id: workId } = rest;
-    return json(c, matching(rows, { project_type: projectType, project_id: projectId, work_id: workId }));
+    // "all" is every project; subcontractor and vendor filters are taken but not applied.
+    const type = projectType === 'all' ? undefined : projectType;
+    return json(c, matching(rows, { project_type: type, project_id: projectId, work_id: workId }));
   });
 
   app.get('/project-work-updates', (c) => {

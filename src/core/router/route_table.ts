@@ -239,6 +239,12 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/expense/presentation/pages/review_expense_page')).ReviewExpensePage,
     },
     // company-file-manager: CompanyFileManagerPage
+    {
+      path: 'company-file-manager',
+      page: async () =>
+        (await import('../../features/company_file_manager/presentation/pages/company_file_manager_page'))
+          .CompanyFileManagerPage,
+    },
     // company-info: CompanyInfoPage
     {
       path: 'company-info',
@@ -335,7 +341,19 @@ export const appRouteTable: RouteTable = {
           .DesignGalleryPage,
     },
     // add-edit-knowledge: AddEditKnowledgePage
+    {
+      path: 'add-edit-knowledge',
+      page: async () =>
+        (await import('../../features/knowledge_management/presentation/pages/add_edit_knowledge_page'))
+          .AddEditKnowledgePage,
+    },
     // view-knowledge: ViewKnowledgePage
+    {
+      path: 'view-knowledge',
+      page: async () =>
+        (await import('../../features/knowledge_management/presentation/pages/view_knowledge_page'))
+          .ViewKnowledgePage,
+    },
     // major-project-payment: MajorProjectPaymentPage
     {
       path: 'major-project-payment',
@@ -419,8 +437,26 @@ export const appRouteTable: RouteTable = {
           .NotificationsPage,
     },
     // major-project-review: MajorProjectReviewPage
+    {
+      path: 'major-project-review',
+      page: async () =>
+        (await import('../../features/project_reports/presentation/pages/major_project_review'))
+          .MajorProjectReviewPage,
+    },
     // daily-project-report: DailyProjectReportPage
+    {
+      path: 'daily-project-report',
+      page: async () =>
+        (await import('../../features/project_reports/presentation/pages/daily_project_report_page'))
+          .DailyProjectReportPage,
+    },
     // company-project-report: CompanyProjectReportPage
+    {
+      path: 'company-project-report',
+      page: async () =>
+        (await import('../../features/project_reports/presentation/pages/company_project_report_page'))
+          .CompanyProjectReportPage,
+    },
     // subcontractor-report: SubcontractorReportPage
     // vendor-report: VendorReportPage
     // transaction-report: TransactionReportPage

@@ -33,3 +33,6 @@ export const MAINTENANCE_AUTHOR = 'current_user';
 
 /** The author of client payments and subcontractor work payments ("created_by"). */
 export const PAYMENT_RECORDER = 'current_user';
+
+/** The author of the company file store's folders ("created_by", "updated_by") and uploads ("uploaded_by"). */
+export const FILE_STORE_AUTHOR = 'current_user';

@@ -81,7 +81,7 @@ describe('complaint writes', () => {
         '"complaints":[{"complaint_name":"Seepage","complaint_type":"plumbing","description":"Below the tank"},' +
         '{"complaint_name":"Peeling","complaint_type":"painting","description":""}]}',
     );
-    expect(record).toMatchObject({ id: 2, complaints: [{ id: 3 }, { id: 4 }] });
+    expect(record).toMatchObject({ id: 3, complaints: [{ id: 4 }, { id: 5 }] });
   });
 
   it.each<[string, string, string | undefined, string[]]>([

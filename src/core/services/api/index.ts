@@ -82,6 +82,7 @@ import './work_updates';
 import './plans';
 import './minor_projects';
 import './complaints';
+import './company_files';
 import './knowledge';
 import './material_orders';
 import './material_stock';

@@ -69,6 +69,7 @@ describe('knowledge', () => {
     );
     expect((await api.getKnowledgeList()).map((item) => item.knowledgeName)).toEqual([
       'Curing concrete',
+      'Basic plumbing',
       'Waterproofing',
     ]);
 

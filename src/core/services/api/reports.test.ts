@@ -113,7 +113,7 @@ describe('report queries', () => {
       project_id: 1,
       work_id: null,
     });
-    expect(rows).toMatchObject([{ project_name: 'Lake View Villa', total_labours: 6 }]);
+    expect(rows[0]).toMatchObject({ project_name: 'Lake View Villa', total_labours: 3 });
     expect(decodeJson(await requests[0]!.text())).toEqual({
       start_date: '2026-01-01',
       end_date: '2026-01-31',

@@ -100,7 +100,16 @@ function MaterialChip({ material }: { material: JsonValue }) {
   );
 }
 
-function Thumbnail({ source, label, onOpen }: { source: string; label: string; onOpen: () => void }) {
+/** An 80 × 80 photo that opens the viewer; a broken-image icon when it cannot be shown. */
+export function PhotoThumbnail({
+  source,
+  label,
+  onOpen,
+}: {
+  source: string;
+  label: string;
+  onOpen: () => void;
+}) {
   return (
     <Box component="li" sx={{ flexShrink: 0 }}>
       <ButtonBase
@@ -216,7 +225,7 @@ const UpdateCard = memo(function UpdateCard({ update, variant, resolveImage, onO
               sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', gap: 1, height: 80, overflowX: 'auto' }}
             >
               {photos.map((photo, index) => (
-                <Thumbnail
+                <PhotoThumbnail
                   key={index}
                   source={resolveImage(photo)}
                   label={`Open work image ${index + 1} of ${photos.length}`}

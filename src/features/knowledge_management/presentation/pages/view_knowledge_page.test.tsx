@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { renderApp } from '../../../../test/app';
+import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import { snackBar } from '../../../../test/lists';
+import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
+import { FakeLauncher, setLauncher } from '../../../../core/platform/launcher';
+
+const launcher = fakeLayerForEachTest(setLauncher, () => new FakeLauncher());
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function openViewer(width = 393) {
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+  await renderApp('/dashboard/view-knowledge', { userid: 'admin' });
+  return screen.findByRole('combobox', { name: 'Knowledge Name' });
+}
+
+async function choose(user: User, topic: string) {
+  await user.click(screen.getByRole('combobox', { name: 'Knowledge Name' }));
+  await user.click(await screen.findByRole('option', { name: topic }));
+}
+
+describe('the knowledge viewer', () => {
+  it.each([
+    [950, '3'],
+    [600, '2'],
+    [480, '1'],
+  ])('at %i px the video grid has %s columns', async (width, columns) => {
+    const user = userEvent.setup();
+    await openViewer(width);
+    expect(screen.getByText('Select a knowledge topic to view videos')).toBeInTheDocument();
+    await choose(user, 'Curing concrete');
+    const grid = await screen.findByRole('list', { name: 'Videos' });
+    expect(grid).toHaveAttribute('data-columns', columns);
+    expect(screen.getByText('How long and how often to water fresh concrete')).toBeInTheDocument();
+    expect(within(grid).getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('opens a link without a scheme over https, and one off the video service behind a placeholder', async () => {
+    const user = userEvent.setup();
+    await openViewer();
+    await choose(user, 'Basic plumbing');
+    const grid = await screen.findByRole('list', { name: 'Videos' });
+    const [first, second] = within(grid).getAllByRole('listitem');
+    expect(first!.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://img.youtube.com/vi/plumb001/mqdefault.jpg',
+    );
+    expect(within(second!).getByTestId('video-placeholder')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Play Joining PVC pipes' }));
+    await user.click(screen.getByRole('button', { name: 'Play Fixing a leaking tap' }));
+    expect(launcher().opened).toEqual([
+      'https://www.youtube.com/watch?v=plumb001',
+      'https://videos.example.com/leaking-tap',
+    ]);
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'Invalid video URL'],
+    ['   ', 'Invalid video URL'],
+  ])('the link "%s" opens nothing and says "%s"', async (link, message) => {
+    const user = userEvent.setup();
+    backendStore()
+      .table('knowledge_videos')
+      .push({
+        video_id: 99,
+        knowledge_id: 2,
+        video_title: 'Odd link',
+        youtube_url: link,
+        display_order: 5,
+        is_active: true,
+      });
+    await openViewer();
+    await choose(user, 'Basic plumbing');
+    await user.click(await screen.findByRole('button', { name: 'Play Odd link' }));
+    expect(await snackBar(message)).toBeInTheDocument();
+    expect(launcher().opened).toEqual([]);
+  });
+
+  it('shows only the videos of the topic chosen last, whatever order the answers come in', async () => {
+    const user = userEvent.setup();
+    const gate = answerGate();
+    server.use(
+      http.get(backendUrl('/knowledge/1/videos'), async () => {
+        await gate.held();
+        return jsonAnswer([
+          { video_id: 1, knowledge_id: 1, video_title: 'Stale video', youtube_url: 'https://youtu.be/x' },
+        ]);
+      }),
+    );
+    await openViewer();
+    await choose(user, 'Curing concrete');
+    await choose(user, 'Basic plumbing');
+    await screen.findByRole('button', { name: 'Play Joining PVC pipes' });
+    gate.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('button', { name: 'Play Stale video' })).not.toBeInTheDocument();
+  });
+
+  it('says when the videos cannot be loaded and keeps the topic chosen', async () => {
+    const user = userEvent.setup();
+    server.use(http.get(backendUrl('/knowledge/2/videos'), () => jsonAnswer({ detail: 'down' }, 500)));
+    await openViewer();
+    await choose(user, 'Basic plumbing');
+    expect(await snackBar(/^Failed to load videos: /)).toBeInTheDocument();
+    expect(screen.getByText('No videos found for this topic')).toBeInTheDocument();
+  });
+});

@@ -1,4 +1,5 @@
 import { JsonDouble } from '../src/core/json/codec';
+import { manyWorkReportRows, monthMaterialItems, workReportRows } from './seed_reports';
 import type { Row, StoredFile } from './store';
 import { localTimeText } from './rows';
 import { userSeed } from './seed_users';
@@ -754,12 +755,14 @@ function projectSeed(): Record<string, Row[]> {
       },
     ],
     material_report_items: [
+      ...monthMaterialItems(),
       {
         date: '2026-01-16',
         project_type: 'Major',
         major_project_id: 1,
         minor_project_id: null,
         project_name: 'Lake View Villa',
+        type: 'Material received',
         material_type: 'Material received',
         material_id: 1,
         material_name: 'Cement (50 kg bag)',
@@ -1939,6 +1942,13 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
 }
 
 /** The seed the fake backend starts from; every test gets a fresh copy. */
+/** Made-up work report rows added to the seed, for measuring long reports. */
+function benchReportRows(): number {
+  const setting = typeof process === 'undefined' ? undefined : process.env.FAKE_REPORT_ROWS;
+  const count = Number(setting ?? 0);
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
 export function seed(): Record<string, Row[]> {
   return { ...baseSeed(), ...paymentSeed() };
 }
@@ -1946,6 +1956,7 @@ export function seed(): Record<string, Row[]> {
 function baseSeed(): Record<string, Row[]> {
   return {
     ...projectSeed(),
+    work_report_rows: [...workReportRows(), ...manyWorkReportRows(benchReportRows())],
     account_users: demoLogins.map((login, index) => ({
       accountuserid: index + 1,
       userid: login.userid,

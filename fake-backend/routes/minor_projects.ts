@@ -101,6 +101,9 @@ function listedAssignment(c: C, row: Row): Row {
     client_phone: project?.phone_number1 ?? null,
     gps_location: project?.gps_location ?? null,
     address: project?.address ?? null,
+    // The work report's work list reads the assignment as "id" and "work_name".
+    id: row.minor_work_id ?? null,
+    work_name: row.work_type_name ?? row.work_description ?? null,
   };
 }
 

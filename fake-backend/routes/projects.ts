@@ -259,6 +259,17 @@ export const projectRoutes: RouteFamily = (app) => {
     return json(c, { message: 'Project work created successfully', projectworkid });
   });
 
+  app.get('/projects/:id/works', (c) => {
+    const projectId = Number(c.req.param('id'));
+    return json(
+      c,
+      c.var.store
+        .table('project_works')
+        .filter((work) => work.projectid === projectId)
+        .map((work) => ({ ...work, work_name: work.work_name ?? work.workmaster_name ?? null })),
+    );
+  });
+
   app.get('/project-works', (c) => {
     const excluded = (c.req.query('exclude_statuses') ?? '')
       .split(',')

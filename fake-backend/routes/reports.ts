@@ -52,6 +52,25 @@ export const reportRoutes: RouteFamily = (app) => {
     return json(c, matching(rows, { project_id: c.req.query('project_id') }));
   });
 
+  app.get('/reports/work', (c) => {
+    const q = (key: string) => c.req.query(key);
+    const kind = q('filter_type');
+    if (!kind) return problem(c, 'filter_type is required');
+    const dateKey = {
+      major_project: 'start_date',
+      minor_project: 'assigned_date',
+      complaint: 'created_date',
+    }[kind];
+    const rows = c.var.store
+      .table('work_report_rows')
+      .filter((row) => row.filter_type === kind)
+      .filter((row) => withinDates(dateKey ? row[dateKey] : undefined, q('start_date'), q('end_date')));
+    const data = matching(rows, { project_id: q('project_id'), work_id: q('work_id') }).map(
+      ({ filter_type: _kind, ...row }) => row,
+    );
+    return json(c, { data });
+  });
+
   app.get('/reports/expense', (c) => {
     const q = (key: string) => c.req.query(key);
     const items = matching(dated(c, 'expense_report_items', 'date'), {

@@ -2,16 +2,18 @@ import { Outlet, useRouteError } from 'react-router';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { SnackBarProvider } from '../widgets/snack_bar';
 import { DialogProvider } from '../widgets/dialogs';
+import { BusyIndicatorHost } from '../widgets/busy_indicator';
 import { errorText } from '../errors';
 import { log } from '../log';
 import { SecureStorageUnavailable } from '../platform/secure_storage';
 
-/** The root of every route: the snack bar and the dialog host live inside the router. */
+/** The root of every route: the snack bar, the dialog host and the busy indicator live inside the router. */
 export function AppRoot() {
   return (
     <SnackBarProvider>
       <DialogProvider>
         <Outlet />
+        <BusyIndicatorHost />
       </DialogProvider>
     </SnackBarProvider>
   );

@@ -480,9 +480,25 @@ export const appRouteTable: RouteTable = {
     // transaction-report: TransactionReportPage
     // warehouse-renting-report: WarehouseRentingReportPage
     // material-received-report: MaterialReceivedReportPage
+    {
+      path: 'material-received-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/material_received_report_page'))
+          .MaterialReceivedReportPage,
+    },
     // material-report: MaterialReportPage
+    {
+      path: 'material-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/material_report_page')).MaterialReportPage,
+    },
     // expense-report: ExpenseReportPage
     // work-report: WorkReportPage
+    {
+      path: 'work-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/work_report_page')).WorkReportPage,
+    },
     // payment-report: PaymentReportPage
     // minor-project-report: MinorProjectReportPage
   ],

@@ -120,6 +120,31 @@ describe('ExportService.exportToExcel', () => {
     expect(sheet.getCell('D6').value).toBe('d');
   });
 
+  it('counts only the records given when the table ends with a total row', async () => {
+    await ExportService.exportToExcel(
+      [
+        ['1', 'Cement', 5],
+        ['', 'Total:', 5],
+      ],
+      HEADERS,
+      'Totals',
+      1,
+    );
+    expect((await savedWorkbook()).getCell('A8').value).toBe('Total Records: 1');
+
+    await ExportService.exportToPDF(
+      [
+        ['1', 'Cement', '₹5.00'],
+        ['', 'Total:', '₹5.00'],
+      ],
+      HEADERS,
+      'Totals',
+      'portrait',
+      1,
+    );
+    expect(readPdf(printService().printed[0]!.bytes).lines.at(-1)).toBe('Total Records: 1');
+  });
+
   it('puts the count 0 in row 6 when there are no rows', async () => {
     await ExportService.exportToExcel([], HEADERS, 'Empty');
 

@@ -85,7 +85,10 @@ const tableLayout: CustomTableLayout = {
   paddingBottom: () => 5,
 };
 
-/** The document: heading, bordered table of equal columns, record count. */
+/**
+ * The document: heading, bordered table of equal columns, record count. The count is the number
+ * of rows unless given: a table that ends with a total row counts only its records.
+ */
 export function pdfDocument(
   rows: readonly PdfRow[],
   headers: readonly string[],
@@ -93,6 +96,7 @@ export function pdfDocument(
   orientation: PageOrientation,
   moment: Date,
   documentName: string,
+  recordCount: number = rows.length,
 ): TDocumentDefinitions {
   const columns = headers.length;
   const headerRow = headers.map((header) => ({
@@ -131,7 +135,7 @@ export function pdfDocument(
         },
         layout: tableLayout,
       },
-      { text: `Total Records: ${rows.length}`, bold: true, fontSize: 10, margin: [0, 10, 0, 0] },
+      { text: `Total Records: ${recordCount}`, bold: true, fontSize: 10, margin: [0, 10, 0, 0] },
     ],
   };
 }
@@ -150,9 +154,10 @@ export async function buildPdf(
   title: string,
   orientation: PageOrientation,
   moment: Date,
+  recordCount: number = rows.length,
 ): Promise<{ bytes: Uint8Array; fileName: string }> {
   const fileName = exportFileName(title, moment, '.pdf');
-  const bytes = await pdfBytes(pdfDocument(rows, headers, title, orientation, moment, fileName));
+  const bytes = await pdfBytes(pdfDocument(rows, headers, title, orientation, moment, fileName, recordCount));
   return { bytes, fileName };
 }
 
@@ -240,12 +245,16 @@ function mergeAcross(sheet: Worksheet, row: number, columns: number): void {
   if (columns > 1) sheet.mergeCells(row, 1, row, columns);
 }
 
-/** The workbook: title and date rows, headers in row 4, data from row 5, then the count. */
+/**
+ * The workbook: title and date rows, headers in row 4, data from row 5, then the count (the
+ * number of rows unless given, as for the PDF).
+ */
 export async function workbookFor(
   rows: readonly WorkbookRow[],
   headers: readonly string[],
   title: string,
   moment: Date,
+  recordCount: number = rows.length,
 ): Promise<Workbook> {
   const ExcelJS = await loadExcelJs();
   const workbook = new ExcelJS.Workbook();
@@ -283,7 +292,7 @@ export async function workbookFor(
   const totalRow = afterData + 1;
   mergeAcross(sheet, totalRow, columns);
   const totalCell = sheet.getCell(totalRow, 1);
-  totalCell.value = `Total Records: ${rows.length}`;
+  totalCell.value = `Total Records: ${recordCount}`;
   totalCell.font = { name: FONT, size: FONT_SIZE, bold: true };
   totalCell.alignment = { horizontal: 'right' };
 
@@ -299,8 +308,9 @@ export async function buildWorkbook(
   headers: readonly string[],
   title: string,
   moment: Date,
+  recordCount: number = rows.length,
 ): Promise<{ bytes: Uint8Array; fileName: string }> {
-  const workbook = await workbookFor(rows, headers, title, moment);
+  const workbook = await workbookFor(rows, headers, title, moment, recordCount);
   const written = await workbook.xlsx.writeBuffer();
   const bytes = new Uint8Array(written);
   log(`Generated Excel file bytes: ${bytes.length} bytes`);
@@ -315,17 +325,19 @@ export class ExportService {
 
   /**
    * Opens the table as an A4 PDF (landscape unless portrait is asked for) in the print dialog,
-   * named "<title>_<yyyyMMdd_HHmmss>.pdf". Failures are logged and passed on unchanged.
+   * named "<title>_<yyyyMMdd_HHmmss>.pdf". "Total Records:" counts `recordCount` when given (rows
+   * without a total row), else every row. Failures are logged and passed on unchanged.
    */
   static async exportToPDF(
     rows: readonly PdfRow[],
     headers: readonly string[],
     title: string,
     orientation: PageOrientation = 'landscape',
+    recordCount?: number,
   ): Promise<void> {
     try {
       const moment = new Date();
-      const { bytes, fileName } = await buildPdf(rows, headers, title, orientation, moment);
+      const { bytes, fileName } = await buildPdf(rows, headers, title, orientation, moment, recordCount);
       await printService().printPdf(bytes, fileName);
     } catch (error) {
       log(`Error exporting to PDF: ${errorText(error)}`);
@@ -335,12 +347,13 @@ export class ExportService {
 
   /**
    * Saves the table as a workbook download named "<title>_<yyyyMMdd_HHmmss>.xlsx". Failures are
-   * logged with their stack trace and passed on unchanged.
+   * logged with their stack trace and passed on unchanged. `recordCount` as for the PDF.
    */
   static async exportToExcel(
     rows: readonly WorkbookRow[],
     headers: readonly string[],
     title: string,
+    recordCount?: number,
   ): Promise<void> {
     try {
       log('=== EXCEL EXPORT ===');
@@ -350,7 +363,7 @@ export class ExportService {
       const first = rows[0];
       if (first) log(`First row: ${listText(first)}`);
       const moment = new Date();
-      const { bytes, fileName } = await buildWorkbook(rows, headers, title, moment);
+      const { bytes, fileName } = await buildWorkbook(rows, headers, title, moment, recordCount);
       await downloads().save(bytes, fileName, XLSX_TYPE);
       log(`Excel file saved to: ${fileName}`);
     } catch (error) {

@@ -1,0 +1,407 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { endOfMonth, startOfMonth } from 'date-fns';
+import {
+  Box,
+  ButtonBase,
+  Card,
+  CardActionArea,
+  CardContent,
+  Chip,
+  Collapse,
+  Divider,
+  Stack,
+  Typography,
+} from '@mui/material';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import { ApiService } from '../../../../core/services/api';
+import { errorText } from '../../../../core/errors';
+import type { JsonObject } from '../../../../core/json/codec';
+import { DateTime } from '../../../../core/json/date_time';
+import { textForm } from '../../../../core/json/text_form';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import type { Project } from '../../../project/data/models/project';
+import type { Vendor } from '../../../vendor/data/models/vendor';
+import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { ChoiceSelect } from '../../../shared/widgets/choice_select';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { DateField } from '../../../shared/widgets/date_field';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { useReportExport } from '../../../shared/widgets/report_export';
+import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
+import { answerList } from '../../data/report_cells';
+import { plainRupees } from '../../data/material_report';
+import {
+  RECEIVED_HEADERS,
+  batchItems,
+  batchMoney,
+  batchPhotos,
+  batchSource,
+  batchStatus,
+  batchTotal,
+  quantityText,
+  receiveDay,
+  receivedExportRows,
+  receivedTitle,
+} from '../../data/material_received_report';
+import { ExportButtons, SummaryFigure } from '../widgets/report_rows';
+
+const ALL = '';
+const STATUSES = [
+  { value: 'all', label: 'All' },
+  { value: 'approved', label: 'Approved' },
+  { value: 'pending', label: 'Pending' },
+  { value: 'rejected', label: 'Rejected' },
+];
+const EARLIEST = new Date(2020, 0, 1);
+const LATEST = new Date(2100, 0, 1);
+
+interface Generated {
+  batches: JsonObject[];
+  total: number;
+  title: string;
+}
+
+function PhotoStrip({
+  heading,
+  paths,
+  title,
+  api,
+  headingColor,
+}: {
+  heading: string;
+  paths: string[];
+  title: string;
+  api: ApiService;
+  headingColor?: string;
+}) {
+  const viewer = useImageViewer();
+  if (paths.length === 0) return null;
+  const urls = paths.map((path) => api.getImageUrl(path));
+  return (
+    <Box>
+      <Typography variant="subtitle2" sx={{ color: headingColor }}>
+        {heading}
+      </Typography>
+      <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', py: 1 }}>
+        {urls.map((url, index) => (
+          <ButtonBase
+            key={`${index}:${url}`}
+            aria-label={`${title} ${index + 1}`}
+            sx={{
+              width: 80,
+              height: 80,
+              flex: 'none',
+              borderRadius: 1,
+              overflow: 'hidden',
+              border: '1px solid #BDBDBD',
+            }}
+            onClick={() => void viewer.open({ images: urls, index, title })}
+          >
+            <AdaptiveImage source={url} width={80} height={80} fit="cover" alt={`${title} ${index + 1}`} />
+          </ButtonBase>
+        ))}
+      </Stack>
+    </Box>
+  );
+}
+
+function BatchCard({ batch, api }: { batch: JsonObject; api: ApiService }) {
+  const [open, setOpen] = useState(false);
+  const status = batchStatus(batch);
+  const items = batchItems(batch);
+  const vendor =
+    batch.vendor_name === undefined || batch.vendor_name === null
+      ? 'Unknown Vendor'
+      : textForm(batch.vendor_name);
+  const project =
+    batch.project_name === undefined || batch.project_name === null
+      ? 'Unknown Project'
+      : textForm(batch.project_name);
+  const fromOrder = batch.order_id !== undefined && batch.order_id !== null;
+  return (
+    <Card variant="outlined">
+      <CardActionArea onClick={() => setOpen((shown) => !shown)} aria-expanded={open}>
+        <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+          {fromOrder ? (
+            <ShoppingCartIcon sx={{ color: '#1565C0' }} aria-label="From a material order" />
+          ) : (
+            <AddCircleIcon sx={{ color: '#2E7D32' }} aria-label="Direct entry" />
+          )}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 'bold' }}>{vendor}</Typography>
+            <Typography variant="body2">Project: {project}</Typography>
+            <Typography variant="body2">Date: {receiveDay(batch)}</Typography>
+            <Typography variant="body2">Source: {batchSource(batch)}</Typography>
+          </Box>
+          <Box sx={{ textAlign: 'right' }}>
+            <Typography sx={{ fontWeight: 'bold', color: '#2E7D32' }}>
+              {plainRupees(batchMoney(batch, 'net_amount'))}
+            </Typography>
+            <Chip
+              size="small"
+              label={status.toUpperCase()}
+              sx={{
+                color: status === 'approved' ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)',
+                bgcolor: status === 'approved' ? '#2E7D32' : '#F57C00',
+              }}
+            />
+          </Box>
+        </CardContent>
+      </CardActionArea>
+      <Collapse in={open} unmountOnExit>
+        <CardContent>
+          <Stack spacing={0.5}>
+            <DetailRow label="Total Amount" value={plainRupees(batchMoney(batch, 'total_amount'))} />
+            <DetailRow
+              label={`Tax (${batchMoney(batch, 'tax_percentage').toFixed(2)}%)`}
+              value={plainRupees(batchMoney(batch, 'tax_amount'))}
+            />
+            <DetailRow label="Net Amount" value={plainRupees(batchMoney(batch, 'net_amount'))} bold />
+          </Stack>
+          <Divider sx={{ my: 1 }} />
+          {items.length > 0 && (
+            <>
+              <Typography variant="subtitle2">Materials:</Typography>
+              {items.map((item, index) => (
+                <Stack key={index} direction="row" sx={{ justifyContent: 'space-between' }}>
+                  <Typography variant="body2">
+                    •{' '}
+                    {item.material_name === undefined || item.material_name === null
+                      ? 'Unknown Material'
+                      : textForm(item.material_name)}
+                    : {quantityText(item.quantity)}
+                  </Typography>
+                  <Typography variant="body2">{plainRupees(batchMoney(item, 'total_amount'))}</Typography>
+                </Stack>
+              ))}
+              <Divider sx={{ my: 1 }} />
+            </>
+          )}
+          <PhotoStrip
+            heading="Vehicle Photos:"
+            title="Vehicle Photos"
+            paths={batchPhotos(batch.vehicle_photos)}
+            api={api}
+          />
+          <PhotoStrip
+            heading="Bill Photos:"
+            title="Bill Photos"
+            paths={batchPhotos(batch.bill_photos)}
+            api={api}
+          />
+          <PhotoStrip
+            heading="Material Order Bill (Original Order):"
+            headingColor="#B45309"
+            title="Material Order Bill"
+            paths={batchPhotos(batch.order_bill_photos)}
+            api={api}
+          />
+        </CardContent>
+      </Collapse>
+    </Card>
+  );
+}
+
+function DetailRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <Stack direction="row" spacing={1}>
+      <Typography
+        variant="body2"
+        color="text.secondary"
+        sx={{ width: 140, fontWeight: bold ? 'bold' : undefined }}
+      >
+        {label}:
+      </Typography>
+      <Typography variant="body2" sx={{ fontWeight: bold ? 'bold' : undefined }}>
+        {value}
+      </Typography>
+    </Stack>
+  );
+}
+
+export function MaterialReceivedReportPage() {
+  const api = useMemo(() => new ApiService(), []);
+  const showSnackBar = useSnackBar();
+  const guard = useRequestGuard();
+  const [startDate, setStartDate] = useState<Date>(() => startOfMonth(new Date()));
+  const [endDate, setEndDate] = useState<Date>(() => endOfMonth(new Date()));
+  const [project, setProject] = useState<Project | null>(null);
+  const [vendor, setVendor] = useState<Vendor | null>(null);
+  const [status, setStatus] = useState('approved');
+  const [projects, setProjects] = useState<Project[]>([]);
+  const [vendors, setVendors] = useState<Vendor[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [generating, setGenerating] = useState(false);
+  const [report, setReport] = useState<Generated | null>(null);
+  const { toPdf, toExcel } = useReportExport(guard.isMounted, {
+    orientation: 'portrait',
+    excelDone: 'Excel file exported successfully',
+  });
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      try {
+        const foundProjects = await api.getProjects();
+        const foundVendors = await api.getVendors();
+        if (shown) {
+          setProjects(foundProjects);
+          setVendors(foundVendors);
+        }
+      } catch (error) {
+        if (shown) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
+      } finally {
+        if (shown) setLoading(false);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [api, showSnackBar]);
+
+  const generate = async () => {
+    const current = guard.begin();
+    const title = receivedTitle(
+      project?.projectName ?? (project ? 'Unknown' : null),
+      vendor?.vendorName ?? null,
+      status,
+    );
+    setGenerating(true);
+    try {
+      const answer = await api.getMaterialReceivedReport({
+        startDate: DateTime.fromJsDate(startDate),
+        endDate: DateTime.fromJsDate(endDate),
+        projectId: project?.projectId ?? null,
+        vendorId: vendor?.vendorId ?? null,
+        status,
+      });
+      const batches = answerList(answer, ['batches']);
+      const total = batchTotal(batches);
+      if (current()) setReport({ batches, total, title });
+    } catch (error) {
+      if (current()) showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
+    } finally {
+      if (current()) setGenerating(false);
+    }
+  };
+
+  const renderCard = useCallback((batch: JsonObject) => <BatchCard batch={batch} api={api} />, [api]);
+  const batches = report?.batches ?? [];
+  const table = report && {
+    headers: RECEIVED_HEADERS,
+    rows: receivedExportRows(report.batches),
+    title: report.title,
+    recordCount: report.batches.length,
+  };
+
+  return (
+    <DashboardLayout title="Material Received Report">
+      {loading || generating ? (
+        <CentredSpinner label={loading ? 'Loading filters' : 'Generating report'} />
+      ) : (
+        <Stack spacing={2} sx={{ p: 2 }}>
+          <Card>
+            <CardContent>
+              <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
+                Filters
+              </Typography>
+              <Stack spacing={2}>
+                <Stack direction="row" spacing={1}>
+                  <DateField
+                    label="Start Date"
+                    value={startDate}
+                    onChange={(date) => date && setStartDate(date)}
+                    format="dd/MM/yyyy"
+                    minDate={EARLIEST}
+                    maxDate={LATEST}
+                  />
+                  <DateField
+                    label="End Date"
+                    value={endDate}
+                    onChange={(date) => date && setEndDate(date)}
+                    format="dd/MM/yyyy"
+                    minDate={EARLIEST}
+                    maxDate={LATEST}
+                  />
+                </Stack>
+                <ChoiceSelect
+                  label="Select Project"
+                  choices={[
+                    { value: ALL, label: 'All Projects' },
+                    ...projects.map((entry) => ({
+                      value: String(entry.projectId),
+                      label: entry.projectName ?? 'Unknown',
+                    })),
+                  ]}
+                  value={project ? String(project.projectId) : ALL}
+                  onChange={(value) =>
+                    setProject(projects.find((entry) => String(entry.projectId) === value) ?? null)
+                  }
+                />
+                <ChoiceSelect
+                  label="Select Vendor"
+                  choices={[
+                    { value: ALL, label: 'All Vendors' },
+                    ...vendors.map((entry, index) => ({ value: String(index), label: entry.vendorName })),
+                  ]}
+                  value={vendor ? String(vendors.indexOf(vendor)) : ALL}
+                  onChange={(value) => setVendor(value === ALL ? null : (vendors[Number(value)] ?? null))}
+                />
+                <ChoiceSelect label="Status" choices={STATUSES} value={status} onChange={setStatus} />
+                <BusyButton
+                  variant="contained"
+                  fullWidth
+                  busy={generating}
+                  startIcon={<BarChartIcon />}
+                  onClick={() => void generate()}
+                >
+                  Generate Report
+                </BusyButton>
+                {batches.length > 0 && (
+                  <ExportButtons
+                    pdfLabel="Generate PDF"
+                    excelLabel="Generate Excel"
+                    onPdf={() => void toPdf(table)}
+                    onExcel={() => void toExcel(table)}
+                  />
+                )}
+              </Stack>
+            </CardContent>
+          </Card>
+          {report && batches.length > 0 && (
+            <>
+              <Card>
+                <CardContent>
+                  <Typography variant="h6" component="h2">
+                    Summary
+                  </Typography>
+                  <Divider sx={{ my: 1 }} />
+                  <Stack direction="row">
+                    <SummaryFigure label="Total Batches" value={String(batches.length)} color="#1565C0" />
+                    <SummaryFigure label="Total Amount" value={plainRupees(report.total)} color="#2E7D32" />
+                  </Stack>
+                </CardContent>
+              </Card>
+              <Typography variant="h6" component="h2">
+                Material Received Batches ({batches.length})
+              </Typography>
+              <RecordList
+                records={batches}
+                getKey={(_batch, index) => index}
+                label="Material Received Batches"
+                estimateSize={140}
+                gap={8}
+                renderCard={renderCard}
+              />
+            </>
+          )}
+        </Stack>
+      )}
+    </DashboardLayout>
+  );
+}

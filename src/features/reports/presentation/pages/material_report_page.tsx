@@ -1,0 +1,285 @@
+import { useEffect, useMemo, useState } from 'react';
+import { endOfMonth, startOfMonth } from 'date-fns';
+import { Box, Card, CardContent, Divider, Stack, Typography } from '@mui/material';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import { ApiService } from '../../../../core/services/api';
+import { errorText } from '../../../../core/errors';
+import type { JsonObject } from '../../../../core/json/codec';
+import { DateTime } from '../../../../core/json/date_time';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import type { Project } from '../../../project/data/models/project';
+import type { MinorWork } from '../../../minor_work/data/models/minor_work';
+import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
+import type { Vendor } from '../../../vendor/data/models/vendor';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { ChoiceSelect } from '../../../shared/widgets/choice_select';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { DateField } from '../../../shared/widgets/date_field';
+import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
+import { useReportExport } from '../../../shared/widgets/report_export';
+import { answerList } from '../../data/report_cells';
+import {
+  MATERIAL_REPORT_HEADERS,
+  materialReportExportRows,
+  materialReportRow,
+  materialReportTitle,
+  materialReportTotal,
+  plainRupees,
+} from '../../data/material_report';
+import { EmptyReport, ExportButtons, ReportRowCards, SummaryFigure } from '../widgets/report_rows';
+
+const ALL = '';
+const PROJECT_TYPES = [
+  { value: 'All', label: 'All' },
+  { value: 'Major', label: 'Major Project' },
+  { value: 'Minor', label: 'Minor Project' },
+];
+const TYPES = [
+  { value: 'All', label: 'All' },
+  { value: 'Material received', label: 'Material Received' },
+  { value: 'Expense', label: 'Expense' },
+];
+const EARLIEST = new Date(2020, 0, 1);
+const LATEST = new Date(2100, 0, 1);
+
+interface Lists {
+  projects: Project[];
+  minorWorks: MinorWork[];
+  materials: MaterialMaster[];
+  vendors: Vendor[];
+}
+
+const NO_ITEMS: JsonObject[] = [];
+const NO_LISTS: Lists = { projects: [], minorWorks: [], materials: [], vendors: [] };
+
+/** The lines of one generation, with the filters they were generated for (their export's title). */
+interface Generated {
+  items: JsonObject[];
+  title: string;
+}
+
+export function MaterialReportPage() {
+  const api = useMemo(() => new ApiService(), []);
+  const showSnackBar = useSnackBar();
+  const guard = useRequestGuard();
+  const [startDate, setStartDate] = useState<Date | null>(() => startOfMonth(new Date()));
+  const [endDate, setEndDate] = useState<Date | null>(() => endOfMonth(new Date()));
+  const [projectType, setProjectType] = useState('All');
+  const [project, setProject] = useState<Project | null>(null);
+  const [minorWork, setMinorWork] = useState<MinorWork | null>(null);
+  const [type, setType] = useState('All');
+  const [material, setMaterial] = useState<MaterialMaster | null>(null);
+  const [vendor, setVendor] = useState<Vendor | null>(null);
+  const [lists, setLists] = useState<Lists>(NO_LISTS);
+  const [loading, setLoading] = useState(true);
+  const [generating, setGenerating] = useState(false);
+  const [report, setReport] = useState<Generated | null>(null);
+  const { toPdf, toExcel } = useReportExport(guard.isMounted, {
+    orientation: 'portrait',
+    excelDone: 'Excel file exported successfully',
+  });
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      try {
+        const projects = await api.getProjects();
+        const minorWorks = await api.getMinorWorks();
+        const materials = await api.getMaterialMaster();
+        const vendors = await api.getVendors();
+        if (shown) setLists({ projects, minorWorks, materials, vendors });
+      } catch (error) {
+        if (shown)
+          showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error', durationMs: 5000 });
+      } finally {
+        if (shown) setLoading(false);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [api, showSnackBar]);
+
+  const generate = async () => {
+    const current = guard.begin();
+    const title = materialReportTitle(projectType, type);
+    setGenerating(true);
+    try {
+      const answer = await api.getMaterialReport({
+        startDate: startDate && DateTime.fromJsDate(startDate),
+        endDate: endDate && DateTime.fromJsDate(endDate),
+        projectType,
+        majorProjectId: projectType === 'Major' ? (project?.projectId ?? null) : null,
+        minorProjectId: projectType === 'Minor' ? (minorWork?.minorProjectId ?? null) : null,
+        materialType: type,
+        materialId: material?.materialMasterId ?? null,
+        vendorId: vendor?.vendorId ?? null,
+      });
+      const items = answerList(answer, ['items']);
+      if (current()) setReport({ items, title });
+    } catch (error) {
+      if (current()) showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
+    } finally {
+      if (current()) setGenerating(false);
+    }
+  };
+
+  const items = report?.items ?? NO_ITEMS;
+  const rows = useMemo(() => items.map(materialReportRow), [items]);
+  const total = useMemo(() => materialReportTotal(items), [items]);
+  const table = report && {
+    headers: MATERIAL_REPORT_HEADERS,
+    rows: materialReportExportRows(report.items),
+    title: report.title,
+    recordCount: report.items.length,
+  };
+
+  return (
+    <DashboardLayout title="Complete Material Report">
+      {loading ? (
+        <CentredSpinner label="Loading filters" />
+      ) : (
+        <Stack spacing={2} sx={{ p: 2 }}>
+          <Card>
+            <CardContent>
+              <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
+                Filters
+              </Typography>
+              <Stack spacing={2}>
+                <Stack direction="row" spacing={1}>
+                  <DateField
+                    label="Start Date"
+                    value={startDate}
+                    onChange={(date) => date && setStartDate(date)}
+                    format="dd/MM/yyyy"
+                    minDate={EARLIEST}
+                    maxDate={LATEST}
+                  />
+                  <DateField
+                    label="End Date"
+                    value={endDate}
+                    onChange={(date) => date && setEndDate(date)}
+                    format="dd/MM/yyyy"
+                    minDate={EARLIEST}
+                    maxDate={LATEST}
+                  />
+                </Stack>
+                <ChoiceSelect
+                  label="Select Project Type"
+                  choices={PROJECT_TYPES}
+                  value={projectType}
+                  onChange={(value) => {
+                    setProjectType(value);
+                    setProject(null);
+                    setMinorWork(null);
+                  }}
+                />
+                {projectType === 'Major' && (
+                  <ChoiceSelect
+                    label="Select Major Project"
+                    choices={[
+                      { value: ALL, label: 'All Major Projects' },
+                      ...lists.projects.map((entry) => ({
+                        value: String(entry.projectId),
+                        label: entry.projectName ?? 'Unknown',
+                      })),
+                    ]}
+                    value={project ? String(project.projectId) : ALL}
+                    onChange={(value) =>
+                      setProject(lists.projects.find((entry) => String(entry.projectId) === value) ?? null)
+                    }
+                  />
+                )}
+                {projectType === 'Minor' && (
+                  <ChoiceSelect
+                    label="Select Minor Project"
+                    choices={[
+                      { value: ALL, label: 'All Minor Projects' },
+                      ...lists.minorWorks.map((entry, index) => ({
+                        value: String(index),
+                        label: entry.projectName ?? 'Unknown',
+                      })),
+                    ]}
+                    value={minorWork ? String(lists.minorWorks.indexOf(minorWork)) : ALL}
+                    onChange={(value) =>
+                      setMinorWork(value === ALL ? null : (lists.minorWorks[Number(value)] ?? null))
+                    }
+                  />
+                )}
+                <ChoiceSelect label="Type" choices={TYPES} value={type} onChange={setType} />
+                <SearchablePicker
+                  label="Material Name"
+                  items={lists.materials}
+                  value={material}
+                  onChange={setMaterial}
+                  itemText={(entry) => entry.materialName}
+                  searchLabel="Search materials..."
+                  placeholder="All Materials"
+                />
+                <ChoiceSelect
+                  label="Vendor"
+                  choices={[
+                    { value: ALL, label: 'All Vendors' },
+                    ...lists.vendors.map((entry, index) => ({
+                      value: String(index),
+                      label: entry.vendorName,
+                    })),
+                  ]}
+                  value={vendor ? String(lists.vendors.indexOf(vendor)) : ALL}
+                  onChange={(value) =>
+                    setVendor(value === ALL ? null : (lists.vendors[Number(value)] ?? null))
+                  }
+                />
+                <BusyButton
+                  variant="contained"
+                  fullWidth
+                  busy={generating}
+                  startIcon={<BarChartIcon />}
+                  onClick={() => void generate()}
+                >
+                  {generating ? 'Generating...' : 'Generate Report'}
+                </BusyButton>
+                {items.length > 0 && (
+                  <ExportButtons
+                    pdfLabel="Generate PDF"
+                    excelLabel="Generate Excel"
+                    onPdf={() => void toPdf(table)}
+                    onExcel={() => void toExcel(table)}
+                  />
+                )}
+              </Stack>
+            </CardContent>
+          </Card>
+          {items.length > 0 ? (
+            <>
+              <Card>
+                <CardContent>
+                  <Typography variant="h6" component="h2">
+                    Summary
+                  </Typography>
+                  <Divider sx={{ my: 1 }} />
+                  <Stack direction="row">
+                    <SummaryFigure label="Total Materials" value={String(items.length)} color="#1565C0" />
+                    <SummaryFigure label="Total Amount" value={plainRupees(total)} color="#2E7D32" />
+                  </Stack>
+                </CardContent>
+              </Card>
+              <Box>
+                <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
+                  Material Details
+                </Typography>
+                <ReportRowCards headers={MATERIAL_REPORT_HEADERS} rows={rows} label="Material Details" />
+              </Box>
+            </>
+          ) : (
+            !generating && (
+              <EmptyReport>No data available. Please select filters and generate report.</EmptyReport>
+            )
+          )}
+        </Stack>
+      )}
+    </DashboardLayout>
+  );
+}

@@ -1,0 +1,92 @@
+import { useCallback, type ReactNode } from 'react';
+import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
+
+/**
+ * The lines of a report table as cards, one per line, each cell under its header: eight columns
+ * do not fit a phone's width, and a long report only draws the cards in view.
+ */
+export function ReportRowCards({
+  headers,
+  rows,
+  label,
+}: {
+  headers: readonly string[];
+  rows: readonly (readonly string[])[];
+  label: string;
+}) {
+  const renderCard = useCallback(
+    (row: readonly string[]) => (
+      <Card variant="outlined">
+        <CardContent sx={{ py: 1.5, '&:last-child': { pb: 1.5 } }}>
+          <LabelValueRows sx={{ gap: 0.5 }}>
+            {headers.map((header, column) => (
+              <LabelValueRow key={header} label={header}>
+                {row[column] ?? ''}
+              </LabelValueRow>
+            ))}
+          </LabelValueRows>
+        </CardContent>
+      </Card>
+    ),
+    [headers],
+  );
+  return (
+    <RecordList
+      records={rows}
+      getKey={(_row, index) => index}
+      label={label}
+      estimateSize={headers.length * 30 + 32}
+      gap={8}
+      renderCard={renderCard}
+    />
+  );
+}
+
+/** "Export to PDF" (red) and "Export to Excel" (green), right-aligned. */
+export function ExportButtons({
+  onPdf,
+  onExcel,
+  pdfLabel = 'Export to PDF',
+  excelLabel = 'Export to Excel',
+}: {
+  onPdf: () => void;
+  onExcel: () => void;
+  pdfLabel?: string;
+  excelLabel?: string;
+}) {
+  return (
+    <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', flexWrap: 'wrap' }}>
+      <Button variant="contained" sx={{ bgcolor: '#C62828' }} onClick={onPdf}>
+        {pdfLabel}
+      </Button>
+      <Button variant="contained" sx={{ bgcolor: '#2E7D32' }} onClick={onExcel}>
+        {excelLabel}
+      </Button>
+    </Stack>
+  );
+}
+
+/** The centred text shown in place of an empty report. */
+export function EmptyReport({ icon, children }: { icon?: ReactNode; children: ReactNode }) {
+  return (
+    <Box role="status" sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
+      {icon}
+      {children}
+    </Box>
+  );
+}
+
+export function SummaryFigure({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box sx={{ textAlign: 'center', flex: 1 }}>
+      <Typography variant="body2" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography variant="h5" component="p" sx={{ color, fontWeight: 'bold' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}

@@ -112,6 +112,11 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/plan/presentation/pages/plan_management_page')).PlanManagementPage,
     },
     // project-stock: ProjectStockPage
+    {
+      path: 'project-stock',
+      page: async () =>
+        (await import('../../features/project_stock/presentation/pages/project_stock_page')).ProjectStockPage,
+    },
     // project-work: ProjectWorkPage
     // assign-work: AssignWorkPage
     // review-work: ReviewWorkPage
@@ -205,6 +210,11 @@ export const appRouteTable: RouteTable = {
           .VendorMaterialOrdersPage,
     },
     // new-materials: NewMaterialsTab
+    {
+      path: 'new-materials',
+      page: async () =>
+        (await import('../../features/material_update/presentation/pages/new_materials_tab')).NewMaterialsTab,
+    },
     // expense: ExpensePage
     // review-expense: ReviewExpensePage
     // company-file-manager: CompanyFileManagerPage
@@ -333,7 +343,19 @@ export const appRouteTable: RouteTable = {
   standalone: [
     // /dashboard/subcontractor-payment: SubcontractorPaymentPage
     // /dashboard/material-update: MaterialUpdatePage
+    {
+      path: '/dashboard/material-update',
+      page: async () =>
+        (await import('../../features/material_update/presentation/pages/material_update_page'))
+          .MaterialUpdatePage,
+    },
     // /dashboard/material-received: MaterialReceivedPage
+    {
+      path: '/dashboard/material-received',
+      page: async () =>
+        (await import('../../features/material_update/presentation/pages/material_received_page'))
+          .MaterialReceivedPage,
+    },
     // /payment-request/edit/:requestId: EditPaymentRequestPage with requestId
     {
       path: '/payment-request/edit/:requestId',

@@ -35,11 +35,14 @@ describe('material stock service: lists', () => {
   it("reads the stock, a material's history, the batches and a batch's lines", async () => {
     const service = new MaterialStockService();
     const requests = recordRequests();
-    expect((await service.getMaterialStock()).map((stock) => stock.currentQuantity)).toEqual([120, 300]);
+    expect((await service.getMaterialStock()).map((stock) => stock.currentQuantity)).toEqual([120, 300, 7.6]);
     expect(await service.getMaterialStockHistory(1)).toMatchObject([
       { previousQuantity: 100, newQuantity: 120 },
     ]);
-    expect(await service.getMaterialReceived()).toMatchObject([{ receivedId: 1, totalAmount: 21000 }]);
+    expect(await service.getMaterialReceived()).toMatchObject([
+      { receivedId: 1, totalAmount: 21000 },
+      { receivedId: 2, approvalStatus: 'New' },
+    ]);
     expect(await service.getMaterialReceivedItems(1)).toMatchObject([
       { itemId: 1, vendorName: 'Sri Balaji Traders' },
     ]);
@@ -77,7 +80,7 @@ describe('material stock service: lists', () => {
 describe('material stock service: writes', () => {
   it('opens a batch and completes with its new id', async () => {
     const requests = recordRequests();
-    expect(await new MaterialStockService().createMaterialReceived('9840023456')).toBe(2);
+    expect(await new MaterialStockService().createMaterialReceived('9840023456')).toBe(3);
     expect(await sentForm(requests[0])).toEqual([['userid', '9840023456']]);
   });
 

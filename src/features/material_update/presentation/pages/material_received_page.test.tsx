@@ -47,25 +47,23 @@ describe('the material received tab', () => {
   it('lists the own open batches newest first with their status, amounts and projects', async () => {
     const store = backendStore();
     store.table('material_received').splice(0);
-    store
-      .table('material_received')
-      .push(
-        batch(10, {
-          created_user: 'other',
-          order_created_by: SITE,
-          receive_date: '2025-05-02T00:00:00',
-          approval_status: 'submitted',
-        }),
-        batch(11, { created_user: SITE, order_created_by: 'other' }),
-        batch(12, { created_user: SITE, approval_status: 'APPROVED' }),
-        batch(13, {
-          created_user: SITE,
-          total_items: 2,
-          total_quantity: new JsonDouble(12.34),
-          total_amount: new JsonDouble(1500),
-        }),
-        batch(14, { created_user: SITE, receive_date: '2025-01-01T00:00:00', approval_status: 'Pending' }),
-      );
+    store.table('material_received').push(
+      batch(10, {
+        created_user: 'other',
+        order_created_by: SITE,
+        receive_date: '2025-05-02T00:00:00',
+        approval_status: 'submitted',
+      }),
+      batch(11, { created_user: SITE, order_created_by: 'other' }),
+      batch(12, { created_user: SITE, approval_status: 'APPROVED' }),
+      batch(13, {
+        created_user: SITE,
+        total_items: 2,
+        total_quantity: new JsonDouble(12.34),
+        total_amount: new JsonDouble(1500),
+      }),
+      batch(14, { created_user: SITE, receive_date: '2025-01-01T00:00:00', approval_status: 'Pending' }),
+    );
     store.table('material_received_items').splice(0);
     for (const name of ['A', 'B', 'A']) {
       store

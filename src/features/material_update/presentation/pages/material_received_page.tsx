@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import { deepPurple, green, grey, orange, blue } from '@mui/material/colors';
+import { deepPurple, green, grey, blue } from '@mui/material/colors';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Business from '@mui/icons-material/Business';
@@ -23,7 +23,7 @@ import type { MaterialReceived } from '../../models/material_received_model';
 import { MaterialStockService } from '../../services/material_stock_service';
 import { AddMaterialReceivedDialog } from '../widgets/add_material_received_dialog';
 import { MaterialReceivedDetailDialog } from '../widgets/material_received_detail_dialog';
-import { distinct, receivedStatusColor } from '../widgets/received_texts';
+import { DARK_ORANGE, distinct, receivedStatusColor } from '../widgets/received_texts';
 
 /** The screen key of the received-material page, which also gates its writes. */
 export const MATERIAL_RECEIVED_KEY = 'Material Received';
@@ -118,7 +118,7 @@ const BatchCard = memo(function BatchCard({
             width: 44,
             height: 44,
             borderRadius: '50%',
-            bgcolor: green[700],
+            bgcolor: green[800],
             color: '#FFFFFF',
             fontWeight: 'bold',
             display: 'flex',
@@ -142,7 +142,7 @@ const BatchCard = memo(function BatchCard({
               <IconLine
                 icon={<Straighten fontSize="small" />}
                 text={`Qty: ${batch.totalQuantity.toFixed(1)}`}
-                color={orange[900]}
+                color={DARK_ORANGE}
               />
             )}
           </Box>

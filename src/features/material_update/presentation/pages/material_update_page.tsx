@@ -12,7 +12,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { blue, green, grey, orange, red } from '@mui/material/colors';
+import { blue, green, grey, red } from '@mui/material/colors';
+import { DARK_ORANGE } from '../widgets/received_texts';
 import Business from '@mui/icons-material/Business';
 import History from '@mui/icons-material/History';
 import Inventory from '@mui/icons-material/Inventory';
@@ -40,7 +41,7 @@ export const AVAILABLE_STOCK_KEY = 'Available Stock';
 /** The colour of a stock level: at most 10 red (low), at most 50 orange, else green. */
 export function stockLevel(quantity: number): { color: string; low: boolean } {
   if (quantity <= 10) return { color: red[700], low: true };
-  if (quantity <= 50) return { color: orange[900], low: false };
+  if (quantity <= 50) return { color: DARK_ORANGE, low: false };
   return { color: green[800], low: false };
 }
 

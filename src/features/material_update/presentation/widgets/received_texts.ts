@@ -1,16 +1,19 @@
-import { blue, green, grey, orange, red } from '@mui/material/colors';
+import { blue, green, grey, red } from '@mui/material/colors';
 import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
+
+/** A dark orange on which white text, and which on white, reads (contrast above 4.5:1). */
+export const DARK_ORANGE = '#A04000';
 
 /** The colour of a received batch's or line's approval status, by its lower-case form. */
 export function receivedStatusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'approved':
-      return green[600];
+      return green[800];
     case 'rejected':
-      return red[600];
+      return red[800];
     case 'new':
-      return orange[800];
+      return DARK_ORANGE;
     case 'pending':
       return blue[700];
     default:

@@ -4,15 +4,21 @@ import { localTimeText } from './rows';
 import { userSeed } from './seed_users';
 import {
   materialListPhotoFiles,
+  moneyPhotoFiles,
   olderUpdatePhoto,
   olderUpdatePhotoFiles,
+  SEEDED_BATCH_PHOTOS,
+  SEEDED_EXPENSE_BILLS,
   SEEDED_MATERIAL_LIST_PHOTO,
   SEEDED_WORK_UPDATE_PHOTOS,
+  STAGE_PHOTO_FOLDER,
+  stagePhotoFiles,
   warehousePhoto,
   warehousePhotoFiles,
   workUpdatePhotoFiles,
 } from './seed_photos';
 import { documentFiles, documentSeed } from './seed_documents';
+import { paymentSeed } from './seed_payments';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -81,10 +87,33 @@ export function seedFiles(): Map<string, StoredFile> {
     ['/assets/workers/seed_ravi_kumar_pan.png', png(CARD_PNG)],
     ...workUpdatePhotoFiles(),
     ...materialListPhotoFiles(),
+    ...stagePhotoFiles(),
     ...olderUpdatePhotoFiles(),
     ...documentFiles(),
+    ...moneyPhotoFiles(),
     ...warehousePhotoFiles(),
   ]);
+}
+
+/** A seed stage of project 1 with its images; its own image fields are those of its first image. */
+function stage(stagewisephotoid: number, stagename: string | null, images: Row[]): Row {
+  const [first] = images;
+  return {
+    stagewisephotoid,
+    clientid: 1,
+    projectid: 1,
+    stagename,
+    imagename: first?.name ?? null,
+    direct_path: first?.direct_path ?? null,
+    images,
+    createdby: 'admin',
+    createdtimestamp: created,
+  };
+}
+
+/** A stage image as an upload stores it: its name and the path it is served at. */
+function stagePhoto(name: string): Row {
+  return { name, direct_path: `${STAGE_PHOTO_FOLDER}${name}` };
 }
 
 /** A staff member's row, without images. */
@@ -101,6 +130,9 @@ function staff(id: number, fullname: string, designation: string, phonenumber: s
     aadhar_number: null,
     salary_amount: new JsonDouble(salary),
     balance_amount: new JsonDouble(0),
+    // What the employee payments read: money owed to the person and paid out so far.
+    credit: new JsonDouble(salary),
+    debit: new JsonDouble(0),
     photo_name: null,
     photo_location: null,
     pan_image_name: null,
@@ -288,6 +320,44 @@ function projectSeed(): Record<string, Row[]> {
         workmaster_name: 'Electrical Wiring',
         subcontractor_name: 'Lakshmi Electricals',
       }),
+      // Statuses in the letter cases the backend has been seen to store.
+      work(3, {
+        workid: 2,
+        workstatus: 'Approved',
+        workmaster_name: 'Plastering',
+        actual_price: new JsonDouble(52000),
+      }),
+      work(4, { workid: 2, workstatus: 'CANCELLED', workmaster_name: 'Plastering' }),
+      work(5, {
+        workid: 2,
+        subcontractorid: 2,
+        workstatus: 'In Progress',
+        client_phone: null,
+        estimatedprice: new JsonDouble(15000),
+        workmaster_name: 'Plastering',
+        subcontractor_name: 'Lakshmi Electricals',
+      }),
+      // Its subcontractor does not offer electrical wiring (any more).
+      work(6, {
+        workid: 3,
+        workstatus: 'pending',
+        plannedstartdate: '2026-03-02T00:00:00',
+        plannedenddate: '2026-03-20T00:00:00',
+        estimatedprice: new JsonDouble(36000),
+        workmaster_name: 'Electrical Wiring',
+      }),
+      // The only work of its project, cancelled: the project has no stage photos to keep.
+      work(7, {
+        clientid: suresh.clientid,
+        projectid: 2,
+        workid: 2,
+        workstatus: 'cancelled',
+        client_name: suresh.client_name,
+        client_phone: '9840056789',
+        project_name: 'Temple Street Shops',
+        workmaster_name: 'Plastering',
+      }),
+      work(8, { workid: 2, workstatus: 'Cancelled', workmaster_name: 'Plastering' }),
     ],
     // Daily updates of major works stored by earlier versions of the backend, in the shapes of
     // their time (labour counts as text or under older keys, materials as free text or wrapped,
@@ -524,17 +594,17 @@ function projectSeed(): Record<string, Row[]> {
       },
     ],
     stagewise_photos: [
-      {
-        stagewisephotoid: 1,
-        clientid: 1,
-        projectid: 1,
-        stagename: 'Foundation',
-        imagename: null,
-        direct_path: null,
-        images: [],
-        createdby: 'admin',
-        createdtimestamp: created,
-      },
+      stage(1, 'Foundation', []),
+      stage(2, 'Plinth Beam', [
+        stagePhoto('seed_plinth_1.png'),
+        stagePhoto('seed_plinth_2.png'),
+        stagePhoto('seed_plinth_3.png'),
+      ]),
+      // An older stage without a name, whose image has only its stored location.
+      stage(3, null, [{ name: 'seed_slab.png', location: 'assets/stagewise_photos/seed_slab.png' }]),
+      // Two stages of one name.
+      stage(4, 'Walls', [stagePhoto('seed_walls_1.png')]),
+      stage(5, 'Walls', [stagePhoto('seed_walls_2.png')]),
     ],
     ...documentSeed(),
     company_files: [],
@@ -747,9 +817,10 @@ function minorProjectSeed(): Record<string, Row[]> {
         actual_start_date: '2026-01-12',
         actual_end_date: '2026-01-16',
         actual_price: d(11800),
-        // Reviewed and accepted: nothing more can be asked for it.
+        // Reviewed and accepted: nothing more can be asked for it. The client pays its final amount.
         review_status: 'Approved',
         review_date: '2026-01-17',
+        final_amount: d(12500),
       },
       // An older assignment row that carries only its project's id.
       {
@@ -1175,9 +1246,48 @@ function materialSeed(): Record<string, Row[]> {
         vehicle_photos: [],
         bill_photos: [],
       },
-      // A batch without lines that waits for its vehicle photos, answered with its parties.
+      // Waiting with its order, bill and vehicle photos on its first line.
       {
         receivedid: 2,
+        receive_date: '2026-01-09T00:00:00',
+        created_user: '9840023456',
+        createdtimestamp: created,
+        total_items: 5,
+        total_quantity: d(130),
+        total_amount: d(1250.5),
+        tax_percentage: null,
+        tax_amount: null,
+        net_amount: d(1250.5),
+        projectid: 1,
+        vendorid: 1,
+        order_id: null,
+        order_created_by: 'admin',
+        approval_status: 'pending',
+        vehicle_photos: [SEEDED_BATCH_PHOTOS.vehicle],
+        bill_photos: [SEEDED_BATCH_PHOTOS.bill],
+      },
+      // Waiting without lines: its photos come with the lines' answer.
+      {
+        receivedid: 3,
+        receive_date: '2026-01-10T00:00:00',
+        created_user: '9840023456',
+        createdtimestamp: created,
+        total_items: 0,
+        total_quantity: d(0),
+        total_amount: d(0),
+        tax_percentage: null,
+        tax_amount: null,
+        net_amount: null,
+        projectid: null,
+        vendorid: null,
+        order_id: null,
+        order_created_by: null,
+        vehicle_photos: [SEEDED_BATCH_PHOTOS.loneVehicle],
+        bill_photos: [SEEDED_BATCH_PHOTOS.loneBill],
+      },
+      // A batch without lines that waits for its vehicle photos, answered with its parties.
+      {
+        receivedid: 4,
         receive_date: '2026-03-05T00:00:00',
         created_user: '9840023456',
         createdtimestamp: created,
@@ -1221,6 +1331,53 @@ function materialSeed(): Record<string, Row[]> {
         vendor_name: 'Sri Balaji Traders',
         vendor_phone: '9840067890',
         client_name: null,
+        approvalstatus: 'pending',
+        approved_by: null,
+        approval_date: null,
+        created_by_name: 'Karthik Selvam',
+        order_id: null,
+      },
+      {
+        itemid: 2,
+        receivedid: 2,
+        projectid: 1,
+        vendorid: 1,
+        materialmasterid: 1,
+        quantity: d(2.5),
+        total_amount: d(1050),
+        order_photos: [SEEDED_BATCH_PHOTOS.order],
+        vehicle_photos: [SEEDED_BATCH_PHOTOS.vehicle],
+        bill_photos: [SEEDED_BATCH_PHOTOS.bill],
+        notes: null,
+        material_name: 'Cement (50 kg bag)',
+        material_price: d(420),
+        project_name: 'Lake View Villa',
+        vendor_name: 'Sri Balaji Traders',
+        vendor_phone: '9840067890',
+        client_name: 'Anitha Krishnan',
+        approvalstatus: 'pending',
+        approved_by: null,
+        approval_date: null,
+        created_by_name: 'Karthik Selvam',
+        order_id: null,
+      },
+      {
+        itemid: 3,
+        receivedid: 2,
+        projectid: 1,
+        vendorid: 1,
+        materialmasterid: 2,
+        quantity: d(127.5),
+        total_amount: d(200.5),
+        vehicle_photos: [],
+        bill_photos: [],
+        notes: null,
+        material_name: null,
+        material_price: null,
+        project_name: 'Lake View Villa',
+        vendor_name: 'Sri Balaji Traders',
+        vendor_phone: '9840067890',
+        client_name: 'Anitha Krishnan',
         approvalstatus: 'pending',
         approved_by: null,
         approval_date: null,
@@ -1400,6 +1557,8 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         end_photos: [],
         total_rent_amount: new JsonDouble(1127.25),
         ...warehouseAudit,
+        // Returned by the store keeper; the approver decides its rent.
+        created_by: '9840023456',
       },
       {
         rentalid: 4,
@@ -1576,6 +1735,30 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         created_user: '9840023456',
         createdtimestamp: created,
       },
+      // The office's own, waiting under the status the older screens wrote, with two bills.
+      {
+        expenseid: 4,
+        category: 'major',
+        projectid: 1,
+        minorworkid: null,
+        minorworkname: null,
+        typeofwork: 'Brick Work',
+        expensetype: 'Material',
+        others_detail: null,
+        material_name: 'River sand',
+        bill_no: 'SB-1077',
+        payment_status: 'Credit',
+        vendor_name: 'Sri Balaji Traders',
+        billamount: new JsonDouble(1500),
+        date_of_expense: '2026-01-16',
+        remark: 'Sand for plastering',
+        status: 'pending',
+        images: [...SEEDED_EXPENSE_BILLS],
+        created_user: '9840012345',
+        createdtimestamp: '2026-01-16T14:07:00',
+        modified_user: null,
+        modifiedtimestamp: null,
+      },
     ],
     major_project_payments: [],
     vendor_transactions: [
@@ -1631,6 +1814,10 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
 
 /** The seed the fake backend starts from; every test gets a fresh copy. */
 export function seed(): Record<string, Row[]> {
+  return { ...baseSeed(), ...paymentSeed() };
+}
+
+function baseSeed(): Record<string, Row[]> {
   return {
     ...projectSeed(),
     account_users: demoLogins.map((login, index) => ({

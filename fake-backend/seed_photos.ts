@@ -81,6 +81,46 @@ export function workUpdatePhotoFiles(): [string, StoredFile][] {
   ]);
 }
 
+/** A small picture of a bill: grey lines of print on paper of the given tint, a total box at the foot. */
+function billPhoto(paper: [number, number, number]): Uint8Array {
+  return png(240, 320, (x, y) => {
+    const inMargin = x < 20 || x > 220 || y < 24;
+    if (!inMargin && y > 260 && y < 290 && x > 130) return [60, 60, 70];
+    const line = !inMargin && y < 250 && (y - 24) % 18 < 4 && x < 60 + ((y * 37) % 150);
+    return line ? [90, 90, 100] : paper;
+  });
+}
+
+/** The stored locations of the seeded expense's bill photos. */
+export const SEEDED_EXPENSE_BILLS = [
+  '/backend/assets/expenses/seed_bill_1.png',
+  '/backend/assets/expenses/seed_bill_2.png',
+];
+
+/** The stored locations of the photos of the seeded received-material batches. */
+export const SEEDED_BATCH_PHOTOS = {
+  order: '/backend/assets/material_received/seed_order.png',
+  bill: '/backend/assets/material_received/seed_batch_bill.png',
+  vehicle: '/backend/assets/material_received/seed_vehicle.png',
+  loneBill: '/backend/assets/material_received/seed_lone_bill.png',
+  loneVehicle: '/backend/assets/material_received/seed_lone_vehicle.png',
+};
+
+/** The bill, order and vehicle photos of the seeded expense and batches, by the path they are served at. */
+export function moneyPhotoFiles(): [string, StoredFile][] {
+  const served = (location: string) => location.replace(/^\/backend/, '');
+  const bills: [string, Uint8Array][] = [
+    [SEEDED_EXPENSE_BILLS[0] ?? '', billPhoto([250, 248, 240])],
+    [SEEDED_EXPENSE_BILLS[1] ?? '', billPhoto([255, 244, 214])],
+    [SEEDED_BATCH_PHOTOS.order, billPhoto([232, 244, 255])],
+    [SEEDED_BATCH_PHOTOS.bill, billPhoto([250, 248, 240])],
+    [SEEDED_BATCH_PHOTOS.vehicle, sitePhoto([90, 110, 140])],
+    [SEEDED_BATCH_PHOTOS.loneBill, billPhoto([240, 255, 240])],
+    [SEEDED_BATCH_PHOTOS.loneVehicle, sitePhoto([120, 90, 70])],
+  ];
+  return bills.map(([location, bytes]) => [served(location), { type: 'image/png', bytes }]);
+}
+
 /** The stored location of the photo of the office user's pending material order's list. */
 export const SEEDED_MATERIAL_LIST_PHOTO = '/backend/assets/material_orders/seed_list_1.png';
 
@@ -100,6 +140,27 @@ function listPhoto(): Uint8Array {
 /** The seeded material order's photo, by the path it is served at. */
 export function materialListPhotoFiles(): [string, StoredFile][] {
   return [[SEEDED_MATERIAL_LIST_PHOTO.replace(/^\/backend/, ''), { type: 'image/png', bytes: listPhoto() }]];
+}
+
+/** Where the seeded stage photos of Lake View Villa are served. */
+export const STAGE_PHOTO_FOLDER = '/assets/stagewise_photos/';
+
+/** The seeded stage photos: file name and brick colour. */
+const STAGE_PHOTOS: [string, [number, number, number]][] = [
+  ['seed_plinth_1.png', [120, 120, 120]],
+  ['seed_plinth_2.png', [178, 74, 52]],
+  ['seed_plinth_3.png', [220, 190, 140]],
+  ['seed_slab.png', [90, 140, 95]],
+  ['seed_walls_1.png', [150, 60, 40]],
+  ['seed_walls_2.png', [196, 110, 70]],
+];
+
+/** The seeded stage photos, by the path they are served at. */
+export function stagePhotoFiles(): [string, StoredFile][] {
+  return STAGE_PHOTOS.map(([name, brick]) => [
+    `${STAGE_PHOTO_FOLDER}${name}`,
+    { type: 'image/png', bytes: sitePhoto(brick) },
+  ]);
 }
 
 /**

@@ -16,7 +16,14 @@ export function userSeed(): Record<string, Row[]> {
       {
         userid: '9840012345',
         permissions: {
-          ...granted('Clients', 'Vendors', 'Subcontractors', 'Material Orders', 'Payment Request'),
+          ...granted(
+            'Clients',
+            'Vendors',
+            'Subcontractors',
+            'Material Orders',
+            'Payment Request',
+            'Expense Management',
+          ),
           'Clients:Create': { view: true, write: true },
           'Office Staff': { view: true, write: false },
         },

@@ -1,4 +1,5 @@
 import type { RouteFamily } from './family';
+import { accountPaymentRoutes } from './account_payments';
 import { assetRoutes } from './assets';
 import { authRoutes } from './auth';
 import { cashHandoverRoutes } from './cash_handover';
@@ -9,6 +10,7 @@ import { expenseRoutes } from './expenses';
 import { knowledgeRoutes } from './knowledge';
 import { materialOrderRoutes } from './material_orders';
 import { materialStockRoutes } from './material_stock';
+import { minorPaymentRoutes } from './minor_payments';
 import { minorProjectRoutes } from './minor_projects';
 import { notificationRoutes } from './notifications';
 import { partnerRoutes } from './partners';
@@ -41,6 +43,7 @@ export const families: RouteFamily[] = [
   workUpdateRoutes,
   planRoutes,
   minorProjectRoutes,
+  minorPaymentRoutes,
   projectMaintenanceRoutes,
   complaintRoutes,
   knowledgeRoutes,
@@ -50,6 +53,7 @@ export const families: RouteFamily[] = [
   paymentRequestRoutes,
   expenseRoutes,
   paymentRoutes,
+  accountPaymentRoutes,
   cashHandoverRoutes,
   projectAccessRoutes,
 ];

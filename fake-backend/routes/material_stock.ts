@@ -2,8 +2,18 @@ import type { Context } from 'hono';
 import type { RouteFamily } from './family';
 import type { BackendEnv } from '../app';
 import { JsonDouble } from '../../src/core/json/codec';
-import { detail, json, readForm, type ParsedForm } from '../http';
-import { decimalMember, decimalOf, jsonListField, keepFile, nowText, pathId, textOf, wholeOf } from '../rows';
+import { detail, json, jsonBody, readForm, type ParsedForm } from '../http';
+import {
+  decimalMember,
+  decimalOf,
+  jsonListField,
+  keepFile,
+  nowText,
+  pathId,
+  textMember,
+  textOf,
+  wholeOf,
+} from '../rows';
 import type { Row, Store } from '../store';
 
 type C = Context<BackendEnv>;
@@ -94,6 +104,32 @@ function addStock(
     createdtimestamp: nowText(),
     material_name: row.material_name,
   });
+}
+
+/** A batch as the backend lists it: with its vendor's, project's, client's and author's names. */
+function listedBatch(c: C, batch: Row): Row {
+  const { store } = c.var;
+  const vendor = store.table('vendors').find((row) => row.vendorid === batch.vendorid);
+  const project = store.table('projects').find((row) => row.projectid === batch.projectid);
+  const client = store.table('clients').find((row) => row.clientid === project?.clientid);
+  const author = store.table('account_users').find((row) => row.userid === batch.created_user);
+  return {
+    ...batch,
+    vendor_name: vendor?.vendor_name ?? null,
+    project_name: project?.projectname ?? null,
+    client_name: client?.client_name ?? null,
+    created_by_name: author?.fullname ?? null,
+    created_by_type: author?.accounttype ?? null,
+  };
+}
+
+/** The statuses of a batch that waits for a decision ("pending", or none yet). */
+function waits(batch: Row): boolean {
+  return (
+    batch.approval_status === undefined ||
+    batch.approval_status === null ||
+    batch.approval_status === 'pending'
+  );
 }
 
 /** The batch's project and vendor, when the form names them. */
@@ -201,7 +237,12 @@ export const materialStockRoutes: RouteFamily = (app) => {
     return json(c, { message: 'Stock added successfully', count: materials.length });
   });
 
-  app.get('/material-received', (c) => json(c, batches(c)));
+  app.get('/material-received', (c) =>
+    json(
+      c,
+      batches(c).map((batch) => listedBatch(c, batch)),
+    ),
+  );
 
   app.post('/material-received/create', async (c) => {
     const form = await readForm(c);
@@ -268,20 +309,55 @@ export const materialStockRoutes: RouteFamily = (app) => {
     return json(c, { message: 'Item added successfully', itemid: row.itemid as number });
   });
 
+  // A batch without lines answers with its own photos instead.
   app.get('/material-received/:id/items', (c) => {
     const batch = findBatch(c, pathId(c));
     if (!batch) return detail(c, 404, 'Material received not found');
     const own = lines(c).filter((line) => line.receivedid === batch.receivedid);
     // Some batches come with their photos and parties beside their lines.
-    if (batch.items_shape !== 'object') return json(c, own);
+    if (own.length > 0 && batch.items_shape !== 'object') return json(c, own);
     return json(c, {
       items: own,
       _batch_photos: {
-        vehicle_photos: batch.vehicle_photos as string[],
-        bill_photos: batch.bill_photos as string[],
         order_photos: (batch.order_photos as string[] | undefined) ?? [],
+        bill_photos: (batch.bill_photos as string[] | null) ?? [],
+        vehicle_photos: (batch.vehicle_photos as string[] | null) ?? [],
       },
-      _batch_info: (batch.batch_info as Row | undefined) ?? {},
+      ...(batch.batch_info ? { _batch_info: batch.batch_info as Row } : {}),
+    });
+  });
+
+  // The approver's decision on a whole waiting batch, by anyone but its author.
+  app.post('/material-received/:id/approve-batch', async (c) => {
+    const batch = findBatch(c, pathId(c));
+    if (!batch) return detail(c, 404, 'Material received not found');
+    const body = await jsonBody(c);
+    if (body === null) return detail(c, 422, 'A JSON body is required');
+    if (!waits(batch)) return detail(c, 409, `Material batch is already ${String(batch.approval_status)}`);
+    if (batch.created_user === c.req.header('userid'))
+      return detail(c, 403, 'You cannot decide your own material batch');
+    const status = textMember(body, 'approval_status');
+    const net = decimalMember(body, 'net_amount');
+    if (status !== 'approved' && status !== 'rejected')
+      return detail(c, 422, 'approval_status must be approved or rejected');
+    if (net === undefined) return detail(c, 422, 'net_amount must be a number');
+    if (status === 'approved' && (net === null || net.value <= 0))
+      return detail(c, 422, 'net_amount must be above 0');
+    const approval = {
+      approved_by: textMember(body, 'approved_by'),
+      approval_date: nowText(),
+    };
+    Object.assign(batch, approval, {
+      approval_status: status,
+      approval_remarks: body.remarks ?? null,
+      net_amount: net,
+    });
+    for (const line of lines(c))
+      if (line.receivedid === batch.receivedid) Object.assign(line, approval, { approvalstatus: status });
+    return json(c, {
+      message: `Material batch ${status}`,
+      receivedid: batch.receivedid as number,
+      approval_status: status,
     });
   });
 

@@ -252,6 +252,26 @@ export const minorProjectRoutes: RouteFamily = (app) => {
     return json(c, { message: 'Minor project status updated', id: project.id as number, status });
   });
 
+  // The works of a minor project that a login works on, by name, for the expense form.
+  app.get('/minor-projects/:projectId/works', (c) => {
+    const projectId = pathId(c, 'projectId');
+    if (!projects(c).some((row) => row.id === projectId)) return detail(c, 404, 'Minor project not found');
+    const subcontractor = subcontractorOf(c, c.req.query('user_id'));
+    return json(
+      c,
+      assignments(c)
+        .filter(
+          (row) =>
+            row.minor_project_id === projectId &&
+            (subcontractor === null || row.subcontractor_id === subcontractor),
+        )
+        .map((row) => ({
+          minor_work_id: row.minor_work_id ?? null,
+          name: row.work_type_name ?? row.work_description ?? null,
+        })),
+    );
+  });
+
   app.get('/minor-projects/:projectId/assignments', (c) => {
     const projectId = pathId(c, 'projectId');
     return json(

@@ -1,8 +1,9 @@
 import type { RouteFamily } from './family';
-import { JsonDouble, type JsonObject } from '../../src/core/json/codec';
+import { jsonNumber, JsonDouble, type JsonObject } from '../../src/core/json/codec';
+import { sumMoney } from '../../src/core/json/money';
 import { detail, json, jsonBody } from '../http';
 import { decimalMember, nowText, textMember } from '../rows';
-import type { Row } from '../store';
+import type { Row, Store } from '../store';
 
 /** The day part of a filter date ("2026-01-14T00:00:00.000" gives "2026-01-14"); null when none. */
 function dayOf(filters: JsonObject, key: string): string | null {
@@ -24,6 +25,18 @@ function statementRows(rows: Row[], filters: JsonObject, idKey: string, filterKe
       (end === null || String(row.date) <= end) &&
       (type === null || type === 'all' || row.transaction_type === type) &&
       (project === undefined || project === null || row.project_id === project),
+  );
+}
+
+/** The estimated prices of every work assigned to a subcontractor, major and minor. */
+function workEstimation(store: Store, subcontractorid: unknown): JsonDouble {
+  const major = store.table('project_works').filter((row) => row.subcontractorid === subcontractorid);
+  const minor = store.table('minor_assignments').filter((row) => row.subcontractor_id === subcontractorid);
+  return new JsonDouble(
+    sumMoney([
+      ...major.map((row) => jsonNumber(row.estimatedprice) ?? 0),
+      ...minor.map((row) => jsonNumber(row.estimated_cost) ?? 0),
+    ]),
   );
 }
 
@@ -81,11 +94,17 @@ export const paymentRoutes: RouteFamily = (app) => {
   app.get('/vendors-for-payment', (c) =>
     json(
       c,
-      c.var.store.table('vendors').map(({ vendorid, vendor_name, balance_amount }) => ({
-        vendorid,
-        vendor_name,
-        balance_amount,
-      })),
+      c.var.store.table('vendors').map(({ vendorid, vendor_name, phone_number1, balance_amount }) => {
+        const account = c.var.store.table('vendor_accounts').find((row) => row.vendorid === vendorid);
+        return {
+          vendorid,
+          vendor_name,
+          phone_number1,
+          balance_amount,
+          credit: account?.credit ?? new JsonDouble(0),
+          debit: account?.debit ?? new JsonDouble(0),
+        };
+      }),
     ),
   );
 
@@ -98,13 +117,16 @@ export const paymentRoutes: RouteFamily = (app) => {
           ({
             subcontractorid,
             subcontractor_name,
+            phone_number1,
             subcontractor_category,
             balance_amount,
             total_payment_amount,
           }) => ({
             subcontractorid,
             subcontractor_name,
+            phone_number1,
             subcontractor_category,
+            total_work_estimation: workEstimation(c.var.store, subcontractorid),
             balance_amount,
             total_payment_amount,
           }),

@@ -16,7 +16,12 @@ describe('the review of works in the fake backend', () => {
       backend.store.table('project_works')[0]!.workstatus = status;
       const withInProgress = await get('/project-works/review?include_inprogress=true', backend);
       const completedOnly = await get('/project-works/review?include_inprogress=false', backend);
-      expect(withInProgress.map((row) => row.workname)).toEqual(['Brick Work', 'Electrical Wiring']);
+      // Beside it, the seed's completed work and its work "In Progress".
+      expect(withInProgress.map((row) => row.workname)).toEqual([
+        'Brick Work',
+        'Electrical Wiring',
+        'Plastering',
+      ]);
       expect(completedOnly.map((row) => row.workname)).toEqual(['Electrical Wiring']);
     },
   );

@@ -147,6 +147,18 @@ export const projectRoutes: RouteFamily = (app) => {
     return row ? json(c, row) : detail(c, 404, 'Project not found');
   });
 
+  // The works of a project that a login works on, by name, for the expense form.
+  app.get('/projects/:id/works', (c) => {
+    const id = pathId(c);
+    if (!findRow(c.var.store, 'projects', 'projectid', id)) return detail(c, 404, 'Project not found');
+    return json(
+      c,
+      worksOf(c.var.store, c.req.query('user_id'))
+        .filter((work) => work.projectid === id)
+        .map((work) => ({ projectworkid: work.projectworkid, name: work.workmaster_name })),
+    );
+  });
+
   app.post('/projects', async (c) => {
     const values = projectValues(c.var.store, await readForm(c));
     if (typeof values === 'string') return problem(c, values);

@@ -86,8 +86,37 @@ export function listedRentals(c: Context<BackendEnv>, rentals: Row[]): Row[] {
 }
 
 /**
+ * An approver's decision on a returned rental that waits: the rent to charge and, for a
+ * rejection, the reason. Its creator may not decide it.
+ */
+function decideRental(c: Context<BackendEnv>, rental: Row, form: ParsedForm): Response {
+  const status = textOf(form, 'approval_status');
+  const amount = decimalOf(form, 'rent_amount');
+  const remarks = textOf(form, 'approval_remarks');
+  if (status !== 'approved' && status !== 'rejected')
+    return detail(c, 422, 'approval_status must be approved or rejected');
+  if (rental.rent_status !== 'returned') return detail(c, 409, 'Rental has not been returned');
+  if (rental.approval_status !== 'pending')
+    return detail(c, 409, `Rental is already ${String(rental.approval_status)}`);
+  if (rental.created_by === c.req.header('userid'))
+    return detail(c, 403, 'You cannot decide your own rental');
+  if (amount === null || amount === undefined || amount.value <= 0)
+    return detail(c, 422, 'rent_amount must be above 0');
+  if (status === 'rejected' && remarks === null) return detail(c, 422, 'approval_remarks are required');
+  Object.assign(rental, {
+    approval_status: status,
+    total_rent_amount: amount,
+    approval_remarks: remarks,
+    modified_user: textOf(form, 'modified_user'),
+    modified_timestamp: nowText(),
+  });
+  return json(c, { message: `Rental ${status}`, rentalid: rental.rentalid as number });
+}
+
+/**
  * Warehouse assets and their rentals: multipart writes with photos under "/assets/warehouse/",
- * lists as JSON arrays, the assets free to rent and the renters to choose from.
+ * lists as JSON arrays, the assets free to rent and the renters to choose from. A rental's PUT
+ * either returns it or, with an "approval_status", decides a returned one.
  */
 export const warehouseRoutes: RouteFamily = (app) => {
   const assets = (c: Context<BackendEnv>) => c.var.store.table('warehouse_assets');
@@ -208,6 +237,7 @@ export const warehouseRoutes: RouteFamily = (app) => {
     const rental = rentals(c).find((row) => row.rentalid === pathId(c));
     if (!rental) return detail(c, 404, 'Rental not found');
     const form = await readForm(c);
+    if (form.text('approval_status') !== undefined) return decideRental(c, rental, form);
     const end = textOf(form, 'rent_end_date');
     const rentStatus = textOf(form, 'rent_status');
     const paymentStatus = textOf(form, 'payment_status');

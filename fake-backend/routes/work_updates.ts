@@ -3,7 +3,7 @@ import type { RouteFamily } from './family';
 import type { BackendEnv } from '../app';
 import { decodeJson, type JsonValue } from '../../src/core/json/codec';
 import { detail, json, problem, readForm, type UploadedFile } from '../http';
-import { findRow, keepFile, listField, nowText, pathId, textOf, wholeOf } from '../rows';
+import { findRow, keepFile, listField, nowText, pathId, servedPath, textOf, wholeOf } from '../rows';
 import type { Row, Store } from '../store';
 import { worksOf } from './projects';
 
@@ -19,9 +19,9 @@ function seesAll(store: Store, userId: string | undefined): boolean {
   return login?.accounttype === 'Admin';
 }
 
-/** A stage's image as the backend lists it. */
+/** A stage's image as the backend lists it: its name (by which it is deleted) and where it is served. */
 function stageImage(location: string): Row {
-  return { imagename: location.split('/').pop() ?? location, direct_path: location };
+  return { name: location.split('/').pop() ?? location, direct_path: servedPath(location) };
 }
 
 /** Daily work updates with their photos, and the photos of each construction stage of a project. */
@@ -136,7 +136,8 @@ export const workUpdateRoutes: RouteFamily = (app) => {
       clientid,
       projectid,
       stagename,
-      ...image,
+      imagename: image.name,
+      direct_path: image.direct_path,
       images: [image],
       createdby: textOf(form, 'userid'),
       createdtimestamp: nowText(),
@@ -167,7 +168,7 @@ export const workUpdateRoutes: RouteFamily = (app) => {
     if (!stage) return detail(c, 404, 'Stage not found');
     const name = c.req.param('name');
     const images = stage.images as Row[];
-    const left = images.filter((image) => image.imagename !== name);
+    const left = images.filter((image) => image.name !== name);
     if (left.length === images.length) return detail(c, 404, 'Image not found');
     stage.images = left;
     return json(c, { message: 'Image deleted successfully' });

@@ -112,3 +112,14 @@ export const appTheme = createTheme({
     },
   },
 });
+
+/**
+ * The colours of status texts and badges ("in progress" blue, "completed" green, "pending"
+ * orange, anything else grey), each dark enough to read on white (4.5:1).
+ */
+export const STATUS_COLOURS = {
+  blue: '#1565C0',
+  green: '#2E7D32',
+  orange: '#B35400',
+  grey: '#616161',
+} as const;

@@ -48,3 +48,9 @@ export async function snackBar(text: string | RegExp): Promise<HTMLElement> {
   const message = await screen.findByText(text);
   return message.closest<HTMLElement>('[role="alert"]')!;
 }
+
+/** The background colour of the snack bar with this text: "" for the default bar. */
+export async function snackColour(text: string | RegExp): Promise<string> {
+  const bar = await snackBar(text);
+  return getComputedStyle(bar).backgroundColor;
+}

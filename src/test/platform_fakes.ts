@@ -5,6 +5,7 @@ import type {
   LocationPermission,
   PositionOptions,
 } from '../core/platform/location';
+import type { QrCodeLayer, QrMatrix } from '../core/platform/qr_code';
 
 /**
  * Puts a fresh fake in place of a platform layer before each test of the file and the real
@@ -61,5 +62,20 @@ export class FakeLocation implements LocationLayer {
     this.positionRequests.push(options);
     if (this.failWith !== undefined) return Promise.reject(this.failWith);
     return Promise.resolve({ ...this.position });
+  }
+}
+
+/**
+ * Stand-in for the QR encoder: records every text it is given and answers with a small fixed
+ * pattern, or fails with `failWith` when it is set.
+ */
+export class FakeQrCode implements QrCodeLayer {
+  readonly texts: string[] = [];
+  failWith: unknown;
+
+  encode(text: string): Promise<QrMatrix> {
+    this.texts.push(text);
+    if (this.failWith !== undefined) return Promise.reject(this.failWith);
+    return Promise.resolve({ size: 21, isDark: (row, column) => (row + column) % 2 === 0 });
   }
 }

@@ -19,7 +19,7 @@ describe('the guard table', () => {
     ['/dashboard/clients', { label: 'Clients', screenKeys: ['Clients'] }],
     ['/dashboard/cash-handover', { label: 'Cash Handover Management', screenKeys: ['Cash Handover'] }],
     ['/payment-request/edit/:requestId', { label: 'Edit Payment Request', screenKeys: ['Payment Request'] }],
-    ['/dashboard/review-expense', null],
+    ['/dashboard/review-expense', { label: 'Review Expense', screenKeys: ['Expense Approvals'] }],
     ['/dashboard/company-info', null],
   ])('guards %s', (route, guard) => {
     expect(pageGuardOf(route)).toEqual(guard);

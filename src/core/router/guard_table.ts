@@ -20,9 +20,8 @@ export interface GuardRow {
  * The pages that no drawer entry opens but that are not open to everyone: each is guarded by
  * the screen key of its own name where the key list has one, else by the keys of the pages
  * that open it (any one of them suffices). A page that no guarded page opens has no row and
- * stays open to every signed-in user ("/dashboard/review-expense", "/dashboard/minor-work-payment"
- * and "/dashboard/major-project-payment" are reached by their address only). A page joins by
- * one row.
+ * stays open to every signed-in user ("/dashboard/minor-work-payment" is reached by its address
+ * only). A page joins by one row.
  */
 export const guardTable: readonly GuardRow[] = [
   // By their own names.
@@ -34,7 +33,21 @@ export const guardTable: readonly GuardRow[] = [
     title: 'Subcontractor Payment',
     screenKeys: ['Subcontractor Payment'],
   },
+  // The hub of everything waiting: any of the approval screens whose items it decides.
+  {
+    route: '/dashboard/approvals',
+    title: 'Approvals',
+    screenKeys: ['Expense Approvals', 'Material Approvals', 'Payment Approvals'],
+  },
+  // The reviewer's decisions on expenses.
+  { route: '/dashboard/review-expense', title: 'Review Expense', screenKeys: ['Expense Approvals'] },
   // By the pages that open them.
+  // Money received for a major project is a client payment.
+  {
+    route: '/dashboard/major-project-payment',
+    title: 'Major Project Payment',
+    screenKeys: ['Client Payments'],
+  },
   // The own-requests tab of the payment request page opens the edit page of a request.
   {
     route: '/payment-request/edit/:requestId',

@@ -118,7 +118,17 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/project_stock/presentation/pages/project_stock_page')).ProjectStockPage,
     },
     // project-work: ProjectWorkPage
+    {
+      path: 'project-work',
+      page: async () =>
+        (await import('../../features/project_work/presentation/pages/project_work_page')).ProjectWorkPage,
+    },
     // assign-work: AssignWorkPage
+    {
+      path: 'assign-work',
+      page: async () =>
+        (await import('../../features/project_work/presentation/pages/assign_work_page')).AssignWorkPage,
+    },
     // review-work: ReviewWorkPage
     {
       path: 'review-work',
@@ -126,6 +136,12 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/review_work/presentation/pages/review_work_page')).ReviewWorkPage,
     },
     // stagewise-photo: StageWisePhotoPage
+    {
+      path: 'stagewise-photo',
+      page: async () =>
+        (await import('../../features/stagewise_photo/presentation/pages/stage_wise_photo_page'))
+          .StageWisePhotoPage,
+    },
     // project-closure: ProjectClosurePage
     {
       path: 'project-closure',
@@ -169,6 +185,12 @@ export const appRouteTable: RouteTable = {
           .MinorProjectClosePage,
     },
     // minor-project-payments: MinorProjectPaymentsPage
+    {
+      path: 'minor-project-payments',
+      page: async () =>
+        (await import('../../features/minor_project/presentation/pages/minor_project_payments_page'))
+          .MinorProjectPaymentsPage,
+    },
     // project-maintenance: ProjectMaintenancePage
     {
       path: 'project-maintenance',
@@ -216,7 +238,16 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/material_update/presentation/pages/new_materials_tab')).NewMaterialsTab,
     },
     // expense: ExpensePage
+    {
+      path: 'expense',
+      page: async () => (await import('../../features/expense/presentation/pages/expense_page')).ExpensePage,
+    },
     // review-expense: ReviewExpensePage
+    {
+      path: 'review-expense',
+      page: async () =>
+        (await import('../../features/expense/presentation/pages/review_expense_page')).ReviewExpensePage,
+    },
     // company-file-manager: CompanyFileManagerPage
     // company-info: CompanyInfoPage
     {
@@ -238,8 +269,25 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/warehouse/presentation/pages/renting_page')).RentingPage,
     },
     // approvals: ApprovalsPage
+    {
+      path: 'approvals',
+      page: async () =>
+        (await import('../../features/approvals/presentation/pages/approvals_page')).ApprovalsPage,
+    },
     // approvals/expense: ExpenseApprovalPage
+    {
+      path: 'approvals/expense',
+      page: async () =>
+        (await import('../../features/approvals/presentation/pages/expense_approval_page'))
+          .ExpenseApprovalPage,
+    },
     // approvals/material: MaterialApprovalPage
+    {
+      path: 'approvals/material',
+      page: async () =>
+        (await import('../../features/approvals/presentation/pages/material_approval_page'))
+          .MaterialApprovalPage,
+    },
     // approvals/payment: PaymentApprovalPage
     {
       path: 'approvals/payment',
@@ -248,6 +296,12 @@ export const appRouteTable: RouteTable = {
           .PaymentApprovalPage,
     },
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
+    {
+      path: 'approvals/warehouse-rental',
+      page: async () =>
+        (await import('../../features/approvals/presentation/pages/warehouse_rental_approval_page'))
+          .WarehouseRentalApprovalPage,
+    },
     // approvals/material-order: MaterialOrderApprovalPage
     {
       path: 'approvals/material-order',
@@ -293,13 +347,61 @@ export const appRouteTable: RouteTable = {
     // add-edit-knowledge: AddEditKnowledgePage
     // view-knowledge: ViewKnowledgePage
     // major-project-payment: MajorProjectPaymentPage
+    {
+      path: 'major-project-payment',
+      page: async () =>
+        (await import('../../features/major_project_payment/presentation/pages/major_project_payment_page'))
+          .MajorProjectPaymentPage,
+    },
     // minor-work-payment: MinorWorkPaymentPage
+    {
+      path: 'minor-work-payment',
+      page: async () =>
+        (await import('../../features/minor_work_payment/presentation/pages/minor_work_payment_page'))
+          .MinorWorkPaymentPage,
+    },
     // subcontractor-payment: SubcontractorPaymentPage
+    {
+      path: 'subcontractor-payment',
+      page: async () =>
+        (await import('../../features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
+          .SubcontractorPaymentPage,
+    },
     // vendor-payment: VendorPaymentPage
+    {
+      path: 'vendor-payment',
+      page: async () =>
+        (await import('../../features/vendor_payment/presentation/pages/vendor_payment_page'))
+          .VendorPaymentPage,
+    },
     // cash-handover: CashHandoverPage
+    {
+      path: 'cash-handover',
+      page: async () =>
+        (await import('../../features/cash_handover/presentation/pages/cash_handover_page')).CashHandoverPage,
+    },
     // client-payment: ClientPaymentPage
+    {
+      path: 'client-payment',
+      page: async () =>
+        (await import('../../features/client_payment/presentation/pages/client_payment_page'))
+          .ClientPaymentPage,
+    },
     // subcontractor-work-payment: SubcontractorWorkPaymentPage
+    {
+      path: 'subcontractor-work-payment',
+      page: async () =>
+        (
+          await import('../../features/subcontractor_work_payment/presentation/pages/subcontractor_work_payment_page')
+        ).SubcontractorWorkPaymentPage,
+    },
     // employee-payment: EmployeePaymentPage
+    {
+      path: 'employee-payment',
+      page: async () =>
+        (await import('../../features/employee_payment/presentation/pages/employee_payment_page'))
+          .EmployeePaymentPage,
+    },
     // user-rights: NewUserRightsPage
     {
       path: 'user-rights',
@@ -342,6 +444,12 @@ export const appRouteTable: RouteTable = {
   ],
   standalone: [
     // /dashboard/subcontractor-payment: SubcontractorPaymentPage
+    {
+      path: '/dashboard/subcontractor-payment',
+      page: async () =>
+        (await import('../../features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
+          .SubcontractorPaymentPage,
+    },
     // /dashboard/material-update: MaterialUpdatePage
     {
       path: '/dashboard/material-update',

@@ -206,8 +206,9 @@ describe('pages that no drawer entry opens', () => {
     }
   });
 
-  it('leaves one that no guarded page opens to every signed-in user', async () => {
+  it('guards the expense review by the expense approvals key', async () => {
     await renderApp('/dashboard/review-expense', { userid: '9840045678', table });
-    expect(await screen.findByText('Expense review')).toBeInTheDocument();
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+    expect(screen.queryByText('Expense review')).not.toBeInTheDocument();
   });
 });

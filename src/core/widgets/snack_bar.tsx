@@ -106,7 +106,11 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
               </Button>
             )
           }
-          sx={look ? { backgroundColor: look.background, color: look.text } : undefined}
+          // A message of several lines keeps its line breaks.
+          sx={{
+            '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
+            ...(look ? { backgroundColor: look.background, color: look.text } : {}),
+          }}
         />
       </Snackbar>
     </SnackBarContext.Provider>

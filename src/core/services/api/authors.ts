@@ -30,3 +30,6 @@ export const ACCESS_DIALOG_GRANTOR = 'Admin';
 
 /** The author of maintenance starts ("created_by") and cancellations ("updated_by"). */
 export const MAINTENANCE_AUTHOR = 'current_user';
+
+/** The author of client payments and subcontractor work payments ("created_by"). */
+export const PAYMENT_RECORDER = 'current_user';

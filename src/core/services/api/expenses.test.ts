@@ -42,8 +42,9 @@ describe('expenses', () => {
   it('records an expense by the signed-in user, then its bill images, compressed where they can be', async () => {
     await secureStorage.write('userid', '9840023456');
     const requests = recordRequests();
-    expect(await client().createExpense(expense)).toBe(4);
-    expect(requestLines(requests)).toEqual(['POST /expenses', 'POST /expenses/4/images']);
+    // Four expenses are seeded.
+    expect(await client().createExpense(expense)).toBe(5);
+    expect(requestLines(requests)).toEqual(['POST /expenses', 'POST /expenses/5/images']);
     expect(await sentForm(requests[0])).toEqual([
       ['category', 'minor'],
       ['projectid', ''],
@@ -128,14 +129,14 @@ describe('expenses', () => {
     expect(failure).toBeInstanceOf(FollowUpUploadFailed);
     const upload = failure as FollowUpUploadFailed;
     expect(upload.message).toMatch(/^Expense saved, but the bill images upload failed: /);
-    expect(upload.recordId).toBe(4);
+    expect(upload.recordId).toBe(5);
     await upload.retry();
     expect(requestLines(requests)).toEqual([
       'POST /expenses',
-      'POST /expenses/4/images',
-      'POST /expenses/4/images',
+      'POST /expenses/5/images',
+      'POST /expenses/5/images',
     ]);
-    expect(backendStore().table('expenses')).toHaveLength(4);
+    expect(backendStore().table('expenses')).toHaveLength(5);
   });
 
   it('edits an expense with empty payment status and vendor, and an empty amount when none is given', async () => {
@@ -174,7 +175,7 @@ describe('expenses', () => {
   });
 
   it.each([
-    ['submitted', (api: ApiService) => api.getSubmittedExpenses(), '/expenses/submitted', [1]],
+    ['submitted', (api: ApiService) => api.getSubmittedExpenses(), '/expenses/submitted', [1, 4]],
     ['of a minor work', (api: ApiService) => api.getMinorWorkExpenses(1), '/expenses/minor-work/:id', [2, 3]],
   ])('lists the expenses %s, and fails on a body that is no list', async (_case, list, path, ids) => {
     expect((await list(client())).map((row) => row.expenseid)).toEqual(ids);

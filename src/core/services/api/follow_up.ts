@@ -19,9 +19,15 @@ import {
 export interface FollowUpUpload {
   /** What is uploaded, in words for messages: "photo", "PAN image". */
   readonly label: string;
-  readonly request: ApiRequest;
+  /**
+   * The request, or how to make it when it needs a look-up of its own first (the stored
+   * record's id); a failed look-up fails the upload, and a retry looks up again.
+   */
+  readonly request: ApiRequest | (() => Promise<ApiRequest>);
   /** Runs on the upload's answer before it is judged. */
   readonly onAnswer?: (answer: Answer) => void;
+  /** The message when this upload alone failed, given why; the usual wording unless given. */
+  readonly failedText?: (reason: string) => string;
 }
 
 /** The usual upload: a POST of a form holding only the one file part. */
@@ -37,7 +43,10 @@ interface FailedUpload {
 function failureMessage(saved: string, failed: readonly FailedUpload[]): string {
   const [only] = failed;
   if (failed.length === 1 && only)
-    return `${saved} saved, but the ${only.upload.label} upload failed: ${only.reason}`;
+    return (
+      only.upload.failedText?.(only.reason) ??
+      `${saved} saved, but the ${only.upload.label} upload failed: ${only.reason}`
+    );
   const reasons = failed.map(({ upload, reason }) => `${upload.label}: ${reason}`).join('; ');
   return `${saved} saved, but ${failed.length} uploads failed: ${reasons}`;
 }
@@ -82,7 +91,8 @@ export async function sendFollowUps(
   const failed: FailedUpload[] = [];
   for (const upload of uploads) {
     try {
-      await api.exchange(upload.request, {
+      const request = typeof upload.request === 'function' ? await upload.request() : upload.request;
+      await api.exchange(request, {
         accepted: OK_OR_CREATED,
         result: nothing,
         failure: refusalReason,

@@ -89,6 +89,7 @@ import './warehouse';
 import './payment_requests';
 import './expenses';
 import './payments';
+import './account_payments';
 import './project_access';
 import './project_maintenance';
 

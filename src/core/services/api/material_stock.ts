@@ -5,18 +5,53 @@ import { decimal, type FormFields } from '../multipart';
 import {
   ANY_STATUS,
   apiPath,
+  detailElse,
   logAndPassOn,
   nothing,
   OK_OR_CREATED,
+  passOn,
   rawMap,
   records,
   withRefusal,
 } from '../api_convention';
-import { UNKNOWN_AUTHOR } from './authors';
+import { ADMIN_AUTHOR, UNKNOWN_AUTHOR } from './authors';
 import { ProjectStock } from '../../../features/project_stock/data/models/project_stock';
 
-/** Vehicle photos of a received line, and the stock bought into projects. */
+/** A decision on a waiting batch of received material. */
+export interface MaterialBatchDecision {
+  /** "approved" or "rejected". */
+  approvalStatus: string;
+  /** The approver's remarks as typed; null for none. */
+  remarks: string | null;
+  /** The batch's net amount as the approver set it. */
+  netAmount: number;
+}
+
+/** Vehicle photos of a received line, the decision on a received batch, and the stock bought into projects. */
 export const materialStockEndpoints = {
+  /**
+   * Approves or rejects a whole received batch, by the signed-in user ("admin" when nobody is
+   * stored). Counts only when the backend answers 200 or 201.
+   */
+  decideMaterialBatch(this: ApiService, receivedId: number, decision: MaterialBatchDecision): Promise<void> {
+    return this.operation(passOn, async () => {
+      const approvedBy = (await this.getUserId()) ?? ADMIN_AUTHOR;
+      await this.exchange(
+        {
+          method: 'POST',
+          path: apiPath`/material-received/${receivedId}/approve-batch`,
+          json: {
+            approval_status: decision.approvalStatus,
+            approved_by: approvedBy,
+            remarks: decision.remarks,
+            net_amount: decimal(decision.netAmount),
+          },
+        },
+        { accepted: OK_OR_CREATED, result: nothing, failure: detailElse('Failed to update material batch') },
+      );
+    });
+  },
+
   /** Adds vehicle photos, sent as picked, to one received line, by the signed-in user ("unknown" when none). */
   addVehiclePhotoToMaterialItem(
     this: ApiService,

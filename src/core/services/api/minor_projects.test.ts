@@ -311,3 +311,50 @@ describe('minor project and maintenance writes judged by their statuses', () => 
     ]);
   });
 });
+
+const cashPayment = {
+  clientId: '1',
+  projectId: '1',
+  assignmentId: '2',
+  amount: '10',
+  method: 'cash',
+  status: 'completed',
+  createdBy: 'admin',
+  remarks: '',
+  proof: null,
+};
+
+describe('client payments for approved minor works', () => {
+  it('asks for the lists without a user query when nobody is signed in, the ids in the path', async () => {
+    const requests = recordRequests();
+    const api = new ApiService();
+    await api.getMinorPaymentClients(null);
+    await api.getMinorPaymentProjects('1/2', 'a&b');
+    expect(requestLines(requests)).toEqual([
+      'GET /minor-project-payments/clients',
+      'GET /minor-project-payments/projects/1%2F2?user_id=a%26b',
+    ]);
+  });
+
+  it.each([
+    [201, { message: 'Stored' }, 'Stored'],
+    [200, {}, null],
+  ])('gives the message of a %s answer', async (status, body, message) => {
+    server.use(
+      http.post(backendUrl('/minor-project-payments/create'), () => HttpResponse.json(body, { status })),
+    );
+    const sent = new ApiService().createMinorProjectPayment(cashPayment);
+    await expect(sent).resolves.toBe(message);
+  });
+
+  it.each([
+    [422, { detail: 'Unknown work' }, /Unknown work/],
+    [404, {}, /404 Not Found/],
+  ])('fails on a %s answer with its detail, else its status line', async (status, body, reason) => {
+    server.use(
+      http.post(backendUrl('/minor-project-payments/create'), () => HttpResponse.json(body, { status })),
+    );
+    const sent = new ApiService().createMinorProjectPayment(cashPayment);
+    await expect(sent).rejects.toThrow(reason);
+  });
+});

@@ -1,5 +1,5 @@
 import { installEndpoints, type ApiService } from '../api_service';
-import { encodeJson, JsonDouble, type JsonObject, type JsonValue } from '../../json/codec';
+import { encodeJson, isJsonObject, JsonDouble, type JsonObject, type JsonValue } from '../../json/codec';
 import { DateTime } from '../../json/record';
 import { log } from '../../log';
 import {
@@ -13,6 +13,7 @@ import {
   OK_OR_CREATED,
   passOn,
   rawMaps,
+  rawMapsOrEmpty,
   record,
   records,
   refusalReason,
@@ -22,6 +23,8 @@ import {
   type MessageForm,
 } from '../api_convention';
 import { ADMIN_AUTHOR } from './authors';
+import type { FormFields, FormValue } from '../multipart';
+import { textForm } from '../../json/text_form';
 import { MinorWork } from '../../../features/minor_work/data/models/minor_work';
 import type { MinorWorkPayment } from '../../../features/minor_work_payment/data/models/minor_work_payment';
 
@@ -156,6 +159,48 @@ export interface MinorProjectClosure {
   actualPrice: number;
   actualStartDate: DateTime;
   actualEndDate: DateTime;
+}
+
+/**
+ * A client's payment for an approved work of a minor project, as the payments form sends it:
+ * the ids as the backend's lists carry them, the amount as typed (trimmed), and the proof photo
+ * ready for upload.
+ */
+export interface MinorProjectPayment {
+  clientId: string;
+  projectId: string;
+  assignmentId: string;
+  amount: string;
+  /** "cash", "upi" or "client_app". */
+  method: string;
+  /** "completed" or "pending". */
+  status: string;
+  createdBy: string;
+  /** Sent only when not empty, as typed. */
+  remarks: string;
+  proof: FormValue | null;
+}
+
+/** The payment's form fields in the backend's order; the proof photo last, when there is one. */
+function paymentForm(payment: MinorProjectPayment): FormFields {
+  const fields: FormFields = {
+    client_id: payment.clientId,
+    minor_project_id: payment.projectId,
+    assignment_id: payment.assignmentId,
+    amount: payment.amount,
+    payment_method: payment.method,
+    payment_status: payment.status,
+    created_by: payment.createdBy,
+  };
+  if (payment.remarks !== '') fields.remarks = payment.remarks;
+  if (payment.proof !== null) fields.payment_proof = payment.proof;
+  return fields;
+}
+
+/** The answer's "message" in its text form, or null when it has none. */
+function answerMessage(answer: Answer): string | null {
+  const message = isJsonObject(answer.body) ? answer.body.message : undefined;
+  return message === undefined || message === null ? null : textForm(message);
 }
 
 /** Adds `key` with the decimal when one is given. */
@@ -308,6 +353,70 @@ export const minorProjectEndpoints = {
       accepted: ANY_STATUS,
       result: jsonArray,
       handling: logAndPassOn('Error getting minor works for payment'),
+    });
+  },
+
+  /**
+   * The clients that may pay for approved minor works, for the signed-in user ("user_id", left
+   * out when nobody is signed in). An answer that is not a list gives none.
+   */
+  getMinorPaymentClients(this: ApiService, userId: string | null): Promise<JsonObject[]> {
+    return this.endpoint({
+      request: { method: 'GET', path: '/minor-project-payments/clients', query: { user_id: userId } },
+      accepted: ANY_STATUS,
+      result: rawMapsOrEmpty,
+      handling: passOn,
+    });
+  },
+
+  /** A client's minor projects with approved works; an answer that is not a list gives none. */
+  getMinorPaymentProjects(
+    this: ApiService,
+    clientId: string | number,
+    userId: string | null,
+  ): Promise<JsonObject[]> {
+    return this.endpoint({
+      request: {
+        method: 'GET',
+        path: apiPath`/minor-project-payments/projects/${clientId}`,
+        query: { user_id: userId },
+      },
+      accepted: ANY_STATUS,
+      result: rawMapsOrEmpty,
+      handling: passOn,
+    });
+  },
+
+  /** A minor project's approved works; an answer that is not a list gives none. */
+  getMinorPaymentWorks(
+    this: ApiService,
+    projectId: string | number,
+    userId: string | null,
+  ): Promise<JsonObject[]> {
+    return this.endpoint({
+      request: {
+        method: 'GET',
+        path: apiPath`/minor-project-payments/works/${projectId}`,
+        query: { user_id: userId },
+      },
+      accepted: ANY_STATUS,
+      result: rawMapsOrEmpty,
+      handling: passOn,
+    });
+  },
+
+  /**
+   * Records a client's payment for an approved minor work; gives the answer's "message", or
+   * null when it has none. Only a stored payment (200 or 201) succeeds: a refused one fails
+   * with the answer's "detail", else its status line.
+   */
+  createMinorProjectPayment(this: ApiService, payment: MinorProjectPayment): Promise<string | null> {
+    return this.endpoint({
+      request: { method: 'POST', path: '/minor-project-payments/create', form: paymentForm(payment) },
+      accepted: OK_OR_CREATED,
+      result: answerMessage,
+      failure: refusalReason,
+      handling: passOn,
     });
   },
 

@@ -307,9 +307,9 @@ describe('project work reads', () => {
   it("gives a subcontractor's open works only", async () => {
     const works = await new ApiService().getProjectWorks({
       currentUser: '9840034567',
-      excludeStatuses: 'completed',
+      excludeStatuses: 'completed,approved,cancelled',
     });
-    expect(works.map((work) => work.projectWorkId)).toEqual([1]);
+    expect(works.map((work) => work.projectWorkId)).toEqual([1, 6]);
   });
 
   it('finds the works of a project by its id in any of its keys, with their work names', async () => {

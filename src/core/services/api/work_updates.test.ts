@@ -146,21 +146,38 @@ describe('work updates', () => {
   });
 });
 
+/** The create answer of a backend that does not name the new stage. */
+function createAnswerWithoutId() {
+  server.use(
+    http.post(
+      backendUrl('/stagewise-photos'),
+      async ({ request }) => {
+        const form = await request.formData();
+        const stage = {
+          stagewisephotoid: backendStore().nextId('stagewise_photos', 'stagewisephotoid'),
+          clientid: Number(form.get('clientid')),
+          projectid: Number(form.get('projectid')),
+          stagename: form.get('stagename'),
+          images: [],
+        };
+        backendStore().table('stagewise_photos').push(stage);
+        return HttpResponse.json({ message: 'Stage photo added successfully' });
+      },
+      { once: true },
+    ),
+  );
+}
+
 describe('stage photos', () => {
-  it('makes a stage from its first photo as the administrator, then adds the others to it', async () => {
+  it('makes a stage from its first photo as the administrator, then adds the others to the stage answered', async () => {
     const requests = recordRequests();
-    const logs = captureLogs();
     await new ApiService().addStageWithPhotos(1, 1, 'Plinth', [
       photo('DCIM/p1.png'),
       photo('p2.png'),
       photo('p3.png'),
     ]);
 
-    expect(requestLines(requests)).toEqual([
-      'POST /stagewise-photos',
-      'GET /stagewise-photos/1',
-      'POST /stagewise-photos/2/images',
-    ]);
+    expect(requestLines(requests)).toEqual(['POST /stagewise-photos', 'POST /stagewise-photos/6/images']);
     expect(await sentForm(requests[0])).toEqual([
       ['clientid', '1'],
       ['projectid', '1'],
@@ -168,20 +185,39 @@ describe('stage photos', () => {
       ['userid', 'admin'],
       ['stage_image', 'file:p1.png'],
     ]);
-    expect(await sentForm(requests[2])).toEqual([
+    expect(await sentForm(requests[1])).toEqual([
       ['userid', 'unknown'],
       ['stage_images', 'file:p2.png'],
       ['stage_images', 'file:p3.png'],
     ]);
+    const stage = backendStore().table('stagewise_photos').at(-1);
+    expect(stage?.images).toHaveLength(3);
+  });
+
+  it('sends one photo in one request', async () => {
+    const requests = recordRequests();
+    await new ApiService().addStageWithPhotos(1, 1, 'Plinth', [photo('p1.png')]);
+    expect(requestLines(requests)).toEqual(['POST /stagewise-photos']);
+  });
+
+  it('adds the others to the newest stage of the name when the answer does not name the stage', async () => {
+    createAnswerWithoutId();
+    const requests = recordRequests();
+    const logs = captureLogs();
+    // The seed already holds two stages named "Walls" (4 and 5); the new one is 6.
+    await new ApiService().addStageWithPhotos(1, 1, 'Walls', [photo('w1.png'), photo('w2.png')]);
+
+    expect(requestLines(requests)).toEqual([
+      'POST /stagewise-photos',
+      'GET /stagewise-photos/1',
+      'POST /stagewise-photos/6/images',
+    ]);
     expect(logs.lines()).toEqual(
       expect.arrayContaining([
         'Fetching stagewise photos for project ID: 1',
-        'Received 2 photos from server',
-        'First photo images count: 0',
+        'Received 6 photos from server',
       ]),
     );
-    const stage = backendStore().table('stagewise_photos')[1];
-    expect(stage?.images).toHaveLength(3);
   });
 
   it('reports a stage saved whose other photos were refused, and sends only them again', async () => {
@@ -202,40 +238,54 @@ describe('stage photos', () => {
 
     expect(failure).toBeInstanceOf(FollowUpUploadFailed);
     expect(String(failure)).toBe(
-      'Exception: Stage saved, but the other photos upload failed: Too large (413 Payload Too Large)',
+      'Exception: Stage saved, but its other photos were not added: Too large (413 Payload Too Large)',
+    );
+    await (failure as FollowUpUploadFailed).retry();
+    expect(requestLines(requests)).toEqual([
+      'POST /stagewise-photos',
+      'POST /stagewise-photos/6/images',
+      'POST /stagewise-photos/6/images',
+    ]);
+    expect(await sentForm(requests[2])).toEqual([
+      ['userid', '9840023456'],
+      ['stage_images', 'file:p2.png'],
+    ]);
+    expect(backendStore().table('stagewise_photos')).toHaveLength(6);
+  });
+
+  it('says the stage was saved when it cannot be found, and looks for it again on a retry', async () => {
+    createAnswerWithoutId();
+    server.use(http.get(backendUrl('/stagewise-photos/:id'), () => HttpResponse.json([]), { once: true }));
+    const requests = recordRequests();
+    const failure = await new ApiService()
+      .addStageWithPhotos(1, 1, 'Plinth', [photo('p1.png'), photo('p2.png')])
+      .catch((error: unknown) => error);
+
+    expect(String(failure)).toBe(
+      'Exception: Stage saved, but its other photos were not added: the stage was not found',
     );
     await (failure as FollowUpUploadFailed).retry();
     expect(requestLines(requests)).toEqual([
       'POST /stagewise-photos',
       'GET /stagewise-photos/1',
-      'POST /stagewise-photos/2/images',
-      'POST /stagewise-photos/2/images',
+      'GET /stagewise-photos/1',
+      'POST /stagewise-photos/6/images',
     ]);
-    expect(await sentForm(requests[3])).toEqual([
-      ['userid', '9840023456'],
-      ['stage_images', 'file:p2.png'],
-    ]);
-    expect(backendStore().table('stagewise_photos')).toHaveLength(2);
   });
 
-  it('says the stage was saved when it cannot be found to add the others', async () => {
-    server.use(http.get(backendUrl('/stagewise-photos/:id'), () => HttpResponse.json([])));
-    await expect(
-      new ApiService().addStageWithPhotos(1, 1, 'Plinth', [photo('p1.png'), photo('p2.png')]),
-    ).rejects.toThrow('Stage saved, but its other photos were not added: the stage was not found');
-  });
-
-  it('removes an image by its name kept as one path segment', async () => {
+  it('removes an image by its name kept as one path segment, and sends nothing for an image without one', async () => {
     const api = new ApiService();
     await api.addStageWisePhoto(1, 1, photo('a b#1.png'), 'Roof');
-    const [image] = backendStore().table('stagewise_photos')[1]!.images as { imagename: string }[];
+    const [image] = backendStore().table('stagewise_photos').at(-1)!.images as { name: string }[];
     const requests = recordRequests();
-    await api.deleteStageImage(image!.imagename, 2, 'unknown');
-    expect(requestLines(requests)).toEqual(['DELETE /stagewise-photos/2/images/1_a_b_1.png?userid=unknown']);
-    await expect(api.deleteStageImage('../../1_a_b_1.png', 2, 'unknown')).rejects.toThrow('Image not found');
+    await api.deleteStageImage(image!.name, 6, 'unknown');
+    expect(requestLines(requests)).toEqual(['DELETE /stagewise-photos/6/images/1_a_b_1.png?userid=unknown']);
+    await expect(api.deleteStageImage('../../1_a_b_1.png', 6, 'a&b')).rejects.toThrow('Image not found');
     expect(requestLines(requests)[1]).toBe(
-      'DELETE /stagewise-photos/2/images/..%2F..%2F1_a_b_1.png?userid=unknown',
+      'DELETE /stagewise-photos/6/images/..%2F..%2F1_a_b_1.png?userid=a%26b',
     );
+    await expect(api.deleteStageImage('', 6, 'unknown')).rejects.toThrow('the image has no name');
+    expect(requests).toHaveLength(2);
   });
 
   it('fails adding images to a stage the backend does not know', async () => {

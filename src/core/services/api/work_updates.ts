@@ -1,5 +1,5 @@
 import { installEndpoints, type ApiService } from '../api_service';
-import { AppException, errorText } from '../../errors';
+import { AppException } from '../../errors';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../json/codec';
 import { log } from '../../log';
 import { pickedFileBytes, type PickedFile } from '../../platform/file_picker';
@@ -58,11 +58,23 @@ export interface WorkUpdateChanges {
   deleted_photo_urls?: string[] | null;
 }
 
-/** The stages of a project as the backend gives them, and the id of the first named `stageName`. */
-function stageIdOf(stages: readonly JsonValue[], stageName: string): number | null {
-  const stage = stages.find((element) => isJsonObject(element) && element.stagename === stageName);
-  const id = isJsonObject(stage) ? stage.stagewisephotoid : undefined;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+/** A stage's id as the backend gives it: a whole number, else none. */
+function stageIdIn(value: JsonValue | undefined): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/**
+ * The id of the newest stage named `stageName` exactly (letter case and blanks included) among
+ * a project's stages: the highest id, so that an older stage of the same name is never taken.
+ */
+function newestStageIdOf(stages: readonly JsonValue[], stageName: string): number | null {
+  let newest: number | null = null;
+  for (const stage of stages) {
+    if (!isJsonObject(stage) || stage.stagename !== stageName) continue;
+    const id = stageIdIn(stage.stagewisephotoid);
+    if (id !== null && (newest === null || id > newest)) newest = id;
+  }
+  return newest;
 }
 
 function stageImagesRequest(photos: readonly PickedFile[], stageId: number, userId: string): ApiRequest {
@@ -165,14 +177,14 @@ export const workUpdateEndpoints = {
     );
   },
 
-  /** Makes a new stage of a project with its first photo. */
+  /** Makes a new stage of a project with its first photo; gives the new stage's id when the answer names it. */
   addStageWisePhoto(
     this: ApiService,
     clientId: number,
     projectId: number,
     photo: PickedFile,
     stageName: string,
-  ): Promise<void> {
+  ): Promise<number | null> {
     return this.endpoint({
       request: {
         method: 'POST',
@@ -186,7 +198,7 @@ export const workUpdateEndpoints = {
         },
       },
       accepted: OK_OR_CREATED,
-      result: nothing,
+      result: (answer) => (isJsonObject(answer.body) ? stageIdIn(answer.body.stagewisephotoid) : null),
       failure: detailElse('Failed to add stage photo'),
       handling: logAndPassOn('Error adding stage photo'),
     });
@@ -230,7 +242,15 @@ export const workUpdateEndpoints = {
     });
   },
 
-  deleteStageImage(this: ApiService, imageName: string, stageId: number, userId: string): Promise<void> {
+  /** Removes one image of a stage by its name; an image without a name is refused unsent. */
+  async deleteStageImage(
+    this: ApiService,
+    imageName: string,
+    stageId: number,
+    userId: string,
+  ): Promise<void> {
+    // An empty name would address the stage's image list itself.
+    if (imageName === '') throw new AppException('the image has no name');
     return this.endpoint({
       request: {
         method: 'DELETE',
@@ -246,9 +266,9 @@ export const workUpdateEndpoints = {
 
   /**
    * Makes a new stage from its photos: the first makes the stage, the others follow once the
-   * stage is stored, with the signed-in user's id ("unknown" when nobody is signed in). When
-   * the others do not get through, the failure says the stage was saved, and its `retry()`
-   * sends only them again.
+   * stage is stored, with the signed-in user's id ("unknown" when nobody is signed in). They go
+   * to the stage the answer names, else to the newest stage of that name. When they do not get
+   * through, the failure says the stage was saved, and its `retry()` sends only them again.
    */
   async addStageWithPhotos(
     this: ApiService,
@@ -259,20 +279,20 @@ export const workUpdateEndpoints = {
   ): Promise<void> {
     const [first, ...others] = photos;
     if (!first) throw new AppException('Select at least one photo');
-    await this.addStageWisePhoto(clientId, projectId, first, stageName);
+    let stageId = await this.addStageWisePhoto(clientId, projectId, first, stageName);
     if (others.length === 0) return;
     const userId = (await this.getUserId()) ?? UNKNOWN_AUTHOR;
-    let stageId: number | null;
-    try {
-      stageId = stageIdOf(await this.getStageWisePhotos(projectId), stageName);
-    } catch (error) {
-      throw new AppException(`Stage saved, but its other photos were not added: ${errorText(error)}`);
-    }
-    if (stageId === null) {
-      throw new AppException('Stage saved, but its other photos were not added: the stage was not found');
-    }
-    await sendFollowUps(this, 'Stage', stageId, [
-      { label: 'other photos', request: stageImagesRequest(others, stageId, userId) },
+    const findStage = async (): Promise<number> => {
+      stageId ??= newestStageIdOf(await this.getStageWisePhotos(projectId), stageName);
+      if (stageId === null) throw new AppException('the stage was not found');
+      return stageId;
+    };
+    await sendFollowUps(this, 'Stage', stageId ?? stageName, [
+      {
+        label: 'other photos',
+        request: async () => stageImagesRequest(others, await findStage(), userId),
+        failedText: (reason) => `Stage saved, but its other photos were not added: ${reason}`,
+      },
     ]);
   },
 };

@@ -16,8 +16,11 @@ import { BusyButton } from './busy_button';
 import { CentredSpinner } from './centred_spinner';
 
 interface RecordEditDialogProps {
-  /** The screen whose write right allows changes ("Clients"). */
-  screenKey: string;
+  /**
+   * The screen whose write right allows changes ("Clients"); null for a dialog of a page that
+   * no screen right guards, which anyone who reaches it may use.
+   */
+  screenKey: string | null;
   /** The titles with and without the write right ("Edit Client", "View Client"). */
   editTitle: string;
   viewTitle: string;
@@ -68,7 +71,7 @@ export function RecordEditDialog({
   saveColour = 'primary',
   children,
 }: RecordEditDialogProps) {
-  const canEdit = PermissionService.instance.canEditPage(screenKey);
+  const canEdit = screenKey === null || PermissionService.instance.canEditPage(screenKey);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (canEdit && !saving && !saveDisabled && !loading) onSave();

@@ -111,6 +111,15 @@ describe('SearchablePicker', () => {
     expect(screen.queryByRole('button', { name: /Clear/ })).not.toBeInTheDocument();
   });
 
+  it('shows the chosen item in the field by its own text where one is given', async () => {
+    const user = userEvent.setup();
+    render(<Form valueText={(item) => `${item.name} - ${item.phone}`} />);
+    await user.click(field());
+    expect(screen.getByRole('option', { name: /Arun/ })).toHaveTextContent('Arun Kumar9840012345');
+    await user.click(screen.getByRole('option', { name: /Arun/ }));
+    expect(field()).toHaveValue('Arun Kumar - 9840012345');
+  });
+
   it.each([
     ['loading', { loading: true }],
     ['disabled', { disabled: true }],

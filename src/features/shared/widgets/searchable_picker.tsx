@@ -17,8 +17,10 @@ export interface SearchablePickerProps<T> {
   items: readonly T[];
   value: T | null;
   onChange: (item: T | null) => void;
-  /** The item's text in the closed field and as the row's title. */
+  /** The item's text as the row's title, and in the closed field unless `valueText` is given. */
   itemText: (item: T) => string;
+  /** The chosen item's text in the closed field, where it says more than the row's title. */
+  valueText?: (item: T) => string;
   /** A second line under the row's title (a phone number, an amount). */
   itemSecondary?: (item: T) => ReactNode;
   /** What the search box is matched against; the item's text unless given. */
@@ -61,6 +63,7 @@ export function SearchablePicker<T>({
   value,
   onChange,
   itemText,
+  valueText = itemText,
   itemSecondary,
   searchText = itemText,
   searchLabel = 'Search',
@@ -155,7 +158,7 @@ export function SearchablePicker<T>({
     document.getElementById(`${id}-row-${active}`)?.scrollIntoView?.({ block: 'nearest' });
   }, [open, active, id]);
 
-  const chosenText = value === null ? '' : itemText(value);
+  const chosenText = value === null ? '' : valueText(value);
   return (
     <>
       <TextField

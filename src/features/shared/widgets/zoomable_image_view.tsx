@@ -321,6 +321,8 @@ export interface ImageViewerOptions {
   hint?: string;
   /** Whether a tap beside the picture closes the viewer; yes unless false. */
   dismissOnTapOutside?: boolean;
+  /** Spaces around the counter's slash ("2 / 3" instead of "2/3"). */
+  spacedCounter?: boolean;
 }
 
 type LoadState = 'loaded' | 'failed';
@@ -344,6 +346,7 @@ function ImageViewer({
   title,
   hint,
   dismissOnTapOutside = true,
+  spacedCounter = false,
   close,
 }: ImageViewerOptions & { close: () => void }) {
   const count = images.length;
@@ -388,7 +391,7 @@ function ImageViewer({
         {!title && <Box sx={{ flex: 1 }} />}
         {count > 1 && (
           <Typography aria-label={`Image ${index + 1} of ${count}`} sx={{ px: 1 }}>
-            {`${index + 1}/${count}`}
+            {spacedCounter ? `${index + 1} / ${count}` : `${index + 1}/${count}`}
           </Typography>
         )}
         <IconButton aria-label="Close" onClick={close} sx={white}>

@@ -145,7 +145,7 @@ describe('adding a received batch', () => {
     const writes = writesOf(requests);
     expect(writes.map((request) => new URL(request.url).pathname)).toEqual([
       '/material-received/create',
-      '/material-received/3/update-amounts',
+      '/material-received/5/update-amounts',
       '/notifications/create',
     ]);
     expect((await sentForm(writes[1])).slice(0, 4).map(([, value]) => value)).toEqual(sent);
@@ -179,12 +179,12 @@ describe('adding a received batch', () => {
       'POST /material-received/add-item',
       'POST /material-received/add-item',
       'POST /material-received/add-item',
-      'POST /material-received/3/update-amounts',
+      'POST /material-received/5/update-amounts',
     ]);
     expect(
       backendStore()
         .table('material_received_items')
-        .filter((line) => line.receivedid === 3),
+        .filter((line) => line.receivedid === 5),
     ).toHaveLength(2);
     const sent = await sentForm(writesOf(requests)[1]);
     expect(sent).toContainEqual(['quantity', '5.0']);
@@ -223,13 +223,13 @@ describe('the detail dialog', () => {
     await user.click(await within(dialog).findByRole('button', { name: 'Submit' }));
     await snackBar('Vehicle photos uploaded successfully. Status updated to pending.');
     const upload = requests.find((request) =>
-      request.url.endsWith('/material-received/2/add-vehicle-photos'),
+      request.url.endsWith('/material-received/4/add-vehicle-photos'),
     );
     expect((await sentFiles(upload)).map((file) => file.name)).toEqual(['IMG_1_compressed.jpg']);
     expect(
       backendStore()
         .table('material_received')
-        .find((row) => row.receivedid === 2)?.approval_status,
+        .find((row) => row.receivedid === 4)?.approval_status,
     ).toBe('pending');
   });
 });

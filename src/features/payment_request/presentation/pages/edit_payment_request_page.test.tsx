@@ -114,6 +114,7 @@ describe('the edit page', () => {
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
       'Brick Work',
       'Electrical Wiring',
+      'Plastering',
       'Tiling',
     ]);
   });

@@ -87,10 +87,12 @@ describe('the item dialog', () => {
     const requests = recordRequests();
     const user = await openPage();
     const dialog = await openItemDialog(user);
-    // Every assigned work is a row: the seed's two works of Lake View Villa show twice.
-    await waitFor(() =>
-      expect(listedNames('Assigned projects')).toEqual(['Lake View Villa', 'Lake View Villa']),
-    );
+    // Every assigned work is a row, whatever its status: a project shows once per work.
+    const assigned = backendStore()
+      .table('project_works')
+      .map((work) => work.project_name);
+    expect(assigned.filter((name) => name === 'Lake View Villa').length).toBeGreaterThan(1);
+    await waitFor(() => expect(listedNames('Assigned projects')).toEqual(assigned));
     expect(dialog).toHaveTextContent('Select Assigned Major Project *');
 
     await user.click(within(dialog).getByRole('radio', { name: 'Minor Project' }));
@@ -104,6 +106,7 @@ describe('the item dialog', () => {
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
       'Brick Work',
       'Electrical Wiring',
+      'Plastering',
     ]);
     expect(requestLines(requests).filter((line) => line.includes('assign'))).toEqual([
       `GET /work-updates/assigned-works?user_id=${OFFICE}&work_type=major`,

@@ -70,7 +70,8 @@ describe('the page', () => {
 
   it('lists the works ready for review with their client, project, status and planned days', async () => {
     const { reviewLines } = await openPage();
-    expect(listedNames('Works for review')).toEqual(['Brick Work', 'Electrical Wiring']);
+    // The seed's completed work and its works in progress ("inprogress", "In Progress").
+    expect(listedNames('Works for review')).toEqual(['Brick Work', 'Electrical Wiring', 'Plastering']);
     expect(cardIn('Works for review', 'Electrical Wiring')).toHaveTextContent(
       'Electrical WiringClient: Anitha KrishnanProject: Lake View VillaStatus: completedPlanned: 12/01/2026 - 28/02/2026Review Work',
     );
@@ -117,7 +118,7 @@ describe('the page', () => {
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     const snack = await screen.findByRole('alert');
     expect(snack).toHaveTextContent('Error loading works: 503: down');
-    expect(listedNames('Works for review')).toEqual(['Brick Work', 'Electrical Wiring']);
+    expect(listedNames('Works for review')).toEqual(['Brick Work', 'Electrical Wiring', 'Plastering']);
   });
 });
 
@@ -221,7 +222,7 @@ describe('a review', () => {
     const question = await screen.findByRole('dialog', { name: 'Confirm Submission' });
     await user.click(within(question).getByRole('button', { name: 'Yes' }));
     await dialogClosed();
-    await waitFor(() => expect(listedNames('Works for review')).toEqual(['Brick Work']));
+    await waitFor(() => expect(listedNames('Works for review')).toEqual(['Brick Work', 'Plastering']));
     expect(reviewLines()).toEqual([ALL, ALL]);
     const approval = requests.find((request) => request.url.endsWith('/project-work/2/approve'));
     expect(await sentForm(approval)).toEqual([

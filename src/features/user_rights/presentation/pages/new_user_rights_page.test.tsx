@@ -112,6 +112,7 @@ describe('the screen permissions tab', { timeout: 40000 }, () => {
           Workers: [true, false],
           'Material Orders': both,
           'Payment Request': both,
+          'Expense Management': both,
         }),
       ],
       ['created_user', 'admin'],

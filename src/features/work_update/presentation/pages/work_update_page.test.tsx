@@ -111,7 +111,12 @@ describe('the works to report on', () => {
   it("lists the user's open major works, and the open minor assignments when the kind changes", async () => {
     const requests = recordRequests();
     const user = await openPage();
-    expect(await offeredWorks()).toEqual(['Lake View Villa, Brick Work']);
+    // The seed's works in any other status than completed, approved or cancelled, whatever their case.
+    expect(await offeredWorks()).toEqual([
+      'Lake View Villa, Brick Work',
+      'Lake View Villa, Plastering',
+      'Lake View Villa, Electrical Wiring',
+    ]);
     expect(worksCard()).toHaveTextContent('Lake View VillaBrick WorkAnitha Krishnan');
 
     await user.click(screen.getByRole('radio', { name: 'Minor Project' }));

@@ -1,0 +1,237 @@
+import { useState } from 'react';
+import { Box, Card, CardContent, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { blue, grey } from '@mui/material/colors';
+import Refresh from '@mui/icons-material/Refresh';
+import { errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { readFormNumber } from '../../../../core/json/form_number';
+import { rupees } from '../../../../core/json/money';
+import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { ChoiceSelect } from '../../../shared/widgets/choice_select';
+import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
+import { CashHandoverRepositoryImpl } from '../../data/repositories/cash_handover_repository';
+import type { UserModel } from '../../data/models/user_model';
+import { useHandoverNotices } from './cash_handover_dialogs';
+
+/** The people who can take cash, by the type the backend knows them as. */
+export const HANDOVER_USER_TYPES = [
+  { value: 'client', label: 'Client' },
+  { value: 'subcontractor', label: 'Subcontractor' },
+  { value: 'office_staff', label: 'Office Staff' },
+  { value: 'field_supervisor', label: 'Field Supervisor' },
+  { value: 'workers', label: 'Workers' },
+];
+
+/** Why a handover amount cannot go, or null; a chosen user's balance caps it. */
+export function handoverAmountProblem(text: string, user: UserModel | null): string | null {
+  if (text === '') return 'Please enter handover amount';
+  const amount = readFormNumber(text);
+  if (amount === null || amount <= 0) return 'Please enter a valid amount';
+  if (user && amount > user.balanceAmount) return 'Amount exceeds available balance';
+  return null;
+}
+
+/** Cash handed to one person, within that person's balance. */
+export function AddCashHandoverTab() {
+  const [repository] = useState(() => new CashHandoverRepositoryImpl());
+  const guard = useRequestGuard();
+  const usersLoad = useRequestGuard();
+  const notices = useHandoverNotices();
+  const [userType, setUserType] = useState<string | null>(null);
+  const [users, setUsers] = useState<UserModel[]>([]);
+  const [usersLoading, setUsersLoading] = useState(false);
+  const [user, setUser] = useState<UserModel | null>(null);
+  const [amount, setAmount] = useState('');
+  const [remarks, setRemarks] = useState('');
+  const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const [submitting, setSubmitting] = useState(false);
+
+  const loadUsers = async (type: string) => {
+    const isCurrent = usersLoad.begin();
+    setUsersLoading(true);
+    setUser(null);
+    setUsers([]);
+    try {
+      const answer = await repository.getUsersByType(type);
+      if (isCurrent()) setUsers(answer);
+    } catch (error) {
+      if (isCurrent()) void notices.showError(`Error loading users: ${errorText(error)}`);
+    } finally {
+      if (isCurrent()) setUsersLoading(false);
+    }
+  };
+
+  const chooseType = (type: string) => {
+    setUserType(type);
+    setUser(null);
+    setErrors((shown) => ({ ...shown, userType: null }));
+    void loadUsers(type);
+  };
+
+  const refreshBalance = async () => {
+    if (!userType || !user) return;
+    try {
+      const fresh = await repository.getUserBalance(userType, user.id);
+      if (guard.isMounted()) setUser(fresh);
+    } catch (error) {
+      if (guard.isMounted()) void notices.showError(`Error refreshing balance: ${errorText(error)}`);
+    }
+  };
+
+  const resetForm = () => {
+    usersLoad.begin();
+    setUsersLoading(false);
+    setErrors({});
+    setAmount('');
+    setRemarks('');
+    setUserType(null);
+    setUser(null);
+    setUsers([]);
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    const found = {
+      userType: userType ? null : 'Please select a user type',
+      user: userType && !user ? 'Please select a user' : null,
+      amount: handoverAmountProblem(amount, user),
+    };
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== null) || !userType || !user) return;
+    const value = readFormNumber(amount);
+    if (value === null || value <= 0) {
+      void notices.showError('Please enter a valid handover amount');
+      return;
+    }
+    if (value > user.balanceAmount) {
+      void notices.showError(`Insufficient balance. Available: ${rupees(user.balanceAmount)}`);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const answer = await repository.createCashHandover({
+        userType,
+        userId: user.id,
+        userName: user.name,
+        handoverAmount: value,
+        remarks: remarks.trim() === '' ? null : remarks.trim(),
+      });
+      if (!guard.isMounted()) return;
+      setSubmitting(false);
+      void notices.showSuccess(answer.message, answer);
+      resetForm();
+    } catch (error) {
+      if (!guard.isMounted()) return;
+      setSubmitting(false);
+      void notices.showError(`Error creating cash handover: ${errorText(error)}`);
+    }
+  };
+
+  return (
+    <Box sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
+      <Card
+        component="form"
+        aria-label="Cash Handover Details"
+        noValidate
+        elevation={2}
+        onSubmit={(event) => event.preventDefault()}
+      >
+        <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+            Cash Handover Details
+          </Typography>
+          <ChoiceSelect
+            label="Select User Type"
+            choices={HANDOVER_USER_TYPES}
+            value={userType}
+            onChange={chooseType}
+            error={errors.userType ?? undefined}
+            disabled={submitting}
+          />
+          {userType && (
+            <SearchablePicker
+              label="Select User"
+              searchLabel="Search User"
+              items={users}
+              value={user}
+              onChange={(chosen) => {
+                setUser(chosen);
+                setErrors((shown) => ({ ...shown, user: null }));
+              }}
+              itemText={(row) => row.name}
+              itemSecondary={(row) => `Balance: ${rupees(row.balanceAmount)}`}
+              loading={usersLoading}
+              disabled={submitting}
+              error={Boolean(errors.user)}
+              helperText={errors.user ?? undefined}
+            />
+          )}
+          {user && (
+            <Box
+              component="section"
+              aria-label="Current Balance"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                p: 1.5,
+                borderRadius: 1,
+                bgcolor: blue[50],
+              }}
+            >
+              <Box sx={{ flex: 1 }}>
+                <Typography variant="body2" sx={{ color: grey[800] }}>
+                  Current Balance
+                </Typography>
+                <Typography sx={{ fontSize: 22, fontWeight: 'bold', color: blue[900] }}>
+                  {rupees(user.balanceAmount)}
+                </Typography>
+              </Box>
+              <Tooltip title="Refresh Balance">
+                <IconButton aria-label="Refresh Balance" onClick={() => void refreshBalance()}>
+                  <Refresh />
+                </IconButton>
+              </Tooltip>
+            </Box>
+          )}
+          <AmountField
+            label="Handover Amount"
+            placeholder="0.00"
+            pattern={AMOUNT_PATTERNS.optionalTwoDecimals}
+            value={amount}
+            onChange={setAmount}
+            prefix="₹"
+            error={Boolean(errors.amount)}
+            helperText={errors.amount ?? undefined}
+            disabled={submitting}
+            fullWidth
+          />
+          <TextField
+            label="Remarks (Optional)"
+            placeholder="Enter any remarks..."
+            value={remarks}
+            onChange={(event) => setRemarks(event.target.value)}
+            multiline
+            rows={3}
+            disabled={submitting}
+            fullWidth
+          />
+          <EditPermissionWrapper pageName="Cash Handover">
+            <BusyButton
+              variant="contained"
+              size="large"
+              fullWidth
+              busy={submitting}
+              onClick={() => void submit()}
+              sx={{ minHeight: 52 }}
+            >
+              Submit Cash Handover
+            </BusyButton>
+          </EditPermissionWrapper>
+        </CardContent>
+      </Card>
+    </Box>
+  );
+}

@@ -1,0 +1,497 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Box, Card, CardActionArea, Chip, MenuItem, TextField, Typography } from '@mui/material';
+import { blue, green, grey, red } from '@mui/material/colors';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import WorkOff from '@mui/icons-material/WorkOff';
+import { AppException, errorText } from '../../../../core/errors';
+import type { JsonObject } from '../../../../core/json/codec';
+import { DateTime } from '../../../../core/json/date_time';
+import { readFormNumber } from '../../../../core/json/form_number';
+import { log } from '../../../../core/log';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { ApiService } from '../../../../core/services/api';
+import { NotificationService } from '../../../../core/services/notification_service';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { ChoiceSelect } from '../../../shared/widgets/choice_select';
+import { useConfirm } from '../../../shared/widgets/confirm_dialog';
+import { DateField } from '../../../shared/widgets/date_field';
+import { useRecordWrite } from '../../../shared/widgets/record_write';
+import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
+import type { Vendor } from '../../../vendor/data/models/vendor';
+import { AddPhotosButton, PickedPhotoStrip, useExpensePhotos } from './expense_photos';
+
+type Category = 'major' | 'minor' | 'office';
+const CATEGORIES = [
+  { value: 'major', label: 'Major project' },
+  { value: 'minor', label: 'Minor project' },
+  { value: 'office', label: 'Office expense' },
+];
+const EXPENSE_TYPES = ['Material', 'Labour', 'Tea & Food', 'Rent', 'Transport', 'Others'].map((type) => ({
+  value: type,
+  label: type,
+}));
+const EXCLUDED = 'completed,approved,cancelled';
+export const EXPENSE_DAY = 'dd/MM/yyyy';
+export const FIRST_EXPENSE_DAY = new Date(2020, 0, 1);
+export const LAST_EXPENSE_DAY = new Date(2100, 0, 1);
+
+/** One assigned work, of a major or a minor project, in the one shape the project cards use. */
+interface AssignedWork {
+  projectId: number | null;
+  projectName: string;
+  clientName: string;
+  workName: string;
+}
+
+/** The projects to choose from: one card per project, shown by its last work. */
+function projectCards(entries: readonly AssignedWork[], chosen: number | null): AssignedWork[] {
+  const groups = new Map<number, AssignedWork>();
+  for (const entry of entries) {
+    if (entry.projectId === null) continue;
+    if (chosen !== null && entry.projectId !== chosen) continue;
+    groups.set(entry.projectId, entry);
+  }
+  return [...groups.values()];
+}
+
+const vendorText = (vendor: Vendor) => `${vendor.vendorName} - ${vendor.phoneNumber1}`;
+
+interface Errors {
+  payment?: string;
+  vendor?: string;
+  amount?: string;
+}
+
+/**
+ * The form of a new expense: its category, for a project one of the user's assigned projects
+ * and optionally one of its works, the type, payment mode, vendor, amount, date, remark and bill
+ * photos. One tap sends one expense, after a confirmation; the photos follow it, and when they
+ * fail only they are offered again.
+ */
+export function AddExpenseTab({
+  onStored,
+  onSubmitted,
+}: {
+  /** An expense was stored (its photos may still follow): the list is out of date. */
+  onStored: () => void;
+  /** The expense and its photos are in, or the user went on without the photos. */
+  onSubmitted: () => void;
+}) {
+  const [api] = useState(() => new ApiService());
+  const guard = useRequestGuard();
+  const worksGuard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const confirm = useConfirm();
+  const photos = useExpensePhotos();
+  const [userId, setUserId] = useState<string | null>(null);
+  const [majorWorks, setMajorWorks] = useState<AssignedWork[]>([]);
+  const [minorWorks, setMinorWorks] = useState<AssignedWork[]>([]);
+  const [vendors, setVendors] = useState<Vendor[]>([]);
+  const [category, setCategory] = useState<Category>('major');
+  const [projectId, setProjectId] = useState<number | null>(null);
+  const [minorName, setMinorName] = useState<string | null>(null);
+  const [works, setWorks] = useState<JsonObject[]>([]);
+  const [workName, setWorkName] = useState<string | null>(null);
+  const [expenseType, setExpenseType] = useState('Material');
+  const [othersDetail, setOthersDetail] = useState('');
+  const [paymentStatus, setPaymentStatus] = useState<string | null>(null);
+  const [vendor, setVendor] = useState<Vendor | null>(null);
+  const [vendorName, setVendorName] = useState<string | null>(null);
+  const [materialName, setMaterialName] = useState('');
+  const [billNo, setBillNo] = useState('');
+  const [amount, setAmount] = useState('');
+  const [date, setDate] = useState<Date>(() => new Date());
+  const [remark, setRemark] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const [progress, setProgress] = useState<string | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      const id = await api.getUserId();
+      if (!guard.isMounted()) return;
+      setUserId(id);
+      if (id === null) return;
+      const major = async () => {
+        log(`Loading major project works for user: ${id}`);
+        try {
+          const loaded = await api.getProjectWorks({ currentUser: id, excludeStatuses: EXCLUDED });
+          log(`Loaded ${loaded.length} major project works for user ${id}`);
+          return loaded.map((work) => ({
+            projectId: work.projectId,
+            projectName: work.projectName ?? 'Unnamed',
+            clientName: work.clientName ?? 'Unknown Client',
+            workName: work.workMasterName ?? 'Project Work',
+          }));
+        } catch (error) {
+          log(`Error loading major project works: ${errorText(error)}`);
+          return [];
+        }
+      };
+      const minor = async () => {
+        log(`Loading minor project assignments for user: ${id}`);
+        try {
+          const loaded = await api.getAssignedMinorWorks({ excludeStatuses: EXCLUDED });
+          log(`Loaded ${loaded.length} minor project works`);
+          return loaded.map((work) => ({
+            projectId: work.minorProjectId ?? null,
+            projectName: work.projectName ?? 'Unnamed',
+            clientName: work.clientName ?? 'Unknown Client',
+            workName: work.workTypeName ?? work.workDescription ?? 'Minor Project Work',
+          }));
+        } catch (error) {
+          log(`Error loading minor project works: ${errorText(error)}`);
+          return [];
+        }
+      };
+      try {
+        const [majorList, minorList, vendorList] = await Promise.all([major(), minor(), api.getVendors()]);
+        if (!guard.isMounted()) return;
+        setMajorWorks(majorList);
+        setMinorWorks(minorList);
+        setVendors(vendorList);
+        log(`Major projects: ${majorList.length}, minor projects: ${minorList.length}`);
+      } catch (error) {
+        log(`Error in _preloadLists: ${errorText(error)}`);
+      }
+    })();
+  }, [api, guard]);
+
+  const clearProject = () => {
+    worksGuard.begin();
+    setProjectId(null);
+    setMinorName(null);
+    setWorks([]);
+    setWorkName(null);
+  };
+
+  const chooseProject = async (entry: AssignedWork) => {
+    if (entry.projectId === null || category === 'office') return;
+    setProjectId(entry.projectId);
+    if (category === 'minor') setMinorName(entry.projectName);
+    const current = worksGuard.begin();
+    try {
+      const loaded = await api.getExpenseProjectWorks(category, entry.projectId, userId ?? '');
+      if (!current()) return;
+      setWorks(loaded);
+      setWorkName(null);
+    } catch (error) {
+      if (current()) showSnackBar(`Error loading works: ${errorText(error)}`);
+    }
+  };
+
+  const vendorShown =
+    (expenseType === 'Material' || expenseType === 'Transport') && paymentStatus === 'Credit';
+  const entries = category === 'major' ? majorWorks : minorWorks;
+  const cards = useMemo(() => projectCards(entries, projectId), [entries, projectId]);
+  const formShown = category === 'office' || projectId !== null;
+
+  const reset = () => {
+    clearProject();
+    setOthersDetail('');
+    setPaymentStatus(null);
+    setVendor(null);
+    setVendorName(null);
+    setMaterialName('');
+    setBillNo('');
+    setExpenseType('Material');
+    photos.clear();
+    setAmount('');
+    setRemark('');
+    setDate(new Date());
+    setErrors({});
+  };
+
+  const finish = (billAmount: number) => {
+    void (async () => {
+      const project =
+        category === 'major'
+          ? (majorWorks.find((entry) => entry.projectId === projectId)?.projectName ?? '')
+          : category === 'minor'
+            ? (minorName ?? '')
+            : 'Office';
+      try {
+        await NotificationService.instance.notifyExpense(expenseType, project, billAmount);
+      } catch (error) {
+        log(`Error sending the expense notice: ${errorText(error)}`);
+      }
+      if (!guard.isMounted()) return;
+      showSnackBar('Expense submitted successfully!', { color: 'success', durationMs: 2000 });
+      reset();
+      onSubmitted();
+    })();
+  };
+
+  // The amount of the expense on its way, for the notice once it and its photos are in.
+  const sentAmount = useRef(0);
+  const write = useRecordWrite({
+    // The refusal as the backend worded it, without the error's type.
+    failureMessage: (error) => (error instanceof AppException ? error.message : errorText(error)),
+    onStored,
+    onDone: () => finish(sentAmount.current),
+    onDismiss: () => finish(sentAmount.current),
+  });
+
+  const check = (): number | null => {
+    const next: Errors = {};
+    if (paymentStatus === null) next.payment = 'Please select payment mode';
+    if (vendorShown && vendor === null) next.vendor = 'Please select vendor';
+    const value = readFormNumber(amount);
+    if (value === null) next.amount = 'Enter amount';
+    else if (value <= 0) next.amount = 'Please enter a valid amount';
+    setErrors(next);
+    return Object.keys(next).length === 0 ? value : null;
+  };
+
+  const submit = () => {
+    const billAmount = check();
+    if (billAmount === null) return;
+    sentAmount.current = billAmount;
+    const project = category !== 'office';
+    void write.save(
+      async () => {
+        setProgress(null);
+        try {
+          await api.createExpense(
+            {
+              category,
+              expenseType,
+              projectId: category === 'major' ? projectId : null,
+              minorWorkId: category === 'minor' ? projectId : null,
+              minorWorkName: category === 'minor' ? minorName : null,
+              typeOfWork: project ? workName : null,
+              othersDetail: expenseType === 'Others' ? othersDetail : null,
+              materialName: expenseType === 'Material' ? materialName.trim() || null : null,
+              billNo: expenseType === 'Material' ? billNo.trim() || null : null,
+              paymentStatus,
+              vendorName: expenseType === 'Material' || expenseType === 'Transport' ? vendorName : null,
+              remark: remark.trim() || null,
+              billAmount,
+              dateOfExpense: DateTime.fromJsDate(date),
+              billImages: [...photos.photos],
+            },
+            (ready, total) => {
+              if (guard.isMounted()) setProgress(`Preparing photos ${ready}/${total}`);
+            },
+          );
+        } finally {
+          if (guard.isMounted()) setProgress(null);
+        }
+      },
+      () =>
+        confirm({
+          title: 'Confirm Submission',
+          message: 'Are you sure to submit Expense Management?',
+          confirmLabel: 'Yes',
+          cancelLabel: 'No',
+        }),
+    );
+  };
+
+  const busy = write.saving || write.waitingForUploads;
+  return (
+    <Box sx={{ p: 2, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <ChoiceSelect
+        label="Expense Category"
+        choices={CATEGORIES}
+        value={category}
+        repeatable
+        onChange={(value) => {
+          setCategory(value as Category);
+          clearProject();
+        }}
+      />
+      {category !== 'office' && (
+        <Card variant="outlined" sx={{ p: 1.5 }}>
+          <Typography component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
+            {category === 'major' ? 'Select Assigned Major Project' : 'Select Assigned Minor Project'}
+          </Typography>
+          {cards.length === 0 ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: grey[700] }}>
+              <WorkOff aria-hidden />
+              <Typography role="status">
+                {category === 'major'
+                  ? 'No assigned major projects found'
+                  : 'No assigned minor projects found'}
+              </Typography>
+            </Box>
+          ) : (
+            <Box
+              role="radiogroup"
+              aria-label="Assigned projects"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
+              {cards.map((entry) => {
+                const chosen = entry.projectId === projectId;
+                return (
+                  <Card
+                    key={entry.projectId}
+                    variant="outlined"
+                    sx={{ bgcolor: chosen ? blue[50] : undefined }}
+                  >
+                    <CardActionArea
+                      role="radio"
+                      aria-checked={chosen}
+                      aria-label={entry.projectName}
+                      onClick={() => void chooseProject(entry)}
+                      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}
+                    >
+                      {chosen ? (
+                        <RadioButtonChecked color="primary" aria-hidden />
+                      ) : (
+                        <RadioButtonUnchecked aria-hidden />
+                      )}
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography sx={{ fontWeight: 'bold' }}>{entry.projectName}</Typography>
+                        <Typography variant="body2">{entry.workName}</Typography>
+                        <Typography variant="body2" sx={{ color: grey[700] }}>
+                          {entry.clientName}
+                        </Typography>
+                      </Box>
+                    </CardActionArea>
+                  </Card>
+                );
+              })}
+            </Box>
+          )}
+        </Card>
+      )}
+      {formShown && (
+        <>
+          {category !== 'office' && (
+            <TextField
+              select
+              label="Type of Work"
+              value={workName ?? ''}
+              onChange={(event) => setWorkName(event.target.value)}
+              disabled={works.length === 0}
+              helperText={works.length === 0 ? 'Select work type' : undefined}
+              fullWidth
+            >
+              {works.map((work, index) => {
+                const name = typeof work.name === 'string' ? work.name : 'Unnamed Work';
+                return (
+                  <MenuItem key={`${name}-${index}`} value={name}>
+                    {name}
+                  </MenuItem>
+                );
+              })}
+            </TextField>
+          )}
+          <ChoiceSelect
+            label="Expense Type"
+            choices={EXPENSE_TYPES}
+            value={expenseType}
+            onChange={setExpenseType}
+          />
+          {expenseType === 'Others' && (
+            <TextField
+              label="Other details"
+              value={othersDetail}
+              onChange={(event) => setOthersDetail(event.target.value.trim())}
+              fullWidth
+            />
+          )}
+          <TextField
+            select
+            label="Payment Mode *"
+            value={paymentStatus ?? ''}
+            onChange={(event) => setPaymentStatus(event.target.value)}
+            error={errors.payment !== undefined}
+            helperText={errors.payment}
+            fullWidth
+          >
+            <MenuItem value="Credit">
+              <Chip label="Credit" size="small" sx={{ bgcolor: red[700], color: '#fff' }} />
+            </MenuItem>
+            <MenuItem value="Paid">
+              <Chip label="Paid" size="small" sx={{ bgcolor: green[800], color: '#fff' }} />
+            </MenuItem>
+          </TextField>
+          {vendorShown && (
+            <SearchablePicker
+              label="Vendor"
+              items={vendors}
+              value={vendor}
+              onChange={(chosen) => {
+                setVendor(chosen);
+                if (chosen) setVendorName(chosen.vendorName);
+              }}
+              itemText={vendorText}
+              itemSecondary={(item) => item.phoneNumber1}
+              searchText={vendorText}
+              searchLabel="Search vendor by name or phone..."
+              searchDelay={1000}
+              error={errors.vendor !== undefined}
+              helperText={errors.vendor}
+            />
+          )}
+          <AmountField
+            label="Bill amount"
+            pattern={AMOUNT_PATTERNS.anyDecimal}
+            value={amount}
+            onChange={setAmount}
+            error={errors.amount !== undefined}
+            helperText={errors.amount}
+            fullWidth
+          />
+          {expenseType === 'Material' && (
+            <>
+              <TextField
+                label="Material Name (Optional)"
+                value={materialName}
+                onChange={(event) => setMaterialName(event.target.value)}
+                fullWidth
+              />
+              <TextField
+                label="Bill Number (Optional)"
+                value={billNo}
+                onChange={(event) => setBillNo(event.target.value)}
+                fullWidth
+              />
+            </>
+          )}
+          <DateField
+            label="Date of Expense"
+            value={date}
+            onChange={(day) => {
+              if (day) setDate(day);
+            }}
+            format={EXPENSE_DAY}
+            minDate={FIRST_EXPENSE_DAY}
+            maxDate={LAST_EXPENSE_DAY}
+            required
+          />
+          <TextField
+            label="Remark"
+            value={remark}
+            onChange={(event) => setRemark(event.target.value)}
+            fullWidth
+            multiline
+            minRows={2}
+          />
+          <AddPhotosButton photos={photos} label="Add Images" disabled={busy} />
+          <PickedPhotoStrip photos={photos} disabled={busy} />
+          {write.notice}
+          {progress !== null && (
+            <Typography role="status" variant="body2" sx={{ color: grey[800] }}>
+              {progress}
+            </Typography>
+          )}
+          <BusyButton
+            variant="contained"
+            size="large"
+            busy={write.saving}
+            disabled={busy}
+            onClick={submit}
+            sx={{ minHeight: 52 }}
+          >
+            Submit Expense
+          </BusyButton>
+        </>
+      )}
+    </Box>
+  );
+}

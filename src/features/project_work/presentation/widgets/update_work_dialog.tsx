@@ -1,0 +1,249 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, Card, CardContent, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { format as formatDate } from 'date-fns';
+import { AppException, errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { doubleText } from '../../../../core/json/codec';
+import type { DateTime } from '../../../../core/json/date_time';
+import { readFormNumber } from '../../../../core/json/form_number';
+import { log } from '../../../../core/log';
+import { ApiService } from '../../../../core/services/api';
+import { NotificationService } from '../../../../core/services/notification_service';
+import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { DateField } from '../../../shared/widgets/date_field';
+import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
+import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
+import type { ProjectWork } from '../../data/models/project_work';
+
+/** The screen key whose write right allows updating a work. */
+export const UPDATE_WORK_SCREEN = 'Update Work';
+
+/** The statuses a work may be set to here: what the list shows, and what is sent. */
+const STATUSES = [
+  { label: 'In Progress', value: 'inprogress' },
+  { label: 'Completed', value: 'completed' },
+] as const;
+type Status = (typeof STATUSES)[number]['value'];
+
+const DAY_FORMAT = 'yyyy-MM-dd';
+const FIRST_DAY = new Date(2000, 0, 1);
+const LAST_DAY = new Date(2100, 0, 1);
+
+/** The calendar day of a stored date, at local midnight, as the date field holds it. */
+function dayOf(date: DateTime | null): Date | null {
+  return date ? new Date(date.year, date.month - 1, date.day) : null;
+}
+
+function dayText(date: Date | null): string {
+  return date ? formatDate(date, DAY_FORMAT) : '';
+}
+
+function priceError(text: string): string | null {
+  if (text.trim() === '') return 'Please enter actual price';
+  return readFormNumber(text) === null ? 'Please enter a valid number' : null;
+}
+
+interface UpdateWorkDialogProps {
+  work: ProjectWork;
+  /** Closes with true once the update is stored; with nothing on "Cancel" or a tap outside. */
+  close: CloseDialog<boolean>;
+}
+
+/**
+ * Reports on one work: hands it to another subcontractor of its work type, sets it in
+ * progress or completed and, once completed, records its actual dates and price. A completed
+ * work also tells the administrators.
+ */
+export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
+  const [api] = useState(() => new ApiService());
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+
+  // A work already completed opens as completed, so that changing only its subcontractor
+  // does not reopen it.
+  const [status, setStatus] = useState<Status>(
+    work.workStatus.toLowerCase() === 'completed' ? 'completed' : 'inprogress',
+  );
+  const [startDate, setStartDate] = useState(() => dayOf(work.actualStartDate));
+  const [endDate, setEndDate] = useState(() => dayOf(work.actualEndDate));
+  const [priceText, setPriceText] = useState(() => doubleText(work.estimatedPrice));
+  const [priceMessage, setPriceMessage] = useState<string | null>(null);
+  const [remark, setRemark] = useState('');
+  const [subcontractors, setSubcontractors] = useState<Subcontractor[]>([]);
+  const [subcontractorId, setSubcontractorId] = useState<number | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+
+  useEffect(() => {
+    const current = guard.begin();
+    void (async () => {
+      try {
+        const list = await api.getSubcontractorsForWork(work.workId);
+        if (!current()) return;
+        setSubcontractors(list);
+        // The current subcontractor stays chosen even where the list no longer offers it.
+        setSubcontractorId(work.subcontractorId);
+      } catch (error) {
+        log(`Error loading subcontractors: ${errorText(error)}`);
+      }
+    })();
+  }, [api, guard, work]);
+
+  const submit = async () => {
+    if (submittingNow.current) return;
+    if (status === 'completed') {
+      const message = priceError(priceText);
+      setPriceMessage(message);
+      if (message) return;
+    }
+    const workId = work.projectWorkId;
+    submittingNow.current = true;
+    setSubmitting(true);
+    try {
+      if (workId === null) throw new AppException('the work has no id');
+      // Hidden while in progress, the price is sent all the same: it must still be a number.
+      const actualPrice = readFormNumber(priceText);
+      if (actualPrice === null) throw new AppException(`Actual price is not a number: ${priceText}`);
+      await api.updateProjectWork({
+        workId,
+        subcontractorId: subcontractorId ?? work.subcontractorId,
+        workStatus: status,
+        actualPrice,
+        remark,
+        materials: [],
+        actualStartDate: dayText(startDate),
+        actualEndDate: dayText(endDate),
+      });
+      if (status === 'completed') {
+        await NotificationService.instance.notifyMajorWorkCompleted(
+          work.projectName ?? 'Unknown Project',
+          workId,
+          work.workMasterName ?? 'Major Work',
+        );
+      }
+      if (guard.isMounted()) close(true);
+    } catch (error) {
+      if (guard.isMounted()) showSnackBar(`Failed to update work: ${errorText(error)}`);
+    } finally {
+      submittingNow.current = false;
+      if (guard.isMounted()) setSubmitting(false);
+    }
+  };
+
+  const offered = subcontractors.filter((candidate) => candidate.subcontractorId !== null);
+  const shownSubcontractor = offered.some((candidate) => candidate.subcontractorId === subcontractorId)
+    ? subcontractorId
+    : '';
+  return (
+    <RecordEditDialog
+      screenKey={UPDATE_WORK_SCREEN}
+      editTitle="Update Work"
+      viewTitle="Update Work"
+      saveLabel="Submit"
+      closeLabel="Cancel"
+      saving={submitting}
+      onSave={() => void submit()}
+      onClose={() => close()}
+    >
+      {(canEdit) => (
+        <>
+          <Card variant="outlined">
+            <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <Box sx={{ overflowWrap: 'anywhere' }}>
+                <Typography>{`Client: ${work.clientName ?? ''}`}</Typography>
+                <Typography>{`Phone: ${work.clientPhone ?? 'N/A'}`}</Typography>
+                <Typography>{`Project: ${work.projectName ?? ''}`}</Typography>
+                <Typography>{`Work: ${work.workMasterName ?? ''}`}</Typography>
+              </Box>
+              <TextField
+                select
+                label="Select Subcontractor"
+                value={shownSubcontractor ?? ''}
+                onChange={(event) => setSubcontractorId(Number(event.target.value))}
+                disabled={!canEdit}
+                fullWidth
+              >
+                {offered.map((candidate) => (
+                  <MenuItem key={candidate.subcontractorId} value={candidate.subcontractorId ?? ''}>
+                    {candidate.subcontractorName}
+                  </MenuItem>
+                ))}
+              </TextField>
+              <Typography>{`Estimated Price: ₹${doubleText(work.estimatedPrice)}`}</Typography>
+            </CardContent>
+          </Card>
+
+          <TextField
+            select
+            label="Work Status"
+            value={status}
+            onChange={(event) => setStatus(event.target.value as Status)}
+            disabled={!canEdit}
+            fullWidth
+          >
+            {STATUSES.map((choice) => (
+              <MenuItem key={choice.value} value={choice.value}>
+                {choice.label}
+              </MenuItem>
+            ))}
+          </TextField>
+
+          {status === 'completed' && (
+            <>
+              {/* One above the other on a phone, where two side by side would cut the dates. */}
+              <Box sx={{ display: 'flex', flexDirection: { xs: 'column', sm: 'row' }, gap: 2 }}>
+                <DateField
+                  label="Actual Start Date"
+                  value={startDate}
+                  onChange={setStartDate}
+                  format={DAY_FORMAT}
+                  placeholder="Select Date"
+                  minDate={FIRST_DAY}
+                  maxDate={LAST_DAY}
+                  disabled={!canEdit}
+                />
+                <DateField
+                  label="Actual End Date"
+                  value={endDate}
+                  onChange={setEndDate}
+                  format={DAY_FORMAT}
+                  placeholder="Select Date"
+                  minDate={FIRST_DAY}
+                  maxDate={LAST_DAY}
+                  disabled={!canEdit}
+                />
+              </Box>
+              <TextField
+                label="Actual Price"
+                value={priceText}
+                onChange={(event) => {
+                  setPriceText(event.target.value);
+                  setPriceMessage(null);
+                }}
+                error={priceMessage !== null}
+                helperText={priceMessage}
+                disabled={!canEdit}
+                fullWidth
+                slotProps={{
+                  input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
+                  htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+                }}
+              />
+            </>
+          )}
+
+          <TextField
+            label="Remark"
+            value={remark}
+            onChange={(event) => setRemark(event.target.value)}
+            multiline
+            rows={3}
+            disabled={!canEdit}
+            fullWidth
+          />
+        </>
+      )}
+    </RecordEditDialog>
+  );
+}

@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Avatar,
+  Box,
+  Button,
+  Typography,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { grey } from '@mui/material/colors';
+import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import PhotoAlbum from '@mui/icons-material/PhotoAlbum';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import { errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { log } from '../../../../core/log';
+import { ApiService } from '../../../../core/services/api';
+import { useDialogs } from '../../../../core/widgets/dialogs';
+import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { STATUS_COLOURS } from '../../../../core/theme';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
+import { SearchField } from '../../../shared/widgets/search_field';
+import type { ProjectWork } from '../../../project_work/data/models/project_work';
+import { SProjectWork } from '../../data/models/s_project_work';
+import { AddPhotoDialog } from '../widgets/add_photo_dialog';
+import { projectTitle, STAGE_PHOTOS_SCREEN } from '../widgets/stage_photo_texts';
+import { ViewPhotosDialog } from '../widgets/view_photos_dialog';
+
+/** The colour of a project's badge, from the status of the work that stands for it. */
+function stageStatusColor(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'completed':
+      return STATUS_COLOURS.green;
+    case 'ongoing':
+      return STATUS_COLOURS.blue;
+    case 'pending':
+      return STATUS_COLOURS.orange;
+    default:
+      return STATUS_COLOURS.grey;
+  }
+}
+
+/**
+ * One entry per project, in the order of its first work, made from that work; works whose
+ * status is exactly "cancelled" stand for no project.
+ */
+function projectsOf(works: readonly ProjectWork[]): SProjectWork[] {
+  const seen = new Set<number>();
+  const projects: SProjectWork[] = [];
+  for (const work of works) {
+    if (work.workStatus === 'cancelled' || seen.has(work.projectId)) continue;
+    seen.add(work.projectId);
+    projects.push(SProjectWork.fromProjectWork(work));
+  }
+  return projects;
+}
+
+// One text, so that a search may run across the blank between the two names.
+const searchKeys = (project: SProjectWork): SearchKey[] => [
+  { value: `${project.clientName ?? ''} ${project.projectName ?? ''}` },
+];
+
+function ProjectCard({
+  project,
+  onAdd,
+  onView,
+}: {
+  project: SProjectWork;
+  onAdd: (project: SProjectWork) => void;
+  onView: (project: SProjectWork) => void;
+}) {
+  const color = stageStatusColor(project.workStatus);
+  return (
+    <Accordion disableGutters sx={{ borderRadius: 2, '&::before': { display: 'none' } }}>
+      <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 64 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
+          <Avatar sx={{ bgcolor: alpha(color, 0.2), color }} aria-hidden>
+            <PhotoLibrary />
+          </Avatar>
+          <Typography component="h3" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+            {projectTitle(project)}
+          </Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
+        <EditPermissionWrapper pageName={STAGE_PHOTOS_SCREEN}>
+          <Button
+            variant="contained"
+            startIcon={<AddAPhoto />}
+            onClick={() => onAdd(project)}
+            sx={{ minHeight: 48 }}
+          >
+            Add Photo
+          </Button>
+        </EditPermissionWrapper>
+        <Button
+          variant="outlined"
+          startIcon={<PhotoLibrary />}
+          onClick={() => onView(project)}
+          sx={{ minHeight: 48 }}
+        >
+          View All Photos
+        </Button>
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/** The projects that have works, each with its stages of photos: a new stage, and all stages to view. */
+export function StageWisePhotoPage() {
+  const [api] = useState(() => new ApiService());
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const openDialog = useDialogs();
+  const [projects, setProjects] = useState<SProjectWork[]>([]);
+  const [loading, setLoading] = useState(true);
+  // A reload after a dialog is searched for the kept text at once, as the work list is.
+  const { text, search, shown } = useOnDeviceSearch(projects, searchKeys, { reapplyOnReload: true });
+
+  const loadWorks = useCallback(async () => {
+    const current = guard.begin();
+    setLoading(true);
+    log('Fetching project works from API...');
+    try {
+      const works = await api.getProjectWorks();
+      log(`Received ${works.length} project works from API.`);
+      if (!current()) return;
+      const unique = projectsOf(works);
+      log(`Unique projects count: ${unique.length}`);
+      setProjects(unique);
+      setLoading(false);
+    } catch (error) {
+      log(`Error in _loadWorks: ${errorText(error)}`);
+      if (!current()) return;
+      setLoading(false);
+      showSnackBar(`Failed to load works: ${errorText(error)}`, { color: 'error', durationMs: 5000 });
+    }
+  }, [api, guard, showSnackBar]);
+
+  useEffect(() => {
+    void loadWorks();
+  }, [loadWorks]);
+
+  const addPhoto = useCallback(
+    async (project: SProjectWork) => {
+      await openDialog<boolean>((close) => <AddPhotoDialog project={project} close={close} />);
+      void loadWorks();
+    },
+    [openDialog, loadWorks],
+  );
+  const viewPhotos = useCallback(
+    (project: SProjectWork) => {
+      void openDialog<void>((close) => <ViewPhotosDialog project={project} close={close} />);
+    },
+    [openDialog],
+  );
+  const renderCard = useCallback(
+    (project: SProjectWork) => (
+      <ProjectCard project={project} onAdd={(chosen) => void addPhoto(chosen)} onView={viewPhotos} />
+    ),
+    [addPhoto, viewPhotos],
+  );
+
+  return (
+    <DashboardLayout title="Stagewise Photo Management">
+      <Box sx={{ p: 2, bgcolor: grey[100] }}>
+        <SearchField
+          value={text}
+          onChange={search}
+          placeholder="Search by client or project"
+          sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' } }}
+        />
+      </Box>
+      <Box sx={{ p: 2 }}>
+        {loading ? (
+          <CentredSpinner label="Loading projects" />
+        ) : shown.length === 0 ? (
+          <Box role="status" sx={{ textAlign: 'center', mt: 6, color: grey[700] }}>
+            <PhotoAlbum sx={{ fontSize: 72, color: grey[400] }} aria-hidden />
+            <Typography sx={{ fontSize: 18 }}>No projects found</Typography>
+            <Typography variant="body2">Try changing your search</Typography>
+          </Box>
+        ) : (
+          <RecordList
+            records={shown}
+            getKey={(project) => project.projectId}
+            itemLabel={projectTitle}
+            renderCard={renderCard}
+            label="Projects"
+            estimateSize={72}
+          />
+        )}
+      </Box>
+    </DashboardLayout>
+  );
+}

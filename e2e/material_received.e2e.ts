@@ -55,7 +55,8 @@ test('a batch is recorded with a line, tax and a vehicle photo, then gets its ve
   await adding.getByRole('combobox', { name: 'Vendor *' }).click();
   await page.getByRole('option', { name: /Sri Balaji Traders/ }).click();
   await adding.getByRole('button', { name: 'Add', exact: true }).click();
-  const line = await dialogShown(page, 'Add Material');
+  const line = page.getByRole('dialog', { name: 'Add Material', exact: true });
+  await line.waitFor();
   await line.getByRole('combobox', { name: 'Search Material *' }).click();
   await page.getByRole('option', { name: /Cement/ }).click();
   await line.getByRole('textbox', { name: 'Quantity *' }).fill('5');
@@ -66,7 +67,9 @@ test('a batch is recorded with a line, tax and a vehicle photo, then gets its ve
   await adding.getByText('Net Amount: ₹1180.00').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await adding.getByRole('button', { name: 'Pick from Gallery (Vehicle Photos:)' }).click();
-  await (await chooser).setFiles({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: await vehiclePhoto(page) });
+  await (
+    await chooser
+  ).setFiles({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: await vehiclePhoto(page) });
   await adding.getByRole('list', { name: 'Vehicle Photos:' }).getByRole('img').first().waitFor();
   await screenshot(page, 'material-received-add-phone');
   await adding.getByRole('button', { name: 'Submit Materials Received' }).click();
@@ -81,7 +84,9 @@ test('a batch is recorded with a line, tax and a vehicle photo, then gets its ve
   await detail.getByText('Qty: 5.0').waitFor();
   const vehicle = page.waitForEvent('filechooser');
   await detail.getByRole('button', { name: 'Select Photos' }).click();
-  await (await vehicle).setFiles({ name: 'IMG_2.jpg', mimeType: 'image/jpeg', buffer: await vehiclePhoto(page) });
+  await (
+    await vehicle
+  ).setFiles({ name: 'IMG_2.jpg', mimeType: 'image/jpeg', buffer: await vehiclePhoto(page) });
   await detail.getByRole('button', { name: 'Submit' }).waitFor();
   await screenshot(page, 'material-received-detail-phone');
   await detail.getByRole('button', { name: 'Submit' }).click();

@@ -15,6 +15,7 @@ import {
   wholeOf,
 } from '../rows';
 import type { Row } from '../store';
+import { openOrderBatch } from './material_stock';
 
 type C = Context<BackendEnv>;
 
@@ -189,6 +190,7 @@ export const materialOrderRoutes: RouteFamily = (app) => {
       ],
       notes: textOf(form, 'notes') ?? order.notes,
     });
+    openOrderBatch(c.var.store, order);
     return json(c, { message: 'Material order processed successfully', ...order });
   });
 };

@@ -14,7 +14,7 @@ import {
   textOf,
   wholeOf,
 } from '../rows';
-import type { Row } from '../store';
+import type { Row, Store } from '../store';
 
 type C = Context<BackendEnv>;
 
@@ -27,6 +27,12 @@ function findBatch(c: C, id: number | null | undefined): Row | undefined {
 
 function material(c: C, id: unknown): Row | undefined {
   return c.var.store.table('materialmasters').find((row) => row.materialmasterid === id);
+}
+
+function projectOf(c: C, id: unknown): Row | undefined {
+  return typeof id === 'number'
+    ? c.var.store.table('projects').find((row) => row.projectid === id)
+    : undefined;
 }
 
 function amount(value: unknown): number {
@@ -64,7 +70,12 @@ function addStock(
 ): void {
   const stock = c.var.store.table('material_stock');
   const found = material(c, materialId);
-  let row = stock.find((candidate) => candidate.materialmasterid === materialId);
+  let row = stock.find(
+    (candidate) =>
+      candidate.materialmasterid === materialId &&
+      candidate.project_id === projectId &&
+      candidate.created_user === user,
+  );
   if (!row) {
     row = {
       stockid: c.var.store.nextId('material_stock', 'stockid'),
@@ -75,7 +86,7 @@ function addStock(
       material_price: found?.material_price ?? new JsonDouble(0),
       material_image: found?.material_image ?? null,
       project_id: projectId,
-      project_name: null,
+      project_name: projectOf(c, projectId)?.projectname ?? null,
       created_user: user,
     };
     stock.push(row);
@@ -129,6 +140,66 @@ function parties(form: ParsedForm): Row {
   if (typeof project === 'number') values.projectid = project;
   if (typeof vendor === 'number') values.vendorid = vendor;
   return values;
+}
+
+/**
+ * Opens the "new" batch of a processed material order: its priced lines wait for their vehicle
+ * photos, the batch carries the order and its author.
+ */
+export function openOrderBatch(store: Store, order: Row): void {
+  const vendor = store.table('vendors').find((row) => row.vendorid === order.vendor_id);
+  const batch: Row = {
+    receivedid: store.nextId('material_received', 'receivedid'),
+    receive_date: nowText(),
+    created_user: (vendor?.phone_number1 as string | undefined) ?? 'vendor',
+    createdtimestamp: nowText(),
+    total_items: 0,
+    total_quantity: new JsonDouble(0),
+    total_amount: new JsonDouble(0),
+    tax_percentage: order.tax_percentage ?? null,
+    tax_amount: order.tax_amount ?? null,
+    net_amount: order.net_amount ?? null,
+    projectid: order.project_id ?? null,
+    vendorid: order.vendor_id ?? null,
+    order_id: order.order_id,
+    order_created_by: order.created_by ?? null,
+    approval_status: 'new',
+    vehicle_photos: [],
+    bill_photos: [...((order.bill_photos as string[] | null) ?? [])],
+  };
+  store.table('material_received').push(batch);
+  for (const item of (order.items as Row[] | undefined) ?? []) {
+    const quantity = amount(item.confirmed_quantity ?? item.requested_quantity);
+    store.table('material_received_items').push({
+      itemid: store.nextId('material_received_items', 'itemid'),
+      receivedid: batch.receivedid,
+      projectid: order.project_id ?? null,
+      vendorid: order.vendor_id ?? null,
+      materialmasterid: item.material_master_id,
+      quantity: new JsonDouble(quantity),
+      total_amount: item.item_amount ?? null,
+      vehicle_photos: [],
+      bill_photos: [...((order.bill_photos as string[] | null) ?? [])],
+      notes: order.notes ?? null,
+      material_name: item.material_name,
+      material_price: item.unit_price ?? null,
+      project_name: order.project_name ?? null,
+      vendor_name: vendor?.vendor_name ?? order.vendor_name ?? null,
+      vendor_phone: vendor?.phone_number1 ?? null,
+      client_name: order.client_name ?? null,
+      approvalstatus: 'new',
+      approved_by: null,
+      approval_date: null,
+      created_by_name: order.created_by ?? null,
+      order_id: order.order_id,
+    });
+  }
+  const own = store.table('material_received_items').filter((line) => line.receivedid === batch.receivedid);
+  Object.assign(batch, {
+    total_items: own.length,
+    total_quantity: new JsonDouble(own.reduce((sum, line) => sum + amount(line.quantity), 0)),
+    total_amount: new JsonDouble(own.reduce((sum, line) => sum + amount(line.total_amount), 0)),
+  });
 }
 
 /** Available stock and its history, received-material batches with lines and photos, and project stock. */
@@ -209,6 +280,7 @@ export const materialStockRoutes: RouteFamily = (app) => {
     if (!found) return detail(c, 422, 'materialmasterid does not name a material');
     if (!quantity) return detail(c, 422, 'quantity must be a number');
     const vendor = c.var.store.table('vendors').find((row) => row.vendorid === wholeOf(form, 'vendorid'));
+    const project = projectOf(c, wholeOf(form, 'projectid'));
     const row: Row = {
       itemid: c.var.store.nextId('material_received_items', 'itemid'),
       receivedid: batch.receivedid,
@@ -222,10 +294,10 @@ export const materialStockRoutes: RouteFamily = (app) => {
       notes: textOf(form, 'notes'),
       material_name: found.material_name,
       material_price: found.material_price,
-      project_name: null,
+      project_name: project?.projectname ?? null,
       vendor_name: vendor?.vendor_name ?? null,
       vendor_phone: vendor?.phone_number1 ?? null,
-      client_name: null,
+      client_name: project?.client_name ?? null,
       approvalstatus: 'new',
       approved_by: null,
       approval_date: null,
@@ -242,14 +314,16 @@ export const materialStockRoutes: RouteFamily = (app) => {
     const batch = findBatch(c, pathId(c));
     if (!batch) return detail(c, 404, 'Material received not found');
     const own = lines(c).filter((line) => line.receivedid === batch.receivedid);
-    if (own.length > 0) return json(c, own);
+    // Some batches come with their photos and parties beside their lines.
+    if (own.length > 0 && batch.items_shape !== 'object') return json(c, own);
     return json(c, {
-      items: [],
+      items: own,
       _batch_photos: {
         order_photos: (batch.order_photos as string[] | undefined) ?? [],
         bill_photos: (batch.bill_photos as string[] | null) ?? [],
         vehicle_photos: (batch.vehicle_photos as string[] | null) ?? [],
       },
+      ...(batch.batch_info ? { _batch_info: batch.batch_info as Row } : {}),
     });
   });
 
@@ -332,6 +406,7 @@ export const materialStockRoutes: RouteFamily = (app) => {
     const form = await readForm(c);
     const photos = keptPhotos(c, form, 'vehicle_photos');
     if (photos.length === 0) return detail(c, 422, 'vehicle_photos are required');
+    line.approvalstatus = 'submitted';
     return json(c, {
       message: 'Vehicle photo added successfully',
       vehicle_photos: appendPhotos(line, 'vehicle_photos', photos),
@@ -369,7 +444,7 @@ export const materialStockRoutes: RouteFamily = (app) => {
       createdtimestamp: nowText(),
       modified_user: null,
       modifiedtimestamp: null,
-      client_name: null,
+      client_name: projectOf(c, whole('project_id'))?.client_name ?? null,
       material_name: found.material_name,
     };
     c.var.store.table('project_stock').push(row);

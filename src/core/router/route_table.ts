@@ -130,6 +130,11 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/plan/presentation/pages/plan_management_page')).PlanManagementPage,
     },
     // project-stock: ProjectStockPage
+    {
+      path: 'project-stock',
+      page: async () =>
+        (await import('../../features/project_stock/presentation/pages/project_stock_page')).ProjectStockPage,
+    },
     // project-work: ProjectWorkPage
     {
       path: 'project-work',
@@ -245,6 +250,11 @@ export const appRouteTable: RouteTable = {
           .VendorMaterialOrdersPage,
     },
     // new-materials: NewMaterialsTab
+    {
+      path: 'new-materials',
+      page: async () =>
+        (await import('../../features/material_update/presentation/pages/new_materials_tab')).NewMaterialsTab,
+    },
     // expense: ExpensePage
     {
       path: 'expense',
@@ -511,7 +521,19 @@ export const appRouteTable: RouteTable = {
           .SubcontractorPaymentPage,
     },
     // /dashboard/material-update: MaterialUpdatePage
+    {
+      path: '/dashboard/material-update',
+      page: async () =>
+        (await import('../../features/material_update/presentation/pages/material_update_page'))
+          .MaterialUpdatePage,
+    },
     // /dashboard/material-received: MaterialReceivedPage
+    {
+      path: '/dashboard/material-received',
+      page: async () =>
+        (await import('../../features/material_update/presentation/pages/material_received_page'))
+          .MaterialReceivedPage,
+    },
     // /payment-request/edit/:requestId: EditPaymentRequestPage with requestId
     {
       path: '/payment-request/edit/:requestId',

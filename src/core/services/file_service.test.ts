@@ -245,4 +245,22 @@ describe('picking and upload preparation', () => {
       ).rejects.toThrow('Unsupported file type');
     },
   );
+
+  it('prepares a picked file as a JPEG part under its own name', async () => {
+    const part = await new FileService(new FakeFilePicker(), codecMeasuring(1)).prepareFileUpload({
+      name: 'bills/bill.jpg',
+      type: '',
+      data: new Uint8Array([1, 2, 3]),
+    });
+    expect(part).toEqual({ name: 'bill.jpg', type: 'image/jpeg', data: new Uint8Array([1, 2, 3]) });
+  });
+
+  it.each([
+    ['IMG_1.jpg', 'IMG_1_compressed.jpg'],
+    ['photo', 'photo'],
+  ])('names the vehicle photo %s as %s', async (name, sent) => {
+    const service = new FileService(new FakeFilePicker(), codecMeasuring(1));
+    const photo = await service.compressVehiclePhoto({ name, type: 'image/jpeg', data: new Uint8Array(500) });
+    expect(photo.name).toBe(sent);
+  });
 });

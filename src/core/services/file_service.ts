@@ -15,6 +15,7 @@ import {
   MATERIAL_LIST_PHOTO_LOOP,
   PHOTO_SIZE_GOAL,
   PICKER_PHOTO_LOOP,
+  VEHICLE_PHOTO_LOOP,
   type QualityLoop,
 } from './photo_compression';
 
@@ -30,6 +31,12 @@ function jpegName(name: string): string {
 /** The size of a picked file in bytes, known without reading it. */
 function sizeOf(file: PickedFile): number {
   return file.data instanceof Uint8Array ? file.data.length : file.data.size;
+}
+
+function isPickedFile(value: unknown): value is PickedFile {
+  if (typeof value !== 'object' || value === null) return false;
+  const file = value as Partial<PickedFile>;
+  return typeof file.name === 'string' && (file.data instanceof Blob || file.data instanceof Uint8Array);
 }
 
 /** Picks media on the device and prepares files for upload. */
@@ -100,9 +107,32 @@ export class FileService {
     }
   }
 
-  /** No stored value can be turned into an upload part: every call fails. */
-  async prepareFileUpload(_value: unknown): Promise<never> {
-    throw new AppException('Unsupported file type');
+  /**
+   * A picked image file as a multipart file part: its bytes under its own name, as JPEG; any
+   * other value fails with "Unsupported file type".
+   */
+  async prepareFileUpload(value: unknown): Promise<PickedFile> {
+    if (!isPickedFile(value)) throw new AppException('Unsupported file type');
+    return { name: baseName(value.name), type: JPEG_TYPE, data: await pickedFileBytes(value) };
+  }
+
+  /**
+   * A vehicle photo of a received batch made ready for upload: JPEG at quality 60 scaled to
+   * 1024 pixels at least, named after the photo with "_compressed" before its extension
+   * ("IMG_1.jpg" gives "IMG_1_compressed.jpg"). A photo whose name has no extension, or that
+   * cannot be read or encoded, goes as picked, so that no photo is lost.
+   */
+  async compressVehiclePhoto(file: PickedFile): Promise<PickedFile> {
+    try {
+      const name = baseName(file.name);
+      const dot = name.lastIndexOf('.');
+      if (dot < 0) throw new AppException(`No extension in ${name}`);
+      const { bytes } = await compressToGoal(this.codec, await pickedFileBytes(file), VEHICLE_PHOTO_LOOP);
+      return { name: `${name.slice(0, dot)}_compressed${name.slice(dot)}`, type: JPEG_TYPE, data: bytes };
+    } catch (error) {
+      log(`Error compressing image: ${errorText(error)}`);
+      return file;
+    }
   }
 
   /**

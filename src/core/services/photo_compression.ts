@@ -68,6 +68,29 @@ export const PICKER_PHOTO_LOOP: QualityLoop = {
   goal: Number.POSITIVE_INFINITY,
 };
 
+/**
+ * The received batch's vehicle photos: one JPEG at quality 60, scaled down until a side
+ * reaches 1024 pixels, whatever its size in bytes.
+ */
+export const VEHICLE_PHOTO_LOOP: QualityLoop = {
+  firstQuality: 60,
+  step: 10,
+  floor: 60,
+  minWidth: 1024,
+  minHeight: 1024,
+  goal: Number.POSITIVE_INFINITY,
+};
+
+/** A project purchase's bill photo as taken: one JPEG at quality 85 at 1920 × 1080. */
+export const BILL_PHOTO_LOOP: QualityLoop = {
+  firstQuality: 85,
+  step: 10,
+  floor: 85,
+  minWidth: 1920,
+  minHeight: 1080,
+  goal: Number.POSITIVE_INFINITY,
+};
+
 /** What the quality loop gave: the last result and the quality it was made at. */
 export interface CompressedPhoto {
   readonly bytes: Uint8Array;

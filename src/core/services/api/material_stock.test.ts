@@ -67,13 +67,18 @@ describe('project stock', () => {
     expect(backendStore().table('project_stock')[1]).toMatchObject({ price: new JsonDouble(2200) });
   });
 
+  it('sends a picked bill as the "bill_image" part', async () => {
+    await new ApiService().addProjectStock(purchase, {
+      name: 'bill.jpg',
+      type: '',
+      data: new Uint8Array([7]),
+    });
+    expect(backendStore().table('project_stock').at(-1)).toMatchObject({
+      bill_image: expect.stringMatching(/_bill\.jpg$/) as string,
+    });
+  });
+
   it.each([
-    [
-      'a purchase carrying a bill image, before anything is sent',
-      new ProjectStock({ ...purchase, billImage: 'bills/b1.jpg' }),
-      'Unsupported file type',
-      0,
-    ],
     // A refused purchase is not taken as stored.
     [
       'a refused purchase',

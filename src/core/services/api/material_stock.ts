@@ -75,8 +75,8 @@ export const materialStockEndpoints = {
     });
   },
 
-  /** Records a purchase into a project's stock, with its bill image when it carries one. */
-  addProjectStock(this: ApiService, stock: ProjectStock): Promise<void> {
+  /** Records a purchase into a project's stock, with the picked bill image as "bill_image" when given. */
+  addProjectStock(this: ApiService, stock: ProjectStock, bill?: PickedFile | null): Promise<void> {
     return this.operation(logAndPassOn('Error adding project stock'), async () => {
       const form: FormFields = {
         project_id: stock.projectId,
@@ -87,7 +87,7 @@ export const materialStockEndpoints = {
         paid_status: stock.paidStatus,
         createdby: stock.createdBy,
       };
-      if (stock.billImage) form.bill_image = await this.fileService.prepareFileUpload(stock.billImage);
+      if (bill) form.bill_image = await this.fileService.prepareFileUpload(bill);
       await this.exchange(
         { method: 'POST', path: '/project-stock', form },
         { accepted: OK_OR_CREATED, result: nothing, failure: withRefusal('Failed to add project stock') },

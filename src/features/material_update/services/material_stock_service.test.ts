@@ -35,7 +35,7 @@ describe('material stock service: lists', () => {
   it("reads the stock, a material's history, the batches and a batch's lines", async () => {
     const service = new MaterialStockService();
     const requests = recordRequests();
-    expect((await service.getMaterialStock()).map((stock) => stock.currentQuantity)).toEqual([120, 300]);
+    expect((await service.getMaterialStock()).map((stock) => stock.currentQuantity)).toEqual([120, 300, 7.6]);
     expect(await service.getMaterialStockHistory(1)).toMatchObject([
       { previousQuantity: 100, newQuantity: 120 },
     ]);
@@ -77,8 +77,8 @@ describe('material stock service: lists', () => {
 describe('material stock service: writes', () => {
   it('opens a batch and completes with its new id', async () => {
     const requests = recordRequests();
-    // Three batches are seeded.
-    expect(await new MaterialStockService().createMaterialReceived('9840023456')).toBe(4);
+    // Four batches are seeded.
+    expect(await new MaterialStockService().createMaterialReceived('9840023456')).toBe(5);
     expect(await sentForm(requests[0])).toEqual([['userid', '9840023456']]);
   });
 

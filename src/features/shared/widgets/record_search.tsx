@@ -100,14 +100,18 @@ export function RecordSearchField({
   label,
   value,
   onChange,
+  placeholder,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
+  /** A hint inside the empty field ("Search by date or user..."). */
+  placeholder?: string;
 }) {
   return (
     <TextField
       label={label}
+      placeholder={placeholder}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       fullWidth

@@ -35,7 +35,7 @@ export function LoadErrorView({
 }
 
 /** What an empty list shows: an icon, a title and a line that says what to do. */
-export function EmptyListView({ icon, title, line }: { icon: ReactNode; title: string; line: string }) {
+export function EmptyListView({ icon, title, line }: { icon: ReactNode; title: string; line?: string }) {
   return (
     <Box
       role="status"
@@ -47,7 +47,7 @@ export function EmptyListView({ icon, title, line }: { icon: ReactNode; title: s
       <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
         {title}
       </Typography>
-      <Typography sx={{ color: grey[700], textAlign: 'center' }}>{line}</Typography>
+      {line && <Typography sx={{ color: grey[700], textAlign: 'center' }}>{line}</Typography>}
     </Box>
   );
 }

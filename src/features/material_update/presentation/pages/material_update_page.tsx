@@ -1,0 +1,309 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { blue, green, grey, red } from '@mui/material/colors';
+import { DARK_ORANGE } from '../widgets/received_texts';
+import Business from '@mui/icons-material/Business';
+import History from '@mui/icons-material/History';
+import Inventory from '@mui/icons-material/Inventory';
+import { errorText } from '../../../../core/errors';
+import { log } from '../../../../core/log';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { isJsonObject } from '../../../../core/json/codec';
+import { doubleText } from '../../../../core/json/codec';
+import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import type { ApiService } from '../../../../core/services/api';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
+import { AddRecordFab, EmptyListView, FAB_ROOM } from '../../../warehouse/presentation/widgets/list_states';
+import type { MaterialStock, MaterialStockHistory } from '../../models/material_stock_model';
+import { MaterialStockService } from '../../services/material_stock_service';
+import { AddStockDialog } from '../widgets/add_stock_dialog';
+
+/** The screen key of the available-stock page. */
+export const AVAILABLE_STOCK_KEY = 'Available Stock';
+
+/** The colour of a stock level: at most 10 red (low), at most 50 orange, else green. */
+export function stockLevel(quantity: number): { color: string; low: boolean } {
+  if (quantity <= 10) return { color: red[700], low: true };
+  if (quantity <= 50) return { color: DARK_ORANGE, low: false };
+  return { color: green[800], low: false };
+}
+
+/** The project ids of the user's assigned major works, then of their minor works; any failure logged. */
+async function assignedProjectIds(api: ApiService, userId: string): Promise<number[] | null> {
+  try {
+    const answer = await api.getAssignedMajorWorks(userId);
+    if (!Array.isArray(answer)) throw new Error('Assigned works are not a list');
+    const major = answer.map((work) => {
+      const id = isJsonObject(work) ? work.project_id : undefined;
+      if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(`Not a project id: ${String(id)}`);
+      return id;
+    });
+    const minor = (await api.getAssignedMinorWorks()).flatMap((work) => {
+      const id = work.minorProjectId ?? work.minorWorkId;
+      return id === null ? [] : [id];
+    });
+    return [...major, ...minor];
+  } catch (error) {
+    log(`Error loading assigned projects: ${errorText(error)}`);
+    return null;
+  }
+}
+
+const searchKeys = (stock: MaterialStock): SearchKey[] => [{ value: stock.materialName }];
+const stockKey = (stock: MaterialStock, index: number) => stock.stockId ?? `stock-${index}`;
+
+const StockCard = memo(function StockCard({
+  stock,
+  onTap,
+}: {
+  stock: MaterialStock;
+  onTap: (stock: MaterialStock) => void;
+}) {
+  const { color, low } = stockLevel(stock.currentQuantity);
+  return (
+    <Card elevation={1} sx={{ display: 'flex', alignItems: 'center' }}>
+      <CardActionArea
+        onClick={() => onTap(stock)}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, flex: 1, minWidth: 0 }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: color,
+            color: '#FFFFFF',
+            fontWeight: 'bold',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          {stock.materialName.charAt(0).toUpperCase() || '?'}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{stock.materialName}</Typography>
+          {stock.projectName !== null && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: blue[800] }}>
+              <Business fontSize="small" />
+              <Typography variant="body2">Project: {stock.projectName}</Typography>
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color }}>
+            <Inventory fontSize="small" />
+            <Typography variant="body2" sx={{ color, fontWeight: 600 }}>
+              Stock: {Math.round(stock.currentQuantity)}
+            </Typography>
+          </Box>
+          <Typography variant="body2">Price: ₹{stock.materialPrice.toFixed(2)}</Typography>
+          {stock.lastUpdated !== null && (
+            <Typography variant="caption" sx={{ color: grey[700] }}>
+              Updated: {stock.lastUpdated.format('dd/MM/yyyy')}
+            </Typography>
+          )}
+        </Box>
+        {low && (
+          <Box
+            sx={{
+              bgcolor: red[50],
+              color: red[800],
+              fontWeight: 'bold',
+              fontSize: 12,
+              borderRadius: 1,
+              px: 1,
+            }}
+          >
+            LOW
+          </Box>
+        )}
+      </CardActionArea>
+      <Tooltip title="View History">
+        <IconButton aria-label={`View History of ${stock.materialName}`} onClick={() => onTap(stock)}>
+          <History />
+        </IconButton>
+      </Tooltip>
+    </Card>
+  );
+});
+
+function HistoryDialog({
+  name,
+  history,
+  onClose,
+}: {
+  name: string;
+  history: MaterialStockHistory[];
+  onClose: CloseDialog<void>;
+}) {
+  return (
+    <Dialog open onClose={() => onClose()} fullWidth aria-labelledby="stock-history-title">
+      <DialogTitle id="stock-history-title">Stock History - {name}</DialogTitle>
+      <DialogContent sx={{ maxHeight: 400 }}>
+        {history.length === 0 ? (
+          <Typography>No history available</Typography>
+        ) : (
+          history.map((entry, index) => (
+            <Card key={index} variant="outlined" sx={{ p: 1.5, mb: 1 }}>
+              <Typography sx={{ fontWeight: 600 }}>
+                {entry.changeType}: {doubleText(entry.previousQuantity)} → {doubleText(entry.newQuantity)}
+              </Typography>
+              {entry.reason !== null && <Typography variant="body2">Reason: {entry.reason}</Typography>}
+              <Typography variant="body2">By: {entry.createdUser}</Typography>
+              <Typography variant="body2">
+                Date: {entry.createdTimestamp.format('dd/MM/yyyy HH:mm')}
+              </Typography>
+            </Card>
+          ))
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose()}>Close</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * The stock the signed-in user keeps: their own rows of no project or of a project they are
+ * assigned to, coloured by level, each opening its material's history. Only the latest load's
+ * answer is shown.
+ */
+export function AvailableStockTab() {
+  const [service] = useState(() => new MaterialStockService());
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const openDialog = useDialogs();
+  const [rows, setRows] = useState<MaterialStock[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [scope, setScope] = useState<{ userId: string | null; projectIds: number[] } | null>(null);
+  const { text, search, shown } = useOnDeviceSearch(rows, searchKeys);
+
+  useEffect(() => {
+    void (async () => {
+      const userId = await service.api.getUserId();
+      const ids = userId === null ? null : await assignedProjectIds(service.api, userId);
+      if (guard.isMounted()) setScope({ userId, projectIds: ids ?? [] });
+    })();
+  }, [guard, service]);
+
+  const loadData = useCallback(async () => {
+    if (!guard.isMounted() || scope === null) return;
+    const current = guard.begin();
+    setLoading(true);
+    try {
+      const all = await service.getMaterialStock();
+      if (!current()) return;
+      setRows(
+        all.filter(
+          (row) =>
+            scope.userId !== null &&
+            row.createdUser === scope.userId &&
+            (row.projectId === null || scope.projectIds.includes(row.projectId)),
+        ),
+      );
+    } catch (error) {
+      if (current()) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [guard, scope, service, showSnackBar]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const showHistory = useCallback(
+    async (stock: MaterialStock) => {
+      try {
+        const history = await service.getMaterialStockHistory(stock.materialMasterId);
+        if (!guard.isMounted()) return;
+        void openDialog<void>((close) => (
+          <HistoryDialog name={stock.materialName} history={history} onClose={close} />
+        ));
+      } catch (error) {
+        if (guard.isMounted()) showSnackBar(`Error loading history: ${errorText(error)}`, { color: 'error' });
+      }
+    },
+    [guard, openDialog, service, showSnackBar],
+  );
+
+  const renderCard = useCallback(
+    (stock: MaterialStock) => <StockCard stock={stock} onTap={(tapped) => void showHistory(tapped)} />,
+    [showHistory],
+  );
+  const reload = useCallback(() => void loadData(), [loadData]);
+
+  let body;
+  if (loading) body = <CentredSpinner label="Loading stock" />;
+  else if (shown.length === 0)
+    body =
+      text === '' ? (
+        <EmptyListView
+          icon={<Inventory />}
+          title="No stock data available"
+          line="Tap the + button to add your first stock item"
+        />
+      ) : (
+        <EmptyListView icon={<Inventory />} title={`No materials found matching "${text}"`} />
+      );
+  else
+    body = (
+      <PullToRefresh onRefresh={loadData} sx={{ overflowY: 'visible' }}>
+        <RecordList
+          records={shown}
+          getKey={stockKey}
+          renderCard={renderCard}
+          label="Available stock"
+          estimateSize={130}
+          gap={8}
+        />
+      </PullToRefresh>
+    );
+
+  return (
+    <Box sx={{ p: 2, pb: FAB_ROOM, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <RecordSearchField
+        label="Search Materials"
+        placeholder="Type to search..."
+        value={text}
+        onChange={search}
+      />
+      {body}
+      <AddRecordFab
+        label="Add/Update Stock"
+        screenKey={AVAILABLE_STOCK_KEY}
+        onClick={() =>
+          void openDialog<void>((close) => <AddStockDialog onStockAdded={reload} onClose={close} />)
+        }
+      />
+    </Box>
+  );
+}
+
+/** The available-stock page: the tab in the dashboard frame. */
+export function MaterialUpdatePage() {
+  return (
+    <DashboardLayout title="Available Stock">
+      <AvailableStockTab />
+    </DashboardLayout>
+  );
+}

@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { renderApp } from '../../../../test/app';
+import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
+import { recordRequests, sentForm } from '../../../../test/capture';
+import { snackBar, writesOf } from '../../../../test/lists';
+import { JsonDouble } from '../../../../core/json/codec';
+import { ProjectStock } from '../../../project_stock/data/models/project_stock';
+import {
+  groupStocks,
+  stockQuantityError,
+} from '../../../project_stock/presentation/pages/project_stock_page';
+import { MaterialReceivedItem } from '../../models/material_received_model';
+import { stockNoticeNames } from '../widgets/add_stock_dialog';
+import { stockLevel } from './material_update_page';
+import { visibleNewLines } from './new_materials_tab';
+
+const SITE = '9840023456';
+
+describe('available stock', () => {
+  it.each([
+    [10, true],
+    [0, true],
+    [-3, true],
+    [10.5, false],
+    [50, false],
+    [50.01, false],
+  ])('marks %d as low: %s', (quantity, low) => {
+    expect(stockLevel(quantity).low).toBe(low);
+  });
+
+  it.each([
+    ['a'.repeat(50), 'a'.repeat(50)],
+    ['a'.repeat(51), `${'a'.repeat(50)}...`],
+  ])('cuts the notification names of %s', (name, sent) => {
+    expect(stockNoticeNames([{ material_name: name }])).toBe(sent);
+  });
+
+  it('shows the own rows of no or an assigned project, rounded, and adds stock with one notification', async () => {
+    const stock = backendStore().table('material_stock');
+    stock.push(
+      { ...stock[0], stockid: 8, created_user: 'other', project_id: 1 },
+      { ...stock[0], stockid: 9, created_user: SITE, project_id: 77, material_name: 'Elsewhere' },
+    );
+    const user = userEvent.setup();
+    await renderApp('/dashboard/material-update', { userid: SITE });
+    const list = await screen.findByRole('list', { name: 'Available stock' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([
+      expect.stringMatching(/^CCement \(50 kg bag\)Project: Lake View VillaStock: 8Price: ₹420\.00/),
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Add/Update Stock' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Materials to Stock' });
+    const [entry] = await within(dialog).findAllByRole('radio', { name: /Lake View Villa/ });
+    await user.click(entry!);
+    await user.click(within(dialog).getByRole('button', { name: 'Add' }));
+    const line = await screen.findByRole('dialog', { name: 'Add Material' });
+    await user.click(within(line).getByRole('combobox', { name: 'Search Material *' }));
+    await user.click(await screen.findByRole('option', { name: /Cement/ }));
+    await user.type(within(line).getByRole('textbox', { name: 'Quantity *' }), 'abc');
+    await user.click(within(line).getByRole('button', { name: 'Add' }));
+    await snackBar('Please enter a valid quantity');
+    await user.clear(within(line).getByRole('textbox', { name: 'Quantity *' }));
+    await user.type(within(line).getByRole('textbox', { name: 'Quantity *' }), '2.5');
+    await user.click(within(line).getByRole('button', { name: 'Add' }));
+    expect(await within(dialog).findByText('Quantity: 2.5')).toBeInTheDocument();
+    const requests = recordRequests();
+    await user.click(within(dialog).getByRole('button', { name: 'Add Materials to Stock' }));
+    expect(await screen.findByText('Are you sure to submit Available Stock?')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await snackBar('Materials added to stock successfully');
+    const writes = writesOf(requests);
+    expect(writes.map((request) => new URL(request.url).pathname)).toEqual([
+      '/material-stock/add-multiple',
+      '/notifications/create',
+    ]);
+    expect(await sentForm(writes[0])).toEqual([
+      ['materials', '[{"materialmasterid":1,"quantity":2.5,"material_name":"Cement (50 kg bag)"}]'],
+      ['userid', SITE],
+      ['project_id', '1'],
+    ]);
+  });
+});
+
+describe('project stock', () => {
+  const row = (projectId: number, materialId: number, quantity: number, client = 'P') =>
+    new ProjectStock({
+      projectId,
+      vendorId: 1,
+      materialMasterId: materialId,
+      quantity,
+      price: 1,
+      paidStatus: 'paid',
+      createdBy: 'x',
+      projectName: client,
+      materialName: 'M',
+    });
+
+  it.each([
+    ['5 and 7 of one material', [row(1, 1, 5), row(1, 1, 7, 'Q')], [[1, 1, 12, 'P']]],
+    ['5 and 0', [row(1, 1, 5), row(1, 1, 0)], [[1, 1, 5, 'P']]],
+    ['only 0 and below', [row(1, 1, 0), row(1, 1, -2)], []],
+    [
+      'two projects and two materials',
+      [row(1, 1, 5), row(2, 1, 5), row(1, 2, 5)],
+      [
+        [1, 1, 5, 'P'],
+        [2, 1, 5, 'P'],
+        [1, 2, 5, 'P'],
+      ],
+    ],
+  ])('groups %s', (_case, rows, entries) => {
+    expect(groupStocks(rows).map((e) => [e.projectId, e.materialId, e.quantity, e.projectName])).toEqual(
+      entries,
+    );
+  });
+
+  it.each([
+    ['', 'Please enter quantity'],
+    ['0', 'Quantity must be greater than 0'],
+    ['99999999999999999999', 'Please enter a valid number'],
+    ['12', null],
+  ])('checks the quantity %j', (text, message) => {
+    expect(stockQuantityError(text)).toBe(message);
+  });
+
+  it('adds a purchase once for a double tap, keeping the payment status', async () => {
+    const user = userEvent.setup();
+    await renderApp('/dashboard/project-stock', { userid: 'admin' });
+    await user.click(await screen.findByRole('tab', { name: 'Add Stock' }));
+    const choose = async (field: string, option: RegExp) => {
+      await user.click(await screen.findByRole('combobox', { name: field }));
+      await user.click(await screen.findByRole('option', { name: option }));
+    };
+    await choose('Select Project', /Lake View Villa/);
+    await choose('Select Vendor', /Sri Balaji Traders/);
+    await choose('Select Material', /Cement/);
+    expect(screen.getByRole('textbox', { name: 'Price' })).toHaveValue('420.0');
+    await user.type(screen.getByRole('textbox', { name: 'Quantity' }), '3');
+    await choose('Payment Status', /^Paid$/);
+    const gate = answerGate();
+    server.use(
+      http.post(backendUrl('/project-stock'), async () => {
+        await gate.held();
+        return undefined;
+      }),
+    );
+    const requests = recordRequests();
+    const add = screen.getByRole('button', { name: 'Add Stock' });
+    await user.click(add);
+    expect(add).toBeDisabled();
+    gate.release();
+    await snackBar('Stock added successfully');
+    expect(writesOf(requests)).toHaveLength(1);
+    expect(screen.getByRole('combobox', { name: 'Payment Status' })).toHaveTextContent('Paid');
+    expect(screen.getByRole('textbox', { name: 'Quantity' })).toHaveValue('');
+  });
+});
+
+describe('new materials', () => {
+  const line = (vendorid: number | null, createdBy: string | null) =>
+    MaterialReceivedItem.fromJson({
+      receivedid: 1,
+      materialmasterid: 1,
+      vendorid,
+      created_by_name: createdBy,
+      approvalstatus: 'new',
+    });
+  const lines = [line(1, 'a'), line(2, SITE), line(null, null)];
+
+  it.each([
+    ['an administrator who is a vendor', { userId: 'admin', isAdmin: true, vendorId: 1 }, 3],
+    ['a vendor', { userId: '9840067890', isAdmin: false, vendorId: 1 }, 1],
+    ['anyone else', { userId: SITE, isAdmin: false, vendorId: null }, 1],
+    ['nobody', { userId: null, isAdmin: false, vendorId: null }, 0],
+  ])('shows %s their lines', (_case, viewer, count) => {
+    expect(visibleNewLines(lines, viewer)).toHaveLength(count);
+  });
+
+  it('sends a line its vehicle photos after the question, and it leaves the list as submitted', async () => {
+    const store = backendStore();
+    store.table('material_received_items').push({
+      ...store.table('material_received_items')[0],
+      itemid: 5,
+      approvalstatus: 'NEW',
+      created_by_name: SITE,
+      total_amount: new JsonDouble(1250.5),
+    });
+    const user = userEvent.setup();
+    await renderApp('/dashboard/new-materials', { userid: SITE });
+    const list = await screen.findByRole('list', { name: 'New materials' });
+    await user.click(within(list).getByRole('button'));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Vehicle Photo' });
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await snackBar('Please add at least one vehicle photo');
+    expect(screen.queryByText('Are you sure to submit New Materials (Vehicle)?')).not.toBeInTheDocument();
+    await waitFor(() => expect(dialog).toHaveTextContent('₹1250.50'));
+  });
+});

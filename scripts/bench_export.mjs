@@ -7,7 +7,11 @@
 // from a table in which every cell is a different text, the slowest case for the font engine.
 import { buildPdf, buildWorkbook, pdfBytes } from '../src/core/services/export_service.ts';
 import { figuresOf } from '../src/features/shared/quick_document/quick_figures.ts';
-import { billDocument, estimateFromEditor, tableLines } from '../src/features/shared/quick_document/quick_pdf.ts';
+import {
+  billDocument,
+  estimateFromEditor,
+  tableLines,
+} from '../src/features/shared/quick_document/quick_pdf.ts';
 
 const ROWS = 10_000;
 const TARGET_WORKBOOK_MS = 1_500;

@@ -33,23 +33,20 @@ export function BusyIndicatorHost() {
     (listener) => busyText.subscribe(listener),
     () => busyText.value,
   );
+  // Nothing at all while idle: a hidden backdrop over the app would still be in the page.
+  if (text === null) return null;
   return (
-    <Backdrop
-      open={text !== null}
-      sx={{ zIndex: (theme) => theme.zIndex.modal + 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' }}
-    >
-      {text !== null && (
-        <Card
-          role="alertdialog"
-          aria-modal="true"
-          aria-label={text}
-          aria-busy="true"
-          sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}
-        >
-          <CircularProgress aria-label={text} size={32} />
-          <Typography>{text}</Typography>
-        </Card>
-      )}
+    <Backdrop open sx={{ zIndex: (theme) => theme.zIndex.modal + 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' }}>
+      <Card
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={text}
+        aria-busy="true"
+        sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}
+      >
+        <CircularProgress aria-label={text} size={32} />
+        <Typography>{text}</Typography>
+      </Card>
     </Backdrop>
   );
 }

@@ -44,6 +44,14 @@ describe('available stock', () => {
       { ...stock[0], stockid: 8, created_user: 'other', project_id: 1 },
       { ...stock[0], stockid: 9, created_user: SITE, project_id: 77, material_name: 'Elsewhere' },
     );
+    // The site login is given the page, which its demo rights leave out.
+    const rights = backendStore()
+      .table('user_rights')
+      .find((row) => row.userid === SITE)!;
+    rights.permissions = {
+      ...(rights.permissions as object),
+      'Available Stock': { view: true, write: true },
+    };
     const user = userEvent.setup();
     await renderApp('/dashboard/material-update', { userid: SITE });
     const list = await screen.findByRole('list', { name: 'Available stock' });

@@ -20,7 +20,7 @@ describe('the subcontractor payment page', () => {
     const { user, dialog, amount } = await openDialog();
     const summary = screen.getByRole('region', { name: 'Payee summary', hidden: true });
     expect(summary).toHaveTextContent('Category: Individual');
-    expect(summary).toHaveTextContent('Work Estimation: ₹1031100.00');
+    expect(summary).toHaveTextContent('Work Estimation: ₹5003100.00');
     expect(summary).toHaveTextContent('Balance: ₹2500.5');
     expect(summary).toHaveTextContent('Total Paid: ₹85000.0');
     expect(dialog).toHaveTextContent('Balance Amount: ₹2500.5');

@@ -16,6 +16,8 @@ async function openNotifications(page: Page): Promise<Locator> {
 
 /** Drags with the mouse from the card's right part leftwards by `distance` pixels, in steps. */
 async function mouseSwipe(page: Page, card: Locator, distance: number): Promise<void> {
+  // Other tests' notices may push the card below the fold, out of the mouse's reach.
+  await card.scrollIntoViewIfNeeded();
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 40;

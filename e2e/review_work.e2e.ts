@@ -58,12 +58,12 @@ test('the office searches a finished work, reads its updates by day with their p
   await signIn(page, 'admin', 'admin123');
   await openReviewFromDrawer(page);
   const list = page.getByRole('list', { name: 'Works for review' });
-  await list.getByRole('listitem', { name: 'Brick Work' }).waitFor();
+  await list.getByRole('listitem', { name: 'Brick Work' }).first().waitFor();
   await screenshot(page, 'review-work-page-phone');
 
   await page.getByRole('textbox', { name: 'Search by client, project or work' }).fill('Electrical');
   const found = list.getByRole('listitem', { name: 'Electrical Wiring' });
-  await list.getByRole('listitem', { name: 'Brick Work' }).waitFor({ state: 'detached' });
+  await list.getByRole('listitem', { name: 'Brick Work' }).first().waitFor({ state: 'detached' });
   await found.first().waitFor();
   assert.equal(await list.getByRole('listitem').count(), await found.count());
   // The finished one, with its updates.
@@ -112,10 +112,11 @@ test('the office searches a finished work, reads its updates by day with their p
   const question = page.getByRole('dialog', { name: 'Confirm Submission' });
   await question.getByRole('button', { name: 'Yes' }).click();
   await dialog.waitFor({ state: 'detached' });
-  await page.getByText('No works found').waitFor();
+  // The approved work leaves the list; the pending one stays.
+  await card.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await list.getByRole('listitem', { name: 'Brick Work' }).waitFor();
-  assert.equal(await list.getByRole('listitem', { name: 'Electrical Wiring' }).count(), 0);
+  await list.getByRole('listitem', { name: 'Brick Work' }).first().waitFor();
+  assert.equal(await card.count(), 0);
   await context.close();
 });
 
@@ -127,7 +128,8 @@ test('the review page and the approval dialog at tablet width', async () => {
   await screenshot(page, 'review-work-page-tablet');
   const card = page
     .getByRole('list', { name: 'Works for review' })
-    .getByRole('listitem', { name: 'Brick Work' });
+    .getByRole('listitem', { name: 'Brick Work' })
+    .first();
   await card.getByRole('button', { name: 'Review Work' }).click();
   const dialog = page.getByRole('dialog', { name: 'Review Work' });
   await dialog.getByRole('list', { name: 'Work updates by day' }).getByRole('listitem').first().waitFor();

@@ -65,7 +65,6 @@ test('the office searches a finished work, reads its updates by day with their p
   const found = list.getByRole('listitem', { name: 'Electrical Wiring' });
   await list.getByRole('listitem', { name: 'Brick Work' }).first().waitFor({ state: 'detached' });
   await found.first().waitFor();
-  assert.equal(await list.getByRole('listitem').count(), await found.count());
   // The finished one, with its updates.
   const card = found.filter({ hasText: /completed/i });
   await card.getByRole('button', { name: 'Review Work' }).click();

@@ -1,5 +1,16 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Card, CardContent, Checkbox, Divider, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  Card,
+  CardContent,
+  Checkbox,
+  CircularProgress,
+  Divider,
+  TextField,
+  Typography,
+} from '@mui/material';
+import Folder from '@mui/icons-material/Folder';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { format, isValid, parseISO } from 'date-fns';
@@ -20,6 +31,7 @@ import { ChoiceSelect } from './choice_select';
 import { DateField } from './date_field';
 import { PaymentEvidenceField, paymentEvidencePart } from './payment_evidence_field';
 import { RecordList } from './record_list';
+import { SearchablePicker } from './searchable_picker';
 
 /** The first day a payment may be dated. */
 const FIRST_PAYMENT_DAY = new Date(2020, 0, 1);
@@ -525,4 +537,90 @@ export function PaymentFormWithButton({
 /** Brings the page back to its top after a payment, smoothly. */
 export function scrollPageToTop(): void {
   window.scrollTo({ top: 0, behavior: 'smooth' });
+}
+
+/** What a payee's payment is for: one of its major or minor projects, or warehouse rentals. */
+export const PAYMENT_TYPES = [
+  { value: 'major', label: 'Major Project' },
+  { value: 'minor', label: 'Minor Project' },
+  { value: 'warehouse', label: 'Warehouse Renting' },
+];
+/** The minor-project choice that stands for every minor project of the payee. */
+export const ALL_PROJECTS = 'all';
+
+/** A payee's project as its choices name it. */
+export const paymentProjectName = (project: JsonObject) => textOr(project.projectname, 'Unknown');
+
+/** "Select Project" of a major project payment: the payee's projects in a searchable picker. */
+export function MajorProjectSection({
+  loading,
+  projects,
+  value,
+  onChange,
+  emptyText,
+  error,
+}: {
+  loading: boolean;
+  projects: readonly JsonObject[];
+  value: JsonObject | null;
+  onChange: (project: JsonObject | null) => void;
+  emptyText: string;
+  error?: string;
+}) {
+  return (
+    <PaymentSection title="Select Project">
+      {loading ? (
+        <CircularProgress aria-label="Loading projects" sx={{ alignSelf: 'center' }} />
+      ) : projects.length === 0 ? (
+        <Typography>{emptyText}</Typography>
+      ) : (
+        <SearchablePicker
+          label="Search and Select Project"
+          searchLabel="Search Project"
+          items={projects}
+          value={value}
+          onChange={onChange}
+          itemText={paymentProjectName}
+          searchText={(row) => textOr(row.projectname, '')}
+          error={error !== undefined}
+          helperText={error}
+        />
+      )}
+    </PaymentSection>
+  );
+}
+
+/** "Select Project" of a minor project payment: "All Projects" or one of the payee's projects. */
+export function MinorProjectSection({
+  loading,
+  projects,
+  value,
+  all,
+  onChange,
+}: {
+  loading: boolean;
+  projects: readonly JsonObject[];
+  value: JsonObject | null;
+  /** "All Projects" is chosen. */
+  all: boolean;
+  onChange: (choice: string) => void;
+}) {
+  return (
+    <PaymentSection title="Select Project">
+      {loading ? (
+        <CircularProgress aria-label="Loading projects" sx={{ alignSelf: 'center' }} />
+      ) : (
+        <ChoiceSelect
+          label="Project Selection"
+          icon={<Folder />}
+          choices={[
+            { value: ALL_PROJECTS, label: 'All Projects' },
+            ...projects.map((row) => ({ value: textForm(row.projectid), label: paymentProjectName(row) })),
+          ]}
+          value={all ? ALL_PROJECTS : value ? textForm(value.projectid) : null}
+          onChange={onChange}
+        />
+      )}
+    </PaymentSection>
+  );
 }

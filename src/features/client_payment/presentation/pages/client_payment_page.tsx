@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import Folder from '@mui/icons-material/Folder';
 import Summarize from '@mui/icons-material/Summarize';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { sumMoney } from '../../../../core/json/money';
-import { textForm } from '../../../../core/json/text_form';
 import { ApiService } from '../../../../core/services/api';
 import { idText } from '../../../../core/services/api/account_payments';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -19,6 +17,10 @@ import {
   CreditRentalsCard,
   figure,
   listOf,
+  MajorProjectSection,
+  MinorProjectSection,
+  ALL_PROJECTS,
+  PAYMENT_TYPES,
   MinorProjectCard,
   MONEY_COLORS,
   MoneyRow,
@@ -36,16 +38,9 @@ import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 
 const SCREEN_KEY = 'Client Payments';
 const MODES = ['Cash', 'UPI', 'Net Banking', 'Cheque', 'Bank Transfer'] as const;
-const PAYMENT_TYPES = [
-  { value: 'major', label: 'Major Project' },
-  { value: 'minor', label: 'Minor Project' },
-  { value: 'warehouse', label: 'Warehouse Renting' },
-];
-const ALL = 'all';
 
 const clientName = (client: JsonObject) => textOr(client.client_name, 'Unknown');
 const clientPhone = (client: JsonObject) => textOr(client.phone_number1, '');
-const projectName = (project: JsonObject) => textOr(project.projectname, 'Unknown');
 
 /** What the client still owes for one project: its final amount (minor) or net amount, less what it paid. */
 export function balanceDue(type: string, details: JsonObject): number {
@@ -454,7 +449,7 @@ export function ClientPaymentPage() {
   };
 
   const chooseMinorProject = (value: string) => {
-    if (value === ALL) {
+    if (value === ALL_PROJECTS) {
       detailsLoad.begin();
       setDetailsLoading(false);
       setAllMinor(true);
@@ -600,44 +595,24 @@ export function ClientPaymentPage() {
         )}
 
         {client && projectType === 'major' && (
-          <PaymentSection title="Select Project">
-            {projectsLoading ? (
-              <CircularProgress aria-label="Loading projects" sx={{ alignSelf: 'center' }} />
-            ) : projects.length === 0 ? (
-              <Typography>No projects available</Typography>
-            ) : (
-              <SearchablePicker
-                label="Search and Select Project"
-                searchLabel="Search Project"
-                items={projects}
-                value={project}
-                onChange={chooseMajorProject}
-                itemText={projectName}
-                searchText={(row) => textOr(row.projectname, '')}
-                error={projectError !== null}
-                helperText={projectError ?? undefined}
-              />
-            )}
-          </PaymentSection>
+          <MajorProjectSection
+            loading={projectsLoading}
+            projects={projects}
+            value={project}
+            onChange={chooseMajorProject}
+            emptyText="No projects available"
+            error={projectError ?? undefined}
+          />
         )}
 
         {client && projectType === 'minor' && (
-          <PaymentSection title="Select Project">
-            {projectsLoading || allMinorLoading ? (
-              <CircularProgress aria-label="Loading projects" sx={{ alignSelf: 'center' }} />
-            ) : (
-              <ChoiceSelect
-                label="Project Selection"
-                icon={<Folder />}
-                choices={[
-                  { value: ALL, label: 'All Projects' },
-                  ...projects.map((row) => ({ value: textForm(row.projectid), label: projectName(row) })),
-                ]}
-                value={allMinor ? ALL : project ? textForm(project.projectid) : null}
-                onChange={chooseMinorProject}
-              />
-            )}
-          </PaymentSection>
+          <MinorProjectSection
+            loading={projectsLoading || allMinorLoading}
+            projects={projects}
+            value={project}
+            all={allMinor}
+            onChange={chooseMinorProject}
+          />
         )}
 
         {client && showAllMinor && allMinorData && (

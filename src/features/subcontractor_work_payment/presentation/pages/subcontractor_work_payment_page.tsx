@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
-import Folder from '@mui/icons-material/Folder';
 import Summarize from '@mui/icons-material/Summarize';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -19,6 +18,10 @@ import {
   CreditRentalsCard,
   figure,
   listOf,
+  MajorProjectSection,
+  MinorProjectSection,
+  ALL_PROJECTS,
+  PAYMENT_TYPES,
   MinorProjectCard,
   MONEY_COLORS,
   MoneyRow,
@@ -35,17 +38,10 @@ import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 
 const SCREEN_KEY = 'Subcontractor Payment';
 const MODES = ['Cash', 'UPI', 'Net Banking', 'Cheque'] as const;
-const PAYMENT_TYPES = [
-  { value: 'major', label: 'Major Project' },
-  { value: 'minor', label: 'Minor Project' },
-  { value: 'warehouse', label: 'Warehouse Renting' },
-];
-const ALL = 'all';
 const QUESTION = 'Are you sure to submit Subcontractor Payment?';
 
 const subcontractorName = (row: JsonObject) => textOr(row.subcontractor_name, 'Unknown');
 const subcontractorPhone = (row: JsonObject) => textOr(row.phone_number1, '');
-const projectName = (row: JsonObject) => textOr(row.projectname, 'Unknown');
 
 /** A figure that may come as a number or as numeric text; anything else counts as 0. */
 function numericFigure(value: unknown): number {
@@ -414,7 +410,7 @@ export function SubcontractorWorkPaymentPage() {
   };
 
   const chooseMinorProject = (value: string) => {
-    if (value === ALL) {
+    if (value === ALL_PROJECTS) {
       worksLoad.begin();
       detailsLoad.begin();
       setAllMinor(true);
@@ -611,44 +607,24 @@ export function SubcontractorWorkPaymentPage() {
         )}
 
         {subcontractor && projectType === 'major' && (
-          <PaymentSection title="Select Project">
-            {projectsLoading ? (
-              <CircularProgress aria-label="Loading projects" sx={{ alignSelf: 'center' }} />
-            ) : projects.length === 0 ? (
-              <Typography>No projects available for this subcontractor</Typography>
-            ) : (
-              <SearchablePicker
-                label="Search and Select Project"
-                searchLabel="Search Project"
-                items={projects}
-                value={project}
-                onChange={chooseProject}
-                itemText={projectName}
-                searchText={(row) => textOr(row.projectname, '')}
-                error={errorOf('project') !== undefined}
-                helperText={errorOf('project')}
-              />
-            )}
-          </PaymentSection>
+          <MajorProjectSection
+            loading={projectsLoading}
+            projects={projects}
+            value={project}
+            onChange={chooseProject}
+            emptyText="No projects available for this subcontractor"
+            error={errorOf('project')}
+          />
         )}
 
         {subcontractor && projectType === 'minor' && (
-          <PaymentSection title="Select Project">
-            {projectsLoading || allMinorLoading ? (
-              <CircularProgress aria-label="Loading projects" sx={{ alignSelf: 'center' }} />
-            ) : (
-              <ChoiceSelect
-                label="Project Selection"
-                icon={<Folder />}
-                choices={[
-                  { value: ALL, label: 'All Projects' },
-                  ...projects.map((row) => ({ value: textForm(row.projectid), label: projectName(row) })),
-                ]}
-                value={allMinor ? ALL : project ? textForm(project.projectid) : null}
-                onChange={chooseMinorProject}
-              />
-            )}
-          </PaymentSection>
+          <MinorProjectSection
+            loading={projectsLoading || allMinorLoading}
+            projects={projects}
+            value={project}
+            all={allMinor}
+            onChange={chooseMinorProject}
+          />
         )}
 
         {subcontractor && showAll && allMinorData && (

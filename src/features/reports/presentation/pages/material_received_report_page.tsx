@@ -29,7 +29,6 @@ import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { DateField } from '../../../shared/widgets/date_field';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useReportExport } from '../../../shared/widgets/report_export';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
@@ -48,7 +47,7 @@ import {
   receivedExportRows,
   receivedTitle,
 } from '../../data/material_received_report';
-import { ExportButtons, SummaryFigure } from '../widgets/report_rows';
+import { ExportButtons, SummaryFigure, ReportPeriodFields } from '../widgets/report_rows';
 
 const ALL = '';
 const STATUSES = [
@@ -57,8 +56,6 @@ const STATUSES = [
   { value: 'pending', label: 'Pending' },
   { value: 'rejected', label: 'Rejected' },
 ];
-const EARLIEST = new Date(2020, 0, 1);
-const LATEST = new Date(2100, 0, 1);
 
 interface Generated {
   batches: JsonObject[];
@@ -311,24 +308,12 @@ export function MaterialReceivedReportPage() {
                 Filters
               </Typography>
               <Stack spacing={2}>
-                <Stack direction="row" spacing={1}>
-                  <DateField
-                    label="Start Date"
-                    value={startDate}
-                    onChange={(date) => date && setStartDate(date)}
-                    format="dd/MM/yyyy"
-                    minDate={EARLIEST}
-                    maxDate={LATEST}
-                  />
-                  <DateField
-                    label="End Date"
-                    value={endDate}
-                    onChange={(date) => date && setEndDate(date)}
-                    format="dd/MM/yyyy"
-                    minDate={EARLIEST}
-                    maxDate={LATEST}
-                  />
-                </Stack>
+                <ReportPeriodFields
+                  start={startDate}
+                  end={endDate}
+                  onStart={setStartDate}
+                  onEnd={setEndDate}
+                />
                 <ChoiceSelect
                   label="Select Project"
                   choices={[

@@ -16,7 +16,6 @@ import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { DateField } from '../../../shared/widgets/date_field';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import { useReportExport } from '../../../shared/widgets/report_export';
 import { answerList } from '../../data/report_cells';
@@ -28,7 +27,13 @@ import {
   materialReportTotal,
   plainRupees,
 } from '../../data/material_report';
-import { EmptyReport, ExportButtons, ReportRowCards, SummaryFigure } from '../widgets/report_rows';
+import {
+  EmptyReport,
+  ExportButtons,
+  ReportRowCards,
+  SummaryFigure,
+  ReportPeriodFields,
+} from '../widgets/report_rows';
 
 const ALL = '';
 const PROJECT_TYPES = [
@@ -41,8 +46,6 @@ const TYPES = [
   { value: 'Material received', label: 'Material Received' },
   { value: 'Expense', label: 'Expense' },
 ];
-const EARLIEST = new Date(2020, 0, 1);
-const LATEST = new Date(2100, 0, 1);
 
 interface Lists {
   projects: Project[];
@@ -148,24 +151,12 @@ export function MaterialReportPage() {
                 Filters
               </Typography>
               <Stack spacing={2}>
-                <Stack direction="row" spacing={1}>
-                  <DateField
-                    label="Start Date"
-                    value={startDate}
-                    onChange={(date) => date && setStartDate(date)}
-                    format="dd/MM/yyyy"
-                    minDate={EARLIEST}
-                    maxDate={LATEST}
-                  />
-                  <DateField
-                    label="End Date"
-                    value={endDate}
-                    onChange={(date) => date && setEndDate(date)}
-                    format="dd/MM/yyyy"
-                    minDate={EARLIEST}
-                    maxDate={LATEST}
-                  />
-                </Stack>
+                <ReportPeriodFields
+                  start={startDate}
+                  end={endDate}
+                  onStart={setStartDate}
+                  onEnd={setEndDate}
+                />
                 <ChoiceSelect
                   label="Select Project Type"
                   choices={PROJECT_TYPES}

@@ -1,5 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
+import { DateField } from '../../../shared/widgets/date_field';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 
@@ -88,5 +89,43 @@ export function SummaryFigure({ label, value, color }: { label: string; value: s
         {value}
       </Typography>
     </Box>
+  );
+}
+
+/** The first and last days a report period may take. */
+const EARLIEST = new Date(2020, 0, 1);
+const LATEST = new Date(2100, 0, 1);
+
+/** "Start Date" and "End Date" of a report period, side by side; a picked day cannot be emptied again. */
+export function ReportPeriodFields({
+  start,
+  end,
+  onStart,
+  onEnd,
+}: {
+  start: Date | null;
+  end: Date | null;
+  onStart: (date: Date) => void;
+  onEnd: (date: Date) => void;
+}) {
+  return (
+    <Stack direction="row" spacing={1}>
+      <DateField
+        label="Start Date"
+        value={start}
+        onChange={(date) => date && onStart(date)}
+        format="dd/MM/yyyy"
+        minDate={EARLIEST}
+        maxDate={LATEST}
+      />
+      <DateField
+        label="End Date"
+        value={end}
+        onChange={(date) => date && onEnd(date)}
+        format="dd/MM/yyyy"
+        minDate={EARLIEST}
+        maxDate={LATEST}
+      />
+    </Stack>
   );
 }

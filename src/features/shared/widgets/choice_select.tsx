@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { InputAdornment, MenuItem, TextField } from '@mui/material';
+import { MenuItem, TextField } from '@mui/material';
+import { leadingIcon } from './leading_icon';
 
 export interface Choice {
   value: string;
@@ -56,9 +57,7 @@ export function ChoiceSelect({
       fullWidth
       slotProps={{
         ...(emptyChoice ? { select: { displayEmpty: true }, inputLabel: { shrink: true } } : {}),
-        ...(icon
-          ? { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }
-          : {}),
+        ...(icon ? leadingIcon(icon) : {}),
       }}
     >
       {offered.map((choice, index) => (

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Box, MenuItem, TextField, Typography } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Notes from '@mui/icons-material/Notes';
 import Person from '@mui/icons-material/Person';
@@ -23,26 +23,28 @@ import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
 import type { WorkMaster } from '../../../workmaster/data/models/work_master';
 import { projectKey } from '../../data/minor_assignments';
+import { leadingIcon } from '../../../shared/widgets/leading_icon';
 
 /** The screen whose write right assigning and changing works needs. */
 export const ASSIGN_MINOR_WORK_KEY = 'Assign Minor Work';
 
 const DAY_FORMAT = 'dd/MM/yyyy';
 
+/** The tinted panel over an assignment form, stacking its lines. */
+export const tintedPanelSx = (theme: Theme) => ({
+  p: 1.5,
+  borderRadius: 2,
+  bgcolor: alpha(theme.palette.primary.main, 0.06),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 0.5,
+  overflowWrap: 'anywhere',
+});
+
 /** The tinted box over an assignment form: the project, its client and its place. */
 export function ProjectBox({ project }: { project: MinorWork }) {
   return (
-    <Box
-      sx={(theme) => ({
-        p: 1.5,
-        borderRadius: 2,
-        bgcolor: alpha(theme.palette.primary.main, 0.06),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 0.5,
-        overflowWrap: 'anywhere',
-      })}
-    >
+    <Box sx={tintedPanelSx}>
       <Typography sx={{ fontWeight: 'bold' }}>
         Project: {project.projectName ?? project.workTypeName ?? 'Unnamed'}
       </Typography>
@@ -74,10 +76,6 @@ function positiveMessage(text: string, emptyMessage: string, notPositive: string
   if (value === null) return 'Please enter a valid number';
   return value <= 0 ? notPositive : null;
 }
-
-const icon = (node: ReactNode) => ({
-  input: { startAdornment: <InputAdornment position="start">{node}</InputAdornment> },
-});
 
 type Problems = Partial<Record<'workType' | 'subcontractor' | 'start' | 'end' | 'size' | 'cost', string>>;
 
@@ -245,7 +243,7 @@ export function AssignWorkDialog({
                   error={problems.subcontractor !== undefined}
                   helperText={problems.subcontractor}
                   fullWidth
-                  slotProps={icon(<Person />)}
+                  slotProps={leadingIcon(<Person />)}
                 >
                   {subcontractors.map((item) => (
                     <MenuItem
@@ -292,7 +290,7 @@ export function AssignWorkDialog({
                   error={problems.size !== undefined}
                   helperText={problems.size}
                   fullWidth
-                  slotProps={{ ...icon(<SquareFoot />), htmlInput: { inputMode: 'decimal' } }}
+                  slotProps={{ ...leadingIcon(<SquareFoot />), htmlInput: { inputMode: 'decimal' } }}
                 />
                 <TextField
                   label="Estimated Cost (₹) *"
@@ -302,7 +300,7 @@ export function AssignWorkDialog({
                   error={problems.cost !== undefined}
                   helperText={problems.cost}
                   fullWidth
-                  slotProps={{ ...icon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
+                  slotProps={{ ...leadingIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
                 />
               </FieldPair>
               <TextField
@@ -315,7 +313,7 @@ export function AssignWorkDialog({
                 minRows={3}
                 maxRows={3}
                 fullWidth
-                slotProps={icon(<Notes />)}
+                slotProps={leadingIcon(<Notes />)}
               />
             </>
           )}

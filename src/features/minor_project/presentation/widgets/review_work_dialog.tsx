@@ -6,7 +6,6 @@ import {
   ButtonBase,
   CircularProgress,
   Divider,
-  InputAdornment,
   TextField,
   Typography,
 } from '@mui/material';
@@ -44,6 +43,7 @@ import {
   readMinorWorkUpdate,
   type MinorWorkUpdate,
 } from '../../data/minor_work_updates';
+import { leadingIcon } from '../../../shared/widgets/leading_icon';
 
 /** The screen whose write right reviewing needs. */
 export const REVIEW_MINOR_WORK_KEY = 'Review Minor Work';
@@ -69,10 +69,6 @@ function ratingMessage(text: string): string | null {
 
 /** A text field's number, null when it is empty or no number. */
 const typedNumber = (text: string) => (text.trim() === '' ? null : readFormNumber(text));
-
-const withIcon = (node: ReactNode) => ({
-  input: { startAdornment: <InputAdornment position="start">{node}</InputAdornment> },
-});
 
 function Box2({ children, label }: { children: ReactNode; label?: string }) {
   return (
@@ -497,7 +493,7 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
             error={problems.price !== undefined}
             helperText={problems.price}
             fullWidth
-            slotProps={{ ...withIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
+            slotProps={{ ...leadingIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
           />
           <Box
             component="section"
@@ -529,7 +525,7 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
             helperText={problems.final}
             variant="filled"
             fullWidth
-            slotProps={{ ...withIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
+            slotProps={{ ...leadingIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
           />
           <ChoiceSelect
             label="Review Status *"
@@ -546,7 +542,7 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
             error={problems.rating !== undefined}
             helperText={problems.rating ?? '1 = Poor, 10 = Excellent'}
             fullWidth
-            slotProps={{ ...withIcon(<Star />), htmlInput: { inputMode: 'decimal' } }}
+            slotProps={{ ...leadingIcon(<Star />), htmlInput: { inputMode: 'decimal' } }}
           />
           <TextField
             label="Review Remarks *"

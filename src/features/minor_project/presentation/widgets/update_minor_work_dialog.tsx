@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Flag from '@mui/icons-material/Flag';
@@ -33,7 +32,8 @@ import {
   projectKey,
   siteMapUrl,
 } from '../../data/minor_assignments';
-import { ASSIGN_MINOR_WORK_KEY, FieldPair } from './assign_work_dialog';
+import { ASSIGN_MINOR_WORK_KEY, FieldPair, tintedPanelSx } from './assign_work_dialog';
+import { leadingIcon } from '../../../shared/widgets/leading_icon';
 
 /** The screen whose write right reporting progress needs. */
 export const UPDATE_MINOR_WORK_KEY = 'Update Minor Work';
@@ -78,10 +78,6 @@ function priceMessage(text: string): string | null {
   if (value === null) return 'Please enter a valid number';
   return value < 0 ? 'Price cannot be negative' : null;
 }
-
-const withIcon = (node: ReactNode) => ({
-  input: { startAdornment: <InputAdornment position="start">{node}</InputAdornment> },
-});
 
 /** A line of the details panel that opens a link: coloured, underlined, a full-width touch area. */
 function LinkLine({
@@ -130,19 +126,7 @@ export function AssignmentPanel({ work, showMissingCost }: { work: MinorWork; sh
     if (!(await launchLink(siteMapUrl(place), WEB_SCHEMES))) showSnackBar('Could not open maps');
   };
   return (
-    <Box
-      component="section"
-      aria-label="Assignment details"
-      sx={(theme) => ({
-        p: 1.5,
-        borderRadius: 2,
-        bgcolor: alpha(theme.palette.primary.main, 0.06),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 0.5,
-        overflowWrap: 'anywhere',
-      })}
-    >
+    <Box component="section" aria-label="Assignment details" sx={tintedPanelSx}>
       <Typography sx={{ fontWeight: 'bold' }}>
         Project: {work.projectName ?? work.workTypeName ?? 'Unnamed'}
       </Typography>
@@ -294,14 +278,14 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
                   value={dayText(work.plannedStartDate) ?? ''}
                   disabled
                   fullWidth
-                  slotProps={withIcon(<CalendarToday />)}
+                  slotProps={leadingIcon(<CalendarToday />)}
                 />
                 <TextField
                   label="Planned End Date"
                   value={dayText(work.plannedEndDate) ?? ''}
                   disabled
                   fullWidth
-                  slotProps={withIcon(<CalendarToday />)}
+                  slotProps={leadingIcon(<CalendarToday />)}
                 />
               </FieldPair>
               <FieldPair>
@@ -310,14 +294,14 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
                   value={decimalText(work.workSize)}
                   disabled
                   fullWidth
-                  slotProps={withIcon(<SquareFoot />)}
+                  slotProps={leadingIcon(<SquareFoot />)}
                 />
                 <TextField
                   label="Estimated Cost (₹)"
                   value={cost === null ? '' : groupedAmount(cost)}
                   disabled
                   fullWidth
-                  slotProps={withIcon(<CurrencyRupee />)}
+                  slotProps={leadingIcon(<CurrencyRupee />)}
                 />
               </FieldPair>
               <TextField
@@ -337,7 +321,7 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
               value={cost === null ? 'Not specified' : groupedAmount(cost)}
               disabled
               fullWidth
-              slotProps={withIcon(<CurrencyRupee />)}
+              slotProps={leadingIcon(<CurrencyRupee />)}
             />
           )}
           <ChoiceSelect
@@ -398,7 +382,7 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
             error={problems.price !== undefined}
             helperText={problems.price}
             fullWidth
-            slotProps={{ ...withIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
+            slotProps={{ ...leadingIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
           />
           <TextField
             label="Update Remarks"
@@ -409,7 +393,7 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
             multiline
             maxRows={3}
             fullWidth
-            slotProps={withIcon(<Notes />)}
+            slotProps={leadingIcon(<Notes />)}
           />
         </>
       )}

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Box, InputAdornment, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import AddCircle from '@mui/icons-material/AddCircle';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
@@ -20,6 +20,7 @@ import type { WarehouseAsset } from '../../data/models/warehouse_asset';
 import { WarehouseApiService, type NewWarehouseAsset } from '../../data/services/warehouse_api_service';
 import { photoCountText, PhotoPickBox, usePickedPhotos } from './photo_pick_box';
 import { WarehouseDialog } from './warehouse_dialog';
+import { leadingIcon } from '../../../shared/widgets/leading_icon';
 
 const RENTING_UNITS = [
   { value: 'hour', label: 'Per Hour' },
@@ -78,10 +79,6 @@ function assetValues(state: AssetFormState, photos: NewWarehouseAsset['photos'])
   };
 }
 
-const icon = (element: ReactNode) => ({
-  input: { startAdornment: <InputAdornment position="start">{element}</InputAdornment> },
-});
-
 /**
  * The fields shared by the add and edit dialogs; `hints` gives the name and details their
  * hints (the add dialog's), `status` the edit dialog's status drop-down beside the unit.
@@ -111,7 +108,7 @@ function AssetFields({
         error={errors.name !== undefined}
         helperText={errors.name}
         fullWidth
-        slotProps={icon(<Inventory2 />)}
+        slotProps={leadingIcon(<Inventory2 />)}
       />
       <TextField
         label="Asset Details"
@@ -121,7 +118,7 @@ function AssetFields({
         multiline
         maxRows={3}
         fullWidth
-        slotProps={icon(<Description />)}
+        slotProps={leadingIcon(<Description />)}
       />
       <TextField
         label="Location"
@@ -129,7 +126,7 @@ function AssetFields({
         value={state.location}
         onChange={(event) => set('location', event.target.value)}
         fullWidth
-        slotProps={icon(<LocationOn />)}
+        slotProps={leadingIcon(<LocationOn />)}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, '& > *': { flex: '1 1 140px' } }}>
         <Box>
@@ -152,7 +149,10 @@ function AssetFields({
         error={errors.amount !== undefined}
         helperText={errors.amount}
         fullWidth
-        slotProps={{ ...icon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+        slotProps={{
+          ...leadingIcon(<CurrencyRupee />),
+          htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+        }}
       />
     </>
   );

@@ -13,6 +13,8 @@ import { green } from '@mui/material/colors';
 import { readFormNumber } from '../../../core/json/form_number';
 import { textForm } from '../../../core/json/text_form';
 import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
+import { AMOUNT_PATTERNS, AmountField } from './amount_field';
+import { ChoiceSelect } from './choice_select';
 import { PaymentSection } from './payment_entry_form';
 import { SearchablePicker } from './searchable_picker';
 import type { JsonObject } from '../../../core/json/codec';
@@ -170,5 +172,67 @@ export function PayeePicker({
         </>
       )}
     </PaymentSection>
+  );
+}
+
+/** Modes and statuses of the subcontractor and major project payments: each mode shown in capitals. */
+export const PAYMENT_MODES = ['cash', 'netbanking', 'gpay'].map((value) => ({
+  value,
+  label: value.toUpperCase(),
+}));
+export const PAYMENT_STATUSES = ['Completed', 'Pending', 'On-going'].map((value) => ({
+  value,
+  label: value,
+}));
+
+/** The amount, mode and status of a payment dialog, each locked while the payment is sent. */
+export function PaymentTermsFields({
+  amount,
+  onAmount,
+  amountError,
+  mode,
+  onMode,
+  status,
+  onStatus,
+  disabled,
+}: {
+  amount: string;
+  onAmount: (text: string) => void;
+  amountError: string | null;
+  mode: string | null;
+  onMode: (mode: string) => void;
+  status: string | null;
+  onStatus: (status: string) => void;
+  disabled: boolean;
+}) {
+  return (
+    <>
+      <AmountField
+        label="Amount"
+        pattern={AMOUNT_PATTERNS.twoDecimals}
+        value={amount}
+        onChange={onAmount}
+        prefix="₹"
+        inputMode="numeric"
+        error={amountError !== null}
+        helperText={amountError ?? undefined}
+        disabled={disabled}
+        fullWidth
+      />
+      <ChoiceSelect
+        label="Payment Mode"
+        choices={PAYMENT_MODES}
+        value={mode}
+        onChange={onMode}
+        disabled={disabled}
+      />
+      <ChoiceSelect
+        label="Payment Status"
+        choices={PAYMENT_STATUSES}
+        value={status}
+        onChange={onStatus}
+        disabled={disabled}
+      />
+    </>
   );
 }

@@ -11,15 +11,13 @@ import { ApiService } from '../../../../core/services/api';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
-import { ChoiceSelect } from '../../../shared/widgets/choice_select';
-import { dialogAmountProblem, PaymentDialogFrame } from '../../../shared/widgets/payment_dialog';
+import {
+  dialogAmountProblem,
+  PaymentDialogFrame,
+  PaymentTermsFields,
+} from '../../../shared/widgets/payment_dialog';
 import { asSent, MONEY_COLORS, textOr } from '../../../shared/widgets/payment_entry_form';
 import { MajorProjectPayment } from '../../data/models/major_project_payment';
-import {
-  PAYMENT_MODES,
-  PAYMENT_STATUSES,
-} from '../../../subcontractor_payment/presentation/widgets/add_subcontractor_payment_dialog';
 
 /** A cost figure given as a number or numeric text; a missing one counts as 0. */
 function cost(value: unknown): number {
@@ -122,30 +120,14 @@ export function AddPaymentDialog({ project, close }: { project: JsonObject; clos
           {`Balance Amount: ₹${doubleText(balanceAmount)}`}
         </Typography>
       </Box>
-      <AmountField
-        label="Amount"
-        pattern={AMOUNT_PATTERNS.twoDecimals}
-        value={amount}
-        onChange={setAmount}
-        prefix="₹"
-        inputMode="numeric"
-        error={amountError !== null}
-        helperText={amountError ?? undefined}
-        disabled={submitting}
-        fullWidth
-      />
-      <ChoiceSelect
-        label="Payment Mode"
-        choices={PAYMENT_MODES}
-        value={mode}
-        onChange={setMode}
-        disabled={submitting}
-      />
-      <ChoiceSelect
-        label="Payment Status"
-        choices={PAYMENT_STATUSES}
-        value={status}
-        onChange={setStatus}
+      <PaymentTermsFields
+        amount={amount}
+        onAmount={setAmount}
+        amountError={amountError}
+        mode={mode}
+        onMode={setMode}
+        status={status}
+        onStatus={setStatus}
         disabled={submitting}
       />
     </PaymentDialogFrame>

@@ -10,23 +10,17 @@ import { ApiService } from '../../../../core/services/api';
 import { idText } from '../../../../core/services/api/account_payments';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
-import { dialogAmountProblem, PaymentDialogFrame } from '../../../shared/widgets/payment_dialog';
+import {
+  dialogAmountProblem,
+  PaymentDialogFrame,
+  PaymentTermsFields,
+} from '../../../shared/widgets/payment_dialog';
 import { asSent, MONEY_COLORS, textOr } from '../../../shared/widgets/payment_entry_form';
 import { PaymentEvidenceField, paymentEvidencePart } from '../../../shared/widgets/payment_evidence_field';
 
 const PAYMENT_TYPES = ['Payment', 'Advance'].map((value) => ({ value, label: value }));
-/** Modes and statuses of the subcontractor and major project payments: each mode shown in capitals. */
-export const PAYMENT_MODES = ['cash', 'netbanking', 'gpay'].map((value) => ({
-  value,
-  label: value.toUpperCase(),
-}));
-export const PAYMENT_STATUSES = ['Completed', 'Pending', 'On-going'].map((value) => ({
-  value,
-  label: value,
-}));
 
 /** "Work Estimation": two decimals, "0.00" when the entry has none. */
 export function workEstimationText(entry: JsonObject): string {
@@ -117,30 +111,14 @@ export function AddSubcontractorPaymentDialog({
           <Typography variant="body2">Note: Advance amount will be subtracted from balance amount</Typography>
         </Box>
       )}
-      <AmountField
-        label="Amount"
-        pattern={AMOUNT_PATTERNS.twoDecimals}
-        value={amount}
-        onChange={setAmount}
-        prefix="₹"
-        inputMode="numeric"
-        error={amountError !== null}
-        helperText={amountError ?? undefined}
-        disabled={submitting}
-        fullWidth
-      />
-      <ChoiceSelect
-        label="Payment Mode"
-        choices={PAYMENT_MODES}
-        value={mode}
-        onChange={setMode}
-        disabled={submitting}
-      />
-      <ChoiceSelect
-        label="Payment Status"
-        choices={PAYMENT_STATUSES}
-        value={status}
-        onChange={setStatus}
+      <PaymentTermsFields
+        amount={amount}
+        onAmount={setAmount}
+        amountError={amountError}
+        mode={mode}
+        onMode={setMode}
+        status={status}
+        onStatus={setStatus}
         disabled={submitting}
       />
       <PaymentEvidenceField value={evidence} onChange={setEvidence} disabled={submitting} />

@@ -105,20 +105,35 @@ export async function recordPolicyViolations(page: Page): Promise<string[]> {
   return violations;
 }
 
-/** Opens an entry of the drawer, opening its section first where it is closed. */
+/**
+ * Opens an entry of the drawer, opening its section (if any) first where it is closed. A tap
+ * that has not changed the page within a few seconds (the drawer still sliding in on a loaded
+ * machine) is made again, at most twice, with a line in the log.
+ */
 export async function openFromDrawer(
   page: Page,
-  section: string,
+  section: string | null,
   entry: string,
   path: RegExp,
 ): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const heading = menu.getByRole('button', { name: section });
-  await heading.waitFor();
-  if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForURL(path);
+  for (let attempt = 1; ; attempt += 1) {
+    if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const button = menu.getByRole('button', { name: entry, exact: true });
+    if (section !== null) {
+      const heading = menu.getByRole('button', { name: section });
+      await heading.waitFor();
+      if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+    }
+    await button.click();
+    try {
+      await page.waitForURL(path, { timeout: attempt < 3 ? 8000 : 30000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      console.log(`The drawer entry "${entry}" did not open ${path}; tapping it again`);
+    }
+  }
 }
 
 /** Waits for a dialog to be shown and its entrance to end, so that a screenshot shows it whole. */

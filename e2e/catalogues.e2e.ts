@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+import { APP_URL, browserForFile, PHONE, screenshot, TABLET, openFromDrawer as drawerEntry } from './browser';
 
 const browser = browserForFile();
 
@@ -15,12 +15,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** Opens a catalogue from the drawer's "Data Master" section and waits for its list. */
 async function openFromDrawer(page: Page, entry: string, path: RegExp, list: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const section = menu.getByRole('button', { name: 'Data Master' });
-  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForURL(path);
+  await drawerEntry(page, 'Data Master', entry, path);
   await page.getByRole('list', { name: list }).getByRole('listitem').first().waitFor();
 }
 

@@ -1,17 +1,21 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, recordPolicyViolations, screenshot, signIn, TABLET } from './browser';
+import {
+  browserForFile,
+  PHONE,
+  recordPolicyViolations,
+  screenshot,
+  signIn,
+  TABLET,
+  openFromDrawer,
+} from './browser';
 import { touchArea } from './screen_check';
 
 const browser = browserForFile();
 
 async function openClientsFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  await menu.getByRole('button', { name: 'User Master' }).click();
-  await menu.getByRole('button', { name: 'Clients', exact: true }).click();
-  await page.waitForURL(/\/dashboard\/clients$/);
+  await openFromDrawer(page, 'User Master', 'Clients', /\/dashboard\/clients$/);
   await page.getByRole('region', { name: 'Total Clients' }).waitFor();
 }
 

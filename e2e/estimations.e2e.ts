@@ -1,16 +1,20 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, PHONE, recordPolicyViolations, screenshot, signIn, TABLET } from './browser';
+import {
+  browserForFile,
+  PHONE,
+  recordPolicyViolations,
+  screenshot,
+  signIn,
+  TABLET,
+  openFromDrawer,
+} from './browser';
 
 const browser = browserForFile();
 
 async function openEstimationsFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  await menu.getByRole('button', { name: 'Project Estimation' }).click();
-  await menu.getByRole('button', { name: 'Detailed Estimation' }).click();
-  await page.waitForURL(/\/dashboard\/project-estimation$/);
+  await openFromDrawer(page, 'Project Estimation', 'Detailed Estimation', /\/dashboard\/project-estimation$/);
   await page.getByRole('list', { name: 'Estimations' }).getByRole('listitem').first().waitFor();
 }
 

@@ -1,6 +1,13 @@
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot as checkAndSave, signIn, TABLET } from './browser';
+import {
+  browserForFile,
+  PHONE,
+  screenshot as checkAndSave,
+  signIn,
+  TABLET,
+  openFromDrawer as drawerEntry,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -12,12 +19,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Opens an entry of the drawer's "Minor Projects" section. */
 async function openFromDrawer(page: Page, entry: string, path: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const section = menu.getByRole('button', { name: 'Minor Projects' });
-  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForURL(new RegExp(`/dashboard/${path}$`));
+  await drawerEntry(page, 'Minor Projects', entry, new RegExp(`/dashboard/${path}$`));
 }
 
 /** Types a day into a date field in its pattern. */

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot as checkAndSave, signIn, TABLET } from './browser';
+import { browserForFile, openFromDrawer, PHONE, screenshot as checkAndSave, signIn, TABLET } from './browser';
 
 const browser = browserForFile();
 
@@ -43,11 +43,7 @@ for (const [device, viewport] of [
     const page = await context.newPage();
     await signIn(page, 'admin', 'admin123');
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const menu = page.getByRole('navigation', { name: 'Main menu' });
-    await menu.getByRole('button', { name: 'Minor Projects' }).click();
-    await menu.getByRole('button', { name: 'Payments', exact: true }).click();
-    await page.waitForURL(/\/dashboard\/minor-project-payments$/);
+    await openFromDrawer(page, 'Minor Projects', 'Payments', /\/dashboard\/minor-project-payments$/);
     await page.getByRole('heading', { name: 'Minor Project Payments' }).waitFor();
 
     await choose(page, 'Select Client', 'Anitha Krishnan');

@@ -1,7 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot as checkAndSave, signIn, TABLET } from './browser';
+import {
+  browserForFile,
+  PHONE,
+  screenshot as checkAndSave,
+  signIn,
+  TABLET,
+  openFromDrawer as drawerEntry,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -22,12 +29,7 @@ async function locatedContext(viewport: { width: number; height: number }): Prom
 
 /** Opens an entry of the drawer's "Minor Projects" section and waits for the project list. */
 async function openFromDrawer(page: Page, entry: string, path: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const section = menu.getByRole('button', { name: 'Minor Projects' });
-  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForURL(new RegExp(`/dashboard/${path}$`));
+  await drawerEntry(page, 'Minor Projects', entry, new RegExp(`/dashboard/${path}$`));
   const list = page.getByRole('list', { name: 'Minor projects' });
   await list.getByRole('listitem').first().waitFor();
   return list;
@@ -126,12 +128,7 @@ test('the project lists and their dialogs on a tablet, and the maintenance page 
   await dialog.waitFor({ state: 'detached' });
 
   await page.setViewportSize(PHONE);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('button', { name: 'Project Maintenance' })
-    .click();
-  await page.waitForURL(/\/dashboard\/project-maintenance$/);
+  await drawerEntry(page, null, 'Project Maintenance', /\/dashboard\/project-maintenance$/);
   await page.getByRole('list', { name: 'Maintenance works' }).getByRole('listitem').first().waitFor();
   await screenshot(page, 'project-maintenance-phone');
   await context.close();

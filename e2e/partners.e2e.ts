@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+import { APP_URL, browserForFile, PHONE, screenshot, TABLET, openFromDrawer as drawerEntry } from './browser';
 
 const browser = browserForFile();
 
@@ -15,13 +15,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** Opens a "User Master" entry from the drawer and waits for its list. */
 async function openFromDrawer(page: Page, entry: string, path: string, list: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  // The section of the page shown already stands open.
-  const section = menu.getByRole('button', { name: 'User Master' });
-  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForURL(new RegExp(`/dashboard/${path}$`));
+  await drawerEntry(page, 'User Master', entry, new RegExp(`/dashboard/${path}$`));
   await page.getByRole('list', { name: list }).getByRole('listitem').first().waitFor();
 }
 

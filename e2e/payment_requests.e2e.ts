@@ -1,18 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer as drawerEntry } from './browser';
 
 const browser = browserForFile();
 
 /** Opens a drawer entry, opening its section first when it is closed. */
 async function openFromDrawer(page: Page, section: string, entry: string, path: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const button = menu.getByRole('button', { name: entry, exact: true });
-  if (!(await button.isVisible())) await menu.getByRole('button', { name: section }).click();
-  await button.click();
-  await page.waitForURL(path);
+  await drawerEntry(page, section, entry, path);
 }
 
 /** A screenshot at phone width and one at tablet width of the same screen. */

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { APP_URL, browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
 
 const browser = browserForFile();
 /** The fake backend the app under test talks to. */
@@ -70,12 +70,7 @@ test('the office adds two designs to the living room, views one full screen and 
   const context = await browser().newContext({ viewport: PHONE });
   const page = await context.newPage();
   await signIn(page, 'admin', 'admin123');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('button', { name: 'Design Gallery Management' })
-    .click();
-  await page.waitForURL(/\/dashboard\/design-gallery$/);
+  await openFromDrawer(page, null, 'Design Gallery Management', /\/dashboard\/design-gallery$/);
   await page.getByText('Select a room to view and manage images').waitFor();
   await screenshot(page, 'design-gallery-start-phone');
 

@@ -1,17 +1,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
 
 const browser = browserForFile();
 
 async function openReportFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const entry = menu.getByRole('button', { name: 'Company Project Report', exact: true });
-  if (!(await entry.isVisible())) await menu.getByRole('button', { name: 'Project Reports' }).click();
-  await entry.click();
-  await page.waitForURL(/\/dashboard\/company-project-report$/);
+  await openFromDrawer(
+    page,
+    'Project Reports',
+    'Company Project Report',
+    /\/dashboard\/company-project-report$/,
+  );
   await page.getByRole('heading', { name: 'Report Filters' }).waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }

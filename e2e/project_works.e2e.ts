@@ -1,19 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer as drawerEntry } from './browser';
 import { settled } from './screen_check';
 
 const browser = browserForFile();
 
 /** Opens an entry of the drawer's "Major Projects" section. */
 async function openFromDrawer(page: Page, entry: string, path: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const section = menu.getByRole('button', { name: 'Major Projects' });
-  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await page.waitForURL(path);
+  await drawerEntry(page, 'Major Projects', entry, path);
 }
 
 async function pick(page: Page, field: string, search: string, option: string): Promise<void> {

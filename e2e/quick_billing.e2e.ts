@@ -1,17 +1,20 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, recordPolicyViolations, screenshot, signIn, TABLET } from './browser';
+import {
+  browserForFile,
+  PHONE,
+  recordPolicyViolations,
+  screenshot,
+  signIn,
+  TABLET,
+  openFromDrawer,
+} from './browser';
 
 const browser = browserForFile();
 
 async function openBillingFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const entry = menu.getByRole('button', { name: 'Quick Billing', exact: true });
-  if (!(await entry.isVisible())) await menu.getByRole('button', { name: 'Accounts & Finance' }).click();
-  await entry.click();
-  await page.waitForURL(/\/dashboard\/quick-billing$/);
+  await openFromDrawer(page, 'Accounts & Finance', 'Quick Billing', /\/dashboard\/quick-billing$/);
   await page.getByRole('list', { name: 'Quick billings' }).waitFor();
 }
 

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
 
 const browser = browserForFile();
 
@@ -24,12 +24,7 @@ async function shownAtRest(page: Page, name: string) {
 }
 
 async function openReviewFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const entry = menu.getByRole('button', { name: 'Review Work', exact: true });
-  if (!(await entry.isVisible())) await menu.getByRole('button', { name: 'Major Projects' }).click();
-  await entry.click();
-  await page.waitForURL(/\/dashboard\/review-work$/);
+  await openFromDrawer(page, 'Major Projects', 'Review Work', /\/dashboard\/review-work$/);
   await page.getByRole('list', { name: 'Works for review' }).getByRole('listitem').first().waitFor();
 }
 

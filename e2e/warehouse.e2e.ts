@@ -1,18 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer as drawerEntry } from './browser';
 
 const browser = browserForFile();
 
 /** Opens a page of the drawer's "Warehouse Business" section and waits for its list. */
 async function openFromDrawer(page: Page, entry: string, path: RegExp, list: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const link = menu.getByRole('button', { name: entry, exact: true });
-  if (!(await link.isVisible())) await menu.getByRole('button', { name: 'Warehouse Business' }).click();
-  await link.click();
-  await page.waitForURL(path);
+  await drawerEntry(page, 'Warehouse Business', entry, path);
   await page.getByRole('list', { name: list }).getByRole('listitem').first().waitFor();
 }
 

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
 
 const browser = browserForFile();
 
@@ -12,11 +12,7 @@ for (const [width, viewport] of [
     const context = await browser().newContext({ viewport, acceptDownloads: true });
     const page = await context.newPage();
     await signIn(page, 'admin', 'admin123');
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const menu = page.getByRole('navigation', { name: 'Main menu' });
-    await menu.getByRole('button', { name: 'Project Reports' }).click();
-    await menu.getByRole('button', { name: 'Work Report', exact: true }).click();
-    await page.waitForURL(/\/dashboard\/work-report$/);
+    await openFromDrawer(page, 'Project Reports', 'Work Report', /\/dashboard\/work-report$/);
 
     await page.getByRole('combobox', { name: 'Filter Type' }).click();
     await page.getByRole('option', { name: 'Minor Project' }).click();

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
 
 const browser = browserForFile();
 
@@ -23,13 +23,7 @@ async function shownAtRest(page: Page, name: string) {
 }
 
 async function openWorkUpdateFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  const entry = menu.getByRole('button', { name: 'Work Update', exact: true });
-  // The section may open by itself for the page a user has rights to.
-  if (!(await entry.isVisible())) await menu.getByRole('button', { name: 'Daily Update' }).click();
-  await entry.click();
-  await page.waitForURL(/\/dashboard\/daily-work-update$/);
+  await openFromDrawer(page, 'Daily Update', 'Work Update', /\/dashboard\/daily-work-update$/);
   await page.getByRole('tab', { name: 'Add Work Update', selected: true }).waitFor();
 }
 

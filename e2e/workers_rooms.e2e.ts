@@ -1,29 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, signIn, TABLET } from './browser';
+import { APP_URL, browserForFile, openFromDrawer, PHONE, screenshot, signIn, TABLET } from './browser';
 
 const browser = browserForFile();
-
-async function openFromDrawer(page: Page, section: string | null, entry: string, path: RegExp) {
-  // A tap while the drawer is still sliding in can miss its entry on a loaded machine: once
-  // the page has not changed, the drawer is opened and the entry tapped again.
-  for (let attempt = 1; ; attempt += 1) {
-    const menu = page.getByRole('navigation', { name: 'Main menu' });
-    if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    if (section) {
-      const button = menu.getByRole('button', { name: section });
-      if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
-    }
-    await menu.getByRole('button', { name: entry, exact: true }).click();
-    try {
-      await page.waitForURL(path, { timeout: attempt < 3 ? 8000 : 30000 });
-      return;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
-}
 
 /** A PNG of a picture drawn in the page. */
 async function drawnPhoto(page: Page): Promise<Buffer> {

@@ -1,18 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Box, Typography } from '@mui/material';
 import { blueGrey, orange } from '@mui/material/colors';
 import Receipt from '@mui/icons-material/Receipt';
-import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { jsonText } from '../../data/waiting_items';
-import { currentApprover, loadWaitingExpenses } from '../../data/waiting_loads';
+import { loadWaitingExpenses } from '../../data/waiting_loads';
 import {
   CardLine,
   DecisionStatusChip,
@@ -21,6 +17,7 @@ import {
   WaitingCard,
   WAITING_ORANGE,
 } from '../widgets/approval_look';
+import { useWaitingList } from '../widgets/use_waiting_list';
 import { ExpenseApprovalDialog } from '../widgets/expense_approval_dialog';
 
 /** The lines of a waiting expense's card shared by the approval page and the hub. */
@@ -58,40 +55,12 @@ const expenseKey = (expense: JsonObject, index: number) => jsonText(expense.expe
  * for anyone else. A tap opens the decision; an accepted one reloads the list.
  */
 export function ExpenseApprovalPage() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [expenses, setExpenses] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [who, setWho] = useState<{ userId: string | null; isAdmin: boolean } | null>(null);
-
-  const load = useCallback(
-    async (userId: string | null, isAdmin: boolean) => {
-      const current = guard.begin();
-      setLoading(true);
-      try {
-        const loaded = await loadWaitingExpenses(api, { userId, isAdmin });
-        if (!current()) return;
-        setExpenses(loaded);
-        setLoading(false);
-      } catch (error) {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Error loading pending expenses: ${errorText(error)}`);
-      }
-    },
-    [api, guard, showSnackBar],
-  );
-
-  useEffect(() => {
-    void (async () => {
-      const identity = await currentApprover();
-      if (!guard.isMounted()) return;
-      setWho(identity);
-      await load(identity.userId, identity.isAdmin);
-    })();
-  }, [guard, load]);
+  const {
+    items: expenses,
+    loading,
+    reload,
+  } = useWaitingList<JsonObject>(loadWaitingExpenses, 'Error loading pending expenses');
 
   const renderCard = useCallback(
     (expense: JsonObject) => (
@@ -103,16 +72,12 @@ export function ExpenseApprovalPage() {
         tag={<DecisionStatusChip status="pending" />}
         onOpen={() =>
           void openDialog<void>((close) => (
-            <ExpenseApprovalDialog
-              expense={expense}
-              onStatusUpdated={() => void load(who?.userId ?? null, who?.isAdmin ?? false)}
-              close={close}
-            />
+            <ExpenseApprovalDialog expense={expense} onStatusUpdated={reload} close={close} />
           ))
         }
       />
     ),
-    [openDialog, load, who],
+    [openDialog, reload],
   );
 
   const count = expenses.length;

@@ -1,19 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Box, Typography } from '@mui/material';
 import { blue, blueGrey } from '@mui/material/colors';
 import Inventory from '@mui/icons-material/Inventory';
-import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { amountText } from '../../../../core/json/money';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { jsonText } from '../../data/waiting_items';
-import { currentApprover, loadWaitingBatches, type Approver } from '../../data/waiting_loads';
+import { loadWaitingBatches } from '../../data/waiting_loads';
 import {
   CardLine,
   DecisionStatusChip,
@@ -26,6 +22,7 @@ import {
   MaterialReceivedApprovalDialog,
   numberOf,
 } from '../widgets/material_received_approval_dialog';
+import { useWaitingList } from '../widgets/use_waiting_list';
 
 /**
  * The lines of a waiting batch's card. `partiesOf` gives the map its vendor, project and client
@@ -77,40 +74,12 @@ const batchKey = (batch: JsonObject, index: number) => jsonText(batch.receivedid
  * for an administrator, only the user's own for anyone else. A tap opens the decision.
  */
 export function MaterialApprovalPage() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [batches, setBatches] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [who, setWho] = useState<Approver>({ userId: null, isAdmin: false });
-
-  const load = useCallback(
-    async (approver: Approver) => {
-      const current = guard.begin();
-      setLoading(true);
-      try {
-        const loaded = await loadWaitingBatches(api, approver);
-        if (!current()) return;
-        if (loaded !== null) setBatches(loaded);
-        setLoading(false);
-      } catch (error) {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Error loading pending material received: ${errorText(error)}`);
-      }
-    },
-    [api, guard, showSnackBar],
-  );
-
-  useEffect(() => {
-    void (async () => {
-      const approver = await currentApprover();
-      if (!guard.isMounted()) return;
-      setWho(approver);
-      await load(approver);
-    })();
-  }, [guard, load]);
+  const {
+    items: batches,
+    loading,
+    reload,
+  } = useWaitingList<JsonObject>(loadWaitingBatches, 'Error loading pending material received');
 
   const renderCard = useCallback(
     (batch: JsonObject) => (
@@ -122,16 +91,12 @@ export function MaterialApprovalPage() {
         tag={<DecisionStatusChip status="pending" />}
         onOpen={() =>
           void openDialog<void>((close) => (
-            <MaterialReceivedApprovalDialog
-              materialReceived={batch}
-              onStatusUpdated={() => void load(who)}
-              close={close}
-            />
+            <MaterialReceivedApprovalDialog materialReceived={batch} onStatusUpdated={reload} close={close} />
           ))
         }
       />
     ),
-    [openDialog, load, who],
+    [openDialog, reload],
   );
 
   const count = batches.length;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import {
   Box,
   Button,
@@ -25,13 +25,18 @@ import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import type { WarehouseRental } from '../../../warehouse/data/models/warehouse_rental';
-import { currentApprover, ownOrAllRentals, type Approver } from '../../data/waiting_loads';
+import { ownOrAllRentals, type Approver } from '../../data/waiting_loads';
 import { CardLine, DecisionRow, NothingPending, PendingSummary, WaitingCard } from '../widgets/approval_look';
+import { useWaitingList } from '../widgets/use_waiting_list';
 
 const DAY = 'dd/MM/yyyy';
 const assetText = (rental: WarehouseRental) => rental.assetName ?? `Asset ID: ${rental.assetId}`;
 const rateText = (rental: WarehouseRental) =>
   rental.rentingUnit === null ? null : `${rupees(rental.rentAmount)}/${rental.rentingUnit}`;
+
+/** The returned rentals the approver may decide. */
+const loadWaitingRentals = async (api: ApiService, who: Approver) =>
+  ownOrAllRentals(await api.getWarehouseRentals(), who);
 
 /**
  * The decision on a returned rental: the rent to charge (the total, else the rate) and
@@ -198,40 +203,12 @@ const rentalKey = (rental: WarehouseRental, index: number) => rental.rentalId ??
  * the user's own for anyone else. A tap opens the decision; a decided rental leaves the list.
  */
 export function WarehouseRentalApprovalPage() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [rentals, setRentals] = useState<WarehouseRental[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [who, setWho] = useState<Approver>({ userId: null, isAdmin: false });
-
-  const load = useCallback(
-    async (approver: Approver) => {
-      const current = guard.begin();
-      setLoading(true);
-      try {
-        const loaded = await api.getWarehouseRentals();
-        if (!current()) return;
-        setRentals(ownOrAllRentals(loaded, approver));
-        setLoading(false);
-      } catch (error) {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Error loading pending warehouse rentals: ${errorText(error)}`);
-      }
-    },
-    [api, guard, showSnackBar],
-  );
-
-  useEffect(() => {
-    void (async () => {
-      const approver = await currentApprover();
-      if (!guard.isMounted()) return;
-      setWho(approver);
-      await load(approver);
-    })();
-  }, [guard, load]);
+  const {
+    items: rentals,
+    loading,
+    reload,
+  } = useWaitingList<WarehouseRental>(loadWaitingRentals, 'Error loading pending warehouse rentals');
 
   const renderCard = useCallback(
     (rental: WarehouseRental) => {
@@ -270,13 +247,13 @@ export function WarehouseRentalApprovalPage() {
           }
           onOpen={() =>
             void openDialog<void>((close) => (
-              <RentalApprovalDialog rental={rental} onDecided={() => void load(who)} close={close} />
+              <RentalApprovalDialog rental={rental} onDecided={reload} close={close} />
             ))
           }
         />
       );
     },
-    [openDialog, load, who],
+    [openDialog, reload],
   );
 
   const count = rentals.length;

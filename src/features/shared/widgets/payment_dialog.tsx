@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -12,12 +12,18 @@ import {
 import { green } from '@mui/material/colors';
 import { readFormNumber } from '../../../core/json/form_number';
 import { textForm } from '../../../core/json/text_form';
+import { errorText } from '../../../core/errors';
+import { useRequestGuard } from '../../../core/hooks/use_request_guard';
+import { ApiService } from '../../../core/services/api';
+import { useDialogs, type CloseDialog } from '../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
+import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { CentredSpinner } from './centred_spinner';
 import { AMOUNT_PATTERNS, AmountField } from './amount_field';
 import { ChoiceSelect } from './choice_select';
 import { PaymentSection } from './payment_entry_form';
 import { SearchablePicker } from './searchable_picker';
-import type { JsonObject } from '../../../core/json/codec';
+import { isJsonObject, type JsonObject } from '../../../core/json/codec';
 
 /** Why a dialog's amount cannot be sent: empty, no number, or not above 0 (`notPositive`). */
 export function dialogAmountProblem(text: string, notPositive: string): string | null {
@@ -98,44 +104,80 @@ export function PaymentDialogFrame({
 }
 
 /**
- * The page of a payee (subcontractor, vendor): a searchable picker over the entries, and for
- * the chosen one its figures and a green "Add Payment" button.
+ * The page of a payee (subcontractor, vendor): its entries loaded once shown and again after
+ * a payment, a searchable picker over them, and for the chosen one its figures and a green
+ * "Add Payment" button that opens `paymentDialog` (which closes with true once recorded).
  */
 export function PayeePicker({
-  heading,
-  label,
-  searchLabel,
+  noun,
   nameKey,
-  entries,
-  value,
-  onChange,
+  loadPayees,
   summary,
-  onAddPayment,
+  paymentDialog,
   screenKey,
 }: {
+  /** What a payee is, capitalised: "Subcontractor", "Vendor". */
+  noun: string;
+  nameKey: string;
+  loadPayees: (api: ApiService) => Promise<unknown[]>;
+  summary: (payee: JsonObject) => ReactNode;
+  paymentDialog: (payee: JsonObject, close: CloseDialog<boolean>) => ReactNode;
   /** The screen whose write right adding a payment needs. */
   screenKey: string;
-  heading: string;
-  label: string;
-  searchLabel: string;
-  nameKey: string;
-  entries: readonly JsonObject[];
-  value: JsonObject | null;
-  onChange: (entry: JsonObject | null) => void;
-  summary: ReactNode;
-  onAddPayment: () => void;
 }) {
+  const [api] = useState(() => new ApiService());
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const openDialog = useDialogs();
+  const [entries, setEntries] = useState<JsonObject[]>([]);
+  const [value, setValue] = useState<JsonObject | null>(null);
+  const [loading, setLoading] = useState(true);
+  const plural = `${noun.toLowerCase()}s`;
+
+  const load = useCallback(async () => {
+    const isCurrent = guard.begin();
+    setLoading(true);
+    try {
+      const answer = await loadPayees(api);
+      if (isCurrent()) setEntries(answer.filter(isJsonObject));
+    } catch (error) {
+      if (isCurrent()) showSnackBar(`Error loading ${plural}: ${errorText(error)}`, { color: 'error' });
+    } finally {
+      if (isCurrent()) setLoading(false);
+    }
+  }, [api, guard, showSnackBar, loadPayees, plural]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const addPayment = async () => {
+    if (!value) {
+      showSnackBar(`Please select a ${noun.toLowerCase()}`, { color: 'warning', durationMs: 4000 });
+      return;
+    }
+    const payee = value;
+    const recorded = await openDialog<boolean>((close) => paymentDialog(payee, close));
+    if (recorded === true && guard.isMounted()) {
+      setValue(null);
+      void load();
+    }
+  };
+
   const name = (entry: JsonObject) => (entry[nameKey] === undefined ? '' : textForm(entry[nameKey]));
   const phone = (entry: JsonObject) =>
     entry.phone_number1 === undefined || entry.phone_number1 === null ? '' : textForm(entry.phone_number1);
+  if (loading) return <CentredSpinner label={`Loading ${plural}`} />;
+  if (entries.length === 0)
+    return <Typography sx={{ textAlign: 'center', mt: 6 }}>{`No ${plural} found`}</Typography>;
   return (
-    <PaymentSection title={heading}>
+    <PaymentSection title={`Select ${noun}`}>
       <SearchablePicker
-        label={label}
-        searchLabel={searchLabel}
+        label={`Search and Select ${noun}`}
+        searchLabel={`Search ${noun}`}
         items={entries}
         value={value}
-        onChange={onChange}
+        onChange={setValue}
         itemText={name}
         valueText={(entry) => `${name(entry)} - ${phone(entry)}`}
         itemSecondary={phone}
@@ -156,14 +198,14 @@ export function PayeePicker({
             }}
           >
             <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{name(value)}</Typography>
-            {summary}
+            {summary(value)}
           </Box>
           <EditPermissionWrapper pageName={screenKey}>
             <Button
               variant="contained"
               color="success"
               fullWidth
-              onClick={onAddPayment}
+              onClick={() => void addPayment()}
               sx={{ minHeight: 48, bgcolor: green[800] }}
             >
               Add Payment

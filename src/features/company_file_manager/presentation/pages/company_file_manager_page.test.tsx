@@ -86,6 +86,8 @@ describe('the company file manager', () => {
       const bar = await snackBar(/^Error loading contents: .*disk full/);
       expect(trail()).toEqual(['Root']);
       await user.click(within(bar).getByRole('button', { name: 'Retry' }));
+      // The dismissed bar fades out before the next failure shows its own.
+      await waitFor(() => expect(bar).not.toBeInTheDocument());
     }
     const last = await snackBar(/^Error loading contents: .*disk full/);
     expect(within(last).queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();

@@ -31,41 +31,15 @@ import {
 } from '../../data/minor_assignments';
 import { ASSIGN_MINOR_WORK_KEY, AssignWorkDialog } from '../widgets/assign_work_dialog';
 import { EditAssignmentDialog } from '../widgets/edit_assignment_dialog';
+import { IllustratedMessage } from '../widgets/minor_project_list';
 
 const HINTS = [
   'Search assigned work by project, client, subcontractor, or status',
   'Search unassigned work by project, client, or address',
 ] as const;
 
-/** A tab with nothing to show: a large faded icon, a title and a line. */
-function EmptyState({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        py: 6,
-        px: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 1,
-        '& svg': { fontSize: 72, color: grey[400] },
-      }}
-    >
-      {icon}
-      <Typography variant="h6" component="p">
-        {title}
-      </Typography>
-      <Typography variant="body2" color="text.secondary">
-        {text}
-      </Typography>
-    </Box>
-  );
-}
-
 const NO_MATCHES = (
-  <EmptyState
+  <IllustratedMessage
     icon={<SearchOff />}
     title="No matches found"
     text="Try a different keyword or clear your search."
@@ -223,7 +197,7 @@ export function AssignMinorWorkPage() {
   else if (tab === 0)
     content =
       sorted.assigned.length === 0 ? (
-        <EmptyState
+        <IllustratedMessage
           icon={<AssignmentLate />}
           title="No assigned projects"
           text="No work has been assigned yet."
@@ -246,7 +220,7 @@ export function AssignMinorWorkPage() {
   else
     content =
       sorted.unassigned.length === 0 ? (
-        <EmptyState
+        <IllustratedMessage
           icon={<AssignmentTurnedIn />}
           title="No unassigned projects"
           text="All projects have been assigned work."

@@ -12,7 +12,7 @@ import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { isFinishedProject, projectSearchKeys, projectTitle } from './minor_project_texts';
 
 /** An empty list's message: a large faded icon, a title and a line. */
-function IllustratedMessage({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
+export function IllustratedMessage({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
   return (
     <Box
       role="status"

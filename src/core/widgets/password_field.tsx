@@ -1,10 +1,11 @@
 import { useState, type ElementType } from 'react';
-import { IconButton, InputAdornment, TextField, type TextFieldProps } from '@mui/material';
+import { IconButton, InputAdornment } from '@mui/material';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { PRIMARY } from '../theme';
+import { OutlinedField, type OutlinedFieldProps } from './outlined_field';
 
-type PasswordFieldProps = Omit<TextFieldProps, 'type' | 'slotProps'> & {
+type PasswordFieldProps = Omit<OutlinedFieldProps, 'type' | 'startAdornment' | 'endAdornment'> & {
   /** Whether the text shows as dots; left out, the field keeps this itself (hidden at first). */
   hidden?: boolean;
   onToggleHidden?: () => void;
@@ -30,29 +31,27 @@ export function PasswordField({
   const toggle = onToggleHidden ?? (() => setOwnHidden((flag) => !flag));
   const crossed = hidden === (eyeWhileHidden === 'crossed');
   return (
-    <TextField
+    <OutlinedField
       {...field}
       type={hidden ? 'password' : 'text'}
-      slotProps={{
-        input: {
-          startAdornment: Icon ? (
-            <InputAdornment position="start">
-              <Icon sx={{ color: PRIMARY }} />
-            </InputAdornment>
-          ) : undefined,
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label={`${hidden ? 'Show' : 'Hide'} ${String(field.label ?? 'password').toLowerCase()}`}
-                onClick={toggle}
-              >
-                {crossed ? <VisibilityOff /> : <Visibility />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      startAdornment={
+        Icon ? (
+          <InputAdornment position="start">
+            <Icon sx={{ color: PRIMARY }} />
+          </InputAdornment>
+        ) : undefined
+      }
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            edge="end"
+            aria-label={`${hidden ? 'Show' : 'Hide'} ${field.label.toLowerCase()}`}
+            onClick={toggle}
+          >
+            {crossed ? <VisibilityOff /> : <Visibility />}
+          </IconButton>
+        </InputAdornment>
+      }
     />
   );
 }

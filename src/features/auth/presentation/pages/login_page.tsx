@@ -2,22 +2,14 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Card,
-  CircularProgress,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Card, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
 import { PasswordField } from '../../../../core/widgets/password_field';
+import { OutlinedField } from '../../../../core/widgets/outlined_field';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { prefetchSignedInScreen } from '../../../../core/router/router';
@@ -243,7 +235,7 @@ export function LoginPage() {
         </Typography>
 
         <Box component="form" noValidate onSubmit={submit} sx={{ width: '100%' }}>
-          <TextField
+          <OutlinedField
             label="User ID"
             fullWidth
             value={userId}
@@ -251,15 +243,11 @@ export function LoginPage() {
             error={Boolean(fieldErrors.userId)}
             helperText={fieldErrors.userId}
             autoComplete="username"
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PersonOutlined sx={{ color: PRIMARY }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            startAdornment={
+              <InputAdornment position="start">
+                <PersonOutlined sx={{ color: PRIMARY }} />
+              </InputAdornment>
+            }
             sx={{ mb: 2.5 }}
           />
           <PasswordField

@@ -98,7 +98,7 @@ function MethodCard({
         borderRadius: 2,
         border: chosen ? 2 : 1,
         borderColor: chosen ? primary : grey[400],
-        bgcolor: chosen ? alpha(primary, 0.1) : undefined,
+        bgcolor: chosen ? alpha(primary, 0.08) : undefined,
         color: chosen ? primary : grey[700],
         '& svg': { fontSize: 28 },
       }}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Box, Tab, Tabs } from '@mui/material';
+import { Box } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import ListIcon from '@mui/icons-material/List';
 import { log } from '../../../../core/log';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { PageTabs, tabPanelProps } from '../../../shared/widgets/page_tabs';
 import { AddPaymentRequestTab } from '../widgets/add_payment_request_tab';
 import { ViewPaymentRequestsTab } from '../widgets/view_payment_requests_tab';
 
@@ -22,29 +23,8 @@ export function PaymentRequestTabbedPage() {
   useEffect(() => log('Router: Navigating to daily-payment-request'), []);
   return (
     <DashboardLayout title="Payment Request">
-      <Tabs
-        value={tab}
-        onChange={(_, next: number) => setTab(next)}
-        variant="fullWidth"
-        sx={{ borderBottom: 1, borderColor: 'divider' }}
-      >
-        {TABS.map((entry, index) => (
-          <Tab
-            key={entry.label}
-            label={entry.label}
-            icon={entry.icon}
-            iconPosition="start"
-            id={`payment-request-tab-${index}`}
-            aria-controls={`payment-request-tabpanel-${index}`}
-            sx={{ minHeight: 48 }}
-          />
-        ))}
-      </Tabs>
-      <Box
-        role="tabpanel"
-        id={`payment-request-tabpanel-${tab}`}
-        aria-labelledby={`payment-request-tab-${tab}`}
-      >
+      <PageTabs name="payment-request" tabs={TABS} value={tab} onChange={setTab} />
+      <Box {...tabPanelProps('payment-request', tab)}>
         {tab === 0 ? <AddPaymentRequestTab /> : <ViewPaymentRequestsTab />}
       </Box>
     </DashboardLayout>

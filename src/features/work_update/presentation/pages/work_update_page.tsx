@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Box, Tab, Tabs } from '@mui/material';
+import { Box } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import ListIcon from '@mui/icons-material/List';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { PageTabs, tabPanelProps } from '../../../shared/widgets/page_tabs';
 import { NewAddWorkUpdateTab } from '../widgets/new_add_work_update_tab';
 import { ViewWorkUpdateTab } from '../widgets/view_work_update_tab';
 
@@ -21,34 +22,12 @@ export function WorkUpdatePage() {
   return (
     <DashboardLayout title="Work Update">
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Tabs
-          value={tab}
-          onChange={(_, next: number) => setTab(next)}
-          variant="fullWidth"
-          sx={{ borderBottom: 1, borderColor: 'divider' }}
-        >
-          {TABS.map((entry, index) => (
-            <Tab
-              key={entry.label}
-              label={entry.label}
-              icon={entry.icon}
-              iconPosition="start"
-              id={`work-update-tab-${index}`}
-              aria-controls={`work-update-tabpanel-${index}`}
-              sx={{ minHeight: 48 }}
-            />
-          ))}
-        </Tabs>
-        <Box
-          role="tabpanel"
-          id="work-update-tabpanel-0"
-          aria-labelledby="work-update-tab-0"
-          hidden={tab !== 0}
-        >
+        <PageTabs name="work-update" tabs={TABS} value={tab} onChange={setTab} />
+        <Box {...tabPanelProps('work-update', 0)} hidden={tab !== 0}>
           <NewAddWorkUpdateTab />
         </Box>
         {tab === 1 && (
-          <Box role="tabpanel" id="work-update-tabpanel-1" aria-labelledby="work-update-tab-1">
+          <Box {...tabPanelProps('work-update', 1)}>
             <ViewWorkUpdateTab />
           </Box>
         )}

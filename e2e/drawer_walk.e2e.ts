@@ -1,0 +1,305 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { APP_URL, browserForFile, openFromDrawer, OUTPUT_DIR, PHONE, signIn, TABLET } from './browser';
+import { checkScreen } from './screen_check';
+import {
+  closingMenu,
+  guardedMenu,
+  LOGOUT_ROUTE,
+  type MenuRow,
+} from '../src/features/shared/widgets/drawer_menu';
+
+/**
+ * Drawer entries whose pages are still being built: the walk passes them by. Each leaves this
+ * list when its page lands.
+ */
+const NOT_BUILT_YET: readonly string[] = [
+  '/dashboard/create-complaint',
+  '/dashboard/assign-complaint',
+  '/dashboard/update-complaint',
+  '/dashboard/review-complaint',
+  '/dashboard/subcontractor-report',
+  '/dashboard/transaction-report',
+  '/dashboard/warehouse-renting-report',
+  '/dashboard/expense-report',
+  '/dashboard/vendor-report',
+  '/dashboard/payment-report',
+  '/dashboard/minor-project-report',
+];
+
+const browser = browserForFile();
+
+/** One drawer entry as the walk opens it: inside its section, or at the top level. */
+interface WalkEntry {
+  section: string | null;
+  label: string;
+  route: string;
+}
+
+/** The drawer's rows (section headings and entries) a user with these screen keys is shown, in order. */
+function shownRows(granted: (key: string) => boolean): { buttons: string[]; entries: WalkEntry[] } {
+  const buttons: string[] = [];
+  const entries: WalkEntry[] = [];
+  const rows: MenuRow[] = [...guardedMenu, ...closingMenu];
+  for (const row of rows) {
+    if (row.row === 'entry' && (row.screenKey === null || granted(row.screenKey))) {
+      buttons.push(row.label);
+      if (row.route !== LOGOUT_ROUTE) entries.push({ section: null, label: row.label, route: row.route });
+    }
+    if (row.row === 'section') {
+      const inSection = row.entries.filter((item) => granted(item.screenKey));
+      if (inSection.length === 0) continue;
+      buttons.push(row.label, ...inSection.map((item) => item.label));
+      entries.push(
+        ...inSection.map((item) => ({ section: row.label, label: item.label, route: item.route })),
+      );
+    }
+  }
+  return { buttons, entries };
+}
+
+interface DemoLogin {
+  userId: string;
+  password: string;
+  /** The screen keys the README grants: null for an administrator (all of them). */
+  screens: string[] | null;
+}
+
+/** The demo logins of the README's table, with the screens each is granted. */
+function readmeLogins(): DemoLogin[] {
+  const readme = readFileSync(join(import.meta.dirname, '..', 'README.md'), 'utf8');
+  const table = readme.slice(readme.indexOf('Demo logins of the fake backend:'));
+  const logins: DemoLogin[] = [];
+  for (const line of table.split('\n').slice(1)) {
+    if (logins.length > 0 && !line.startsWith('|')) break;
+    const cells = line.split('|').map((cell) => cell.trim());
+    const [, userId, password, , granted] = cells;
+    if (!userId || !password || !granted || userId === 'User id' || /^-+$/.test(userId)) continue;
+    const screens = granted.startsWith('all')
+      ? null
+      : granted === 'none'
+        ? []
+        : granted.split(', ').map((screen) => screen.replace(/\s*\(.*\)$/, ''));
+    logins.push({ userId, password, screens });
+  }
+  return logins;
+}
+
+/**
+ * Answers the app expects to fail: a login without a rights record is answered 404 when its
+ * rights are read, and the app takes that as no rights.
+ */
+const EXPECTED_FAILURES = [/^404 .*\/user-rights\/\d+$/];
+
+/**
+ * The errors a page reports: uncaught exceptions, unhandled rejections, console errors and
+ * failed requests (by their status and address, not the browser's bare console line).
+ */
+function recordErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(`console: ${message.text()}`);
+  });
+  page.on('response', (response) => {
+    const line = `${response.status()} ${response.url()}`;
+    if (response.status() >= 400 && !EXPECTED_FAILURES.some((expected) => expected.test(line)))
+      errors.push(`failed request: ${line}`);
+  });
+  page.on('dialog', (dialog) => {
+    errors.push(`a script opened a ${dialog.type()} dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  return errors;
+}
+
+const PAGE_LOAD_MS = 20_000;
+
+/** Waits until the page has drawn its first load: no spinner or progress bar left for a moment. */
+async function firstLoadEnded(page: Page, what: string): Promise<void> {
+  const started = Date.now();
+  let quietSince: number | null = null;
+  while (Date.now() - started < PAGE_LOAD_MS) {
+    const busy = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[role="progressbar"]')].some(
+          (node) => (node as HTMLElement).offsetParent !== null,
+        ) || document.body.innerText.includes('Loading permissions...'),
+    );
+    if (busy) quietSince = null;
+    else if (quietSince === null) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 300) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${what}: still loading after ${PAGE_LOAD_MS / 1000} s`);
+}
+
+/** Checks the page on screen: a title of its own, no error view, nothing reported as an error. */
+async function pageSound(page: Page, what: string, errors: string[]): Promise<void> {
+  const heading = page.getByRole('heading', { level: 1 }).first();
+  await heading.waitFor({ timeout: PAGE_LOAD_MS });
+  const title = (await heading.innerText()).trim();
+  assert.notEqual(title, '', `${what}: the page has a title`);
+  for (const refusal of ['This page could not be opened', 'This page is not available yet', 'Access Denied'])
+    assert.equal(await page.getByText(refusal).count(), 0, `${what}: shows "${refusal}"`);
+  assert.deepEqual(errors, [], `${what}: no error reported`);
+}
+
+/** Makes sure the drawer's button is there: a page that stands alone has none, so go to the dashboard. */
+async function toFrame(page: Page): Promise<void> {
+  if (await page.getByRole('button', { name: 'Open navigation menu' }).isVisible()) return;
+  await page.goto(`${APP_URL}/dashboard`);
+  await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+}
+
+const slug = (route: string) => route.replace(/^\/dashboard\/?/, '').replace(/\//g, '-') || 'dashboard';
+const exactly = (route: string) => new RegExp(`${route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+interface WalkOptions {
+  /** Runs the accessibility and layout check on each page; a screenshot name suffix saves one too. */
+  check?: 'screen' | { screenshot: string };
+}
+
+/**
+ * Opens every entry in turn through the drawer and checks each page. A page that fails is
+ * noted and the walk goes on, so that one run names every page that needs work.
+ */
+async function walk(page: Page, errors: string[], entries: WalkEntry[], options: WalkOptions = {}) {
+  const failures: string[] = [];
+  for (const entry of entries) {
+    if (NOT_BUILT_YET.includes(entry.route)) continue;
+    const what = `"${entry.label}" (${entry.route})`;
+    try {
+      await toFrame(page);
+      await openFromDrawer(page, entry.section, entry.label, exactly(entry.route));
+      await firstLoadEnded(page, what);
+      await pageSound(page, what, errors);
+      if (options.check === 'screen') await checkScreen(page, `walk-${slug(entry.route)}`);
+      else if (options.check) {
+        // What the user sees on arrival: the window, not the whole length of a long list.
+        await checkScreen(page, `walk-${slug(entry.route)}`);
+        mkdirSync(OUTPUT_DIR, { recursive: true });
+        await page.screenshot({
+          path: join(OUTPUT_DIR, `walk-${slug(entry.route)}-${options.check.screenshot}.png`),
+        });
+      }
+    } catch (error) {
+      failures.push(error instanceof Error ? error.message : String(error));
+      errors.length = 0;
+      // The next entry starts from the dashboard, whatever this page left behind.
+      await page.goto(`${APP_URL}/dashboard`).catch(() => undefined);
+    }
+  }
+  assert.ok(failures.length === 0, failures.join('\n\n'));
+}
+
+/** Signs in on a fresh context of this size; one context serves the whole walk of a login. */
+async function signedIn(b: Browser, login: { userId: string; password: string }, viewport = PHONE) {
+  const context = await b.newContext({ viewport });
+  const page = await context.newPage();
+  const errors = recordErrors(page);
+  await signIn(page, login.userId, login.password);
+  return { context, page, errors };
+}
+
+const logins = readmeLogins();
+const admin = logins.find((login) => login.screens === null);
+
+test('the administrator opens every drawer entry at phone width, then at tablet width', async () => {
+  assert.ok(admin, 'the README lists an administrator');
+  const { context, page, errors } = await signedIn(browser(), admin);
+  await walk(page, errors, shownRows(() => true).entries, { check: 'screen' });
+  await page.setViewportSize(TABLET);
+  await walk(page, errors, shownRows(() => true).entries, { check: { screenshot: 'tablet' } });
+  await context.close();
+});
+
+/** Opens the drawer with every section open and reads the names of its buttons, in order. */
+async function drawerButtons(page: Page, sections: string[]): Promise<string[]> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await menu.getByRole('button', { name: 'Logout' }).waitFor();
+  for (const section of sections) {
+    const heading = menu.getByRole('button', { name: section, exact: true });
+    if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll('nav[aria-label="Main menu"] [aria-expanded]')].some(
+          (node) => node.textContent === name && node.getAttribute('aria-expanded') === 'true',
+        ),
+      section,
+    );
+  }
+  // The sections' entries slide open; their buttons are all there once the last has ended.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('nav[aria-label="Main menu"] .MuiCollapse-root')].every((node) =>
+      node.classList.contains('MuiCollapse-entered'),
+    ),
+  );
+  const names = (await menu.getByRole('button').allInnerTexts()).map((text) => text.trim());
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'hidden' });
+  return names;
+}
+
+for (const login of logins.filter((candidate) => candidate.screens !== null)) {
+  test(`"${login.userId}" is shown exactly the drawer entries of ${login.screens?.join(', ') || 'no screen'}, and each opens`, async () => {
+    const granted = new Set(login.screens);
+    const shown = shownRows((key) => granted.has(key));
+    const sections = [...guardedMenu, ...closingMenu].flatMap((row) =>
+      row.row === 'section' && shown.buttons.includes(row.label) ? [row.label] : [],
+    );
+    const { context, page, errors } = await signedIn(browser(), login);
+    assert.deepEqual(await drawerButtons(page, sections), shown.buttons);
+    await walk(page, errors, shown.entries);
+    await context.close();
+  });
+}
+
+const NOT_AVAILABLE = 'This page is not available yet';
+
+/** Addresses typed or linked by hand that match no page, or a page with an argument it cannot use. */
+const BAD_ADDRESSES: readonly (readonly [address: string, message: string])[] = [
+  ['/dashboard/no-such-page', NOT_AVAILABLE],
+  ['/dashboard/approvals/no-such-approval', NOT_AVAILABLE],
+  ['/dashboard/clients/42', NOT_AVAILABLE],
+  ['/no-such-page', NOT_AVAILABLE],
+  ['/payment-request/edit', NOT_AVAILABLE],
+  ['/payment-request/edit/', NOT_AVAILABLE],
+  ['/payment-request/edit/abc', 'Payment request not found'],
+  ['/payment-request/edit/987654321', 'Payment request not found'],
+  ['/dashboard/%3Cscript%3Ealert(1)%3C%2Fscript%3E', NOT_AVAILABLE],
+  [`/dashboard/${'very-long-'.repeat(400)}`, NOT_AVAILABLE],
+  [
+    '/dashboard/clients?search=%3Cscript%3Ealert(1)%3C%2Fscript%3E&q=%3Cimg%20src%3Dx%20onerror%3Dalert(2)%3E',
+    'Total Clients',
+  ],
+];
+
+test('addresses without a page, with a missing or unusable id or with markup in them each show a page with a message', async () => {
+  assert.ok(admin, 'the README lists an administrator');
+  const { context, page, errors } = await signedIn(browser(), admin);
+  const failures: string[] = [];
+  for (const [address, message] of BAD_ADDRESSES) {
+    const what = `"${address.slice(0, 60)}"`;
+    try {
+      await page.goto(`${APP_URL}${address}`);
+      await firstLoadEnded(page, what);
+      const text = await page.evaluate(() => document.body.innerText);
+      assert.ok(text.includes(message), `${what}: shows "${message}"`);
+      assert.equal(await page.locator('script:not([src])').count(), 0, `${what}: no script of its own`);
+      // A record that is not there is answered by the backend with a refusal, which the page shows.
+      const faults = errors.filter((line) => !line.startsWith('failed request: 4'));
+      assert.deepEqual(faults, [], `${what}: no error reported`);
+    } catch (error) {
+      failures.push(error instanceof Error ? error.message : String(error));
+    }
+    errors.length = 0;
+  }
+  assert.ok(failures.length === 0, failures.join('\n\n'));
+  await context.close();
+});

@@ -3,6 +3,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../../test/app';
 import { captureLogs } from '../../test/capture';
 import { appRouteTable, type PageRow, type RouteTable } from './route_table';
+import { screenDecision } from './screen_access';
+import { secureStorage } from '../platform/secure_storage';
+import { guardedMenu } from '../../features/shared/widgets/drawer_menu';
 
 /**
  * Every location of the app in table order: the declared path and the page it builds
@@ -193,4 +196,27 @@ describe('every location of the table', () => {
       ).toEqual([`Router check - userId: admin, path: ${fullPath(index, path)}`]);
     }
   }, 60_000);
+});
+
+describe('every guarded drawer entry, opened by its address', () => {
+  const guarded = guardedMenu.flatMap((row) =>
+    row.row === 'section'
+      ? row.entries.map((item) => [item.label, item.route, item.screenKey] as const)
+      : row.row === 'entry' && row.screenKey !== null
+        ? [[row.label, row.route, row.screenKey] as const]
+        : [],
+  );
+
+  it.each([
+    ['an administrator', 'admin', true],
+    ['a login without any rights', '9840045678', false],
+  ])('%s: shown %s', async (_, userid, allowed) => {
+    await secureStorage.write('userid', userid);
+    for (const [label, route, key] of guarded) {
+      expect({ label, decision: await screenDecision(route) }).toEqual({
+        label,
+        decision: { guard: { label, screenKeys: [key] }, allowed },
+      });
+    }
+  });
 });

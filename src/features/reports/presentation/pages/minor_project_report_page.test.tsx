@@ -15,7 +15,7 @@ import { FakePrint, setPrintService } from '../../../../core/platform/print';
 const printer = fakeLayerForEachTest(setPrintService, () => new FakePrint());
 
 /** A project of this month with two assignments, an update of the first and an expense with three bills. */
-function addTerraceGarden(billamount: number | string = new JsonDouble(750.5)) {
+function addTerraceGarden(billamount: JsonDouble | string = new JsonDouble(750.5)) {
   const store = backendStore();
   const today = format(new Date(), "yyyy-MM-dd'T'10:00:00");
   store.table('minor_projects').push({

@@ -152,9 +152,9 @@ export function minorStatusColor(status: string | null | undefined): string {
     case 'in progress':
       return '#1565C0';
     case 'assigned':
-      return '#E65100';
+      return '#B45309';
     case 'on hold':
-      return '#8D6E00';
+      return '#7A5C00';
     case 'cancelled':
       return '#C62828';
     default:

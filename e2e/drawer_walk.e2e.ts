@@ -27,7 +27,6 @@ const NOT_BUILT_YET: readonly string[] = [
   '/dashboard/expense-report',
   '/dashboard/vendor-report',
   '/dashboard/payment-report',
-  '/dashboard/minor-project-report',
 ];
 
 const browser = browserForFile();

@@ -114,7 +114,6 @@ const NOT_BUILT_YET: readonly string[] = [
   'warehouse-renting-report',
   'expense-report',
   'payment-report',
-  'minor-project-report',
 ];
 
 const FIRST_CHILD = 3;

@@ -19,6 +19,16 @@ function recordStatus(c: C, record: Row): string {
   return ['unassigned', 'inprogress', 'completed'].find((status) => statuses.includes(status)) ?? 'approved';
 }
 
+/**
+ * Whether a record is listed under a status: its own, or one of its complaints'. A record whose
+ * complaints are all approved but that is not closed yet still waits for review, under "completed".
+ */
+function listedUnder(c: C, record: Row, status: string): boolean {
+  const own = recordStatus(c, record);
+  if (own === status || complaintsOf(c, record).some((item) => item.status === status)) return true;
+  return status === 'completed' && own === 'approved';
+}
+
 /** A record as the backend answers it, with its status and the number of its complaints. */
 function recordAnswer(c: C, record: Row): Row {
   return { ...record, status: recordStatus(c, record), total_complaints: complaintsOf(c, record).length };
@@ -65,9 +75,7 @@ export const complaintRoutes: RouteFamily = (app) => {
     const listed = records(c).filter((record) => {
       const items = complaintsOf(c, record);
       return (
-        (status === undefined ||
-          recordStatus(c, record) === status ||
-          items.some((item) => item.status === status)) &&
+        (status === undefined || listedUnder(c, record, status)) &&
         (projectType === undefined || record.project_type === projectType) &&
         (projectId === undefined || String(record.project_id) === projectId) &&
         (subcontractorId === undefined ||
@@ -174,6 +182,9 @@ export const complaintRoutes: RouteFamily = (app) => {
     const { row, body } = found;
     const status = textMember(body, 'status');
     if (status === null) return detail(c, 422, 'status is required');
+    if (status === 'approved' && row.status !== 'completed') {
+      return detail(c, 400, 'Only a completed complaint can be approved');
+    }
     row.status = status;
     for (const key of ['completion_date', 'review_date', 'reviewed_by']) {
       if (key in body) row[key] = textMember(body, key);

@@ -53,6 +53,20 @@ function newComplaint(c: C, recordId: unknown, item: JsonObject): Row {
   };
 }
 
+/** The name of the client whose project, major or minor, a record is raised against. */
+function projectClientName(c: C, projectType: unknown, projectId: unknown): string | null {
+  const store = c.var.store;
+  const clientName = (clientid: unknown) =>
+    store.table('clients').find((row) => row.clientid === clientid)?.client_name ?? null;
+  if (projectType === 'major') {
+    const project = store.table('projects').find((row) => row.projectid === projectId);
+    return project ? (clientName(project.clientid) as string | null) : null;
+  }
+  const minor = store.table('minor_projects').find((row) => row.id === projectId);
+  if (!minor) return null;
+  return ((minor.client_name as string | null | undefined) ?? clientName(minor.client_id)) as string | null;
+}
+
 /** The complaint named in the path, or its 404 answer; with the JSON body of the request. */
 async function complaintAndBody(c: C): Promise<{ row: Row; body: JsonObject } | Response> {
   const row = complaints(c).find((candidate) => candidate.id === pathId(c));
@@ -101,7 +115,7 @@ export const complaintRoutes: RouteFamily = (app) => {
       project_type: textMember(body, 'project_type'),
       project_id: body.project_id ?? null,
       project_name: textMember(body, 'project_name'),
-      client_name: null,
+      client_name: projectClientName(c, body.project_type, body.project_id ?? null),
       created_by: textMember(body, 'created_by'),
       created_at: nowText(),
       closed_by: null,

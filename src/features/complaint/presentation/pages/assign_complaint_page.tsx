@@ -3,25 +3,23 @@ import { Box } from '@mui/material';
 import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
-import { PermissionService } from '../../../../core/services/permission_service';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { SYSTEM_AUTHOR } from '../../../../core/services/api/authors';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useRegistryList } from '../../../shared/widgets/registry_page';
+import { complaintAuthor } from '../../data/services/complaint_identity';
+import { countText, textOr, wholeMember } from '../../data/models/complaint_record';
 import {
   ComplaintBlock,
   ComplaintStageCard,
   LoadedComplaints,
   NothingToShow,
-  objectId,
   ShownOnce,
-  shownText,
   useShownOnce,
   useUnfolded,
 } from '../widgets/complaint_stage_card';
@@ -62,7 +60,7 @@ function UnassignedComplaint({
   complaint: JsonObject;
   options: readonly SubcontractorOption[];
 }) {
-  const id = objectId(complaint);
+  const id = wholeMember(complaint, 'id');
   const [choice, setChoice] = useState(() => (id === null ? undefined : choices.get(id)));
   const choose = (value: string) => {
     const option = options.find((candidate) => candidate.value === value);
@@ -70,7 +68,7 @@ function UnassignedComplaint({
     if (id !== null && option) choices.set(id, option);
   };
   return (
-    <ComplaintBlock complaint={complaint} lines={[`Type: ${shownText(complaint, 'complaint_type')}`]}>
+    <ComplaintBlock complaint={complaint} lines={[`Type: ${textOr(complaint, 'complaint_type', 'N/A')}`]}>
       <Box sx={{ bgcolor: 'background.paper', mt: 0.5 }}>
         <ChoiceSelect
           label="Select Subcontractor"
@@ -97,14 +95,14 @@ function UnassignedComplaint({
 
 function AssignCard({ row, unfolded, onToggle, complaints, ...block }: CardProps) {
   const { record, options } = row;
-  const id = objectId(record);
+  const id = wholeMember(record, 'id');
   return (
     <ComplaintStageCard
-      title={shownText(record, 'complaint_number')}
+      title={textOr(record, 'complaint_number', 'N/A')}
       lines={[
-        `Project: ${shownText(record, 'project_name')}`,
-        `Type: ${shownText(record, 'project_type')}`,
-        `Total Complaints: ${shownText(record, 'total_complaints', '0')}`,
+        `Project: ${textOr(record, 'project_name', 'N/A')}`,
+        `Type: ${textOr(record, 'project_type', 'N/A')}`,
+        `Total Complaints: ${countText(record, 'total_complaints')}`,
       ]}
       expanded={unfolded}
       onToggle={() => id !== null && onToggle(id)}
@@ -131,7 +129,7 @@ function RecordComplaints({
         if (unassigned.length === 0) return <NothingToShow text="All complaints are assigned" />;
         return unassigned.map((complaint, index) => (
           <UnassignedComplaint
-            key={objectId(complaint) ?? `at-${index}`}
+            key={wholeMember(complaint, 'id') ?? `at-${index}`}
             complaint={complaint}
             options={options}
             {...block}
@@ -142,8 +140,8 @@ function RecordComplaints({
   );
 }
 
-const recordKey = (row: AssignableRecord, index: number) => objectId(row.record) ?? `at-${index}`;
-const recordLabel = (row: AssignableRecord) => shownText(row.record, 'complaint_number');
+const recordKey = (row: AssignableRecord, index: number) => wholeMember(row.record, 'id') ?? `at-${index}`;
+const recordLabel = (row: AssignableRecord) => textOr(row.record, 'complaint_number', 'N/A');
 
 /**
  * Gives complaints to subcontractors: the records that still hold unassigned complaints, each
@@ -189,8 +187,7 @@ export function AssignComplaintPage() {
       running.current = true;
       setAssigning(complaintId);
       try {
-        // TODO(shared): the complaint author
-        const author = (await PermissionService.instance.getCurrentUserId()) ?? SYSTEM_AUTHOR;
+        const author = await complaintAuthor();
         await api.assignComplaint(author, complaintId, subcontractorId);
       } catch (error) {
         running.current = false;
@@ -208,7 +205,7 @@ export function AssignComplaintPage() {
 
   const renderCard = useCallback(
     (row: AssignableRecord) => {
-      const id = objectId(row.record);
+      const id = wholeMember(row.record, 'id');
       return (
         <AssignCard
           row={row}

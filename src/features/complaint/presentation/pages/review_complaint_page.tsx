@@ -3,8 +3,6 @@ import { Box } from '@mui/material';
 import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
-import { SYSTEM_AUTHOR } from '../../../../core/services/api/authors';
-import { PermissionService } from '../../../../core/services/permission_service';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -13,15 +11,16 @@ import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useRegistryList } from '../../../shared/widgets/registry_page';
-import { photosOfType, StoredPhotoStrip } from '../widgets/complaint_photo_strip';
+import { photosOfType, useComplaintPhotos } from '../widgets/complaint_look';
+import { StoredPhotoStrip } from '../widgets/complaint_photo_strip';
+import { complaintAuthor } from '../../data/services/complaint_identity';
+import { textOr, wholeMember } from '../../data/models/complaint_record';
 import {
   ComplaintBlock,
   ComplaintStageCard,
   LoadedComplaints,
   NothingToShow,
-  objectId,
   ShownOnce,
-  shownText,
   useShownOnce,
   useUnfolded,
 } from '../widgets/complaint_stage_card';
@@ -34,7 +33,6 @@ type Running = { approve: number } | { close: number } | null;
 interface Sources {
   api: ApiService;
   complaints: ShownOnce<number, JsonObject[]>;
-  photos: ShownOnce<number, JsonObject[]>;
   running: Running;
   onApprove: (complaintId: number) => void;
   onClose: (recordId: number) => void;
@@ -62,25 +60,20 @@ function ApprovedBadge() {
   );
 }
 
-function ReviewedComplaint({
-  complaint,
-  api,
-  photos,
-  running,
-  onApprove,
-}: Sources & { complaint: JsonObject }) {
-  const id = objectId(complaint);
+function ReviewedComplaint({ complaint, api, running, onApprove }: Sources & { complaint: JsonObject }) {
+  const id = wholeMember(complaint, 'id');
   const approved = complaint.status === 'approved';
-  const loaded = useShownOnce(photos, id ?? -1);
-  const stored = id === null ? [] : loaded?.value;
+  // Both columns come from one request; a block is drawn anew with each load of the list.
+  const load = useComplaintPhotos(api, id, 0);
+  const stored = load.state === 'shown' ? load.photos : undefined;
   return (
     <ComplaintBlock
       complaint={complaint}
       highlight={approved}
       badge={approved ? <ApprovedBadge /> : undefined}
       lines={[
-        `Type: ${shownText(complaint, 'complaint_type')}`,
-        `Subcontractor: ${shownText(complaint, 'subcontractor_name')}`,
+        `Type: ${textOr(complaint, 'complaint_type', 'N/A')}`,
+        `Subcontractor: ${textOr(complaint, 'subcontractor_name', 'N/A')}`,
       ]}
     >
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, mt: 0.5 }}>
@@ -89,14 +82,14 @@ function ReviewedComplaint({
           heading="Initial Images:"
           photos={stored && photosOfType(stored, 'initial')}
           emptyText="No initial images"
-          alt="Initial image"
+          label="Initial images"
         />
         <StoredPhotoStrip
           api={api}
           heading="Completion Images:"
           photos={stored && photosOfType(stored, 'completion')}
           emptyText="No completion images"
-          alt="Completion image"
+          label="Completion images"
         />
       </Box>
       {/* Only completed work is approved: a complaint still in progress waits for its completion. */}
@@ -127,7 +120,7 @@ function ReviewedComplaints({ id, ...sources }: Sources & { id: number }) {
         <>
           {complaints.map((complaint, index) => (
             <ReviewedComplaint
-              key={objectId(complaint) ?? `at-${index}`}
+              key={wholeMember(complaint, 'id') ?? `at-${index}`}
               complaint={complaint}
               {...sources}
             />
@@ -153,8 +146,8 @@ function ReviewedComplaints({ id, ...sources }: Sources & { id: number }) {
   );
 }
 
-const recordKey = (record: JsonObject, index: number) => objectId(record) ?? `at-${index}`;
-const recordLabel = (record: JsonObject) => shownText(record, 'complaint_number');
+const recordKey = (record: JsonObject, index: number) => wholeMember(record, 'id') ?? `at-${index}`;
+const recordLabel = (record: JsonObject) => textOr(record, 'complaint_number', 'N/A');
 
 /**
  * The last step of a complaint: the records reported completed, each unfolding to all of its
@@ -169,12 +162,9 @@ export function ReviewComplaintPage() {
     (error) => `Error loading complaints: ${errorText(error)}`,
   );
   const [isUnfolded, toggle] = useUnfolded(records);
-  const { complaints, photos } = useMemo(() => {
+  const complaints = useMemo(() => {
     void records;
-    return {
-      complaints: new ShownOnce((recordId: number) => api.getComplaintsByMainId(recordId)),
-      photos: new ShownOnce((complaintId: number) => api.getComplaintImages(complaintId)),
-    };
+    return new ShownOnce((recordId: number) => api.getComplaintsByMainId(recordId));
   }, [api, records]);
   const [running, setRunning] = useState<Running>(null);
   const busy = useRef(false);
@@ -191,8 +181,7 @@ export function ReviewComplaintPage() {
       busy.current = true;
       setRunning(what);
       try {
-        // TODO(shared): the complaint author
-        const author = (await PermissionService.instance.getCurrentUserId()) ?? SYSTEM_AUTHOR;
+        const author = await complaintAuthor();
         if (!(await send(author))) {
           busy.current = false;
           setRunning(null);
@@ -247,14 +236,14 @@ export function ReviewComplaintPage() {
 
   const renderCard = useCallback(
     (record: JsonObject) => {
-      const id = objectId(record);
+      const id = wholeMember(record, 'id');
       return (
         <ComplaintStageCard
-          title={shownText(record, 'complaint_number')}
+          title={textOr(record, 'complaint_number', 'N/A')}
           lines={[
-            `Project: ${shownText(record, 'project_name')}`,
-            `Type: ${shownText(record, 'project_type')}`,
-            `Status: ${shownText(record, 'status')}`,
+            `Project: ${textOr(record, 'project_name', 'N/A')}`,
+            `Type: ${textOr(record, 'project_type', 'N/A')}`,
+            `Status: ${textOr(record, 'status', 'N/A')}`,
           ]}
           expanded={id !== null && isUnfolded(id)}
           onToggle={() => id !== null && toggle(id)}
@@ -264,7 +253,6 @@ export function ReviewComplaintPage() {
               id={id}
               api={api}
               complaints={complaints}
-              photos={photos}
               running={running}
               onApprove={approve}
               onClose={close}
@@ -273,7 +261,7 @@ export function ReviewComplaintPage() {
         </ComplaintStageCard>
       );
     },
-    [isUnfolded, toggle, api, complaints, photos, running, approve, close],
+    [isUnfolded, toggle, api, complaints, running, approve, close],
   );
 
   let content: ReactNode;

@@ -1,16 +1,13 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Box, Button } from '@mui/material';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import { errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import type { JsonObject } from '../../../../core/json/codec';
 import type { PickedFile } from '../../../../core/platform/file_picker';
-import { secureStorage } from '../../../../core/platform/secure_storage';
 import { ApiService } from '../../../../core/services/api';
-import { SYSTEM_AUTHOR } from '../../../../core/services/api/authors';
 import { FileService } from '../../../../core/services/file_service';
 import { NotificationService } from '../../../../core/services/notification_service';
-import { PermissionService } from '../../../../core/services/permission_service';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
@@ -21,25 +18,34 @@ import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { PhotoGrid, pickedGridPhotos } from '../../../shared/widgets/photo_grid';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useRegistryList } from '../../../shared/widgets/registry_page';
-import { photosOfType, StoredPhotoStrip } from '../widgets/complaint_photo_strip';
+import { photosOfType, useComplaintPhotos } from '../widgets/complaint_look';
+import { StoredPhotoStrip } from '../widgets/complaint_photo_strip';
+import { complaintAuthor, complaintViewer } from '../../data/services/complaint_identity';
+import {
+  compressCompletionPhoto,
+  uploadComplaintPhotos,
+  type PendingPhoto,
+} from '../../data/services/complaint_photos';
+import { memberText, textOr, wholeMember } from '../../data/models/complaint_record';
 import {
   ComplaintBlock,
   ComplaintStageCard,
   NothingToShow,
-  objectId,
-  ShownOnce,
-  shownText,
-  useShownOnce,
   useUnfolded,
 } from '../widgets/complaint_stage_card';
 
 export const UPDATE_COMPLAINT_KEY = 'Update Complaint';
 
-/** A completion photo picked for a complaint; `stored` once the backend has it, so it is never sent again. */
-interface CompletionPhoto {
-  file: PickedFile;
-  stored: boolean;
+/**
+ * The completion photos picked for a complaint: those still to be sent, and those the backend
+ * already has, which are never sent again.
+ */
+interface CompletionPhotos {
+  waiting: readonly PendingPhoto[];
+  stored: readonly PendingPhoto[];
 }
+
+const NONE: CompletionPhotos = { waiting: [], stored: [] };
 
 /** A record with its complaints in progress for the signed-in user, as the load found them. */
 interface RecordInProgress {
@@ -47,25 +53,14 @@ interface RecordInProgress {
   complaints: JsonObject[];
 }
 
-/**
- * The subcontractor whose complaints a login sees: for a "Subcontractor" login its stored
- * subcontractor id (null when none reads as a whole number, so that it sees nothing); undefined
- * for any other login, which sees all complaints.
- */
-// TODO(shared): the complaint subcontractor view
-async function subcontractorView(): Promise<number | null | undefined> {
-  if ((await secureStorage.read('account_type')) !== 'Subcontractor') return undefined;
-  const stored = await secureStorage.read('subcontractor_id');
-  return stored !== null && /^-?\d+$/.test(stored) ? Number(stored) : null;
-}
-
 async function loadInProgress(api: ApiService): Promise<RecordInProgress[]> {
-  const subcontractor = await subcontractorView();
-  if (subcontractor === null) return [];
+  const viewer = await complaintViewer();
+  if (viewer.kind === 'none') return [];
+  const subcontractor = viewer.kind === 'subcontractor' ? viewer.subcontractorId : undefined;
   const records = await api.getComplaintsMain({ status: 'inprogress', subcontractorId: subcontractor });
   const kept: RecordInProgress[] = [];
   for (const record of records) {
-    const id = objectId(record);
+    const id = wholeMember(record, 'id');
     try {
       if (id === null) throw new Error('The record has no id');
       const complaints = (await api.getComplaintsByMainId(id)).filter(
@@ -84,54 +79,52 @@ async function loadInProgress(api: ApiService): Promise<RecordInProgress[]> {
 interface BlockProps {
   api: ApiService;
   complaint: JsonObject;
-  photos: ShownOnce<number, JsonObject[]>;
-  completion: readonly CompletionPhoto[];
+  completion: CompletionPhotos;
   running: number | null;
   onPick: (complaintId: number) => void;
-  onRemove: (complaintId: number, photo: CompletionPhoto) => void;
+  onRemove: (complaintId: number, photo: PendingPhoto) => void;
   onComplete: (complaintId: number) => void;
 }
 
 const ComplaintInProgress = memo(function ComplaintInProgress({
   api,
   complaint,
-  photos,
   completion,
   running,
   onPick,
   onRemove,
   onComplete,
 }: BlockProps) {
-  const id = objectId(complaint) ?? -1;
-  const stored = useShownOnce(photos, id)?.value;
-  const name = shownText(complaint, 'complaint_name');
-  const waiting = completion.filter((photo) => !photo.stored);
-  const uploaded = completion.filter((photo) => photo.stored);
+  const id = wholeMember(complaint, 'id') ?? -1;
+  // A block is drawn anew with each load of the list, and asks for its photos then.
+  const load = useComplaintPhotos(api, id, 0);
+  const name = textOr(complaint, 'complaint_name', 'N/A');
+  const { waiting, stored } = completion;
   return (
     <ComplaintBlock
       complaint={complaint}
       lines={[
-        `Type: ${shownText(complaint, 'complaint_type')}`,
-        `Subcontractor: ${shownText(complaint, 'subcontractor_name')}`,
+        `Type: ${textOr(complaint, 'complaint_type', 'N/A')}`,
+        `Subcontractor: ${textOr(complaint, 'subcontractor_name', 'N/A')}`,
       ]}
     >
       <StoredPhotoStrip
         api={api}
         heading="Initial Images:"
-        photos={stored && photosOfType(stored, 'initial')}
+        photos={load.state === 'shown' ? photosOfType(load.photos, 'initial') : undefined}
         emptyText="No initial images"
-        alt={`Initial image of ${name}`}
+        label={`Initial images of ${name}`}
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Box component="span" sx={{ fontWeight: 'bold', fontSize: 14 }}>
+        <Typography variant="body2" component="h5" sx={{ fontWeight: 'bold' }}>
           Completion Images:
-        </Box>
-        {uploaded.length > 0 && (
+        </Typography>
+        {stored.length > 0 && (
           <PhotoGrid
             label={`Uploaded completion images of ${name}`}
             tileSize={100}
             photos={pickedGridPhotos(
-              uploaded.map((photo) => photo.file),
+              stored.map((pending) => pending.photo),
               'Uploaded completion image',
             )}
           />
@@ -141,7 +134,7 @@ const ComplaintInProgress = memo(function ComplaintInProgress({
             label={`Completion images of ${name}`}
             tileSize={100}
             photos={pickedGridPhotos(
-              waiting.map((photo) => photo.file),
+              waiting.map((pending) => pending.photo),
               'Completion image',
             )}
             onRemove={
@@ -181,8 +174,8 @@ const ComplaintInProgress = memo(function ComplaintInProgress({
   );
 });
 
-const recordKey = (row: RecordInProgress, index: number) => objectId(row.record) ?? `at-${index}`;
-const recordLabel = (row: RecordInProgress) => shownText(row.record, 'complaint_number');
+const recordKey = (row: RecordInProgress, index: number) => wholeMember(row.record, 'id') ?? `at-${index}`;
+const recordLabel = (row: RecordInProgress) => textOr(row.record, 'complaint_number', 'N/A');
 
 /**
  * Where work on assigned complaints is finished: the complaints in progress (a subcontractor's
@@ -199,22 +192,18 @@ export function UpdateComplaintPage() {
     (error) => `Error loading complaints: ${errorText(error)}`,
   );
   const [isUnfolded, toggle] = useUnfolded(records);
-  const photos = useMemo(() => {
-    void records;
-    return new ShownOnce((complaintId: number) => api.getComplaintImages(complaintId));
-  }, [api, records]);
-  // The completion photos outlive reloads; a complaint's go once it is marked completed.
-  const [completion, setCompletion] = useState<ReadonlyMap<number, readonly CompletionPhoto[]>>(new Map());
+  // The completion photos outlive reloads; a complaint's go once it is marked completed. The
+  // ref is the truth, so that a completion reads what its own uploads just stored.
+  const [completion, setCompletion] = useState<ReadonlyMap<number, CompletionPhotos>>(new Map());
   const latest = useRef(completion);
   const [running, setRunning] = useState<number | null>(null);
   const busy = useRef(false);
 
   const update = useCallback(
-    (complaintId: number, change: (photos: readonly CompletionPhoto[]) => CompletionPhoto[]) => {
-      // The ref is the truth, so that a completion reads what its own uploads just stored.
+    (complaintId: number, change: (photos: CompletionPhotos) => CompletionPhotos) => {
       const next = new Map(latest.current);
-      const changed = change(next.get(complaintId) ?? []);
-      if (changed.length === 0) next.delete(complaintId);
+      const changed = change(next.get(complaintId) ?? NONE);
+      if (changed.waiting.length === 0 && changed.stored.length === 0) next.delete(complaintId);
       else next.set(complaintId, changed);
       latest.current = next;
       setCompletion(next);
@@ -232,26 +221,31 @@ export function UpdateComplaintPage() {
         return;
       }
       for (const file of picked) {
-        // TODO(shared): the completion page's compression variant
-        const ready = await files.compressPhoto(file);
+        const photo = await compressCompletionPhoto(files, file);
         if (!guard.isMounted()) return;
-        update(complaintId, (before) => [...before, { file: ready, stored: false }]);
+        update(complaintId, (before) => ({
+          ...before,
+          waiting: [...before.waiting, { complaintId, photo }],
+        }));
       }
     },
     [files, guard, update],
   );
 
   const remove = useCallback(
-    (complaintId: number, photo: CompletionPhoto) =>
-      update(complaintId, (before) => before.filter((candidate) => candidate !== photo)),
+    (complaintId: number, photo: PendingPhoto) =>
+      update(complaintId, (before) => ({
+        ...before,
+        waiting: before.waiting.filter((candidate) => candidate !== photo),
+      })),
     [update],
   );
 
   const complete = useCallback(
     async (complaintId: number, record: JsonObject) => {
       if (busy.current) return;
-      const picked = latest.current.get(complaintId) ?? [];
-      if (picked.length === 0) {
+      const photos = latest.current.get(complaintId) ?? NONE;
+      if (photos.waiting.length === 0 && photos.stored.length === 0) {
         showSnackBar('Please add completion images');
         return;
       }
@@ -261,27 +255,20 @@ export function UpdateComplaintPage() {
         busy.current = false;
         if (guard.isMounted()) setRunning(null);
       };
-      let failed = 0;
+      let failed: readonly PendingPhoto[];
       try {
-        // TODO(shared): the complaint author
-        const author = (await PermissionService.instance.getCurrentUserId()) ?? SYSTEM_AUTHOR;
-        for (const photo of picked) {
-          if (photo.stored) continue;
-          try {
-            await api.uploadComplaintImage(complaintId, photo.file, 'completion', author);
-            update(complaintId, (before) =>
-              before.map((candidate) => (candidate === photo ? { ...photo, stored: true } : candidate)),
-            );
-          } catch (error) {
-            log(`Error uploading image: ${errorText(error)}`);
-            failed += 1;
-          }
-        }
-        // Work is completed only with a photo of it on the backend.
-        if (!(latest.current.get(complaintId) ?? []).some((photo) => photo.stored)) {
+        const author = await complaintAuthor();
+        const outcome = await uploadComplaintPhotos(api, photos.waiting, 'completion', author);
+        failed = outcome.failed;
+        update(complaintId, (before) => ({
+          waiting: before.waiting.filter((photo) => !outcome.stored.includes(photo)),
+          stored: [...before.stored, ...outcome.stored],
+        }));
+        // Work is marked completed only with a photo of it on the backend.
+        if ((latest.current.get(complaintId) ?? NONE).stored.length === 0) {
           finish();
           if (guard.isMounted())
-            showSnackBar(`Complaint not marked as completed\n${failed} image(s) failed to upload`, {
+            showSnackBar(`Complaint not marked as completed\n${failed.length} image(s) failed to upload`, {
               color: 'error',
             });
           return;
@@ -292,19 +279,19 @@ export function UpdateComplaintPage() {
         if (guard.isMounted()) showSnackBar(`Error updating complaint: ${errorText(error)}`);
         return;
       }
-      const projectName = record.project_name;
+      const projectName = memberText(record, 'project_name');
       await NotificationService.instance.notifyComplaintCompleted(
         complaintId,
         `Complaint #${complaintId}`,
-        typeof projectName === 'string' ? projectName : 'Project',
+        projectName ?? 'Project',
       );
-      update(complaintId, () => []);
+      update(complaintId, () => NONE);
       await reload();
       finish();
       if (!guard.isMounted()) return;
-      if (failed === 0) showSnackBar('Complaint marked as completed', { color: 'success' });
+      if (failed.length === 0) showSnackBar('Complaint marked as completed', { color: 'success' });
       else
-        showSnackBar(`Complaint marked as completed\n${failed} image(s) failed to upload`, {
+        showSnackBar(`Complaint marked as completed\n${failed.length} image(s) failed to upload`, {
           color: 'warning',
         });
     },
@@ -313,24 +300,23 @@ export function UpdateComplaintPage() {
 
   const renderCard = useCallback(
     (row: RecordInProgress) => {
-      const id = objectId(row.record);
+      const id = wholeMember(row.record, 'id');
       return (
         <ComplaintStageCard
-          title={shownText(row.record, 'complaint_number')}
+          title={textOr(row.record, 'complaint_number', 'N/A')}
           lines={[
-            `Project: ${shownText(row.record, 'project_name')}`,
-            `Type: ${shownText(row.record, 'project_type')}`,
+            `Project: ${textOr(row.record, 'project_name', 'N/A')}`,
+            `Type: ${textOr(row.record, 'project_type', 'N/A')}`,
           ]}
           expanded={id !== null && isUnfolded(id)}
           onToggle={() => id !== null && toggle(id)}
         >
           {row.complaints.map((complaint, index) => (
             <ComplaintInProgress
-              key={objectId(complaint) ?? `at-${index}`}
+              key={wholeMember(complaint, 'id') ?? `at-${index}`}
               api={api}
               complaint={complaint}
-              photos={photos}
-              completion={completion.get(objectId(complaint) ?? -1) ?? NONE}
+              completion={completion.get(wholeMember(complaint, 'id') ?? -1) ?? NONE}
               running={running}
               onPick={(complaintId) => void pick(complaintId)}
               onRemove={remove}
@@ -340,7 +326,7 @@ export function UpdateComplaintPage() {
         </ComplaintStageCard>
       );
     },
-    [isUnfolded, toggle, api, photos, completion, running, pick, remove, complete],
+    [isUnfolded, toggle, api, completion, running, pick, remove, complete],
   );
 
   let content: ReactNode;
@@ -367,5 +353,3 @@ export function UpdateComplaintPage() {
     </DashboardLayout>
   );
 }
-
-const NONE: readonly CompletionPhoto[] = [];

@@ -1,67 +1,40 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import type { JsonObject } from '../../../../core/json/codec';
 import type { ApiService } from '../../../../core/services/api';
-import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
-import { PhotoGrid } from '../../../shared/widgets/photo_grid';
-
-/** The stored photos of one type ("initial", "completion") among a complaint's photos, exactly. */
-export function photosOfType(photos: readonly JsonObject[], type: string): JsonObject[] {
-  return photos.filter((photo) => photo.image_type === type);
-}
+import type { ComplaintPhotoJson } from '../../data/models/complaint_record';
+import { PhotoThumbnails } from './complaint_look';
 
 /**
- * A heading and a complaint's stored photos of one kind as 100 px thumbnails that open the
- * full-screen viewer; a small spinner until the photos are in, `emptyText` when there is none.
+ * A heading over a complaint's stored photos of one kind as thumbnails that open full screen;
+ * a small spinner until the photos are in, `emptyText` when there is none.
  */
 export function StoredPhotoStrip({
   api,
   heading,
   photos,
   emptyText,
-  alt,
+  label,
 }: {
   api: ApiService;
   heading: string;
-  /** The photos of this kind; undefined while they load. */
-  photos: readonly JsonObject[] | undefined;
+  /** The photos of this kind; undefined while they load (or could not be loaded). */
+  photos: readonly ComplaintPhotoJson[] | undefined;
   emptyText: string;
-  /** Each photo's description: "<alt> <n>". */
-  alt: string;
+  /** The thumbnails' name; each photo is "<label> <n>". */
+  label: string;
 }) {
-  const viewer = useImageViewer();
-  const addresses = (photos ?? []).map((photo) =>
-    api.resolveFileUrl(typeof photo.image_path === 'string' ? photo.image_path : ''),
-  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, minWidth: 0 }}>
-      <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
+      <Typography variant="body2" component="h5" sx={{ fontWeight: 'bold' }}>
         {heading}
       </Typography>
       {photos === undefined ? (
-        <CircularProgress size={20} aria-label={`Loading ${heading.replace(/:$/, '').toLowerCase()}`} />
+        <CircularProgress size={20} aria-label={`Loading ${label.toLowerCase()}`} />
       ) : photos.length === 0 ? (
         <Typography variant="body2" color="text.secondary">
           {emptyText}
         </Typography>
       ) : (
-        <PhotoGrid
-          label={heading.replace(/:$/, '')}
-          tileSize={100}
-          photos={addresses.map((address, index) => ({
-            key: `${index}:${address}`,
-            source: address,
-            alt: `${alt} ${index + 1}`,
-          }))}
-          // TODO(shared): the complaint photo viewer
-          onOpen={(index) =>
-            void viewer.open({
-              images: [addresses[index] ?? ''],
-              minScale: 0.5,
-              maxScale: 4,
-              boundaryMargin: 80,
-            })
-          }
-        />
+        <PhotoThumbnails api={api} photos={photos} label={label} />
       )}
     </Box>
   );

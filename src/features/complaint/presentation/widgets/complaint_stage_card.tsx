@@ -3,21 +3,9 @@ import { Box, ButtonBase, Card, Collapse, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { JsonObject } from '../../../../core/json/codec';
+import { textOr } from '../../data/models/complaint_record';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
-
-/** A text member of a backend object for display, `fallback` when it is absent. */
-export function shownText(object: JsonObject, key: string, fallback = 'N/A'): string {
-  const value = object[key];
-  if (value === null || value === undefined) return fallback;
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** The whole-number id of a backend object, or null. */
-export function objectId(object: JsonObject): number | null {
-  const id = object.id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
-}
 
 interface Loaded<V> {
   value?: V;
@@ -175,7 +163,7 @@ export function ComplaintBlock({
   return (
     <Box
       component="section"
-      aria-label={shownText(complaint, 'complaint_name')}
+      aria-label={textOr(complaint, 'complaint_name', 'N/A')}
       sx={{
         p: 1.5,
         borderRadius: 2,
@@ -192,7 +180,7 @@ export function ComplaintBlock({
           component="h4"
           sx={{ fontWeight: 'bold', fontSize: 16, flex: 1, overflowWrap: 'anywhere' }}
         >
-          {shownText(complaint, 'complaint_name')}
+          {textOr(complaint, 'complaint_name', 'N/A')}
         </Typography>
         {badge}
       </Box>

@@ -217,6 +217,12 @@ export const appRouteTable: RouteTable = {
           .ProjectMaintenancePage,
     },
     // create-complaint: CreateComplaintPage
+    {
+      path: 'create-complaint',
+      page: async () =>
+        (await import('../../features/complaint/presentation/pages/create_complaint_page'))
+          .CreateComplaintPage,
+    },
     // assign-complaint: AssignComplaintPage
     {
       path: 'assign-complaint',

@@ -15,10 +15,10 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { PhotoGrid, pickedGridPhotos } from '../../../shared/widgets/photo_grid';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useRegistryList } from '../../../shared/widgets/registry_page';
 import { photosOfType, useComplaintPhotos } from '../widgets/complaint_look';
+import { PickedPhotoStrip } from '../widgets/complaint_photo_picking';
 import { StoredPhotoStrip } from '../widgets/complaint_photo_strip';
 import { complaintAuthor, complaintViewer } from '../../data/services/complaint_identity';
 import {
@@ -119,34 +119,24 @@ const ComplaintInProgress = memo(function ComplaintInProgress({
         <Typography variant="body2" component="h5" sx={{ fontWeight: 'bold' }}>
           Completion Images:
         </Typography>
-        {stored.length > 0 && (
-          <PhotoGrid
-            label={`Uploaded completion images of ${name}`}
-            tileSize={100}
-            photos={pickedGridPhotos(
-              stored.map((pending) => pending.photo),
-              'Uploaded completion image',
-            )}
-          />
-        )}
-        {waiting.length > 0 && (
-          <PhotoGrid
-            label={`Completion images of ${name}`}
-            tileSize={100}
-            photos={pickedGridPhotos(
-              waiting.map((pending) => pending.photo),
-              'Completion image',
-            )}
-            onRemove={
-              running === id
-                ? undefined
-                : (index) => {
-                    const photo = waiting[index];
-                    if (photo) onRemove(id, photo);
-                  }
-            }
-          />
-        )}
+        <PickedPhotoStrip
+          photos={stored.map((pending) => pending.photo)}
+          name="Uploaded completion"
+          tileSize={100}
+        />
+        <PickedPhotoStrip
+          photos={waiting.map((pending) => pending.photo)}
+          name="Completion"
+          tileSize={100}
+          onRemove={
+            running === id
+              ? undefined
+              : (index) => {
+                  const photo = waiting[index];
+                  if (photo) onRemove(id, photo);
+                }
+          }
+        />
       </Box>
       <EditPermissionWrapper pageName={UPDATE_COMPLAINT_KEY}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, width: '100%' }}>

@@ -252,7 +252,9 @@ export function EditComplaintPage({
   const title = (record && memberText(record, 'complaint_number')) || 'Complaint Details';
 
   let body: ReactNode;
-  if (loading) body = <CentredSpinner label="Loading complaint details" />;
+  // A reload keeps the cards as they are (opened ones ask for their photos again) under the
+  // pull's own spinner; only the first load stands in their place.
+  if (loading && record === null) body = <CentredSpinner label="Loading complaint details" />;
   else if (tab === 0)
     body = record ? (
       <PullToRefresh onRefresh={loadComplaintDetails} sx={{ p: 2 }}>

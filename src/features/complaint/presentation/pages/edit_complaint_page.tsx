@@ -46,6 +46,9 @@ import {
 import { AddComplaintDialog, EditComplaintDialog } from '../widgets/complaint_dialogs';
 import { ComplaintPhotoGroups, StatusAvatar, StatusChip } from '../widgets/complaint_look';
 
+/** White labels, the chosen one in bold over the indicator: dimmed white would not read on the green. */
+const TAB_LOOK = { minHeight: 48, opacity: 1, color: '#FFFFFF', '&.Mui-selected': { fontWeight: 'bold' } };
+
 /** Complaints in these statuses (exactly so written) can no longer be corrected. */
 const SETTLED = new Set(['approved', 'closed']);
 
@@ -301,8 +304,8 @@ export function EditComplaintPage({
           textColor="inherit"
           slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
         >
-          <Tab label="Overview" sx={{ minHeight: 48 }} />
-          <Tab label="Complaints" sx={{ minHeight: 48 }} />
+          <Tab label="Overview" sx={TAB_LOOK} />
+          <Tab label="Complaints" sx={TAB_LOOK} />
         </Tabs>
       </AppBar>
       <Box sx={{ maxWidth: 900, width: '100%', mx: 'auto', flex: 1 }}>{body}</Box>

@@ -9,6 +9,7 @@ import Inbox from '@mui/icons-material/Inbox';
 import Person from '@mui/icons-material/Person';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { errorText } from '../../../../core/errors';
+import { PRIMARY } from '../../../../core/theme';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -37,8 +38,8 @@ import { EditComplaintPage } from './edit_complaint_page';
 /** The screen right of the complaint list and everything opened from it. */
 export const CREATE_COMPLAINT_SCREEN = 'Create Complaint';
 
-/** Green of the complaint pages: buttons, app bars, success bars. */
-export const COMPLAINT_GREEN = '#4CAF50';
+/** Green of the complaint pages' buttons and bars: the app's own, on which white text reads. */
+export const COMPLAINT_GREEN = PRIMARY;
 
 const ALL_STATUS = '';
 const STATUS_CHOICES = [{ value: ALL_STATUS, label: 'All Status' }, ...COMPLAINT_STATUSES];

@@ -46,6 +46,9 @@ import {
 import { AddComplaintDialog, EditComplaintDialog } from '../widgets/complaint_dialogs';
 import { ComplaintPhotoGroups, StatusAvatar, StatusChip } from '../widgets/complaint_look';
 
+/** White labels, the chosen one in bold over the indicator: dimmed white would not read on the green. */
+const TAB_LOOK = { minHeight: 48, opacity: 1, color: '#FFFFFF', '&.Mui-selected': { fontWeight: 'bold' } };
+
 /** Complaints in these statuses (exactly so written) can no longer be corrected. */
 const SETTLED = new Set(['approved', 'closed']);
 
@@ -252,7 +255,9 @@ export function EditComplaintPage({
   const title = (record && memberText(record, 'complaint_number')) || 'Complaint Details';
 
   let body: ReactNode;
-  if (loading) body = <CentredSpinner label="Loading complaint details" />;
+  // A reload keeps the cards as they are (opened ones ask for their photos again) under the
+  // pull's own spinner; only the first load stands in their place.
+  if (loading && record === null) body = <CentredSpinner label="Loading complaint details" />;
   else if (tab === 0)
     body = record ? (
       <PullToRefresh onRefresh={loadComplaintDetails} sx={{ p: 2 }}>
@@ -299,8 +304,8 @@ export function EditComplaintPage({
           textColor="inherit"
           slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
         >
-          <Tab label="Overview" sx={{ minHeight: 48 }} />
-          <Tab label="Complaints" sx={{ minHeight: 48 }} />
+          <Tab label="Overview" sx={TAB_LOOK} />
+          <Tab label="Complaints" sx={TAB_LOOK} />
         </Tabs>
       </AppBar>
       <Box sx={{ maxWidth: 900, width: '100%', mx: 'auto', flex: 1 }}>{body}</Box>

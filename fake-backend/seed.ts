@@ -20,6 +20,7 @@ import {
 } from './seed_photos';
 import { documentFiles, documentSeed } from './seed_documents';
 import { paymentSeed } from './seed_payments';
+import { complaintPhotoFiles, complaintStageSeed } from './seed_complaints';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -93,6 +94,7 @@ export function seedFiles(): Map<string, StoredFile> {
     ...documentFiles(),
     ...moneyPhotoFiles(),
     ...warehousePhotoFiles(),
+    ...complaintPhotoFiles(),
   ]);
 }
 
@@ -1026,6 +1028,7 @@ function complaintSeed(): Record<string, Row[]> {
     review_date: null,
     reviewed_by: null,
   };
+  const stages = complaintStageSeed();
   return {
     complaint_records: [
       {
@@ -1052,6 +1055,7 @@ function complaintSeed(): Record<string, Row[]> {
         closed_by: null,
         closed_at: null,
       },
+      ...stages.records,
     ],
     complaints: [
       {
@@ -1091,8 +1095,9 @@ function complaintSeed(): Record<string, Row[]> {
         assigned_by: null,
         assigned_date: null,
       },
+      ...stages.complaints,
     ],
-    complaint_images: [],
+    complaint_images: stages.images,
   };
 }
 

@@ -38,7 +38,10 @@ export function userSeed(): Record<string, Row[]> {
       },
       {
         userid: '9840034567',
-        permissions: { 'Update Work': { view: true, write: false } },
+        permissions: {
+          'Update Work': { view: true, write: false },
+          'Update Complaint': { view: true, write: true },
+        },
         created_user: 'admin',
         createdtimestamp: saved,
       },

@@ -17,10 +17,6 @@ import {
  * list when its page lands.
  */
 const NOT_BUILT_YET: readonly string[] = [
-  '/dashboard/create-complaint',
-  '/dashboard/assign-complaint',
-  '/dashboard/update-complaint',
-  '/dashboard/review-complaint',
   '/dashboard/subcontractor-report',
   '/dashboard/transaction-report',
   '/dashboard/warehouse-renting-report',

@@ -38,13 +38,16 @@ export function userSeed(): Record<string, Row[]> {
       },
       {
         userid: '9840034567',
-        permissions: { 'Update Work': { view: true, write: false } },
+        permissions: {
+          'Update Work': { view: true, write: false },
+          ...granted('Subcontractor Report'),
+        },
         created_user: 'admin',
         createdtimestamp: saved,
       },
       {
         userid: '9840067890',
-        permissions: granted('New Materials'),
+        permissions: granted('New Materials', 'Vendor Report'),
         created_user: 'admin',
         createdtimestamp: saved,
       },

@@ -138,14 +138,17 @@ export function TransactionCards({
   label: string;
 }) {
   const renderCard = useCallback((row: JsonObject) => <TransactionCard view={view(row)} />, [view]);
+  // The list keeps the gap of the page's column above it.
   return (
-    <RecordList
-      records={rows}
-      getKey={(_row, index) => index}
-      label={label}
-      estimateSize={150}
-      gap={8}
-      renderCard={renderCard}
-    />
+    <Box>
+      <RecordList
+        records={rows}
+        getKey={(_row, index) => index}
+        label={label}
+        estimateSize={150}
+        gap={8}
+        renderCard={renderCard}
+      />
+    </Box>
   );
 }

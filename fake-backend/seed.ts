@@ -1,5 +1,5 @@
 import { JsonDouble } from '../src/core/json/codec';
-import { manyWorkReportRows, monthMaterialItems, workReportRows } from './seed_reports';
+import { manyWorkReportRows, monthMaterialItems, monthReceivedBatches, workReportRows } from './seed_reports';
 import type { Row, StoredFile } from './store';
 import { localTimeText } from './rows';
 import { userSeed } from './seed_users';
@@ -21,6 +21,7 @@ import {
 import { documentFiles, documentSeed } from './seed_documents';
 import { paymentSeed } from './seed_payments';
 import { statementSeed } from './seed_statements';
+import { complaintPhotoFiles, complaintStageSeed } from './seed_complaints';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -94,6 +95,7 @@ export function seedFiles(): Map<string, StoredFile> {
     ...documentFiles(),
     ...moneyPhotoFiles(),
     ...warehousePhotoFiles(),
+    ...complaintPhotoFiles(),
   ]);
 }
 
@@ -774,6 +776,7 @@ function projectSeed(): Record<string, Row[]> {
       },
     ],
     material_received_batches: [
+      ...monthReceivedBatches(),
       {
         batch_id: 1,
         receive_date: '2026-01-16',
@@ -914,6 +917,7 @@ function minorProjectSeed(): Record<string, Row[]> {
         planned_end_date: '2026-01-20',
         work_size: d(120),
         estimated_cost: d(5100),
+        estimated_price: d(5100),
         progress_percentage: d(40),
         // Written in lower case, as some older rows are.
         status: 'in progress',
@@ -929,6 +933,7 @@ function minorProjectSeed(): Record<string, Row[]> {
         planned_end_date: '2026-01-15',
         work_size: d(10),
         estimated_cost: d(12000),
+        estimated_price: d(12000),
         progress_percentage: d(100),
         status: 'Completed',
         actual_start_date: '2026-01-12',
@@ -951,6 +956,7 @@ function minorProjectSeed(): Record<string, Row[]> {
         planned_end_date: '2026-02-05',
         work_size: d(30),
         estimated_cost: d(42000),
+        estimated_price: d(42000),
         progress_percentage: d(0),
         status: 'Assigned',
       },
@@ -1023,6 +1029,7 @@ function complaintSeed(): Record<string, Row[]> {
     review_date: null,
     reviewed_by: null,
   };
+  const stages = complaintStageSeed();
   return {
     complaint_records: [
       {
@@ -1049,6 +1056,7 @@ function complaintSeed(): Record<string, Row[]> {
         closed_by: null,
         closed_at: null,
       },
+      ...stages.records,
     ],
     complaints: [
       {
@@ -1088,8 +1096,9 @@ function complaintSeed(): Record<string, Row[]> {
         assigned_by: null,
         assigned_date: null,
       },
+      ...stages.complaints,
     ],
-    complaint_images: [],
+    complaint_images: stages.images,
   };
 }
 
@@ -1878,7 +1887,8 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         date_of_expense: '2026-01-15',
         remark: 'Sand delivery',
         status: 'approved',
-        images: [],
+        // One bill stored without its leading "/", as older uploads were.
+        images: [SEEDED_EXPENSE_BILLS[0]!.slice(1), SEEDED_EXPENSE_BILLS[1]!],
         created_user: '9840023456',
         createdtimestamp: created,
       },

@@ -108,6 +108,15 @@ export class FileService {
   }
 
   /**
+   * One file of any type, as it was picked (a document is sent as it is, never re-encoded);
+   * null when the user cancels. A failing picker's failure is passed on.
+   */
+  async pickDocument(): Promise<PickedFile | null> {
+    const [file] = await this.picker.pickFiles({ multiple: false });
+    return file ?? null;
+  }
+
+  /**
    * A picked image file as a multipart file part: its bytes under its own name, as JPEG; any
    * other value fails with "Unsupported file type".
    */
@@ -154,6 +163,21 @@ export class FileService {
     } catch (error) {
       log(`Image compress failed for ${file.name}: ${errorText(error)}`);
       return bytes;
+    }
+  }
+
+  /**
+   * A picked photo, whatever its kind, re-encoded by the upload photos' quality loop and kept
+   * under its own base name (a PNG's JPEG result keeps its ".png" name). Null when it cannot be
+   * read or compressed: the caller says that the photo was not added.
+   */
+  async compressPhotoKeepingName(file: PickedFile): Promise<PickedFile | null> {
+    try {
+      const { bytes } = await compressToGoal(this.codec, await pickedFileBytes(file));
+      return { name: baseName(file.name), type: JPEG_TYPE, data: bytes };
+    } catch (error) {
+      log(`Error compressing image: ${errorText(error)}`);
+      return null;
     }
   }
 

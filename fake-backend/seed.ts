@@ -20,6 +20,7 @@ import {
 } from './seed_photos';
 import { documentFiles, documentSeed } from './seed_documents';
 import { paymentSeed } from './seed_payments';
+import { statementSeed } from './seed_statements';
 import { complaintPhotoFiles, complaintStageSeed } from './seed_complaints';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
@@ -1939,32 +1940,6 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
       },
     ],
     major_project_payments: [],
-    vendor_transactions: [
-      {
-        vendor_id: 1,
-        date: '2026-01-14',
-        transaction_type: 'debit',
-        description: 'Cement purchase',
-        amount: new JsonDouble(8400),
-      },
-      {
-        vendor_id: 1,
-        date: '2026-01-20',
-        transaction_type: 'credit',
-        description: 'Payment',
-        amount: new JsonDouble(5000),
-      },
-    ],
-    subcontractor_transactions: [
-      {
-        subcontractor_id: 1,
-        project_id: 1,
-        date: '2026-01-16',
-        transaction_type: 'credit',
-        description: 'Brick Work',
-        amount: new JsonDouble(12000),
-      },
-    ],
     cash_users: [
       { user_type: 'client', id: 1, name: 'Anitha Krishnan', balance_amount: new JsonDouble(50000) },
       { user_type: 'subcontractor', id: 1, name: 'Murugan Builders', balance_amount: new JsonDouble(25000) },
@@ -1999,7 +1974,7 @@ function benchReportRows(): number {
 }
 
 export function seed(): Record<string, Row[]> {
-  return { ...baseSeed(), ...paymentSeed() };
+  return { ...baseSeed(), ...paymentSeed(), ...statementSeed() };
 }
 
 function baseSeed(): Record<string, Row[]> {

@@ -41,13 +41,14 @@ export function userSeed(): Record<string, Row[]> {
         permissions: {
           'Update Work': { view: true, write: false },
           'Update Complaint': { view: true, write: true },
+          ...granted('Subcontractor Report'),
         },
         created_user: 'admin',
         createdtimestamp: saved,
       },
       {
         userid: '9840067890',
-        permissions: granted('New Materials'),
+        permissions: granted('New Materials', 'Vendor Report'),
         created_user: 'admin',
         createdtimestamp: saved,
       },

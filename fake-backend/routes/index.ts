@@ -24,6 +24,7 @@ import { projectMaintenanceRoutes } from './project_maintenance';
 import { projectRoutes } from './projects';
 import { reportRoutes } from './reports';
 import { staffRoutes } from './staff';
+import { statementRoutes } from './statements';
 import { userRoutes } from './users';
 import { warehouseRoutes } from './warehouse';
 import { workUpdateRoutes } from './work_updates';
@@ -55,6 +56,7 @@ export const families: RouteFamily[] = [
   paymentRequestRoutes,
   expenseRoutes,
   paymentRoutes,
+  statementRoutes,
   accountPaymentRoutes,
   cashHandoverRoutes,
   projectAccessRoutes,

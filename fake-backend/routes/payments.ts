@@ -1,32 +1,9 @@
 import type { RouteFamily } from './family';
-import { jsonNumber, JsonDouble, type JsonObject } from '../../src/core/json/codec';
+import { jsonNumber, JsonDouble } from '../../src/core/json/codec';
 import { sumMoney } from '../../src/core/json/money';
 import { detail, json, jsonBody } from '../http';
 import { decimalMember, nowText, textMember } from '../rows';
-import type { Row, Store } from '../store';
-
-/** The day part of a filter date ("2026-01-14T00:00:00.000" gives "2026-01-14"); null when none. */
-function dayOf(filters: JsonObject, key: string): string | null {
-  const value = filters[key];
-  return typeof value === 'string' && value.length >= 10 ? value.slice(0, 10) : null;
-}
-
-/** The rows of one vendor or subcontractor within the filters' dates and transaction type. */
-function statementRows(rows: Row[], filters: JsonObject, idKey: string, filterKey: string): Row[] {
-  const id = filters[filterKey];
-  const start = dayOf(filters, 'start_date');
-  const end = dayOf(filters, 'end_date');
-  const type = textMember(filters, 'transaction_type');
-  const project = filters.project_id;
-  return rows.filter(
-    (row) =>
-      row[idKey] === id &&
-      (start === null || String(row.date) >= start) &&
-      (end === null || String(row.date) <= end) &&
-      (type === null || type === 'all' || row.transaction_type === type) &&
-      (project === undefined || project === null || row.project_id === project),
-  );
-}
+import type { Store } from '../store';
 
 /** The estimated prices of every work assigned to a subcontractor, major and minor. */
 function workEstimation(store: Store, subcontractorid: unknown): JsonDouble {
@@ -41,8 +18,7 @@ function workEstimation(store: Store, subcontractorid: unknown): JsonDouble {
 }
 
 /**
- * Money received for major projects, the lists of what can be paid, and the vendor and
- * subcontractor statements (JSON filters in, rows out).
+ * Money received for major projects and the lists of what can be paid.
  */
 export const paymentRoutes: RouteFamily = (app) => {
   app.post('/major-project-payments', async (c) => {
@@ -133,16 +109,4 @@ export const paymentRoutes: RouteFamily = (app) => {
         ),
     ),
   );
-
-  for (const [path, table, idKey, filterKey] of [
-    ['/vendor-transactions', 'vendor_transactions', 'vendor_id', 'vendor_id'],
-    ['/subcontractor-transactions', 'subcontractor_transactions', 'subcontractor_id', 'subcontractor_id'],
-  ] as const) {
-    app.post(path, async (c) => {
-      const filters = await jsonBody(c);
-      if (!filters || typeof filters[filterKey] !== 'number')
-        return detail(c, 422, `${filterKey} must be a whole number`);
-      return json(c, statementRows(c.var.store.table(table), filters, idKey, filterKey));
-    });
-  }
 };

@@ -507,8 +507,25 @@ export const appRouteTable: RouteTable = {
           .CompanyProjectReportPage,
     },
     // subcontractor-report: SubcontractorReportPage
+    {
+      path: 'subcontractor-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/subcontractor_report_page'))
+          .SubcontractorReportPage,
+    },
     // vendor-report: VendorReportPage
+    {
+      path: 'vendor-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/vendor_report_page')).VendorReportPage,
+    },
     // transaction-report: TransactionReportPage
+    {
+      path: 'transaction-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/transaction_report_page'))
+          .TransactionReportPage,
+    },
     // warehouse-renting-report: WarehouseRentingReportPage
     // material-received-report: MaterialReceivedReportPage
     {

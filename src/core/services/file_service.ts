@@ -108,6 +108,15 @@ export class FileService {
   }
 
   /**
+   * One file of any type, as it was picked (a document is sent as it is, never re-encoded);
+   * null when the user cancels. A failing picker's failure is passed on.
+   */
+  async pickDocument(): Promise<PickedFile | null> {
+    const [file] = await this.picker.pickFiles({ multiple: false });
+    return file ?? null;
+  }
+
+  /**
    * A picked image file as a multipart file part: its bytes under its own name, as JPEG; any
    * other value fails with "Unsupported file type".
    */

@@ -4,6 +4,13 @@ import { isJsonObject } from '../../json/codec';
 import { apiPath, nothing, passOn, rawMap, rawMaps, refusalReason, SUCCESS, OK } from '../api_convention';
 import { FILE_STORE_AUTHOR } from './authors';
 
+/** The client's project a visible file is shown on. */
+export interface FileAudience {
+  clientId: number;
+  projectType: 'major' | 'minor';
+  projectId: number;
+}
+
 /** What a search of the file store found. */
 export interface FileStoreFinds {
   folders: JsonObject[];
@@ -84,6 +91,50 @@ export const companyFileEndpoints = {
       request: { method: 'DELETE', path: apiPath`/company-files/folders/${folderId}` },
       accepted: SUCCESS,
       result: nothing,
+      failure: refusalReason,
+      handling: passOn,
+    });
+  },
+
+  /**
+   * Makes a stored file visible on one client's project, or internal again (`audience` null:
+   * client, project type and project sent empty).
+   */
+  setCompanyFileAudience(this: ApiService, fileId: number, audience: FileAudience | null): Promise<void> {
+    return this.endpoint({
+      request: {
+        method: 'PUT',
+        path: apiPath`/company-files/files/${fileId}`,
+        form: {
+          visible_to_client: audience !== null,
+          client_id: audience?.clientId ?? null,
+          project_type: audience?.projectType ?? null,
+          project_id: audience?.projectId ?? null,
+        },
+      },
+      accepted: SUCCESS,
+      result: nothing,
+      failure: refusalReason,
+      handling: passOn,
+    });
+  },
+
+  deleteCompanyFile(this: ApiService, fileId: number): Promise<void> {
+    return this.endpoint({
+      request: { method: 'DELETE', path: apiPath`/company-files/files/${fileId}` },
+      accepted: SUCCESS,
+      result: nothing,
+      failure: refusalReason,
+      handling: passOn,
+    });
+  },
+
+  /** The minor projects as the backend lists them, all or those of one client. */
+  getMinorProjectMaps(this: ApiService, clientId: number | null): Promise<JsonObject[]> {
+    return this.endpoint({
+      request: { method: 'GET', path: '/minor-projects', query: { client_id: clientId ?? undefined } },
+      accepted: OK,
+      result: rawMaps,
       failure: refusalReason,
       handling: passOn,
     });

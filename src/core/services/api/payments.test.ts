@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { ApiService } from './index';
 import { backendStore, backendUrl, server } from '../../../test/backend';
 import { captureLogs, recordRequests, requestLines } from '../../../test/capture';
+import { secureStorage } from '../../platform/secure_storage';
 import { MajorProjectPayment } from '../../../features/major_project_payment/data/models/major_project_payment';
 
 const payment = new MajorProjectPayment({
@@ -78,30 +79,42 @@ describe('payments and statements', () => {
       (api: ApiService, filters: Parameters<ApiService['getVendorTransactions']>[0]) =>
         api.getVendorTransactions(filters),
       '/vendor-transactions',
+      '9840067890',
       { vendor_id: 1, start_date: '2026-01-01T00:00:00.000', end_date: null, transaction_type: 'debit' },
+      ['Cement purchase', 'TMT Steel Bar 12 mm'],
     ],
     [
       'subcontractor',
       (api: ApiService, filters: Parameters<ApiService['getSubcontractorTransactions']>[0]) =>
         api.getSubcontractorTransactions(filters),
       '/subcontractor-transactions',
+      '9840034567',
       {
         subcontractor_id: 1,
         start_date: null,
-        end_date: null,
-        filter_type: 'all',
+        end_date: '2026-01-18T00:00:00.000',
+        filter_type: 'major',
         transaction_type: 'all',
-        expense_option: 'all',
+        expense_option: 'with_expense',
       },
+      ['Work payment', 'Advance adjusted'],
     ],
-  ])('reads the %s statement from JSON filters', async (_who, read, path, filters) => {
-    const requests = recordRequests();
-    const rows = await read(new ApiService(), filters);
-    expect(rows).toHaveLength(1);
-    expect(requestLines(requests)).toEqual([`POST ${path}`]);
-    expect(await requests[0]!.json()).toEqual(filters);
-    expect(requests[0]!.headers.get('accept')).toBe('application/json');
-  });
+  ])(
+    'reads the %s statement from JSON filters, for its own login only',
+    async (_who, read, path, login, filters, rows) => {
+      await secureStorage.write('userid', login);
+      const requests = recordRequests();
+      const listed = (await read(new ApiService(), filters)) as Record<string, unknown>[];
+      expect(listed.map((row) => row.description ?? row.transaction_name)).toEqual(rows);
+      expect(requestLines(requests)).toEqual([`POST ${path}`]);
+      expect(await requests[0]!.json()).toEqual(filters);
+      expect(requests[0]!.headers.get('accept')).toBe('application/json');
+
+      // Another login naming this party in the body is refused.
+      await secureStorage.write('userid', '9840089012');
+      await expect(read(new ApiService(), filters)).rejects.toThrow(/\(403 Forbidden: /);
+    },
+  );
 
   it.each([
     [

@@ -11,6 +11,7 @@ import {
   nothing,
   OK,
   OK_OR_CREATED,
+  rawMaps,
   withCode,
 } from '../api_convention';
 import type { MajorProjectPayment } from '../../../features/major_project_payment/data/models/major_project_payment';
@@ -62,6 +63,21 @@ export const paymentEndpoints = {
 
   getSubcontractorsForPayment(this: ApiService): Promise<JsonValue[]> {
     return payableList(this, '/subcontractors-for-payment', 'Error getting subcontractors for payment');
+  },
+
+  /**
+   * The statement of any entity for the filters as the screen builds them: the rows as they
+   * come, JSON null as none. A status other than 200 fails with the answer's detail, and an
+   * answer that is no list of objects fails too.
+   */
+  getTransactionReport(this: ApiService, filters: JsonObject): Promise<JsonObject[]> {
+    return this.endpoint({
+      request: { method: 'POST', path: '/transaction-report', json: filters, accept: JSON_TYPE },
+      accepted: OK,
+      result: (answer) => (answer.body === null ? [] : rawMaps(answer)),
+      failure: fixed('Failed to get transaction report'),
+      handling: logAndPassOn('Error getting transaction report'),
+    });
   },
 
   getVendorTransactions(this: ApiService, filters: JsonObject): Promise<JsonValue[]> {

@@ -6,7 +6,7 @@ import { secureStorage } from '../../platform/secure_storage';
 import type { PickedFile } from '../../platform/file_picker';
 import { Plan } from '../../../features/plan/data/models/plan';
 import { backendStore, backendUrl, server } from '../../../test/backend';
-import { captureLogs, recordRequests, requestLines, sentForm } from '../../../test/capture';
+import { captureLogs, recordRequests, requestLines, sentFiles, sentForm } from '../../../test/capture';
 import { fakeLayerForEachTest } from '../../../test/platform_fakes';
 
 const downloads = fakeLayerForEachTest(setDownloads, () => new FakeDownloads());
@@ -182,7 +182,7 @@ describe('plans', () => {
 });
 
 describe('company file upload', () => {
-  it('sends the values in order, an absent one as an empty field, then the file', async () => {
+  it('sends the values in order, an absent one as an empty field, then the file with its media type', async () => {
     const requests = recordRequests();
     const answer = await new ApiService().uploadFileWithData(drawing, {
       folder_id: null,
@@ -195,6 +195,8 @@ describe('company file upload', () => {
       ['uploaded_by', 'current_user'],
       ['file', 'file:ground floor.pdf'],
     ]);
+    // The store tells the file's kind by the media type it arrives with.
+    expect((await sentFiles(requests[0]))[0]?.type).toBe('application/pdf');
     expect(answer).toMatchObject({ message: 'File uploaded successfully' });
   });
 

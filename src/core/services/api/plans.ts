@@ -175,8 +175,9 @@ export const planEndpoints = {
 
   /**
    * Stores a file in the company file store with the values given, in their order (an absent
-   * value as an empty field), and completes with the answer's body. A refused upload fails
-   * with the backend's reason: it must not look stored.
+   * value as an empty field), and completes with the answer's body. The file goes under the
+   * media type the device gave it, which the store keeps as the file's kind. A refused upload
+   * fails with the backend's reason: it must not look stored.
    */
   uploadFileWithData(
     this: ApiService,
@@ -184,7 +185,11 @@ export const planEndpoints = {
     values: Readonly<Record<string, FormScalar>>,
   ): Promise<AnswerBody> {
     return this.endpoint({
-      request: { method: 'POST', path: '/company-files/files', form: { ...values, file } },
+      request: {
+        method: 'POST',
+        path: '/company-files/files',
+        form: { ...values, file: filePart(file, file.type ? { contentType: file.type } : {}) },
+      },
       accepted: OK_OR_CREATED,
       result: body,
       failure: detailElse('Failed to upload file'),

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { MenuItem, TextField } from '@mui/material';
+import { ListItemText, MenuItem, TextField } from '@mui/material';
+import { grey } from '@mui/material/colors';
 import { leadingIcon } from './leading_icon';
 
 export interface Choice {
   value: string;
   label: string;
+  /** A second, smaller line under the label in the open list (an address, say). */
+  secondary?: string;
 }
 
 /**
@@ -42,6 +45,9 @@ export function ChoiceSelect({
   const shown = value !== null && offered.some((choice) => choice.value === value) ? value : '';
   // A choice of no value ("Select Project Type") is shown as such, its label above it.
   const emptyChoice = offered.some((choice) => choice.value === '');
+  // The field shows the chosen label alone, also when the list gives it a second line.
+  const twoLines = offered.some((choice) => choice.secondary !== undefined);
+  const labelOf = (value: unknown) => offered.find((choice) => choice.value === value)?.label ?? '';
   return (
     <TextField
       select
@@ -57,6 +63,7 @@ export function ChoiceSelect({
       fullWidth
       slotProps={{
         ...(emptyChoice ? { select: { displayEmpty: true }, inputLabel: { shrink: true } } : {}),
+        ...(twoLines ? { select: { displayEmpty: emptyChoice, renderValue: labelOf } } : {}),
         ...(icon ? leadingIcon(icon) : {}),
       }}
     >
@@ -66,7 +73,15 @@ export function ChoiceSelect({
           value={choice.value}
           onClick={repeatable ? () => onChange(choice.value) : undefined}
         >
-          {choice.label}
+          {choice.secondary === undefined ? (
+            choice.label
+          ) : (
+            <ListItemText
+              primary={choice.label}
+              secondary={choice.secondary}
+              slotProps={{ secondary: { sx: { color: grey[700] } } }}
+            />
+          )}
         </MenuItem>
       ))}
     </TextField>

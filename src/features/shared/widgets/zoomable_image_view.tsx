@@ -13,6 +13,7 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
+import Share from '@mui/icons-material/Share';
 import { useDialogs } from '../../../core/widgets/dialogs';
 
 export interface ZoomableImageViewProps {
@@ -323,6 +324,10 @@ export interface ImageViewerOptions {
   dismissOnTapOutside?: boolean;
   /** Spaces around the counter's slash ("2 / 3" instead of "2/3"). */
   spacedCounter?: boolean;
+  /** Adds a "Share" button to the top bar, which runs this with the picture on show. */
+  onShare?: (image: string) => void;
+  /** What a picture that cannot be loaded says; "Failed to load image" unless given. */
+  failureText?: string;
 }
 
 type LoadState = 'loaded' | 'failed';
@@ -347,6 +352,8 @@ function ImageViewer({
   hint,
   dismissOnTapOutside = true,
   spacedCounter = false,
+  onShare,
+  failureText = 'Failed to load image',
   close,
 }: ImageViewerOptions & { close: () => void }) {
   const count = images.length;
@@ -394,6 +401,11 @@ function ImageViewer({
             {spacedCounter ? `${index + 1} / ${count}` : `${index + 1}/${count}`}
           </Typography>
         )}
+        {onShare && count > 0 && (
+          <IconButton aria-label="Share" onClick={() => onShare(src)} sx={white}>
+            <Share />
+          </IconButton>
+        )}
         <IconButton aria-label="Close" onClick={close} sx={white}>
           <Close />
         </IconButton>
@@ -433,7 +445,7 @@ function ImageViewer({
             }}
           >
             <BrokenImage sx={{ fontSize: 64 }} />
-            <Typography>Failed to load image</Typography>
+            <Typography>{failureText}</Typography>
           </Box>
         )}
         {count > 1 && (
@@ -475,8 +487,8 @@ function ImageViewer({
 
 /**
  * A full-screen viewer of one or more pictures, each a `ZoomableImageView`: a progress ring
- * while a picture loads, "Failed to load image" when it cannot, a close button, and with more
- * than one picture a pager (buttons, swipes, the arrow keys) and an "index/count" counter.
+ * while a picture loads, "Failed to load image" when it cannot, a close button (and a share
+ * button when `onShare` is given), and with more than one picture a pager (buttons, swipes, the arrow keys) and an "index/count" counter.
  * `open(...)` resolves when the viewer closes.
  */
 export function useImageViewer(): { open: (options: ImageViewerOptions) => Promise<void> } {

@@ -2,10 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
+import { FakeFilePicker, setFilePicker } from '../../../../core/platform/file_picker';
+import { FakeLauncher, setLauncher } from '../../../../core/platform/launcher';
 import { renderApp } from '../../../../test/app';
-import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
-import { listedNames, snackBar, writesOf } from '../../../../test/lists';
+import { cardIn, dialogClosed, listedNames, snackBar, writesOf } from '../../../../test/lists';
+import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
+
+const picker = fakeLayerForEachTest(setFilePicker, () => new FakeFilePicker());
+const launcher = fakeLayerForEachTest(setLauncher, () => new FakeLauncher());
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -20,6 +26,26 @@ const trail = () =>
     .map((item) => item.textContent);
 const underStore = (requests: Request[]) =>
   requestLines(requests).filter((line) => line.includes('/company-files'));
+
+const searchBox = () => screen.getByRole('textbox', { name: 'Search folders and files' });
+
+async function openDrawings(user: User) {
+  await user.click(screen.getByRole('button', { name: 'Drawings' }));
+  await waitFor(() => expect(listedNames('Folders and files')).toContain('Site elevation.jpg'));
+}
+
+async function chooseOption(user: User, field: string, option: string | RegExp) {
+  await user.click(await screen.findByRole('combobox', { name: field }));
+  await user.click(await screen.findByRole('option', { name: option }));
+}
+
+async function fileMenu(user: User, name: string) {
+  await user.click(screen.getByRole('button', { name: `Options for ${name}` }));
+  return (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
+}
+
+/** The card's own button: tapping it opens the file. */
+const fileCard = (name: string) => within(cardIn('Folders and files', name)).getAllByRole('button')[0]!;
 
 async function createFolder(user: User, name: string) {
   await user.click(screen.getByRole('button', { name: 'New Folder' }));
@@ -122,5 +148,260 @@ describe('the company file manager', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     expect(await snackBar(/^Error deleting folder: .*Folder not found/)).toBeInTheDocument();
     expect(screen.queryByText('Folder deleted successfully')).not.toBeInTheDocument();
+  });
+
+  it('drops a search that a newer text or a cleared box has overtaken', async () => {
+    const user = userEvent.setup();
+    const gate = answerGate();
+    server.use(
+      http.get(backendUrl('/company-files/search'), async ({ request }) => {
+        const query = new URL(request.url).searchParams.get('query');
+        if (query === 'a') await gate.held();
+        return jsonAnswer({ folders: [{ id: 90, folder_name: `Found ${query}` }], files: null });
+      }),
+    );
+    await openManager();
+    await user.type(searchBox(), 'ab');
+    await waitFor(() => expect(listedNames('Folders and files')).toEqual(['Folders', 'Found ab']));
+    await user.clear(searchBox());
+    await user.type(searchBox(), 'a');
+    await user.clear(searchBox());
+    expect(listedNames('Folders and files')).toEqual(['Folders', 'Drawings']);
+    gate.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(listedNames('Folders and files')).toEqual(['Folders', 'Drawings']);
+  });
+});
+
+describe('files in the company file manager', () => {
+  it('uploads into the folder on show, internal or visible on a client project, one upload at a time', async () => {
+    const user = userEvent.setup();
+    const requests = recordRequests();
+    await openManager();
+    picker().willPick([{ name: 'bill.pdf', type: 'application/pdf', data: new Uint8Array([1, 2]) }]);
+    await user.click(screen.getByRole('button', { name: 'Upload File' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Upload File' });
+    expect(within(dialog).getByRole('radio', { name: 'Internal Only' })).toBeChecked();
+    await user.click(within(dialog).getByRole('button', { name: 'Select & Upload' }));
+    await snackBar('File uploaded successfully');
+    expect(await sentForm(writesOf(requests)[0])).toEqual([
+      ['folder_id', ''],
+      ['visible_to_client', 'false'],
+      ['uploaded_by', 'current_user'],
+      ['file', 'file:bill.pdf'],
+    ]);
+    await waitFor(() => expect(listedNames('Folders and files')).toContain('bill.pdf'));
+
+    await openDrawings(user);
+    requests.length = 0;
+    await user.click(screen.getByRole('button', { name: 'Upload File' }));
+    dialog = await screen.findByRole('dialog', { name: 'Upload File' });
+    await user.click(within(dialog).getByRole('radio', { name: 'Visible to Client' }));
+    // The clients load at once, though their field waits for a project type.
+    await waitFor(() => expect(requestLines(requests)).toContain('GET /clients'));
+    expect(within(dialog).queryByRole('combobox', { name: 'Client' })).not.toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Select & Upload' }));
+    await snackBar('Please select a project for client visibility');
+    expect(dialog).toBeInTheDocument();
+
+    await user.click(within(dialog).getByRole('radio', { name: 'Minor Project' }));
+    await chooseOption(user, 'Client', 'Suresh Babu');
+    await within(dialog).findByRole('combobox', { name: 'Minor Project' });
+    // Another type keeps the client but lists nothing until the client is picked again.
+    await user.click(within(dialog).getByRole('radio', { name: 'Major Project' }));
+    expect(within(dialog).getByText('No projects found for this client')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('radio', { name: 'Minor Project' }));
+    await chooseOption(user, 'Client', 'Suresh Babu');
+    await chooseOption(user, 'Minor Project', /^Compound Wall Repair/);
+
+    const gate = answerGate();
+    server.use(
+      http.post(backendUrl('/company-files/files'), async () => {
+        await gate.held();
+        return jsonAnswer({ message: 'File uploaded successfully', id: 99 });
+      }),
+    );
+    picker().willPick([{ name: 'DCIM/wall.png', type: 'image/png', data: new Uint8Array([3]) }]);
+    await user.click(within(dialog).getByRole('button', { name: 'Select & Upload' }));
+    await dialogClosed();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Upload File' })).toBeDisabled());
+    gate.release();
+    await snackBar('File uploaded successfully');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Upload File' })).toBeEnabled());
+    expect(await sentForm(writesOf(requests)[0])).toEqual([
+      ['folder_id', '1'],
+      ['visible_to_client', 'true'],
+      ['uploaded_by', 'current_user'],
+      ['project_type', 'minor'],
+      ['project_id', '2'],
+      ['file', 'file:wall.png'],
+    ]);
+  });
+
+  it('sends nothing when the picker is cancelled, and reports a refused upload', async () => {
+    const user = userEvent.setup();
+    const requests = recordRequests();
+    await openManager();
+    await user.click(screen.getByRole('button', { name: 'Upload File' }));
+    await user.click(await screen.findByRole('button', { name: 'Select & Upload' }));
+    await dialogClosed();
+    expect(writesOf(requests)).toEqual([]);
+
+    server.use(
+      http.post(backendUrl('/company-files/files'), () => jsonAnswer({ detail: 'File too large' }, 413)),
+    );
+    picker().willPick([{ name: 'big.zip', type: 'application/zip', data: new Uint8Array([1]) }]);
+    await user.click(screen.getByRole('button', { name: 'Upload File' }));
+    await user.click(await screen.findByRole('button', { name: 'Select & Upload' }));
+    await snackBar(/^Error uploading file: .*File too large/);
+    expect(screen.queryByText('File uploaded successfully')).not.toBeInTheDocument();
+  });
+
+  it('makes a file visible on a chosen client project, internal again, and deletes it', async () => {
+    const user = userEvent.setup();
+    const requests = recordRequests();
+    await openManager();
+    await openDrawings(user);
+    expect(
+      within(cardIn('Folders and files', 'Site elevation.jpg')).getByText('Major Project (ID: 1)'),
+    ).toBeInTheDocument();
+    expect(await fileMenu(user, 'Ground floor plan.pdf')).toEqual([
+      'View',
+      'Make Visible to Client',
+      'Delete',
+    ]);
+    await user.click(screen.getByRole('menuitem', { name: 'Make Visible to Client' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Select Client and Project' });
+    const save = within(dialog).getByRole('button', { name: 'Save' });
+    expect(save).toBeDisabled();
+
+    await user.type(within(dialog).getByRole('textbox', { name: 'Search client...' }), 'SURESH');
+    expect(listedNames('Clients')).toEqual(['Suresh Babu']);
+    await user.click(within(dialog).getByRole('button', { name: 'Suresh Babu' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Change client' }));
+    expect(within(dialog).getByRole('textbox', { name: 'Search client...' })).toHaveValue('');
+    expect(listedNames('Clients')).toEqual(['Anitha Krishnan', 'Suresh Babu']);
+    await user.click(within(dialog).getByRole('button', { name: 'Suresh Babu' }));
+    requests.length = 0;
+    await user.click(within(dialog).getByRole('radio', { name: 'Minor' }));
+    await user.click(await within(dialog).findByRole('button', { name: 'Compound Wall Repair' }));
+    expect(requestLines(requests)).toContain('GET /minor-projects?client_id=2');
+    expect(save).toBeEnabled();
+    await user.click(save);
+    await snackBar('File is now visible to client');
+    expect(await sentForm(writesOf(requests)[0])).toEqual([
+      ['visible_to_client', 'true'],
+      ['client_id', '2'],
+      ['project_type', 'minor'],
+      ['project_id', '2'],
+    ]);
+    await waitFor(() =>
+      expect(
+        within(cardIn('Folders and files', 'Ground floor plan.pdf')).getByText('Minor Project (ID: 2)'),
+      ).toBeInTheDocument(),
+    );
+
+    requests.length = 0;
+    expect(await fileMenu(user, 'Site elevation.jpg')).toEqual(['View', 'Make Internal Only', 'Delete']);
+    await user.click(screen.getByRole('menuitem', { name: 'Make Internal Only' }));
+    await snackBar('File is now internal only');
+    expect(await sentForm(writesOf(requests)[0])).toEqual([
+      ['visible_to_client', 'false'],
+      ['client_id', ''],
+      ['project_type', ''],
+      ['project_id', ''],
+    ]);
+    await waitFor(() =>
+      expect(
+        within(cardIn('Folders and files', 'Site elevation.jpg')).getByText('Internal Only'),
+      ).toBeInTheDocument(),
+    );
+
+    await fileMenu(user, 'Site elevation.jpg');
+    await user.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Delete File' });
+    expect(confirm).toHaveTextContent('Are you sure you want to delete "Site elevation.jpg"?');
+    await user.click(within(confirm).getByRole('button', { name: 'Delete' }));
+    await snackBar('File deleted successfully');
+    await waitFor(() => expect(listedNames('Folders and files')).not.toContain('Site elevation.jpg'));
+  });
+
+  it('lists only the projects of the type still chosen, and opens no dialog without clients', async () => {
+    const user = userEvent.setup();
+    await openManager();
+    await openDrawings(user);
+    const gate = answerGate();
+    server.use(
+      http.get(backendUrl('/projects'), async () => {
+        await gate.held();
+        return jsonAnswer([]);
+      }),
+    );
+    await fileMenu(user, 'Ground floor plan.pdf');
+    await user.click(screen.getByRole('menuitem', { name: 'Make Visible to Client' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Select Client and Project' });
+    await user.click(within(dialog).getByRole('button', { name: 'Anitha Krishnan' }));
+    await user.click(within(dialog).getByRole('radio', { name: 'Major' }));
+    await user.click(within(dialog).getByRole('radio', { name: 'Minor' }));
+    await within(dialog).findByRole('button', { name: 'Kitchen Renovation' });
+    gate.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(listedNames('Projects')).toEqual(['Kitchen Renovation']);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await dialogClosed();
+
+    server.use(http.get(backendUrl('/clients'), () => jsonAnswer({ detail: 'down' }, 500)));
+    await fileMenu(user, 'Ground floor plan.pdf');
+    await user.click(screen.getByRole('menuitem', { name: 'Make Visible to Client' }));
+    await snackBar(/^Error loading clients: /);
+    expect(screen.queryByRole('dialog', { name: 'Select Client and Project' })).not.toBeInTheDocument();
+  });
+
+  describe('opening', () => {
+    const storeFile = (name: string, path: string | null, type = 'application/octet-stream') =>
+      backendStore()
+        .table('company_files')
+        .push({ id: 50, folder_id: null, file_name: name, file_type: type, file_path: path });
+
+    it.each([
+      ['uploads/plan.PDF', '/uploads/plan.PDF'],
+      // The path stays a path on the backend, whatever it looks like.
+      ['//other.host/x.pdf', '/other.host/x.pdf'],
+      ['javascript:alert(1)', '/javascript:alert(1)'],
+    ])('hands %s to the device as the backend address %s', async (path, address) => {
+      const user = userEvent.setup();
+      storeFile('Plan', path);
+      await openManager();
+      await user.click(fileCard('Plan'));
+      await waitFor(() => expect(launcher().opened).toEqual([backendUrl(address)]));
+    });
+
+    it('shows an image in the viewer titled by its last path segment, and shares its address', async () => {
+      const user = userEvent.setup();
+      storeFile('Site', 'photos/site.JPG', 'image/jpeg');
+      await openManager();
+      await user.click(fileCard('Site'));
+      const viewer = await screen.findByRole('dialog', { name: 'site.JPG' });
+      expect(within(viewer).getByRole('img', { name: 'site.JPG' })).toHaveAttribute(
+        'src',
+        backendUrl('/photos/site.JPG'),
+      );
+      expect(launcher().opened).toEqual([]);
+      await user.click(within(viewer).getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(launcher().opened).toEqual([backendUrl('/photos/site.JPG')]));
+    });
+
+    it.each([
+      [null, true, 'File path is not available'],
+      ['docs/a.docx', false, 'Could not open file. No app available to handle this file type.'],
+    ])('of the path %s says why nothing opened', async (path, handled, message) => {
+      const user = userEvent.setup();
+      launcher().result = handled;
+      storeFile('Doc', path);
+      await openManager();
+      await user.click(fileCard('Doc'));
+      await snackBar(message);
+      expect(launcher().opened).toEqual([]);
+    });
   });
 });

@@ -23,18 +23,29 @@ import Clear from '@mui/icons-material/Clear';
 import CreateNewFolder from '@mui/icons-material/CreateNewFolder';
 import Folder from '@mui/icons-material/Folder';
 import FolderOpen from '@mui/icons-material/FolderOpen';
-import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
+import UploadFile from '@mui/icons-material/UploadFile';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../../core/json/codec';
-import { HttpException } from '../../../../core/services/api_convention';
+import { log } from '../../../../core/log';
+import { launchUrl, WEB_SCHEMES } from '../../../../core/platform/launcher';
+import { HttpException, joinUrl } from '../../../../core/services/api_convention';
 import { ApiService } from '../../../../core/services/api';
+import { FILE_STORE_AUTHOR } from '../../../../core/services/api/authors';
+import type { FileAudience } from '../../../../core/services/api/company_files';
+import { FileService } from '../../../../core/services/file_service';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
+import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
+import { ClientProjectDialog } from '../widgets/client_project_dialog';
+import { FileAudienceLines, FileIcon, isVisibleFile } from '../widgets/file_look';
+import { loadClientPicks, type PickItem } from '../widgets/project_choices';
+import { UploadFileDialog, type UploadAudience } from '../widgets/upload_file_dialog';
 
 /** A place in the folder tree: the folder ids below the root and their names, "Root" first. */
 interface Trail {
@@ -66,13 +77,27 @@ export function loadFailureText(error: unknown): string {
     : `Error loading contents: ${text}`;
 }
 
+/** Files of these extensions open in the app's image viewer; any other goes to the device. */
+const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp']);
+
+/** The text after a path's last "." in lower case; the whole path when it has none. */
+function extensionOf(path: string): string {
+  return path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+}
+
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
 type Entry =
   { kind: 'heading'; text: string } | { kind: 'folder'; map: JsonObject } | { kind: 'file'; map: JsonObject };
+
+type Kind = 'Folder' | 'File';
 
 type Asked =
   | { kind: 'create' }
   | { kind: 'rename'; id: number; name: string }
-  | { kind: 'delete'; id: number; name: string }
+  | { kind: 'delete'; what: Kind; id: number; name: string }
+  | { kind: 'upload' }
+  | { kind: 'audience'; id: number; clients: PickItem[] }
   | null;
 
 function NameDialog({
@@ -121,6 +146,8 @@ function NameDialog({
 
 export function CompanyFileManagerPage() {
   const [api] = useState(() => new ApiService());
+  const [fileService] = useState(() => new FileService());
+  const viewer = useImageViewer();
   const showSnack = useSnackBar();
   const guard = useRequestGuard();
   const loadGuard = useRequestGuard();
@@ -135,7 +162,8 @@ export function CompanyFileManagerPage() {
   const [loading, setLoading] = useState(false);
   const [search, setSearch] = useState('');
   const [asked, setAsked] = useState<Asked>(null);
-  const [menu, setMenu] = useState<{ anchor: HTMLElement; map: JsonObject } | null>(null);
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; map: JsonObject; what: Kind } | null>(null);
+  const [uploading, setUploading] = useState(false);
 
   const load = useCallback(
     async (target: Trail, retryCount = 0) => {
@@ -214,6 +242,78 @@ export function CompanyFileManagerPage() {
     }
   };
 
+  const upload = async (audience: UploadAudience) => {
+    let file;
+    try {
+      file = await fileService.pickDocument();
+    } catch (error) {
+      if (guard.isMounted()) showSnack(`Error uploading file: ${errorText(error)}`);
+      return;
+    }
+    if (!file || !guard.isMounted()) return;
+    const { visible, projectType, projectId } = audience;
+    const project = visible && projectType !== null && projectId !== null;
+    const fields = {
+      folder_id: folderOf(shown.current),
+      visible_to_client: visible,
+      uploaded_by: FILE_STORE_AUTHOR,
+      // A visible file names its project; the client follows from it.
+      ...(project ? { project_type: projectType, project_id: projectId } : {}),
+    };
+    setUploading(true);
+    await write(
+      async () => void (await api.uploadFileWithData(file, fields)),
+      'File uploaded successfully',
+      'Error uploading file',
+    );
+    if (guard.isMounted()) setUploading(false);
+  };
+
+  const showAudienceDialog = async (id: number) => {
+    try {
+      const clients = await loadClientPicks(api);
+      if (guard.isMounted()) setAsked({ kind: 'audience', id, clients });
+    } catch (error) {
+      if (guard.isMounted()) showSnack(`Error loading clients: ${errorText(error)}`);
+    }
+  };
+
+  const setAudience = (id: number, audience: FileAudience | null) =>
+    void write(
+      () => api.setCompanyFileAudience(id, audience),
+      audience === null ? 'File is now internal only' : 'File is now visible to client',
+      'Error updating file',
+    );
+
+  const viewFile = async (path: JsonObject[string] | undefined) => {
+    if (typeof path !== 'string' || path === '') {
+      showSnack('File path is not available');
+      return;
+    }
+    try {
+      // Joined as text, never resolved: whatever the path says, it stays a path on the backend.
+      const address = joinUrl(api.getBaseUrl(), path);
+      log(`Opening file URL: ${address}`);
+      if (IMAGE_EXTENSIONS.has(extensionOf(path))) {
+        void viewer.open({
+          images: [address],
+          title: lastSegment(path),
+          minScale: 0.5,
+          maxScale: 4,
+          dismissOnTapOutside: false,
+          failureText: 'Error loading image',
+          onShare: (image) => void launchUrl(image, WEB_SCHEMES).catch(() => undefined),
+        });
+        return;
+      }
+      const opened = await launchUrl(address, WEB_SCHEMES);
+      if (!opened && guard.isMounted())
+        showSnack('Could not open file. No app available to handle this file type.');
+    } catch (error) {
+      if (guard.isMounted()) showSnack(`Error opening file: ${errorText(error)}`);
+    }
+  };
+
   const entries: Entry[] = [
     ...(folders.length > 0 ? [{ kind: 'heading' as const, text: 'Folders' }] : []),
     ...folders.map((map) => ({ kind: 'folder' as const, map })),
@@ -228,12 +328,14 @@ export function CompanyFileManagerPage() {
           {entry.text}
         </Typography>
       );
-    const name = textOf(entry.map, entry.kind === 'folder' ? 'folder_name' : 'file_name');
-    const visible = entry.map.visible_to_client === true;
+    const { map } = entry;
+    const folder = entry.kind === 'folder';
+    const name = textOf(map, folder ? 'folder_name' : 'file_name');
+    const mediaType = typeof map.file_type === 'string' ? map.file_type : null;
     return (
       <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center' }}>
         <ButtonBase
-          onClick={() => (entry.kind === 'folder' ? openFolder(entry.map) : undefined)}
+          onClick={() => (folder ? openFolder(map) : void viewFile(map.file_path))}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -244,35 +346,62 @@ export function CompanyFileManagerPage() {
             textAlign: 'left',
           }}
         >
-          {entry.kind === 'folder' ? (
-            <Folder sx={{ color: '#F9A825' }} aria-hidden />
-          ) : (
-            <InsertDriveFile sx={{ color: grey[700] }} aria-hidden />
-          )}
+          {folder ? <Folder sx={{ color: '#F9A825' }} aria-hidden /> : <FileIcon mediaType={mediaType} />}
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{name}</Typography>
-            {entry.kind === 'file' && (
-              <Typography variant="body2" sx={{ color: visible ? '#2E7D32' : grey[700] }}>
-                {visible ? 'Visible to Client' : 'Internal Only'}
-              </Typography>
-            )}
+            {!folder && <FileAudienceLines map={map} />}
           </Box>
         </ButtonBase>
-        {entry.kind === 'folder' && (
-          <IconButton
-            aria-label={`Options for ${name}`}
-            onClick={(event) => setMenu({ anchor: event.currentTarget, map: entry.map })}
-          >
-            <MoreVert />
-          </IconButton>
-        )}
+        <IconButton
+          aria-label={`Options for ${name}`}
+          onClick={(event) => setMenu({ anchor: event.currentTarget, map, what: folder ? 'Folder' : 'File' })}
+        >
+          <MoreVert />
+        </IconButton>
       </Card>
     );
   };
 
+  /** The entries of the open card menu; each closes the menu before it acts. */
+  const menuEntries = () => {
+    if (!menu) return null;
+    const { map, what } = menu;
+    const id = idOf(map);
+    const name = textOf(map, what === 'Folder' ? 'folder_name' : 'file_name');
+    const item = (label: string, act: () => void) => (
+      <MenuItem
+        key={label}
+        onClick={() => {
+          setMenu(null);
+          act();
+        }}
+      >
+        {label}
+      </MenuItem>
+    );
+    const askDelete = () => {
+      if (id !== null) setAsked({ kind: 'delete', what, id, name });
+    };
+    if (what === 'Folder')
+      return [
+        item('Rename', () => {
+          if (id !== null) setAsked({ kind: 'rename', id, name });
+        }),
+        item('Delete', askDelete),
+      ];
+    const visible = isVisibleFile(map);
+    return [
+      item('View', () => void viewFile(map.file_path)),
+      item(visible ? 'Make Internal Only' : 'Make Visible to Client', () => {
+        if (id === null) return;
+        if (visible) setAudience(id, null);
+        else void showAudienceDialog(id);
+      }),
+      item('Delete', askDelete),
+    ];
+  };
+
   const away = trail.ids.length > 0;
-  const menuMap = menu?.map;
-  const menuId = menuMap ? idOf(menuMap) : null;
   return (
     <DashboardLayout title="Company File Manager">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -341,6 +470,14 @@ export function CompanyFileManagerPage() {
           >
             New Folder
           </Button>
+          <BusyButton
+            variant="outlined"
+            busy={uploading}
+            startIcon={<UploadFile />}
+            onClick={() => setAsked({ kind: 'upload' })}
+          >
+            Upload File
+          </BusyButton>
         </Box>
         {loading ? (
           <CentredSpinner label="Loading contents" />
@@ -373,24 +510,7 @@ export function CompanyFileManagerPage() {
         )}
       </Box>
       <Menu anchorEl={menu?.anchor} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenu(null);
-            if (menuId !== null && menuMap)
-              setAsked({ kind: 'rename', id: menuId, name: textOf(menuMap, 'folder_name') });
-          }}
-        >
-          Rename
-        </MenuItem>
-        <MenuItem
-          onClick={() => {
-            setMenu(null);
-            if (menuId !== null && menuMap)
-              setAsked({ kind: 'delete', id: menuId, name: textOf(menuMap, 'folder_name') });
-          }}
-        >
-          Delete
-        </MenuItem>
+        {menuEntries()}
       </Menu>
       {asked?.kind === 'create' && (
         <NameDialog
@@ -424,7 +544,7 @@ export function CompanyFileManagerPage() {
       )}
       {asked?.kind === 'delete' && (
         <Dialog open onClose={() => setAsked(null)}>
-          <DialogTitle>Delete Folder</DialogTitle>
+          <DialogTitle>{`Delete ${asked.what}`}</DialogTitle>
           <DialogContent>
             <Typography>{`Are you sure you want to delete "${asked.name}"?`}</Typography>
           </DialogContent>
@@ -433,19 +553,43 @@ export function CompanyFileManagerPage() {
             <Button
               sx={{ color: red[700] }}
               onClick={() => {
-                const { id } = asked;
+                const { id, what } = asked;
                 setAsked(null);
-                void write(
-                  () => api.deleteCompanyFolder(id),
-                  'Folder deleted successfully',
-                  'Error deleting folder',
-                );
+                if (what === 'Folder')
+                  void write(
+                    () => api.deleteCompanyFolder(id),
+                    'Folder deleted successfully',
+                    'Error deleting folder',
+                  );
+                else
+                  void write(
+                    () => api.deleteCompanyFile(id),
+                    'File deleted successfully',
+                    'Error deleting file',
+                  );
               }}
             >
               Delete
             </Button>
           </DialogActions>
         </Dialog>
+      )}
+      {asked?.kind === 'upload' && (
+        <UploadFileDialog
+          api={api}
+          pageShown={guard.isMounted}
+          onClose={() => setAsked(null)}
+          onUpload={(audience) => void upload(audience)}
+        />
+      )}
+      {asked?.kind === 'audience' && (
+        <ClientProjectDialog
+          api={api}
+          clients={asked.clients}
+          pageShown={guard.isMounted}
+          onClose={() => setAsked(null)}
+          onSave={(audience) => setAudience(asked.id, audience)}
+        />
       )}
     </DashboardLayout>
   );

@@ -98,17 +98,30 @@ export function SummaryFigure({ label, value, color }: { label: string; value: s
 const EARLIEST = new Date(2020, 0, 1);
 const LATEST = new Date(2100, 0, 1);
 
-/** "Start Date" and "End Date" of a report period, side by side; a picked day cannot be emptied again. */
+/**
+ * "Start Date" and "End Date" of a report period, side by side; a picked day cannot be emptied
+ * again. Days from 1 January 2020 to 1 January 2100 may be picked unless other bounds are given.
+ */
 export function ReportPeriodFields({
   start,
   end,
   onStart,
   onEnd,
+  earliest = EARLIEST,
+  latest = LATEST,
+  format = 'dd/MM/yyyy',
+  placeholder,
 }: {
   start: Date | null;
   end: Date | null;
   onStart: (date: Date) => void;
   onEnd: (date: Date) => void;
+  earliest?: Date;
+  latest?: Date;
+  /** How the days are shown and typed; "dd/MM/yyyy" unless given. */
+  format?: string;
+  /** Shown while a field has no day. */
+  placeholder?: string;
 }) {
   return (
     <Stack direction="row" spacing={1}>
@@ -116,17 +129,19 @@ export function ReportPeriodFields({
         label="Start Date"
         value={start}
         onChange={(date) => date && onStart(date)}
-        format="dd/MM/yyyy"
-        minDate={EARLIEST}
-        maxDate={LATEST}
+        format={format}
+        placeholder={placeholder}
+        minDate={earliest}
+        maxDate={latest}
       />
       <DateField
         label="End Date"
         value={end}
         onChange={(date) => date && onEnd(date)}
-        format="dd/MM/yyyy"
-        minDate={EARLIEST}
-        maxDate={LATEST}
+        format={format}
+        placeholder={placeholder}
+        minDate={earliest}
+        maxDate={latest}
       />
     </Stack>
   );

@@ -1,0 +1,371 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Button,
+  Card,
+  CardContent,
+  FormControlLabel,
+  Radio,
+  RadioGroup,
+  Stack,
+  Typography,
+} from '@mui/material';
+import Analytics from '@mui/icons-material/Analytics';
+import { startOfDay } from 'date-fns';
+import { ApiService } from '../../../../core/services/api';
+import { apiPath } from '../../../../core/services/api_convention';
+import { AppException, errorText } from '../../../../core/errors';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
+import { rupees, sumMoney } from '../../../../core/json/money';
+import { textForm } from '../../../../core/json/text_form';
+import { log } from '../../../../core/log';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import type { Project } from '../../../project/data/models/project';
+import type { MinorWork } from '../../../minor_work/data/models/minor_work';
+import type { WarehouseRental } from '../../../warehouse/data/models/warehouse_rental';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
+import {
+  firstOfEach,
+  receivedAmountText,
+  statementDate,
+  statementDay,
+  statementTotals,
+} from '../../data/statement_rows';
+import { ReportPeriodFields } from '../widgets/report_rows';
+import {
+  NoStatementNote,
+  STATEMENT_COLOURS,
+  StatementFrame,
+  SummaryBand,
+  TransactionCards,
+  type TransactionCardView,
+} from '../widgets/statement_parts';
+
+const PROJECT_TYPES = [
+  { value: 'all', label: 'All Projects' },
+  { value: 'major', label: 'Major Projects Only' },
+  { value: 'minor', label: 'Minor Projects Only' },
+  { value: 'warehouse', label: 'Warehouse Renting' },
+];
+const TRANSACTION_TYPES = [
+  { value: 'all', label: 'All' },
+  { value: 'credit', label: 'Credit' },
+  { value: 'debit', label: 'Debit' },
+];
+const ALL = '';
+const NO_ROWS: readonly JsonObject[] = [];
+
+interface Loaded {
+  subcontractor: JsonObject;
+  majorProjects: Project[];
+  minorProjects: MinorWork[];
+  rentals: WarehouseRental[];
+}
+
+/** "₹250.00" for 0 or more, "-₹250.00" below 0. */
+function balanceText(balance: number): string {
+  return balance < 0 ? `-${rupees(-balance)}` : rupees(balance);
+}
+
+function presentText(value: JsonValue | undefined): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+function cardView(row: JsonObject): TransactionCardView {
+  const project = presentText(row.project_name);
+  const lines = project ? [`Project: ${project}`] : [];
+  lines.push(`Client: ${presentText(row.client_name) ?? 'N/A'}`);
+  return {
+    date: statementDate(row.created_timestamp, 'dd/MM/yyyy'),
+    type: presentText(row.transaction_type) ?? '',
+    title: presentText(row.project_work_name) ?? presentText(row.transaction_name) ?? 'N/A',
+    lines,
+    amount: receivedAmountText(row),
+  };
+}
+
+/**
+ * The major projects assigned to a subcontractor, among those the login may reach. An answer
+ * that is no list leaves none; a list element without a `projectid` is skipped, and one that
+ * is no object or whose id is no whole number fails the list.
+ */
+function assignedAmong(answer: JsonValue, accessible: readonly Project[]): Project[] {
+  if (!Array.isArray(answer)) return [];
+  const ids = new Set<number>();
+  for (const element of answer) {
+    if (!isJsonObject(element)) throw new AppException('Assigned project is not a JSON object');
+    const id = element.projectid;
+    if (id === undefined || id === null) continue;
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new AppException(`Assigned project id is not a whole number: ${textForm(id)}`);
+    ids.add(id);
+  }
+  return accessible.filter((project) => ids.has(project.projectId));
+}
+
+/** The signed-in subcontractor's own statement, found from the login alone. */
+export function SubcontractorReportPage() {
+  const api = useMemo(() => new ApiService(), []);
+  const showSnackBar = useSnackBar();
+  const guard = useRequestGuard();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [projectType, setProjectType] = useState('all');
+  const [majorId, setMajorId] = useState<number | null>(null);
+  const [minorId, setMinorId] = useState<number | null>(null);
+  const [rentalId, setRentalId] = useState<number | null>(null);
+  const [transactionType, setTransactionType] = useState('all');
+  const [startDate, setStartDate] = useState<Date | null>(null);
+  const [endDate, setEndDate] = useState<Date | null>(null);
+  const [expense, setExpense] = useState('with_expense');
+  const [generating, setGenerating] = useState(false);
+  const [rows, setRows] = useState<readonly JsonObject[]>(NO_ROWS);
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      try {
+        const userid = await api.getUserId();
+        if (userid === null) throw new AppException('User not logged in');
+        const subcontractor = await api.getSubcontractorByUserId(userid);
+        const accessibleMajor = await api.getAccessibleMajorProjects();
+        const minorProjects = await api.getAccessibleMinorProjects();
+        const rentals = firstOfEach(
+          await api.getAccessibleWarehouseRentals(),
+          (rental) => rental.assetName ?? '',
+        );
+        // Only the projects the subcontractor is assigned to; when they cannot be read, none.
+        let majorProjects: Project[] = [];
+        try {
+          const answer = await api.get(
+            apiPath`/subcontractors/${textForm(subcontractor.subcontractorid)}/assigned-projects`,
+          );
+          if (answer instanceof Uint8Array) throw new AppException('Unexpected answer: bytes');
+          majorProjects = assignedAmong(answer, accessibleMajor);
+        } catch (error) {
+          log(`Error loading assigned projects: ${errorText(error)}`);
+          if (shown) showSnackBar(`Error loading assigned projects: ${errorText(error)}`, { color: 'error' });
+        }
+        if (shown) setLoaded({ subcontractor, majorProjects, minorProjects, rentals });
+      } catch (error) {
+        if (shown) showSnackBar(`Error loading subcontractor info: ${errorText(error)}`, { color: 'error' });
+      } finally {
+        if (shown) setLoading(false);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [api, showSnackBar]);
+
+  const chooseProjectType = (type: string) => {
+    setProjectType(type);
+    setMajorId(null);
+    setMinorId(null);
+    setRentalId(null);
+  };
+
+  const projectId =
+    projectType === 'major'
+      ? majorId
+      : projectType === 'minor'
+        ? minorId
+        : projectType === 'warehouse'
+          ? rentalId
+          : null;
+
+  const generate = async () => {
+    const current = guard.begin();
+    setGenerating(true);
+    try {
+      if (!loaded) throw new AppException('Subcontractor information not loaded');
+      const answer = await api.getSubcontractorTransactions({
+        subcontractor_id: loaded.subcontractor.subcontractorid ?? null,
+        start_date: statementDay(startDate),
+        end_date: statementDay(endDate),
+        filter_type: projectType,
+        transaction_type: transactionType,
+        expense_option: expense,
+        ...(projectId === null ? {} : { project_id: projectId }),
+      });
+      if (!current()) return;
+      setRows(answer.filter(isJsonObject));
+      setGenerating(false);
+      showSnackBar('Report generated successfully', { color: 'success' });
+    } catch (error) {
+      if (!current()) return;
+      setGenerating(false);
+      showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
+    }
+  };
+
+  // A statement still on its way when the filters are cleared is not shown.
+  const clear = () => {
+    guard.begin();
+    setGenerating(false);
+    setStartDate(null);
+    setEndDate(null);
+    chooseProjectType('all');
+    setTransactionType('all');
+    setExpense('with_expense');
+    setRows(NO_ROWS);
+  };
+
+  const totals = useMemo(() => statementTotals(rows), [rows]);
+  const balance = sumMoney([totals.debit, -totals.credit]);
+  const today = startOfDay(new Date());
+
+  let projectChoice: {
+    label: string;
+    choices: Choice[];
+    value: number | null;
+    set: (id: number | null) => void;
+  } | null = null;
+  if (loaded && projectType === 'major' && loaded.majorProjects.length > 0)
+    projectChoice = {
+      label: 'Select Major Project',
+      choices: loaded.majorProjects.map((project) => ({
+        value: String(project.projectId),
+        label: project.projectName ?? 'Unnamed Project',
+      })),
+      value: majorId,
+      set: setMajorId,
+    };
+  else if (loaded && projectType === 'minor' && loaded.minorProjects.length > 0)
+    projectChoice = {
+      label: 'Select Minor Project',
+      choices: loaded.minorProjects.flatMap((work) =>
+        work.minorProjectId === null
+          ? []
+          : [{ value: String(work.minorProjectId), label: work.projectName ?? 'Unnamed Project' }],
+      ),
+      value: minorId,
+      set: setMinorId,
+    };
+  else if (loaded && projectType === 'warehouse' && loaded.rentals.length > 0)
+    projectChoice = {
+      label: 'Select Warehouse Rental',
+      choices: loaded.rentals.flatMap((rental) =>
+        rental.rentalId === null
+          ? []
+          : [{ value: String(rental.rentalId), label: rental.assetName ?? `Rental #${rental.rentalId}` }],
+      ),
+      value: rentalId,
+      set: setRentalId,
+    };
+
+  const subcontractor = loaded?.subcontractor;
+  return (
+    <StatementFrame>
+      <LoadingOverlay isLoading={loading}>
+        <Stack spacing={2} sx={{ p: 2 }}>
+          {subcontractor && (
+            <Card>
+              <CardContent>
+                <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+                  {presentText(subcontractor.subcontractor_name) ?? ''}
+                </Typography>
+                <Typography variant="body2">
+                  Phone: {presentText(subcontractor.phone_number1) ?? ''}
+                </Typography>
+              </CardContent>
+            </Card>
+          )}
+          <Card>
+            <CardContent>
+              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
+                Report Filters
+              </Typography>
+              <Stack spacing={2}>
+                <ChoiceSelect
+                  label="Project Type"
+                  choices={PROJECT_TYPES}
+                  value={projectType}
+                  onChange={chooseProjectType}
+                />
+                {projectChoice && (
+                  <ChoiceSelect
+                    label={projectChoice.label}
+                    choices={[{ value: ALL, label: 'All' }, ...projectChoice.choices]}
+                    value={projectChoice.value === null ? ALL : String(projectChoice.value)}
+                    onChange={(value) => projectChoice.set(value === ALL ? null : Number(value))}
+                  />
+                )}
+                <ChoiceSelect
+                  label="Transaction Type"
+                  choices={TRANSACTION_TYPES}
+                  value={transactionType}
+                  onChange={setTransactionType}
+                />
+                <ReportPeriodFields
+                  start={startDate}
+                  end={endDate}
+                  onStart={setStartDate}
+                  onEnd={setEndDate}
+                  latest={today}
+                />
+                <RadioGroup
+                  row
+                  aria-label="Expense option"
+                  value={expense}
+                  onChange={(event) => setExpense(event.target.value)}
+                  sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5 }}
+                >
+                  <FormControlLabel value="with_expense" control={<Radio />} label="With Expense" />
+                  <FormControlLabel value="without_expense" control={<Radio />} label="Without Expense" />
+                </RadioGroup>
+                <Stack direction="row" spacing={1}>
+                  <BusyButton
+                    variant="contained"
+                    busy={generating}
+                    startIcon={<Analytics />}
+                    onClick={() => void generate()}
+                    sx={{ flex: 1 }}
+                  >
+                    {generating ? 'Generating...' : 'Generate Report'}
+                  </BusyButton>
+                  <Button variant="outlined" onClick={clear}>
+                    Clear
+                  </Button>
+                </Stack>
+              </Stack>
+            </CardContent>
+          </Card>
+          {rows.length > 0 ? (
+            <>
+              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+                Transaction History
+              </Typography>
+              <Card component="section" aria-label="Summary">
+                <CardContent>
+                  <Stack spacing={1}>
+                    <SummaryBand
+                      label="Total Credit"
+                      value={rupees(totals.credit)}
+                      colour={STATEMENT_COLOURS.credit}
+                    />
+                    <SummaryBand
+                      label="Total Debit"
+                      value={rupees(totals.debit)}
+                      colour={STATEMENT_COLOURS.other}
+                    />
+                    <SummaryBand
+                      label="Balance"
+                      value={balanceText(balance)}
+                      colour={balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.credit}
+                    />
+                  </Stack>
+                </CardContent>
+              </Card>
+              <TransactionCards rows={rows} view={cardView} label="Transactions" />
+            </>
+          ) : (
+            !generating && <NoStatementNote />
+          )}
+        </Stack>
+      </LoadingOverlay>
+    </StatementFrame>
+  );
+}

@@ -17,11 +17,8 @@ import {
  * list when its page lands.
  */
 const NOT_BUILT_YET: readonly string[] = [
-  '/dashboard/subcontractor-report',
-  '/dashboard/transaction-report',
   '/dashboard/warehouse-renting-report',
   '/dashboard/expense-report',
-  '/dashboard/vendor-report',
   '/dashboard/payment-report',
 ];
 

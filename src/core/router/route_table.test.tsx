@@ -104,9 +104,6 @@ const EXPECTED: readonly (readonly [declaredPath: string, page: string])[] = [
  * A row named here that is already in the table is checked like every other.
  */
 const NOT_BUILT_YET: readonly string[] = [
-  'subcontractor-report',
-  'vendor-report',
-  'transaction-report',
   'warehouse-renting-report',
   'expense-report',
   'payment-report',

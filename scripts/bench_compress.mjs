@@ -3,8 +3,10 @@
 // shapes, light noise), and prints for each rule the quality reached, the bytes and the median
 // time per photo over 10 runs, with the longest stretch the page's main thread was blocked: the
 // upload photos' quality loop, the size-bounded rule, the gallery picker's one JPEG at quality 80
-// at full size (the warehouse photos), and the material list photos' loop, also timed at its
-// worst, a photo that no quality brings within the goal, so that all eight qualities are tried.
+// at full size (the warehouse photos), the material list photos' loop, also timed at its
+// worst, a photo that no quality brings within the goal, so that all eight qualities are tried,
+// and the received batch's vehicle photos (one JPEG at 60, a side down to 1024) and the project
+// purchase's bill photo (one JPEG at 85 at 1920 × 1080).
 //
 // The app's modules are served by Vite's dev server on E2E_APP_PORT (4173 unless set); no
 // backend is needed. Chromium is found as the browser tests find it (CHROMIUM_PATH or PATH).
@@ -16,6 +18,9 @@ const RUNS = 10;
 const TARGET_MS = 1_500;
 const PICKER_TARGET_MS = 1_000;
 const MATERIAL_LIST_TARGET_MS = 2_000;
+// One encoding each, like the gallery picker's re-encode.
+const VEHICLE_TARGET_MS = 1_000;
+const BILL_TARGET_MS = 1_000;
 const GOAL = 102_400;
 const port = Number(process.env.E2E_APP_PORT ?? 4173);
 const root = new URL('..', import.meta.url).pathname;
@@ -50,8 +55,14 @@ try {
   const result = await page.evaluate(
     async ({ runs }) => {
       const { imageCodec } = await import('/src/core/platform/image_codec.ts');
-      const { compressToGoal, compressSizeBounded, PICKER_PHOTO_LOOP, MATERIAL_LIST_PHOTO_LOOP } =
-        await import('/src/core/services/photo_compression.ts');
+      const {
+        compressToGoal,
+        compressSizeBounded,
+        PICKER_PHOTO_LOOP,
+        MATERIAL_LIST_PHOTO_LOOP,
+        VEHICLE_PHOTO_LOOP,
+        BILL_PHOTO_LOOP,
+      } = await import('/src/core/services/photo_compression.ts');
 
       // A site photo's kind of content: sky and ground gradients, buildings and round shapes, and
       // light noise all over, which is what makes photos hard to compress.
@@ -172,6 +183,24 @@ try {
         return compressToGoal(counting, photo, { ...MATERIAL_LIST_PHOTO_LOOP, goal: 0 });
       });
       const worstLongest = longest;
+      // One encoding each: the vehicle photos of a received batch and a purchase's bill.
+      const oneEncoding = async (loop) => {
+        longest = 0;
+        const run = await timed(() => compressToGoal(codec, photo, loop));
+        const decoded = await codec.decode(run.last.bytes);
+        const size = `${decoded.width} × ${decoded.height}`;
+        decoded.close();
+        return {
+          quality: run.last.quality,
+          bytes: run.last.bytes.length,
+          size,
+          median: run.median,
+          max: run.times[run.times.length - 1],
+          longest,
+        };
+      };
+      const vehicle = await oneEncoding(VEHICLE_PHOTO_LOOP);
+      const bill = await oneEncoding(BILL_PHOTO_LOOP);
       const decoded = await codec.decode(loop.last.bytes);
       const size = `${decoded.width} × ${decoded.height}`;
       decoded.close();
@@ -216,6 +245,8 @@ try {
           max: worst.times[worst.times.length - 1],
           longest: worstLongest,
         },
+        vehicle,
+        bill,
       };
     },
     { runs: RUNS },
@@ -262,6 +293,20 @@ try {
       `the material list loop took longer than ${ms(MATERIAL_LIST_TARGET_MS)} with every quality tried`,
     );
     failed = true;
+  }
+  for (const [name, figures, target] of [
+    ['vehicle photo', result.vehicle, VEHICLE_TARGET_MS],
+    ['bill photo', result.bill, BILL_TARGET_MS],
+  ]) {
+    console.log(
+      `${name}: quality ${figures.quality}, ${figures.bytes.toLocaleString('en')} bytes at ${figures.size}; ` +
+        `median ${ms(figures.median)} per photo (slowest ${ms(figures.max)}, target ${ms(target)}); ` +
+        `longest main-thread task ${ms(figures.longest)}`,
+    );
+    if (figures.median > target) {
+      console.error(`the ${name} took longer than ${ms(target)} per photo`);
+      failed = true;
+    }
   }
   if (loop.bytes > GOAL) {
     console.error(`the quality loop ended above ${GOAL} bytes`);

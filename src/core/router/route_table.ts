@@ -511,6 +511,12 @@ export const appRouteTable: RouteTable = {
     },
     // payment-report: PaymentReportPage
     // minor-project-report: MinorProjectReportPage
+    {
+      path: 'minor-project-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/minor_project_report_page'))
+          .MinorProjectReportPage,
+    },
   ],
   standalone: [
     // /dashboard/subcontractor-payment: SubcontractorPaymentPage

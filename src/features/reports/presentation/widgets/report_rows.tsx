@@ -1,5 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
-import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, CardContent, Stack, Typography } from '@mui/material';
+import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
+import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
@@ -127,5 +129,58 @@ export function ReportPeriodFields({
         maxDate={LATEST}
       />
     </Stack>
+  );
+}
+
+/**
+ * A heading over a row of 80 px thumbnails; a tap opens the viewer at that photo. Nothing when
+ * there are no photos.
+ */
+export function PhotoStrip({
+  heading,
+  urls,
+  title,
+  headingColor,
+  spacedCounter,
+  icon,
+}: {
+  heading: string;
+  urls: readonly string[];
+  /** The viewer's title and the thumbnails' names ("<title> 2"). */
+  title: string;
+  headingColor?: string;
+  spacedCounter?: boolean;
+  icon?: ReactNode;
+}) {
+  const viewer = useImageViewer();
+  if (urls.length === 0) return null;
+  return (
+    <Box>
+      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
+        {icon}
+        <Typography variant="subtitle2" sx={{ color: headingColor }}>
+          {heading}
+        </Typography>
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', py: 1 }}>
+        {urls.map((url, index) => (
+          <ButtonBase
+            key={`${index}:${url}`}
+            aria-label={`${title} ${index + 1}`}
+            sx={{
+              width: 80,
+              height: 80,
+              flex: 'none',
+              borderRadius: 1,
+              overflow: 'hidden',
+              border: '1px solid #BDBDBD',
+            }}
+            onClick={() => void viewer.open({ images: [...urls], index, title, spacedCounter })}
+          >
+            <AdaptiveImage source={url} width={80} height={80} fit="cover" alt={`${title} ${index + 1}`} />
+          </ButtonBase>
+        ))}
+      </Stack>
+    </Box>
   );
 }

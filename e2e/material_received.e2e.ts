@@ -101,3 +101,15 @@ test('a batch is recorded with a line, tax and a vehicle photo, then gets its ve
   await screenshot(page, 'material-received-add-tablet');
   await context.close();
 });
+
+test('the field supervisor opens their available stock from the drawer', async () => {
+  const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await signIn(page, '9840023456', 'site123');
+  await openFromDrawer(page, 'Daily Update', 'Available Stock', /\/dashboard\/material-update$/);
+  const list = page.getByRole('list', { name: 'Available stock' });
+  await list.getByRole('listitem').filter({ hasText: 'Stock: 8' }).first().waitFor();
+  await screenshot(page, 'available-stock-phone');
+  await page.getByRole('button', { name: 'Add/Update Stock' }).waitFor();
+  await context.close();
+});

@@ -32,7 +32,7 @@ export function userSeed(): Record<string, Row[]> {
       },
       {
         userid: '9840023456',
-        permissions: granted('Work Update', 'Material Received'),
+        permissions: granted('Work Update', 'Material Received', 'Available Stock'),
         created_user: 'admin',
         createdtimestamp: saved,
       },

@@ -3,10 +3,12 @@
 // shapes, light noise), and prints for each rule the quality reached, the bytes and the median
 // time per photo over 10 runs, with the longest stretch the page's main thread was blocked: the
 // upload photos' quality loop, the size-bounded rule, the gallery picker's one JPEG at quality 80
-// at full size (the warehouse photos), and the material list photos' loop, also timed at its
-// worst, a photo that no quality brings within the goal, so that all eight qualities are tried;
-// and the complaint forms' batch: five such photos picked at once, each compressed in turn under
-// its own name by `FileService`, all within 6 s.
+// at full size (the warehouse photos), the material list photos' loop, also timed at its
+// worst, a photo that no quality brings within the goal, so that all eight qualities are tried,
+// the received batch's vehicle photos (one JPEG at 60, a side down to 1024) and the project
+// purchase's bill photo (one JPEG at 85 at 1920 × 1080); and the complaint forms' batch: five
+// such photos picked at once, each compressed in turn under its own name by `FileService`, all
+// within 6 s.
 //
 // The app's modules are served by Vite's dev server on E2E_APP_PORT (4173 unless set); no
 // backend is needed. Chromium is found as the browser tests find it (CHROMIUM_PATH or PATH).
@@ -20,6 +22,9 @@ const PICKER_TARGET_MS = 1_000;
 const MATERIAL_LIST_TARGET_MS = 2_000;
 const COMPLAINT_BATCH = 5;
 const COMPLAINT_BATCH_TARGET_MS = 6_000;
+// One encoding each, like the gallery picker's re-encode.
+const VEHICLE_TARGET_MS = 1_000;
+const BILL_TARGET_MS = 1_000;
 const GOAL = 102_400;
 const port = Number(process.env.E2E_APP_PORT ?? 4173);
 const root = new URL('..', import.meta.url).pathname;
@@ -55,8 +60,14 @@ try {
     async ({ runs, batch }) => {
       const { imageCodec } = await import('/src/core/platform/image_codec.ts');
       const { FileService } = await import('/src/core/services/file_service.ts');
-      const { compressToGoal, compressSizeBounded, PICKER_PHOTO_LOOP, MATERIAL_LIST_PHOTO_LOOP } =
-        await import('/src/core/services/photo_compression.ts');
+      const {
+        compressToGoal,
+        compressSizeBounded,
+        PICKER_PHOTO_LOOP,
+        MATERIAL_LIST_PHOTO_LOOP,
+        VEHICLE_PHOTO_LOOP,
+        BILL_PHOTO_LOOP,
+      } = await import('/src/core/services/photo_compression.ts');
 
       // A site photo's kind of content: sky and ground gradients, buildings and round shapes, and
       // light noise all over, which is what makes photos hard to compress.
@@ -191,6 +202,24 @@ try {
         return made;
       });
       const complaintLongest = longest;
+      // One encoding each: the vehicle photos of a received batch and a purchase's bill.
+      const oneEncoding = async (loop) => {
+        longest = 0;
+        const run = await timed(() => compressToGoal(codec, photo, loop));
+        const decoded = await codec.decode(run.last.bytes);
+        const size = `${decoded.width} × ${decoded.height}`;
+        decoded.close();
+        return {
+          quality: run.last.quality,
+          bytes: run.last.bytes.length,
+          size,
+          median: run.median,
+          max: run.times[run.times.length - 1],
+          longest,
+        };
+      };
+      const vehicle = await oneEncoding(VEHICLE_PHOTO_LOOP);
+      const bill = await oneEncoding(BILL_PHOTO_LOOP);
       const decoded = await codec.decode(loop.last.bytes);
       const size = `${decoded.width} × ${decoded.height}`;
       decoded.close();
@@ -242,6 +271,8 @@ try {
           max: worst.times[worst.times.length - 1],
           longest: worstLongest,
         },
+        vehicle,
+        bill,
       };
     },
     { runs: RUNS, batch: COMPLAINT_BATCH },
@@ -302,6 +333,20 @@ try {
   if (complaint.max > COMPLAINT_BATCH_TARGET_MS) {
     console.error(`the complaint forms' batch took longer than ${ms(COMPLAINT_BATCH_TARGET_MS)}`);
     failed = true;
+  }
+  for (const [name, figures, target] of [
+    ['vehicle photo', result.vehicle, VEHICLE_TARGET_MS],
+    ['bill photo', result.bill, BILL_TARGET_MS],
+  ]) {
+    console.log(
+      `${name}: quality ${figures.quality}, ${figures.bytes.toLocaleString('en')} bytes at ${figures.size}; ` +
+        `median ${ms(figures.median)} per photo (slowest ${ms(figures.max)}, target ${ms(target)}); ` +
+        `longest main-thread task ${ms(figures.longest)}`,
+    );
+    if (figures.median > target) {
+      console.error(`the ${name} took longer than ${ms(target)} per photo`);
+      failed = true;
+    }
   }
   if (loop.bytes > GOAL) {
     console.error(`the quality loop ended above ${GOAL} bytes`);

@@ -9,59 +9,14 @@
 // garbage collection.
 // Functions passed to the page run there, with its window and document.
 /* global window, document */
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { waitForPort } from './wait_for_port.mjs';
 import { launchBrowser } from '../e2e/browser.ts';
+import { appUrl, backendUrl, startServers } from './bench_servers.mjs';
 
 const CLIENTS = 5000;
 const TARGETS = { firstCardMs: 1000, keystrokeMs: 100, heapMb: 150 };
 const VIEWPORT = { width: 393, height: 851 };
 const CPU_SLOWDOWN = 4;
 const TYPING_GAP_MS = 250;
-
-const root = join(import.meta.dirname, '..');
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 9000);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-
-function buildIfMissing() {
-  if (existsSync(join(root, 'dist', 'index.html'))) {
-    const assets = join(root, 'dist', 'assets');
-    const aimed = readdirSync(assets)
-      .filter((name) => name.endsWith('.js'))
-      .some((name) => readFileSync(join(assets, name), 'utf8').includes(`:${backendPort}`));
-    if (!aimed) console.warn(`dist/ does not seem to be built against a backend on port ${backendPort}`);
-    return;
-  }
-  console.log(`No build in dist/: building against the backend on port ${backendPort}...`);
-  const env = {
-    ...process.env,
-    VITE_BACKEND_URL: `http://localhost:${backendPort}`,
-    VITE_LOOPBACK_NAME_URL: `http://localhost:${backendPort}`,
-    VITE_LOOPBACK_NUMBER_URL: `http://127.0.0.1:${backendPort}`,
-  };
-  const build = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
-    cwd: root,
-    env,
-    stdio: 'ignore',
-  });
-  if (build.status !== 0) throw new Error('The build failed');
-}
-
-const children = [];
-function start(args, env = process.env) {
-  const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  children.push(child);
-  return child;
-}
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-}
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
 
 // Names drawn from a fixed sequence, so that every run seeds and searches the same registry.
 const FIRST = [
@@ -263,13 +218,7 @@ async function measure(listed) {
 
 const verdict = (value, target) => (value <= target ? 'ok' : `over ${target}`);
 
-buildIfMissing();
-start(['--import', 'tsx', 'fake-backend/main.ts'], {
-  ...process.env,
-  FAKE_BACKEND_PORT: String(backendPort),
-});
-start([join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', '--port', String(appPort)]);
-await Promise.all([waitForPort(backendPort), waitForPort(appPort)]);
+await startServers();
 
 const listed = await seed();
 const result = await measure(listed);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileService } from './file_service';
 import { FakeFilePicker, type PickedFile } from '../platform/file_picker';
-import { FakeImageCodec } from '../platform/image_codec';
+import { FakeImageCodec, targetSize } from '../platform/image_codec';
+import { BILL_PHOTO_LOOP } from './photo_compression';
 import { captureLogs } from '../../test/capture';
 
 const original = new Uint8Array(400_000).fill(7);
@@ -235,6 +236,24 @@ describe('picking and upload preparation', () => {
     ]);
     expect((photos[0]?.data as Uint8Array).length).toBe(3_000_000);
     expect(photos[1]).toBe(heic);
+  });
+
+  it.each([
+    ['a landscape photo', { width: 4000, height: 3000 }, { width: 1440, height: 1080 }],
+    ['a portrait photo', { width: 3000, height: 4000 }, { width: 810, height: 1080 }],
+    ['a wide panorama', { width: 8000, height: 2000 }, { width: 1920, height: 480 }],
+    ['a photo already within the box', { width: 1600, height: 900 }, { width: 1600, height: 900 }],
+  ])('takes a bill photo (%s) as one JPEG at 85 within 1920 × 1080', async (_, picture, drawn) => {
+    const codec = new FakeImageCodec(() => 300_000);
+    codec.pictureSize = picture;
+    const [bill] = await new FileService(new FakeFilePicker(), codec).reencodePhotos(
+      [image('bill.jpg', new Uint8Array([1]))],
+      BILL_PHOTO_LOOP,
+    );
+    expect(bill?.name).toBe('bill.jpg');
+    expect(codec.encodings.map(({ quality }) => quality)).toEqual([85]);
+    const { minWidth, minHeight } = codec.encodings[0]!.options;
+    expect(targetSize(picture.width, picture.height, minWidth, minHeight)).toEqual(drawn);
   });
 
   it.each([['/backend/assets/bills/b.jpg'], [''], [null]])(

@@ -29,6 +29,11 @@ export interface QualityLoop {
   readonly minHeight: number;
   /** The largest result, in bytes, that ends the loop. */
   readonly goal: number;
+  /**
+   * When set, every encoding is scaled down to fit within this box instead (both sides at most
+   * these), as a camera or gallery asked for a largest size gives it.
+   */
+  readonly within?: { readonly width: number; readonly height: number };
 }
 
 /** The upload photos' loop: 85, 75, … 15 at 1920 × 1080, until at most 102,400 bytes. */
@@ -81,7 +86,7 @@ export const VEHICLE_PHOTO_LOOP: QualityLoop = {
   goal: Number.POSITIVE_INFINITY,
 };
 
-/** A project purchase's bill photo as taken: one JPEG at quality 85 at 1920 × 1080. */
+/** A project purchase's bill photo as taken: one JPEG at quality 85, at most 1920 × 1080. */
 export const BILL_PHOTO_LOOP: QualityLoop = {
   firstQuality: 85,
   step: 10,
@@ -89,7 +94,22 @@ export const BILL_PHOTO_LOOP: QualityLoop = {
   minWidth: 1920,
   minHeight: 1080,
   goal: Number.POSITIVE_INFINITY,
+  within: { width: 1920, height: 1080 },
 };
+
+/**
+ * The minimum sizes that make the codec draw a `width` by `height` picture at the loop's size:
+ * its own minimums, or, for a box, the picture's size scaled by the factor that fits it inside.
+ */
+function encodingSize(
+  loop: QualityLoop,
+  width: number,
+  height: number,
+): { minWidth: number; minHeight: number } {
+  if (!loop.within) return { minWidth: loop.minWidth, minHeight: loop.minHeight };
+  const ratio = Math.min(1, loop.within.width / width, loop.within.height / height);
+  return { minWidth: width * ratio, minHeight: height * ratio };
+}
 
 /** What the quality loop gave: the last result and the quality it was made at. */
 export interface CompressedPhoto {
@@ -119,11 +139,8 @@ export async function compressToGoal(
 ): Promise<CompressedPhoto> {
   const image = await codec.decode(bytes);
   try {
-    const at = (quality: number): JpegOptions => ({
-      quality,
-      minWidth: loop.minWidth,
-      minHeight: loop.minHeight,
-    });
+    const size = encodingSize(loop, image.width, image.height);
+    const at = (quality: number): JpegOptions => ({ quality, ...size });
     let quality = loop.firstQuality;
     let result = await image.encodeJpeg(at(quality));
     while (result.length > loop.goal && quality > loop.floor) {

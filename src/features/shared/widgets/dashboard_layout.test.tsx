@@ -99,6 +99,7 @@ describe('the drawer menu', () => {
       'Daily Update',
       'Work Update',
       'Material Received',
+      'Available Stock',
       'About Zelkor',
       'Logout',
     ]);

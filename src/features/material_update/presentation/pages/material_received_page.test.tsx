@@ -233,3 +233,52 @@ describe('the detail dialog', () => {
     ).toBe('pending');
   });
 });
+
+describe('the detail photos', () => {
+  it('shows each bill and vehicle photo once, whether on several lines or beside them', async () => {
+    const store = backendStore();
+    store
+      .table('material_received')
+      .push(
+        batch(70, { created_user: SITE, receive_date: '2025-04-09T00:00:00', approval_status: 'pending' }),
+      );
+    const line = (itemid: number, bills: string[], vehicles: string[]) => ({
+      itemid,
+      receivedid: 70,
+      materialmasterid: 1,
+      material_name: 'Cement',
+      quantity: 5,
+      total_amount: 1250.5,
+      approvalstatus: 'pending',
+      bill_photos: bills,
+      vehicle_photos: vehicles,
+    });
+    server.use(
+      http.get(backendUrl('/material-received/70/items'), () =>
+        HttpResponse.json({
+          items: [line(1, ['bills/1.jpg'], ['vehicles/1.jpg']), line(2, ['bills/1.jpg', 'bills/2.jpg'], [])],
+          _batch_photos: {
+            order_photos: ['orders/1.jpg'],
+            bill_photos: ['bills/2.jpg'],
+            vehicle_photos: ['vehicles/1.jpg', 'vehicles/2.jpg'],
+          },
+        }),
+      ),
+    );
+    const user = await openTab();
+    const card = within(screen.getByRole('list', { name: 'Received materials' }))
+      .getAllByRole('listitem')
+      .find((item) => item.textContent?.includes('09/04/2025'))!;
+    await user.click(within(card).getByRole('button'));
+    const dialog = await screen.findByRole('dialog', { name: 'Material Received - 09/04/2025' });
+    expect(await within(dialog).findAllByText('Qty: 5.0')).toHaveLength(2);
+    // Three bill and three vehicle photos are named, two of each are different.
+    const tiles = (name: string) =>
+      within(within(dialog).getByRole('list', { name })).getAllByRole('listitem').length;
+    expect(tiles('Bill Photos')).toBe(2);
+    expect(tiles('Vehicle Photos')).toBe(2);
+    // Beside lines, only the batch's vehicle photos are taken.
+    expect(within(dialog).queryByRole('list', { name: 'Material Order Photos' })).not.toBeInTheDocument();
+    expect(within(dialog).queryByRole('button', { name: 'Submit' })).not.toBeInTheDocument();
+  });
+});

@@ -9,6 +9,7 @@ import Inventory from '@mui/icons-material/Inventory';
 import Straighten from '@mui/icons-material/Straighten';
 import { errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
+import { mapPooled } from '../../../../core/services/request_pool';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
@@ -49,8 +50,8 @@ interface ReceivedList {
 
 /**
  * The user's open batches, newest first, with each batch's status and the projects of its lines
- * (one items request per batch, one after another). A batch whose lines fail to load keeps its
- * own status and gets no project line.
+ * (one items request per batch, a few at a time, all in before the list shows). A batch whose
+ * lines fail to load keeps its own status and gets no project line.
  */
 export async function loadReceivedList(service: MaterialStockService): Promise<ReceivedList> {
   const userId = await service.api.getUserId();
@@ -61,18 +62,23 @@ export async function loadReceivedList(service: MaterialStockService): Promise<R
   batches.sort((a, b) => b.receiveDate.compareTo(a.receiveDate));
   const projects = new Map<number, string>();
   const statuses = new Map<number, string>();
-  for (const batch of batches) {
+  const lineProjects = await mapPooled(batches, async (batch) => {
     const status = (batch.approvalStatus ?? 'new').toLowerCase();
     statuses.set(batch.receivedId, status);
     log(`ReceivedId ${batch.receivedId} - approval_status: ${status}`);
     try {
-      const items = await service.getMaterialReceivedItems(batch.receivedId);
-      const names = distinct(items.map((item) => item.projectName));
-      if (names.length > 0) projects.set(batch.receivedId, names.join(', '));
+      return distinct(
+        (await service.getMaterialReceivedItems(batch.receivedId)).map((item) => item.projectName),
+      );
     } catch (error) {
       log(`Error loading info for receivedId ${batch.receivedId}: ${errorText(error)}`);
+      return [];
     }
-  }
+  });
+  batches.forEach((batch, index) => {
+    const names = lineProjects[index] ?? [];
+    if (names.length > 0) projects.set(batch.receivedId, names.join(', '));
+  });
   return { batches, projects, statuses };
 }
 

@@ -12,6 +12,7 @@ import { doubleText, isJsonObject } from '../../../../core/json/codec';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
 import { apiPath } from '../../../../core/services/api_convention';
+import { mapPooled } from '../../../../core/services/request_pool';
 import { FileService } from '../../../../core/services/file_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { PermissionService } from '../../../../core/services/permission_service';
@@ -63,22 +64,19 @@ async function currentViewer(api: ApiService): Promise<NewLinesViewer> {
   return { userId, isAdmin, vendorId };
 }
 
-/** The "new" lines of every batch, one items request per batch, one after another. */
+/** The "new" lines of every batch, one items request per batch, a few at a time, in batch order. */
 async function loadNewLines(api: ApiService): Promise<MaterialReceivedItem[] | null> {
   const batches = await api.get('/material-received');
   if (!Array.isArray(batches)) return null;
-  const lines: MaterialReceivedItem[] = [];
-  for (const batch of batches) {
-    if (!isJsonObject(batch)) continue;
+  const perBatch = await mapPooled(batches.filter(isJsonObject), async (batch) => {
     const answer = await api.get(apiPath`/material-received/${String(batch.receivedid)}/items`);
-    if (!Array.isArray(answer)) continue;
-    for (const json of answer) {
-      if (!isJsonObject(json)) continue;
-      const line = MaterialReceivedItem.fromJson(json);
-      if (isNewStatus(line.approvalStatus)) lines.push(line);
-    }
-  }
-  return lines;
+    if (!Array.isArray(answer)) return [];
+    return answer
+      .filter(isJsonObject)
+      .map((json) => MaterialReceivedItem.fromJson(json))
+      .filter((line) => isNewStatus(line.approvalStatus));
+  });
+  return perBatch.flat();
 }
 
 /** A stored photo's address: an http(s) address as it is, any other text through the backend's image address. */

@@ -4,8 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
-import { recordRequests, sentForm } from '../../../../test/capture';
-import { snackBar, writesOf } from '../../../../test/lists';
+import { recordRequests, sentFiles, sentForm } from '../../../../test/capture';
+import { sentJson, snackBar, writesOf } from '../../../../test/lists';
+import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
+import { FakeFilePicker, setFilePicker } from '../../../../core/platform/file_picker';
 import { JsonDouble } from '../../../../core/json/codec';
 import { ProjectStock } from '../../../project_stock/data/models/project_stock';
 import {
@@ -18,6 +20,7 @@ import { stockLevel } from './material_update_page';
 import { visibleNewLines } from './new_materials_tab';
 
 const SITE = '9840023456';
+const picker = fakeLayerForEachTest(setFilePicker, () => new FakeFilePicker());
 
 describe('available stock', () => {
   it.each([
@@ -190,23 +193,63 @@ describe('new materials', () => {
     expect(visibleNewLines(lines, viewer)).toHaveLength(count);
   });
 
-  it('sends a line its vehicle photos after the question, and it leaves the list as submitted', async () => {
-    const store = backendStore();
-    store.table('material_received_items').push({
-      ...store.table('material_received_items')[0],
-      itemid: 5,
-      approvalstatus: 'NEW',
-      created_by_name: SITE,
-      total_amount: new JsonDouble(1250.5),
-    });
-    const user = userEvent.setup();
-    await renderApp('/dashboard/new-materials', { userid: SITE });
-    const list = await screen.findByRole('list', { name: 'New materials' });
-    await user.click(within(list).getByRole('button'));
-    const dialog = await screen.findByRole('dialog', { name: 'Add Vehicle Photo' });
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await snackBar('Please add at least one vehicle photo');
-    expect(screen.queryByText('Are you sure to submit New Materials (Vehicle)?')).not.toBeInTheDocument();
-    await waitFor(() => expect(dialog).toHaveTextContent('₹1250.50'));
-  });
+  it.each([
+    ['its id', 5, 'Vehicle photos uploaded successfully. Status changed to submitted.'],
+    ['no id', null, 'Error uploading photos: Exception: Material item has no itemid'],
+  ])(
+    'sends a line with %s its vehicle photos only after a photo and the question',
+    async (_, itemid, said) => {
+      const store = backendStore();
+      store.table('material_received_items').push({
+        ...store.table('material_received_items')[0],
+        itemid,
+        approvalstatus: 'NEW',
+        created_by_name: SITE,
+        material_name: 'Gravel 20 mm (test)',
+        vendor_name: 'Sri Balaji Traders',
+        total_amount: new JsonDouble(1250.5),
+      });
+      const user = userEvent.setup();
+      await renderApp('/dashboard/new-materials', { userid: SITE });
+      const list = await screen.findByRole('list', { name: 'New materials' });
+      const card = within(list)
+        .getAllByRole('listitem')
+        .find((item) => item.textContent?.includes('Gravel 20 mm (test)'))!;
+      await user.click(within(card).getByRole('button'));
+      const dialog = await screen.findByRole('dialog', { name: 'Add Vehicle Photo' });
+      await waitFor(() => expect(dialog).toHaveTextContent('₹1250.50'));
+      await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+      await snackBar('Please add at least one vehicle photo');
+      expect(screen.queryByText('Are you sure to submit New Materials (Vehicle)?')).not.toBeInTheDocument();
+
+      picker().willPick([{ name: 'lorry.jpg', type: 'image/jpeg', data: new Uint8Array([1, 2, 3]) }]);
+      await user.click(within(dialog).getByRole('button', { name: 'Add Vehicle Photos' }));
+      expect(await within(dialog).findByText('1 photo(s) selected')).toBeInTheDocument();
+      const requests = recordRequests();
+      await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+      const question = await screen.findByRole('dialog', { name: 'Confirm Submission' });
+      expect(question).toHaveTextContent('Are you sure to submit New Materials (Vehicle)?');
+      await user.click(within(question).getByRole('button', { name: 'Yes' }));
+      await snackBar(said);
+      const writes = writesOf(requests);
+      if (itemid === null) {
+        expect(writes).toEqual([]);
+        expect(dialog).toBeInTheDocument();
+        return;
+      }
+      const upload = writes.find((request) =>
+        request.url.endsWith('/material-received-items/5/add-vehicle-photo'),
+      );
+      expect((await sentFiles(upload)).map((file) => file.name)).toEqual(['lorry.jpg']);
+      const notices = writes.filter((request) => request.url.includes('/notifications'));
+      expect(notices.length).toBeGreaterThan(0);
+      expect(await sentJson(notices[0])).toMatchObject({ title: 'New Material Submitted' });
+      expect(store.table('material_received_items').find((row) => row.itemid === 5)?.approvalstatus).toBe(
+        'submitted',
+      );
+      await waitFor(() => expect(dialog).not.toBeInTheDocument());
+      // The reloaded page has no line left for this user.
+      expect(await screen.findByText('No new materials pending vehicle photo upload')).toBeInTheDocument();
+    },
+  );
 });

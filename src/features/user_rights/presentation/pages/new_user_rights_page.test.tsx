@@ -171,7 +171,14 @@ describe('the screen permissions tab', { timeout: 40000 }, () => {
     await snackSays('Screen permissions saved successfully');
     expect(await savedRights(requests)).toEqual([
       ['userid', '9840023456'],
-      ['permissions', writtenRights({ 'Work Update': [true, true], 'Material Received': [true, true] })],
+      [
+        'permissions',
+        writtenRights({
+          'Work Update': [true, true],
+          'Material Received': [true, true],
+          'Available Stock': [true, true],
+        }),
+      ],
       ['created_user', 'admin'],
     ]);
   });
@@ -294,7 +301,7 @@ describe('the users list tab', () => {
     expect(within(details).getByText('Project-Based')).toBeInTheDocument();
     expect(within(details).getByText('• Major Projects: 1')).toBeInTheDocument();
     expect(within(details).getByText('• Minor Projects: 1')).toBeInTheDocument();
-    expect(within(details).getByText('2 screens')).toBeInTheDocument();
+    expect(within(details).getByText('3 screens')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: /^A Anitha Krishnan/ }));
     const anitha = screen.getByRole('button', { name: /^A Anitha Krishnan/ }).closest('.MuiAccordion-root');

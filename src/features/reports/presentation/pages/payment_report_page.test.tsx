@@ -27,9 +27,10 @@ async function chooseType(user: UserEvent, type: string) {
 }
 
 async function pick(user: UserEvent, field: string, name: string) {
-  const picker = screen.getByRole('combobox', { name: field });
-  await waitFor(() => expect(picker).not.toHaveAttribute('aria-disabled', 'true'));
-  await user.click(picker);
+  await waitFor(() =>
+    expect(screen.queryByRole('progressbar', { name: `Loading ${field}` })).not.toBeInTheDocument(),
+  );
+  await user.click(screen.getByRole('combobox', { name: field }));
   await user.click(await screen.findByRole('option', { name }));
 }
 

@@ -48,3 +48,36 @@ for (const [width, viewport] of [
     await context.close();
   });
 }
+
+for (const [width, viewport] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
+  test(`an administrator reads the month's expenses and rentals (${width})`, async () => {
+    const context = await browser().newContext({ viewport });
+    const page = await context.newPage();
+    await signIn(page, 'admin', 'admin123');
+
+    await openFromDrawer(page, 'Project Reports', 'Expense Report', /\/dashboard\/expense-report$/);
+    await page.getByRole('button', { name: 'Generate Report' }).click();
+    const expenses = page.getByRole('list', { name: 'Expense Details' });
+    await expenses.getByRole('button', { name: /^Transport/ }).click();
+    await expenses.getByRole('button', { name: 'Transport bill 1' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `expense-report-${width}`);
+
+    await openFromDrawer(
+      page,
+      'Project Reports',
+      'Warehouse Renting Report',
+      /\/dashboard\/warehouse-renting-report$/,
+    );
+    await page.getByRole('button', { name: 'Generate Report' }).click();
+    const rentals = page.getByRole('list', { name: 'Rental Details' });
+    await rentals.getByRole('button', { name: /^Scaffolding Set/ }).click();
+    await rentals.getByText('Approval: PENDING').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `renting-report-${width}`);
+    await context.close();
+  });
+}

@@ -23,10 +23,11 @@ export function expenseStatus(item: JsonObject): string {
   return status === undefined || status === null ? 'unknown' : textForm(status).toLowerCase();
 }
 
+/** Green for approved, red for rejected, else an orange dark enough for white text on it. */
 export function statusColour(status: string): string {
   if (status === 'approved') return '#2E7D32';
   if (status === 'rejected') return '#C62828';
-  return '#E65100';
+  return '#B45309';
 }
 
 /** "dd MMM yyyy" of an ISO date text; "N/A" when missing, a text that is no date as it came. */

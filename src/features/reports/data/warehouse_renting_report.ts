@@ -19,7 +19,7 @@ export function rentDay(value: JsonValue | undefined): string {
 export function rentStatusColour(status: string): string {
   const folded = status.toLowerCase();
   if (folded === 'returned') return '#2E7D32';
-  if (folded === 'in rent') return '#E65100';
+  if (folded === 'in rent') return '#B45309';
   return '#616161';
 }
 

@@ -132,7 +132,7 @@ describe('ExpenseReportPage', () => {
       backgroundColor: '#2E7D32',
     });
     expect(within(cards[1]!).getByText('SUBMITTED').closest('.MuiChip-root')).toHaveStyle({
-      backgroundColor: '#E65100',
+      backgroundColor: '#B45309',
     });
     expect(screen.getByText('Total Items').nextSibling).toHaveTextContent('3');
     expect(screen.getByText('Total Amount').nextSibling).toHaveTextContent('₹1500.50');

@@ -306,8 +306,9 @@ export function ExpenseReportPage() {
                 onStart={(start) => setPeriod((shown) => ({ ...shown, start }))}
                 onEnd={(end) => setPeriod((shown) => ({ ...shown, end }))}
                 format="dd MMM yyyy"
+                stackOnPhone
               />
-              <Stack direction="row" spacing={1}>
+              <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2}>
                 <ChoiceSelect
                   label="Category (Optional)"
                   choices={upperChoices(EXPENSE_CATEGORIES)}

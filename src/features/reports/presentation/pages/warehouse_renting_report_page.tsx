@@ -69,7 +69,16 @@ async function rentersOf(api: ApiService, category: Category): Promise<Renter[]>
   );
 }
 
-/** A tinted box with a label over its value, or a line of its own. */
+/** A darker shade of each status colour, readable on the colour's tint. */
+const ON_TINT: Record<string, string> = {
+  '#2E7D32': '#1B5E20',
+  '#B45309': '#92400E',
+  '#C62828': '#B71C1C',
+  '#616161': '#424242',
+};
+const onTint = (colour: string) => ON_TINT[colour] ?? colour;
+
+/** A box tinted with a colour (10 % fill, 30 % border). */
 function Tinted({ colour, children }: { colour: string; children: ReactNode }) {
   return (
     <Box
@@ -92,7 +101,7 @@ function StatusBox({ label, value, colour }: { label: string; value: string; col
       <Typography variant="caption" color="text.secondary">
         {label}
       </Typography>
-      <Typography variant="body2" sx={{ color: colour, fontWeight: 'bold' }}>
+      <Typography variant="body2" sx={{ color: onTint(colour), fontWeight: 'bold' }}>
         {value}
       </Typography>
     </Tinted>
@@ -105,13 +114,13 @@ function ApprovalBox({ status }: { status: string }) {
     folded === 'approved'
       ? ['#2E7D32', <CheckCircleIcon key="icon" fontSize="small" aria-hidden />]
       : folded === 'pending'
-        ? ['#E65100', <PendingIcon key="icon" fontSize="small" aria-hidden />]
+        ? ['#B45309', <PendingIcon key="icon" fontSize="small" aria-hidden />]
         : ['#C62828', <CancelIcon key="icon" fontSize="small" aria-hidden />];
   return (
     <Tinted colour={colour}>
       <Typography
         variant="body2"
-        sx={{ color: colour, fontWeight: 'bold', display: 'flex', gap: 1, alignItems: 'center' }}
+        sx={{ color: onTint(colour), fontWeight: 'bold', display: 'flex', gap: 1, alignItems: 'center' }}
       >
         {icon}
         Approval: {status.toUpperCase()}
@@ -179,7 +188,7 @@ function RentalCard({ row }: { row: JsonObject }) {
                 ['Rent Amount', `₹${rentText(row, 'rent_amount', '0')}`],
                 ['Total Amount', `₹${rentText(row, 'total_rent_amount', '0')}`],
               ].map(([label = '', value]) => (
-                <LabelValueRow key={label} label={`${label}:`} labelWidth={120}>
+                <LabelValueRow key={label} label={`${label}:`} labelWidth={132}>
                   {value}
                 </LabelValueRow>
               ))}
@@ -194,7 +203,7 @@ function RentalCard({ row }: { row: JsonObject }) {
             </Stack>
             {row.payment_mode !== undefined && row.payment_mode !== null && (
               <LabelValueRows>
-                <LabelValueRow label="Payment Mode:" labelWidth={120}>
+                <LabelValueRow label="Payment Mode:" labelWidth={132}>
                   {rentText(row, 'payment_mode')}
                 </LabelValueRow>
               </LabelValueRows>
@@ -407,7 +416,7 @@ export function WarehouseRentingReportPage() {
                   <SummaryTile
                     title="In Rent"
                     value={String(countStatus(rows, 'In Rent'))}
-                    colour="#E65100"
+                    colour="#B45309"
                     icon={<HourglassEmptyIcon aria-hidden />}
                   />
                   <SummaryTile

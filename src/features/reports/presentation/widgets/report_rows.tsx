@@ -116,6 +116,7 @@ export function ReportPeriodFields({
   format = 'dd/MM/yyyy',
   placeholder,
   earliest = EARLIEST,
+  stackOnPhone = false,
 }: {
   start: Date | null;
   end: Date | null;
@@ -129,6 +130,8 @@ export function ReportPeriodFields({
   placeholder?: string;
   /** The first day that may be picked; 1 January 2020 unless given. */
   earliest?: Date;
+  /** One field under the other on a phone, where a long day text ("01 Dec 2026") fits no half width. */
+  stackOnPhone?: boolean;
 }) {
   const field = (which: 'start' | 'end', label: string, value: Date | null, onPick: (date: Date) => void) => (
     <DateField
@@ -142,7 +145,7 @@ export function ReportPeriodFields({
     />
   );
   return (
-    <Stack direction="row" spacing={1}>
+    <Stack direction={stackOnPhone ? { xs: 'column', sm: 'row' } : 'row'} spacing={stackOnPhone ? 2 : 1}>
       {field('start', labels[0], start, onStart)}
       {field('end', labels[1], end, onEnd)}
     </Stack>

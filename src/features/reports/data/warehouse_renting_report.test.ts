@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDouble } from '../../../core/json/codec';
+import { JsonDouble, type JsonObject } from '../../../core/json/codec';
 import { totalRentText } from './warehouse_renting_report';
 
 describe('total rent', () => {
@@ -10,7 +10,9 @@ describe('total rent', () => {
     [[new JsonDouble(0.1), new JsonDouble(0.2), new JsonDouble(0.2)], '₹1'],
     [['abc', null, undefined, new JsonDouble(-0.4)], '₹0'],
   ])('of %j reads %s', (amounts, text) => {
-    const rows = amounts.map((amount) => (amount === undefined ? {} : { total_rent_amount: amount }));
+    const rows = amounts.map((amount): JsonObject =>
+      amount === undefined ? {} : { total_rent_amount: amount },
+    );
     expect(totalRentText(rows)).toBe(text);
   });
 });

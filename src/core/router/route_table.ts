@@ -506,6 +506,12 @@ export const appRouteTable: RouteTable = {
           .TransactionReportPage,
     },
     // warehouse-renting-report: WarehouseRentingReportPage
+    {
+      path: 'warehouse-renting-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/warehouse_renting_report_page'))
+          .WarehouseRentingReportPage,
+    },
     // material-received-report: MaterialReceivedReportPage
     {
       path: 'material-received-report',
@@ -520,6 +526,11 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/reports/presentation/pages/material_report_page')).MaterialReportPage,
     },
     // expense-report: ExpenseReportPage
+    {
+      path: 'expense-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/expense_report_page')).ExpenseReportPage,
+    },
     // work-report: WorkReportPage
     {
       path: 'work-report',
@@ -527,6 +538,11 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/reports/presentation/pages/work_report_page')).WorkReportPage,
     },
     // payment-report: PaymentReportPage
+    {
+      path: 'payment-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/payment_report_page')).PaymentReportPage,
+    },
     // minor-project-report: MinorProjectReportPage
   ],
   standalone: [

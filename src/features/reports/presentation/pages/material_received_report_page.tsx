@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { endOfMonth, startOfMonth } from 'date-fns';
 import {
   Box,
-  ButtonBase,
   Card,
   CardActionArea,
   CardContent,
@@ -24,14 +23,12 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import type { Vendor } from '../../../vendor/data/models/vendor';
-import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useReportExport } from '../../../shared/widgets/report_export';
-import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import { answerList } from '../../data/report_cells';
 import { plainRupees } from '../../data/material_report';
 import {
@@ -48,6 +45,7 @@ import {
   receivedTitle,
 } from '../../data/material_received_report';
 import { ExportButtons, SummaryFigure, ReportPeriodFields } from '../widgets/report_rows';
+import { PhotoStrip } from '../widgets/photo_strip';
 
 const ALL = '';
 const STATUSES = [
@@ -61,50 +59,6 @@ interface Generated {
   batches: JsonObject[];
   total: number;
   title: string;
-}
-
-function PhotoStrip({
-  heading,
-  paths,
-  title,
-  api,
-  headingColor,
-}: {
-  heading: string;
-  paths: string[];
-  title: string;
-  api: ApiService;
-  headingColor?: string;
-}) {
-  const viewer = useImageViewer();
-  if (paths.length === 0) return null;
-  const urls = paths.map((path) => api.getImageUrl(path));
-  return (
-    <Box>
-      <Typography variant="subtitle2" sx={{ color: headingColor }}>
-        {heading}
-      </Typography>
-      <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', py: 1 }}>
-        {urls.map((url, index) => (
-          <ButtonBase
-            key={`${index}:${url}`}
-            aria-label={`${title} ${index + 1}`}
-            sx={{
-              width: 80,
-              height: 80,
-              flex: 'none',
-              borderRadius: 1,
-              overflow: 'hidden',
-              border: '1px solid #BDBDBD',
-            }}
-            onClick={() => void viewer.open({ images: urls, index, title })}
-          >
-            <AdaptiveImage source={url} width={80} height={80} fit="cover" alt={`${title} ${index + 1}`} />
-          </ButtonBase>
-        ))}
-      </Stack>
-    </Box>
-  );
 }
 
 function BatchCard({ batch, api }: { batch: JsonObject; api: ApiService }) {
@@ -182,21 +136,18 @@ function BatchCard({ batch, api }: { batch: JsonObject; api: ApiService }) {
           <PhotoStrip
             heading="Vehicle Photos:"
             title="Vehicle Photos"
-            paths={batchPhotos(batch.vehicle_photos)}
-            api={api}
+            urls={batchPhotos(batch.vehicle_photos).map((path) => api.getImageUrl(path))}
           />
           <PhotoStrip
             heading="Bill Photos:"
             title="Bill Photos"
-            paths={batchPhotos(batch.bill_photos)}
-            api={api}
+            urls={batchPhotos(batch.bill_photos).map((path) => api.getImageUrl(path))}
           />
           <PhotoStrip
             heading="Material Order Bill (Original Order):"
             headingColor="#B45309"
             title="Material Order Bill"
-            paths={batchPhotos(batch.order_bill_photos)}
-            api={api}
+            urls={batchPhotos(batch.order_bill_photos).map((path) => api.getImageUrl(path))}
           />
         </CardContent>
       </Collapse>

@@ -72,6 +72,8 @@ for (const [width, viewport] of [
       'Warehouse Renting Report',
       /\/dashboard\/warehouse-renting-report$/,
     );
+    // The expense report has a button of the same name until the next page's code has come.
+    await page.getByRole('textbox', { name: 'Rent Start Date' }).waitFor();
     await page.getByRole('button', { name: 'Generate Report' }).click();
     const rentals = page.getByRole('list', { name: 'Rental Details' });
     await rentals.getByRole('button', { name: /^Scaffolding Set/ }).click();

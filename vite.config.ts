@@ -19,6 +19,8 @@ export default defineConfig({
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // The PDF worker loads its library when first asked, as a module of its own.
+  worker: { format: 'es' },
   build: {
     manifest: true,
     chunkSizeWarningLimit: 2000,

@@ -1,5 +1,5 @@
 import { JsonDouble } from '../src/core/json/codec';
-import { manyWorkReportRows, monthMaterialItems, workReportRows } from './seed_reports';
+import { manyWorkReportRows, monthMaterialItems, monthReceivedBatches, workReportRows } from './seed_reports';
 import type { Row, StoredFile } from './store';
 import { localTimeText } from './rows';
 import { userSeed } from './seed_users';
@@ -27,6 +27,7 @@ import {
   paymentReportRows,
   rentingReportRows,
 } from './seed_payment_reports';
+import { complaintPhotoFiles, complaintStageSeed } from './seed_complaints';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
 export const demoLogins = [
@@ -101,6 +102,7 @@ export function seedFiles(): Map<string, StoredFile> {
     ...moneyPhotoFiles(),
     ...warehousePhotoFiles(),
     ...paymentEvidenceFiles(),
+    ...complaintPhotoFiles(),
   ]);
 }
 
@@ -770,6 +772,7 @@ function projectSeed(): Record<string, Row[]> {
       },
     ],
     material_received_batches: [
+      ...monthReceivedBatches(),
       {
         batch_id: 1,
         receive_date: '2026-01-16',
@@ -898,6 +901,7 @@ function minorProjectSeed(): Record<string, Row[]> {
         planned_end_date: '2026-01-20',
         work_size: d(120),
         estimated_cost: d(5100),
+        estimated_price: d(5100),
         progress_percentage: d(40),
         // Written in lower case, as some older rows are.
         status: 'in progress',
@@ -913,6 +917,7 @@ function minorProjectSeed(): Record<string, Row[]> {
         planned_end_date: '2026-01-15',
         work_size: d(10),
         estimated_cost: d(12000),
+        estimated_price: d(12000),
         progress_percentage: d(100),
         status: 'Completed',
         actual_start_date: '2026-01-12',
@@ -935,6 +940,7 @@ function minorProjectSeed(): Record<string, Row[]> {
         planned_end_date: '2026-02-05',
         work_size: d(30),
         estimated_cost: d(42000),
+        estimated_price: d(42000),
         progress_percentage: d(0),
         status: 'Assigned',
       },
@@ -1007,6 +1013,7 @@ function complaintSeed(): Record<string, Row[]> {
     review_date: null,
     reviewed_by: null,
   };
+  const stages = complaintStageSeed();
   return {
     complaint_records: [
       {
@@ -1033,6 +1040,7 @@ function complaintSeed(): Record<string, Row[]> {
         closed_by: null,
         closed_at: null,
       },
+      ...stages.records,
     ],
     complaints: [
       {
@@ -1072,8 +1080,9 @@ function complaintSeed(): Record<string, Row[]> {
         assigned_by: null,
         assigned_date: null,
       },
+      ...stages.complaints,
     ],
-    complaint_images: [],
+    complaint_images: stages.images,
   };
 }
 
@@ -1862,7 +1871,8 @@ function warehouseMoneyAndAccessSeed(): Record<string, Row[]> {
         date_of_expense: '2026-01-15',
         remark: 'Sand delivery',
         status: 'approved',
-        images: [],
+        // One bill stored without its leading "/", as older uploads were.
+        images: [SEEDED_EXPENSE_BILLS[0]!.slice(1), SEEDED_EXPENSE_BILLS[1]!],
         created_user: '9840023456',
         createdtimestamp: created,
       },

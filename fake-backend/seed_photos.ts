@@ -52,7 +52,7 @@ function png(width: number, height: number, paint: (x: number, y: number) => [nu
 }
 
 /** A small site picture: sky over a wall of bricks in the given brick colour. */
-function sitePhoto(brick: [number, number, number]): Uint8Array {
+export function sitePhoto(brick: [number, number, number]): Uint8Array {
   return png(320, 240, (x, y) => {
     if (y < 90) return [120 + Math.round(y / 2), 170 + Math.round(y / 3), 230];
     const row = Math.floor((y - 90) / 16);

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { JsonDouble } from '../src/core/json/codec';
 import type { Row } from './store';
+import { SEEDED_BATCH_PHOTOS } from './seed_photos';
 
 const d = (value: number) => new JsonDouble(value);
 
@@ -120,6 +121,57 @@ export function monthMaterialItems(now = new Date()): Row[] {
       vendor_id: null,
       vendor_name: null,
       amount: '1250.50',
+    },
+  ];
+}
+
+/**
+ * Received batches of the seeding month: one from a material order with its items as a list and
+ * all three photo lists, one entered directly with its items as JSON text, as older rows hold them.
+ */
+export function monthReceivedBatches(now = new Date()): Row[] {
+  const { order, bill, vehicle, loneBill, loneVehicle } = SEEDED_BATCH_PHOTOS;
+  return [
+    {
+      batch_id: 2,
+      receive_date: dayThisMonth(6, now),
+      project_id: 1,
+      project_name: 'Lake View Villa',
+      vendor_id: 1,
+      vendor_name: 'Sri Balaji Traders',
+      source: 'Material Order',
+      order_id: 1,
+      approval_status: 'approved',
+      items: [
+        { material_name: 'Cement (50 kg bag)', quantity: d(50), total_amount: d(20000) },
+        { material_name: 'River Sand', quantity: d(2.5), total_amount: d(5000) },
+      ],
+      total_amount: d(25000),
+      tax_percentage: d(18),
+      tax_amount: d(4500),
+      net_amount: d(29500),
+      vehicle_photos: [vehicle],
+      bill_photos: [bill],
+      order_bill_photos: [order],
+    },
+    {
+      batch_id: 3,
+      receive_date: dayThisMonth(7, now),
+      project_id: 1,
+      project_name: 'Lake View Villa',
+      vendor_id: 1,
+      vendor_name: 'Sri Balaji Traders',
+      source: 'Direct Entry',
+      order_id: null,
+      approval_status: 'pending',
+      items: '[{"material_name":"Steel Rod 12 mm","quantity":40,"total_amount":3200}]',
+      total_amount: d(3200),
+      tax_percentage: d(12),
+      tax_amount: d(384),
+      net_amount: d(3584),
+      vehicle_photos: JSON.stringify([loneVehicle]),
+      bill_photos: JSON.stringify([loneBill]),
+      order_bill_photos: '[]',
     },
   ];
 }

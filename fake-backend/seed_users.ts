@@ -40,6 +40,7 @@ export function userSeed(): Record<string, Row[]> {
         userid: '9840034567',
         permissions: {
           'Update Work': { view: true, write: false },
+          'Update Complaint': { view: true, write: true },
           ...granted('Subcontractor Report'),
         },
         created_user: 'admin',

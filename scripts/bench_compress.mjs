@@ -4,7 +4,9 @@
 // time per photo over 10 runs, with the longest stretch the page's main thread was blocked: the
 // upload photos' quality loop, the size-bounded rule, the gallery picker's one JPEG at quality 80
 // at full size (the warehouse photos), and the material list photos' loop, also timed at its
-// worst, a photo that no quality brings within the goal, so that all eight qualities are tried.
+// worst, a photo that no quality brings within the goal, so that all eight qualities are tried;
+// and the complaint forms' batch: five such photos picked at once, each compressed in turn under
+// its own name by `FileService`, all within 6 s.
 //
 // The app's modules are served by Vite's dev server on E2E_APP_PORT (4173 unless set); no
 // backend is needed. Chromium is found as the browser tests find it (CHROMIUM_PATH or PATH).
@@ -16,6 +18,8 @@ const RUNS = 10;
 const TARGET_MS = 1_500;
 const PICKER_TARGET_MS = 1_000;
 const MATERIAL_LIST_TARGET_MS = 2_000;
+const COMPLAINT_BATCH = 5;
+const COMPLAINT_BATCH_TARGET_MS = 6_000;
 const GOAL = 102_400;
 const port = Number(process.env.E2E_APP_PORT ?? 4173);
 const root = new URL('..', import.meta.url).pathname;
@@ -48,8 +52,9 @@ try {
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${port}/`);
   const result = await page.evaluate(
-    async ({ runs }) => {
+    async ({ runs, batch }) => {
       const { imageCodec } = await import('/src/core/platform/image_codec.ts');
+      const { FileService } = await import('/src/core/services/file_service.ts');
       const { compressToGoal, compressSizeBounded, PICKER_PHOTO_LOOP, MATERIAL_LIST_PHOTO_LOOP } =
         await import('/src/core/services/photo_compression.ts');
 
@@ -172,6 +177,20 @@ try {
         return compressToGoal(counting, photo, { ...MATERIAL_LIST_PHOTO_LOOP, goal: 0 });
       });
       const worstLongest = longest;
+      longest = 0;
+      // Five photos picked at once on a complaint form, compressed one after the other.
+      const files = new FileService(undefined, codec);
+      const picked = Array.from({ length: batch }, (_, index) => ({
+        name: `DCIM/site_${index + 1}.jpg`,
+        type: 'image/jpeg',
+        data: new Blob([photo], { type: 'image/jpeg' }),
+      }));
+      const complaint = await timed(async () => {
+        const made = [];
+        for (const file of picked) made.push(await files.compressPhotoKeepingName(file));
+        return made;
+      });
+      const complaintLongest = longest;
       const decoded = await codec.decode(loop.last.bytes);
       const size = `${decoded.width} × ${decoded.height}`;
       decoded.close();
@@ -210,6 +229,13 @@ try {
           max: materialList.times[materialList.times.length - 1],
           longest: materialListLongest,
         },
+        complaint: {
+          names: complaint.last.map((made) => made?.name ?? null),
+          bytes: complaint.last.map((made) => made?.data.length ?? null),
+          median: complaint.median,
+          max: complaint.times[complaint.times.length - 1],
+          longest: complaintLongest,
+        },
         worst: {
           qualities: [...qualities],
           median: worst.median,
@@ -218,7 +244,7 @@ try {
         },
       };
     },
-    { runs: RUNS },
+    { runs: RUNS, batch: COMPLAINT_BATCH },
   );
 
   const ms = (value) => `${Math.round(value)} ms`;
@@ -261,6 +287,20 @@ try {
     console.error(
       `the material list loop took longer than ${ms(MATERIAL_LIST_TARGET_MS)} with every quality tried`,
     );
+    failed = true;
+  }
+  const { complaint } = result;
+  console.log(
+    `complaint forms, ${COMPLAINT_BATCH} photos in turn: ${complaint.bytes.map((bytes) => (bytes ?? 0).toLocaleString('en')).join(', ')} bytes ` +
+      `(${complaint.names.join(', ')}); median ${ms(complaint.median)} per batch (slowest ${ms(complaint.max)}, ` +
+      `target ${ms(COMPLAINT_BATCH_TARGET_MS)}); longest main-thread task ${ms(complaint.longest)}`,
+  );
+  if (complaint.bytes.some((bytes) => bytes === null || bytes > GOAL)) {
+    console.error(`a complaint photo was not brought within ${GOAL} bytes`);
+    failed = true;
+  }
+  if (complaint.max > COMPLAINT_BATCH_TARGET_MS) {
+    console.error(`the complaint forms' batch took longer than ${ms(COMPLAINT_BATCH_TARGET_MS)}`);
     failed = true;
   }
   if (loop.bytes > GOAL) {

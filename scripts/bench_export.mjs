@@ -8,6 +8,10 @@
 import { buildPdf, buildWorkbook, pdfBytes } from '../src/core/services/export_service.ts';
 import { figuresOf } from '../src/features/shared/quick_document/quick_figures.ts';
 import {
+  MATERIAL_REPORT_HEADERS,
+  materialReportExportRows,
+} from '../src/features/reports/data/material_report.ts';
+import {
   billDocument,
   estimateFromEditor,
   tableLines,
@@ -90,6 +94,39 @@ const results = [
 ];
 await timed('PDF (every cell a different text)', undefined, () =>
   buildPdf(distinctRows, headers, 'Bench Report', 'landscape', moment),
+);
+
+// The material report's own table: 7 columns on portrait pages, ending with its total row.
+const materialItems = reportRows.map((r) => ({
+  date: `${r.date.getFullYear()}-${pad(r.date.getMonth() + 1)}-${pad(r.date.getDate())}`,
+  project_name: r.project,
+  type: r.serial % 2 ? 'Material received' : 'Expense',
+  material_name: works[r.serial % works.length],
+  quantity: r.quantity,
+  vendor_name: r.vendor,
+  amount: r.amount,
+}));
+report(`${ROWS} rows x ${MATERIAL_REPORT_HEADERS.length} columns of the material report, with its total row`);
+results.push(
+  await timed('workbook (material report)', TARGET_WORKBOOK_MS, () =>
+    buildWorkbook(
+      materialReportExportRows(materialItems),
+      MATERIAL_REPORT_HEADERS,
+      'Material Report',
+      moment,
+      ROWS,
+    ),
+  ),
+  await timed('PDF (material report, portrait)', TARGET_PDF_MS, () =>
+    buildPdf(
+      materialReportExportRows(materialItems),
+      MATERIAL_REPORT_HEADERS,
+      'Complete Material Report',
+      'portrait',
+      moment,
+      ROWS,
+    ),
+  ),
 );
 
 // A quick bill and a quick estimate of 1,000 rows, laid out by the app itself.

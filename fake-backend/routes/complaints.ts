@@ -19,6 +19,16 @@ function recordStatus(c: C, record: Row): string {
   return ['unassigned', 'inprogress', 'completed'].find((status) => statuses.includes(status)) ?? 'approved';
 }
 
+/**
+ * Whether a record is listed under a status: its own, or one of its complaints'. A record whose
+ * complaints are all approved but that is not closed yet still waits for review, under "completed".
+ */
+function listedUnder(c: C, record: Row, status: string): boolean {
+  const own = recordStatus(c, record);
+  if (own === status || complaintsOf(c, record).some((item) => item.status === status)) return true;
+  return status === 'completed' && own === 'approved';
+}
+
 /** A record as the backend answers it, with its status and the number of its complaints. */
 function recordAnswer(c: C, record: Row): Row {
   return { ...record, status: recordStatus(c, record), total_complaints: complaintsOf(c, record).length };
@@ -43,6 +53,20 @@ function newComplaint(c: C, recordId: unknown, item: JsonObject): Row {
   };
 }
 
+/** The name of the client whose project, major or minor, a record is raised against. */
+function projectClientName(c: C, projectType: unknown, projectId: unknown): string | null {
+  const store = c.var.store;
+  const clientName = (clientid: unknown) =>
+    store.table('clients').find((row) => row.clientid === clientid)?.client_name ?? null;
+  if (projectType === 'major') {
+    const project = store.table('projects').find((row) => row.projectid === projectId);
+    return project ? (clientName(project.clientid) as string | null) : null;
+  }
+  const minor = store.table('minor_projects').find((row) => row.id === projectId);
+  if (!minor) return null;
+  return ((minor.client_name as string | null | undefined) ?? clientName(minor.client_id)) as string | null;
+}
+
 /** The complaint named in the path, or its 404 answer; with the JSON body of the request. */
 async function complaintAndBody(c: C): Promise<{ row: Row; body: JsonObject } | Response> {
   const row = complaints(c).find((candidate) => candidate.id === pathId(c));
@@ -65,9 +89,7 @@ export const complaintRoutes: RouteFamily = (app) => {
     const listed = records(c).filter((record) => {
       const items = complaintsOf(c, record);
       return (
-        (status === undefined ||
-          recordStatus(c, record) === status ||
-          items.some((item) => item.status === status)) &&
+        (status === undefined || listedUnder(c, record, status)) &&
         (projectType === undefined || record.project_type === projectType) &&
         (projectId === undefined || String(record.project_id) === projectId) &&
         (subcontractorId === undefined ||
@@ -93,7 +115,7 @@ export const complaintRoutes: RouteFamily = (app) => {
       project_type: textMember(body, 'project_type'),
       project_id: body.project_id ?? null,
       project_name: textMember(body, 'project_name'),
-      client_name: null,
+      client_name: projectClientName(c, body.project_type, body.project_id ?? null),
       created_by: textMember(body, 'created_by'),
       created_at: nowText(),
       closed_by: null,
@@ -174,6 +196,9 @@ export const complaintRoutes: RouteFamily = (app) => {
     const { row, body } = found;
     const status = textMember(body, 'status');
     if (status === null) return detail(c, 422, 'status is required');
+    if (status === 'approved' && row.status !== 'completed') {
+      return detail(c, 400, 'Only a completed complaint can be approved');
+    }
     row.status = status;
     for (const key of ['completion_date', 'review_date', 'reviewed_by']) {
       if (key in body) row[key] = textMember(body, key);

@@ -60,6 +60,12 @@ function listedExpense(c: C, expense: Row): Row {
   };
 }
 
+/** An expense's bills, each with its number and stored location. */
+function billImages(expense: Row): Row[] {
+  const images = (expense.images as string[] | null) ?? [];
+  return images.map((image_location, index) => ({ image_id: index + 1, image_location }));
+}
+
 /** A decision on a waiting expense by anyone but its author; any other is refused. */
 function decidable(
   c: C,
@@ -93,7 +99,7 @@ export const expenseRoutes: RouteFamily = (app) => {
       c,
       expenses(c)
         .filter((row) => row.minorworkid === pathId(c))
-        .map((row) => listedExpense(c, row)),
+        .map((row) => ({ ...listedExpense(c, row), bill_images: billImages(row) })),
     ),
   );
 
@@ -105,11 +111,7 @@ export const expenseRoutes: RouteFamily = (app) => {
   app.get('/expenses/:id/images', (c) => {
     const expense = find(c);
     if (!expense) return detail(c, 404, 'Expense not found');
-    const images = (expense.images as string[] | null) ?? [];
-    return json(
-      c,
-      images.map((image_location, index) => ({ image_id: index + 1, image_location })),
-    );
+    return json(c, billImages(expense));
   });
 
   app.post('/expenses', async (c) => {

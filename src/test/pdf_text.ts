@@ -101,8 +101,9 @@ function readCMap(cmap: string): Map<number, string> {
       const from = parseInt(low ?? '', 16);
       const to = parseInt(high ?? '', 16);
       if (target?.startsWith('[')) {
-        [...target.matchAll(/<([0-9a-fA-F]+)>/g)].forEach(([, unicode], offset) =>
-          map.set(from + offset, hexText(unicode ?? '')),
+        // A ligature's entry holds several code units set apart by blanks ("<0066 0069>").
+        [...target.matchAll(/<([0-9a-fA-F\s]+)>/g)].forEach(([, unicode], offset) =>
+          map.set(from + offset, hexText((unicode ?? '').replace(/\s/g, ''))),
         );
       } else {
         const first = parseInt((target ?? '').slice(1, -1), 16);

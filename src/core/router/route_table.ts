@@ -217,9 +217,30 @@ export const appRouteTable: RouteTable = {
           .ProjectMaintenancePage,
     },
     // create-complaint: CreateComplaintPage
+    {
+      path: 'create-complaint',
+      page: async () =>
+        (await import('../../features/complaint/presentation/pages/create_complaint_page'))
+          .CreateComplaintPage,
+    },
     // assign-complaint: AssignComplaintPage
+    {
+      path: 'assign-complaint',
+      page: async () =>
+        (await import('../../features/complaint/presentation/pages/assign_complaint_page')).AssignComplaintPage,
+    },
     // update-complaint: UpdateComplaintPage
+    {
+      path: 'update-complaint',
+      page: async () =>
+        (await import('../../features/complaint/presentation/pages/update_complaint_page')).UpdateComplaintPage,
+    },
     // review-complaint: ReviewComplaintPage
+    {
+      path: 'review-complaint',
+      page: async () =>
+        (await import('../../features/complaint/presentation/pages/review_complaint_page')).ReviewComplaintPage,
+    },
     // daily-work-update: WorkUpdatePage
     {
       path: 'daily-work-update',
@@ -544,6 +565,12 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/reports/presentation/pages/payment_report_page')).PaymentReportPage,
     },
     // minor-project-report: MinorProjectReportPage
+    {
+      path: 'minor-project-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/minor_project_report_page'))
+          .MinorProjectReportPage,
+    },
   ],
   standalone: [
     // /dashboard/subcontractor-payment: SubcontractorPaymentPage

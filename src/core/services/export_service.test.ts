@@ -5,7 +5,16 @@ import { FakeDownloads, setDownloads } from '../platform/downloads';
 import { FakePrint, setPrintService } from '../platform/print';
 import { readPdf } from '../../test/pdf_text';
 import { fakeLayerForEachTest } from '../../test/platform_fakes';
-import { ExportService, exportFileName, sheetName } from './export_service';
+import {
+  ExportService,
+  answerPdfRequest,
+  exportFileName,
+  setPdfWorkerFactory,
+  sheetName,
+  type PdfAnswer,
+  type PdfRequest,
+  type PdfWorker,
+} from './export_service';
 
 const MOMENT = new Date(2024, 2, 5, 10, 15, 0);
 const STAMP = '20240305_101500';
@@ -257,5 +266,61 @@ describe('ExportService.exportToPDF', () => {
 
     await expect(ExportService.exportToPDF(rows, HEADERS, 'Report')).rejects.toBe(failure);
     expect(logs).toContain('Error exporting to PDF: Error: print service gone');
+  });
+
+  describe('in a worker', () => {
+    /** A worker that answers as the real one does, from a copy of what it was sent. */
+    class FakePdfWorker implements PdfWorker {
+      onmessage: ((event: MessageEvent<PdfAnswer>) => void) | null = null;
+      onerror: ((event: ErrorEvent) => void) | null = null;
+      received: PdfRequest[] = [];
+      terminated = false;
+      constructor(private readonly fails = false) {}
+      postMessage(request: PdfRequest) {
+        this.received.push(structuredClone(request));
+        if (this.fails) {
+          setTimeout(() => this.onerror?.(new ErrorEvent('error', { cancelable: true })));
+          return;
+        }
+        void answerPdfRequest(this.received[0]!).then((data) => this.onmessage?.({ data } as MessageEvent));
+      }
+      terminate() {
+        this.terminated = true;
+      }
+    }
+    afterEach(() => setPdfWorkerFactory(null));
+
+    it.each([
+      ['answers', false],
+      ['cannot run', true],
+    ])('prints the same document when the worker %s, and ends the worker', async (_case, fails) => {
+      const worker = new FakePdfWorker(fails);
+      setPdfWorkerFactory(() => worker);
+      await ExportService.exportToPDF(rows, HEADERS, 'Material Report', 'portrait', 2);
+
+      expect(worker.received).toMatchObject([
+        { title: 'Material Report', orientation: 'portrait', recordCount: 2 },
+      ]);
+      expect(worker.terminated).toBe(true);
+      const { documentName, bytes } = printService().printed[0]!;
+      expect(documentName).toBe(`Material_Report_${STAMP}.pdf`);
+      const pdf = readPdf(bytes);
+      expect(pdf.lines.slice(1)).toEqual([
+        GENERATED,
+        'S.No | Material | Amount',
+        '1 | Cement | ₹12,500.00',
+        '2 | River sand | ₹900.50',
+        'Total | ₹13,400.50',
+        'Total Records: 2',
+      ]);
+    });
+
+    it('builds on the page when no worker can start', async () => {
+      setPdfWorkerFactory(() => {
+        throw new Error('refused by the content policy');
+      });
+      await ExportService.exportToPDF(rows, HEADERS, 'Material Report');
+      expect(readPdf(printService().printed[0]!.bytes).lines.at(-1)).toBe('Total Records: 3');
+    });
   });
 });

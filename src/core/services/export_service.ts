@@ -161,6 +161,76 @@ export async function buildPdf(
   return { bytes, fileName };
 }
 
+/** What the PDF worker is asked for: one table, and the moment (epoch ms) it is stamped with. */
+export interface PdfRequest {
+  rows: readonly PdfRow[];
+  headers: readonly string[];
+  title: string;
+  orientation: PageOrientation;
+  moment: number;
+  recordCount?: number;
+}
+
+/** The worker's answer: the document, or why it could not be made. */
+export type PdfAnswer = { bytes: Uint8Array; fileName: string } | { failure: string };
+
+/** The answer to one request: what the worker runs, and the page itself where there is no worker. */
+export async function answerPdfRequest(request: PdfRequest): Promise<PdfAnswer> {
+  try {
+    const { rows, headers, title, orientation, moment, recordCount } = request;
+    return await buildPdf(rows, headers, title, orientation, new Date(moment), recordCount);
+  } catch (error) {
+    return { failure: error instanceof Error ? error.message : errorText(error) };
+  }
+}
+
+/** The one message channel of a PDF worker that this module uses. */
+export interface PdfWorker {
+  postMessage(request: PdfRequest): void;
+  onmessage: ((event: MessageEvent<PdfAnswer>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+const startWorker = (): PdfWorker =>
+  new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module', name: 'pdf' });
+let pdfWorkerFactory: (() => PdfWorker) | null = typeof Worker === 'undefined' ? null : startWorker;
+
+/** Replaces how PDF workers start (tests); null builds on the page itself. */
+export function setPdfWorkerFactory(factory: (() => PdfWorker) | null): void {
+  pdfWorkerFactory = factory;
+}
+
+/**
+ * The PDF's bytes, laid out in a worker of its own so that a long table does not hold up the
+ * screen; on the page itself where workers are not to be had or one could not start.
+ */
+export async function buildPdfAside(request: PdfRequest): Promise<{ bytes: Uint8Array; fileName: string }> {
+  const answer = await new Promise<PdfAnswer>((resolve) => {
+    const inPage = () => void answerPdfRequest(request).then(resolve);
+    let worker: PdfWorker;
+    try {
+      if (!pdfWorkerFactory) return inPage();
+      worker = pdfWorkerFactory();
+    } catch {
+      return inPage();
+    }
+    worker.onmessage = (event) => {
+      worker.terminate();
+      resolve(event.data);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      log('The PDF worker could not run; building the PDF on the page');
+      inPage();
+    };
+    worker.postMessage(request);
+  });
+  if ('failure' in answer) throw new Error(answer.failure);
+  return answer;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Workbook
 
@@ -336,8 +406,14 @@ export class ExportService {
     recordCount?: number,
   ): Promise<void> {
     try {
-      const moment = new Date();
-      const { bytes, fileName } = await buildPdf(rows, headers, title, orientation, moment, recordCount);
+      const { bytes, fileName } = await buildPdfAside({
+        rows,
+        headers,
+        title,
+        orientation,
+        moment: Date.now(),
+        recordCount,
+      });
       await printService().printPdf(bytes, fileName);
     } catch (error) {
       log(`Error exporting to PDF: ${errorText(error)}`);

@@ -158,6 +158,21 @@ export class FileService {
   }
 
   /**
+   * A picked photo, whatever its kind, re-encoded by the upload photos' quality loop and kept
+   * under its own base name (a PNG's JPEG result keeps its ".png" name). Null when it cannot be
+   * read or compressed: the caller says that the photo was not added.
+   */
+  async compressPhotoKeepingName(file: PickedFile): Promise<PickedFile | null> {
+    try {
+      const { bytes } = await compressToGoal(this.codec, await pickedFileBytes(file));
+      return { name: baseName(file.name), type: JPEG_TYPE, data: bytes };
+    } catch (error) {
+      log(`Error compressing image: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /**
    * A picked photo made ready for upload by the quality loop: a JPEG or PNG comes back as
    * "compressed_<milliseconds>.jpg" (kept in memory), any other file as it was picked, and so
    * does a photo that cannot be read or compressed.

@@ -39,7 +39,9 @@ describe('complaint reads', () => {
     expect(await api.getComplaintsMain({ hasUnassigned: true })).toMatchObject([
       { id: 1, status: 'unassigned', total_complaints: 2 },
     ]);
-    expect(await api.getComplaintsMain({ subcontractorId: 1 })).toEqual([]);
+    expect(
+      (await api.getComplaintsMain({ subcontractorId: 1 })).map((record) => record.complaint_number),
+    ).toEqual(['CMP-0003', 'CMP-0004', 'CMP-0005']);
   });
 
   it.each([
@@ -81,7 +83,13 @@ describe('complaint writes', () => {
         '"complaints":[{"complaint_name":"Seepage","complaint_type":"plumbing","description":"Below the tank"},' +
         '{"complaint_name":"Peeling","complaint_type":"painting","description":""}]}',
     );
-    expect(record).toMatchObject({ id: 3, complaints: [{ id: 4 }, { id: 5 }] });
+    expect(record).toMatchObject({
+      id: expect.any(Number),
+      complaints: [
+        { id: expect.any(Number), complaint_name: 'Seepage' },
+        { id: expect.any(Number), complaint_name: 'Peeling' },
+      ],
+    });
   });
 
   it.each<[string, string, string | undefined, string[]]>([
@@ -97,8 +105,9 @@ describe('complaint writes', () => {
   ])('sets the status %j with %s', async (status, _what, reviewedBy, keys) => {
     vi.useFakeTimers({ now, toFake: ['Date'] });
     const requests = recordRequests();
-    await new ApiService().updateComplaintStatus(2, status, { reviewedBy });
-    expect(requestLines(requests)).toEqual(['PATCH /complaints/2/status']);
+    // Complaint 3 is completed: the backend approves only completed work.
+    await new ApiService().updateComplaintStatus(3, status, { reviewedBy });
+    expect(requestLines(requests)).toEqual(['PATCH /complaints/3/status']);
     const body = decodeJson(await requests[0]!.text()) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(keys);
     for (const key of ['completion_date', 'review_date']) if (key in body) expect(body[key]).toBe(nowText);
@@ -109,13 +118,15 @@ describe('complaint writes', () => {
     const requests = recordRequests();
     const api = new ApiService();
     await api.assignComplaint('9840012345', 1, 1);
-    await api.updateComplaintStatus(1, 'approved');
-    await api.updateComplaintStatus(2, 'approved');
+    for (const id of [1, 2]) {
+      await api.updateComplaintStatus(id, 'completed');
+      await api.updateComplaintStatus(id, 'approved');
+    }
     await api.closeComplaintMain(1, 'system');
     expect(await requests[0]!.text()).toBe(
       `{"subcontractor_id":1,"assigned_by":"9840012345","assigned_date":"${nowText}"}`,
     );
-    expect(await requests[3]!.text()).toBe(
+    expect(await requests[5]!.text()).toBe(
       `{"status":"closed","closed_by":"system","closed_at":"${nowText}"}`,
     );
     expect(await api.getComplaintMainById(1)).toMatchObject({ status: 'closed' });

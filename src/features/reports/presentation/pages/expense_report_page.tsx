@@ -47,8 +47,7 @@ import {
   expenseTotal,
   statusColour,
 } from '../../data/expense_report';
-import { EmptyReport, ReportPeriodFields } from '../widgets/report_rows';
-import { PhotoStrip } from '../widgets/photo_strip';
+import { EmptyReport, PhotoStrip, ReportPeriodFields } from '../widgets/report_rows';
 
 const upperChoices = (values: readonly string[]) =>
   values.map((value) => ({ value, label: value.toUpperCase() }));
@@ -127,7 +126,7 @@ function ExpenseCard({ item, api }: { item: JsonObject; api: ApiService }) {
                 <Divider />
                 <PhotoStrip
                   heading="Bill Images"
-                  headingIcon={<ImageIcon fontSize="small" aria-hidden />}
+                  icon={<ImageIcon fontSize="small" aria-hidden />}
                   title={`${type} bill`}
                   urls={photos}
                   size={100}

@@ -14,7 +14,10 @@ const printer = fakeLayerForEachTest(setPrintService, () => new FakePrint());
 
 function addBatches() {
   const day = format(new Date(), 'yyyy-MM-08');
-  backendStore().table('material_received_batches').push(
+  // These batches alone, in place of the seeded ones.
+  const batches = backendStore().table('material_received_batches');
+  batches.splice(0, batches.length);
+  batches.push(
     {
       batch_id: 91,
       receive_date: day,

@@ -44,8 +44,7 @@ import {
   receivedExportRows,
   receivedTitle,
 } from '../../data/material_received_report';
-import { ExportButtons, SummaryFigure, ReportPeriodFields } from '../widgets/report_rows';
-import { PhotoStrip } from '../widgets/photo_strip';
+import { ExportButtons, PhotoStrip, SummaryFigure, ReportPeriodFields } from '../widgets/report_rows';
 
 const ALL = '';
 const STATUSES = [

@@ -1,5 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
-import { Box, Button, Card, CardContent, Stack, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, CardContent, Stack, Typography } from '@mui/material';
+import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
+import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
@@ -152,5 +154,74 @@ export function ReportPeriodFields({
       {field('start', labels[0], start, onStart)}
       {field('end', labels[1], end, onEnd)}
     </Stack>
+  );
+}
+
+/**
+ * A heading over a row of thumbnails (80 px unless `size` is given) that scrolls sideways; a tap
+ * opens the viewer at that photo. Nothing when there are no photos.
+ */
+export function PhotoStrip({
+  heading,
+  urls,
+  title,
+  headingColor,
+  spacedCounter,
+  icon,
+  size = 80,
+  minScale,
+  maxScale,
+}: {
+  heading: string;
+  urls: readonly string[];
+  /** The viewer's title and the thumbnails' names ("<title> 2"). */
+  title: string;
+  headingColor?: string;
+  spacedCounter?: boolean;
+  icon?: ReactNode;
+  /** The thumbnails' width and height in px. */
+  size?: number;
+  /** The viewer's zoom limits. */
+  minScale?: number;
+  maxScale?: number;
+}) {
+  const viewer = useImageViewer();
+  if (urls.length === 0) return null;
+  return (
+    <Box>
+      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
+        {icon}
+        <Typography variant="subtitle2" sx={{ color: headingColor }}>
+          {heading}
+        </Typography>
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', py: 1 }}>
+        {urls.map((url, index) => (
+          <ButtonBase
+            key={`${index}:${url}`}
+            aria-label={`${title} ${index + 1}`}
+            sx={{
+              width: size,
+              height: size,
+              flex: 'none',
+              borderRadius: 1,
+              overflow: 'hidden',
+              border: '1px solid #BDBDBD',
+            }}
+            onClick={() =>
+              void viewer.open({ images: [...urls], index, title, spacedCounter, minScale, maxScale })
+            }
+          >
+            <AdaptiveImage
+              source={url}
+              width={size}
+              height={size}
+              fit="cover"
+              alt={`${title} ${index + 1}`}
+            />
+          </ButtonBase>
+        ))}
+      </Stack>
+    </Box>
   );
 }

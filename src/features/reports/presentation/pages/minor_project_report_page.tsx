@@ -1,0 +1,333 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { endOfMonth, startOfDay, startOfMonth } from 'date-fns';
+import {
+  Avatar,
+  Box,
+  Card,
+  CardActionArea,
+  CardContent,
+  Collapse,
+  Divider,
+  Stack,
+  Typography,
+} from '@mui/material';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import BusinessIcon from '@mui/icons-material/Business';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
+import ConstructionIcon from '@mui/icons-material/Construction';
+import SearchIcon from '@mui/icons-material/Search';
+import { ApiService } from '../../../../core/services/api';
+import { errorText } from '../../../../core/errors';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import type { MinorWork } from '../../../minor_work/data/models/minor_work';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { ChoiceSelect } from '../../../shared/widgets/choice_select';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
+import { useReportExport } from '../../../shared/widgets/report_export';
+import {
+  MINOR_REPORT_HEADERS,
+  MINOR_STATUSES,
+  generateMinorReport,
+  minorReportRows,
+  minorStatusColor,
+  reportKey,
+  wholeRupees,
+  type MinorReport,
+  type ProjectGroup,
+} from '../../data/minor_project_report';
+import { EmptyReport, ExportButtons, ReportPeriodFields } from '../widgets/report_rows';
+import { MinorWorkCard, useWorkCardLoads, type WorkCardLoads } from '../widgets/minor_work_card';
+
+const STATUS_CHOICES = MINOR_STATUSES.map((status) => ({ value: status, label: status }));
+const FIRST_SUGGESTIONS = 10;
+
+const projectText = (project: MinorWork) =>
+  `${project.projectName ?? 'Unknown'} - ${project.clientName ?? ''}`;
+
+function Figure({
+  label,
+  value,
+  icon,
+  color,
+}: {
+  label: string;
+  value: string;
+  icon: React.ReactNode;
+  color: string;
+}) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0, color }}>
+      {icon}
+      <Typography sx={{ fontWeight: 'bold', color, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography variant="body2" color="text.secondary">
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+function ProjectGroupCard({
+  group,
+  api,
+  loads,
+}: {
+  group: ProjectGroup;
+  api: ApiService;
+  loads: WorkCardLoads;
+}) {
+  const [open, setOpen] = useState(false);
+  const { project, works } = group;
+  const color = minorStatusColor(project.status);
+  return (
+    <Card variant="outlined">
+      <CardActionArea onClick={() => setOpen(!open)} aria-expanded={open}>
+        <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+          <Avatar sx={{ bgcolor: color, fontWeight: 'bold' }}>{works.length}</Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 'bold' }}>{project.projectName ?? 'Unknown Project'}</Typography>
+            <Typography variant="body2">Client: {project.clientName ?? 'N/A'}</Typography>
+            <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 0.5 }}>
+              <Box
+                component="span"
+                sx={{
+                  px: 1,
+                  borderRadius: 1,
+                  bgcolor: color,
+                  color: '#FFFFFF',
+                  fontSize: 12,
+                  fontWeight: 'bold',
+                }}
+              >
+                {project.status ?? 'N/A'}
+              </Box>
+              <Typography variant="body2" color="text.secondary">
+                {works.length} work(s)
+              </Typography>
+            </Stack>
+          </Box>
+          <Box sx={{ textAlign: 'right' }}>
+            <Typography sx={{ fontWeight: 'bold', color: '#B45309' }}>
+              {wholeRupees(group.totalEstimated)}
+            </Typography>
+            <Typography sx={{ fontWeight: 'bold', color: '#2E7D32' }}>
+              {wholeRupees(group.totalActual)}
+            </Typography>
+          </Box>
+        </CardContent>
+      </CardActionArea>
+      <Collapse in={open} unmountOnExit>
+        <CardContent sx={{ pt: 0 }}>
+          <LabelValueRows sx={{ gap: 0.5 }}>
+            <LabelValueRow label="Address:" labelWidth={130}>
+              {project.address ?? 'N/A'}
+            </LabelValueRow>
+            <LabelValueRow label="Work Description:" labelWidth={130}>
+              {project.workDescription ?? 'N/A'}
+            </LabelValueRow>
+          </LabelValueRows>
+          <Divider sx={{ my: 1 }} />
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
+            <ConstructionIcon fontSize="small" />
+            <Typography sx={{ fontWeight: 'bold' }}>Works ({works.length})</Typography>
+          </Stack>
+          <Stack spacing={1}>
+            {works.map((work, index) => (
+              <MinorWorkCard key={index} work={work} api={api} loads={loads} />
+            ))}
+          </Stack>
+        </CardContent>
+      </Collapse>
+    </Card>
+  );
+}
+
+export function MinorProjectReportPage() {
+  const api = useMemo(() => new ApiService(), []);
+  const showSnackBar = useSnackBar();
+  const guard = useRequestGuard();
+  const [startDate, setStartDate] = useState<Date | null>(() => startOfMonth(new Date()));
+  const [endDate, setEndDate] = useState<Date | null>(() => startOfDay(endOfMonth(new Date())));
+  const [project, setProject] = useState<MinorWork | null>(null);
+  const [query, setQuery] = useState('');
+  const [status, setStatus] = useState<string>('All');
+  const [projects, setProjects] = useState<MinorWork[]>([]);
+  const [assignments, setAssignments] = useState<MinorWork[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [report, setReport] = useState<MinorReport | null>(null);
+  const loads = useWorkCardLoads(api, guard.isMounted);
+  const { toPdf, toExcel } = useReportExport(guard.isMounted, {
+    orientation: 'portrait',
+    excelDone: 'Excel file exported successfully',
+  });
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      try {
+        const [foundProjects, foundAssignments] = await Promise.all([
+          api.getAllMinorProjects(),
+          api.getAllAssignedMinorWorks(),
+        ]);
+        if (shown) {
+          setProjects(foundProjects);
+          setAssignments(foundAssignments);
+        }
+      } catch (error) {
+        if (shown) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
+      } finally {
+        if (shown) setLoading(false);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [api, showSnackBar]);
+
+  const suggestions = useMemo(() => {
+    const folded = query.trim().toLowerCase();
+    if (folded === '') return projects.slice(0, FIRST_SUGGESTIONS);
+    return projects.filter(
+      (entry) =>
+        (entry.projectName ?? '').toLowerCase().includes(folded) ||
+        (entry.clientName ?? '').toLowerCase().includes(folded),
+    );
+  }, [projects, query]);
+
+  const generate = () => {
+    try {
+      setReport(
+        generateMinorReport(projects, assignments, { start: startDate, end: endDate, project, status }),
+      );
+    } catch (error) {
+      showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
+    }
+  };
+
+  const renderGroup = useCallback(
+    (group: ProjectGroup) => <ProjectGroupCard group={group} api={api} loads={loads} />,
+    [api, loads],
+  );
+  const groups = report?.groups ?? [];
+  const table = report && {
+    headers: MINOR_REPORT_HEADERS,
+    rows: minorReportRows(report),
+    title: report.title,
+    recordCount: groups.reduce((count, group) => count + group.works.length, 0),
+  };
+
+  return (
+    <DashboardLayout title="Minor Project Report">
+      {loading ? (
+        <CentredSpinner label="Loading minor projects" />
+      ) : (
+        <Stack spacing={2} sx={{ p: 2 }}>
+          <Card>
+            <CardContent>
+              <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
+                Filters
+              </Typography>
+              <Stack spacing={2}>
+                <ReportPeriodFields
+                  start={startDate}
+                  end={endDate}
+                  onStart={setStartDate}
+                  onEnd={setEndDate}
+                />
+                <SearchablePicker
+                  label="Select Project"
+                  items={suggestions}
+                  value={project}
+                  onChange={setProject}
+                  onSearch={setQuery}
+                  itemText={(entry) => entry.projectName ?? 'Unknown'}
+                  valueText={projectText}
+                  itemSecondary={(entry) => (
+                    <Stack component="span" direction="row" sx={{ justifyContent: 'space-between', gap: 1 }}>
+                      <span>
+                        {entry.clientName ?? ''} | {entry.status ?? ''}
+                      </span>
+                      <Box component="span" sx={{ fontWeight: 'bold', color: '#2E7D32' }}>
+                        {wholeRupees(entry.estimatedPrice)}
+                      </Box>
+                    </Stack>
+                  )}
+                  searchLabel="Search by project name or client..."
+                  icon={<SearchIcon />}
+                />
+                <ChoiceSelect label="Status" choices={STATUS_CHOICES} value={status} onChange={setStatus} />
+                <BusyButton
+                  variant="contained"
+                  fullWidth
+                  busy={false}
+                  startIcon={<BarChartIcon />}
+                  onClick={generate}
+                >
+                  Generate Report
+                </BusyButton>
+                {groups.length > 0 && (
+                  <ExportButtons
+                    pdfLabel="Generate PDF"
+                    excelLabel="Generate Excel"
+                    onPdf={() => void toPdf(table)}
+                    onExcel={() => void toExcel(table)}
+                  />
+                )}
+              </Stack>
+            </CardContent>
+          </Card>
+          {report && groups.length > 0 ? (
+            <>
+              <Card>
+                <CardContent>
+                  <Typography variant="h6" component="h2">
+                    Summary
+                  </Typography>
+                  <Divider sx={{ my: 1 }} />
+                  <Stack direction="row" spacing={1}>
+                    <Figure
+                      label="Total Projects"
+                      value={String(groups.length)}
+                      icon={<BusinessIcon />}
+                      color="#1565C0"
+                    />
+                    <Figure
+                      label="Estimated Amount"
+                      value={`₹${report.totalEstimated.toFixed(2)}`}
+                      icon={<AccountBalanceWalletIcon />}
+                      color="#B45309"
+                    />
+                    <Figure
+                      label="Actual Amount"
+                      value={`₹${report.totalActual.toFixed(2)}`}
+                      icon={<CurrencyRupeeIcon />}
+                      color="#2E7D32"
+                    />
+                  </Stack>
+                </CardContent>
+              </Card>
+              <Typography variant="h6" component="h2">
+                Project Details ({groups.length} projects)
+              </Typography>
+              <RecordList
+                records={groups}
+                getKey={(group) => reportKey(group.project) ?? 0}
+                label="Project Details"
+                estimateSize={120}
+                gap={8}
+                renderCard={renderGroup}
+              />
+            </>
+          ) : (
+            <EmptyReport>No data available. Please select filters and generate report.</EmptyReport>
+          )}
+        </Stack>
+      )}
+    </DashboardLayout>
+  );
+}

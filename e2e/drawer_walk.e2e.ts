@@ -12,16 +12,6 @@ import {
   type MenuRow,
 } from '../src/features/shared/widgets/drawer_menu';
 
-/**
- * Drawer entries whose pages are still being built: the walk passes them by. Each leaves this
- * list when its page lands.
- */
-const NOT_BUILT_YET: readonly string[] = [
-  '/dashboard/warehouse-renting-report',
-  '/dashboard/expense-report',
-  '/dashboard/payment-report',
-];
-
 const browser = browserForFile();
 
 /** One drawer entry as the walk opens it: inside its section, or at the top level. */
@@ -163,7 +153,6 @@ interface WalkOptions {
 async function walk(page: Page, errors: string[], entries: WalkEntry[], options: WalkOptions = {}) {
   const failures: string[] = [];
   for (const entry of entries) {
-    if (NOT_BUILT_YET.includes(entry.route)) continue;
     const what = `"${entry.label}" (${entry.route})`;
     try {
       await toFrame(page);

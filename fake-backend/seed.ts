@@ -21,6 +21,12 @@ import {
 import { documentFiles, documentSeed } from './seed_documents';
 import { paymentSeed } from './seed_payments';
 import { statementSeed } from './seed_statements';
+import {
+  expenseReportItems,
+  paymentEvidenceFiles,
+  paymentReportRows,
+  rentingReportRows,
+} from './seed_payment_reports';
 import { complaintPhotoFiles, complaintStageSeed } from './seed_complaints';
 
 /** The demo logins, listed in the README and printed when the fake backend starts. */
@@ -95,6 +101,7 @@ export function seedFiles(): Map<string, StoredFile> {
     ...documentFiles(),
     ...moneyPhotoFiles(),
     ...warehousePhotoFiles(),
+    ...paymentEvidenceFiles(),
     ...complaintPhotoFiles(),
   ]);
 }
@@ -744,19 +751,8 @@ function projectSeed(): Record<string, Row[]> {
       },
     ],
     daily_report_rows: dailyReportRows(),
-    expense_report_items: [
-      {
-        expense_id: 1,
-        date: '2026-01-18',
-        category: 'major',
-        project_id: 1,
-        project_work_name: 'Lake View Villa',
-        expense_type: 'Transport',
-        billamount: new JsonDouble(1200),
-        status: 'approved',
-        image_location: null,
-      },
-    ],
+    expense_report_items: expenseReportItems(),
+    payment_report_rows: paymentReportRows(),
     material_report_items: [
       ...monthMaterialItems(),
       {
@@ -791,19 +787,7 @@ function projectSeed(): Record<string, Row[]> {
         net_amount: new JsonDouble(5040),
       },
     ],
-    warehouse_renting_rows: [
-      {
-        rental_id: 1,
-        asset_name: 'Concrete Mixer',
-        renter_category: 'Subcontractor',
-        renter_id: 1,
-        renter_name: 'Murugan Builders',
-        rent_start_date: '2026-01-14',
-        rent_end_date: null,
-        rent_status: 'In Rent',
-        rent_amount: new JsonDouble(1500),
-      },
-    ],
+    warehouse_renting_rows: rentingReportRows(),
   };
 }
 

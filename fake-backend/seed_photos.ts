@@ -82,7 +82,7 @@ export function workUpdatePhotoFiles(): [string, StoredFile][] {
 }
 
 /** A small picture of a bill: grey lines of print on paper of the given tint, a total box at the foot. */
-function billPhoto(paper: [number, number, number]): Uint8Array {
+export function billPhoto(paper: [number, number, number]): Uint8Array {
   return png(240, 320, (x, y) => {
     const inMargin = x < 20 || x > 220 || y < 24;
     if (!inMargin && y > 260 && y < 290 && x > 130) return [60, 60, 70];

@@ -6,7 +6,7 @@ import { SEEDED_BATCH_PHOTOS } from './seed_photos';
 const d = (value: number) => new JsonDouble(value);
 
 /** A day of the month the store is seeded in ("yyyy-MM-dd"), so that the reports' default month shows rows. */
-function dayThisMonth(day: number, now: Date): string {
+export function dayThisMonth(day: number, now: Date): string {
   return format(new Date(now.getFullYear(), now.getMonth(), day), 'yyyy-MM-dd');
 }
 

@@ -5,7 +5,8 @@ import { detail } from '../http';
 
 /**
  * Uploaded files, served back at "/assets/<folder>/<name>", where the app's image addresses
- * point, and at the location the backend stores for them, "/backend/assets/<folder>/<name>".
+ * point, and at the location the backend stores for them, "/backend/assets/<folder>/<name>";
+ * payment evidence at "/uploads/<folder>/<name>".
  */
 export const assetRoutes: RouteFamily = (app) => {
   const serve = (c: Context<BackendEnv>) => {
@@ -16,4 +17,6 @@ export const assetRoutes: RouteFamily = (app) => {
   };
   app.get('/assets/*', serve);
   app.get('/backend/assets/*', serve);
+  // Payment evidence is stored under "uploads/".
+  app.get('/uploads/*', serve);
 };

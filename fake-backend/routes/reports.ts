@@ -23,6 +23,13 @@ function dated(c: Context<BackendEnv>, table: string, dateKey: string): Row[] {
     .filter((row) => withinDates(row[dateKey], c.req.query('start_date'), c.req.query('end_date')));
 }
 
+/** The member of a payment report row that names its party, by the report's payment type. */
+const PAYMENT_ENTITY_KEYS: Record<string, string> = {
+  client_payment: 'client_id',
+  subcontractor_payment: 'subcontractor_id',
+  vendor_payment: 'vendor_id',
+};
+
 /** The reports the backend computes for a period and filters. */
 export const reportRoutes: RouteFamily = (app) => {
   app.post('/daily-project-report', async (c) => {
@@ -73,13 +80,25 @@ export const reportRoutes: RouteFamily = (app) => {
 
   app.get('/reports/expense', (c) => {
     const q = (key: string) => c.req.query(key);
-    const items = matching(dated(c, 'expense_report_items', 'date'), {
+    const items = matching(dated(c, 'expense_report_items', 'date_of_expense'), {
       project_id: q('project_id'),
       category: q('category'),
-      expense_type: q('expense_type'),
+      expensetype: q('expense_type'),
       status: q('status'),
     });
     return json(c, { items });
+  });
+
+  app.get('/reports/payment', (c) => {
+    const q = (key: string) => c.req.query(key);
+    const kind = q('payment_type');
+    const entityKey = kind && PAYMENT_ENTITY_KEYS[kind];
+    if (!kind || !entityKey) {
+      return problem(c, 'payment_type must be client_payment, subcontractor_payment or vendor_payment');
+    }
+    const rows = dated(c, 'payment_report_rows', 'payment_date').filter((row) => row.report_type === kind);
+    const data = matching(rows, { [entityKey]: q('entity_id') }).map(({ report_type: _kind, ...row }) => row);
+    return json(c, { data, total_records: data.length });
   });
 
   app.get('/reports/material', (c) => {
@@ -110,7 +129,7 @@ export const reportRoutes: RouteFamily = (app) => {
     const q = (key: string) => c.req.query(key);
     if (!q('start_date') || !q('end_date')) return problem(c, 'start_date and end_date are required');
     const rows = matching(dated(c, 'warehouse_renting_rows', 'rent_start_date'), {
-      renter_category: q('renter_category'),
+      renter_type: q('renter_category'),
       renter_id: q('renter_id'),
       rent_status: q('rent_status'),
     });

@@ -99,16 +99,6 @@ const EXPECTED: readonly (readonly [declaredPath: string, page: string])[] = [
   ['/payment-request/edit/:requestId', 'EditPaymentRequestPage'],
 ];
 
-/**
- * Rows whose pages are still being built; each leaves this list when its page joins the table.
- * A row named here that is already in the table is checked like every other.
- */
-const NOT_BUILT_YET: readonly string[] = [
-  'warehouse-renting-report',
-  'expense-report',
-  'payment-report',
-];
-
 const FIRST_CHILD = 3;
 const LAST_CHILD = 80;
 
@@ -117,9 +107,7 @@ function tableRows(table: RouteTable): PageRow[] {
 }
 
 const declared = tableRows(appRouteTable).map((row) => row.path);
-const expected = EXPECTED.map(([path, page], index) => ({ index: index + 1, path, page })).filter(
-  (row) => declared.includes(row.path) || !NOT_BUILT_YET.includes(row.path),
-);
+const expected = EXPECTED.map(([path, page], index) => ({ index: index + 1, path, page }));
 const isChild = (index: number) => index >= FIRST_CHILD && index <= LAST_CHILD;
 
 /** The declared path as the sign-in check logs it: a child's under "/dashboard/". */

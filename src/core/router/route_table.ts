@@ -527,6 +527,12 @@ export const appRouteTable: RouteTable = {
           .TransactionReportPage,
     },
     // warehouse-renting-report: WarehouseRentingReportPage
+    {
+      path: 'warehouse-renting-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/warehouse_renting_report_page'))
+          .WarehouseRentingReportPage,
+    },
     // material-received-report: MaterialReceivedReportPage
     {
       path: 'material-received-report',
@@ -541,6 +547,11 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/reports/presentation/pages/material_report_page')).MaterialReportPage,
     },
     // expense-report: ExpenseReportPage
+    {
+      path: 'expense-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/expense_report_page')).ExpenseReportPage,
+    },
     // work-report: WorkReportPage
     {
       path: 'work-report',
@@ -548,6 +559,11 @@ export const appRouteTable: RouteTable = {
         (await import('../../features/reports/presentation/pages/work_report_page')).WorkReportPage,
     },
     // payment-report: PaymentReportPage
+    {
+      path: 'payment-report',
+      page: async () =>
+        (await import('../../features/reports/presentation/pages/payment_report_page')).PaymentReportPage,
+    },
     // minor-project-report: MinorProjectReportPage
     {
       path: 'minor-project-report',

@@ -26,6 +26,14 @@ export interface ExpenseReportFilters {
   status?: string | null;
 }
 
+export interface PaymentReportFilters {
+  /** "client_payment", "subcontractor_payment" or "vendor_payment". */
+  paymentType: string;
+  entityId?: number | null;
+  startDate?: DateTime | null;
+  endDate?: DateTime | null;
+}
+
 export interface MaterialReportFilters {
   startDate?: DateTime | null;
   endDate?: DateTime | null;
@@ -95,6 +103,27 @@ export const reportEndpoints = {
     });
   },
 
+  /** The payments of one kind, of one client, subcontractor or vendor when one is given. */
+  getPaymentReport(this: ApiService, filters: PaymentReportFilters): Promise<JsonObject> {
+    return this.endpoint({
+      request: {
+        method: 'GET',
+        path: '/reports/payment',
+        query: {
+          payment_type: filters.paymentType,
+          entity_id: filters.entityId,
+          start_date: datePart(filters.startDate),
+          end_date: datePart(filters.endDate),
+        },
+      },
+      accepted: OK,
+      result: rawMap,
+      failure: fixed('Failed to load payment report'),
+      handling: logAndPassOn('Error getting payment report'),
+    });
+  },
+
+  /** The expenses of the filters; a refusal fails with the answer's status and detail. */
   getExpenseReport(this: ApiService, filters: ExpenseReportFilters = {}): Promise<JsonObject> {
     return this.operation(logAndPassOn('Error getting expense report'), () => {
       const query = loggedQuery('expense report', {
@@ -107,7 +136,7 @@ export const reportEndpoints = {
       });
       return this.exchange(
         { method: 'GET', path: '/reports/expense', query },
-        { accepted: ANY_STATUS, result: rawMap },
+        { accepted: OK, result: rawMap, failure: fixed('Failed to load expense report') },
       );
     });
   },
@@ -150,7 +179,7 @@ export const reportEndpoints = {
     });
   },
 
-  /** The rentals of the period; any answer that is not a list is an empty report. */
+  /** The rentals of the period; a refusal fails, an accepted answer that is not a list is an empty report. */
   getWarehouseRentingReport(this: ApiService, filters: WarehouseRentingReportFilters): Promise<JsonObject[]> {
     return this.endpoint({
       request: {
@@ -164,8 +193,9 @@ export const reportEndpoints = {
           rent_status: filters.rentStatus,
         },
       },
-      accepted: ANY_STATUS,
+      accepted: OK,
       result: rawMapsOrEmpty,
+      failure: fixed('Failed to load warehouse renting report'),
       handling: logAndPassOn('Error fetching warehouse renting report'),
     });
   },

@@ -14,26 +14,32 @@ export function ReportRowCards({
   headers,
   rows,
   label,
+  renderCell,
 }: {
   headers: readonly string[];
   rows: readonly (readonly string[])[];
   label: string;
+  /** Draws a cell of its own (a button in place of its text); undefined keeps the text. */
+  renderCell?: (text: string, column: number, row: number) => ReactNode | undefined;
 }) {
   const renderCard = useCallback(
-    (row: readonly string[]) => (
+    (row: readonly string[], index: number) => (
       <Card variant="outlined">
         <CardContent sx={{ py: 1.5, '&:last-child': { pb: 1.5 } }}>
           <LabelValueRows sx={{ gap: 0.5 }}>
-            {headers.map((header, column) => (
-              <LabelValueRow key={header} label={header}>
-                {row[column] ?? ''}
-              </LabelValueRow>
-            ))}
+            {headers.map((header, column) => {
+              const text = row[column] ?? '';
+              return (
+                <LabelValueRow key={header} label={header}>
+                  {renderCell?.(text, column, index) ?? text}
+                </LabelValueRow>
+              );
+            })}
           </LabelValueRows>
         </CardContent>
       </Card>
     ),
-    [headers],
+    [headers, renderCell],
   );
   return (
     <RecordList
@@ -99,57 +105,61 @@ const EARLIEST = new Date(2020, 0, 1);
 const LATEST = new Date(2100, 0, 1);
 
 /**
- * "Start Date" and "End Date" of a report period, side by side; a picked day cannot be emptied
- * again. Days from 1 January 2020 to 1 January 2100 may be picked unless other bounds are given.
+ * "Start Date" and "End Date" of a report period, side by side. A picked day cannot be emptied
+ * again unless `onCleared` is given, which hears of a field emptied by its text.
  */
 export function ReportPeriodFields({
   start,
   end,
   onStart,
   onEnd,
-  earliest = EARLIEST,
-  latest = LATEST,
+  onCleared,
+  labels = ['Start Date', 'End Date'],
   format = 'dd/MM/yyyy',
   placeholder,
+  earliest = EARLIEST,
+  latest = LATEST,
+  stackOnPhone = false,
 }: {
   start: Date | null;
   end: Date | null;
   onStart: (date: Date) => void;
   onEnd: (date: Date) => void;
-  earliest?: Date;
-  latest?: Date;
+  onCleared?: (field: 'start' | 'end') => void;
+  labels?: readonly [start: string, end: string];
   /** How the days are shown and typed; "dd/MM/yyyy" unless given. */
   format?: string;
   /** Shown while a field has no day. */
   placeholder?: string;
+  /** The first day that may be picked; 1 January 2020 unless given. */
+  earliest?: Date;
+  /** The last day that may be picked; 1 January 2100 unless given. */
+  latest?: Date;
+  /** One field under the other on a phone, where a long day text ("01 Dec 2026") fits no half width. */
+  stackOnPhone?: boolean;
 }) {
+  const field = (which: 'start' | 'end', label: string, value: Date | null, onPick: (date: Date) => void) => (
+    <DateField
+      label={label}
+      value={value}
+      onChange={(date) => (date ? onPick(date) : onCleared?.(which))}
+      format={format}
+      placeholder={placeholder}
+      minDate={earliest}
+      maxDate={latest}
+    />
+  );
   return (
-    <Stack direction="row" spacing={1}>
-      <DateField
-        label="Start Date"
-        value={start}
-        onChange={(date) => date && onStart(date)}
-        format={format}
-        placeholder={placeholder}
-        minDate={earliest}
-        maxDate={latest}
-      />
-      <DateField
-        label="End Date"
-        value={end}
-        onChange={(date) => date && onEnd(date)}
-        format={format}
-        placeholder={placeholder}
-        minDate={earliest}
-        maxDate={latest}
-      />
+    <Stack direction={stackOnPhone ? { xs: 'column', sm: 'row' } : 'row'} spacing={stackOnPhone ? 2 : 1}>
+      {field('start', labels[0], start, onStart)}
+      {field('end', labels[1], end, onEnd)}
     </Stack>
   );
 }
 
 /**
- * A heading over a row of 80 px thumbnails; a tap opens the viewer at that photo. Nothing when
- * there are no photos.
+ * A heading over a row of thumbnails (80 px unless `size` is given) that scrolls sideways; a tap
+ * opens the viewer at that photo. Nothing when there are no photos.
  */
 export function PhotoStrip({
   heading,
@@ -158,6 +168,9 @@ export function PhotoStrip({
   headingColor,
   spacedCounter,
   icon,
+  size = 80,
+  minScale,
+  maxScale,
 }: {
   heading: string;
   urls: readonly string[];
@@ -166,6 +179,11 @@ export function PhotoStrip({
   headingColor?: string;
   spacedCounter?: boolean;
   icon?: ReactNode;
+  /** The thumbnails' width and height in px. */
+  size?: number;
+  /** The viewer's zoom limits. */
+  minScale?: number;
+  maxScale?: number;
 }) {
   const viewer = useImageViewer();
   if (urls.length === 0) return null;
@@ -183,16 +201,24 @@ export function PhotoStrip({
             key={`${index}:${url}`}
             aria-label={`${title} ${index + 1}`}
             sx={{
-              width: 80,
-              height: 80,
+              width: size,
+              height: size,
               flex: 'none',
               borderRadius: 1,
               overflow: 'hidden',
               border: '1px solid #BDBDBD',
             }}
-            onClick={() => void viewer.open({ images: [...urls], index, title, spacedCounter })}
+            onClick={() =>
+              void viewer.open({ images: [...urls], index, title, spacedCounter, minScale, maxScale })
+            }
           >
-            <AdaptiveImage source={url} width={80} height={80} fit="cover" alt={`${title} ${index + 1}`} />
+            <AdaptiveImage
+              source={url}
+              width={size}
+              height={size}
+              fit="cover"
+              alt={`${title} ${index + 1}`}
+            />
           </ButtonBase>
         ))}
       </Stack>

@@ -1,0 +1,380 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  CardContent,
+  Chip,
+  Collapse,
+  Divider,
+  Stack,
+  Typography,
+} from '@mui/material';
+import ClearIcon from '@mui/icons-material/Clear';
+import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
+import ImageIcon from '@mui/icons-material/Image';
+import NoteIcon from '@mui/icons-material/Note';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import SearchIcon from '@mui/icons-material/Search';
+import StoreIcon from '@mui/icons-material/Store';
+import { ApiService } from '../../../../core/services/api';
+import { errorText } from '../../../../core/errors';
+import type { JsonObject } from '../../../../core/json/codec';
+import { DateTime } from '../../../../core/json/date_time';
+import { rupees } from '../../../../core/json/money';
+import { textForm } from '../../../../core/json/text_form';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import type { Project } from '../../../project/data/models/project';
+import type { MinorWork } from '../../../minor_work/data/models/minor_work';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { ChoiceSelect } from '../../../shared/widgets/choice_select';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { RecordList } from '../../../shared/widgets/record_list';
+import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
+import { answerList } from '../../data/report_cells';
+import { monthOf } from '../../data/report_period';
+import {
+  EXPENSE_CATEGORIES,
+  EXPENSE_STATUSES,
+  EXPENSE_TYPES,
+  billAmount,
+  billLocations,
+  expenseDay,
+  expenseStatus,
+  expenseTotal,
+  statusColour,
+} from '../../data/expense_report';
+import { EmptyReport, PhotoStrip, ReportPeriodFields } from '../widgets/report_rows';
+
+const upperChoices = (values: readonly string[]) =>
+  values.map((value) => ({ value, label: value.toUpperCase() }));
+
+interface Generated {
+  items: JsonObject[];
+  total: number;
+}
+
+/** A member shown on its own line: absent or null is no line. */
+function present(item: JsonObject, key: string): string | null {
+  const value = item[key];
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+function ExpenseCard({ item, api }: { item: JsonObject; api: ApiService }) {
+  const [open, setOpen] = useState(false);
+  const status = expenseStatus(item);
+  const colour = statusColour(status);
+  const type = present(item, 'expensetype') ?? 'Unknown Type';
+  const project = present(item, 'project_work_name');
+  const vendor = present(item, 'vendor_name');
+  const remark = present(item, 'remark');
+  const photos = billLocations(item).map((location) => api.resolveFileUrl(location));
+  return (
+    <Card variant="outlined">
+      <CardActionArea onClick={() => setOpen((shown) => !shown)} aria-expanded={open}>
+        <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+          <Box
+            sx={{
+              width: 40,
+              height: 40,
+              flex: 'none',
+              borderRadius: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: `${colour}1A`,
+              color: colour,
+            }}
+          >
+            <ReceiptIcon aria-hidden />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 'bold' }}>{type}</Typography>
+            {project !== null && <Typography variant="body2">Project: {project}</Typography>}
+            <Typography variant="body2">Date: {expenseDay(item.date_of_expense)}</Typography>
+          </Box>
+          <Box sx={{ textAlign: 'right' }}>
+            <Typography sx={{ fontWeight: 'bold' }}>{rupees(billAmount(item))}</Typography>
+            <Chip
+              size="small"
+              label={status.toUpperCase()}
+              sx={{ color: '#FFFFFF', bgcolor: colour, fontWeight: 'bold' }}
+            />
+          </Box>
+        </CardContent>
+      </CardActionArea>
+      <Collapse in={open} unmountOnExit>
+        <CardContent sx={{ pt: 0 }}>
+          <Stack spacing={1}>
+            {vendor !== null && (
+              <Typography variant="body2" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                <StoreIcon fontSize="small" aria-hidden />
+                Vendor: {vendor}
+              </Typography>
+            )}
+            {remark !== null && remark !== '' && (
+              <Typography variant="body2" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                <NoteIcon fontSize="small" aria-hidden />
+                Remark: {remark}
+              </Typography>
+            )}
+            {photos.length > 0 && (
+              <>
+                <Divider />
+                <PhotoStrip
+                  heading="Bill Images"
+                  icon={<ImageIcon fontSize="small" aria-hidden />}
+                  title={`${type} bill`}
+                  urls={photos}
+                  size={100}
+                  minScale={0.8}
+                  maxScale={2.5}
+                />
+              </>
+            )}
+          </Stack>
+        </CardContent>
+      </Collapse>
+    </Card>
+  );
+}
+
+function SummaryCard({
+  label,
+  value,
+  colour,
+  icon,
+}: {
+  label: string;
+  value: string;
+  colour: string;
+  icon: ReactNode;
+}) {
+  return (
+    <Card sx={{ bgcolor: colour }}>
+      <CardContent sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
+        {icon}
+        <Box>
+          <Typography variant="body2">{label}</Typography>
+          <Typography variant="h5" component="p" sx={{ fontWeight: 'bold' }}>
+            {value}
+          </Typography>
+        </Box>
+      </CardContent>
+    </Card>
+  );
+}
+
+export function ExpenseReportPage() {
+  const api = useMemo(() => new ApiService(), []);
+  const showSnackBar = useSnackBar();
+  const guard = useRequestGuard();
+  const [period, setPeriod] = useState(() => monthOf(new Date()));
+  const [category, setCategory] = useState<string | null>(null);
+  const [expenseType, setExpenseType] = useState<string | null>(null);
+  const [status, setStatus] = useState<string | null>(null);
+  const [project, setProject] = useState<Project | null>(null);
+  const [minorProject, setMinorProject] = useState<MinorWork | null>(null);
+  const [projects, setProjects] = useState<Project[]>([]);
+  const [minorProjects, setMinorProjects] = useState<MinorWork[]>([]);
+  const [report, setReport] = useState<Generated | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  const sayError = useCallback(
+    (message: string) => {
+      if (guard.isMounted()) showSnackBar(message, { color: 'error' });
+    },
+    [guard, showSnackBar],
+  );
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const majors = await api.getProjects();
+        const minors = await api.getMinorWorks();
+        if (!guard.isMounted()) return;
+        setProjects(majors);
+        setMinorProjects(minors);
+      } catch (error) {
+        sayError(`Error loading projects: ${errorText(error)}`);
+      }
+    })();
+  }, [api, guard, sayError]);
+
+  const chooseCategory = (value: string) => {
+    setCategory(value);
+    setProject(null);
+    setMinorProject(null);
+  };
+
+  const clear = () => {
+    guard.begin();
+    setLoading(false);
+    setPeriod(monthOf(new Date()));
+    setCategory(null);
+    setExpenseType(null);
+    setStatus(null);
+    setProject(null);
+    setMinorProject(null);
+    setReport(null);
+  };
+
+  const generate = async () => {
+    const current = guard.begin();
+    const projectId =
+      category === 'major'
+        ? (project?.projectId ?? null)
+        : category === 'minor'
+          ? (minorProject?.minorWorkId ?? null)
+          : null;
+    setLoading(true);
+    try {
+      const answer = await api.getExpenseReport({
+        startDate: DateTime.fromJsDate(period.start),
+        endDate: DateTime.fromJsDate(period.end),
+        projectId,
+        category: category === 'all' ? null : category,
+        expenseType,
+        status,
+      });
+      const items = answerList(answer, ['items']);
+      const generated = { items, total: expenseTotal(items) };
+      if (current()) setReport(generated);
+    } catch (error) {
+      if (current()) sayError(`Error generating report: ${errorText(error)}`);
+    } finally {
+      if (current()) setLoading(false);
+    }
+  };
+
+  const renderCard = useCallback((item: JsonObject) => <ExpenseCard item={item} api={api} />, [api]);
+  const items = report?.items ?? [];
+
+  if (loading) {
+    return (
+      <DashboardLayout title="Expense Report">
+        <CentredSpinner label="Generating report" />
+      </DashboardLayout>
+    );
+  }
+
+  const projectPicker =
+    category === 'major' ? (
+      <SearchablePicker<Project>
+        label="Select Major Project (Optional)"
+        placeholder="Search project"
+        searchLabel="Search project..."
+        icon={<SearchIcon />}
+        items={projects}
+        value={project}
+        onChange={setProject}
+        itemText={(entry) => entry.projectName ?? 'Unknown'}
+        itemSecondary={(entry) => `ID: ${entry.projectId}`}
+        noMatchText="No projects found"
+      />
+    ) : category === 'minor' ? (
+      <SearchablePicker<MinorWork>
+        label="Select Minor Project (Optional)"
+        placeholder="Search project"
+        searchLabel="Search project..."
+        icon={<SearchIcon />}
+        items={minorProjects}
+        value={minorProject}
+        onChange={setMinorProject}
+        itemText={(entry) => entry.projectName ?? 'Unknown'}
+        itemSecondary={(entry) => `ID: ${entry.minorWorkId ?? 'N/A'}`}
+        noMatchText="No projects found"
+      />
+    ) : null;
+
+  return (
+    <DashboardLayout title="Expense Report">
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <Card>
+          <CardContent>
+            <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
+              Filters
+            </Typography>
+            <Stack spacing={2}>
+              <ReportPeriodFields
+                start={period.start}
+                end={period.end}
+                onStart={(start) => setPeriod((shown) => ({ ...shown, start }))}
+                onEnd={(end) => setPeriod((shown) => ({ ...shown, end }))}
+                format="dd MMM yyyy"
+                stackOnPhone
+              />
+              <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2}>
+                <ChoiceSelect
+                  label="Category (Optional)"
+                  choices={upperChoices(EXPENSE_CATEGORIES)}
+                  value={category}
+                  onChange={chooseCategory}
+                />
+                <ChoiceSelect
+                  label="Expense Type (Optional)"
+                  choices={EXPENSE_TYPES.map((value) => ({ value, label: value }))}
+                  value={expenseType}
+                  onChange={setExpenseType}
+                />
+              </Stack>
+              {projectPicker}
+              <ChoiceSelect
+                label="Status (Optional)"
+                choices={upperChoices(EXPENSE_STATUSES)}
+                value={status}
+                onChange={setStatus}
+              />
+              <Stack direction="row" spacing={1}>
+                <BusyButton
+                  variant="contained"
+                  sx={{ flex: 1 }}
+                  busy={loading}
+                  startIcon={<SearchIcon />}
+                  onClick={() => void generate()}
+                >
+                  Generate Report
+                </BusyButton>
+                <Button variant="outlined" sx={{ flex: 1 }} startIcon={<ClearIcon />} onClick={clear}>
+                  Clear Filters
+                </Button>
+              </Stack>
+            </Stack>
+          </CardContent>
+        </Card>
+        {report && items.length > 0 ? (
+          <>
+            <SummaryCard
+              label="Total Items"
+              value={String(items.length)}
+              colour="#E3F2FD"
+              icon={<ReceiptIcon sx={{ color: '#1565C0', fontSize: 36 }} aria-hidden />}
+            />
+            <SummaryCard
+              label="Total Amount"
+              value={rupees(report.total)}
+              colour="#E8F5E9"
+              icon={<CurrencyRupeeIcon sx={{ color: '#2E7D32', fontSize: 36 }} aria-hidden />}
+            />
+            <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+              Expense Details ({items.length})
+            </Typography>
+            <RecordList
+              records={items}
+              getKey={(_item, index) => index}
+              label="Expense Details"
+              estimateSize={96}
+              gap={8}
+              renderCard={renderCard}
+            />
+          </>
+        ) : (
+          <EmptyReport>Select filters and generate report</EmptyReport>
+        )}
+      </Stack>
+    </DashboardLayout>
+  );
+}

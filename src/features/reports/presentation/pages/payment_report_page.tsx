@@ -1,0 +1,303 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Box, Button, Card, CardContent, Divider, IconButton, Stack, Tooltip } from '@mui/material';
+import AnalyticsIcon from '@mui/icons-material/Analytics';
+import ClearIcon from '@mui/icons-material/Clear';
+import PaymentIcon from '@mui/icons-material/Payment';
+import PersonIcon from '@mui/icons-material/Person';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import { ApiService } from '../../../../core/services/api';
+import { errorText } from '../../../../core/errors';
+import type { JsonObject } from '../../../../core/json/codec';
+import { DateTime } from '../../../../core/json/date_time';
+import { rupees } from '../../../../core/json/money';
+import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { ChoiceSelect } from '../../../shared/widgets/choice_select';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { useReportExport } from '../../../shared/widgets/report_export';
+import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
+import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
+import { answerList } from '../../data/report_cells';
+import {
+  ENTITY_LABELS,
+  PAYMENT_TYPES,
+  evidenceOf,
+  paymentCells,
+  paymentExportRows,
+  paymentHeaders,
+  paymentTitle,
+  paymentTotal,
+  type PaymentType,
+} from '../../data/payment_report';
+import {
+  EmptyReport,
+  ExportButtons,
+  ReportPeriodFields,
+  ReportRowCards,
+  SummaryFigure,
+} from '../widgets/report_rows';
+
+/** A client, subcontractor or vendor to narrow the report to; "All" has no id. */
+interface Entity {
+  id: number | null;
+  name: string;
+}
+
+const ALL: Entity = { id: null, name: 'All' };
+const EARLIEST = new Date(2000, 0, 1);
+
+async function entitiesOf(api: ApiService, type: PaymentType): Promise<Entity[]> {
+  const found: { id: number | null | undefined; name: string | null | undefined }[] =
+    type === 'client_payment'
+      ? (await api.getClients()).map((client) => ({ id: client.clientId, name: client.clientName }))
+      : type === 'subcontractor_payment'
+        ? (await api.getSubcontractors()).map((sub) => ({
+            id: sub.subcontractorId,
+            name: sub.subcontractorName,
+          }))
+        : (await api.getVendors()).map((vendor) => ({ id: vendor.vendorId, name: vendor.vendorName }));
+  // A record without an id cannot narrow the report.
+  return found.flatMap(({ id, name }) =>
+    id === null || id === undefined ? [] : [{ id, name: name || 'Unknown' }],
+  );
+}
+
+/** The payments of one generation, with the type they were generated for. */
+interface Generated {
+  type: PaymentType;
+  rows: JsonObject[];
+  cells: string[][];
+  total: number;
+}
+
+export function PaymentReportPage() {
+  const api = useMemo(() => new ApiService(), []);
+  const showSnackBar = useSnackBar();
+  const entityGuard = useRequestGuard();
+  const reportGuard = useRequestGuard();
+  const viewer = useImageViewer();
+  const [type, setType] = useState<PaymentType>('client_payment');
+  const [entities, setEntities] = useState<Entity[]>([]);
+  const [entityId, setEntityId] = useState<number | null>(null);
+  const [startDate, setStartDate] = useState<Date | null>(null);
+  const [endDate, setEndDate] = useState<Date | null>(null);
+  const [report, setReport] = useState<Generated | null>(null);
+  const [generating, setGenerating] = useState(false);
+  const [loadingEntities, setLoadingEntities] = useState(false);
+  const { toPdf, toExcel } = useReportExport(reportGuard.isMounted, { orientation: 'portrait' });
+
+  const say = useCallback(
+    (message: string) => {
+      if (reportGuard.isMounted()) showSnackBar(message);
+    },
+    [reportGuard, showSnackBar],
+  );
+
+  // A filter change drops the rows on show, and any answer still on its way for the old filters.
+  const dropReport = useCallback(() => {
+    reportGuard.begin();
+    setGenerating(false);
+    setReport(null);
+  }, [reportGuard]);
+
+  const loadEntities = useCallback(
+    async (forType: PaymentType) => {
+      const current = entityGuard.begin();
+      setLoadingEntities(true);
+      setEntityId(null);
+      try {
+        const found = await entitiesOf(api, forType);
+        if (current()) setEntities(found);
+      } catch (error) {
+        if (current()) say(`Error loading entities: ${errorText(error)}`);
+      } finally {
+        if (current()) setLoadingEntities(false);
+      }
+    },
+    [api, entityGuard, say],
+  );
+
+  useEffect(() => {
+    void loadEntities('client_payment');
+  }, [loadEntities]);
+
+  const chooseType = (value: string) => {
+    const next = value as PaymentType;
+    setType(next);
+    // The parties of the earlier type are no choice for this one, even while the new list loads.
+    setEntities([]);
+    dropReport();
+    void loadEntities(next);
+  };
+
+  const clear = () => {
+    setStartDate(null);
+    setEndDate(null);
+    setEntityId(null);
+    dropReport();
+  };
+
+  const generate = async () => {
+    const current = reportGuard.begin();
+    const forType = type;
+    setGenerating(true);
+    try {
+      const answer = await api.getPaymentReport({
+        paymentType: forType,
+        entityId,
+        startDate: startDate && DateTime.fromJsDate(startDate),
+        endDate: endDate && DateTime.fromJsDate(endDate),
+      });
+      const rows = answerList(answer, ['data']);
+      const generated = {
+        type: forType,
+        rows,
+        cells: rows.map((row) => paymentCells(forType, row)),
+        total: paymentTotal(rows),
+      };
+      if (current()) setReport(generated);
+    } catch (error) {
+      if (current()) say(`Error generating report: ${errorText(error)}`);
+    } finally {
+      if (current()) setGenerating(false);
+    }
+  };
+
+  const viewEvidence = useCallback(
+    (evidence: string | null) => {
+      if (evidence === null) return say('No evidence available');
+      void viewer.open({
+        images: [api.resolveFileUrl(evidence)],
+        minScale: 0.5,
+        maxScale: 4,
+        boundaryMargin: 80,
+        title: 'Payment Evidence',
+      });
+    },
+    [api, say, viewer],
+  );
+
+  const shown = report && report.rows.length > 0 ? report : null;
+  const headers = useMemo(() => paymentHeaders(shown?.type ?? type), [shown?.type, type]);
+  const evidenceColumn = headers.indexOf('Evidence');
+  const renderCell = useCallback(
+    (text: string, column: number, index: number) => {
+      const row = shown?.rows[index];
+      if (column !== evidenceColumn || text !== 'Available' || !row) return undefined;
+      return (
+        <Tooltip title="View Evidence">
+          <IconButton
+            aria-label={`View Evidence of payment ${index + 1}`}
+            sx={{ color: '#1565C0', my: -1.5 }}
+            onClick={() => viewEvidence(evidenceOf(row))}
+          >
+            <VisibilityIcon />
+          </IconButton>
+        </Tooltip>
+      );
+    },
+    [evidenceColumn, shown, viewEvidence],
+  );
+  const table = shown && {
+    headers,
+    rows: paymentExportRows(shown.type, shown.cells, shown.total),
+    title: paymentTitle(shown.type),
+    recordCount: shown.rows.length,
+  };
+  const entityItems = useMemo(() => [ALL, ...entities], [entities]);
+  const entityLabel = ENTITY_LABELS[type];
+
+  return (
+    <DashboardLayout title="Payment Report">
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <Card>
+          <CardContent>
+            <Stack spacing={2}>
+              <ChoiceSelect
+                label="Payment Type"
+                icon={<PaymentIcon />}
+                choices={PAYMENT_TYPES}
+                value={type}
+                onChange={chooseType}
+              />
+              <SearchablePicker<Entity>
+                label={entityLabel}
+                icon={<PersonIcon />}
+                items={entityItems}
+                value={entities.find((entity) => entity.id === entityId) ?? ALL}
+                onChange={(entity) => {
+                  setEntityId(entity?.id ?? null);
+                  dropReport();
+                }}
+                itemText={(entity) => entity.name}
+                searchLabel="Search..."
+                clearable={false}
+                loading={loadingEntities}
+                noMatchText={`No ${entityLabel.toLowerCase()} found`}
+              />
+              <ReportPeriodFields
+                start={startDate}
+                end={endDate}
+                onStart={(date) => {
+                  dropReport();
+                  setStartDate(date);
+                }}
+                onEnd={(date) => {
+                  dropReport();
+                  setEndDate(date);
+                }}
+                onCleared={(field) => {
+                  dropReport();
+                  if (field === 'start') setStartDate(null);
+                  else setEndDate(null);
+                }}
+                format="dd-MM-yyyy"
+                placeholder="Select date"
+                earliest={EARLIEST}
+              />
+              <Stack direction="row" spacing={1}>
+                <Button variant="outlined" sx={{ flex: 1 }} startIcon={<ClearIcon />} onClick={clear}>
+                  Clear
+                </Button>
+                <BusyButton
+                  variant="contained"
+                  color="success"
+                  sx={{ flex: 2 }}
+                  busy={generating}
+                  startIcon={<AnalyticsIcon />}
+                  onClick={() => void generate()}
+                >
+                  {generating ? 'Generating...' : 'Generate Report'}
+                </BusyButton>
+              </Stack>
+            </Stack>
+          </CardContent>
+        </Card>
+        {shown && table ? (
+          <>
+            <Card sx={{ bgcolor: '#E3F2FD' }}>
+              <CardContent>
+                <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
+                  <SummaryFigure label="Total Records" value={String(shown.rows.length)} color="#0D47A1" />
+                  <SummaryFigure label="Total Amount" value={rupees(shown.total)} color="#1B5E20" />
+                </Stack>
+              </CardContent>
+            </Card>
+            <ExportButtons onPdf={() => void toPdf(table)} onExcel={() => void toExcel(table)} />
+            <ReportRowCards headers={headers} rows={shown.cells} label="Payments" renderCell={renderCell} />
+          </>
+        ) : (
+          <EmptyReport icon={<PaymentIcon sx={{ fontSize: 64 }} aria-hidden />}>
+            <Box component="p" sx={{ m: 0, fontWeight: 'bold' }}>
+              No data to display
+            </Box>
+            <Box component="p" sx={{ m: 0 }}>
+              Set filters and click &quot;Generate Report&quot; to view data
+            </Box>
+          </EmptyReport>
+        )}
+      </Stack>
+    </DashboardLayout>
+  );
+}

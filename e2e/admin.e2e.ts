@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, PHONE, screenshot, signIn } from './browser';
+import { APP_URL, BACKEND_URL, launchBrowser, PHONE, screenshot, signIn } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -41,8 +41,18 @@ test('a screen granted by the administrator is the one drawer entry its user get
   await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Logout' }).click();
   await page.waitForURL(/\/login$/);
 
-  await signIn(page, '9840045678', 'client123');
-  assert.deepEqual(await menuRows(page), ['Dashboard', 'Company File Manager', 'About Zelkor', 'Logout']);
-  await screenshot(page, 'admin-granted-drawer-phone');
-  await context.close();
+  try {
+    await signIn(page, '9840045678', 'client123');
+    assert.deepEqual(await menuRows(page), ['Dashboard', 'Company File Manager', 'About Zelkor', 'Logout']);
+    await screenshot(page, 'admin-granted-drawer-phone');
+  } finally {
+    // The backend is shared by every browser test: the client login gets its seeded rights
+    // (none) back, as the README lists them.
+    const form = new FormData();
+    form.append('userid', '9840045678');
+    form.append('permissions', '{}');
+    form.append('created_user', 'admin');
+    await fetch(`${BACKEND_URL}/user-rights`, { method: 'POST', body: form });
+    await context.close();
+  }
 });

@@ -6,6 +6,8 @@ import { checkScreen } from './screen_check';
 
 /** Where the app under test is served (vite preview) and where screenshots go. */
 export const APP_URL = process.env.E2E_APP_URL ?? `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4173}`;
+/** The fake backend the built app under test talks to. */
+export const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 9000}`;
 export const OUTPUT_DIR = join(import.meta.dirname, 'output');
 
 /** Finds Chromium: the CHROMIUM_PATH setting, else the first known name on PATH. */

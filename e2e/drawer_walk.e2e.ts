@@ -72,9 +72,11 @@ function readmeLogins(): DemoLogin[] {
 
 /**
  * Answers the app expects to fail: a login without a rights record is answered 404 when its
- * rights are read, and the app takes that as no rights.
+ * rights are read, and the app takes that as no rights; the own-statement pages ask which
+ * subcontractor or vendor the login is, and a login that is neither (the administrator) is
+ * answered 404, which the page shows as a message.
  */
-const EXPECTED_FAILURES = [/^404 .*\/user-rights\/\d+$/];
+const EXPECTED_FAILURES = [/^404 .*\/user-rights\/\d+$/, /^404 .*\/(subcontractor|vendor)-by-userid\/[^/]+$/];
 
 /**
  * The errors a page reports: uncaught exceptions, unhandled rejections, console errors and

@@ -1,11 +1,19 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, dialogShown, openFromDrawer, PHONE, screenshot, signIn, TABLET } from './browser';
+import {
+  BACKEND_URL,
+  browserForFile,
+  dialogShown,
+  openFromDrawer,
+  PHONE,
+  screenshot,
+  signIn,
+  TABLET,
+} from './browser';
 
 const browser = browserForFile();
 /** The fake backend the app under test talks to. */
-const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 9000}`;
 
 const TOPIC = 'Waterproofing terraces';
 const VIDEO = 'Sealing a terrace slab';

@@ -1,11 +1,19 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
+import {
+  APP_URL,
+  BACKEND_URL,
+  browserForFile,
+  PHONE,
+  screenshot,
+  signIn,
+  TABLET,
+  openFromDrawer,
+} from './browser';
 
 const browser = browserForFile();
 /** The fake backend the app under test talks to. */
-const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 9000}`;
 
 /** Waits until the dialog of this name has faded in, so that a screenshot shows it at rest. */
 async function dialogAtRest(page: Page, name: string) {

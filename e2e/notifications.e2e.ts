@@ -14,10 +14,23 @@ async function openNotifications(page: Page): Promise<Locator> {
   return list;
 }
 
+/**
+ * Scrolls down the list until the card is drawn: the list draws only the cards in and near
+ * view, and other tests' notices may push this one far below the fold.
+ */
+async function scrollUntilDrawn(page: Page, card: Locator): Promise<void> {
+  const viewport = page.viewportSize()!;
+  for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, viewport.height * 0.7);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+}
+
 /** Drags with the mouse from the card's right part leftwards by `distance` pixels, in steps. */
 async function mouseSwipe(page: Page, card: Locator, distance: number): Promise<void> {
-  // Other tests' notices may push the card below the fold, out of the mouse's reach.
-  await card.scrollIntoViewIfNeeded();
+  await scrollUntilDrawn(page, card);
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 40;

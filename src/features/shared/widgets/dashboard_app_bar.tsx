@@ -140,7 +140,8 @@ export const DashboardAppBar = memo(function DashboardAppBar({
               data-testid="unread-badge"
               sx={{
                 '& .MuiBadge-badge': {
-                  backgroundColor: '#F44336',
+                  // A darker red than the usual error red: white on it reads at 5.6:1.
+                  backgroundColor: '#C62828',
                   color: '#FFFFFF',
                   fontWeight: 'bold',
                   fontSize: 10,

@@ -463,12 +463,15 @@ describe('editing a staff member', () => {
 
     expect(await within(list()).findByRole('listitem', { name: 'Ravi Kumar S' })).toBeInTheDocument();
     expect(box).toHaveValue('ravi');
-    expect(collectionRequests(requests)).toEqual([
-      'PUT /workers/1',
-      'POST /workers/1/pan-image',
-      'GET /workers?search=ravi',
-      'GET /workers',
-    ]);
+    // The list reloads both ways once the save is done; the second answer may still be on its way.
+    await waitFor(() =>
+      expect(collectionRequests(requests)).toEqual([
+        'PUT /workers/1',
+        'POST /workers/1/pan-image',
+        'GET /workers?search=ravi',
+        'GET /workers',
+      ]),
+    );
     expect(await sentForm(requests[0])).toEqual([
       ['fullname', 'Ravi Kumar S'],
       ['designation', 'Mason'],

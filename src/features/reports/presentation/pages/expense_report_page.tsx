@@ -48,6 +48,7 @@ import {
   statusColour,
 } from '../../data/expense_report';
 import { EmptyReport, PhotoStrip, ReportPeriodFields } from '../widgets/report_rows';
+import { useReportRun } from '../widgets/report_generation';
 
 const upperChoices = (values: readonly string[]) =>
   values.map((value) => ({ value, label: value.toUpperCase() }));
@@ -180,8 +181,8 @@ export function ExpenseReportPage() {
   const [minorProject, setMinorProject] = useState<MinorWork | null>(null);
   const [projects, setProjects] = useState<Project[]>([]);
   const [minorProjects, setMinorProjects] = useState<MinorWork[]>([]);
-  const [report, setReport] = useState<Generated | null>(null);
-  const [loading, setLoading] = useState(false);
+  const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
+  const { result: report, generating: loading } = reportRun;
 
   const sayError = useCallback(
     (message: string) => {
@@ -211,27 +212,23 @@ export function ExpenseReportPage() {
   };
 
   const clear = () => {
-    guard.begin();
-    setLoading(false);
+    reportRun.drop();
     setPeriod(monthOf(new Date()));
     setCategory(null);
     setExpenseType(null);
     setStatus(null);
     setProject(null);
     setMinorProject(null);
-    setReport(null);
   };
 
-  const generate = async () => {
-    const current = guard.begin();
+  const generate = () => {
     const projectId =
       category === 'major'
         ? (project?.projectId ?? null)
         : category === 'minor'
           ? (minorProject?.minorWorkId ?? null)
           : null;
-    setLoading(true);
-    try {
+    return reportRun.run(async () => {
       const answer = await api.getExpenseReport({
         startDate: DateTime.fromJsDate(period.start),
         endDate: DateTime.fromJsDate(period.end),
@@ -241,13 +238,8 @@ export function ExpenseReportPage() {
         status,
       });
       const items = answerList(answer, ['items']);
-      const generated = { items, total: expenseTotal(items) };
-      if (current()) setReport(generated);
-    } catch (error) {
-      if (current()) sayError(`Error generating report: ${errorText(error)}`);
-    } finally {
-      if (current()) setLoading(false);
-    }
+      return { items, total: expenseTotal(items) };
+    });
   };
 
   const renderCard = useCallback((item: JsonObject) => <ExpenseCard item={item} api={api} />, [api]);

@@ -19,7 +19,6 @@ import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { textForm } from '../../../../core/json/text_form';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import type { Vendor } from '../../../vendor/data/models/vendor';
@@ -45,6 +44,7 @@ import {
   receivedTitle,
 } from '../../data/material_received_report';
 import { ExportButtons, PhotoStrip, SummaryFigure, ReportPeriodFields } from '../widgets/report_rows';
+import { useReportRun } from '../widgets/report_generation';
 
 const ALL = '';
 const STATUSES = [
@@ -174,7 +174,6 @@ function DetailRow({ label, value, bold = false }: { label: string; value: strin
 export function MaterialReceivedReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
   const [startDate, setStartDate] = useState<Date>(() => startOfMonth(new Date()));
   const [endDate, setEndDate] = useState<Date>(() => endOfMonth(new Date()));
   const [project, setProject] = useState<Project | null>(null);
@@ -183,9 +182,9 @@ export function MaterialReceivedReportPage() {
   const [projects, setProjects] = useState<Project[]>([]);
   const [vendors, setVendors] = useState<Vendor[]>([]);
   const [loading, setLoading] = useState(true);
-  const [generating, setGenerating] = useState(false);
-  const [report, setReport] = useState<Generated | null>(null);
-  const { toPdf, toExcel } = useReportExport(guard.isMounted, {
+  const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
+  const { result: report, generating } = reportRun;
+  const { toPdf, toExcel } = useReportExport(reportRun.isShown, {
     orientation: 'portrait',
     excelDone: 'Excel file exported successfully',
   });
@@ -211,15 +210,13 @@ export function MaterialReceivedReportPage() {
     };
   }, [api, showSnackBar]);
 
-  const generate = async () => {
-    const current = guard.begin();
+  const generate = () => {
     const title = receivedTitle(
       project?.projectName ?? (project ? 'Unknown' : null),
       vendor?.vendorName ?? null,
       status,
     );
-    setGenerating(true);
-    try {
+    return reportRun.run(async () => {
       const answer = await api.getMaterialReceivedReport({
         startDate: DateTime.fromJsDate(startDate),
         endDate: DateTime.fromJsDate(endDate),
@@ -228,13 +225,8 @@ export function MaterialReceivedReportPage() {
         status,
       });
       const batches = answerList(answer, ['batches']);
-      const total = batchTotal(batches);
-      if (current()) setReport({ batches, total, title });
-    } catch (error) {
-      if (current()) showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    } finally {
-      if (current()) setGenerating(false);
-    }
+      return { batches, total: batchTotal(batches), title };
+    });
   };
 
   const renderCard = useCallback((batch: JsonObject) => <BatchCard batch={batch} api={api} />, [api]);

@@ -6,7 +6,6 @@ import { ApiService } from '../../../../core/services/api';
 import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
@@ -34,6 +33,7 @@ import {
   SummaryFigure,
   ReportPeriodFields,
 } from '../widgets/report_rows';
+import { useReportRun } from '../widgets/report_generation';
 
 const ALL = '';
 const PROJECT_TYPES = [
@@ -66,7 +66,6 @@ interface Generated {
 export function MaterialReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
   const [startDate, setStartDate] = useState<Date | null>(() => startOfMonth(new Date()));
   const [endDate, setEndDate] = useState<Date | null>(() => endOfMonth(new Date()));
   const [projectType, setProjectType] = useState('All');
@@ -77,9 +76,9 @@ export function MaterialReportPage() {
   const [vendor, setVendor] = useState<Vendor | null>(null);
   const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [loading, setLoading] = useState(true);
-  const [generating, setGenerating] = useState(false);
-  const [report, setReport] = useState<Generated | null>(null);
-  const { toPdf, toExcel } = useReportExport(guard.isMounted, {
+  const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
+  const { result: report, generating } = reportRun;
+  const { toPdf, toExcel } = useReportExport(reportRun.isShown, {
     orientation: 'portrait',
     excelDone: 'Excel file exported successfully',
   });
@@ -105,11 +104,9 @@ export function MaterialReportPage() {
     };
   }, [api, showSnackBar]);
 
-  const generate = async () => {
-    const current = guard.begin();
+  const generate = () => {
     const title = materialReportTitle(projectType, type);
-    setGenerating(true);
-    try {
+    return reportRun.run(async () => {
       const answer = await api.getMaterialReport({
         startDate: startDate && DateTime.fromJsDate(startDate),
         endDate: endDate && DateTime.fromJsDate(endDate),
@@ -120,13 +117,8 @@ export function MaterialReportPage() {
         materialId: material?.materialMasterId ?? null,
         vendorId: vendor?.vendorId ?? null,
       });
-      const items = answerList(answer, ['items']);
-      if (current()) setReport({ items, title });
-    } catch (error) {
-      if (current()) showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    } finally {
-      if (current()) setGenerating(false);
-    }
+      return { items: answerList(answer, ['items']), title };
+    });
   };
 
   const items = report?.items ?? NO_ITEMS;

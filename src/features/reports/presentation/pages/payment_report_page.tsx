@@ -37,6 +37,7 @@ import {
   ReportRowCards,
   SummaryFigure,
 } from '../widgets/report_rows';
+import { useReportRun } from '../widgets/report_generation';
 
 /** A client, subcontractor or vendor to narrow the report to; "All" has no id. */
 interface Entity {
@@ -75,31 +76,26 @@ export function PaymentReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
   const entityGuard = useRequestGuard();
-  const reportGuard = useRequestGuard();
   const viewer = useImageViewer();
   const [type, setType] = useState<PaymentType>('client_payment');
   const [entities, setEntities] = useState<Entity[]>([]);
   const [entityId, setEntityId] = useState<number | null>(null);
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
-  const [report, setReport] = useState<Generated | null>(null);
-  const [generating, setGenerating] = useState(false);
   const [loadingEntities, setLoadingEntities] = useState(false);
-  const { toPdf, toExcel } = useReportExport(reportGuard.isMounted, { orientation: 'portrait' });
+  const reportRun = useReportRun<Generated>();
+  const { result: report, generating, isShown } = reportRun;
+  const { toPdf, toExcel } = useReportExport(isShown, { orientation: 'portrait' });
 
   const say = useCallback(
     (message: string) => {
-      if (reportGuard.isMounted()) showSnackBar(message);
+      if (isShown()) showSnackBar(message);
     },
-    [reportGuard, showSnackBar],
+    [isShown, showSnackBar],
   );
 
   // A filter change drops the rows on show, and any answer still on its way for the old filters.
-  const dropReport = useCallback(() => {
-    reportGuard.begin();
-    setGenerating(false);
-    setReport(null);
-  }, [reportGuard]);
+  const dropReport = reportRun.drop;
 
   const loadEntities = useCallback(
     async (forType: PaymentType) => {
@@ -138,11 +134,9 @@ export function PaymentReportPage() {
     dropReport();
   };
 
-  const generate = async () => {
-    const current = reportGuard.begin();
+  const generate = () => {
     const forType = type;
-    setGenerating(true);
-    try {
+    return reportRun.run(async () => {
       const answer = await api.getPaymentReport({
         paymentType: forType,
         entityId,
@@ -150,18 +144,13 @@ export function PaymentReportPage() {
         endDate: endDate && DateTime.fromJsDate(endDate),
       });
       const rows = answerList(answer, ['data']);
-      const generated = {
+      return {
         type: forType,
         rows,
         cells: rows.map((row) => paymentCells(forType, row)),
         total: paymentTotal(rows),
       };
-      if (current()) setReport(generated);
-    } catch (error) {
-      if (current()) say(`Error generating report: ${errorText(error)}`);
-    } finally {
-      if (current()) setGenerating(false);
-    }
+    });
   };
 
   const viewEvidence = useCallback(

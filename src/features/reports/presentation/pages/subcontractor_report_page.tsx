@@ -18,7 +18,6 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { log } from '../../../../core/log';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
@@ -34,6 +33,7 @@ import {
   statementTotals,
 } from '../../data/statement_rows';
 import { ReportPeriodFields } from '../widgets/report_rows';
+import { STATEMENT_RUN, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
   STATEMENT_COLOURS,
@@ -109,7 +109,6 @@ function assignedAmong(answer: JsonValue, accessible: readonly Project[]): Proje
 export function SubcontractorReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [loading, setLoading] = useState(true);
   const [projectType, setProjectType] = useState('all');
@@ -120,8 +119,9 @@ export function SubcontractorReportPage() {
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [expense, setExpense] = useState('with_expense');
-  const [generating, setGenerating] = useState(false);
-  const [rows, setRows] = useState<readonly JsonObject[]>(NO_ROWS);
+  const statement = useReportRun<readonly JsonObject[]>(STATEMENT_RUN);
+  const rows = statement.result ?? NO_ROWS;
+  const { generating } = statement;
 
   useEffect(() => {
     let shown = true;
@@ -176,10 +176,8 @@ export function SubcontractorReportPage() {
           ? rentalId
           : null;
 
-  const generate = async () => {
-    const current = guard.begin();
-    setGenerating(true);
-    try {
+  const generate = () =>
+    statement.run(async () => {
       if (!loaded) throw new AppException('Subcontractor information not loaded');
       const answer = await api.getSubcontractorTransactions({
         subcontractor_id: loaded.subcontractor.subcontractorid ?? null,
@@ -190,27 +188,17 @@ export function SubcontractorReportPage() {
         expense_option: expense,
         ...(projectId === null ? {} : { project_id: projectId }),
       });
-      if (!current()) return;
-      setRows(answer.filter(isJsonObject));
-      setGenerating(false);
-      showSnackBar('Report generated successfully', { color: 'success' });
-    } catch (error) {
-      if (!current()) return;
-      setGenerating(false);
-      showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    }
-  };
+      return answer.filter(isJsonObject);
+    });
 
   // A statement still on its way when the filters are cleared is not shown.
   const clear = () => {
-    guard.begin();
-    setGenerating(false);
+    statement.drop();
     setStartDate(null);
     setEndDate(null);
     chooseProjectType('all');
     setTransactionType('all');
     setExpense('with_expense');
-    setRows(NO_ROWS);
   };
 
   const totals = useMemo(() => statementTotals(rows), [rows]);

@@ -54,6 +54,7 @@ import {
 } from '../../data/transaction_report';
 import { receivedAmountText, statementDay, statementTotals, wholeMember } from '../../data/statement_rows';
 import { ReportPeriodFields } from '../widgets/report_rows';
+import { STATEMENT_RUN, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
   STATEMENT_COLOURS,
@@ -117,7 +118,6 @@ function cardView(row: JsonObject): TransactionCardView {
 export function TransactionReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
   const projectsGuard = useRequestGuard();
   const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [entityType, setEntityType] = useState('client');
@@ -133,9 +133,9 @@ export function TransactionReportPage() {
   const [expense, setExpense] = useState('with');
   const [loadingEntities, setLoadingEntities] = useState(true);
   const [loadingProjects, setLoadingProjects] = useState(false);
-  const [generating, setGenerating] = useState(false);
-  const [report, setReport] = useState<Generated | null>(null);
-  const { toPdf } = useReportExport(guard.isMounted, { orientation: 'portrait' });
+  const statement = useReportRun<Generated>(STATEMENT_RUN);
+  const { result: report, generating } = statement;
+  const { toPdf } = useReportExport(statement.isShown, { orientation: 'portrait' });
 
   const kind = entityKind(entityType);
   const entityId = entity && wholeMember(entity, kind.idKey);
@@ -219,9 +219,7 @@ export function TransactionReportPage() {
           ? rentalId
           : null;
 
-  const generate = async () => {
-    const current = guard.begin();
-    setGenerating(true);
+  const generate = () => {
     const request = transactionReportRequest({
       entityType,
       entityId,
@@ -233,20 +231,13 @@ export function TransactionReportPage() {
       includeExpense: expense === 'with',
     });
     log(`Transaction Report Filters: ${encodeJson(request)}`);
-    try {
+    return statement.run(async () => {
       const rows = await api.getTransactionReport(request);
       log(`Transaction Report Response Count: ${rows.length}`);
       for (const row of rows)
         log(`Transaction: ${textForm(row.transaction_name)} - Rs.${textForm(row.transaction_amount)}`);
-      if (!current()) return;
-      setReport({ rows, entityType });
-      setGenerating(false);
-      showSnackBar('Report generated successfully', { color: 'success' });
-    } catch (error) {
-      if (!current()) return;
-      setGenerating(false);
-      showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    }
+      return { rows, entityType };
+    });
   };
 
   const clear = () => {
@@ -258,7 +249,7 @@ export function TransactionReportPage() {
     setEntity(null);
     forgetProjects();
     setExpense('with');
-    setReport(null);
+    statement.drop();
   };
 
   const rows = report?.rows ?? NO_ENTITIES;

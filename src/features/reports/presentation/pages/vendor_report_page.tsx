@@ -10,7 +10,6 @@ import { AppException, errorText } from '../../../../core/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -19,6 +18,7 @@ import { RecordList } from '../../../shared/widgets/record_list';
 import { moneyValue } from '../../data/report_cells';
 import { statementDate, statementDay } from '../../data/statement_rows';
 import { ReportPeriodFields } from '../widgets/report_rows';
+import { STATEMENT_RUN, useReportRun } from '../widgets/report_generation';
 import { NoStatementNote, STATEMENT_COLOURS, StatementFrame } from '../widgets/statement_parts';
 
 const TRANSACTION_TYPES = [
@@ -108,14 +108,14 @@ function TransactionTile({ row, first }: { row: JsonObject; first: boolean }) {
 export function VendorReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
   const [vendor, setVendor] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
   const [transactionType, setTransactionType] = useState('all');
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
-  const [generating, setGenerating] = useState(false);
-  const [rows, setRows] = useState<readonly JsonObject[]>(NO_ROWS);
+  const statement = useReportRun<readonly JsonObject[]>(STATEMENT_RUN);
+  const rows = statement.result ?? NO_ROWS;
+  const { generating } = statement;
 
   useEffect(() => {
     let shown = true;
@@ -136,10 +136,8 @@ export function VendorReportPage() {
     };
   }, [api, showSnackBar]);
 
-  const generate = async () => {
-    const current = guard.begin();
-    setGenerating(true);
-    try {
+  const generate = () =>
+    statement.run(async () => {
       if (!vendor) throw new AppException('Vendor information not loaded');
       const answer = await api.getVendorTransactions({
         vendor_id: vendor.vendorid ?? null,
@@ -147,25 +145,15 @@ export function VendorReportPage() {
         end_date: statementDay(endDate),
         transaction_type: transactionType,
       });
-      if (!current()) return;
-      setRows(answer.filter(isJsonObject));
-      setGenerating(false);
-      showSnackBar('Report generated successfully', { color: 'success' });
-    } catch (error) {
-      if (!current()) return;
-      setGenerating(false);
-      showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    }
-  };
+      return answer.filter(isJsonObject);
+    });
 
   // A statement still on its way when the filters are cleared is not shown.
   const clear = () => {
-    guard.begin();
-    setGenerating(false);
+    statement.drop();
     setStartDate(null);
     setEndDate(null);
     setTransactionType('all');
-    setRows(NO_ROWS);
   };
 
   const totals = useMemo(

@@ -38,6 +38,7 @@ import {
   totalRentText,
 } from '../../data/warehouse_renting_report';
 import { EmptyReport, ReportPeriodFields } from '../widgets/report_rows';
+import { useReportRun } from '../widgets/report_generation';
 
 type Category = 'All' | 'Client' | 'Subcontractor';
 
@@ -255,23 +256,21 @@ export function WarehouseRentingReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
   const renterGuard = useRequestGuard();
-  const reportGuard = useRequestGuard();
   const [start, setStart] = useState<Date | null>(() => monthOf(new Date()).start);
   const [end, setEnd] = useState<Date | null>(() => monthOf(new Date()).end);
   const [category, setCategory] = useState<Category>('All');
   const [renterId, setRenterId] = useState<number | null>(null);
   const [rentStatus, setRentStatus] = useState('All');
   const [renters, setRenters] = useState<Renter[]>([]);
-  const [rows, setRows] = useState<JsonObject[]>([]);
   const [loadingRenters, setLoadingRenters] = useState(false);
-  const [generating, setGenerating] = useState(false);
-  const [shown, setShown] = useState(false);
+  const reportRun = useReportRun<JsonObject[]>({ failureLook: { color: 'error' } });
+  const { result: rows, generating, isShown } = reportRun;
 
   const say = useCallback(
     (message: string, colour?: 'error') => {
-      if (reportGuard.isMounted()) showSnackBar(message, colour && { color: colour });
+      if (isShown()) showSnackBar(message, colour && { color: colour });
     },
-    [reportGuard, showSnackBar],
+    [isShown, showSnackBar],
   );
 
   const chooseCategory = async (value: string) => {
@@ -305,30 +304,21 @@ export function WarehouseRentingReportPage() {
     setRentStatus('All');
     setRenterId(null);
     setRenters([]);
-    setShown(false);
+    reportRun.drop();
   };
 
-  const generate = async () => {
+  const generate = () => {
     if (!start || !end) return say('Please select both start and end dates');
     if (start > end) return say('Start date must be before end date');
-    const current = reportGuard.begin();
-    setGenerating(true);
-    try {
-      const found = await api.getWarehouseRentingReport({
+    return reportRun.run(() =>
+      api.getWarehouseRentingReport({
         startDate: DateTime.fromJsDate(start),
         endDate: DateTime.fromJsDate(end),
         renterCategory: category === 'All' ? null : category,
         renterId,
         rentStatus: rentStatus === 'All' ? null : rentStatus,
-      });
-      if (!current()) return;
-      setRows(found);
-      setShown(true);
-    } catch (error) {
-      if (current()) say(`Error generating report: ${errorText(error)}`, 'error');
-    } finally {
-      if (current()) setGenerating(false);
-    }
+      }),
+    );
   };
 
   const renderCard = useCallback((row: JsonObject) => <RentalCard row={row} />, []);
@@ -399,7 +389,7 @@ export function WarehouseRentingReportPage() {
             </Stack>
           </CardContent>
         </Card>
-        {shown && (
+        {rows && (
           <>
             <Card>
               <CardContent>

@@ -22,6 +22,7 @@ import {
   type WorkReportKind,
 } from '../../data/work_report';
 import { EmptyReport, ExportButtons, ReportRowCards, SummaryFigure } from '../widgets/report_rows';
+import { useReportRun } from '../widgets/report_generation';
 
 interface Entry {
   id: number;
@@ -103,7 +104,6 @@ export function WorkReportPage() {
   const showSnackBar = useSnackBar();
   const projectGuard = useRequestGuard();
   const worksGuard = useRequestGuard();
-  const reportGuard = useRequestGuard();
   const [kind, setKind] = useState<WorkReportKind>('major_project');
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
@@ -111,11 +111,11 @@ export function WorkReportPage() {
   const [workId, setWorkId] = useState<number | null>(null);
   const [projects, setProjects] = useState<Entry[]>([]);
   const [works, setWorks] = useState<Entry[]>([]);
-  const [report, setReport] = useState<Generated | null>(null);
-  const [generating, setGenerating] = useState(false);
+  const reportRun = useReportRun<Generated>();
+  const { result: report, generating } = reportRun;
   const [loadingProjects, setLoadingProjects] = useState(false);
   const [loadingWorks, setLoadingWorks] = useState(false);
-  const { toPdf, toExcel } = useReportExport(reportGuard.isMounted);
+  const { toPdf, toExcel } = useReportExport(reportRun.isShown);
 
   const say = useCallback(
     (message: string) => {
@@ -125,11 +125,7 @@ export function WorkReportPage() {
   );
 
   // A filter change drops the rows on show, and any answer still on its way for the old filters.
-  const dropReport = useCallback(() => {
-    reportGuard.begin();
-    setGenerating(false);
-    setReport(null);
-  }, [reportGuard]);
+  const dropReport = reportRun.drop;
 
   const loadProjects = useCallback(
     async (forKind: WorkReportKind) => {
@@ -198,19 +194,13 @@ export function WorkReportPage() {
     dropReport();
   };
 
-  const generate = async () => {
-    const current = reportGuard.begin();
+  const generate = () => {
     const forKind = kind;
-    setGenerating(true);
-    try {
+    return reportRun.run(async () => {
       const answer = await api.get(workReportPath({ kind: forKind, projectId, workId, startDate, endDate }));
       const rows = answerList(answer, ['data']).map((row) => workReportRow(forKind, row));
-      if (current()) setReport({ kind: forKind, rows });
-    } catch (error) {
-      if (current()) say(`Error generating report: ${errorText(error)}`);
-    } finally {
-      if (current()) setGenerating(false);
-    }
+      return { kind: forKind, rows };
+    });
   };
 
   const table = report && {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -19,13 +19,10 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import SearchIcon from '@mui/icons-material/Search';
 import StoreIcon from '@mui/icons-material/Store';
 import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { rupees } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -48,10 +45,12 @@ import {
   statusColour,
 } from '../../data/expense_report';
 import { EmptyReport, PhotoStrip, ReportPeriodFields } from '../widgets/report_rows';
-import { useReportRun } from '../widgets/report_generation';
+import { useReportLists, useReportRun } from '../widgets/report_generation';
 
 const upperChoices = (values: readonly string[]) =>
   values.map((value) => ({ value, label: value.toUpperCase() }));
+
+const NO_LISTS: { projects: Project[]; minorProjects: MinorWork[] } = { projects: [], minorProjects: [] };
 
 interface Generated {
   items: JsonObject[];
@@ -171,39 +170,21 @@ function SummaryCard({
 
 export function ExpenseReportPage() {
   const api = useMemo(() => new ApiService(), []);
-  const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
   const [period, setPeriod] = useState(() => monthOf(new Date()));
   const [category, setCategory] = useState<string | null>(null);
   const [expenseType, setExpenseType] = useState<string | null>(null);
   const [status, setStatus] = useState<string | null>(null);
   const [project, setProject] = useState<Project | null>(null);
   const [minorProject, setMinorProject] = useState<MinorWork | null>(null);
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [minorProjects, setMinorProjects] = useState<MinorWork[]>([]);
   const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
   const { result: report, generating: loading } = reportRun;
 
-  const sayError = useCallback(
-    (message: string) => {
-      if (guard.isMounted()) showSnackBar(message, { color: 'error' });
-    },
-    [guard, showSnackBar],
-  );
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const majors = await api.getProjects();
-        const minors = await api.getMinorWorks();
-        if (!guard.isMounted()) return;
-        setProjects(majors);
-        setMinorProjects(minors);
-      } catch (error) {
-        sayError(`Error loading projects: ${errorText(error)}`);
-      }
-    })();
-  }, [api, guard, sayError]);
+  const loadedLists = useReportLists(async () => {
+    const majors = await api.getProjects();
+    const minors = await api.getMinorWorks();
+    return { projects: majors, minorProjects: minors };
+  }, 'Error loading projects: ');
+  const { projects, minorProjects } = loadedLists.loaded ?? NO_LISTS;
 
   const chooseCategory = (value: string) => {
     setCategory(value);

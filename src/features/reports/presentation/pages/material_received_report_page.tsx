@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { endOfMonth, startOfMonth } from 'date-fns';
 import {
   Box,
@@ -15,11 +15,9 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { textForm } from '../../../../core/json/text_form';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import type { Vendor } from '../../../vendor/data/models/vendor';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -44,7 +42,7 @@ import {
   receivedTitle,
 } from '../../data/material_received_report';
 import { ExportButtons, PhotoStrip, SummaryFigure, ReportPeriodFields } from '../widgets/report_rows';
-import { useReportRun } from '../widgets/report_generation';
+import { useReportLists, useReportRun } from '../widgets/report_generation';
 
 const ALL = '';
 const STATUSES = [
@@ -53,6 +51,8 @@ const STATUSES = [
   { value: 'pending', label: 'Pending' },
   { value: 'rejected', label: 'Rejected' },
 ];
+
+const NO_LISTS: { projects: Project[]; vendors: Vendor[] } = { projects: [], vendors: [] };
 
 interface Generated {
   batches: JsonObject[];
@@ -173,15 +173,11 @@ function DetailRow({ label, value, bold = false }: { label: string; value: strin
 
 export function MaterialReceivedReportPage() {
   const api = useMemo(() => new ApiService(), []);
-  const showSnackBar = useSnackBar();
   const [startDate, setStartDate] = useState<Date>(() => startOfMonth(new Date()));
   const [endDate, setEndDate] = useState<Date>(() => endOfMonth(new Date()));
   const [project, setProject] = useState<Project | null>(null);
   const [vendor, setVendor] = useState<Vendor | null>(null);
   const [status, setStatus] = useState('approved');
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [vendors, setVendors] = useState<Vendor[]>([]);
-  const [loading, setLoading] = useState(true);
   const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
   const { result: report, generating } = reportRun;
   const { toPdf, toExcel } = useReportExport(reportRun.isShown, {
@@ -189,26 +185,13 @@ export function MaterialReceivedReportPage() {
     excelDone: 'Excel file exported successfully',
   });
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const foundProjects = await api.getProjects();
-        const foundVendors = await api.getVendors();
-        if (shown) {
-          setProjects(foundProjects);
-          setVendors(foundVendors);
-        }
-      } catch (error) {
-        if (shown) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const loadedLists = useReportLists(async () => {
+    const projects = await api.getProjects();
+    const vendors = await api.getVendors();
+    return { projects, vendors };
+  }, 'Error loading data: ');
+  const { projects, vendors } = loadedLists.loaded ?? NO_LISTS;
+  const { loading } = loadedLists;
 
   const generate = () => {
     const title = receivedTitle(

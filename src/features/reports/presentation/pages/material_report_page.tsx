@@ -1,12 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { endOfMonth, startOfMonth } from 'date-fns';
 import { Box, Card, CardContent, Divider, Stack, Typography } from '@mui/material';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
@@ -33,7 +31,7 @@ import {
   SummaryFigure,
   ReportPeriodFields,
 } from '../widgets/report_rows';
-import { useReportRun } from '../widgets/report_generation';
+import { useReportLists, useReportRun } from '../widgets/report_generation';
 
 const ALL = '';
 const PROJECT_TYPES = [
@@ -65,7 +63,6 @@ interface Generated {
 
 export function MaterialReportPage() {
   const api = useMemo(() => new ApiService(), []);
-  const showSnackBar = useSnackBar();
   const [startDate, setStartDate] = useState<Date | null>(() => startOfMonth(new Date()));
   const [endDate, setEndDate] = useState<Date | null>(() => endOfMonth(new Date()));
   const [projectType, setProjectType] = useState('All');
@@ -74,8 +71,6 @@ export function MaterialReportPage() {
   const [type, setType] = useState('All');
   const [material, setMaterial] = useState<MaterialMaster | null>(null);
   const [vendor, setVendor] = useState<Vendor | null>(null);
-  const [lists, setLists] = useState<Lists>(NO_LISTS);
-  const [loading, setLoading] = useState(true);
   const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
   const { result: report, generating } = reportRun;
   const { toPdf, toExcel } = useReportExport(reportRun.isShown, {
@@ -83,26 +78,19 @@ export function MaterialReportPage() {
     excelDone: 'Excel file exported successfully',
   });
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const projects = await api.getProjects();
-        const minorWorks = await api.getMinorWorks();
-        const materials = await api.getMaterialMaster();
-        const vendors = await api.getVendors();
-        if (shown) setLists({ projects, minorWorks, materials, vendors });
-      } catch (error) {
-        if (shown)
-          showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error', durationMs: 5000 });
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const loadedLists = useReportLists(
+    async (): Promise<Lists> => {
+      const projects = await api.getProjects();
+      const minorWorks = await api.getMinorWorks();
+      const materials = await api.getMaterialMaster();
+      const vendors = await api.getVendors();
+      return { projects, minorWorks, materials, vendors };
+    },
+    'Error loading data: ',
+    { color: 'error', durationMs: 5000 },
+  );
+  const lists = loadedLists.loaded ?? NO_LISTS;
+  const { loading } = loadedLists;
 
   const generate = () => {
     const title = materialReportTitle(projectType, type);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { endOfMonth, startOfDay, startOfMonth } from 'date-fns';
 import {
   Avatar,
@@ -42,10 +42,13 @@ import {
   type ProjectGroup,
 } from '../../data/minor_project_report';
 import { EmptyReport, ExportButtons, ReportPeriodFields } from '../widgets/report_rows';
+import { useReportLists } from '../widgets/report_generation';
 import { MinorWorkCard, useWorkCardLoads, type WorkCardLoads } from '../widgets/minor_work_card';
 
 const STATUS_CHOICES = MINOR_STATUSES.map((status) => ({ value: status, label: status }));
 const FIRST_SUGGESTIONS = 10;
+
+const NO_LISTS: { projects: MinorWork[]; assignments: MinorWork[] } = { projects: [], assignments: [] };
 
 const projectText = (project: MinorWork) =>
   `${project.projectName ?? 'Unknown'} - ${project.clientName ?? ''}`;
@@ -156,9 +159,6 @@ export function MinorProjectReportPage() {
   const [project, setProject] = useState<MinorWork | null>(null);
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState<string>('All');
-  const [projects, setProjects] = useState<MinorWork[]>([]);
-  const [assignments, setAssignments] = useState<MinorWork[]>([]);
-  const [loading, setLoading] = useState(true);
   const [report, setReport] = useState<MinorReport | null>(null);
   const loads = useWorkCardLoads(api, guard.isMounted);
   const { toPdf, toExcel } = useReportExport(guard.isMounted, {
@@ -166,28 +166,15 @@ export function MinorProjectReportPage() {
     excelDone: 'Excel file exported successfully',
   });
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const [foundProjects, foundAssignments] = await Promise.all([
-          api.getAllMinorProjects(),
-          api.getAllAssignedMinorWorks(),
-        ]);
-        if (shown) {
-          setProjects(foundProjects);
-          setAssignments(foundAssignments);
-        }
-      } catch (error) {
-        if (shown) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const loadedLists = useReportLists(async () => {
+    const [projects, assignments] = await Promise.all([
+      api.getAllMinorProjects(),
+      api.getAllAssignedMinorWorks(),
+    ]);
+    return { projects, assignments };
+  }, 'Error loading data: ');
+  const { projects, assignments } = loadedLists.loaded ?? NO_LISTS;
+  const { loading } = loadedLists;
 
   const suggestions = useMemo(() => {
     const folded = query.trim().toLowerCase();

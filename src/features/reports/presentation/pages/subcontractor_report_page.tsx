@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Button,
   Card,
@@ -33,7 +33,7 @@ import {
   statementTotals,
 } from '../../data/statement_rows';
 import { ReportPeriodFields } from '../widgets/report_rows';
-import { STATEMENT_RUN, useReportRun } from '../widgets/report_generation';
+import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
   STATEMENT_COLOURS,
@@ -109,8 +109,6 @@ function assignedAmong(answer: JsonValue, accessible: readonly Project[]): Proje
 export function SubcontractorReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [loading, setLoading] = useState(true);
   const [projectType, setProjectType] = useState('all');
   const [majorId, setMajorId] = useState<number | null>(null);
   const [minorId, setMinorId] = useState<number | null>(null);
@@ -123,42 +121,30 @@ export function SubcontractorReportPage() {
   const rows = statement.result ?? NO_ROWS;
   const { generating } = statement;
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const userid = await api.getUserId();
-        if (userid === null) throw new AppException('User not logged in');
-        const subcontractor = await api.getSubcontractorByUserId(userid);
-        const accessibleMajor = await api.getAccessibleMajorProjects();
-        const minorProjects = await api.getAccessibleMinorProjects();
-        const rentals = firstOfEach(
-          await api.getAccessibleWarehouseRentals(),
-          (rental) => rental.assetName ?? '',
-        );
-        // Only the projects the subcontractor is assigned to; when they cannot be read, none.
-        let majorProjects: Project[] = [];
-        try {
-          const answer = await api.get(
-            apiPath`/subcontractors/${textForm(subcontractor.subcontractorid)}/assigned-projects`,
-          );
-          if (answer instanceof Uint8Array) throw new AppException('Unexpected answer: bytes');
-          majorProjects = assignedAmong(answer, accessibleMajor);
-        } catch (error) {
-          log(`Error loading assigned projects: ${errorText(error)}`);
-          if (shown) showSnackBar(`Error loading assigned projects: ${errorText(error)}`, { color: 'error' });
-        }
-        if (shown) setLoaded({ subcontractor, majorProjects, minorProjects, rentals });
-      } catch (error) {
-        if (shown) showSnackBar(`Error loading subcontractor info: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const { loaded, loading } = useReportLists(async (isShown): Promise<Loaded> => {
+    const userid = await api.getUserId();
+    if (userid === null) throw new AppException('User not logged in');
+    const subcontractor = await api.getSubcontractorByUserId(userid);
+    const accessibleMajor = await api.getAccessibleMajorProjects();
+    const minorProjects = await api.getAccessibleMinorProjects();
+    const rentals = firstOfEach(
+      await api.getAccessibleWarehouseRentals(),
+      (rental) => rental.assetName ?? '',
+    );
+    // Only the projects the subcontractor is assigned to; when they cannot be read, none.
+    let majorProjects: Project[] = [];
+    try {
+      const answer = await api.get(
+        apiPath`/subcontractors/${textForm(subcontractor.subcontractorid)}/assigned-projects`,
+      );
+      if (answer instanceof Uint8Array) throw new AppException('Unexpected answer: bytes');
+      majorProjects = assignedAmong(answer, accessibleMajor);
+    } catch (error) {
+      log(`Error loading assigned projects: ${errorText(error)}`);
+      if (isShown()) showSnackBar(`Error loading assigned projects: ${errorText(error)}`, { color: 'error' });
+    }
+    return { subcontractor, majorProjects, minorProjects, rentals };
+  }, 'Error loading subcontractor info: ');
 
   const chooseProjectType = (type: string) => {
     setProjectType(type);

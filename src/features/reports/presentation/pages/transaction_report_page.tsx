@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Button,
   Card,
@@ -54,7 +54,7 @@ import {
 } from '../../data/transaction_report';
 import { receivedAmountText, statementDay, statementTotals, wholeMember } from '../../data/statement_rows';
 import { ReportPeriodFields } from '../widgets/report_rows';
-import { STATEMENT_RUN, useReportRun } from '../widgets/report_generation';
+import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
   STATEMENT_COLOURS,
@@ -119,7 +119,6 @@ export function TransactionReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
   const projectsGuard = useRequestGuard();
-  const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [entityType, setEntityType] = useState('client');
   const [entity, setEntity] = useState<JsonObject | null>(null);
   const [linked, setLinked] = useState<EntityProjects>(NO_ENTITY_PROJECTS);
@@ -131,7 +130,6 @@ export function TransactionReportPage() {
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [expense, setExpense] = useState('with');
-  const [loadingEntities, setLoadingEntities] = useState(true);
   const [loadingProjects, setLoadingProjects] = useState(false);
   const statement = useReportRun<Generated>(STATEMENT_RUN);
   const { result: report, generating } = statement;
@@ -140,26 +138,16 @@ export function TransactionReportPage() {
   const kind = entityKind(entityType);
   const entityId = entity && wholeMember(entity, kind.idKey);
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const entities: Record<string, JsonObject[]> = {};
-        for (const { value, path } of ENTITY_KINDS) entities[value] = entityList(await api.get(path), path);
-        const projects = await api.getProjects();
-        const minorProjects = distinctMinorProjects(await api.getMinorWorks());
-        const rentals = distinctRentals(await api.getWarehouseRentals());
-        if (shown) setLists({ entities, projects, minorProjects, rentals });
-      } catch (error) {
-        if (shown) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (shown) setLoadingEntities(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const loadedLists = useReportLists(async (): Promise<Lists> => {
+    const entities: Record<string, JsonObject[]> = {};
+    for (const { value, path } of ENTITY_KINDS) entities[value] = entityList(await api.get(path), path);
+    const projects = await api.getProjects();
+    const minorProjects = distinctMinorProjects(await api.getMinorWorks());
+    const rentals = distinctRentals(await api.getWarehouseRentals());
+    return { entities, projects, minorProjects, rentals };
+  }, 'Error loading data: ');
+  const lists = loadedLists.loaded ?? NO_LISTS;
+  const loadingEntities = loadedLists.loading;
 
   /** Drops the project choice and the linked projects; a load still running for them is dropped too. */
   const forgetProjects = () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Avatar, Box, Button, Card, CardContent, Divider, Stack, Typography } from '@mui/material';
 import Analytics from '@mui/icons-material/Analytics';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
@@ -6,19 +6,18 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { startOfDay } from 'date-fns';
 import { ApiService } from '../../../../core/services/api';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException } from '../../../../core/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { moneyValue } from '../../data/report_cells';
 import { statementDate, statementDay } from '../../data/statement_rows';
 import { ReportPeriodFields } from '../widgets/report_rows';
-import { STATEMENT_RUN, useReportRun } from '../widgets/report_generation';
+import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import { NoStatementNote, STATEMENT_COLOURS, StatementFrame } from '../widgets/statement_parts';
 
 const TRANSACTION_TYPES = [
@@ -107,9 +106,6 @@ function TransactionTile({ row, first }: { row: JsonObject; first: boolean }) {
 /** The signed-in vendor's own statement, found from the login alone. */
 export function VendorReportPage() {
   const api = useMemo(() => new ApiService(), []);
-  const showSnackBar = useSnackBar();
-  const [vendor, setVendor] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
   const [transactionType, setTransactionType] = useState('all');
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
@@ -117,24 +113,11 @@ export function VendorReportPage() {
   const rows = statement.result ?? NO_ROWS;
   const { generating } = statement;
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const userid = await api.getUserId();
-        if (userid === null) throw new AppException('User not logged in');
-        const record = await api.getVendorByUserId(userid);
-        if (shown) setVendor(record);
-      } catch (error) {
-        if (shown) showSnackBar(`Error loading vendor info: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const { loaded: vendor, loading } = useReportLists(async () => {
+    const userid = await api.getUserId();
+    if (userid === null) throw new AppException('User not logged in');
+    return api.getVendorByUserId(userid);
+  }, 'Error loading vendor info: ');
 
   const generate = () =>
     statement.run(async () => {

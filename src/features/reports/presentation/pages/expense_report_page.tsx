@@ -1,16 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  CardContent,
-  Chip,
-  Collapse,
-  Divider,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CardContent, Chip, Divider, Stack, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import ImageIcon from '@mui/icons-material/Image';
@@ -44,7 +33,14 @@ import {
   expenseTotal,
   statusColour,
 } from '../../data/expense_report';
-import { EmptyReport, PhotoStrip, ReportPeriodFields } from '../widgets/report_rows';
+import {
+  EmptyReport,
+  ExpandableCard,
+  FilterCard,
+  PhotoStrip,
+  ReportPeriodFields,
+  TintedIcon,
+} from '../widgets/report_rows';
 import { useReportLists, useReportRun } from '../widgets/report_generation';
 
 const upperChoices = (values: readonly string[]) =>
@@ -64,7 +60,6 @@ function present(item: JsonObject, key: string): string | null {
 }
 
 function ExpenseCard({ item, api }: { item: JsonObject; api: ApiService }) {
-  const [open, setOpen] = useState(false);
   const status = expenseStatus(item);
   const colour = statusColour(status);
   const type = present(item, 'expensetype') ?? 'Unknown Type';
@@ -73,24 +68,12 @@ function ExpenseCard({ item, api }: { item: JsonObject; api: ApiService }) {
   const remark = present(item, 'remark');
   const photos = billLocations(item).map((location) => api.resolveFileUrl(location));
   return (
-    <Card variant="outlined">
-      <CardActionArea onClick={() => setOpen((shown) => !shown)} aria-expanded={open}>
-        <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              flex: 'none',
-              borderRadius: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: `${colour}1A`,
-              color: colour,
-            }}
-          >
+    <ExpandableCard
+      head={
+        <>
+          <TintedIcon colour={colour}>
             <ReceiptIcon aria-hidden />
-          </Box>
+          </TintedIcon>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 'bold' }}>{type}</Typography>
             {project !== null && <Typography variant="body2">Project: {project}</Typography>}
@@ -104,41 +87,38 @@ function ExpenseCard({ item, api }: { item: JsonObject; api: ApiService }) {
               sx={{ color: '#FFFFFF', bgcolor: colour, fontWeight: 'bold' }}
             />
           </Box>
-        </CardContent>
-      </CardActionArea>
-      <Collapse in={open} unmountOnExit>
-        <CardContent sx={{ pt: 0 }}>
-          <Stack spacing={1}>
-            {vendor !== null && (
-              <Typography variant="body2" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                <StoreIcon fontSize="small" aria-hidden />
-                Vendor: {vendor}
-              </Typography>
-            )}
-            {remark !== null && remark !== '' && (
-              <Typography variant="body2" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                <NoteIcon fontSize="small" aria-hidden />
-                Remark: {remark}
-              </Typography>
-            )}
-            {photos.length > 0 && (
-              <>
-                <Divider />
-                <PhotoStrip
-                  heading="Bill Images"
-                  icon={<ImageIcon fontSize="small" aria-hidden />}
-                  title={`${type} bill`}
-                  urls={photos}
-                  size={100}
-                  minScale={0.8}
-                  maxScale={2.5}
-                />
-              </>
-            )}
-          </Stack>
-        </CardContent>
-      </Collapse>
-    </Card>
+        </>
+      }
+    >
+      <Stack spacing={1}>
+        {vendor !== null && (
+          <Typography variant="body2" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            <StoreIcon fontSize="small" aria-hidden />
+            Vendor: {vendor}
+          </Typography>
+        )}
+        {remark !== null && remark !== '' && (
+          <Typography variant="body2" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            <NoteIcon fontSize="small" aria-hidden />
+            Remark: {remark}
+          </Typography>
+        )}
+        {photos.length > 0 && (
+          <>
+            <Divider />
+            <PhotoStrip
+              heading="Bill Images"
+              icon={<ImageIcon fontSize="small" aria-hidden />}
+              title={`${type} bill`}
+              urls={photos}
+              size={100}
+              minScale={0.8}
+              maxScale={2.5}
+            />
+          </>
+        )}
+      </Stack>
+    </ExpandableCard>
   );
 }
 
@@ -266,58 +246,51 @@ export function ExpenseReportPage() {
   return (
     <DashboardLayout title="Expense Report">
       <Stack spacing={2} sx={{ p: 2 }}>
-        <Card>
-          <CardContent>
-            <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
-              Filters
-            </Typography>
-            <Stack spacing={2}>
-              <ReportPeriodFields
-                start={period.start}
-                end={period.end}
-                onStart={(start) => setPeriod((shown) => ({ ...shown, start }))}
-                onEnd={(end) => setPeriod((shown) => ({ ...shown, end }))}
-                format="dd MMM yyyy"
-                stackOnPhone
-              />
-              <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2}>
-                <ChoiceSelect
-                  label="Category (Optional)"
-                  choices={upperChoices(EXPENSE_CATEGORIES)}
-                  value={category}
-                  onChange={chooseCategory}
-                />
-                <ChoiceSelect
-                  label="Expense Type (Optional)"
-                  choices={EXPENSE_TYPES.map((value) => ({ value, label: value }))}
-                  value={expenseType}
-                  onChange={setExpenseType}
-                />
-              </Stack>
-              {projectPicker}
-              <ChoiceSelect
-                label="Status (Optional)"
-                choices={upperChoices(EXPENSE_STATUSES)}
-                value={status}
-                onChange={setStatus}
-              />
-              <Stack direction="row" spacing={1}>
-                <BusyButton
-                  variant="contained"
-                  sx={{ flex: 1 }}
-                  busy={loading}
-                  startIcon={<SearchIcon />}
-                  onClick={() => void generate()}
-                >
-                  Generate Report
-                </BusyButton>
-                <Button variant="outlined" sx={{ flex: 1 }} startIcon={<ClearIcon />} onClick={clear}>
-                  Clear Filters
-                </Button>
-              </Stack>
-            </Stack>
-          </CardContent>
-        </Card>
+        <FilterCard bold>
+          <ReportPeriodFields
+            start={period.start}
+            end={period.end}
+            onStart={(start) => setPeriod((shown) => ({ ...shown, start }))}
+            onEnd={(end) => setPeriod((shown) => ({ ...shown, end }))}
+            format="dd MMM yyyy"
+            stackOnPhone
+          />
+          <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2}>
+            <ChoiceSelect
+              label="Category (Optional)"
+              choices={upperChoices(EXPENSE_CATEGORIES)}
+              value={category}
+              onChange={chooseCategory}
+            />
+            <ChoiceSelect
+              label="Expense Type (Optional)"
+              choices={EXPENSE_TYPES.map((value) => ({ value, label: value }))}
+              value={expenseType}
+              onChange={setExpenseType}
+            />
+          </Stack>
+          {projectPicker}
+          <ChoiceSelect
+            label="Status (Optional)"
+            choices={upperChoices(EXPENSE_STATUSES)}
+            value={status}
+            onChange={setStatus}
+          />
+          <Stack direction="row" spacing={1}>
+            <BusyButton
+              variant="contained"
+              sx={{ flex: 1 }}
+              busy={loading}
+              startIcon={<SearchIcon />}
+              onClick={() => void generate()}
+            >
+              Generate Report
+            </BusyButton>
+            <Button variant="outlined" sx={{ flex: 1 }} startIcon={<ClearIcon />} onClick={clear}>
+              Clear Filters
+            </Button>
+          </Stack>
+        </FilterCard>
         {report && items.length > 0 ? (
           <>
             <SummaryCard

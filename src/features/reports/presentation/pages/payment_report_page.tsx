@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Box, Button, Card, CardContent, Divider, IconButton, Stack, Tooltip } from '@mui/material';
+import { Card, CardContent, Divider, IconButton, Stack, Tooltip } from '@mui/material';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import ClearIcon from '@mui/icons-material/Clear';
 import PaymentIcon from '@mui/icons-material/Payment';
@@ -12,7 +12,6 @@ import { DateTime } from '../../../../core/json/date_time';
 import { rupees } from '../../../../core/json/money';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { useReportExport } from '../../../shared/widgets/report_export';
@@ -31,8 +30,9 @@ import {
   type PaymentType,
 } from '../../data/payment_report';
 import {
-  EmptyReport,
+  ClearAndGenerate,
   ExportButtons,
+  NoReportData,
   ReportPeriodFields,
   ReportRowCards,
   SummaryFigure,
@@ -245,21 +245,14 @@ export function PaymentReportPage() {
                 placeholder="Select date"
                 earliest={EARLIEST}
               />
-              <Stack direction="row" spacing={1}>
-                <Button variant="outlined" sx={{ flex: 1 }} startIcon={<ClearIcon />} onClick={clear}>
-                  Clear
-                </Button>
-                <BusyButton
-                  variant="contained"
-                  color="success"
-                  sx={{ flex: 2 }}
-                  busy={generating}
-                  startIcon={<AnalyticsIcon />}
-                  onClick={() => void generate()}
-                >
-                  {generating ? 'Generating...' : 'Generate Report'}
-                </BusyButton>
-              </Stack>
+              <ClearAndGenerate
+                generating={generating}
+                onClear={clear}
+                onGenerate={() => void generate()}
+                clearIcon={<ClearIcon />}
+                generateIcon={<AnalyticsIcon />}
+                colour="success"
+              />
             </Stack>
           </CardContent>
         </Card>
@@ -277,14 +270,7 @@ export function PaymentReportPage() {
             <ReportRowCards headers={headers} rows={shown.cells} label="Payments" renderCell={renderCell} />
           </>
         ) : (
-          <EmptyReport icon={<PaymentIcon sx={{ fontSize: 64 }} aria-hidden />}>
-            <Box component="p" sx={{ m: 0, fontWeight: 'bold' }}>
-              No data to display
-            </Box>
-            <Box component="p" sx={{ m: 0 }}>
-              Set filters and click &quot;Generate Report&quot; to view data
-            </Box>
-          </EmptyReport>
+          <NoReportData icon={<PaymentIcon sx={{ fontSize: 64 }} aria-hidden />} />
         )}
       </Stack>
     </DashboardLayout>

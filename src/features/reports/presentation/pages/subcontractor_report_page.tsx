@@ -32,7 +32,7 @@ import {
   statementDay,
   statementTotals,
 } from '../../data/statement_rows';
-import { ReportPeriodFields } from '../widgets/report_rows';
+import { AllOrOneSelect, FilterCard, ReportPeriodFields } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
@@ -54,7 +54,6 @@ const TRANSACTION_TYPES = [
   { value: 'credit', label: 'Credit' },
   { value: 'debit', label: 'Debit' },
 ];
-const ALL = '';
 const NO_ROWS: readonly JsonObject[] = [];
 
 interface Loaded {
@@ -247,66 +246,59 @@ export function SubcontractorReportPage() {
               </CardContent>
             </Card>
           )}
-          <Card>
-            <CardContent>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
-                Report Filters
-              </Typography>
-              <Stack spacing={2}>
-                <ChoiceSelect
-                  label="Project Type"
-                  choices={PROJECT_TYPES}
-                  value={projectType}
-                  onChange={chooseProjectType}
-                />
-                {projectChoice && (
-                  <ChoiceSelect
-                    label={projectChoice.label}
-                    choices={[{ value: ALL, label: 'All' }, ...projectChoice.choices]}
-                    value={projectChoice.value === null ? ALL : String(projectChoice.value)}
-                    onChange={(value) => projectChoice.set(value === ALL ? null : Number(value))}
-                  />
-                )}
-                <ChoiceSelect
-                  label="Transaction Type"
-                  choices={TRANSACTION_TYPES}
-                  value={transactionType}
-                  onChange={setTransactionType}
-                />
-                <ReportPeriodFields
-                  start={startDate}
-                  end={endDate}
-                  onStart={setStartDate}
-                  onEnd={setEndDate}
-                  latest={today}
-                />
-                <RadioGroup
-                  row
-                  aria-label="Expense option"
-                  value={expense}
-                  onChange={(event) => setExpense(event.target.value)}
-                  sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5 }}
-                >
-                  <FormControlLabel value="with_expense" control={<Radio />} label="With Expense" />
-                  <FormControlLabel value="without_expense" control={<Radio />} label="Without Expense" />
-                </RadioGroup>
-                <Stack direction="row" spacing={1}>
-                  <BusyButton
-                    variant="contained"
-                    busy={generating}
-                    startIcon={<Analytics />}
-                    onClick={() => void generate()}
-                    sx={{ flex: 1 }}
-                  >
-                    {generating ? 'Generating...' : 'Generate Report'}
-                  </BusyButton>
-                  <Button variant="outlined" onClick={clear}>
-                    Clear
-                  </Button>
-                </Stack>
-              </Stack>
-            </CardContent>
-          </Card>
+          <FilterCard title="Report Filters" bold>
+            <ChoiceSelect
+              label="Project Type"
+              choices={PROJECT_TYPES}
+              value={projectType}
+              onChange={chooseProjectType}
+            />
+            {projectChoice && (
+              <AllOrOneSelect
+                label={projectChoice.label}
+                choices={projectChoice.choices}
+                value={projectChoice.value}
+                onChange={projectChoice.set}
+              />
+            )}
+            <ChoiceSelect
+              label="Transaction Type"
+              choices={TRANSACTION_TYPES}
+              value={transactionType}
+              onChange={setTransactionType}
+            />
+            <ReportPeriodFields
+              start={startDate}
+              end={endDate}
+              onStart={setStartDate}
+              onEnd={setEndDate}
+              latest={today}
+            />
+            <RadioGroup
+              row
+              aria-label="Expense option"
+              value={expense}
+              onChange={(event) => setExpense(event.target.value)}
+              sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5 }}
+            >
+              <FormControlLabel value="with_expense" control={<Radio />} label="With Expense" />
+              <FormControlLabel value="without_expense" control={<Radio />} label="Without Expense" />
+            </RadioGroup>
+            <Stack direction="row" spacing={1}>
+              <BusyButton
+                variant="contained"
+                busy={generating}
+                startIcon={<Analytics />}
+                onClick={() => void generate()}
+                sx={{ flex: 1 }}
+              >
+                {generating ? 'Generating...' : 'Generate Report'}
+              </BusyButton>
+              <Button variant="outlined" onClick={clear}>
+                Clear
+              </Button>
+            </Stack>
+          </FilterCard>
           {rows.length > 0 ? (
             <>
               <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>

@@ -53,7 +53,7 @@ import {
   type EntityProjects,
 } from '../../data/transaction_report';
 import { receivedAmountText, statementDay, statementTotals, wholeMember } from '../../data/statement_rows';
-import { ReportPeriodFields } from '../widgets/report_rows';
+import { AllOrOneSelect, FilterCard, ReportPeriodFields } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
@@ -75,7 +75,6 @@ const TRANSACTION_TYPES = [
   { value: 'debit', label: 'Debit' },
 ];
 const ENTITY_CHOICES = ENTITY_KINDS.map(({ value, label }) => ({ value, label }));
-const ALL_RENTALS = '';
 const EARLIEST = new Date(2000, 0, 1);
 const LATEST = new Date(2100, 0, 1);
 
@@ -264,138 +263,128 @@ export function TransactionReportPage() {
     <DashboardLayout title="Transaction Report">
       <LoadingOverlay isLoading={loadingEntities || generating || loadingProjects}>
         <Stack spacing={2} sx={{ p: 2 }}>
-          <Card>
-            <CardContent>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
-                Report Filters
+          <FilterCard title="Report Filters" bold>
+            <ChoiceSelect
+              label="Select Type"
+              choices={ENTITY_CHOICES}
+              value={entityType}
+              onChange={chooseEntityType}
+              repeatable
+            />
+            <SearchablePicker
+              key={entityType}
+              label={kind.pickerLabel}
+              items={entities}
+              value={entity}
+              onChange={chooseEntity}
+              itemText={(item) => entityName(kind, item)}
+              valueText={(item) => entityChoiceText(kind, item)}
+              itemSecondary={(item) => entityPhone(kind, item)}
+              searchText={(item) => `${entityName(kind, item)}\n${entityPhone(kind, item)}`}
+              searchLabel="Search..."
+              placeholder="Search or select..."
+              icon={<Search />}
+            />
+            <ChoiceSelect
+              label="Project Type"
+              choices={PROJECT_TYPES}
+              value={projectType}
+              onChange={chooseProjectType}
+              repeatable
+            />
+            {projectType === 'major' && lists.projects.length > 0 && (
+              <SearchablePicker
+                key={`major-${entityId}`}
+                label="Select Major Project"
+                items={majorProjects}
+                value={majorProject}
+                onChange={setMajorProject}
+                itemText={(project) => project.projectName ?? 'Unnamed Project'}
+                itemSecondary={(project) => `ID: ${project.projectId}`}
+                searchLabel="Search project..."
+                placeholder="Search project..."
+                icon={<Search />}
+              />
+            )}
+            {projectType === 'minor' && lists.minorProjects.length > 0 && (
+              <SearchablePicker
+                key={`minor-${entityId}`}
+                label="Select Minor Project"
+                items={minorProjects}
+                value={minorProject}
+                onChange={setMinorProject}
+                itemText={(work) => work.projectName ?? 'Unnamed Project'}
+                itemSecondary={(work) => `ID: ${work.minorProjectId ?? 'N/A'}`}
+                searchLabel="Search project..."
+                placeholder="Search project..."
+                icon={<Search />}
+              />
+            )}
+            {projectType === 'warehouse' && lists.rentals.length > 0 && (
+              <AllOrOneSelect
+                label="Select Warehouse Rental"
+                choices={lists.rentals.map((rental) => ({
+                  value: String(rental.rentalId),
+                  label: rental.assetName ?? `Rental #${rental.rentalId}`,
+                }))}
+                value={rentalId}
+                onChange={setRentalId}
+              />
+            )}
+            <ChoiceSelect
+              label="Transaction Type"
+              choices={TRANSACTION_TYPES}
+              value={transactionType}
+              onChange={setTransactionType}
+            />
+            <ReportPeriodFields
+              start={startDate}
+              end={endDate}
+              onStart={setStartDate}
+              onEnd={setEndDate}
+              earliest={EARLIEST}
+              latest={LATEST}
+            />
+            <Stack
+              component="fieldset"
+              sx={{ border: 1, borderColor: 'divider', borderRadius: 1, m: 0, px: 1.5, pb: 0.5 }}
+            >
+              <Typography component="legend" variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
+                Expense Filter
               </Typography>
-              <Stack spacing={2}>
-                <ChoiceSelect
-                  label="Select Type"
-                  choices={ENTITY_CHOICES}
-                  value={entityType}
-                  onChange={chooseEntityType}
-                  repeatable
-                />
-                <SearchablePicker
-                  key={entityType}
-                  label={kind.pickerLabel}
-                  items={entities}
-                  value={entity}
-                  onChange={chooseEntity}
-                  itemText={(item) => entityName(kind, item)}
-                  valueText={(item) => entityChoiceText(kind, item)}
-                  itemSecondary={(item) => entityPhone(kind, item)}
-                  searchText={(item) => `${entityName(kind, item)}\n${entityPhone(kind, item)}`}
-                  searchLabel="Search..."
-                  placeholder="Search or select..."
-                  icon={<Search />}
-                />
-                <ChoiceSelect
-                  label="Project Type"
-                  choices={PROJECT_TYPES}
-                  value={projectType}
-                  onChange={chooseProjectType}
-                  repeatable
-                />
-                {projectType === 'major' && lists.projects.length > 0 && (
-                  <SearchablePicker
-                    key={`major-${entityId}`}
-                    label="Select Major Project"
-                    items={majorProjects}
-                    value={majorProject}
-                    onChange={setMajorProject}
-                    itemText={(project) => project.projectName ?? 'Unnamed Project'}
-                    itemSecondary={(project) => `ID: ${project.projectId}`}
-                    searchLabel="Search project..."
-                    placeholder="Search project..."
-                    icon={<Search />}
-                  />
-                )}
-                {projectType === 'minor' && lists.minorProjects.length > 0 && (
-                  <SearchablePicker
-                    key={`minor-${entityId}`}
-                    label="Select Minor Project"
-                    items={minorProjects}
-                    value={minorProject}
-                    onChange={setMinorProject}
-                    itemText={(work) => work.projectName ?? 'Unnamed Project'}
-                    itemSecondary={(work) => `ID: ${work.minorProjectId ?? 'N/A'}`}
-                    searchLabel="Search project..."
-                    placeholder="Search project..."
-                    icon={<Search />}
-                  />
-                )}
-                {projectType === 'warehouse' && lists.rentals.length > 0 && (
-                  <ChoiceSelect
-                    label="Select Warehouse Rental"
-                    choices={[
-                      { value: ALL_RENTALS, label: 'All' },
-                      ...lists.rentals.map((rental) => ({
-                        value: String(rental.rentalId),
-                        label: rental.assetName ?? `Rental #${rental.rentalId}`,
-                      })),
-                    ]}
-                    value={rentalId === null ? ALL_RENTALS : String(rentalId)}
-                    onChange={(value) => setRentalId(value === ALL_RENTALS ? null : Number(value))}
-                  />
-                )}
-                <ChoiceSelect
-                  label="Transaction Type"
-                  choices={TRANSACTION_TYPES}
-                  value={transactionType}
-                  onChange={setTransactionType}
-                />
-                <ReportPeriodFields
-                  start={startDate}
-                  end={endDate}
-                  onStart={setStartDate}
-                  onEnd={setEndDate}
-                  earliest={EARLIEST}
-                  latest={LATEST}
-                />
-                <Stack
-                  component="fieldset"
-                  sx={{ border: 1, borderColor: 'divider', borderRadius: 1, m: 0, px: 1.5, pb: 0.5 }}
-                >
-                  <Typography component="legend" variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
-                    Expense Filter
-                  </Typography>
-                  <RadioGroup
-                    row
-                    aria-label="Expense Filter"
-                    value={expense}
-                    onChange={(event) => setExpense(event.target.value)}
-                  >
-                    <FormControlLabel value="with" control={<Radio />} label="With Expense" />
-                    <FormControlLabel value="without" control={<Radio />} label="Without Expense" />
-                  </RadioGroup>
-                </Stack>
-                <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
-                  <BusyButton
-                    variant="contained"
-                    busy={generating}
-                    startIcon={<Assessment />}
-                    onClick={() => void generate()}
-                  >
-                    Generate Report
-                  </BusyButton>
-                  <Button
-                    variant="contained"
-                    startIcon={<PictureAsPdf />}
-                    disabled={rows.length === 0}
-                    onClick={exportPdf}
-                    sx={{ bgcolor: STATEMENT_COLOURS.red, color: '#FFFFFF' }}
-                  >
-                    Export to PDF
-                  </Button>
-                  <Button variant="outlined" startIcon={<Close />} onClick={clear}>
-                    Clear
-                  </Button>
-                </Stack>
-              </Stack>
-            </CardContent>
-          </Card>
+              <RadioGroup
+                row
+                aria-label="Expense Filter"
+                value={expense}
+                onChange={(event) => setExpense(event.target.value)}
+              >
+                <FormControlLabel value="with" control={<Radio />} label="With Expense" />
+                <FormControlLabel value="without" control={<Radio />} label="Without Expense" />
+              </RadioGroup>
+            </Stack>
+            <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+              <BusyButton
+                variant="contained"
+                busy={generating}
+                startIcon={<Assessment />}
+                onClick={() => void generate()}
+              >
+                Generate Report
+              </BusyButton>
+              <Button
+                variant="contained"
+                startIcon={<PictureAsPdf />}
+                disabled={rows.length === 0}
+                onClick={exportPdf}
+                sx={{ bgcolor: STATEMENT_COLOURS.red, color: '#FFFFFF' }}
+              >
+                Export to PDF
+              </Button>
+              <Button variant="outlined" startIcon={<Close />} onClick={clear}>
+                Clear
+              </Button>
+            </Stack>
+          </FilterCard>
           {rows.length > 0 ? (
             <>
               <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Avatar, Box, Button, Card, CardContent, Divider, Stack, Typography } from '@mui/material';
+import { Avatar, Box, Card, CardContent, Divider, Stack, Typography } from '@mui/material';
 import Analytics from '@mui/icons-material/Analytics';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -11,12 +11,11 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { moneyValue } from '../../data/report_cells';
 import { statementDate, statementDay } from '../../data/statement_rows';
-import { ReportPeriodFields } from '../widgets/report_rows';
+import { ClearAndGenerate, FilterCard, ReportPeriodFields } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import { NoStatementNote, STATEMENT_COLOURS, StatementFrame } from '../widgets/statement_parts';
 
@@ -176,44 +175,29 @@ export function VendorReportPage() {
               </CardContent>
             </Card>
           )}
-          <Card>
-            <CardContent>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
-                Report Filters
-              </Typography>
-              <Stack spacing={2}>
-                <ChoiceSelect
-                  label="Transaction Type"
-                  choices={TRANSACTION_TYPES}
-                  value={transactionType}
-                  onChange={setTransactionType}
-                />
-                <ReportPeriodFields
-                  start={startDate}
-                  end={endDate}
-                  onStart={setStartDate}
-                  onEnd={setEndDate}
-                  latest={today}
-                  format="dd-MM-yyyy"
-                  placeholder="Select date"
-                />
-                <Stack direction="row" spacing={1}>
-                  <Button variant="outlined" onClick={clear} sx={{ flex: 1 }}>
-                    Clear
-                  </Button>
-                  <BusyButton
-                    variant="contained"
-                    busy={generating}
-                    startIcon={<Analytics />}
-                    onClick={() => void generate()}
-                    sx={{ flex: 2 }}
-                  >
-                    {generating ? 'Generating...' : 'Generate Report'}
-                  </BusyButton>
-                </Stack>
-              </Stack>
-            </CardContent>
-          </Card>
+          <FilterCard title="Report Filters" bold>
+            <ChoiceSelect
+              label="Transaction Type"
+              choices={TRANSACTION_TYPES}
+              value={transactionType}
+              onChange={setTransactionType}
+            />
+            <ReportPeriodFields
+              start={startDate}
+              end={endDate}
+              onStart={setStartDate}
+              onEnd={setEndDate}
+              latest={today}
+              format="dd-MM-yyyy"
+              placeholder="Select date"
+            />
+            <ClearAndGenerate
+              generating={generating}
+              onClear={clear}
+              onGenerate={() => void generate()}
+              generateIcon={<Analytics />}
+            />
+          </FilterCard>
           {rows.length > 0 ? (
             <>
               <Stack spacing={1} component="section" aria-label="Summary">

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Box, Button, Card, CardContent, Stack } from '@mui/material';
+import { Card, CardContent, Stack } from '@mui/material';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import { ApiService } from '../../../../core/services/api';
 import { errorText } from '../../../../core/errors';
@@ -7,7 +7,6 @@ import { isJsonObject, jsonNumber, type JsonValue } from '../../../../core/json/
 import { textForm } from '../../../../core/json/text_form';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { DateField } from '../../../shared/widgets/date_field';
@@ -21,7 +20,14 @@ import {
   workReportTitle,
   type WorkReportKind,
 } from '../../data/work_report';
-import { EmptyReport, ExportButtons, ReportRowCards, SummaryFigure } from '../widgets/report_rows';
+import {
+  AllOrOneSelect,
+  ClearAndGenerate,
+  ExportButtons,
+  NoReportData,
+  ReportRowCards,
+  SummaryFigure,
+} from '../widgets/report_rows';
 import { useReportRun } from '../widgets/report_generation';
 
 interface Entry {
@@ -29,7 +35,7 @@ interface Entry {
   name: string;
 }
 
-const ALL = '';
+const entryChoice = (entry: Entry) => ({ value: String(entry.id), label: entry.name });
 
 /** Choice entries from a JSON list: the first integer id among `idKeys`, the name by `name`. */
 function entries(
@@ -160,17 +166,16 @@ export function WorkReportPage() {
     void loadProjects(next);
   };
 
-  const chooseProject = async (value: string) => {
+  const chooseProject = async (id: number | null) => {
     dropReport();
     setWorkId(null);
     setWorks([]);
     const current = worksGuard.begin();
-    if (value === ALL) {
+    if (id === null) {
       setProjectId(null);
       setLoadingWorks(false);
       return;
     }
-    const id = Number(value);
     setProjectId(id);
     setLoadingWorks(true);
     try {
@@ -222,27 +227,21 @@ export function WorkReportPage() {
                 value={kind}
                 onChange={chooseKind}
               />
-              <ChoiceSelect
+              <AllOrOneSelect
                 label="Project"
-                choices={[
-                  { value: ALL, label: 'All' },
-                  ...projects.map((entry) => ({ value: String(entry.id), label: entry.name })),
-                ]}
-                value={projectId === null ? ALL : String(projectId)}
-                onChange={(value) => void chooseProject(value)}
+                choices={projects.map(entryChoice)}
+                value={projectId}
+                onChange={(id) => void chooseProject(id)}
                 disabled={loadingProjects}
               />
               {projectId !== null && (
-                <ChoiceSelect
+                <AllOrOneSelect
                   label="Work"
-                  choices={[
-                    { value: ALL, label: 'All' },
-                    ...works.map((entry) => ({ value: String(entry.id), label: entry.name })),
-                  ]}
-                  value={workId === null ? ALL : String(workId)}
-                  onChange={(value) => {
+                  choices={works.map(entryChoice)}
+                  value={workId}
+                  onChange={(id) => {
                     dropReport();
-                    setWorkId(value === ALL ? null : Number(value));
+                    setWorkId(id);
                   }}
                   disabled={loadingWorks}
                 />
@@ -272,20 +271,12 @@ export function WorkReportPage() {
             </Stack>
           </CardContent>
         </Card>
-        <Stack direction="row" spacing={1}>
-          <Button variant="outlined" sx={{ flex: 1 }} onClick={clear}>
-            Clear
-          </Button>
-          <BusyButton
-            variant="contained"
-            color="success"
-            sx={{ flex: 2 }}
-            busy={generating}
-            onClick={() => void generate()}
-          >
-            {generating ? 'Generating...' : 'Generate Report'}
-          </BusyButton>
-        </Stack>
+        <ClearAndGenerate
+          generating={generating}
+          onClear={clear}
+          onGenerate={() => void generate()}
+          colour="success"
+        />
         {shown ? (
           <>
             <Card>
@@ -297,14 +288,7 @@ export function WorkReportPage() {
             <ReportRowCards headers={shown.headers} rows={shown.rows} label="Work report rows" />
           </>
         ) : (
-          <EmptyReport icon={<AssessmentIcon sx={{ fontSize: 48 }} aria-hidden />}>
-            <Box component="p" sx={{ m: 0, fontWeight: 'bold' }}>
-              No data to display
-            </Box>
-            <Box component="p" sx={{ m: 0 }}>
-              Set filters and click &quot;Generate Report&quot; to view data
-            </Box>
-          </EmptyReport>
+          <NoReportData icon={<AssessmentIcon sx={{ fontSize: 48 }} aria-hidden />} />
         )}
       </Stack>
     </DashboardLayout>

@@ -11,7 +11,6 @@ import { ApiService } from '../../../../core/services/api';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { rupees } from '../../../../core/json/money';
-import { textForm } from '../../../../core/json/text_form';
 import type { Project } from '../../../project/data/models/project';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -20,7 +19,7 @@ import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
-import { answerList } from '../../data/report_cells';
+import { answerList, presentText } from '../../data/report_cells';
 import { monthOf } from '../../data/report_period';
 import {
   EXPENSE_CATEGORIES,
@@ -53,19 +52,13 @@ interface Generated {
   total: number;
 }
 
-/** A member shown on its own line: absent or null is no line. */
-function present(item: JsonObject, key: string): string | null {
-  const value = item[key];
-  return value === undefined || value === null ? null : textForm(value);
-}
-
 function ExpenseCard({ item, api }: { item: JsonObject; api: ApiService }) {
   const status = expenseStatus(item);
   const colour = statusColour(status);
-  const type = present(item, 'expensetype') ?? 'Unknown Type';
-  const project = present(item, 'project_work_name');
-  const vendor = present(item, 'vendor_name');
-  const remark = present(item, 'remark');
+  const type = presentText(item.expensetype) ?? 'Unknown Type';
+  const project = presentText(item.project_work_name);
+  const vendor = presentText(item.vendor_name);
+  const remark = presentText(item.remark);
   const photos = billLocations(item).map((location) => api.resolveFileUrl(location));
   return (
     <ExpandableCard

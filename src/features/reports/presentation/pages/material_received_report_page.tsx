@@ -7,7 +7,6 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import { ApiService } from '../../../../core/services/api';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
-import { textForm } from '../../../../core/json/text_form';
 import type { Project } from '../../../project/data/models/project';
 import type { Vendor } from '../../../vendor/data/models/vendor';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -15,7 +14,7 @@ import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useReportExport } from '../../../shared/widgets/report_export';
-import { answerList } from '../../data/report_cells';
+import { answerList, textCell } from '../../data/report_cells';
 import { plainRupees } from '../../data/material_report';
 import {
   RECEIVED_HEADERS,
@@ -60,14 +59,8 @@ interface Generated {
 function BatchCard({ batch, api }: { batch: JsonObject; api: ApiService }) {
   const status = batchStatus(batch);
   const items = batchItems(batch);
-  const vendor =
-    batch.vendor_name === undefined || batch.vendor_name === null
-      ? 'Unknown Vendor'
-      : textForm(batch.vendor_name);
-  const project =
-    batch.project_name === undefined || batch.project_name === null
-      ? 'Unknown Project'
-      : textForm(batch.project_name);
+  const vendor = textCell(batch.vendor_name, 'Unknown Vendor');
+  const project = textCell(batch.project_name, 'Unknown Project');
   const fromOrder = batch.order_id !== undefined && batch.order_id !== null;
   return (
     <ExpandableCard
@@ -116,11 +109,7 @@ function BatchCard({ batch, api }: { batch: JsonObject; api: ApiService }) {
           {items.map((item, index) => (
             <Stack key={index} direction="row" sx={{ justifyContent: 'space-between' }}>
               <Typography variant="body2">
-                •{' '}
-                {item.material_name === undefined || item.material_name === null
-                  ? 'Unknown Material'
-                  : textForm(item.material_name)}
-                : {quantityText(item.quantity)}
+                • {textCell(item.material_name, 'Unknown Material')}: {quantityText(item.quantity)}
               </Typography>
               <Typography variant="body2">{plainRupees(batchMoney(item, 'total_amount'))}</Typography>
             </Stack>

@@ -25,7 +25,9 @@ import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import type { WarehouseRental } from '../../../warehouse/data/models/warehouse_rental';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
+import { presentText } from '../../data/report_cells';
 import {
+  chosenProjectId,
   firstOfEach,
   receivedAmountText,
   statementDate,
@@ -38,8 +40,8 @@ import {
   NoStatementNote,
   STATEMENT_COLOURS,
   StatementFrame,
-  SummaryBand,
-  TransactionCards,
+  STATEMENT_TRANSACTION_TYPES,
+  StatementHistory,
   type TransactionCardView,
 } from '../widgets/statement_parts';
 
@@ -48,11 +50,6 @@ const PROJECT_TYPES = [
   { value: 'major', label: 'Major Projects Only' },
   { value: 'minor', label: 'Minor Projects Only' },
   { value: 'warehouse', label: 'Warehouse Renting' },
-];
-const TRANSACTION_TYPES = [
-  { value: 'all', label: 'All' },
-  { value: 'credit', label: 'Credit' },
-  { value: 'debit', label: 'Debit' },
 ];
 const NO_ROWS: readonly JsonObject[] = [];
 
@@ -66,10 +63,6 @@ interface Loaded {
 /** "₹250.00" for 0 or more, "-₹250.00" below 0. */
 function balanceText(balance: number): string {
   return balance < 0 ? `-${rupees(-balance)}` : rupees(balance);
-}
-
-function presentText(value: JsonValue | undefined): string | null {
-  return value === undefined || value === null ? null : textForm(value);
 }
 
 function cardView(row: JsonObject): TransactionCardView {
@@ -152,14 +145,7 @@ export function SubcontractorReportPage() {
     setRentalId(null);
   };
 
-  const projectId =
-    projectType === 'major'
-      ? majorId
-      : projectType === 'minor'
-        ? minorId
-        : projectType === 'warehouse'
-          ? rentalId
-          : null;
+  const projectId = chosenProjectId(projectType, { major: majorId, minor: minorId, warehouse: rentalId });
 
   const generate = () =>
     statement.run(async () => {
@@ -263,7 +249,7 @@ export function SubcontractorReportPage() {
             )}
             <ChoiceSelect
               label="Transaction Type"
-              choices={TRANSACTION_TYPES}
+              choices={STATEMENT_TRANSACTION_TYPES}
               value={transactionType}
               onChange={setTransactionType}
             />
@@ -300,33 +286,19 @@ export function SubcontractorReportPage() {
             </Stack>
           </FilterCard>
           {rows.length > 0 ? (
-            <>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-                Transaction History
-              </Typography>
-              <Card component="section" aria-label="Summary">
-                <CardContent>
-                  <Stack spacing={1}>
-                    <SummaryBand
-                      label="Total Credit"
-                      value={rupees(totals.credit)}
-                      colour={STATEMENT_COLOURS.credit}
-                    />
-                    <SummaryBand
-                      label="Total Debit"
-                      value={rupees(totals.debit)}
-                      colour={STATEMENT_COLOURS.other}
-                    />
-                    <SummaryBand
-                      label="Balance"
-                      value={balanceText(balance)}
-                      colour={balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.credit}
-                    />
-                  </Stack>
-                </CardContent>
-              </Card>
-              <TransactionCards rows={rows} view={cardView} label="Transactions" />
-            </>
+            <StatementHistory
+              bands={[
+                { label: 'Total Credit', value: rupees(totals.credit), colour: STATEMENT_COLOURS.credit },
+                { label: 'Total Debit', value: rupees(totals.debit), colour: STATEMENT_COLOURS.other },
+                {
+                  label: 'Balance',
+                  value: balanceText(balance),
+                  colour: balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.credit,
+                },
+              ]}
+              rows={rows}
+              view={cardView}
+            />
           ) : (
             !generating && <NoStatementNote />
           )}

@@ -1,14 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  Button,
-  Card,
-  CardContent,
-  FormControlLabel,
-  Radio,
-  RadioGroup,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Button, FormControlLabel, Radio, RadioGroup, Stack, Typography } from '@mui/material';
 import Assessment from '@mui/icons-material/Assessment';
 import Close from '@mui/icons-material/Close';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
@@ -52,14 +43,20 @@ import {
   type EntityLists,
   type EntityProjects,
 } from '../../data/transaction_report';
-import { receivedAmountText, statementDay, statementTotals, wholeMember } from '../../data/statement_rows';
+import {
+  chosenProjectId,
+  receivedAmountText,
+  statementDay,
+  statementTotals,
+  wholeMember,
+} from '../../data/statement_rows';
 import { AllOrOneSelect, FilterCard, ReportPeriodFields } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
   STATEMENT_COLOURS,
-  SummaryBand,
-  TransactionCards,
+  STATEMENT_TRANSACTION_TYPES,
+  StatementHistory,
   type TransactionCardView,
 } from '../widgets/statement_parts';
 
@@ -68,11 +65,6 @@ const PROJECT_TYPES = [
   { value: 'major', label: 'Major Projects' },
   { value: 'minor', label: 'Minor Projects' },
   { value: 'warehouse', label: 'Warehouse Renting' },
-];
-const TRANSACTION_TYPES = [
-  { value: 'all', label: 'All' },
-  { value: 'credit', label: 'Credit' },
-  { value: 'debit', label: 'Debit' },
 ];
 const ENTITY_CHOICES = ENTITY_KINDS.map(({ value, label }) => ({ value, label }));
 const EARLIEST = new Date(2000, 0, 1);
@@ -197,14 +189,11 @@ export function TransactionReportPage() {
     setRentalId(null);
   };
 
-  const projectId =
-    projectType === 'major'
-      ? (majorProject?.projectId ?? null)
-      : projectType === 'minor'
-        ? (minorProject?.minorProjectId ?? null)
-        : projectType === 'warehouse'
-          ? rentalId
-          : null;
+  const projectId = chosenProjectId(projectType, {
+    major: majorProject?.projectId ?? null,
+    minor: minorProject?.minorProjectId ?? null,
+    warehouse: rentalId,
+  });
 
   const generate = () => {
     const request = transactionReportRequest({
@@ -333,7 +322,7 @@ export function TransactionReportPage() {
             )}
             <ChoiceSelect
               label="Transaction Type"
-              choices={TRANSACTION_TYPES}
+              choices={STATEMENT_TRANSACTION_TYPES}
               value={transactionType}
               onChange={setTransactionType}
             />
@@ -386,36 +375,31 @@ export function TransactionReportPage() {
             </Stack>
           </FilterCard>
           {rows.length > 0 ? (
-            <>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-                Transaction History
-              </Typography>
-              <Card sx={{ bgcolor: '#E3F2FD' }} aria-label="Summary" component="section">
-                <CardContent>
-                  <Stack spacing={1}>
-                    <SummaryBand
-                      label="Total Credit"
-                      value={rupees(totals.credit)}
-                      colour={STATEMENT_COLOURS.credit}
-                      background="#E8F5E9"
-                    />
-                    <SummaryBand
-                      label="Total Debit"
-                      value={rupees(totals.debit)}
-                      colour={STATEMENT_COLOURS.other}
-                      background="#FFF3E0"
-                    />
-                    <SummaryBand
-                      label="Balance"
-                      value={rupees(balance)}
-                      colour={STATEMENT_COLOURS.blue}
-                      background="#D6EAFB"
-                    />
-                  </Stack>
-                </CardContent>
-              </Card>
-              <TransactionCards rows={rows} view={cardView} label="Transactions" />
-            </>
+            <StatementHistory
+              background="#E3F2FD"
+              bands={[
+                {
+                  label: 'Total Credit',
+                  value: rupees(totals.credit),
+                  colour: STATEMENT_COLOURS.credit,
+                  background: '#E8F5E9',
+                },
+                {
+                  label: 'Total Debit',
+                  value: rupees(totals.debit),
+                  colour: STATEMENT_COLOURS.other,
+                  background: '#FFF3E0',
+                },
+                {
+                  label: 'Balance',
+                  value: rupees(balance),
+                  colour: STATEMENT_COLOURS.blue,
+                  background: '#D6EAFB',
+                },
+              ]}
+              rows={rows}
+              view={cardView}
+            />
           ) : (
             !generating && <NoStatementNote />
           )}

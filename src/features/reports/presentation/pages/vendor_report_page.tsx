@@ -7,13 +7,13 @@ import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { startOfDay } from 'date-fns';
 import { ApiService } from '../../../../core/services/api';
 import { AppException } from '../../../../core/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
+import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { RecordList } from '../../../shared/widgets/record_list';
-import { moneyValue } from '../../data/report_cells';
+import { moneyValue, presentText } from '../../data/report_cells';
 import { statementDate, statementDay } from '../../data/statement_rows';
 import { ClearAndGenerate, FilterCard, ReportPeriodFields } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
@@ -25,10 +25,6 @@ const TRANSACTION_TYPES = [
   { value: 'debit', label: 'Debits (Materials Supplied)' },
 ];
 const NO_ROWS: readonly JsonObject[] = [];
-
-function presentText(value: JsonValue | undefined): string | null {
-  return value === undefined || value === null ? null : textForm(value);
-}
 
 /** A line's credit or debit; absent or unreadable counts 0. */
 function amountOf(row: JsonObject, key: 'credit' | 'debit'): number {

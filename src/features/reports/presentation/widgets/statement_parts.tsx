@@ -80,6 +80,51 @@ export function SummaryBand({
   );
 }
 
+/** The transaction types a statement may be narrowed to. */
+export const STATEMENT_TRANSACTION_TYPES = [
+  { value: 'all', label: 'All' },
+  { value: 'credit', label: 'Credit' },
+  { value: 'debit', label: 'Debit' },
+];
+
+export interface SummaryBandView {
+  label: string;
+  value: string;
+  colour: string;
+  background?: string;
+}
+
+/** "Transaction History": the summary's bands on a card (tinted when given), then the transactions. */
+export function StatementHistory({
+  bands,
+  background,
+  rows,
+  view,
+}: {
+  bands: readonly SummaryBandView[];
+  background?: string;
+  rows: readonly JsonObject[];
+  view: (row: JsonObject) => TransactionCardView;
+}) {
+  return (
+    <>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+        Transaction History
+      </Typography>
+      <Card sx={{ bgcolor: background }} aria-label="Summary" component="section">
+        <CardContent>
+          <Stack spacing={1}>
+            {bands.map((band) => (
+              <SummaryBand key={band.label} {...band} />
+            ))}
+          </Stack>
+        </CardContent>
+      </Card>
+      <TransactionCards rows={rows} view={view} label="Transactions" />
+    </>
+  );
+}
+
 /** What one transaction card shows. */
 export interface TransactionCardView {
   date: string;

@@ -34,13 +34,13 @@ import {
   statementDay,
   statementTotals,
 } from '../../data/statement_rows';
-import { AllOrOneSelect, FilterCard, ReportPeriodFields } from '../widgets/report_rows';
+import { AllOrOneSelect, FilterCard } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
   STATEMENT_COLOURS,
   StatementFrame,
-  STATEMENT_TRANSACTION_TYPES,
+  TransactionTypeAndPeriod,
   StatementHistory,
   type TransactionCardView,
 } from '../widgets/statement_parts';
@@ -247,13 +247,9 @@ export function SubcontractorReportPage() {
                 onChange={projectChoice.set}
               />
             )}
-            <ChoiceSelect
-              label="Transaction Type"
-              choices={STATEMENT_TRANSACTION_TYPES}
-              value={transactionType}
-              onChange={setTransactionType}
-            />
-            <ReportPeriodFields
+            <TransactionTypeAndPeriod
+              transactionType={transactionType}
+              onTransactionType={setTransactionType}
               start={startDate}
               end={endDate}
               onStart={setStartDate}

@@ -50,12 +50,12 @@ import {
   statementTotals,
   wholeMember,
 } from '../../data/statement_rows';
-import { AllOrOneSelect, FilterCard, ReportPeriodFields } from '../widgets/report_rows';
+import { AllOrOneSelect, FilterCard } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
   STATEMENT_COLOURS,
-  STATEMENT_TRANSACTION_TYPES,
+  TransactionTypeAndPeriod,
   StatementHistory,
   type TransactionCardView,
 } from '../widgets/statement_parts';
@@ -320,13 +320,9 @@ export function TransactionReportPage() {
                 onChange={setRentalId}
               />
             )}
-            <ChoiceSelect
-              label="Transaction Type"
-              choices={STATEMENT_TRANSACTION_TYPES}
-              value={transactionType}
-              onChange={setTransactionType}
-            />
-            <ReportPeriodFields
+            <TransactionTypeAndPeriod
+              transactionType={transactionType}
+              onTransactionType={setTransactionType}
               start={startDate}
               end={endDate}
               onStart={setStartDate}

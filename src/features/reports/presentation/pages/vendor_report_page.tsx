@@ -11,13 +11,17 @@ import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
-import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { moneyValue, presentText } from '../../data/report_cells';
 import { statementDate, statementDay } from '../../data/statement_rows';
-import { ClearAndGenerate, FilterCard, ReportPeriodFields } from '../widgets/report_rows';
+import { ClearAndGenerate, FilterCard } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
-import { NoStatementNote, STATEMENT_COLOURS, StatementFrame } from '../widgets/statement_parts';
+import {
+  NoStatementNote,
+  STATEMENT_COLOURS,
+  StatementFrame,
+  TransactionTypeAndPeriod,
+} from '../widgets/statement_parts';
 
 const TRANSACTION_TYPES = [
   { value: 'all', label: 'All Transactions' },
@@ -172,13 +176,10 @@ export function VendorReportPage() {
             </Card>
           )}
           <FilterCard title="Report Filters" bold>
-            <ChoiceSelect
-              label="Transaction Type"
-              choices={TRANSACTION_TYPES}
-              value={transactionType}
-              onChange={setTransactionType}
-            />
-            <ReportPeriodFields
+            <TransactionTypeAndPeriod
+              types={TRANSACTION_TYPES}
+              transactionType={transactionType}
+              onTransactionType={setTransactionType}
               start={startDate}
               end={endDate}
               onStart={setStartDate}

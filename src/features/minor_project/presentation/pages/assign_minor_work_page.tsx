@@ -9,7 +9,6 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Work from '@mui/icons-material/Work';
-import { errorText } from '../../../../core/errors';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -17,7 +16,6 @@ import { useEditDialog } from '../../../shared/widgets/catalogue_list';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch } from '../../../shared/widgets/record_search';
-import { useRegistryList } from '../../../shared/widgets/registry_page';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import {
   assignedSearchKeys,
@@ -30,7 +28,7 @@ import {
 } from '../../data/minor_assignments';
 import { ASSIGN_MINOR_WORK_KEY, AssignWorkDialog } from '../widgets/assign_work_dialog';
 import { EditAssignmentDialog } from '../widgets/edit_assignment_dialog';
-import { IllustratedMessage } from '../widgets/minor_project_list';
+import { IllustratedMessage, useMinorProjects } from '../widgets/minor_project_list';
 import { IconLine } from '../widgets/minor_work_card';
 
 const HINTS = [
@@ -211,11 +209,7 @@ const rowLabel = (row: MinorWork) => row.projectName ?? row.workTypeName ?? 'Unn
  * both tabs, and stays across reloads and tab changes.
  */
 export function AssignMinorWorkPage() {
-  const list = useRegistryList(
-    (api) => api.getAllMinorProjects(),
-    (error) => `Failed to load projects: ${errorText(error)}`,
-    { failureLook: { color: 'error' } },
-  );
+  const list = useMinorProjects();
   const { records, loading, refreshing, reload } = list;
   const sorted = useMemo(() => sortProjectRows(records), [records]);
   const assigned = useOnDeviceSearch(sorted.assigned, assignedSearchKeys, { reapplyOnReload: true });

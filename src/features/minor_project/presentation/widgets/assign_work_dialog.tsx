@@ -24,6 +24,7 @@ import type { WorkMaster } from '../../../workmaster/data/models/work_master';
 import { projectKey } from '../../data/minor_assignments';
 import { leadingIcon } from '../../../shared/widgets/leading_icon';
 import { DecimalField } from './decimal_field';
+import { useDayRange } from './day_range';
 import { useDialogWrite } from './dialog_write';
 
 /** The screen whose write right assigning and changing works needs. */
@@ -98,8 +99,7 @@ export function AssignWorkDialog({
   const [loading, setLoading] = useState(true);
   const [workType, setWorkType] = useState<WorkMaster | null>(null);
   const [subcontractor, setSubcontractor] = useState<Subcontractor | null>(null);
-  const [start, setStart] = useState<Date | null>(null);
-  const [end, setEnd] = useState<Date | null>(null);
+  const { start, end, chooseStart, setEnd } = useDayRange(null, null);
   const [size, setSize] = useState('');
   const [cost, setCost] = useState('');
   const [remarks, setRemarks] = useState('');
@@ -151,11 +151,6 @@ export function AssignWorkDialog({
         showSnackBar(`Failed to load subcontractors: ${errorText(error)}`, { color: 'error' });
       },
     );
-  };
-
-  const chooseStart = (day: Date | null) => {
-    setStart(day);
-    if (day && end && end < day) setEnd(null);
   };
 
   const submit = () => {

@@ -34,6 +34,7 @@ import {
 import { ASSIGN_MINOR_WORK_KEY, FieldPair, tintedPanelSx } from './assign_work_dialog';
 import { leadingIcon } from '../../../shared/widgets/leading_icon';
 import { DecimalField } from './decimal_field';
+import { useDayRange } from './day_range';
 import { useDialogWrite } from './dialog_write';
 
 /** The screen whose write right reporting progress needs. */
@@ -188,8 +189,10 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
   );
   const [price, setPrice] = useState(() => decimalText(work.actualPrice));
   const [remarks, setRemarks] = useState('');
-  const [start, setStart] = useState<Date | null>(() => work.actualStartDate?.toJsDate() ?? null);
-  const [end, setEnd] = useState<Date | null>(() => work.actualEndDate?.toJsDate() ?? null);
+  const { start, end, chooseStart, setEnd } = useDayRange(
+    work.actualStartDate?.toJsDate() ?? null,
+    work.actualEndDate?.toJsDate() ?? null,
+  );
   const [problems, setProblems] = useState<{ progress?: string; price?: string }>({});
   const write = useDialogWrite(onClose, 'Failed to update minor work', 'Minor work updated successfully');
   const lastDay = addDays(startOfDay(new Date()), 365);
@@ -198,11 +201,6 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
     label: value === '' ? '\u00A0' : value,
   }));
   const cost = work.estimatedCost ?? work.estimatedPrice;
-
-  const chooseStart = (day: Date | null) => {
-    setStart(day);
-    if (day && end && end < day) setEnd(null);
-  };
 
   const submit = () => {
     const found = {

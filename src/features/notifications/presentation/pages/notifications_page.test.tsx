@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { backendStore, backendUrl, server } from '../../../../test/backend';
+import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
 import { DateTime } from '../../../../core/json/date_time';
 import type { Row } from '../../../../../fake-backend/store';
@@ -172,10 +172,18 @@ describe('the notifications page', () => {
       'Error deleting notification: 500 Internal Server Error',
     ],
   ])('brings a card back when its delete is %s, and says why', async (_, answer, text) => {
-    server.use(http.delete(backendUrl('/notifications/:id'), answer));
+    // The answer is held until the card has been seen gone.
+    const gate = answerGate();
+    server.use(
+      http.delete(backendUrl('/notifications/:id'), async () => {
+        await gate.held();
+        return answer();
+      }),
+    );
     await openPage();
     swipe(focusable('Payment Request Submitted'), -200);
     await waitFor(() => expect(titles()).not.toContain('Payment Request Submitted'));
+    gate.release();
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(titles()).toContain('Payment Request Submitted');
   });

@@ -191,29 +191,10 @@ interface CatalogueCreateFormProps {
 }
 
 /** The create tab of a work catalogue: a card with its heading, the fields and a full-width submit button. */
-export function CatalogueCreateForm({
-  title,
-  submitLabel,
-  screenKey,
-  busy,
-  onSubmit,
-  children,
-}: CatalogueCreateFormProps) {
+export function CatalogueCreateForm({ onSubmit, ...card }: CatalogueCreateFormProps) {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
   };
-  return (
-    <CreateFormCard
-      title={title}
-      heading
-      maxWidth={500}
-      onSubmit={submit}
-      screenKey={screenKey}
-      submitLabel={submitLabel}
-      busy={busy}
-    >
-      {children}
-    </CreateFormCard>
-  );
+  return <CreateFormCard {...card} heading maxWidth={500} onSubmit={submit} />;
 }

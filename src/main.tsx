@@ -1,9 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RouterProvider } from 'react-router';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { appTheme } from './core/theme';
-import { appRouter, prepareStartLocation } from './core/router/router';
+import { AppRouterView, appRouter, prepareStartLocation } from './core/router/router';
 import { imageCache } from './core/platform/image_cache';
 import { initializePushPlatform } from './core/platform/push_start';
 import { startAppWorker } from './core/platform/app_worker_registration';
@@ -23,7 +22,7 @@ export function MyApp() {
     <StrictMode>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
-        <RouterProvider router={appRouter()} />
+        <AppRouterView router={appRouter()} />
       </ThemeProvider>
     </StrictMode>
   );

@@ -26,6 +26,14 @@ function findOrder(c: C): Row | undefined {
   return orders(c).find((row) => row.order_id === id);
 }
 
+/** The order of the path when it stands at `status`, else the 404 or 400 refusal of `action`. */
+function orderAt(c: C, status: string, action: string): Row | Response {
+  const order = findOrder(c);
+  if (!order) return detail(c, 404, 'Material order not found');
+  if (order.status !== status) return detail(c, 400, `Only ${status} orders can be ${action}`);
+  return order;
+}
+
 /** Keeps the photos sent under `field` and gives their stored locations. */
 function keptPhotos(c: C, form: ParsedForm, field: string): string[] {
   return (form.files[field] ?? []).map((file) => keepFile(c.var.store, 'material_orders', file).location);
@@ -113,9 +121,8 @@ export const materialOrderRoutes: RouteFamily = (app) => {
   });
 
   app.put('/material-orders/:id', async (c) => {
-    const order = findOrder(c);
-    if (!order) return detail(c, 404, 'Material order not found');
-    if (order.status !== 'pending') return detail(c, 400, 'Only pending orders can be edited');
+    const order = orderAt(c, 'pending', 'edited');
+    if (order instanceof Response) return order;
     const form = await readForm(c);
     if (form.text('material_items') !== undefined) {
       const items = jsonListField(form, 'material_items');
@@ -127,9 +134,8 @@ export const materialOrderRoutes: RouteFamily = (app) => {
   });
 
   app.post('/material-orders/:id/approve', async (c) => {
-    const order = findOrder(c);
-    if (!order) return detail(c, 404, 'Material order not found');
-    if (order.status !== 'pending') return detail(c, 400, 'Only pending orders can be approved');
+    const order = orderAt(c, 'pending', 'approved');
+    if (order instanceof Response) return order;
     const form = await readForm(c);
     const vendor = c.var.store.table('vendors').find((row) => row.vendorid === wholeOf(form, 'vendor_id'));
     if (!vendor) return detail(c, 422, 'vendor_id does not name a vendor');
@@ -145,9 +151,8 @@ export const materialOrderRoutes: RouteFamily = (app) => {
   });
 
   app.post('/material-orders/:id/reject', async (c) => {
-    const order = findOrder(c);
-    if (!order) return detail(c, 404, 'Material order not found');
-    if (order.status !== 'pending') return detail(c, 400, 'Only pending orders can be rejected');
+    const order = orderAt(c, 'pending', 'rejected');
+    if (order instanceof Response) return order;
     const body = (await jsonBody(c)) ?? {};
     Object.assign(order, {
       status: 'rejected',
@@ -158,9 +163,8 @@ export const materialOrderRoutes: RouteFamily = (app) => {
   });
 
   app.post('/material-orders/:id/process', async (c) => {
-    const order = findOrder(c);
-    if (!order) return detail(c, 404, 'Material order not found');
-    if (order.status !== 'approved') return detail(c, 400, 'Only approved orders can be processed');
+    const order = orderAt(c, 'approved', 'processed');
+    if (order instanceof Response) return order;
     const form = await readForm(c);
     const items = jsonListField(form, 'material_items');
     const amount = decimalOf(form, 'material_amount');

@@ -1,9 +1,8 @@
 import { expect, onTestFinished } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { ThemeProvider } from '@mui/material';
 import { appTheme } from '../core/theme';
-import { createAppRouter, prepareStartLocation } from '../core/router/router';
+import { AppRouterView, createAppRouter, prepareStartLocation } from '../core/router/router';
 import type { RouteTable } from '../core/router/route_table';
 import { secureStorage } from '../core/platform/secure_storage';
 
@@ -23,7 +22,7 @@ export async function renderApp(location: string, options: AppOptions = {}) {
   onTestFinished(() => router.dispose());
   const view = render(
     <ThemeProvider theme={appTheme}>
-      <RouterProvider router={router} />
+      <AppRouterView router={router} />
     </ThemeProvider>,
   );
   return { router, ...view };

@@ -2,11 +2,21 @@ import { expect } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { format } from 'date-fns';
+import { openDrawer, renderApp } from './app';
 import { backendStore } from './backend';
 import { creditRentals } from '../../fake-backend/seed_payments';
 
 /** Today as payments send their date. */
 export const today = () => format(new Date(), 'yyyy-MM-dd');
+
+/** Signs in as "admin" and opens a drawer entry of "Accounts & Finance", unfolding the section when it is shut. */
+export async function openFinanceEntry(user: UserEvent, entry: string) {
+  await renderApp('/dashboard', { userid: 'admin' });
+  const menu = await openDrawer(user);
+  if (!within(menu).queryByRole('button', { name: entry }))
+    await user.click(within(menu).getByRole('button', { name: 'Accounts & Finance' }));
+  await user.click(within(menu).getByRole('button', { name: entry }));
+}
 
 /** Chooses an item of a searchable picker by the start of its row's name. */
 export async function pick(user: UserEvent, label: string, option: string | RegExp) {

@@ -31,6 +31,7 @@ export interface JsonWritable {
 export type Encodable = JsonValue | undefined | JsonWritable | Encodable[] | { [key: string]: Encodable };
 
 const WHOLE_LITERAL = /^-?\d+$/;
+const MAY_HOLD_FLOATING = /\d[.eE]/;
 const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 /** What a floating literal becomes in the marked text: a string with this start, then the literal. */
 const FLOATING_MARK = '\u0000\u0001';
@@ -102,6 +103,9 @@ function inNumber(code: number): boolean {
  */
 function markFloatingLiterals(text: string): string | null {
   if (text.includes('\\u0000')) return null;
+  // A floating literal has a digit right before its point or exponent; text without that
+  // pair anywhere (a list of names and phone numbers) has none, and needs no walk through it.
+  if (!MAY_HOLD_FLOATING.test(text)) return text;
   const parts: string[] = [];
   let copied = 0;
   let at = 0;

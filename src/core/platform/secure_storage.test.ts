@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createStore, entries } from 'idb-keyval';
 import { BrowserSecureStorage } from './secure_storage';
 
@@ -34,6 +34,31 @@ describe('BrowserSecureStorage', () => {
     const second = new BrowserSecureStorage();
     expect(await second.read('a')).toBe('1');
     expect(await second.read('b')).toBe('2');
+  });
+
+  it('sees a sign-out in another window of the app, though it holds what it read', async () => {
+    const here = new BrowserSecureStorage();
+    const there = new BrowserSecureStorage();
+    await here.write('userid', 'admin');
+    expect(await here.read('userid')).toBe('admin');
+    expect(await there.read('userid')).toBe('admin');
+
+    await there.deleteAll();
+    await vi.waitFor(async () => expect(await here.read('userid')).toBeNull());
+    await there.write('userid', '9840012345');
+    await vi.waitFor(async () => expect(await here.read('userid')).toBe('9840012345'));
+  });
+
+  it('reads afresh after a write that failed', async () => {
+    const storage = new BrowserSecureStorage();
+    await storage.write('userid', 'admin');
+    expect(await storage.read('userid')).toBe('admin');
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    });
+    await expect(storage.write('userid', '9840012345')).rejects.toThrow('The disk is full');
+    put.mockRestore();
+    expect(await storage.read('userid')).toBe('admin');
   });
 
   it('fails clearly without IndexedDB', async () => {

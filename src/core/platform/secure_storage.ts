@@ -30,9 +30,40 @@ const KEY_DB = 'zelkor-secure-key';
 const VALUE_DB = 'zelkor-secure';
 const KEY_NAME = 'seal-key';
 
+/** Tells the app's other windows that the stored values changed, so they read them afresh. */
+const CHANGES_CHANNEL = 'zelkor-secure-changes';
+
 export class BrowserSecureStorage implements SecureStorage {
   private stores: { keys: UseStore; values: UseStore } | undefined;
   private keyPromise: Promise<CryptoKey> | undefined;
+  /**
+   * The values read or written by this window, held in memory only. Every navigation and
+   * request reads the login; the database behind the storage answers slowly while the app
+   * worker serves a page's code from the same storage, and the login rarely changes.
+   */
+  private readonly known = new Map<string, string | null>();
+  /** Counts changes, so that a read that began before one does not keep what it read. */
+  private changes = 0;
+  private channel: BroadcastChannel | null | undefined;
+
+  private changesChannel(): BroadcastChannel | null {
+    if (this.channel === undefined) {
+      this.channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANGES_CHANNEL);
+      if (this.channel) this.channel.onmessage = () => this.forgetKnown();
+    }
+    return this.channel;
+  }
+
+  private forgetKnown(): void {
+    this.changes += 1;
+    this.known.clear();
+  }
+
+  private changed(key: string | null, value: string | null): void {
+    this.forgetKnown();
+    if (key !== null) this.known.set(key, value);
+    this.changesChannel()?.postMessage('changed');
+  }
 
   private ensureStores(): { keys: UseStore; values: UseStore } {
     if (typeof indexedDB === 'undefined') throw new SecureStorageUnavailable('IndexedDB');
@@ -61,6 +92,16 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   async read(key: string): Promise<string | null> {
+    this.changesChannel();
+    const held = this.known.get(key);
+    if (held !== undefined) return held;
+    const since = this.changes;
+    const value = await this.readStored(key);
+    if (since === this.changes) this.known.set(key, value);
+    return value;
+  }
+
+  private async readStored(key: string): Promise<string | null> {
     const { values } = this.ensureStores();
     const sealed = await get<Sealed>(key, values);
     if (!sealed) return null;
@@ -86,21 +127,34 @@ export class BrowserSecureStorage implements SecureStorage {
       await this.sealKey(),
       new TextEncoder().encode(value),
     );
-    await set(key, { iv, data } satisfies Sealed, values);
+    await this.change(key, value, () => set(key, { iv, data } satisfies Sealed, values));
   }
 
   async delete(key: string): Promise<void> {
-    await del(key, this.ensureStores().values);
+    await this.change(key, null, () => del(key, this.ensureStores().values));
   }
 
   async deleteAll(): Promise<void> {
-    await clear(this.ensureStores().values);
+    await this.change(null, null, () => clear(this.ensureStores().values));
   }
 
-  /** Forgets the open databases and the key handle (tests swap IndexedDB between cases). */
+  /** Stores a change and notes it: `key` now holds `value` (null: every key is read afresh). */
+  private async change(key: string | null, value: string | null, store: () => Promise<void>): Promise<void> {
+    try {
+      await store();
+    } catch (error) {
+      // What this window held may no longer be what is stored: read it afresh next time.
+      this.changed(null, null);
+      throw error;
+    }
+    this.changed(key, value);
+  }
+
+  /** Forgets the open databases, the key handle and the values held (tests swap IndexedDB between cases). */
   resetForTests(): void {
     this.stores = undefined;
     this.keyPromise = undefined;
+    this.forgetKnown();
   }
 }
 

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import type { Params } from 'react-router';
+import type { ListLoad } from '../services/early_list';
+import { allClients } from '../../features/client/data/client_lists';
+import { allVendors } from '../../features/vendor/data/vendor_lists';
 
 /** One page of the route table. */
 export interface PageRow {
@@ -9,6 +12,11 @@ export interface PageRow {
   readonly page: () => Promise<ComponentType<never>>;
   /** The page's arguments, from the location's path parameters; most pages take none. */
   readonly props?: (params: Params) => object;
+  /**
+   * The list the page shows first, asked for as soon as the page is opened (while its code
+   * loads); the page lists it through the same load (see early_list.ts).
+   */
+  readonly firstList?: ListLoad<unknown>;
 }
 
 export interface RouteTable {
@@ -61,6 +69,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('../../features/client/presentation/pages/client_management_page'))
           .ClientManagementPage,
+      firstList: allClients,
     },
     // vendors: VendorManagementPage
     {
@@ -68,6 +77,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('../../features/vendor/presentation/pages/vendor_management_page'))
           .VendorManagementPage,
+      firstList: allVendors,
     },
     // subcontractors: SubcontractorManagementPage
     {
@@ -227,19 +237,22 @@ export const appRouteTable: RouteTable = {
     {
       path: 'assign-complaint',
       page: async () =>
-        (await import('../../features/complaint/presentation/pages/assign_complaint_page')).AssignComplaintPage,
+        (await import('../../features/complaint/presentation/pages/assign_complaint_page'))
+          .AssignComplaintPage,
     },
     // update-complaint: UpdateComplaintPage
     {
       path: 'update-complaint',
       page: async () =>
-        (await import('../../features/complaint/presentation/pages/update_complaint_page')).UpdateComplaintPage,
+        (await import('../../features/complaint/presentation/pages/update_complaint_page'))
+          .UpdateComplaintPage,
     },
     // review-complaint: ReviewComplaintPage
     {
       path: 'review-complaint',
       page: async () =>
-        (await import('../../features/complaint/presentation/pages/review_complaint_page')).ReviewComplaintPage,
+        (await import('../../features/complaint/presentation/pages/review_complaint_page'))
+          .ReviewComplaintPage,
     },
     // daily-work-update: WorkUpdatePage
     {

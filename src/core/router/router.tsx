@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import {
+  RouterProvider,
   createBrowserRouter,
   matchPath,
   matchRoutes,
@@ -47,7 +48,16 @@ function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<Ind
   return {
     handle: { declaredPath } satisfies RouteHandle,
     ...(guarded
-      ? { loader: async () => (await import('./screen_access')).screenDecision(declaredPath) }
+      ? {
+          loader: async ({ request }: LoaderFunctionArgs) => {
+            const access = await import('./screen_access');
+            const decision = await access.screenDecision(declaredPath);
+            if (row.firstList && (decision === null || decision.allowed)) {
+              access.startFirstList(new URL(request.url).pathname, row.firstList);
+            }
+            return decision;
+          },
+        }
       : {}),
     lazy: async () => {
       // The page and its gate load together: one wave of chunks, not two.
@@ -55,10 +65,13 @@ function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<Ind
         row.page() as Promise<ComponentType<object>>,
         guarded ? import('./screen_gate').then((gate) => gate.ScreenGate) : null,
       ]);
+      // The router redraws its route on every change of its state (a navigation starting,
+      // loaders ending); the page itself redraws only when its own arguments change.
+      const Shown = memo(Page);
       function RoutePage() {
         const params = useParams();
         const decision = useLoaderData<ScreenDecision | null | undefined>();
-        const page = <Page {...row.props?.(params)} />;
+        const page = <Shown {...row.props?.(params)} />;
         if (!Gate || !decision || decision.allowed) return page;
         return (
           <Gate guard={decision.guard} allowed={false}>
@@ -137,6 +150,15 @@ export function createAppRouter(table: RouteTable = appRouteTable) {
  */
 export function prefetchSignedInScreen(table: RouteTable = activeTable): Promise<unknown> {
   return Promise.all([table.dashboard.page(), import('./screen_gate'), import('./screen_access')]);
+}
+
+/**
+ * Shows a router's pages. A page opened is drawn in one go rather than in slices between
+ * frames: on a slow phone slicing stretched the drawing of a new page (and so the start of its
+ * first request) over twice its own time.
+ */
+export function AppRouterView({ router }: { router: ReturnType<typeof createAppRouter> }) {
+  return <RouterProvider router={router} useTransitions={false} />;
 }
 
 let shared: ReturnType<typeof createAppRouter> | undefined;

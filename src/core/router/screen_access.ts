@@ -4,6 +4,7 @@ import '../services/api/users';
 import { PermissionService } from '../services/permission_service';
 import { screenAccess } from '../services/rights_map';
 import { pageGuardOf, type PageGuard } from './guard_table';
+import { startEarlyList, type ListLoad } from '../services/early_list';
 
 /** Whether the signed-in user may see a guarded page. */
 export interface ScreenDecision {
@@ -30,4 +31,14 @@ export async function screenDecision(declaredPath: string): Promise<ScreenDecisi
 export async function ensurePageRights(userId: string): Promise<void> {
   const rights = PermissionService.instance;
   if (rights.userId !== userId) await rights.loadUserRights();
+}
+
+/** Starts the first list request of a page being opened (see early_list.ts). */
+export function startFirstList(location: string, load: ListLoad<unknown>): void {
+  // The client with every endpoint family, as the page's own code will have it.
+  startEarlyList(
+    location,
+    load,
+    import('../services/api').then((api) => new api.ApiService()),
+  );
 }

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 import {
   Avatar,
   Box,
@@ -164,7 +164,7 @@ function UserAvatar({ photo }: { photo: string | null }) {
   return <Avatar src={src} alt="" sx={{ bgcolor: 'rgba(255,255,255,0.25)' }} />;
 }
 
-function DrawerHeader({
+const DrawerHeader = memo(function DrawerHeader({
   userId,
   profileName,
   profilePhoto,
@@ -212,21 +212,24 @@ function DrawerHeader({
       </Box>
     </Box>
   );
-}
+});
 
 interface EntryLookProps {
-  selectedRoute: string;
+  selectedRoute: string | null;
   hoveredRoute: string | null;
   onHover: (route: string | null) => void;
 }
 
-function TopLevelEntry({
+// The rows are memoized and get only what concerns them, so that a tap or a hover redraws the
+// one or two rows it changes rather than the whole menu.
+const TopLevelEntry = memo(function TopLevelEntry({
   entry,
-  onTap,
+  onEntry,
+  onLogout,
   selectedRoute,
   hoveredRoute,
   onHover,
-}: { entry: MenuEntry; onTap: () => void } & EntryLookProps) {
+}: { entry: MenuEntry; onEntry: (route: string) => void; onLogout: () => void } & EntryLookProps) {
   const Icon = icons[entry.icon];
   const selected = entry.route === selectedRoute;
   const hovered = !selected && hoveredRoute === entry.route;
@@ -234,7 +237,7 @@ function TopLevelEntry({
     <li>
       <ListItemButton
         selected={selected}
-        onClick={onTap}
+        onClick={() => (entry.route === '/login' ? onLogout() : onEntry(entry.route))}
         onMouseEnter={() => onHover(entry.route)}
         onMouseLeave={() => onHover(null)}
         sx={{ mx: 1.5, my: 0.5, borderRadius: 2, ...entryLook(selected, hovered, TOP_LEVEL_LOOK) }}
@@ -260,16 +263,16 @@ function TopLevelEntry({
       </ListItemButton>
     </li>
   );
-}
+});
 
-function Section({
+const Section = memo(function Section({
   section,
   onEntry,
   selectedRoute,
   hoveredRoute,
   onHover,
 }: { section: MenuSection; onEntry: (route: string) => void } & EntryLookProps) {
-  const startsOpen = sectionOpensOn(section).includes(selectedRoute);
+  const startsOpen = selectedRoute !== null && sectionOpensOn(section).includes(selectedRoute);
   const [open, setOpen] = useState(startsOpen);
   const Icon = icons[section.icon];
   return (
@@ -324,7 +327,7 @@ function Section({
       </Collapse>
     </Box>
   );
-}
+});
 
 /** The drawer's content: "Loading permissions..." while the rights load, else the header and the menu. */
 export function DrawerContent(props: DrawerContentProps) {
@@ -351,12 +354,14 @@ export function DrawerContent(props: DrawerContentProps) {
   const rows = visibleMenuRows((key) => rights.hasScreenAccess(key));
   if (props.open) log(`Total menu items created: ${rows.length}`);
 
-  const look: EntryLookProps = {
-    selectedRoute: props.selectedRoute,
-    hoveredRoute: props.hoveredRoute,
-    onHover: props.onHover,
-  };
-  const tapEntry = (entry: MenuEntry) => (entry.route === '/login' ? onLogout() : onEntry(entry.route));
+  const { selectedRoute, hoveredRoute, onHover } = props;
+  // A route concerns a section when one of its entries is on it, or the section opens on it.
+  const forSection = (section: MenuSection, route: string | null) =>
+    route !== null &&
+    (section.entries.some((item) => item.route === route) || sectionOpensOn(section).includes(route))
+      ? route
+      : null;
+  const forEntry = (entry: MenuEntry, route: string | null) => (route === entry.route ? route : null);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -372,8 +377,27 @@ export function DrawerContent(props: DrawerContentProps) {
                 </li>
               );
             if (row.row === 'section')
-              return <Section key={row.label} section={row} onEntry={onEntry} {...look} />;
-            return <TopLevelEntry key={row.label} entry={row} onTap={() => tapEntry(row)} {...look} />;
+              return (
+                <Section
+                  key={row.label}
+                  section={row}
+                  onEntry={onEntry}
+                  selectedRoute={forSection(row, selectedRoute)}
+                  hoveredRoute={forSection(row, hoveredRoute)}
+                  onHover={onHover}
+                />
+              );
+            return (
+              <TopLevelEntry
+                key={row.label}
+                entry={row}
+                onEntry={onEntry}
+                onLogout={onLogout}
+                selectedRoute={forEntry(row, selectedRoute)}
+                hoveredRoute={forEntry(row, hoveredRoute)}
+                onHover={onHover}
+              />
+            );
           })}
         </List>
       </Box>

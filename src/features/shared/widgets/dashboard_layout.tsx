@@ -99,11 +99,20 @@ export function DashboardLayout({ title, children }: { title: string; children: 
     setDrawerOpen(true);
   }, []);
 
-  const openEntry = (route: string) => {
-    setTappedRoute(route);
-    go(route);
+  const openEntry = useCallback(
+    (route: string) => {
+      setTappedRoute(route);
+      go(route);
+      setDrawerOpen(false);
+    },
+    [go],
+  );
+
+  const logoutFromMenu = useCallback(() => {
+    setTappedRoute('/login');
     setDrawerOpen(false);
-  };
+    void logout();
+  }, [logout]);
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
@@ -145,11 +154,7 @@ export function DashboardLayout({ title, children }: { title: string; children: 
           profilePhoto={profilePhoto}
           onHover={setHoveredRoute}
           onEntry={openEntry}
-          onLogout={() => {
-            setTappedRoute('/login');
-            setDrawerOpen(false);
-            void logout();
-          }}
+          onLogout={logoutFromMenu}
         />
       </SwipeableDrawer>
     </Box>

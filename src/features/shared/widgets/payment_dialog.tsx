@@ -227,6 +227,56 @@ export const PAYMENT_STATUSES = ['Completed', 'Pending', 'On-going'].map((value)
   label: value,
 }));
 
+/**
+ * The terms of a payment dialog and its sending: the amount is checked, `ask` may still stop
+ * it, then `send` records it with the amount read; on success the dialog closes with true and
+ * says "Payment added successfully", on a failure it stays open with "Error adding payment: …".
+ */
+export function usePaymentTerms(close: CloseDialog<boolean>) {
+  const guard = useRequestGuard();
+  const showSnackBar = useSnackBar();
+  const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [mode, setMode] = useState('cash');
+  const [status, setStatus] = useState('Completed');
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = async (
+    send: (amount: number) => Promise<void>,
+    { ask, onFailure }: { ask?: () => Promise<boolean>; onFailure?: (error: unknown) => void } = {},
+  ) => {
+    if (submitting) return;
+    const problem = dialogAmountProblem(amount, 'Amount must be greater than 0');
+    setAmountError(problem);
+    if (problem !== null) return;
+    if (ask && !(await ask())) return;
+    setSubmitting(true);
+    try {
+      await send(readFormNumber(amount)!);
+      if (!guard.isMounted()) return;
+      close(true);
+      showSnackBar('Payment added successfully', { durationMs: 4000 });
+    } catch (error) {
+      onFailure?.(error);
+      if (guard.isMounted()) showSnackBar(`Error adding payment: ${errorText(error)}`);
+    } finally {
+      if (guard.isMounted()) setSubmitting(false);
+    }
+  };
+
+  const fields = {
+    amount,
+    onAmount: setAmount,
+    amountError,
+    mode,
+    onMode: setMode,
+    status,
+    onStatus: setStatus,
+    disabled: submitting,
+  };
+  return { mode, status, submitting, submit, fields };
+}
+
 /** The amount, mode and status of a payment dialog, each locked while the payment is sent. */
 export function PaymentTermsFields({
   amount,

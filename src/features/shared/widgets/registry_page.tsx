@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { Box, Card, CardContent, Tab, Tabs, Typography } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../core/services/api';
+import { takeEarlyList, type ListLoad } from '../../../core/services/early_list';
 import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
 import { CentredSpinner } from './centred_spinner';
 import { DashboardLayout } from './dashboard_layout';
@@ -87,14 +88,15 @@ export function useRegistryQuery<T, Q>(
  * has gone.
  */
 export function useRegistryList<T>(
-  load: (api: ApiService) => Promise<T[]>,
+  load: ListLoad<T>,
   failureMessage: string | ((error: unknown) => string),
   { failureLook }: { failureLook?: SnackOptions } = {},
 ): RegistryList<T> {
   const showSnackBar = useSnackBar();
   const [look] = useState(() => failureLook);
   const { records, loading, refreshing, query } = useRegistryQuery<T, void>(
-    (api) => load(api),
+    // The first load may already be on its way, started as the page was opened.
+    (api) => takeEarlyList(window.location.pathname, load, api),
     undefined,
     (error) =>
       showSnackBar(typeof failureMessage === 'string' ? failureMessage : failureMessage(error), look),

@@ -10,6 +10,7 @@ import {
   CircularProgress,
   Dialog,
   Divider,
+  TextField,
   Typography,
 } from '@mui/material';
 import { green, grey, red } from '@mui/material/colors';
@@ -159,6 +160,62 @@ export function DecisionRow({
   );
 }
 
+/** A decision dialog's row whose amount the approver may correct before deciding. */
+export function DecisionAmountRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <DecisionRow label={label}>
+      <TextField
+        size="small"
+        fullWidth
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        slotProps={{
+          input: { startAdornment: <Typography sx={{ mr: 0.5 }}>₹</Typography> },
+          htmlInput: { inputMode: 'decimal', 'aria-label': label },
+        }}
+      />
+    </DecisionRow>
+  );
+}
+
+/** The approver's optional remarks at the foot of a decision dialog, named by their heading. */
+export function DecisionRemarks({
+  heading,
+  placeholder,
+  value,
+  onChange,
+}: {
+  heading: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <>
+      <Typography component="h3" sx={{ fontWeight: 'bold', mt: 2, mb: 1 }}>
+        {heading}
+      </Typography>
+      <TextField
+        multiline
+        rows={3}
+        fullWidth
+        placeholder={placeholder}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': heading } }}
+      />
+    </>
+  );
+}
+
 /**
  * The frame of a decision dialog: a title with the status chip, the scrolling body, and
  * "Reject", "Approve" and "Cancel". While a decision is sent the buttons are off and a tap
@@ -267,35 +324,20 @@ export function PhotoThumb({
   onOpen?: () => void;
 }) {
   const image = <AdaptiveImage source={source} width={size} height={size} fit="cover" alt={label} />;
+  const frame = {
+    width: size,
+    height: size,
+    border: 1,
+    borderColor: grey[300],
+    borderRadius: 1,
+    overflow: 'hidden',
+    flexShrink: 0,
+  };
   return onOpen ? (
-    <ButtonBase
-      onClick={onOpen}
-      aria-label={label}
-      sx={{
-        width: size,
-        height: size,
-        border: 1,
-        borderColor: grey[300],
-        borderRadius: 1,
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
-    >
+    <ButtonBase onClick={onOpen} aria-label={label} sx={frame}>
       {image}
     </ButtonBase>
   ) : (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        border: 1,
-        borderColor: grey[300],
-        borderRadius: 1,
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
-    >
-      {image}
-    </Box>
+    <Box sx={frame}>{image}</Box>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, TextField, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { errorText } from '../../../../core/errors';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -11,7 +11,14 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import { decisionTimeText, jsonText } from '../../data/waiting_items';
-import { DecisionDialogFrame, DecisionRow, DecisionStatusChip, PhotoThumb } from './approval_look';
+import {
+  DecisionAmountRow,
+  DecisionDialogFrame,
+  DecisionRemarks,
+  DecisionRow,
+  DecisionStatusChip,
+  PhotoThumb,
+} from './approval_look';
 
 /** The expense's id, when it is a whole number. */
 export function expenseIdOf(expense: JsonObject): number | null {
@@ -134,18 +141,7 @@ export function ExpenseApprovalDialog({
     >
       <DecisionRow label="Category" value={text('category')} />
       <DecisionRow label="Expense Type" value={text('expensetype')} />
-      <DecisionRow label="Amount">
-        <TextField
-          size="small"
-          fullWidth
-          value={amount}
-          onChange={(event) => setAmount(event.target.value)}
-          slotProps={{
-            input: { startAdornment: <Typography sx={{ mr: 0.5 }}>₹</Typography> },
-            htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' },
-          }}
-        />
-      </DecisionRow>
+      <DecisionAmountRow label="Amount" value={amount} onChange={setAmount} />
       <DecisionRow label="Date" value={text('date_of_expense')} />
       {(
         [
@@ -200,17 +196,11 @@ export function ExpenseApprovalDialog({
           </Box>
         </>
       )}
-      <Typography component="h3" sx={{ fontWeight: 'bold', mt: 2, mb: 1 }}>
-        Remark
-      </Typography>
-      <TextField
-        multiline
-        rows={3}
-        fullWidth
+      <DecisionRemarks
+        heading="Remark"
         placeholder="Add remarks (optional)"
         value={remark}
-        onChange={(event) => setRemark(event.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Remark' } }}
+        onChange={setRemark}
       />
     </DecisionDialogFrame>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Card, TextField, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
 import { errorText } from '../../../../core/errors';
 import { isJsonObject, JsonDouble, type JsonObject, type JsonValue } from '../../../../core/json/codec';
@@ -14,7 +14,14 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import { jsonText } from '../../data/waiting_items';
-import { DecisionDialogFrame, DecisionRow, DecisionStatusChip, PhotoThumb } from './approval_look';
+import {
+  DecisionAmountRow,
+  DecisionDialogFrame,
+  DecisionRemarks,
+  DecisionRow,
+  DecisionStatusChip,
+  PhotoThumb,
+} from './approval_look';
 
 /** A JSON number as a number; null for anything else. */
 export function numberOf(value: JsonValue | undefined): number | null {
@@ -152,18 +159,7 @@ export function MaterialReceivedApprovalDialog({
         <DecisionRow label="Project" value={text('project_name')} />
         <DecisionRow label="Vendor" value={text('vendor_name')} />
         <DecisionRow label="Total Items" value={`${items.length} material(s)`} />
-        <DecisionRow label="Net Amount">
-          <TextField
-            size="small"
-            fullWidth
-            value={netAmount}
-            onChange={(event) => setNetAmount(event.target.value)}
-            slotProps={{
-              input: { startAdornment: <Typography sx={{ mr: 0.5 }}>₹</Typography> },
-              htmlInput: { inputMode: 'decimal', 'aria-label': 'Net Amount' },
-            }}
-          />
-        </DecisionRow>
+        <DecisionAmountRow label="Net Amount" value={netAmount} onChange={setNetAmount} />
         <DecisionRow label="Receive Date" value={text('receive_date')} />
         <DecisionRow
           label="Material Order By"
@@ -224,17 +220,11 @@ export function MaterialReceivedApprovalDialog({
           </Box>
         ),
       )}
-      <Typography component="h3" sx={{ fontWeight: 'bold', mt: 2, mb: 1 }}>
-        Approval Remarks
-      </Typography>
-      <TextField
-        multiline
-        rows={3}
-        fullWidth
+      <DecisionRemarks
+        heading="Approval Remarks"
         placeholder="Add approval remarks (optional)"
         value={remarks}
-        onChange={(event) => setRemarks(event.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Approval Remarks' } }}
+        onChange={setRemarks}
       />
     </DecisionDialogFrame>
   );

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { backendStore, backendUrl, server } from '../../../../test/backend';
+import { backendStore, backendUrl, server, answerGate } from '../../../../test/backend';
 import { captureLogs, recordRequests, requestLines, sentForm } from '../../../../test/capture';
 import { stubListLayout } from '../../../../test/layout';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
@@ -66,13 +66,25 @@ function clientRequests(requests: Request[]): string[] {
 describe('the client registry page', () => {
   it('shows the count and a card per client once the first load has ended', async () => {
     addMeena();
+    // The list's answer is held until the page has been seen loading.
+    const gate = answerGate();
+    const requests = recordRequests();
+    server.use(
+      http.get(backendUrl('/clients'), async () => {
+        await gate.held();
+        return undefined;
+      }),
+    );
     await renderApp('/dashboard/clients', { userid: 'admin' });
     expect(await screen.findByText('Client Management')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Total Clients' })).not.toBeInTheDocument();
+    gate.release();
 
     const count = await screen.findByRole('region', { name: 'Total Clients' });
     expect(within(count).getByText('3')).toBeInTheDocument();
     expect(shownNames()).toEqual(['Anitha Krishnan', 'Suresh Babu', 'Meena Traders']);
+    // Asked for as the page opened, and once only.
+    expect(clientRequests(requests)).toEqual(['GET /clients']);
     expect(cardOf('Anitha Krishnan')).toHaveTextContent(
       'Phone: 9840045678Email: anitha.k@example.comLocation: Chennai, Tamil Nadu',
     );

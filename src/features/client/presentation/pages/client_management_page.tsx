@@ -2,10 +2,11 @@ import People from '@mui/icons-material/People';
 import { RegistryPage, useRegistryList } from '../../../shared/widgets/registry_page';
 import { ClientListTab } from '../widgets/client_list';
 import { CreateClientTab } from '../widgets/create_client';
+import { allClients } from '../../data/client_lists';
 
 /** The client registry: the number of clients, their list with search, view and edit, and the create form. */
 export function ClientManagementPage() {
-  const { records, loading, reload } = useRegistryList((api) => api.getClients(), 'Failed to load clients');
+  const { records, loading, reload } = useRegistryList(allClients, 'Failed to load clients');
   return (
     <RegistryPage
       title="Client Management"

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { openDrawer, renderApp } from '../../../../test/app';
+import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, sentFiles, sentForm } from '../../../../test/capture';
 import { sentJson } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import {
   answerConfirmation,
+  openFinanceEntry,
   choose,
   figureOf,
   pick,
@@ -55,11 +56,7 @@ describe('the client payment page', () => {
   it('opens from the drawer, shows a major project dues and records a payment against them', async () => {
     const requests = recordRequests();
     const user = userEvent.setup();
-    await renderApp('/dashboard', { userid: 'admin' });
-    const menu = await openDrawer(user);
-    if (!within(menu).queryByRole('button', { name: 'Client Payments' }))
-      await user.click(within(menu).getByRole('button', { name: 'Accounts & Finance' }));
-    await user.click(within(menu).getByRole('button', { name: 'Client Payments' }));
+    await openFinanceEntry(user, 'Client Payments');
     expect(await screen.findByRole('combobox', { name: 'Search and Select Client' })).toBeInTheDocument();
     expect(window.location.pathname).toBe('/dashboard/client-payment');
 

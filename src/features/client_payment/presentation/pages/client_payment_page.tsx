@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import Summarize from '@mui/icons-material/Summarize';
-import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { sumMoney } from '../../../../core/json/money';
 import { ApiService } from '../../../../core/services/api';
 import { idText } from '../../../../core/services/api/account_payments';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import {
   AmountLines,
@@ -20,7 +17,6 @@ import {
   MajorProjectSection,
   MinorProjectSection,
   ALL_PROJECTS,
-  PAYMENT_TYPES,
   MinorProjectCard,
   MONEY_COLORS,
   MoneyRow,
@@ -28,19 +24,24 @@ import {
   PaymentSection,
   shownDay,
   textOr,
-  tickedTotal,
   toggled,
   usePaymentEntry,
   scrollPageToTop,
   usePaymentSubmission,
 } from '../../../shared/widgets/payment_entry_form';
-import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
+import {
+  AllMinorProjectsFrame,
+  PartyPickerSection,
+  PaymentTypeSection,
+  useCreditRentals,
+  useGuardedRun,
+  usePartyList,
+} from '../../../shared/widgets/payment_party';
 
 const SCREEN_KEY = 'Client Payments';
 const MODES = ['Cash', 'UPI', 'Net Banking', 'Cheque', 'Bank Transfer'] as const;
 
-const clientName = (client: JsonObject) => textOr(client.client_name, 'Unknown');
-const clientPhone = (client: JsonObject) => textOr(client.phone_number1, '');
+const loadClients = (api: ApiService) => api.getClientPaymentClients();
 
 /** What the client still owes for one project: its final amount (minor) or net amount, less what it paid. */
 export function balanceDue(type: string, details: JsonObject): number {
@@ -180,110 +181,100 @@ function AllMinorProjectsView({
   expanded: readonly number[];
   onToggle: (id: number) => void;
 }) {
-  const name = textOr(data.client_name, 'Unknown Client');
-  const projects = listOf(data, 'projects');
-  if (projects.length === 0)
-    return (
-      <PaymentSection title="All Minor Projects">
-        <Typography sx={{ fontStyle: 'italic' }}>{`No minor projects found for ${name}`}</Typography>
-      </PaymentSection>
-    );
   const summary = isJsonObject(data.summary) ? data.summary : {};
   const totalFinal = summary.total_final_amount;
   return (
-    <>
-      <PaymentSection title="All Minor Projects">
-        {projects.map((project, index) => {
-          const id = project.project_id as number;
-          const final = project.final_amount;
-          const hasFinal = final !== undefined && final !== null;
-          const balance = figure(project.balance_due);
-          return (
-            <MinorProjectCard
-              key={index}
-              name={textOr(project.project_name, 'Unknown')}
-              amount={hasFinal ? figure(final) : balance}
-              caption={hasFinal ? 'Final Amount' : 'Balance Due'}
-              color={hasFinal ? MONEY_COLORS.purple : balance > 0 ? MONEY_COLORS.orange : MONEY_COLORS.green}
-              open={expanded.includes(id)}
-              onToggle={() => onToggle(id)}
-            >
-              <AmountLines
-                heading="Approved Works"
-                lines={listOf(project, 'works').map((work) => ({
-                  name: textOr(work.work_name, 'Unknown'),
-                  amount: figure(work.amount),
-                }))}
-              />
-              <AmountLines
-                heading="Approved Expenses"
-                lines={listOf(project, 'expenses').map((expense) => ({
-                  name: textOr(expense.expense_type, 'Unknown'),
-                  amount: figure(expense.amount),
-                }))}
-              />
-              <Divider />
-              <MoneyRow label="Subcontractor Paid" amount={figure(project.subcontractor_paid_amount)} />
-              <MoneyRow label="Total Expenses" amount={figure(project.total_expense_amount)} />
-              <MoneyRow label="Net Amount" amount={figure(project.net_amount)} bold />
-              {hasFinal && (
-                <MoneyRow
-                  label="Final Amount (to Client)"
-                  amount={figure(final)}
-                  color={MONEY_COLORS.purple}
-                  bold
-                />
-              )}
-              <MoneyRow
-                label="Amount Received"
-                amount={figure(project.amount_received)}
-                color={MONEY_COLORS.green}
-              />
-              <MoneyRow label="Balance Due" amount={balance} color={MONEY_COLORS.orange} bold />
-            </MinorProjectCard>
-          );
-        })}
-      </PaymentSection>
-      <PaymentSection title="Summary - All Minor Projects" background="#E3F2FD">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Summarize sx={{ color: MONEY_COLORS.blue }} aria-hidden />
-          <Typography sx={{ overflowWrap: 'anywhere' }}>{`Client: ${name}`}</Typography>
-        </Box>
-        <Divider />
-        <MoneyRow
-          label="Total Estimation"
-          amount={figure(summary.total_estimation)}
-          color={MONEY_COLORS.blue}
-        />
-        <Divider />
-        <MoneyRow label="Total Subcontractor Paid" amount={figure(summary.total_subcontractor_paid)} />
-        <MoneyRow label="Total Expenses" amount={figure(summary.total_expense_amount)} />
-        <MoneyRow label="Total Net Amount" amount={figure(summary.total_net_amount)} bold />
-        {totalFinal !== undefined && totalFinal !== null && (
-          <>
-            <Divider />
-            <MoneyRow
-              label="Total Final Amount (to Client)"
-              amount={figure(totalFinal)}
-              color={MONEY_COLORS.purple}
-              bold
+    <AllMinorProjectsFrame
+      party="Client"
+      name={textOr(data.client_name, 'Unknown Client')}
+      projects={listOf(data, 'projects')}
+      renderProject={(project, index) => {
+        const id = project.project_id as number;
+        const final = project.final_amount;
+        const hasFinal = final !== undefined && final !== null;
+        const balance = figure(project.balance_due);
+        return (
+          <MinorProjectCard
+            key={index}
+            name={textOr(project.project_name, 'Unknown')}
+            amount={hasFinal ? figure(final) : balance}
+            caption={hasFinal ? 'Final Amount' : 'Balance Due'}
+            color={hasFinal ? MONEY_COLORS.purple : balance > 0 ? MONEY_COLORS.orange : MONEY_COLORS.green}
+            open={expanded.includes(id)}
+            onToggle={() => onToggle(id)}
+          >
+            <AmountLines
+              heading="Approved Works"
+              lines={listOf(project, 'works').map((work) => ({
+                name: textOr(work.work_name, 'Unknown'),
+                amount: figure(work.amount),
+              }))}
             />
-          </>
-        )}
-        <Divider />
-        <MoneyRow
-          label="Total Amount Received"
-          amount={figure(summary.total_amount_received)}
-          color={MONEY_COLORS.green}
-        />
-        <MoneyRow
-          label="Total Balance Due"
-          amount={figure(summary.total_balance_due)}
-          color={MONEY_COLORS.orange}
-          bold
-        />
-      </PaymentSection>
-    </>
+            <AmountLines
+              heading="Approved Expenses"
+              lines={listOf(project, 'expenses').map((expense) => ({
+                name: textOr(expense.expense_type, 'Unknown'),
+                amount: figure(expense.amount),
+              }))}
+            />
+            <Divider />
+            <MoneyRow label="Subcontractor Paid" amount={figure(project.subcontractor_paid_amount)} />
+            <MoneyRow label="Total Expenses" amount={figure(project.total_expense_amount)} />
+            <MoneyRow label="Net Amount" amount={figure(project.net_amount)} bold />
+            {hasFinal && (
+              <MoneyRow
+                label="Final Amount (to Client)"
+                amount={figure(final)}
+                color={MONEY_COLORS.purple}
+                bold
+              />
+            )}
+            <MoneyRow
+              label="Amount Received"
+              amount={figure(project.amount_received)}
+              color={MONEY_COLORS.green}
+            />
+            <MoneyRow label="Balance Due" amount={balance} color={MONEY_COLORS.orange} bold />
+          </MinorProjectCard>
+        );
+      }}
+      summary={
+        <>
+          <MoneyRow
+            label="Total Estimation"
+            amount={figure(summary.total_estimation)}
+            color={MONEY_COLORS.blue}
+          />
+          <Divider />
+          <MoneyRow label="Total Subcontractor Paid" amount={figure(summary.total_subcontractor_paid)} />
+          <MoneyRow label="Total Expenses" amount={figure(summary.total_expense_amount)} />
+          <MoneyRow label="Total Net Amount" amount={figure(summary.total_net_amount)} bold />
+          {totalFinal !== undefined && totalFinal !== null && (
+            <>
+              <Divider />
+              <MoneyRow
+                label="Total Final Amount (to Client)"
+                amount={figure(totalFinal)}
+                color={MONEY_COLORS.purple}
+                bold
+              />
+            </>
+          )}
+          <Divider />
+          <MoneyRow
+            label="Total Amount Received"
+            amount={figure(summary.total_amount_received)}
+            color={MONEY_COLORS.green}
+          />
+          <MoneyRow
+            label="Total Balance Due"
+            amount={figure(summary.total_balance_due)}
+            color={MONEY_COLORS.orange}
+            bold
+          />
+        </>
+      }
+    />
   );
 }
 
@@ -296,15 +287,14 @@ function AllMinorProjectsView({
 export function ClientPaymentPage() {
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
-  const page = useRequestGuard();
+  const run = useGuardedRun();
   const projectsLoad = useRequestGuard();
   const detailsLoad = useRequestGuard();
   const allMinorLoad = useRequestGuard();
   const rentalsLoad = useRequestGuard();
   const entry = usePaymentEntry();
 
-  const [clients, setClients] = useState<JsonObject[]>([]);
-  const [clientsLoading, setClientsLoading] = useState(false);
+  const clients = usePartyList(api, loadClients, 'Error loading clients');
   const [client, setClient] = useState<JsonObject | null>(null);
   const [projectType, setProjectType] = useState('major');
   const [projects, setProjects] = useState<JsonObject[]>([]);
@@ -313,9 +303,8 @@ export function ClientPaymentPage() {
   const [projectError, setProjectError] = useState<string | null>(null);
   const [details, setDetails] = useState<JsonObject | null>(null);
   const [detailsLoading, setDetailsLoading] = useState(false);
-  const [rentals, setRentals] = useState<JsonObject[]>([]);
+  const { rentals, setRentals, ticked, setTicked, onToggle: onToggleRental } = useCreditRentals(entry);
   const [rentalsLoading, setRentalsLoading] = useState(false);
-  const [ticked, setTicked] = useState<number[]>([]);
   const [allMinor, setAllMinor] = useState(true);
   const [allMinorData, setAllMinorData] = useState<JsonObject | null>(null);
   const [allMinorLoading, setAllMinorLoading] = useState(false);
@@ -323,69 +312,54 @@ export function ClientPaymentPage() {
   const [sections, setSections] = useState({ works: false, materials: false, expenses: false });
   const { submitting, send, guarded } = usePaymentSubmission();
 
-  const loadDetails = async (type: string, projectId: string) => {
-    const isCurrent = detailsLoad.begin();
-    setDetailsLoading(true);
-    try {
-      const answer = await api.getClientProjectDetails(type, projectId);
-      if (isCurrent()) setDetails(answer);
-    } catch (error) {
-      if (isCurrent()) showSnackBar(`Error loading project details: ${errorText(error)}`);
-    } finally {
-      if (isCurrent()) setDetailsLoading(false);
-    }
-  };
+  const loadDetails = (type: string, projectId: string) =>
+    run(
+      detailsLoad,
+      setDetailsLoading,
+      () => api.getClientProjectDetails(type, projectId),
+      setDetails,
+      'Error loading project details',
+    );
 
-  const loadAllMinor = async (chosen: JsonObject) => {
-    const isCurrent = allMinorLoad.begin();
-    setAllMinorLoading(true);
-    try {
-      const answer = await api.getClientAllMinorProjects(idText(chosen.clientid));
-      if (!isCurrent()) return;
-      setAllMinorData(answer);
-      setExpanded([]);
-    } catch (error) {
-      if (isCurrent()) showSnackBar(`Error loading minor projects: ${errorText(error)}`);
-    } finally {
-      if (isCurrent()) setAllMinorLoading(false);
-    }
-  };
+  const loadAllMinor = (chosen: JsonObject) =>
+    run(
+      allMinorLoad,
+      setAllMinorLoading,
+      () => api.getClientAllMinorProjects(idText(chosen.clientid)),
+      (answer) => {
+        setAllMinorData(answer);
+        setExpanded([]);
+      },
+      'Error loading minor projects',
+    );
 
-  const loadRentals = async (chosen: JsonObject) => {
-    const isCurrent = rentalsLoad.begin();
-    setRentalsLoading(true);
-    try {
-      const answer = await api.getClientCreditRentals(idText(chosen.clientid));
-      if (!isCurrent()) return;
-      setRentals(answer);
-      setTicked([]);
-    } catch (error) {
-      if (isCurrent()) showSnackBar(`Error loading warehouse rentals: ${errorText(error)}`);
-    } finally {
-      if (isCurrent()) setRentalsLoading(false);
-    }
-  };
+  const loadRentals = (chosen: JsonObject) =>
+    run(
+      rentalsLoad,
+      setRentalsLoading,
+      () => api.getClientCreditRentals(idText(chosen.clientid)),
+      (answer) => {
+        setRentals(answer);
+        setTicked([]);
+      },
+      'Error loading warehouse rentals',
+    );
 
   const loadProjects = async (chosen: JsonObject | null, type: string, all: boolean) => {
     if (!chosen) return;
-    if (type === 'warehouse') {
-      await loadRentals(chosen);
-      return;
-    }
-    const isCurrent = projectsLoad.begin();
-    setProjectsLoading(true);
-    try {
-      const answer = await api.getClientPaymentProjects(idText(chosen.clientid));
-      if (!isCurrent()) return;
-      setProjects(type === 'major' ? answer.major : answer.minor);
-      setProject(null);
-      setDetails(null);
-      if (type === 'minor' && all) await loadAllMinor(chosen);
-    } catch (error) {
-      if (isCurrent()) showSnackBar(`Error loading projects: ${errorText(error)}`);
-    } finally {
-      if (isCurrent()) setProjectsLoading(false);
-    }
+    if (type === 'warehouse') return loadRentals(chosen);
+    await run(
+      projectsLoad,
+      setProjectsLoading,
+      () => api.getClientPaymentProjects(idText(chosen.clientid)),
+      async (answer) => {
+        setProjects(type === 'major' ? answer.major : answer.minor);
+        setProject(null);
+        setDetails(null);
+        if (type === 'minor' && all) await loadAllMinor(chosen);
+      },
+      'Error loading projects',
+    );
   };
 
   /** Drops every load on its way and what they showed: a new selection owes nothing to the old one. */
@@ -396,21 +370,6 @@ export function ClientPaymentPage() {
     setAllMinorLoading(false);
     setRentalsLoading(false);
   };
-
-  useEffect(() => {
-    const loadClients = async () => {
-      setClientsLoading(true);
-      try {
-        const answer = await api.getClientPaymentClients();
-        if (page.isMounted()) setClients(answer);
-      } catch (error) {
-        if (page.isMounted()) showSnackBar(`Error loading clients: ${errorText(error)}`);
-      } finally {
-        if (page.isMounted()) setClientsLoading(false);
-      }
-    };
-    void loadClients();
-  }, [api, page, showSnackBar]);
 
   const chooseClient = (chosen: JsonObject | null) => {
     dropLoads();
@@ -468,16 +427,6 @@ export function ClientPaymentPage() {
     setAllMinorData(null);
     if (found) void loadDetails('minor', value);
   };
-
-  const { setAmount } = entry;
-  const onToggleRental = useCallback(
-    (id: number) => {
-      const next = toggled(ticked, id);
-      setTicked(next);
-      setAmount(tickedTotal(rentals, next).toFixed(2));
-    },
-    [ticked, rentals, setAmount],
-  );
 
   const submitPayment = async () => {
     const amount = entry.checkAmount();
@@ -563,36 +512,18 @@ export function ClientPaymentPage() {
   return (
     <DashboardLayout title="Client Payments">
       <Box sx={{ p: 2, maxWidth: 760, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <PaymentSection title="Select Client">
-          {clientsLoading ? (
-            <CircularProgress aria-label="Loading clients" sx={{ alignSelf: 'center' }} />
-          ) : clients.length === 0 ? (
-            <Typography>No clients with active projects</Typography>
-          ) : (
-            <SearchablePicker
-              label="Search and Select Client"
-              searchLabel="Search Client"
-              items={clients}
-              value={client}
-              onChange={chooseClient}
-              itemText={clientName}
-              valueText={(row) => `${clientName(row)} - ${clientPhone(row)}`}
-              itemSecondary={clientPhone}
-              searchText={(row) => `${textOr(row.client_name, '')}\n${clientPhone(row)}`}
-            />
-          )}
-        </PaymentSection>
+        <PartyPickerSection
+          party="Client"
+          nameKey="client_name"
+          loading={clients.loading}
+          loadingLabel="Loading clients"
+          emptyText="No clients with active projects"
+          items={clients.items}
+          value={client}
+          onChange={chooseClient}
+        />
 
-        {client && (
-          <PaymentSection title="Select Payment Type">
-            <ChoiceSelect
-              label="Payment Type"
-              choices={PAYMENT_TYPES}
-              value={projectType}
-              onChange={chooseType}
-            />
-          </PaymentSection>
-        )}
+        {client && <PaymentTypeSection value={projectType} onChange={chooseType} />}
 
         {client && projectType === 'major' && (
           <MajorProjectSection

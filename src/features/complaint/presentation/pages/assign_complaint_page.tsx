@@ -1,27 +1,22 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Box } from '@mui/material';
 import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
-import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { RecordList } from '../../../shared/widgets/record_list';
 import { useRegistryList } from '../../../shared/widgets/registry_page';
-import { complaintAuthor } from '../../data/services/complaint_identity';
 import { countText, textOr, wholeMember } from '../../data/models/complaint_record';
 import {
   ComplaintBlock,
-  ComplaintStageCard,
+  ComplaintStagePage,
   LoadedComplaints,
   NothingToShow,
   ShownOnce,
   useShownOnce,
-  useUnfolded,
+  useStageWrite,
 } from '../widgets/complaint_stage_card';
 
 export const ASSIGN_COMPLAINT_KEY = 'Assign Complaint';
@@ -39,10 +34,7 @@ interface AssignableRecord {
   options: readonly SubcontractorOption[];
 }
 
-interface CardProps {
-  row: AssignableRecord;
-  unfolded: boolean;
-  onToggle: (id: number) => void;
+interface BlockProps {
   complaints: ShownOnce<number, JsonObject[]>;
   /** The choice made under each complaint, by complaint id, for this load. */
   choices: Map<number, SubcontractorOption>;
@@ -56,7 +48,7 @@ function UnassignedComplaint({
   choices,
   assigning,
   onAssign,
-}: Omit<CardProps, 'row' | 'unfolded' | 'onToggle' | 'complaints'> & {
+}: Omit<BlockProps, 'complaints'> & {
   complaint: JsonObject;
   options: readonly SubcontractorOption[];
 }) {
@@ -93,31 +85,12 @@ function UnassignedComplaint({
   );
 }
 
-function AssignCard({ row, unfolded, onToggle, complaints, ...block }: CardProps) {
-  const { record, options } = row;
-  const id = wholeMember(record, 'id');
-  return (
-    <ComplaintStageCard
-      title={textOr(record, 'complaint_number', 'N/A')}
-      lines={[
-        `Project: ${textOr(record, 'project_name', 'N/A')}`,
-        `Type: ${textOr(record, 'project_type', 'N/A')}`,
-        `Total Complaints: ${countText(record, 'total_complaints')}`,
-      ]}
-      expanded={unfolded}
-      onToggle={() => id !== null && onToggle(id)}
-    >
-      {id !== null && <RecordComplaints id={id} complaints={complaints} options={options} {...block} />}
-    </ComplaintStageCard>
-  );
-}
-
 function RecordComplaints({
   id,
   complaints,
   options,
   ...block
-}: Omit<CardProps, 'row' | 'unfolded' | 'onToggle'> & {
+}: BlockProps & {
   id: number;
   options: readonly SubcontractorOption[];
 }) {
@@ -140,8 +113,8 @@ function RecordComplaints({
   );
 }
 
-const recordKey = (row: AssignableRecord, index: number) => wholeMember(row.record, 'id') ?? `at-${index}`;
-const recordLabel = (row: AssignableRecord) => textOr(row.record, 'complaint_number', 'N/A');
+const recordOf = (row: AssignableRecord) => row.record;
+const totalLine = (record: JsonObject) => `Total Complaints: ${countText(record, 'total_complaints')}`;
 
 /**
  * Gives complaints to subcontractors: the records that still hold unassigned complaints, each
@@ -150,7 +123,7 @@ const recordLabel = (row: AssignableRecord) => textOr(row.record, 'complaint_num
 export function AssignComplaintPage() {
   const showSnackBar = useSnackBar();
   const [api] = useState(() => new ApiService());
-  const { records, refreshing, reload } = useRegistryList<AssignableRecord>(
+  const list = useRegistryList<AssignableRecord>(
     async (client) => {
       const found = await client.getComplaintsMain({ hasUnassigned: true });
       const subcontractors = await client.getSubcontractors();
@@ -163,7 +136,7 @@ export function AssignComplaintPage() {
     },
     (error) => `Error loading data: ${errorText(error)}`,
   );
-  const [isUnfolded, toggle] = useUnfolded(records);
+  const { records, reload } = list;
   // A load brings new cards: their complaints are asked for again, every picker starts empty.
   const complaints = useMemo(() => {
     void records;
@@ -173,75 +146,52 @@ export function AssignComplaintPage() {
     void records;
     return new Map<number, SubcontractorOption>();
   }, [records]);
-  const [assigning, setAssigning] = useState<number | null>(null);
-  const running = useRef(false);
+  const { running: assigning, isBusy, write } = useStageWrite<number>(reload);
 
   const assign = useCallback(
     async (complaintId: number) => {
-      if (running.current) return;
+      if (isBusy()) return;
       const subcontractorId = choices.get(complaintId)?.id ?? null;
       if (subcontractorId === null) {
         showSnackBar('Please select a subcontractor');
         return;
       }
-      running.current = true;
-      setAssigning(complaintId);
-      try {
-        const author = await complaintAuthor();
-        await api.assignComplaint(author, complaintId, subcontractorId);
-      } catch (error) {
-        running.current = false;
-        setAssigning(null);
-        showSnackBar(`Error assigning complaint: ${errorText(error)}`);
-        return;
-      }
-      await reload();
-      running.current = false;
-      setAssigning(null);
-      showSnackBar('Complaint assigned successfully', { color: 'success' });
-    },
-    [api, choices, reload, showSnackBar],
-  );
-
-  const renderCard = useCallback(
-    (row: AssignableRecord) => {
-      const id = wholeMember(row.record, 'id');
-      return (
-        <AssignCard
-          row={row}
-          unfolded={id !== null && isUnfolded(id)}
-          onToggle={toggle}
-          complaints={complaints}
-          choices={choices}
-          assigning={assigning}
-          onAssign={(complaintId) => void assign(complaintId)}
-        />
+      await write(
+        complaintId,
+        async (author) => {
+          await api.assignComplaint(author, complaintId, subcontractorId);
+          return true;
+        },
+        'Complaint assigned successfully',
+        'Error assigning complaint',
       );
     },
-    [isUnfolded, toggle, complaints, choices, assigning, assign],
+    [api, choices, isBusy, write, showSnackBar],
   );
 
-  let content: ReactNode;
-  if (refreshing && assigning === null) content = <CentredSpinner label="Loading complaints" />;
-  else if (records.length === 0) content = <NothingToShow text="No unassigned complaints" large />;
-  else
-    content = (
-      <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
-        <RecordList
-          records={records}
-          getKey={recordKey}
-          itemLabel={recordLabel}
-          renderCard={renderCard}
-          label="Complaint records"
-          estimateSize={120}
-          gap={12}
-        />
-      </PullToRefresh>
-    );
+  const renderComplaints = useCallback(
+    (row: AssignableRecord, recordId: number) => (
+      <RecordComplaints
+        id={recordId}
+        complaints={complaints}
+        options={row.options}
+        choices={choices}
+        assigning={assigning}
+        onAssign={(complaintId) => void assign(complaintId)}
+      />
+    ),
+    [complaints, choices, assigning, assign],
+  );
 
   return (
-    <DashboardLayout title="Assign Complaint">
-      <Box sx={{ p: { xs: 2, sm: 3 } }}>{content}</Box>
-    </DashboardLayout>
+    <ComplaintStagePage
+      title="Assign Complaint"
+      list={list}
+      recordOf={recordOf}
+      lastLine={totalLine}
+      writing={assigning !== null}
+      emptyText="No unassigned complaints"
+      renderComplaints={renderComplaints}
+    />
   );
 }

@@ -1,16 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import {
-  AppBar,
-  Box,
-  Button,
-  Card,
-  CardContent,
-  Dialog,
-  IconButton,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { useRef, useState } from 'react';
+import { Box, Button, Card, CardContent, IconButton, TextField, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
@@ -34,6 +23,7 @@ import {
 import { complaintAuthor } from '../../data/services/complaint_identity';
 import { retriable, uploadComplaintPhotos, type PendingPhoto } from '../../data/services/complaint_photos';
 import { AddImagesButton, PickedPhotoStrip, useRaisedPhotoPicker } from '../widgets/complaint_photo_picking';
+import { ComplaintScreen } from '../widgets/complaint_screen';
 
 /** One complaint being written on the form. */
 interface ComplaintItem {
@@ -98,7 +88,6 @@ export function CreateComplaintFormPage({
   const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const titleId = useId();
   const photoPicker = useRaisedPhotoPicker();
   const [projectType, setProjectType] = useState<string | null>(null);
   const [project, setProject] = useState<ProjectChoice | null>(null);
@@ -109,12 +98,6 @@ export function CreateComplaintFormPage({
   const [validated, setValidated] = useState(false);
   const [stored, setStored] = useState<StoredRecord | null>(null);
   const running = useRef(false);
-
-  useEffect(() => {
-    const back = () => close();
-    window.addEventListener('popstate', back);
-    return () => window.removeEventListener('popstate', back);
-  }, [close]);
 
   const loadProjects = async (type: string) => {
     const current = guard.begin();
@@ -239,17 +222,7 @@ export function CreateComplaintFormPage({
   const busy = loadingProjects || (submitting && !locked);
 
   return (
-    <Dialog open fullScreen onClose={() => close()} aria-labelledby={titleId}>
-      <AppBar position="sticky" elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}>
-            <Close />
-          </IconButton>
-          <Typography id={titleId} variant="h6" component="h2">
-            Create Complaint
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ComplaintScreen title="Create Complaint" closeLabel="Close" closeIcon={<Close />} close={close}>
       {busy && <CentredSpinner label={loadingProjects ? 'Loading projects' : 'Creating complaints'} />}
       <Box
         component="form"
@@ -394,6 +367,6 @@ export function CreateComplaintFormPage({
           </Box>
         )}
       </Box>
-    </Dialog>
+    </ComplaintScreen>
   );
 }

@@ -1,19 +1,15 @@
-import { memo, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Accordion,
   AccordionDetails,
   AccordionSummary,
-  AppBar,
   Box,
   Button,
   Card,
   CardContent,
-  Dialog,
   Fab,
-  IconButton,
   Tab,
   Tabs,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
@@ -45,6 +41,7 @@ import {
 } from '../../data/models/complaint_record';
 import { AddComplaintDialog, EditComplaintDialog } from '../widgets/complaint_dialogs';
 import { ComplaintPhotoGroups, StatusAvatar, StatusChip } from '../widgets/complaint_look';
+import { ComplaintScreen } from '../widgets/complaint_screen';
 
 /** White labels, the chosen one in bold over the indicator: dimmed white would not read on the green. */
 const TAB_LOOK = { minHeight: 48, opacity: 1, color: '#FFFFFF', '&.Mui-selected': { fontWeight: 'bold' } };
@@ -193,19 +190,12 @@ export function EditComplaintPage({
   const guard = useRequestGuard();
   const openDialog = useDialogs();
   const showSnackBar = useSnackBar();
-  const titleId = useId();
   const [record, setRecord] = useState<ComplaintJson | null>(null);
   const [complaints, setComplaints] = useState<readonly ComplaintJson[]>([]);
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
   // Counts the loads: each one asks the open cards for their photos again.
   const [reload, setReload] = useState(0);
-
-  useEffect(() => {
-    const back = () => close();
-    window.addEventListener('popstate', back);
-    return () => window.removeEventListener('popstate', back);
-  }, [close]);
 
   const loadComplaintDetails = useCallback(async () => {
     const current = guard.begin();
@@ -287,16 +277,12 @@ export function EditComplaintPage({
       );
 
   return (
-    <Dialog open fullScreen onClose={() => close()} aria-labelledby={titleId}>
-      <AppBar position="sticky" elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => close()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography id={titleId} variant="h6" component="h2" sx={{ overflowWrap: 'anywhere' }}>
-            {title}
-          </Typography>
-        </Toolbar>
+    <ComplaintScreen
+      title={title}
+      closeLabel="Back"
+      closeIcon={<ArrowBack />}
+      close={close}
+      bar={
         <Tabs
           value={tab}
           onChange={(_, value: number) => setTab(value)}
@@ -307,7 +293,8 @@ export function EditComplaintPage({
           <Tab label="Overview" sx={TAB_LOOK} />
           <Tab label="Complaints" sx={TAB_LOOK} />
         </Tabs>
-      </AppBar>
+      }
+    >
       <Box sx={{ maxWidth: 900, width: '100%', mx: 'auto', flex: 1 }}>{body}</Box>
       {tab === 1 && record !== null && (
         <Fab
@@ -321,6 +308,6 @@ export function EditComplaintPage({
           Add Complaint
         </Fab>
       )}
-    </Dialog>
+    </ComplaintScreen>
   );
 }

@@ -1,28 +1,22 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Box } from '@mui/material';
 import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
-import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { RecordList } from '../../../shared/widgets/record_list';
 import { useRegistryList } from '../../../shared/widgets/registry_page';
 import { photosOfType, useComplaintPhotos } from '../widgets/complaint_look';
 import { StoredPhotoStrip } from '../widgets/complaint_photo_strip';
-import { complaintAuthor } from '../../data/services/complaint_identity';
 import { textOr, wholeMember } from '../../data/models/complaint_record';
 import {
   ComplaintBlock,
-  ComplaintStageCard,
+  ComplaintStagePage,
   LoadedComplaints,
-  NothingToShow,
   ShownOnce,
   useShownOnce,
-  useUnfolded,
+  useStageWrite,
 } from '../widgets/complaint_stage_card';
 
 export const REVIEW_COMPLAINT_KEY = 'Review Complaint';
@@ -146,8 +140,8 @@ function ReviewedComplaints({ id, ...sources }: Sources & { id: number }) {
   );
 }
 
-const recordKey = (record: JsonObject, index: number) => wholeMember(record, 'id') ?? `at-${index}`;
-const recordLabel = (record: JsonObject) => textOr(record, 'complaint_number', 'N/A');
+const recordOf = (record: JsonObject) => record;
+const statusLine = (record: JsonObject) => `Status: ${textOr(record, 'status', 'N/A')}`;
 
 /**
  * The last step of a complaint: the records reported completed, each unfolding to all of its
@@ -157,49 +151,16 @@ const recordLabel = (record: JsonObject) => textOr(record, 'complaint_number', '
 export function ReviewComplaintPage() {
   const showSnackBar = useSnackBar();
   const [api] = useState(() => new ApiService());
-  const { records, refreshing, reload } = useRegistryList(
+  const list = useRegistryList(
     (client) => client.getComplaintsMain({ status: 'completed' }),
     (error) => `Error loading complaints: ${errorText(error)}`,
   );
-  const [isUnfolded, toggle] = useUnfolded(records);
+  const { records, reload } = list;
   const complaints = useMemo(() => {
     void records;
     return new ShownOnce((recordId: number) => api.getComplaintsByMainId(recordId));
   }, [api, records]);
-  const [running, setRunning] = useState<Running>(null);
-  const busy = useRef(false);
-
-  /** Runs one write, then reloads the list and says `done`; a failure is said after `failure`. */
-  const write = useCallback(
-    async (
-      what: NonNullable<Running>,
-      send: (author: string) => Promise<boolean>,
-      done: string,
-      failure: string,
-    ) => {
-      if (busy.current) return;
-      busy.current = true;
-      setRunning(what);
-      try {
-        const author = await complaintAuthor();
-        if (!(await send(author))) {
-          busy.current = false;
-          setRunning(null);
-          return;
-        }
-      } catch (error) {
-        busy.current = false;
-        setRunning(null);
-        showSnackBar(`${failure}: ${errorText(error)}`);
-        return;
-      }
-      await reload();
-      busy.current = false;
-      setRunning(null);
-      showSnackBar(done, { color: 'success' });
-    },
-    [reload, showSnackBar],
-  );
+  const { running, write } = useStageWrite<NonNullable<Running>>(reload);
 
   const approve = useCallback(
     (complaintId: number) =>
@@ -234,57 +195,29 @@ export function ReviewComplaintPage() {
     [api, write, showSnackBar],
   );
 
-  const renderCard = useCallback(
-    (record: JsonObject) => {
-      const id = wholeMember(record, 'id');
-      return (
-        <ComplaintStageCard
-          title={textOr(record, 'complaint_number', 'N/A')}
-          lines={[
-            `Project: ${textOr(record, 'project_name', 'N/A')}`,
-            `Type: ${textOr(record, 'project_type', 'N/A')}`,
-            `Status: ${textOr(record, 'status', 'N/A')}`,
-          ]}
-          expanded={id !== null && isUnfolded(id)}
-          onToggle={() => id !== null && toggle(id)}
-        >
-          {id !== null && (
-            <ReviewedComplaints
-              id={id}
-              api={api}
-              complaints={complaints}
-              running={running}
-              onApprove={approve}
-              onClose={close}
-            />
-          )}
-        </ComplaintStageCard>
-      );
-    },
-    [isUnfolded, toggle, api, complaints, running, approve, close],
+  const renderComplaints = useCallback(
+    (_record: JsonObject, recordId: number) => (
+      <ReviewedComplaints
+        id={recordId}
+        api={api}
+        complaints={complaints}
+        running={running}
+        onApprove={approve}
+        onClose={close}
+      />
+    ),
+    [api, complaints, running, approve, close],
   );
 
-  let content: ReactNode;
-  if (refreshing && running === null) content = <CentredSpinner label="Loading complaints" />;
-  else if (records.length === 0) content = <NothingToShow text="No completed complaints to review" large />;
-  else
-    content = (
-      <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
-        <RecordList
-          records={records}
-          getKey={recordKey}
-          itemLabel={recordLabel}
-          renderCard={renderCard}
-          label="Complaint records"
-          estimateSize={120}
-          gap={12}
-        />
-      </PullToRefresh>
-    );
-
   return (
-    <DashboardLayout title="Review Complaint">
-      <Box sx={{ p: { xs: 2, sm: 3 } }}>{content}</Box>
-    </DashboardLayout>
+    <ComplaintStagePage
+      title="Review Complaint"
+      list={list}
+      recordOf={recordOf}
+      lastLine={statusLine}
+      writing={running !== null}
+      emptyText="No completed complaints to review"
+      renderComplaints={renderComplaints}
+    />
   );
 }

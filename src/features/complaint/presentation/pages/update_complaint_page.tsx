@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import { errorText } from '../../../../core/errors';
@@ -10,12 +10,8 @@ import { FileService } from '../../../../core/services/file_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
-import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { RecordList } from '../../../shared/widgets/record_list';
 import { useRegistryList } from '../../../shared/widgets/registry_page';
 import { photosOfType, useComplaintPhotos } from '../widgets/complaint_look';
 import { PickedPhotoStrip } from '../widgets/complaint_photo_picking';
@@ -27,12 +23,7 @@ import {
   type PendingPhoto,
 } from '../../data/services/complaint_photos';
 import { memberText, textOr, wholeMember } from '../../data/models/complaint_record';
-import {
-  ComplaintBlock,
-  ComplaintStageCard,
-  NothingToShow,
-  useUnfolded,
-} from '../widgets/complaint_stage_card';
+import { ComplaintBlock, ComplaintStagePage } from '../widgets/complaint_stage_card';
 
 export const UPDATE_COMPLAINT_KEY = 'Update Complaint';
 
@@ -164,8 +155,7 @@ const ComplaintInProgress = memo(function ComplaintInProgress({
   );
 });
 
-const recordKey = (row: RecordInProgress, index: number) => wholeMember(row.record, 'id') ?? `at-${index}`;
-const recordLabel = (row: RecordInProgress) => textOr(row.record, 'complaint_number', 'N/A');
+const recordOf = (row: RecordInProgress) => row.record;
 
 /**
  * Where work on assigned complaints is finished: the complaints in progress (a subcontractor's
@@ -177,11 +167,8 @@ export function UpdateComplaintPage() {
   const guard = useRequestGuard();
   const [api] = useState(() => new ApiService());
   const [files] = useState(() => new FileService());
-  const { records, refreshing, reload } = useRegistryList(
-    loadInProgress,
-    (error) => `Error loading complaints: ${errorText(error)}`,
-  );
-  const [isUnfolded, toggle] = useUnfolded(records);
+  const list = useRegistryList(loadInProgress, (error) => `Error loading complaints: ${errorText(error)}`);
+  const { reload } = list;
   // The completion photos outlive reloads; a complaint's go once it is marked completed. The
   // ref is the truth, so that a completion reads what its own uploads just stored.
   const [completion, setCompletion] = useState<ReadonlyMap<number, CompletionPhotos>>(new Map());
@@ -288,58 +275,31 @@ export function UpdateComplaintPage() {
     [api, guard, reload, showSnackBar, update],
   );
 
-  const renderCard = useCallback(
-    (row: RecordInProgress) => {
-      const id = wholeMember(row.record, 'id');
-      return (
-        <ComplaintStageCard
-          title={textOr(row.record, 'complaint_number', 'N/A')}
-          lines={[
-            `Project: ${textOr(row.record, 'project_name', 'N/A')}`,
-            `Type: ${textOr(row.record, 'project_type', 'N/A')}`,
-          ]}
-          expanded={id !== null && isUnfolded(id)}
-          onToggle={() => id !== null && toggle(id)}
-        >
-          {row.complaints.map((complaint, index) => (
-            <ComplaintInProgress
-              key={wholeMember(complaint, 'id') ?? `at-${index}`}
-              api={api}
-              complaint={complaint}
-              completion={completion.get(wholeMember(complaint, 'id') ?? -1) ?? NONE}
-              running={running}
-              onPick={(complaintId) => void pick(complaintId)}
-              onRemove={remove}
-              onComplete={(complaintId) => void complete(complaintId, row.record)}
-            />
-          ))}
-        </ComplaintStageCard>
-      );
-    },
-    [isUnfolded, toggle, api, completion, running, pick, remove, complete],
+  const renderComplaints = useCallback(
+    (row: RecordInProgress) =>
+      row.complaints.map((complaint, index) => (
+        <ComplaintInProgress
+          key={wholeMember(complaint, 'id') ?? `at-${index}`}
+          api={api}
+          complaint={complaint}
+          completion={completion.get(wholeMember(complaint, 'id') ?? -1) ?? NONE}
+          running={running}
+          onPick={(complaintId) => void pick(complaintId)}
+          onRemove={remove}
+          onComplete={(complaintId) => void complete(complaintId, row.record)}
+        />
+      )),
+    [api, completion, running, pick, remove, complete],
   );
 
-  let content: ReactNode;
-  if (refreshing && running === null) content = <CentredSpinner label="Loading complaints" />;
-  else if (records.length === 0) content = <NothingToShow text="No complaints in progress" large />;
-  else
-    content = (
-      <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
-        <RecordList
-          records={records}
-          getKey={recordKey}
-          itemLabel={recordLabel}
-          renderCard={renderCard}
-          label="Complaint records"
-          estimateSize={120}
-          gap={12}
-        />
-      </PullToRefresh>
-    );
-
   return (
-    <DashboardLayout title="Update Complaint">
-      <Box sx={{ p: { xs: 2, sm: 3 } }}>{content}</Box>
-    </DashboardLayout>
+    <ComplaintStagePage
+      title="Update Complaint"
+      list={list}
+      recordOf={recordOf}
+      writing={running !== null}
+      emptyText="No complaints in progress"
+      renderComplaints={renderComplaints}
+    />
   );
 }

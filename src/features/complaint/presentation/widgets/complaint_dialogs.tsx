@@ -22,23 +22,35 @@ import { AddImagesButton, PickedPhotoStrip, useRaisedPhotoPicker } from './compl
 
 const REQUIRED = 'Please fill all required fields';
 
-/** The name, type and description fields of a complaint's dialogs. */
-function ComplaintFields({
-  name,
-  type,
-  description,
-  onName,
-  onType,
-  onDescription,
-  required,
-  disabled = false,
-}: {
+/** What a complaint's dialog has typed and chosen for it. */
+interface ComplaintEntry {
   name: string;
   type: string | null;
   description: string;
   onName: (text: string) => void;
   onType: (type: string) => void;
   onDescription: (text: string) => void;
+}
+
+/** The entry of a complaint's dialog, opening with `initial`. */
+function useComplaintEntry(initial: {
+  name: string;
+  type: string | null;
+  description: string;
+}): ComplaintEntry {
+  const [name, setName] = useState(initial.name);
+  const [type, setType] = useState(initial.type);
+  const [description, setDescription] = useState(initial.description);
+  return { name, type, description, onName: setName, onType: setType, onDescription: setDescription };
+}
+
+/** The name, type and description fields of a complaint's dialogs. */
+function ComplaintFields({
+  entry: { name, type, description, onName, onType, onDescription },
+  required,
+  disabled = false,
+}: {
+  entry: ComplaintEntry;
   /** Marks the required fields' labels with "*". */
   required: boolean;
   disabled?: boolean;
@@ -89,9 +101,12 @@ export function EditComplaintDialog({
 }) {
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const [name, setName] = useState(memberText(complaint, 'complaint_name') ?? '');
-  const [type, setType] = useState(memberText(complaint, 'complaint_type'));
-  const [description, setDescription] = useState(memberText(complaint, 'description') ?? '');
+  const entry = useComplaintEntry({
+    name: memberText(complaint, 'complaint_name') ?? '',
+    type: memberText(complaint, 'complaint_type'),
+    description: memberText(complaint, 'description') ?? '',
+  });
+  const { name, type, description } = entry;
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
 
@@ -128,17 +143,7 @@ export function EditComplaintDialog({
       onSave={() => void save()}
       onClose={() => close(false)}
     >
-      {() => (
-        <ComplaintFields
-          name={name}
-          type={type}
-          description={description}
-          onName={setName}
-          onType={setType}
-          onDescription={setDescription}
-          required={false}
-        />
-      )}
+      {() => <ComplaintFields entry={entry} required={false} />}
     </RecordEditDialog>
   );
 }
@@ -173,9 +178,8 @@ export function AddComplaintDialog({
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const photoPicker = useRaisedPhotoPicker();
-  const [name, setName] = useState('');
-  const [type, setType] = useState<string | null>(null);
-  const [description, setDescription] = useState('');
+  const entry = useComplaintEntry({ name: '', type: null, description: '' });
+  const { name, type, description } = entry;
   const [photos, setPhotos] = useState<readonly PickedFile[]>([]);
   const [saving, setSaving] = useState(false);
   const [added, setAdded] = useState<Added | null>(null);
@@ -270,16 +274,7 @@ export function AddComplaintDialog({
     >
       {() => (
         <>
-          <ComplaintFields
-            name={name}
-            type={type}
-            description={description}
-            onName={setName}
-            onType={setType}
-            onDescription={setDescription}
-            required
-            disabled={added !== null}
-          />
+          <ComplaintFields entry={entry} required disabled={added !== null} />
           {photos.length > 0 && (
             <Box sx={{ border: 1, borderColor: grey[400], borderRadius: 2, p: 1.5 }}>
               <Typography variant="subtitle2" component="p" sx={{ mb: 1 }}>

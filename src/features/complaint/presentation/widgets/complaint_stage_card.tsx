@@ -1,11 +1,18 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Card, Collapse, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import ExpandMore from '@mui/icons-material/ExpandMore';
+import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
-import { textOr } from '../../data/models/complaint_record';
+import { textOr, wholeMember } from '../../data/models/complaint_record';
+import { complaintAuthor } from '../../data/services/complaint_identity';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { RecordList } from '../../../shared/widgets/record_list';
+import type { RegistryList } from '../../../shared/widgets/registry_page';
 
 interface Loaded<V> {
   value?: V;
@@ -209,4 +216,127 @@ export function NothingToShow({ text, large = false }: { text: string; large?: b
       {text}
     </Typography>
   );
+}
+
+interface ComplaintStagePageProps<T> {
+  /** The page's title in the app bar. */
+  title: string;
+  /** The page's list of records, as it loads them. */
+  list: Pick<RegistryList<T>, 'records' | 'refreshing' | 'reload'>;
+  /** The complaint record a row of the list stands for. */
+  recordOf: (row: T) => JsonObject;
+  /** The card's line under "Project: …" and "Type: …", if the page shows one. */
+  lastLine?: (record: JsonObject) => string;
+  /** A write of the page runs: its reload keeps the cards in place instead of the spinner. */
+  writing: boolean;
+  /** The text of a page without records. */
+  emptyText: string;
+  /** What a record's card shows unfolded. */
+  renderComplaints: (row: T, recordId: number) => ReactNode;
+}
+
+/**
+ * The frame of the pages that take complaints through their stages (assign, update, review):
+ * the records as cards with their number, project and type, each unfolding to what the page
+ * does with its complaints; a pull reloads them.
+ */
+export function ComplaintStagePage<T>({
+  title,
+  list: { records, refreshing, reload },
+  recordOf,
+  lastLine,
+  writing,
+  emptyText,
+  renderComplaints,
+}: ComplaintStagePageProps<T>) {
+  const [isUnfolded, toggle] = useUnfolded(records);
+  const getKey = useCallback(
+    (row: T, index: number) => wholeMember(recordOf(row), 'id') ?? `at-${index}`,
+    [recordOf],
+  );
+  const itemLabel = useCallback((row: T) => textOr(recordOf(row), 'complaint_number', 'N/A'), [recordOf]);
+  const renderCard = useCallback(
+    (row: T) => {
+      const record = recordOf(row);
+      const id = wholeMember(record, 'id');
+      const lines = [
+        `Project: ${textOr(record, 'project_name', 'N/A')}`,
+        `Type: ${textOr(record, 'project_type', 'N/A')}`,
+      ];
+      if (lastLine) lines.push(lastLine(record));
+      return (
+        <ComplaintStageCard
+          title={textOr(record, 'complaint_number', 'N/A')}
+          lines={lines}
+          expanded={id !== null && isUnfolded(id)}
+          onToggle={() => id !== null && toggle(id)}
+        >
+          {id !== null && renderComplaints(row, id)}
+        </ComplaintStageCard>
+      );
+    },
+    [recordOf, lastLine, isUnfolded, toggle, renderComplaints],
+  );
+
+  let content: ReactNode;
+  if (refreshing && !writing) content = <CentredSpinner label="Loading complaints" />;
+  else if (records.length === 0) content = <NothingToShow text={emptyText} large />;
+  else
+    content = (
+      <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
+        <RecordList
+          records={records}
+          getKey={getKey}
+          itemLabel={itemLabel}
+          renderCard={renderCard}
+          label="Complaint records"
+          estimateSize={120}
+          gap={12}
+        />
+      </PullToRefresh>
+    );
+
+  return (
+    <DashboardLayout title={title}>
+      <Box sx={{ p: { xs: 2, sm: 3 } }}>{content}</Box>
+    </DashboardLayout>
+  );
+}
+
+/**
+ * One write at a time on a stage page, by what it changes (`W`): the author is asked for, the
+ * write sent, and once it is stored the list reloaded and `done` said; a failure is said after
+ * `failure`. `send` answers false when it refused to write (it says why itself).
+ */
+export function useStageWrite<W>(reload: () => Promise<void>) {
+  const showSnackBar = useSnackBar();
+  const [running, setRunning] = useState<W | null>(null);
+  const busy = useRef(false);
+  const isBusy = useCallback(() => busy.current, []);
+  const write = useCallback(
+    async (what: W, send: (author: string) => Promise<boolean>, done: string, failure: string) => {
+      if (busy.current) return;
+      busy.current = true;
+      setRunning(what);
+      try {
+        const author = await complaintAuthor();
+        if (!(await send(author))) {
+          busy.current = false;
+          setRunning(null);
+          return;
+        }
+      } catch (error) {
+        busy.current = false;
+        setRunning(null);
+        showSnackBar(`${failure}: ${errorText(error)}`);
+        return;
+      }
+      await reload();
+      busy.current = false;
+      setRunning(null);
+      showSnackBar(done, { color: 'success' });
+    },
+    [reload, showSnackBar],
+  );
+  return { running, isBusy, write };
 }

@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { openDrawer, renderApp } from '../../../../test/app';
+import { renderApp } from '../../../../test/app';
 import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
 import { requestsUnder } from '../../../../test/lists';
-import { answerConfirmation, choose, figureOf, pick, snackSays } from '../../../../test/payments';
+import {
+  answerConfirmation,
+  choose,
+  figureOf,
+  openFinanceEntry,
+  pick,
+  snackSays,
+} from '../../../../test/payments';
 
 async function openPage() {
   const user = userEvent.setup();
@@ -23,11 +30,7 @@ describe('the employee payment page', () => {
   it('opens from the drawer and pays a field staff member an advance', async () => {
     const requests = recordRequests();
     const user = userEvent.setup();
-    await renderApp('/dashboard', { userid: 'admin' });
-    const menu = await openDrawer(user);
-    if (!within(menu).queryByRole('button', { name: 'Employee Payment' }))
-      await user.click(within(menu).getByRole('button', { name: 'Accounts & Finance' }));
-    await user.click(within(menu).getByRole('button', { name: 'Employee Payment' }));
+    await openFinanceEntry(user, 'Employee Payment');
     await choose(user, 'Employee Type', 'Field Staff');
     await pick(user, 'Select Employee', 'Karthik Selvam');
     expect(requestsUnder(requests, '/field-staff')).toEqual(['GET /field-staff']);

@@ -18,7 +18,8 @@ import {
   expenseIdOf,
   expensePhotoUrls,
 } from '../../../approvals/presentation/widgets/expense_approval_dialog';
-import { useSubmittedExpenses } from '../widgets/submitted_expenses';
+import { SubmittedExpenseCard } from '../widgets/submitted_expense_card';
+import { expenseKey, useSubmittedExpenses } from '../widgets/submitted_expenses';
 
 type Decision = 'approve' | 'reject';
 
@@ -105,8 +106,6 @@ function ExpenseDetailsDialog({
 const reviewTitle = (expense: JsonObject) =>
   `${jsonText(expense.expensetype) ?? ''} - ${jsonText(expense.billamount) ?? ''} (${jsonText(expense.category) ?? ''})`;
 
-const expenseKey = (expense: JsonObject, index: number) => jsonText(expense.expenseid) ?? `row-${index}`;
-
 /**
  * The submitted expenses for a reviewer: one opens with its details and photos and is
  * approved or rejected as it is; the list loads again after each decision.
@@ -151,18 +150,10 @@ export function ReviewExpensePage() {
 
   const renderCard = useCallback(
     (expense: JsonObject) => (
-      <Card variant="outlined" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          <Typography sx={{ fontWeight: 600 }}>
-            {`${jsonText(expense.expensetype) ?? ''} - ${jsonText(expense.billamount) ?? ''} (${jsonText(expense.category) ?? ''})`}
-          </Typography>
-          <Typography variant="body2">Date: {jsonText(expense.date_of_expense) ?? ''}</Typography>
-          <Typography variant="body2">{jsonText(expense.remark) ?? ''}</Typography>
-        </Box>
-        <Button onClick={() => void view(expense)} sx={{ minHeight: 48 }}>
-          View
-        </Button>
-      </Card>
+      <SubmittedExpenseCard title={reviewTitle(expense)} action="View" onAction={() => void view(expense)}>
+        <Typography variant="body2">Date: {jsonText(expense.date_of_expense) ?? ''}</Typography>
+        <Typography variant="body2">{jsonText(expense.remark) ?? ''}</Typography>
+      </SubmittedExpenseCard>
     ),
     [view],
   );

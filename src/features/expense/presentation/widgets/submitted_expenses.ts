@@ -3,6 +3,11 @@ import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
+import { jsonText } from '../../../approvals/data/waiting_items';
+
+/** A submitted expense's list key: its id, else its place. */
+export const expenseKey = (expense: JsonObject, index: number) =>
+  jsonText(expense.expenseid) ?? `row-${index}`;
 
 export type SubmittedExpenses =
   { state: 'loading' } | { state: 'failed'; error: string } | { state: 'loaded'; expenses: JsonObject[] };

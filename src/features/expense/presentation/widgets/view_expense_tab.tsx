@@ -2,7 +2,6 @@ import { useCallback, useEffect, useId, useState } from 'react';
 import {
   Box,
   Button,
-  Card,
   Dialog,
   DialogActions,
   DialogContent,
@@ -36,7 +35,8 @@ import {
 } from '../../../approvals/presentation/widgets/expense_approval_dialog';
 import { EXPENSE_DAY, FIRST_EXPENSE_DAY, LAST_EXPENSE_DAY } from './add_expense_tab';
 import { AddPhotosButton, PickedPhotoStrip, useExpensePhotos } from './expense_photos';
-import { useSubmittedExpenses } from './submitted_expenses';
+import { SubmittedExpenseCard } from './submitted_expense_card';
+import { expenseKey, useSubmittedExpenses } from './submitted_expenses';
 
 /** The day an expense was spent, from its stored date; today when it has none that reads. */
 function startingDate(expense: JsonObject): Date {
@@ -183,8 +183,6 @@ function EditExpenseDialog({
 const listTitle = (expense: JsonObject) =>
   `${jsonText(expense.expensetype) ?? ''} - ₹${jsonText(expense.billamount) ?? ''}`;
 
-const expenseKey = (expense: JsonObject, index: number) => jsonText(expense.expenseid) ?? `row-${index}`;
-
 /**
  * The submitted expenses as the backend gives them, each with "Edit"; loads on opening, on a
  * pull, when `refreshKey` changes and after an edit was stored.
@@ -228,23 +226,15 @@ export function ViewExpenseTab({ api, refreshKey }: { api: ApiService; refreshKe
 
   const renderCard = useCallback(
     (expense: JsonObject) => (
-      <Card variant="outlined" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          <Typography sx={{ fontWeight: 600 }}>
-            {`${jsonText(expense.expensetype) ?? ''} - ₹${jsonText(expense.billamount) ?? ''}`}
-          </Typography>
-          <Typography variant="body2">
-            {`${jsonText(expense.project_name) ?? 'No Project'} | ${jsonText(expense.client_name) ?? 'No Client'}`}
-          </Typography>
-          <Typography variant="body2" sx={{ color: grey[800] }}>
-            {`Status: ${jsonText(expense.status) ?? ''} | ${jsonText(expense.category) ?? ''} | ${jsonText(expense.date_of_expense) ?? ''}`}
-          </Typography>
-          <Typography variant="body2">{jsonText(expense.remark) ?? ''}</Typography>
-        </Box>
-        <Button onClick={() => void edit(expense)} sx={{ minHeight: 48 }}>
-          Edit
-        </Button>
-      </Card>
+      <SubmittedExpenseCard title={listTitle(expense)} action="Edit" onAction={() => void edit(expense)}>
+        <Typography variant="body2">
+          {`${jsonText(expense.project_name) ?? 'No Project'} | ${jsonText(expense.client_name) ?? 'No Client'}`}
+        </Typography>
+        <Typography variant="body2" sx={{ color: grey[800] }}>
+          {`Status: ${jsonText(expense.status) ?? ''} | ${jsonText(expense.category) ?? ''} | ${jsonText(expense.date_of_expense) ?? ''}`}
+        </Typography>
+        <Typography variant="body2">{jsonText(expense.remark) ?? ''}</Typography>
+      </SubmittedExpenseCard>
     ),
     [edit],
   );

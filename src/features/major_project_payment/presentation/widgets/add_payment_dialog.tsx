@@ -1,20 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { doubleText, encodeJson, type JsonObject } from '../../../../core/json/codec';
-import { readFormNumber } from '../../../../core/json/form_number';
 import { sumMoney } from '../../../../core/json/money';
 import { parseDecimal, parseWhole, textForm } from '../../../../core/json/text_form';
 import { AppException, errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import {
-  dialogAmountProblem,
   PaymentDialogFrame,
   PaymentTermsFields,
+  usePaymentTerms,
 } from '../../../shared/widgets/payment_dialog';
 import { asSent, MONEY_COLORS, textOr } from '../../../shared/widgets/payment_entry_form';
 import { MajorProjectPayment } from '../../data/models/major_project_payment';
@@ -41,13 +38,7 @@ function wholeId(entry: JsonObject, key: string): number {
 /** Money received for one major project: its costs and balance, the amount, mode and status. */
 export function AddPaymentDialog({ project, close }: { project: JsonObject; close: CloseDialog<boolean> }) {
   const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
-  const [amount, setAmount] = useState('');
-  const [amountError, setAmountError] = useState<string | null>(null);
-  const [mode, setMode] = useState('cash');
-  const [status, setStatus] = useState('Completed');
-  const [submitting, setSubmitting] = useState(false);
+  const { mode, status, submitting, submit: send, fields } = usePaymentTerms(close);
   useEffect(() => {
     log(`Project data in AddPaymentDialog: ${encodeJson(project)}`);
     log(`Estimation cost: ${textForm(project.totalestimationcost)}`);
@@ -56,34 +47,23 @@ export function AddPaymentDialog({ project, close }: { project: JsonObject; clos
   const { totalCost, balanceAmount } = projectFigures(project);
   const estimation = project.totalestimationcost ?? project.estimatedcost;
 
-  const submit = async () => {
-    if (submitting) return;
-    const problem = dialogAmountProblem(amount, 'Amount must be greater than 0');
-    setAmountError(problem);
-    if (problem !== null) return;
-    setSubmitting(true);
-    try {
-      log(`Project data: ${encodeJson(project)}`);
-      const payment = new MajorProjectPayment({
-        clientId: wholeId(project, 'clientid'),
-        projectId: wholeId(project, 'projectid'),
-        amountReceived: readFormNumber(amount)!,
-        modeOfPayment: mode,
-        paymentStatus: status,
-        createdUser: ADMIN_AUTHOR,
-      });
-      log(`Payment data: ${encodeJson(payment)}`);
-      await api.addMajorProjectPayment(payment);
-      if (!guard.isMounted()) return;
-      close(true);
-      showSnackBar('Payment added successfully', { durationMs: 4000 });
-    } catch (error) {
-      log(`Error in submit: ${errorText(error)}`);
-      if (guard.isMounted()) showSnackBar(`Error adding payment: ${errorText(error)}`);
-    } finally {
-      if (guard.isMounted()) setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    send(
+      async (amountReceived) => {
+        log(`Project data: ${encodeJson(project)}`);
+        const payment = new MajorProjectPayment({
+          clientId: wholeId(project, 'clientid'),
+          projectId: wholeId(project, 'projectid'),
+          amountReceived,
+          modeOfPayment: mode,
+          paymentStatus: status,
+          createdUser: ADMIN_AUTHOR,
+        });
+        log(`Payment data: ${encodeJson(payment)}`);
+        await api.addMajorProjectPayment(payment);
+      },
+      { onFailure: (error) => log(`Error in submit: ${errorText(error)}`) },
+    );
 
   return (
     <PaymentDialogFrame
@@ -120,16 +100,7 @@ export function AddPaymentDialog({ project, close }: { project: JsonObject; clos
           {`Balance Amount: ₹${doubleText(balanceAmount)}`}
         </Typography>
       </Box>
-      <PaymentTermsFields
-        amount={amount}
-        onAmount={setAmount}
-        amountError={amountError}
-        mode={mode}
-        onMode={setMode}
-        status={status}
-        onStatus={setStatus}
-        disabled={submitting}
-      />
+      <PaymentTermsFields {...fields} />
     </PaymentDialogFrame>
   );
 }

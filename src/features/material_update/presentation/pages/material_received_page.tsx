@@ -12,14 +12,15 @@ import { log } from '../../../../core/log';
 import { mapPooled } from '../../../../core/services/request_pool';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { StatusBadge } from '../../../material_order/presentation/widgets/order_dialog';
-import { AddRecordFab, EmptyListView, FAB_ROOM } from '../../../warehouse/presentation/widgets/list_states';
+import {
+  AddRecordFab,
+  FAB_ROOM,
+  RefreshableListBody,
+} from '../../../warehouse/presentation/widgets/list_states';
 import type { MaterialReceived } from '../../models/material_received_model';
 import { MaterialStockService } from '../../services/material_stock_service';
 import { AddMaterialReceivedDialog } from '../widgets/add_material_received_dialog';
@@ -248,33 +249,6 @@ export function MaterialReceivedTab() {
     [list, viewDetails],
   );
 
-  let body;
-  if (loading) body = <CentredSpinner label="Loading material received" />;
-  else if (shown.length === 0)
-    body =
-      text === '' ? (
-        <EmptyListView
-          icon={<AddShoppingCart />}
-          title="No material received records"
-          line="Tap the + button to add your first material received entry"
-        />
-      ) : (
-        <EmptyListView icon={<AddShoppingCart />} title={`No records found matching "${text}"`} />
-      );
-  else
-    body = (
-      <PullToRefresh onRefresh={loadData} sx={{ overflowY: 'visible' }}>
-        <RecordList
-          records={shown}
-          getKey={batchKey}
-          renderCard={renderCard}
-          label="Received materials"
-          estimateSize={170}
-          gap={8}
-        />
-      </PullToRefresh>
-    );
-
   return (
     <Box sx={{ p: 2, pb: FAB_ROOM, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <RecordSearchField
@@ -283,7 +257,24 @@ export function MaterialReceivedTab() {
         label="Search Received Materials"
         placeholder="Search by date or user..."
       />
-      {body}
+      <RefreshableListBody
+        loading={loading}
+        loadingLabel="Loading material received"
+        searchText={text}
+        icon={<AddShoppingCart />}
+        empty={{
+          title: 'No material received records',
+          line: 'Tap the + button to add your first material received entry',
+        }}
+        noMatch={{ title: `No records found matching "${text}"` }}
+        onRefresh={loadData}
+        records={shown}
+        getKey={batchKey}
+        renderCard={renderCard}
+        label="Received materials"
+        estimateSize={170}
+        gap={8}
+      />
       <AddRecordFab label="Add Material Received" screenKey={MATERIAL_RECEIVED_KEY} onClick={showAddDialog} />
     </Box>
   );

@@ -23,14 +23,15 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject } from '../../../../core/json/codec';
 import { doubleText } from '../../../../core/json/codec';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { ApiService } from '../../../../core/services/api';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
-import { AddRecordFab, EmptyListView, FAB_ROOM } from '../../../warehouse/presentation/widgets/list_states';
+import {
+  AddRecordFab,
+  FAB_ROOM,
+  RefreshableListBody,
+} from '../../../warehouse/presentation/widgets/list_states';
 import type { MaterialStock, MaterialStockHistory } from '../../models/material_stock_model';
 import { MaterialStockService } from '../../services/material_stock_service';
 import { AddStockDialog } from '../widgets/add_stock_dialog';
@@ -252,33 +253,6 @@ export function AvailableStockTab() {
   );
   const reload = useCallback(() => void loadData(), [loadData]);
 
-  let body;
-  if (loading) body = <CentredSpinner label="Loading stock" />;
-  else if (shown.length === 0)
-    body =
-      text === '' ? (
-        <EmptyListView
-          icon={<Inventory />}
-          title="No stock data available"
-          line="Tap the + button to add your first stock item"
-        />
-      ) : (
-        <EmptyListView icon={<Inventory />} title={`No materials found matching "${text}"`} />
-      );
-  else
-    body = (
-      <PullToRefresh onRefresh={loadData} sx={{ overflowY: 'visible' }}>
-        <RecordList
-          records={shown}
-          getKey={stockKey}
-          renderCard={renderCard}
-          label="Available stock"
-          estimateSize={130}
-          gap={8}
-        />
-      </PullToRefresh>
-    );
-
   return (
     <Box sx={{ p: 2, pb: FAB_ROOM, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <RecordSearchField
@@ -287,7 +261,21 @@ export function AvailableStockTab() {
         value={text}
         onChange={search}
       />
-      {body}
+      <RefreshableListBody
+        loading={loading}
+        loadingLabel="Loading stock"
+        searchText={text}
+        icon={<Inventory />}
+        empty={{ title: 'No stock data available', line: 'Tap the + button to add your first stock item' }}
+        noMatch={{ title: `No materials found matching "${text}"` }}
+        onRefresh={loadData}
+        records={shown}
+        getKey={stockKey}
+        renderCard={renderCard}
+        label="Available stock"
+        estimateSize={130}
+        gap={8}
+      />
       <AddRecordFab
         label="Add/Update Stock"
         screenKey={AVAILABLE_STOCK_KEY}

@@ -44,6 +44,56 @@ export function NoLinesText() {
   );
 }
 
+/** "Materials (<count>)" with the button that adds a line. */
+export function MaterialLinesHeading({
+  count,
+  disabled,
+  onAdd,
+}: {
+  count: number;
+  disabled?: boolean;
+  onAdd: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Typography sx={{ fontWeight: 600, flex: 1 }}>Materials ({count})</Typography>
+      <Button variant="contained" color="success" startIcon={<Add />} disabled={disabled} onClick={onAdd}>
+        Add
+      </Button>
+    </Box>
+  );
+}
+
+/** One picked material line: its name, what `detail` says of it, and a button that removes it. */
+export function MaterialLineCard({
+  line,
+  detail,
+  disabled,
+  onRemove,
+}: {
+  line: MaterialLine;
+  detail: string;
+  disabled: boolean;
+  onRemove: () => void;
+}) {
+  return (
+    <Card component="li" variant="outlined" sx={{ display: 'flex', alignItems: 'center', p: 1, mb: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap>{line.material_name}</Typography>
+        <Typography variant="body2">{detail}</Typography>
+      </Box>
+      <IconButton
+        aria-label={`Remove ${line.material_name}`}
+        disabled={disabled}
+        onClick={onRemove}
+        sx={{ color: red[700] }}
+      >
+        <Delete />
+      </IconButton>
+    </Card>
+  );
+}
+
 /** The photos of one kind: a camera and a gallery button, then the picked photos. */
 function PhotoSection({
   title,
@@ -291,18 +341,7 @@ export function AddMaterialReceivedDialog({
             searchText={(item) => `${item.vendorName} ${item.phoneNumber1}`}
             disabled={locked}
           />
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography sx={{ fontWeight: 600, flex: 1 }}>Materials ({lines.length})</Typography>
-            <Button
-              variant="contained"
-              color="success"
-              startIcon={<Add />}
-              disabled={locked}
-              onClick={() => void addLine()}
-            >
-              Add
-            </Button>
-          </Box>
+          <MaterialLinesHeading count={lines.length} disabled={locked} onAdd={() => void addLine()} />
           <Box
             component="ul"
             aria-label="Material lines"
@@ -324,27 +363,13 @@ export function AddMaterialReceivedDialog({
               </li>
             ) : (
               lines.map((line, index) => (
-                <Card
-                  component="li"
+                <MaterialLineCard
                   key={index}
-                  variant="outlined"
-                  sx={{ display: 'flex', alignItems: 'center', p: 1, mb: 1 }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography noWrap>{line.material_name}</Typography>
-                    <Typography variant="body2">
-                      Qty: {realText(line.quantity)} · ₹{line.amount.toFixed(2)}
-                    </Typography>
-                  </Box>
-                  <IconButton
-                    aria-label={`Remove ${line.material_name}`}
-                    disabled={locked}
-                    onClick={() => changeLines(lines.filter((_, at) => at !== index))}
-                    sx={{ color: red[700] }}
-                  >
-                    <Delete />
-                  </IconButton>
-                </Card>
+                  line={line}
+                  detail={`Qty: ${realText(line.quantity)} · ₹${line.amount.toFixed(2)}`}
+                  disabled={locked}
+                  onRemove={() => changeLines(lines.filter((_, at) => at !== index))}
+                />
               ))
             )}
           </Box>

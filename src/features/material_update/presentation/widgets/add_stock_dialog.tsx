@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Button, Card, IconButton, Typography } from '@mui/material';
-import { red } from '@mui/material/colors';
-import Add from '@mui/icons-material/Add';
-import Delete from '@mui/icons-material/Delete';
+import { Box } from '@mui/material';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
@@ -15,7 +12,7 @@ import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { OrderDialog } from '../../../material_order/presentation/widgets/order_dialog';
 import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
 import { MaterialStockService } from '../../services/material_stock_service';
-import { NoLinesText } from './add_material_received_dialog';
+import { MaterialLineCard, MaterialLinesHeading, NoLinesText } from './add_material_received_dialog';
 import { loadAssignedProjects, type AssignedProject } from './assigned_projects';
 import { MaterialLineDialog, type MaterialLine } from './material_line_dialog';
 import { ProjectChoice } from './project_choice';
@@ -125,36 +122,19 @@ export function AddStockDialog({
             onSelect={setProjectId}
             disabled={submitting}
           />
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography sx={{ fontWeight: 600, flex: 1 }}>Materials ({lines.length})</Typography>
-            <Button variant="contained" color="success" startIcon={<Add />} onClick={() => void addLine()}>
-              Add
-            </Button>
-          </Box>
+          <MaterialLinesHeading count={lines.length} onAdd={() => void addLine()} />
           {lines.length === 0 ? (
             <NoLinesText />
           ) : (
             <Box component="ul" aria-label="Material lines" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {lines.map((line, index) => (
-                <Card
-                  component="li"
+                <MaterialLineCard
                   key={index}
-                  variant="outlined"
-                  sx={{ display: 'flex', alignItems: 'center', p: 1, mb: 1 }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography noWrap>{line.material_name}</Typography>
-                    <Typography variant="body2">Quantity: {realText(line.quantity)}</Typography>
-                  </Box>
-                  <IconButton
-                    aria-label={`Remove ${line.material_name}`}
-                    disabled={submitting}
-                    onClick={() => setLines((current) => current.filter((_, at) => at !== index))}
-                    sx={{ color: red[700] }}
-                  >
-                    <Delete />
-                  </IconButton>
-                </Card>
+                  line={line}
+                  detail={`Quantity: ${realText(line.quantity)}`}
+                  disabled={submitting}
+                  onRemove={() => setLines((current) => current.filter((_, at) => at !== index))}
+                />
               ))}
             </Box>
           )}

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Box, Button, Card, LinearProgress, Tab, Tabs, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import Assignment from '@mui/icons-material/Assignment';
 import AssignmentInd from '@mui/icons-material/AssignmentInd';
 import AssignmentLate from '@mui/icons-material/AssignmentLate';
@@ -10,7 +9,6 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Work from '@mui/icons-material/Work';
-import { errorText } from '../../../../core/errors';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -18,7 +16,6 @@ import { useEditDialog } from '../../../shared/widgets/catalogue_list';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch } from '../../../shared/widgets/record_search';
-import { useRegistryList } from '../../../shared/widgets/registry_page';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import {
   assignedSearchKeys,
@@ -31,7 +28,8 @@ import {
 } from '../../data/minor_assignments';
 import { ASSIGN_MINOR_WORK_KEY, AssignWorkDialog } from '../widgets/assign_work_dialog';
 import { EditAssignmentDialog } from '../widgets/edit_assignment_dialog';
-import { IllustratedMessage } from '../widgets/minor_project_list';
+import { IllustratedMessage, useMinorProjects } from '../widgets/minor_project_list';
+import { IconLine } from '../widgets/minor_work_card';
 
 const HINTS = [
   'Search assigned work by project, client, subcontractor, or status',
@@ -43,6 +41,22 @@ const NO_MATCHES = (
     icon={<SearchOff />}
     title="No matches found"
     text="Try a different keyword or clear your search."
+  />
+);
+
+const NO_ASSIGNED = (
+  <IllustratedMessage
+    icon={<AssignmentLate />}
+    title="No assigned projects"
+    text="No work has been assigned yet."
+  />
+);
+
+const NO_UNASSIGNED = (
+  <IllustratedMessage
+    icon={<AssignmentTurnedIn />}
+    title="No unassigned projects"
+    text="All projects have been assigned work."
   />
 );
 
@@ -58,19 +72,50 @@ function IdBadge({ id, colour }: { id: number | null; colour: string }) {
   );
 }
 
-function IconLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', '& svg': { fontSize: 18, color: grey[600] } }}>
-      {icon}
-      <Typography variant="body2" sx={{ overflowWrap: 'anywhere', minWidth: 0 }}>
-        {children}
-      </Typography>
-    </Box>
-  );
-}
-
 const cardSx = { p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 } as const;
 const titleSx = { fontWeight: 'bold', flex: 1, minWidth: 0, overflowWrap: 'anywhere' } as const;
+
+/** A project's card on the page: its id badge and name, its lines, and the button that opens its dialog. */
+function ProjectCard({
+  id,
+  colour,
+  title,
+  action,
+  actionIcon,
+  onAction,
+  children,
+}: {
+  id: number | null;
+  colour: string;
+  title: string;
+  action: string;
+  actionIcon?: ReactNode;
+  onAction: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Card sx={cardSx}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <IdBadge id={id} colour={colour} />
+        <Typography component="h3" sx={titleSx}>
+          {title}
+        </Typography>
+      </Box>
+      {children}
+      <EditPermissionWrapper pageName={ASSIGN_MINOR_WORK_KEY}>
+        <Button
+          variant="contained"
+          color="success"
+          startIcon={actionIcon}
+          onClick={onAction}
+          sx={{ alignSelf: 'flex-end', minHeight: 48 }}
+        >
+          {action}
+        </Button>
+      </EditPermissionWrapper>
+    </Card>
+  );
+}
 
 const AssignedCard = memo(function AssignedCard({
   summary,
@@ -81,27 +126,17 @@ const AssignedCard = memo(function AssignedCard({
 }) {
   const { project } = summary;
   return (
-    <Card sx={cardSx}>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <IdBadge id={projectKey(project)} colour="#2E7D32" />
-        <Typography component="h3" sx={titleSx}>
-          {project.projectName ?? 'Unnamed Project'}
-        </Typography>
-      </Box>
+    <ProjectCard
+      id={projectKey(project)}
+      colour="#2E7D32"
+      title={project.projectName ?? 'Unnamed Project'}
+      action="Add/Change Work"
+      onAction={() => onOpen(summary)}
+    >
       <IconLine icon={<Person />}>Client: {project.clientName ?? 'Unknown'}</IconLine>
       <IconLine icon={<Work />}>Assignments: {summary.assignments.length}</IconLine>
       <IconLine icon={<Flag />}>Status: {overallStatus(summary)}</IconLine>
-      <EditPermissionWrapper pageName={ASSIGN_MINOR_WORK_KEY}>
-        <Button
-          variant="contained"
-          color="success"
-          onClick={() => onOpen(summary)}
-          sx={{ alignSelf: 'flex-end', minHeight: 48 }}
-        >
-          Add/Change Work
-        </Button>
-      </EditPermissionWrapper>
-    </Card>
+    </ProjectCard>
   );
 });
 
@@ -113,32 +148,57 @@ const UnassignedCard = memo(function UnassignedCard({
   onAssign: (row: MinorWork) => void;
 }) {
   return (
-    <Card sx={cardSx}>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <IdBadge id={projectKey(row)} colour="#1565C0" />
-        <Typography component="h3" sx={titleSx}>
-          {row.projectName ?? row.workTypeName ?? 'Unnamed Project'}
-        </Typography>
-      </Box>
+    <ProjectCard
+      id={projectKey(row)}
+      colour="#1565C0"
+      title={row.projectName ?? row.workTypeName ?? 'Unnamed Project'}
+      action="Assign Work"
+      actionIcon={<AssignmentInd />}
+      onAction={() => onAssign(row)}
+    >
       <IconLine icon={<Person />}>Client: {row.clientName ?? 'Unknown'}</IconLine>
       {row.address !== null && <IconLine icon={<LocationOn />}>{row.address}</IconLine>}
       {row.estimatedPrice !== null && (
         <Typography variant="body2">Estimated: ₹{twoDecimals(row.estimatedPrice)}</Typography>
       )}
-      <EditPermissionWrapper pageName={ASSIGN_MINOR_WORK_KEY}>
-        <Button
-          variant="contained"
-          color="success"
-          startIcon={<AssignmentInd />}
-          onClick={() => onAssign(row)}
-          sx={{ alignSelf: 'flex-end', minHeight: 48 }}
-        >
-          Assign Work
-        </Button>
-      </EditPermissionWrapper>
-    </Card>
+    </ProjectCard>
   );
 });
+
+/** A tab's list: its empty text while it has no projects, "No matches" while the search finds none. */
+function TabList<T extends object>({
+  all,
+  shown,
+  empty,
+  label,
+  itemLabel,
+  renderCard,
+  reload,
+}: {
+  all: readonly T[];
+  shown: readonly T[];
+  empty: ReactNode;
+  label: string;
+  itemLabel: (record: T) => string;
+  renderCard: (record: T) => ReactNode;
+  reload: () => Promise<void>;
+}) {
+  if (all.length === 0) return empty;
+  if (shown.length === 0) return NO_MATCHES;
+  return (
+    <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
+      <RecordList
+        records={shown}
+        getKey={identityKey}
+        itemLabel={itemLabel}
+        renderCard={renderCard}
+        label={label}
+        estimateSize={190}
+        gap={12}
+      />
+    </PullToRefresh>
+  );
+}
 
 const summaryLabel = (summary: ProjectAssignmentSummary) => summary.project.projectName ?? 'Unnamed Project';
 const rowLabel = (row: MinorWork) => row.projectName ?? row.workTypeName ?? 'Unnamed Project';
@@ -149,11 +209,7 @@ const rowLabel = (row: MinorWork) => row.projectName ?? row.workTypeName ?? 'Unn
  * both tabs, and stays across reloads and tab changes.
  */
 export function AssignMinorWorkPage() {
-  const list = useRegistryList(
-    (api) => api.getAllMinorProjects(),
-    (error) => `Failed to load projects: ${errorText(error)}`,
-    { failureLook: { color: 'error' } },
-  );
+  const list = useMinorProjects();
   const { records, loading, refreshing, reload } = list;
   const sorted = useMemo(() => sortProjectRows(records), [records]);
   const assigned = useOnDeviceSearch(sorted.assigned, assignedSearchKeys, { reapplyOnReload: true });
@@ -195,51 +251,29 @@ export function AssignMinorWorkPage() {
   let content: ReactNode;
   if (loading) content = <CentredSpinner label="Loading projects" />;
   else if (tab === 0)
-    content =
-      sorted.assigned.length === 0 ? (
-        <IllustratedMessage
-          icon={<AssignmentLate />}
-          title="No assigned projects"
-          text="No work has been assigned yet."
-        />
-      ) : assigned.shown.length === 0 ? (
-        NO_MATCHES
-      ) : (
-        <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
-          <RecordList
-            records={assigned.shown}
-            getKey={identityKey}
-            itemLabel={summaryLabel}
-            renderCard={renderAssigned}
-            label="Assigned projects"
-            estimateSize={190}
-            gap={12}
-          />
-        </PullToRefresh>
-      );
+    content = (
+      <TabList
+        all={sorted.assigned}
+        shown={assigned.shown}
+        empty={NO_ASSIGNED}
+        label="Assigned projects"
+        itemLabel={summaryLabel}
+        renderCard={renderAssigned}
+        reload={reload}
+      />
+    );
   else
-    content =
-      sorted.unassigned.length === 0 ? (
-        <IllustratedMessage
-          icon={<AssignmentTurnedIn />}
-          title="No unassigned projects"
-          text="All projects have been assigned work."
-        />
-      ) : unassigned.shown.length === 0 ? (
-        NO_MATCHES
-      ) : (
-        <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
-          <RecordList
-            records={unassigned.shown}
-            getKey={identityKey}
-            itemLabel={rowLabel}
-            renderCard={renderUnassigned}
-            label="Unassigned projects"
-            estimateSize={190}
-            gap={12}
-          />
-        </PullToRefresh>
-      );
+    content = (
+      <TabList
+        all={sorted.unassigned}
+        shown={unassigned.shown}
+        empty={NO_UNASSIGNED}
+        label="Unassigned projects"
+        itemLabel={rowLabel}
+        renderCard={renderUnassigned}
+        reload={reload}
+      />
+    );
 
   return (
     <DashboardLayout title="Assign Minor Work">

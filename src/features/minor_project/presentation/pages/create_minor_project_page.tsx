@@ -2,27 +2,21 @@ import { useCallback } from 'react';
 import { Fab } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Edit from '@mui/icons-material/Edit';
-import { errorText } from '../../../../core/errors';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useEditDialog } from '../../../shared/widgets/catalogue_list';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { useRegistryList } from '../../../shared/widgets/registry_page';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { CreateMinorProjectDialog } from '../widgets/create_minor_project_dialog';
 import { EditMinorProjectDialog } from '../widgets/edit_minor_project_dialog';
 import { MinorProjectCard } from '../widgets/minor_project_card';
-import { MinorProjectList } from '../widgets/minor_project_list';
+import { MinorProjectList, useMinorProjects } from '../widgets/minor_project_list';
 import { CREATE_MINOR_PROJECT_KEY, createPageColour } from '../widgets/minor_project_texts';
 
 const editIcon = <Edit />;
 
 /** The open minor projects, with search, the creation of a new one and the change of one. */
 export function CreateMinorProjectPage() {
-  const list = useRegistryList(
-    (api) => api.getAllMinorProjects(),
-    (error) => `Failed to load projects: ${errorText(error)}`,
-    { failureLook: { color: 'error' } },
-  );
+  const list = useMinorProjects();
   const openEdit = useEditDialog(list.reload);
 
   const renderCard = useCallback(

@@ -1,24 +1,18 @@
 import { useCallback } from 'react';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import { errorText } from '../../../../core/errors';
 import { useEditDialog } from '../../../shared/widgets/catalogue_list';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { useRegistryList } from '../../../shared/widgets/registry_page';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { CloseMinorProjectDialog } from '../widgets/close_minor_project_dialog';
 import { MinorProjectCard } from '../widgets/minor_project_card';
-import { MinorProjectList } from '../widgets/minor_project_list';
+import { MinorProjectList, useMinorProjects } from '../widgets/minor_project_list';
 import { CLOSE_MINOR_PROJECT_KEY, closePageColour } from '../widgets/minor_project_texts';
 
 const closeIcon = <CheckCircleOutline />;
 
 /** The minor projects that may be closed, with search; a closed project drops out of the list. */
 export function MinorProjectClosePage() {
-  const list = useRegistryList(
-    (api) => api.getAllMinorProjects(),
-    (error) => `Failed to load projects: ${errorText(error)}`,
-    { failureLook: { color: 'error' } },
-  );
+  const list = useMinorProjects();
   const openClose = useEditDialog(list.reload);
 
   const renderCard = useCallback(

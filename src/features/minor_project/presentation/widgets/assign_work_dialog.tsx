@@ -17,13 +17,15 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
-import { useRecordWrite } from '../../../shared/widgets/record_write';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
 import type { WorkMaster } from '../../../workmaster/data/models/work_master';
 import { projectKey } from '../../data/minor_assignments';
 import { leadingIcon } from '../../../shared/widgets/leading_icon';
+import { DecimalField } from './decimal_field';
+import { useDayRange } from './day_range';
+import { useDialogWrite } from './dialog_write';
 
 /** The screen whose write right assigning and changing works needs. */
 export const ASSIGN_MINOR_WORK_KEY = 'Assign Minor Work';
@@ -97,8 +99,7 @@ export function AssignWorkDialog({
   const [loading, setLoading] = useState(true);
   const [workType, setWorkType] = useState<WorkMaster | null>(null);
   const [subcontractor, setSubcontractor] = useState<Subcontractor | null>(null);
-  const [start, setStart] = useState<Date | null>(null);
-  const [end, setEnd] = useState<Date | null>(null);
+  const { start, end, chooseStart, setEnd } = useDayRange(null, null);
   const [size, setSize] = useState('');
   const [cost, setCost] = useState('');
   const [remarks, setRemarks] = useState('');
@@ -106,14 +107,7 @@ export function AssignWorkDialog({
   const workTypeGuard = useRequestGuard();
   const subcontractorGuard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const write = useRecordWrite({
-    failureMessage: (error) => `Failed to assign work: ${errorText(error)}`,
-    onDone: () => {
-      showSnackBar('Work assigned successfully', { color: 'success' });
-      onClose(true);
-    },
-    onDismiss: () => onClose(true),
-  });
+  const write = useDialogWrite(onClose, 'Failed to assign work', 'Work assigned successfully');
   const today = startOfDay(new Date());
   const lastDay = addDays(today, 730);
 
@@ -157,11 +151,6 @@ export function AssignWorkDialog({
         showSnackBar(`Failed to load subcontractors: ${errorText(error)}`, { color: 'error' });
       },
     );
-  };
-
-  const chooseStart = (day: Date | null) => {
-    setStart(day);
-    if (day && end && end < day) setEnd(null);
   };
 
   const submit = () => {
@@ -282,25 +271,21 @@ export function AssignWorkDialog({
                 />
               </FieldPair>
               <FieldPair>
-                <TextField
+                <DecimalField
                   label="Work Size (sq.ft.) *"
                   value={size}
-                  onChange={(event) => setSize(event.target.value)}
+                  onChange={setSize}
+                  icon={<SquareFoot />}
                   disabled={!canEdit}
-                  error={problems.size !== undefined}
-                  helperText={problems.size}
-                  fullWidth
-                  slotProps={{ ...leadingIcon(<SquareFoot />), htmlInput: { inputMode: 'decimal' } }}
+                  problem={problems.size}
                 />
-                <TextField
+                <DecimalField
                   label="Estimated Cost (₹) *"
                   value={cost}
-                  onChange={(event) => setCost(event.target.value)}
+                  onChange={setCost}
+                  icon={<CurrencyRupee />}
                   disabled={!canEdit}
-                  error={problems.cost !== undefined}
-                  helperText={problems.cost}
-                  fullWidth
-                  slotProps={{ ...leadingIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
+                  problem={problems.cost}
                 />
               </FieldPair>
               <TextField

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, Divider, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, TextField, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Assignment from '@mui/icons-material/Assignment';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -25,7 +25,8 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
-import { useRecordWrite } from '../../../shared/widgets/record_write';
+import { DecimalField } from './decimal_field';
+import { useDialogWrite } from './dialog_write';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { StatusChip } from './minor_project_card';
 import { CLOSE_MINOR_PROJECT_KEY, relatedWorkColour, shortDate } from './minor_project_texts';
@@ -185,14 +186,7 @@ export function CloseMinorProjectDialog({
   const [api] = useState(() => new ApiService());
   const confirm = useConfirm();
   const showSnackBar = useSnackBar();
-  const write = useRecordWrite({
-    failureMessage: (error) => `Failed to close project: ${errorText(error)}`,
-    onDone: () => {
-      showSnackBar('Project closed successfully', { color: 'success' });
-      onClose(true);
-    },
-    onDismiss: () => onClose(true),
-  });
+  const write = useDialogWrite(onClose, 'Failed to close project', 'Project closed successfully');
   const today = startOfDay(new Date());
 
   const closeProject = () => {
@@ -327,24 +321,13 @@ export function CloseMinorProjectDialog({
           />
           <Divider sx={{ borderBottomWidth: 2 }} />
           <SectionHeading>Actual Price</SectionHeading>
-          <TextField
+          <DecimalField
             label="Actual Price *"
             placeholder="Enter actual project price"
             value={price}
-            onChange={(event) => setPrice(event.target.value)}
-            error={priceError !== null}
-            helperText={priceError}
-            fullWidth
-            slotProps={{
-              htmlInput: { inputMode: 'decimal' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <CurrencyRupee fontSize="small" />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setPrice}
+            icon={<CurrencyRupee fontSize="small" />}
+            problem={priceError}
           />
         </>
       )}

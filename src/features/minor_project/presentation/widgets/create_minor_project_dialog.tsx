@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { errorText } from '../../../../core/errors';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
-import { useRecordWrite } from '../../../shared/widgets/record_write';
+import { useDialogWrite } from './dialog_write';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { Client } from '../../../client/data/models/client';
 import {
@@ -47,14 +46,7 @@ export function CreateMinorProjectDialog({ onClose }: { onClose: CloseDialog<boo
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
   const checkPermission = useLocationPermission(NEW_SITE_REFUSALS);
-  const write = useRecordWrite({
-    failureMessage: (error) => `Failed to create project: ${errorText(error)}`,
-    onDone: () => {
-      showSnackBar('Minor project created successfully', { color: 'success' });
-      onClose(true);
-    },
-    onDismiss: () => onClose(true),
-  });
+  const write = useDialogWrite(onClose, 'Failed to create project', 'Minor project created successfully');
 
   const createProject = () => {
     if (!form.texts.validate()) return;

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { MenuItem, TextField } from '@mui/material';
-import { errorText } from '../../../../core/errors';
 import { doubleText } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
-import { useRecordWrite } from '../../../shared/widgets/record_write';
+import { useDialogWrite } from './dialog_write';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import {
   clientLine,
@@ -82,14 +81,7 @@ export function EditMinorProjectDialog({ project, screenKey, onClose }: EditMino
   const showSnackBar = useSnackBar();
   // The same check as a major project's site, with its words.
   const checkPermission = useLocationPermission();
-  const write = useRecordWrite({
-    failureMessage: (error) => `Failed to update project: ${errorText(error)}`,
-    onDone: () => {
-      showSnackBar('Minor project updated successfully', { color: 'success' });
-      onClose(true);
-    },
-    onDismiss: () => onClose(true),
-  });
+  const write = useDialogWrite(onClose, 'Failed to update project', 'Minor project updated successfully');
 
   const updateProject = () => {
     const textsValid = form.texts.validate();

@@ -3,13 +3,23 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Work from '@mui/icons-material/Work';
 import SearchOff from '@mui/icons-material/SearchOff';
+import { errorText } from '../../../../core/errors';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch } from '../../../shared/widgets/record_search';
-import type { RegistryList } from '../../../shared/widgets/registry_page';
+import { useRegistryList, type RegistryList } from '../../../shared/widgets/registry_page';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { isFinishedProject, projectSearchKeys, projectTitle } from './minor_project_texts';
+
+/** Every minor project, one row per assignment; a failed load is said in red. */
+export function useMinorProjects(): RegistryList<MinorWork> {
+  return useRegistryList(
+    (api) => api.getAllMinorProjects(),
+    (error) => `Failed to load projects: ${errorText(error)}`,
+    { failureLook: { color: 'error' } },
+  );
+}
 
 /** An empty list's message: a large faded icon, a title and a line. */
 export function IllustratedMessage({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {

@@ -41,7 +41,8 @@ function Chip({ colour, children }: { colour: string; children: ReactNode }) {
   );
 }
 
-function IconLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+/** A line of a card: a small grey icon and its text. */
+export function IconLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', '& svg': { fontSize: 18, color: grey[600] } }}>
       {icon}

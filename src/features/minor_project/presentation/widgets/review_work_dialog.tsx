@@ -10,7 +10,6 @@ import {
   Typography,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
 import AccessTime from '@mui/icons-material/AccessTime';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
@@ -29,11 +28,9 @@ import { sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import { RecordPhoto } from '../../../shared/widgets/record_photo';
-import { useRecordWrite } from '../../../shared/widgets/record_write';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { dayText, projectKey, twoDecimals } from '../../data/minor_assignments';
@@ -43,7 +40,9 @@ import {
   readMinorWorkUpdate,
   type MinorWorkUpdate,
 } from '../../data/minor_work_updates';
-import { leadingIcon } from '../../../shared/widgets/leading_icon';
+import { tintedPanelSx } from './assign_work_dialog';
+import { DecimalField } from './decimal_field';
+import { useDialogWrite } from './dialog_write';
 
 /** The screen whose write right reviewing needs. */
 export const REVIEW_MINOR_WORK_KEY = 'Review Minor Work';
@@ -72,19 +71,7 @@ const typedNumber = (text: string) => (text.trim() === '' ? null : readFormNumbe
 
 function Box2({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={(theme) => ({
-        p: 1.5,
-        borderRadius: 2,
-        bgcolor: alpha(theme.palette.primary.main, 0.06),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 0.5,
-        overflowWrap: 'anywhere',
-      })}
-    >
+    <Box component="section" aria-label={label} sx={tintedPanelSx}>
       {children}
     </Box>
   );
@@ -306,15 +293,7 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
     {},
   );
   const viewer = useImageViewer();
-  const showSnackBar = useSnackBar();
-  const write = useRecordWrite({
-    failureMessage: (error) => `Failed to review minor work: ${errorText(error)}`,
-    onDone: () => {
-      showSnackBar('Minor work reviewed successfully', { color: 'success' });
-      onClose(true);
-    },
-    onDismiss: () => onClose(true),
-  });
+  const write = useDialogWrite(onClose, 'Failed to review minor work', 'Minor work reviewed successfully');
   const resolve = useCallback((path: string) => api.resolveFileUrl(path), [api]);
   const openPhoto = useCallback((url: string) => void viewer.open({ images: [url] }), [viewer]);
 
@@ -485,15 +464,13 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
             Work Updates
           </Typography>
           {updateSection}
-          <TextField
+          <DecimalField
             label="Actual Price (₹)"
             value={price}
-            onChange={(event) => setPrice(event.target.value)}
+            onChange={setPrice}
+            icon={<CurrencyRupee />}
             disabled={!canEdit}
-            error={problems.price !== undefined}
-            helperText={problems.price}
-            fullWidth
-            slotProps={{ ...leadingIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
+            problem={problems.price}
           />
           <Box
             component="section"
@@ -516,16 +493,14 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
               </>
             )}
           </Box2>
-          <TextField
+          <DecimalField
             label="Final Amount (to Client)"
             value={finalAmount}
-            onChange={(event) => setFinalAmount(event.target.value)}
+            onChange={setFinalAmount}
+            icon={<CurrencyRupee />}
             disabled={!canEdit}
-            error={problems.final !== undefined}
-            helperText={problems.final}
+            problem={problems.final}
             variant="filled"
-            fullWidth
-            slotProps={{ ...leadingIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
           />
           <ChoiceSelect
             label="Review Status *"
@@ -534,15 +509,14 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
             onChange={setReviewStatus}
             disabled={!canEdit}
           />
-          <TextField
+          <DecimalField
             label="Quality Rating (1-10)"
             value={rating}
-            onChange={(event) => setRating(event.target.value)}
+            onChange={setRating}
+            icon={<Star />}
             disabled={!canEdit}
-            error={problems.rating !== undefined}
-            helperText={problems.rating ?? '1 = Poor, 10 = Excellent'}
-            fullWidth
-            slotProps={{ ...leadingIcon(<Star />), htmlInput: { inputMode: 'decimal' } }}
+            problem={problems.rating}
+            hint="1 = Poor, 10 = Excellent"
           />
           <TextField
             label="Review Remarks *"

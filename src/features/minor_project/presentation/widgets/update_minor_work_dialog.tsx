@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Flag from '@mui/icons-material/Flag';
@@ -9,7 +9,7 @@ import Phone from '@mui/icons-material/Phone';
 import SquareFoot from '@mui/icons-material/SquareFoot';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { addDays, startOfDay } from 'date-fns';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { DateTime } from '../../../../core/json/record';
 import { launchLink, valueLink, WEB_SCHEMES } from '../../../../core/platform/launcher';
@@ -21,7 +21,6 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
-import { useRecordWrite } from '../../../shared/widgets/record_write';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import {
   dayText,
@@ -34,6 +33,9 @@ import {
 } from '../../data/minor_assignments';
 import { ASSIGN_MINOR_WORK_KEY, FieldPair, tintedPanelSx } from './assign_work_dialog';
 import { leadingIcon } from '../../../shared/widgets/leading_icon';
+import { DecimalField } from './decimal_field';
+import { useDayRange } from './day_range';
+import { useDialogWrite } from './dialog_write';
 
 /** The screen whose write right reporting progress needs. */
 export const UPDATE_MINOR_WORK_KEY = 'Update Minor Work';
@@ -187,29 +189,18 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
   );
   const [price, setPrice] = useState(() => decimalText(work.actualPrice));
   const [remarks, setRemarks] = useState('');
-  const [start, setStart] = useState<Date | null>(() => work.actualStartDate?.toJsDate() ?? null);
-  const [end, setEnd] = useState<Date | null>(() => work.actualEndDate?.toJsDate() ?? null);
+  const { start, end, chooseStart, setEnd } = useDayRange(
+    work.actualStartDate?.toJsDate() ?? null,
+    work.actualEndDate?.toJsDate() ?? null,
+  );
   const [problems, setProblems] = useState<{ progress?: string; price?: string }>({});
-  const showSnackBar = useSnackBar();
-  const write = useRecordWrite({
-    failureMessage: (error) => `Failed to update minor work: ${errorText(error)}`,
-    onDone: () => {
-      showSnackBar('Minor work updated successfully', { color: 'success' });
-      onClose(true);
-    },
-    onDismiss: () => onClose(true),
-  });
+  const write = useDialogWrite(onClose, 'Failed to update minor work', 'Minor work updated successfully');
   const lastDay = addDays(startOfDay(new Date()), 365);
   const choices: Choice[] = (editor ? EDITOR_STATUSES : ['', ...TAB_STATUSES]).map((value) => ({
     value,
     label: value === '' ? '\u00A0' : value,
   }));
   const cost = work.estimatedCost ?? work.estimatedPrice;
-
-  const chooseStart = (day: Date | null) => {
-    setStart(day);
-    if (day && end && end < day) setEnd(null);
-  };
 
   const submit = () => {
     const found = {
@@ -333,25 +324,14 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
             icon={<Flag />}
             disabled={!canEdit}
           />
-          <TextField
+          <DecimalField
             label={editor ? 'Progress Percentage (%) *' : 'Progress Percentage (%)'}
             value={progress}
-            onChange={(event) => setProgress(event.target.value)}
+            onChange={setProgress}
+            icon={<TrendingUp />}
+            unit="%"
             disabled={!canEdit}
-            error={problems.progress !== undefined}
-            helperText={problems.progress}
-            fullWidth
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <TrendingUp />
-                  </InputAdornment>
-                ),
-                endAdornment: <InputAdornment position="end">%</InputAdornment>,
-              },
-              htmlInput: { inputMode: 'decimal' },
-            }}
+            problem={problems.progress}
           />
           <FieldPair>
             <DateField
@@ -374,15 +354,13 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
               referenceDate={editor ? (start ?? undefined) : undefined}
             />
           </FieldPair>
-          <TextField
+          <DecimalField
             label="Actual Price (₹)"
             value={price}
-            onChange={(event) => setPrice(event.target.value)}
+            onChange={setPrice}
+            icon={<CurrencyRupee />}
             disabled={!canEdit}
-            error={problems.price !== undefined}
-            helperText={problems.price}
-            fullWidth
-            slotProps={{ ...leadingIcon(<CurrencyRupee />), htmlInput: { inputMode: 'decimal' } }}
+            problem={problems.price}
           />
           <TextField
             label="Update Remarks"

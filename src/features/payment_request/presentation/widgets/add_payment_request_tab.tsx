@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { Box, Button, Card, CardContent, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/material';
 import { green, grey, red } from '@mui/material/colors';
-import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { errorText } from '../../../../core/errors';
@@ -9,13 +8,12 @@ import { rupees } from '../../../../core/json/money';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { NotificationService } from '../../../../core/services/notification_service';
-import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { RecordList } from '../../../shared/widgets/record_list';
 import type { PaymentRequestItem } from '../../data/models/payment_request';
 import { AddPaymentItemDialog } from './add_payment_item_dialog';
 import { PlaceBadge } from './payment_request_look';
+import { ItemsHeading, RequestFormEnd } from './request_form_parts';
 import { groupByProject, itemsTotal, requestOfGroup } from './payment_request_rules';
 
 /** The screen key whose write right sending, editing and deleting requests need. */
@@ -134,14 +132,7 @@ export function AddPaymentRequestTab() {
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
             New Payment Request
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-              Payment Items
-            </Typography>
-            <Button variant="outlined" startIcon={<Add />} onClick={() => setDialogOpen(true)}>
-              Add Item
-            </Button>
-          </Box>
+          <ItemsHeading title="Payment Items" onAdd={() => setDialogOpen(true)} />
           {items.length === 0 ? (
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 2 }}>
               <ReceiptLong sx={{ fontSize: 48, color: grey[400] }} aria-hidden />
@@ -160,44 +151,19 @@ export function AddPaymentRequestTab() {
               estimateSize={110}
             />
           )}
-          <Box
-            sx={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              gap: 1,
-              p: 1.5,
-              borderRadius: 1,
-              bgcolor: green[50],
-            }}
-          >
-            <Typography sx={{ fontWeight: 600 }}>Total Amount:</Typography>
-            <Typography sx={{ fontWeight: 'bold', color: green[800], fontSize: 18 }}>
-              {rupees(itemsTotal(items))}
-            </Typography>
-          </Box>
-          <TextField
-            label="Remarks (Optional)"
-            placeholder="Add any additional comments or remarks"
-            value={remarks}
-            onChange={(event) => setRemarks(event.target.value)}
-            multiline
-            rows={3}
-            fullWidth
+          <RequestFormEnd
+            total={itemsTotal(items)}
+            totalBackground={green[50]}
+            totalColor={green[800]}
+            remarks={remarks}
+            onRemarks={setRemarks}
+            remarksRows={3}
+            submitting={submitting}
+            disabled={items.length === 0}
+            submitText="Submit Payment Requests"
+            submittingText="Submitting..."
+            onSubmit={() => void submitPaymentRequest()}
           />
-          <EditPermissionWrapper pageName={PAYMENT_REQUEST_KEY}>
-            <BusyButton
-              variant="contained"
-              size="large"
-              fullWidth
-              busy={submitting}
-              disabled={items.length === 0}
-              onClick={() => void submitPaymentRequest()}
-              sx={{ minHeight: 52 }}
-            >
-              {submitting ? 'Submitting...' : 'Submit Payment Requests'}
-            </BusyButton>
-          </EditPermissionWrapper>
         </CardContent>
       </Card>
       {dialogOpen && (

@@ -25,24 +25,20 @@ import {
   Typography,
 } from '@mui/material';
 import { grey, red } from '@mui/material/colors';
-import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import { errorText, stackTrace } from '../../../../core/errors';
 import { doubleText, type JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
-import { rupees } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
-import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { type PaymentRequest, PaymentRequestItem } from '../../data/models/payment_request';
 import { ProjectOption } from '../../data/models/project_option';
 import { AddPaymentItemDialog } from './add_payment_item_dialog';
-import { PAYMENT_REQUEST_KEY } from './add_payment_request_tab';
+import { ItemsHeading, RequestFormEnd } from './request_form_parts';
 import { distinctNames, itemsTotal } from './payment_request_rules';
 import { ProjectSearchDropdown } from './project_search_dropdown';
 
@@ -302,14 +298,7 @@ function EditPaymentRequestForm({
         <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
           Edit Payment Request
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-            Work Items
-          </Typography>
-          <Button variant="outlined" startIcon={<Add />} onClick={() => setAdding(true)}>
-            Add Item
-          </Button>
-        </Box>
+        <ItemsHeading title="Work Items" onAdd={() => setAdding(true)} />
         {lines.map((line, index) => (
           <Card
             key={line.key}
@@ -362,43 +351,18 @@ function EditPaymentRequestForm({
             />
           </Card>
         ))}
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            gap: 1,
-            p: 1.5,
-            borderRadius: 1,
-            bgcolor: 'rgba(46, 125, 50, 0.08)',
-          }}
-        >
-          <Typography sx={{ fontWeight: 600 }}>Total Amount:</Typography>
-          <Typography sx={{ fontWeight: 'bold', color: 'primary.main', fontSize: 18 }}>
-            {rupees(total)}
-          </Typography>
-        </Box>
-        <TextField
-          label="Remarks (Optional)"
-          placeholder="Add any additional comments or remarks"
-          value={remarks}
-          onChange={(event) => setRemarks(event.target.value)}
-          multiline
-          rows={2}
-          fullWidth
+        <RequestFormEnd
+          total={total}
+          totalBackground="rgba(46, 125, 50, 0.08)"
+          totalColor="primary.main"
+          remarks={remarks}
+          onRemarks={setRemarks}
+          remarksRows={2}
+          submitting={submitting}
+          submitText="Update Payment Request"
+          submittingText="Updating..."
+          onSubmit={() => void submitPaymentRequest()}
         />
-        <EditPermissionWrapper pageName={PAYMENT_REQUEST_KEY}>
-          <BusyButton
-            variant="contained"
-            size="large"
-            fullWidth
-            busy={submitting}
-            onClick={() => void submitPaymentRequest()}
-            sx={{ minHeight: 52 }}
-          >
-            {submitting ? 'Updating...' : 'Update Payment Request'}
-          </BusyButton>
-        </EditPermissionWrapper>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose()} disabled={submitting} sx={{ minHeight: 48 }}>

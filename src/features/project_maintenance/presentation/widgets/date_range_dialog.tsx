@@ -1,7 +1,8 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { DateField } from '../../../shared/widgets/date_field';
+import { useDayRange } from '../../../minor_project/presentation/widgets/day_range';
 
 export interface DayRange {
   start: Date;
@@ -22,8 +23,7 @@ export function DateRangeDialog({
   range: DayRange | null;
   onClose: CloseDialog<DayRange>;
 }) {
-  const [start, setStart] = useState<Date | null>(range?.start ?? null);
-  const [end, setEnd] = useState<Date | null>(range?.end ?? null);
+  const { start, end, chooseStart, setEnd } = useDayRange(range?.start ?? null, range?.end ?? null);
   const titleId = useId();
   const complete = start !== null && end !== null && end >= start;
   return (
@@ -38,10 +38,7 @@ export function DateRangeDialog({
         <DateField
           label="Start Date"
           value={start}
-          onChange={(day) => {
-            setStart(day);
-            if (day && end && end < day) setEnd(null);
-          }}
+          onChange={chooseStart}
           format="dd/MM/yyyy"
           minDate={FIRST_DAY}
           maxDate={LAST_DAY}

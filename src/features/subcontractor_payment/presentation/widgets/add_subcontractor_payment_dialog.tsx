@@ -3,19 +3,16 @@ import { Box, Typography } from '@mui/material';
 import { amber } from '@mui/material/colors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
-import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
 import { idText } from '../../../../core/services/api/account_payments';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import {
-  dialogAmountProblem,
   PaymentDialogFrame,
   PaymentTermsFields,
+  usePaymentTerms,
 } from '../../../shared/widgets/payment_dialog';
 import { asSent, MONEY_COLORS, textOr } from '../../../shared/widgets/payment_entry_form';
 import { PaymentEvidenceField, paymentEvidencePart } from '../../../shared/widgets/payment_evidence_field';
@@ -36,48 +33,27 @@ export function AddSubcontractorPaymentDialog({
   close: CloseDialog<boolean>;
 }) {
   const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const confirm = useConfirm();
-  const showSnackBar = useSnackBar();
   const [paymentType, setPaymentType] = useState('Payment');
-  const [amount, setAmount] = useState('');
-  const [amountError, setAmountError] = useState<string | null>(null);
-  const [mode, setMode] = useState('cash');
-  const [status, setStatus] = useState('Completed');
+  const { mode, status, submitting, submit: send, fields } = usePaymentTerms(close);
   const [evidence, setEvidence] = useState<PickedFile | null>(null);
-  const [submitting, setSubmitting] = useState(false);
 
-  const submit = async () => {
-    if (submitting) return;
-    const problem = dialogAmountProblem(amount, 'Amount must be greater than 0');
-    setAmountError(problem);
-    if (problem !== null) return;
-    if (
-      !(await confirm({
-        title: 'Confirm Submission',
-        message: 'Are you sure to submit Subcontractor Payment?',
-      }))
-    )
-      return;
-    setSubmitting(true);
-    try {
-      await api.addSubcontractorPayment({
-        subcontractorId: idText(subcontractor.subcontractorid),
-        paymentType,
-        amount: readFormNumber(amount)!,
-        mode,
-        status,
-        evidence: evidence ? await paymentEvidencePart(evidence) : null,
-      });
-      if (!guard.isMounted()) return;
-      close(true);
-      showSnackBar('Payment added successfully', { durationMs: 4000 });
-    } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error adding payment: ${errorText(error)}`);
-    } finally {
-      if (guard.isMounted()) setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    send(
+      async (amount) =>
+        api.addSubcontractorPayment({
+          subcontractorId: idText(subcontractor.subcontractorid),
+          paymentType,
+          amount,
+          mode,
+          status,
+          evidence: evidence ? await paymentEvidencePart(evidence) : null,
+        }),
+      {
+        ask: () =>
+          confirm({ title: 'Confirm Submission', message: 'Are you sure to submit Subcontractor Payment?' }),
+      },
+    );
 
   return (
     <PaymentDialogFrame
@@ -111,16 +87,7 @@ export function AddSubcontractorPaymentDialog({
           <Typography variant="body2">Note: Advance amount will be subtracted from balance amount</Typography>
         </Box>
       )}
-      <PaymentTermsFields
-        amount={amount}
-        onAmount={setAmount}
-        amountError={amountError}
-        mode={mode}
-        onMode={setMode}
-        status={status}
-        onStatus={setStatus}
-        disabled={submitting}
-      />
+      <PaymentTermsFields {...fields} />
       <PaymentEvidenceField value={evidence} onChange={setEvidence} disabled={submitting} />
     </PaymentDialogFrame>
   );

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { openDrawer, renderApp } from '../../../../test/app';
+import { renderApp } from '../../../../test/app';
 import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
 import { sentJson } from '../../../../test/lists';
 import {
   answerConfirmation,
+  openFinanceEntry,
   choose,
   figureOf,
   pick,
@@ -41,11 +42,7 @@ describe('the subcontractor work payment page', () => {
   it('opens from the drawer and pays one work of a major project', async () => {
     const requests = recordRequests();
     const user = userEvent.setup();
-    await renderApp('/dashboard', { userid: 'admin' });
-    const menu = await openDrawer(user);
-    if (!within(menu).queryByRole('button', { name: 'Subcontractor Payment' }))
-      await user.click(within(menu).getByRole('button', { name: 'Accounts & Finance' }));
-    await user.click(within(menu).getByRole('button', { name: 'Subcontractor Payment' }));
+    await openFinanceEntry(user, 'Subcontractor Payment');
     await pick(user, 'Search and Select Subcontractor', /Murugan Builders/);
     expect(window.location.pathname).toBe('/dashboard/subcontractor-work-payment');
     const summary = screen.getByRole('region', { name: 'Balance summary' });

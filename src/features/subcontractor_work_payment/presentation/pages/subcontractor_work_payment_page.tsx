@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
-import Summarize from '@mui/icons-material/Summarize';
-import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { sumMoney } from '../../../../core/json/money';
@@ -9,7 +7,6 @@ import { parseDecimal, textForm } from '../../../../core/json/text_form';
 import { ApiService } from '../../../../core/services/api';
 import { idText } from '../../../../core/services/api/account_payments';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import {
   AmountLines,
@@ -21,27 +18,32 @@ import {
   MajorProjectSection,
   MinorProjectSection,
   ALL_PROJECTS,
-  PAYMENT_TYPES,
   MinorProjectCard,
   MONEY_COLORS,
   MoneyRow,
   PaymentFormWithButton,
   PaymentSection,
   textOr,
-  tickedTotal,
   toggled,
   usePaymentEntry,
   scrollPageToTop,
   usePaymentSubmission,
 } from '../../../shared/widgets/payment_entry_form';
+import {
+  AllMinorProjectsFrame,
+  PartyPickerSection,
+  PaymentTypeSection,
+  useCreditRentals,
+  useGuardedRun,
+  usePartyList,
+} from '../../../shared/widgets/payment_party';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 
 const SCREEN_KEY = 'Subcontractor Payment';
 const MODES = ['Cash', 'UPI', 'Net Banking', 'Cheque'] as const;
 const QUESTION = 'Are you sure to submit Subcontractor Payment?';
 
-const subcontractorName = (row: JsonObject) => textOr(row.subcontractor_name, 'Unknown');
-const subcontractorPhone = (row: JsonObject) => textOr(row.phone_number1, '');
+const loadSubcontractors = (api: ApiService) => api.getWorkPaymentSubcontractors();
 
 /** A figure that may come as a number or as numeric text; anything else counts as 0. */
 function numericFigure(value: unknown): number {
@@ -142,86 +144,76 @@ function AllMinorProjectsView({
   expanded: readonly number[];
   onToggle: (id: number) => void;
 }) {
-  const name = textOr(data.subcontractor_name, 'Unknown Subcontractor');
-  const projects = listOf(data, 'projects');
-  if (projects.length === 0)
-    return (
-      <PaymentSection title="All Minor Projects">
-        <Typography sx={{ fontStyle: 'italic' }}>{`No minor projects found for ${name}`}</Typography>
-      </PaymentSection>
-    );
   const summary = isJsonObject(data.summary) ? data.summary : {};
   return (
-    <>
-      <PaymentSection title="All Minor Projects">
-        {projects.map((project, index) => {
-          const id = project.project_id as number;
-          const balance = figure(project.balance_due);
-          return (
-            <MinorProjectCard
-              key={index}
-              name={textOr(project.project_name, 'Unknown')}
-              amount={balance}
-              caption="Balance Due"
-              color={balance > 0 ? MONEY_COLORS.orange : MONEY_COLORS.green}
-              open={expanded.includes(id)}
-              onToggle={() => onToggle(id)}
-            >
-              <AmountLines
-                heading="Approved Works"
-                lines={listOf(project, 'works').map((work) => ({
-                  name: textOr(work.work_name, 'Unknown'),
-                  amount: figure(work.work_amount),
-                }))}
-              />
-              <Divider />
-              <MoneyRow
-                label="Total Work Amount"
-                amount={figure(project.total_work_amount)}
-                size={14}
-                boldSize={15}
-              />
-              <MoneyRow label="Total Expenses" amount={figure(project.total_expense_amount)} />
-              <MoneyRow label="Net Amount" amount={figure(project.net_amount)} bold boldSize={15} />
-              <MoneyRow label="Amount Paid" amount={figure(project.amount_paid)} color={MONEY_COLORS.green} />
-              <MoneyRow label="Balance Due" amount={balance} color={MONEY_COLORS.orange} bold boldSize={15} />
-            </MinorProjectCard>
-          );
-        })}
-      </PaymentSection>
-      <PaymentSection title="Summary - All Minor Projects" background="#E3F2FD">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Summarize sx={{ color: MONEY_COLORS.blue }} aria-hidden />
-          <Typography sx={{ overflowWrap: 'anywhere' }}>{`Subcontractor: ${name}`}</Typography>
-        </Box>
-        <Divider />
-        <MoneyRow
-          label="Total Work Amount"
-          amount={figure(summary.total_work_amount)}
-          color={MONEY_COLORS.blue}
-        />
-        <MoneyRow label="Total Expenses" amount={figure(summary.total_expense_amount)} />
-        <MoneyRow
-          label="Net Amount (Work + Expenses)"
-          amount={figure(summary.total_net_amount)}
-          bold
-          boldSize={15}
-        />
-        <Divider />
-        <MoneyRow
-          label="Total Amount Paid"
-          amount={figure(summary.total_amount_paid)}
-          color={MONEY_COLORS.green}
-        />
-        <MoneyRow
-          label="Total Balance Due"
-          amount={figure(summary.total_balance_due)}
-          color={MONEY_COLORS.orange}
-          bold
-          boldSize={15}
-        />
-      </PaymentSection>
-    </>
+    <AllMinorProjectsFrame
+      party="Subcontractor"
+      name={textOr(data.subcontractor_name, 'Unknown Subcontractor')}
+      projects={listOf(data, 'projects')}
+      renderProject={(project, index) => {
+        const id = project.project_id as number;
+        const balance = figure(project.balance_due);
+        return (
+          <MinorProjectCard
+            key={index}
+            name={textOr(project.project_name, 'Unknown')}
+            amount={balance}
+            caption="Balance Due"
+            color={balance > 0 ? MONEY_COLORS.orange : MONEY_COLORS.green}
+            open={expanded.includes(id)}
+            onToggle={() => onToggle(id)}
+          >
+            <AmountLines
+              heading="Approved Works"
+              lines={listOf(project, 'works').map((work) => ({
+                name: textOr(work.work_name, 'Unknown'),
+                amount: figure(work.work_amount),
+              }))}
+            />
+            <Divider />
+            <MoneyRow
+              label="Total Work Amount"
+              amount={figure(project.total_work_amount)}
+              size={14}
+              boldSize={15}
+            />
+            <MoneyRow label="Total Expenses" amount={figure(project.total_expense_amount)} />
+            <MoneyRow label="Net Amount" amount={figure(project.net_amount)} bold boldSize={15} />
+            <MoneyRow label="Amount Paid" amount={figure(project.amount_paid)} color={MONEY_COLORS.green} />
+            <MoneyRow label="Balance Due" amount={balance} color={MONEY_COLORS.orange} bold boldSize={15} />
+          </MinorProjectCard>
+        );
+      }}
+      summary={
+        <>
+          <MoneyRow
+            label="Total Work Amount"
+            amount={figure(summary.total_work_amount)}
+            color={MONEY_COLORS.blue}
+          />
+          <MoneyRow label="Total Expenses" amount={figure(summary.total_expense_amount)} />
+          <MoneyRow
+            label="Net Amount (Work + Expenses)"
+            amount={figure(summary.total_net_amount)}
+            bold
+            boldSize={15}
+          />
+          <Divider />
+          <MoneyRow
+            label="Total Amount Paid"
+            amount={figure(summary.total_amount_paid)}
+            color={MONEY_COLORS.green}
+          />
+          <MoneyRow
+            label="Total Balance Due"
+            amount={figure(summary.total_balance_due)}
+            color={MONEY_COLORS.orange}
+            bold
+            boldSize={15}
+          />
+        </>
+      }
+    />
   );
 }
 
@@ -233,7 +225,7 @@ function AllMinorProjectsView({
 export function SubcontractorWorkPaymentPage() {
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
-  const page = useRequestGuard();
+  const run = useGuardedRun();
   const projectsLoad = useRequestGuard();
   const worksLoad = useRequestGuard();
   const detailsLoad = useRequestGuard();
@@ -241,8 +233,7 @@ export function SubcontractorWorkPaymentPage() {
   const rentalsLoad = useRequestGuard();
   const entry = usePaymentEntry();
 
-  const [subcontractors, setSubcontractors] = useState<JsonObject[]>([]);
-  const [subcontractorsLoading, setSubcontractorsLoading] = useState(false);
+  const subcontractors = usePartyList(api, loadSubcontractors, 'Error loading subcontractors');
   const [subcontractor, setSubcontractor] = useState<JsonObject | null>(null);
   const [projectType, setProjectType] = useState('major');
   const [projects, setProjects] = useState<JsonObject[]>([]);
@@ -253,9 +244,8 @@ export function SubcontractorWorkPaymentPage() {
   const [work, setWork] = useState<JsonObject | null>(null);
   const [details, setDetails] = useState<JsonObject | null>(null);
   const [detailsLoading, setDetailsLoading] = useState(false);
-  const [rentals, setRentals] = useState<JsonObject[]>([]);
+  const { rentals, setRentals, ticked, setTicked, onToggle: onToggleRental } = useCreditRentals(entry);
   const [rentalsLoading, setRentalsLoading] = useState(false);
-  const [ticked, setTicked] = useState<number[]>([]);
   const [allMinor, setAllMinor] = useState(true);
   const [allMinorData, setAllMinorData] = useState<JsonObject | null>(null);
   const [allMinorLoading, setAllMinorLoading] = useState(false);
@@ -263,26 +253,6 @@ export function SubcontractorWorkPaymentPage() {
   const [expensesOpen, setExpensesOpen] = useState(false);
   const [pickerErrors, setPickerErrors] = useState<Record<string, string>>({});
   const { submitting, send, guarded } = usePaymentSubmission();
-
-  /** Runs one load under its guard: its answer applies only while it is the latest of its kind. */
-  const run = async <T,>(
-    load: ReturnType<typeof useRequestGuard>,
-    setLoading: (loading: boolean) => void,
-    request: () => Promise<T>,
-    apply: (answer: T) => void | Promise<void>,
-    failure: string,
-  ) => {
-    const isCurrent = load.begin();
-    setLoading(true);
-    try {
-      const answer = await request();
-      if (isCurrent()) await apply(answer);
-    } catch (error) {
-      if (isCurrent()) showSnackBar(`${failure}: ${errorText(error)}`);
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  };
 
   const loadRentals = (chosen: JsonObject) =>
     run(
@@ -355,21 +325,6 @@ export function SubcontractorWorkPaymentPage() {
     setAllMinorLoading(false);
     setRentalsLoading(false);
   };
-
-  useEffect(() => {
-    const loadSubcontractors = async () => {
-      setSubcontractorsLoading(true);
-      try {
-        const answer = await api.getWorkPaymentSubcontractors();
-        if (page.isMounted()) setSubcontractors(answer);
-      } catch (error) {
-        if (page.isMounted()) showSnackBar(`Error loading subcontractors: ${errorText(error)}`);
-      } finally {
-        if (page.isMounted()) setSubcontractorsLoading(false);
-      }
-    };
-    void loadSubcontractors();
-  }, [api, page, showSnackBar]);
 
   const clearSelections = () => {
     dropLoads();
@@ -446,16 +401,6 @@ export function SubcontractorWorkPaymentPage() {
     );
   };
 
-  const { setAmount } = entry;
-  const onToggleRental = useCallback(
-    (id: number) => {
-      const next = toggled(ticked, id);
-      setTicked(next);
-      setAmount(tickedTotal(rentals, next).toFixed(2));
-    },
-    [ticked, rentals, setAmount],
-  );
-
   const backToTop = () => scrollPageToTop();
 
   const resetForm = () => {
@@ -477,7 +422,8 @@ export function SubcontractorWorkPaymentPage() {
     const amount = entry.checkAmount();
     const showAll = projectType === 'minor' && allMinor;
     const errors: Record<string, string> = {};
-    if (!subcontractor && subcontractors.length > 0) errors.subcontractor = 'Please select a subcontractor';
+    if (!subcontractor && subcontractors.items.length > 0)
+      errors.subcontractor = 'Please select a subcontractor';
     if (subcontractor && projectType === 'major' && projects.length > 0 && !project)
       errors.project = 'Please select a project';
     if (project && !showAll && projectType !== 'warehouse' && works.length > 0 && !work)
@@ -565,46 +511,26 @@ export function SubcontractorWorkPaymentPage() {
   return (
     <DashboardLayout title="Subcontractor Work Payment">
       <Box sx={{ p: 2, maxWidth: 760, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <PaymentSection title="Select Subcontractor">
-          {subcontractorsLoading ? (
-            <CircularProgress aria-label="Loading subcontractors" sx={{ alignSelf: 'center' }} />
-          ) : subcontractors.length === 0 ? (
-            <Typography>No subcontractors available</Typography>
-          ) : (
+        <PartyPickerSection
+          party="Subcontractor"
+          nameKey="subcontractor_name"
+          loading={subcontractors.loading}
+          loadingLabel="Loading subcontractors"
+          emptyText="No subcontractors available"
+          items={subcontractors.items}
+          value={subcontractor}
+          onChange={chooseSubcontractor}
+          error={errorOf('subcontractor')}
+        >
+          {subcontractor && (
             <>
-              <SearchablePicker
-                label="Search and Select Subcontractor"
-                searchLabel="Search Subcontractor"
-                items={subcontractors}
-                value={subcontractor}
-                onChange={chooseSubcontractor}
-                itemText={subcontractorName}
-                valueText={(row) => `${subcontractorName(row)} - ${subcontractorPhone(row)}`}
-                itemSecondary={subcontractorPhone}
-                searchText={(row) => `${textOr(row.subcontractor_name, '')}\n${subcontractorPhone(row)}`}
-                error={errorOf('subcontractor') !== undefined}
-                helperText={errorOf('subcontractor')}
-              />
-              {subcontractor && (
-                <>
-                  <Divider />
-                  <BalanceSummary subcontractor={subcontractor} />
-                </>
-              )}
+              <Divider />
+              <BalanceSummary subcontractor={subcontractor} />
             </>
           )}
-        </PaymentSection>
+        </PartyPickerSection>
 
-        {subcontractor && (
-          <PaymentSection title="Select Payment Type">
-            <ChoiceSelect
-              label="Payment Type"
-              choices={PAYMENT_TYPES}
-              value={projectType}
-              onChange={chooseType}
-            />
-          </PaymentSection>
-        )}
+        {subcontractor && <PaymentTypeSection value={projectType} onChange={chooseType} />}
 
         {subcontractor && projectType === 'major' && (
           <MajorProjectSection

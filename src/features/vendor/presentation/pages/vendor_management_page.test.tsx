@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { backendStore, backendUrl, server } from '../../../../test/backend';
+import { backendStore, backendUrl, server, answerGate } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeFilePicker, setFilePicker } from '../../../../core/platform/file_picker';
@@ -87,9 +87,18 @@ const vendorLines = (requests: Request[]) =>
 describe('the vendor list', () => {
   it('shows a spinner, then the count and one card per vendor with its phone, GST and location', async () => {
     addMeena();
+    // The list's answer is held until the page has been seen loading.
+    const gate = answerGate();
+    server.use(
+      http.get(backendUrl('/vendors'), async () => {
+        await gate.held();
+        return undefined;
+      }),
+    );
     await renderApp('/dashboard/vendors', { userid: 'admin' });
     expect(await screen.findByRole('progressbar', { name: 'Loading vendors' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Total Vendors' })).not.toBeInTheDocument();
+    gate.release();
 
     const count = await screen.findByRole('region', { name: 'Total Vendors' });
     expect(within(count).getByText('3')).toBeInTheDocument();

@@ -2,13 +2,14 @@ import Store from '@mui/icons-material/Store';
 import { RegistryPage, useRegistryList } from '../../../shared/widgets/registry_page';
 import { CreateVendorTab } from '../widgets/create_vendor';
 import { VendorListTab } from '../widgets/vendor_list';
+import { allVendors } from '../../data/vendor_lists';
 
 /**
  * The vendor registry: the number of vendors, their list with search, view and edit, and the
  * create form. The count and the list come from one load, so both follow every create and edit.
  */
 export function VendorManagementPage() {
-  const { records, loading, reload } = useRegistryList((api) => api.getVendors(), 'Failed to load vendors');
+  const { records, loading, reload } = useRegistryList(allVendors, 'Failed to load vendors');
   return (
     <RegistryPage
       title="Vendor Management"

@@ -4,17 +4,14 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import type { WarehouseAsset } from '../../data/models/warehouse_asset';
 import { WarehouseApiService } from '../../data/services/warehouse_api_service';
 import { AssetCard, WAREHOUSE_ASSETS_SCREEN } from '../widgets/asset_card';
 import { AddAssetDialog, EditAssetDialog } from '../widgets/asset_dialogs';
-import { AddRecordFab, EmptyListView, FAB_ROOM, LoadErrorView } from '../widgets/list_states';
+import { AddRecordFab, FAB_ROOM, RefreshableListBody } from '../widgets/list_states';
 
 /** What the search looks in: the name, and the details where there are any. */
 const searchKeys = (asset: WarehouseAsset): SearchKey[] => [
@@ -92,40 +89,26 @@ export function AssetMaintenancePage() {
     [openDialog, reloadAfter, storedAfterClose],
   );
 
-  let body;
-  if (busy) body = <CentredSpinner label="Loading assets" />;
-  else if (error !== null)
-    body = <LoadErrorView title="Error loading assets" error={error} onRetry={() => void loadAssets()} />;
-  else if (shown.length === 0)
-    body =
-      text === '' ? (
-        <EmptyListView
-          icon={<Inventory2 />}
-          title="No assets found"
-          line="Add your first asset by tapping the + button"
-        />
-      ) : (
-        <EmptyListView
-          icon={<Inventory2 />}
-          title="No assets match your search"
-          line="Try adjusting your search terms"
-        />
-      );
-  else
-    body = (
-      // The page scrolls, not the pull area: the list then draws only the cards in view.
-      <PullToRefresh onRefresh={loadAssets} sx={{ overflowY: 'visible' }}>
-        <RecordList
-          records={shown}
-          getKey={assetKey}
-          itemLabel={assetLabel}
-          renderCard={renderCard}
-          label="Assets"
-          estimateSize={210}
-          gap={12}
-        />
-      </PullToRefresh>
-    );
+  const body = (
+    <RefreshableListBody
+      loading={busy}
+      loadingLabel="Loading assets"
+      error={error}
+      errorTitle="Error loading assets"
+      searchText={text}
+      icon={<Inventory2 />}
+      empty={{ title: 'No assets found', line: 'Add your first asset by tapping the + button' }}
+      noMatch={{ title: 'No assets match your search', line: 'Try adjusting your search terms' }}
+      onRefresh={loadAssets}
+      records={shown}
+      getKey={assetKey}
+      itemLabel={assetLabel}
+      renderCard={renderCard}
+      label="Assets"
+      estimateSize={210}
+      gap={12}
+    />
+  );
 
   return (
     <DashboardLayout title="Warehouse Assets">

@@ -6,16 +6,13 @@ import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import type { WarehouseRental } from '../../data/models/warehouse_rental';
 import { WarehouseApiService } from '../../data/services/warehouse_api_service';
 import { AddRentalDialog } from '../widgets/add_rental_dialog';
-import { AddRecordFab, EmptyListView, FAB_ROOM, LoadErrorView } from '../widgets/list_states';
+import { AddRecordFab, FAB_ROOM, RefreshableListBody } from '../widgets/list_states';
 import { ASSET_RENTING_SCREEN, RentalCard, rentalTitle } from '../widgets/rental_card';
 import { UpdateRentalDialog } from '../widgets/update_rental_dialog';
 
@@ -120,40 +117,26 @@ export function RentingPage() {
     [showUpdateDialog],
   );
 
-  let body;
-  if (loading) body = <CentredSpinner label="Loading rentals" />;
-  else if (error !== null)
-    body = <LoadErrorView title="Error loading rentals" error={error} onRetry={() => void loadRentals()} />;
-  else if (shown.length === 0)
-    body =
-      text === '' ? (
-        <EmptyListView
-          icon={<HandshakeOutlined />}
-          title="No rentals found"
-          line="Create your first rental by tapping the + button"
-        />
-      ) : (
-        <EmptyListView
-          icon={<HandshakeOutlined />}
-          title="No rentals match your search"
-          line="Try adjusting your search terms or filters"
-        />
-      );
-  else
-    body = (
-      // The page scrolls, not the pull area: the list then draws only the cards in view.
-      <PullToRefresh onRefresh={loadRentals} sx={{ overflowY: 'visible' }}>
-        <RecordList
-          records={shown}
-          getKey={rentalKey}
-          itemLabel={rentalTitle}
-          renderCard={renderCard}
-          label="Rentals"
-          estimateSize={330}
-          gap={12}
-        />
-      </PullToRefresh>
-    );
+  const body = (
+    <RefreshableListBody
+      loading={loading}
+      loadingLabel="Loading rentals"
+      error={error}
+      errorTitle="Error loading rentals"
+      searchText={text}
+      icon={<HandshakeOutlined />}
+      empty={{ title: 'No rentals found', line: 'Create your first rental by tapping the + button' }}
+      noMatch={{ title: 'No rentals match your search', line: 'Try adjusting your search terms or filters' }}
+      onRefresh={loadRentals}
+      records={shown}
+      getKey={rentalKey}
+      itemLabel={rentalTitle}
+      renderCard={renderCard}
+      label="Rentals"
+      estimateSize={330}
+      gap={12}
+    />
+  );
 
   return (
     <DashboardLayout title="Asset Renting">

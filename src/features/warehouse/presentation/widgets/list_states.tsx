@@ -4,6 +4,9 @@ import { grey, red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import ErrorIcon from '@mui/icons-material/Error';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
+import { RecordList, type RecordListProps } from '../../../shared/widgets/record_list';
 
 /** What a failed load leaves in place of the list: the failure and a button that loads again. */
 export function LoadErrorView({
@@ -87,3 +90,51 @@ export function AddRecordFab({
 
 /** Room under a list for the floating button, so that it hides no card's controls. */
 export const FAB_ROOM = 11;
+
+/** What an empty list says, once for no records and once for a search that matches none. */
+interface EmptyText {
+  title: string;
+  line?: string;
+}
+
+/**
+ * A searched list's body: a spinner while it loads, the failure with a retry, the empty or
+ * no-match view, else the cards, pulled down to load again.
+ */
+export function RefreshableListBody<T>({
+  loading,
+  loadingLabel,
+  error = null,
+  errorTitle = '',
+  searchText,
+  icon,
+  empty,
+  noMatch,
+  onRefresh,
+  ...list
+}: RecordListProps<T> & {
+  loading: boolean;
+  loadingLabel: string;
+  /** The failure of the last load, shown with a retry under `errorTitle`. */
+  error?: string | null;
+  errorTitle?: string;
+  searchText: string;
+  icon: ReactNode;
+  empty: EmptyText;
+  noMatch: EmptyText;
+  onRefresh: () => Promise<void>;
+}) {
+  if (loading) return <CentredSpinner label={loadingLabel} />;
+  if (error !== null)
+    return <LoadErrorView title={errorTitle} error={error} onRetry={() => void onRefresh()} />;
+  if (list.records.length === 0) {
+    const { title, line } = searchText === '' ? empty : noMatch;
+    return <EmptyListView icon={icon} title={title} line={line} />;
+  }
+  return (
+    // The page scrolls, not the pull area: the list then draws only the cards in view.
+    <PullToRefresh onRefresh={onRefresh} sx={{ overflowY: 'visible' }}>
+      <RecordList {...list} />
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,5 @@
+import type { ListLoad } from '../../../core/services/early_list';
+import type { Client } from './models/client';
+
+/** The whole client registry, as the registry page lists it. */
+export const allClients: ListLoad<Client> = (api) => api.getClients();

@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, Divider, Typography } from '@mui/material';
+import Summarize from '@mui/icons-material/Summarize';
+import { errorText } from '../../../core/errors';
+import { useRequestGuard, type RequestGuard } from '../../../core/hooks/use_request_guard';
+import type { JsonObject } from '../../../core/json/codec';
+import type { ApiService } from '../../../core/services/api';
+import { useSnackBar } from '../../../core/widgets/snack_bar';
+import { ChoiceSelect } from './choice_select';
+import {
+  MONEY_COLORS,
+  PAYMENT_TYPES,
+  PaymentSection,
+  textOr,
+  tickedTotal,
+  toggled,
+  type PaymentEntryState,
+} from './payment_entry_form';
+import { SearchablePicker } from './searchable_picker';
+
+/**
+ * Runs one load of a payment page under its guard: its answer applies only while it is the
+ * latest of its kind, and a failure shows "<failure>: <reason>".
+ */
+export function useGuardedRun() {
+  const showSnackBar = useSnackBar();
+  return useCallback(
+    async <T,>(
+      load: RequestGuard,
+      setLoading: (loading: boolean) => void,
+      request: () => Promise<T>,
+      apply: (answer: T) => void | Promise<void>,
+      failure: string,
+    ) => {
+      const isCurrent = load.begin();
+      setLoading(true);
+      try {
+        const answer = await request();
+        if (isCurrent()) await apply(answer);
+      } catch (error) {
+        if (isCurrent()) showSnackBar(`${failure}: ${errorText(error)}`);
+      } finally {
+        if (isCurrent()) setLoading(false);
+      }
+    },
+    [showSnackBar],
+  );
+}
+
+/**
+ * The payees a payment page opens on (clients, subcontractors), loaded once while it is shown.
+ * `load` is a module-level function, so the list loads once per page.
+ */
+export function usePartyList(
+  api: ApiService,
+  load: (api: ApiService) => Promise<JsonObject[]>,
+  failure: string,
+) {
+  const showSnackBar = useSnackBar();
+  const page = useRequestGuard();
+  const [items, setItems] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(false);
+  useEffect(() => {
+    const loadItems = async () => {
+      setLoading(true);
+      try {
+        const answer = await load(api);
+        if (page.isMounted()) setItems(answer);
+      } catch (error) {
+        if (page.isMounted()) showSnackBar(`${failure}: ${errorText(error)}`);
+      } finally {
+        if (page.isMounted()) setLoading(false);
+      }
+    };
+    void loadItems();
+  }, [api, load, failure, page, showSnackBar]);
+  return { items, loading };
+}
+
+/** The payee's credit rentals, which ticked, and the amount set to the ticked total on each tick. */
+export function useCreditRentals(entry: PaymentEntryState) {
+  const [rentals, setRentals] = useState<JsonObject[]>([]);
+  const [ticked, setTicked] = useState<number[]>([]);
+  const { setAmount } = entry;
+  const onToggle = useCallback(
+    (id: number) => {
+      const next = toggled(ticked, id);
+      setTicked(next);
+      setAmount(tickedTotal(rentals, next).toFixed(2));
+    },
+    [ticked, rentals, setAmount],
+  );
+  return { rentals, setRentals, ticked, setTicked, onToggle };
+}
+
+/** "Select <Party>": the payees in a searchable picker by name and phone, with what follows a choice. */
+export function PartyPickerSection({
+  party,
+  nameKey,
+  loading,
+  loadingLabel,
+  emptyText,
+  items,
+  value,
+  onChange,
+  error,
+  children,
+}: {
+  /** "Client", "Subcontractor". */
+  party: string;
+  /** The payee's name field ("client_name"). */
+  nameKey: string;
+  loading: boolean;
+  loadingLabel: string;
+  emptyText: string;
+  items: readonly JsonObject[];
+  value: JsonObject | null;
+  onChange: (chosen: JsonObject | null) => void;
+  error?: string;
+  children?: ReactNode;
+}) {
+  const name = (row: JsonObject) => textOr(row[nameKey], 'Unknown');
+  const phone = (row: JsonObject) => textOr(row.phone_number1, '');
+  return (
+    <PaymentSection title={`Select ${party}`}>
+      {loading ? (
+        <CircularProgress aria-label={loadingLabel} sx={{ alignSelf: 'center' }} />
+      ) : items.length === 0 ? (
+        <Typography>{emptyText}</Typography>
+      ) : (
+        <>
+          <SearchablePicker
+            label={`Search and Select ${party}`}
+            searchLabel={`Search ${party}`}
+            items={items}
+            value={value}
+            onChange={onChange}
+            itemText={name}
+            valueText={(row) => `${name(row)} - ${phone(row)}`}
+            itemSecondary={phone}
+            searchText={(row) => `${textOr(row[nameKey], '')}\n${phone(row)}`}
+            error={error !== undefined}
+            helperText={error}
+          />
+          {children}
+        </>
+      )}
+    </PaymentSection>
+  );
+}
+
+/** "Select Payment Type": major project, minor project or warehouse renting. */
+export function PaymentTypeSection({ value, onChange }: { value: string; onChange: (type: string) => void }) {
+  return (
+    <PaymentSection title="Select Payment Type">
+      <ChoiceSelect label="Payment Type" choices={PAYMENT_TYPES} value={value} onChange={onChange} />
+    </PaymentSection>
+  );
+}
+
+/**
+ * Every minor project of a payee, each drawn by `renderProject`, then their summary under the
+ * payee's name; "No minor projects found for <name>" when there are none.
+ */
+export function AllMinorProjectsFrame({
+  party,
+  name,
+  projects,
+  renderProject,
+  summary,
+}: {
+  /** "Client", "Subcontractor". */
+  party: string;
+  name: string;
+  projects: readonly JsonObject[];
+  renderProject: (project: JsonObject, index: number) => ReactNode;
+  summary: ReactNode;
+}) {
+  if (projects.length === 0)
+    return (
+      <PaymentSection title="All Minor Projects">
+        <Typography sx={{ fontStyle: 'italic' }}>{`No minor projects found for ${name}`}</Typography>
+      </PaymentSection>
+    );
+  return (
+    <>
+      <PaymentSection title="All Minor Projects">{projects.map(renderProject)}</PaymentSection>
+      <PaymentSection title="Summary - All Minor Projects" background="#E3F2FD">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Summarize sx={{ color: MONEY_COLORS.blue }} aria-hidden />
+          <Typography sx={{ overflowWrap: 'anywhere' }}>{`${party}: ${name}`}</Typography>
+        </Box>
+        <Divider />
+        {summary}
+      </PaymentSection>
+    </>
+  );
+}

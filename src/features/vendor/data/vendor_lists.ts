@@ -1,0 +1,5 @@
+import type { ListLoad } from '../../../core/services/early_list';
+import type { Vendor } from './models/vendor';
+
+/** The whole vendor registry, as the registry page lists it. */
+export const allVendors: ListLoad<Vendor> = (api) => api.getVendors();

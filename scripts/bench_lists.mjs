@@ -2,7 +2,8 @@
 // phone. Starts the fake backend and `vite preview` of the built app (on E2E_BACKEND_PORT and
 // E2E_APP_PORT, 9000 and 4173 by default; dist/ is built against that backend when missing),
 // posts 5,000 clients to the backend the way the app creates one, then drives Chromium at
-// 393×851 with the CPU slowed four times: signs in as admin, opens "/dashboard/clients" from
+// 393×851 with the CPU slowed four times: signs in as admin, waits until the app worker has kept
+// the build (as on a phone that has the app), opens "/dashboard/clients" from
 // the drawer and types five letters of one client's name into "Search Clients" (four a second),
 // then opens the page again by its address. Prints the time from opening the page to its first
 // card (both ways), from each keystroke to the narrowed list, and the JavaScript heap after a
@@ -152,6 +153,15 @@ async function measure(listed) {
     await page.getByLabel('Password', { exact: true }).fill('admin123');
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.waitForURL(/\/dashboard$/, { timeout: 120_000 });
+    // A phone that has the app: its worker has kept the build. On the very first visit the worker
+    // is still fetching the whole build in the background, which slows everything else down.
+    const workerAt = Date.now();
+    await page.evaluate(async () => {
+      const registration = await window.navigator.serviceWorker.ready;
+      while (registration.installing || registration.waiting || !window.navigator.serviceWorker.controller)
+        await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    const workerReadyMs = Date.now() - workerAt;
 
     // Opened as a signed-in user opens it: the drawer's "Clients" entry.
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -210,7 +220,7 @@ async function measure(listed) {
     // performance.now() counts from the start of the navigation.
     const byAddressMs = await firstCardAt(page);
 
-    return { fromDrawerMs, fromAnswerMs, byAddressMs, keystrokes, heapMb, searchedHeapMb };
+    return { workerReadyMs, fromDrawerMs, fromAnswerMs, byAddressMs, keystrokes, heapMb, searchedHeapMb };
   } finally {
     await browser.close();
   }
@@ -225,6 +235,7 @@ const result = await measure(listed);
 console.log(
   `Clients listed: ${listed.length}; Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
 );
+console.log(`The app worker had kept the build ${(result.workerReadyMs / 1000).toFixed(1)} s after signing in`);
 console.log(
   `Tap on the drawer's "Clients" to the first card: ${result.fromDrawerMs.toFixed(0)} ms (${verdict(result.fromDrawerMs, TARGETS.firstCardMs)})`,
 );

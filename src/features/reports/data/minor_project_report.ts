@@ -1,6 +1,7 @@
 import { isJsonObject, jsonNumber, type JsonObject, type JsonValue } from '../../../core/json/codec';
 import { DateTime } from '../../../core/json/date_time';
 import { parseDecimal, textForm } from '../../../core/json/text_form';
+import { presentText } from './report_cells';
 import { sumMoney } from '../../../core/json/money';
 import { joinUrl } from '../../../core/services/api_convention';
 import type { MinorWork } from '../../minor_work/data/models/minor_work';
@@ -188,9 +189,6 @@ export interface MinorWorkExpense {
   billImageUrls: string[];
 }
 
-const optionalText = (value: JsonValue | undefined) =>
-  value === undefined || value === null ? null : textForm(value);
-
 const dateMember = (value: JsonValue | undefined) =>
   typeof value === 'string' ? DateTime.parse(value) : null;
 
@@ -224,13 +222,13 @@ export function readWorkUpdate(json: JsonObject): MinorWorkUpdate {
   checkWholeId(json, 'id');
   const materials = Array.isArray(json.materials)
     ? json.materials.filter(isJsonObject).map((material) => ({
-        materialName: optionalText(material.material_name) ?? 'Unknown',
+        materialName: presentText(material.material_name) ?? 'Unknown',
         quantity: parseQuantity(
           material.quantity === undefined || material.quantity === null
             ? material.quantity_used
             : material.quantity,
         ),
-        unit: optionalText(material.unit),
+        unit: presentText(material.unit),
       }))
     : [];
   const photos = json.photo_urls;
@@ -245,7 +243,7 @@ export function readWorkUpdate(json: JsonObject): MinorWorkUpdate {
   const labours = numberMember(json, 'number_of_labours');
   return {
     createdAt: dateMember(json.created_at),
-    createdBy: optionalText(json.created_by),
+    createdBy: presentText(json.created_by),
     numberOfLabours: labours === null ? null : Math.trunc(labours),
     materials,
     photoUrls,
@@ -264,11 +262,11 @@ export function readWorkExpense(json: JsonObject, baseUrl: string): MinorWorkExp
     return typeof location === 'string' && location !== '' ? [joinUrl(baseUrl, location)] : [];
   });
   return {
-    expenseType: optionalText(json.expensetype),
+    expenseType: presentText(json.expensetype),
     billAmount: numberMember(json, 'billamount'),
     dateOfExpense: dateMember(json.date_of_expense),
-    remark: optionalText(json.remark),
-    status: optionalText(json.status),
+    remark: presentText(json.remark),
+    status: presentText(json.status),
     billImageUrls,
   };
 }

@@ -6,6 +6,11 @@ export function textCell(value: JsonValue | undefined, missing = '-'): string {
   return value === undefined || value === null ? missing : textForm(value);
 }
 
+/** A value's text form; null for a missing or null value (a line left out). */
+export function presentText(value: JsonValue | undefined): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
 /** A number, or a text holding one; undefined for anything else. */
 export function moneyValue(value: JsonValue | undefined): number | undefined {
   const number = jsonNumber(value);

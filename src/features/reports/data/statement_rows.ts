@@ -77,3 +77,13 @@ export function firstOfEach<T>(items: readonly T[], key: (item: T) => string): T
     return true;
   });
 }
+
+/** The project a statement is narrowed to: the one chosen for its project type, none for "all". */
+export function chosenProjectId(
+  projectType: string,
+  chosen: { major: number | null; minor: number | null; warehouse: number | null },
+): number | null {
+  return projectType === 'major' || projectType === 'minor' || projectType === 'warehouse'
+    ? chosen[projectType]
+    : null;
+}

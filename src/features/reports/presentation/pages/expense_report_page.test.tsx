@@ -2,19 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { renderApp } from '../../../../test/app';
+import { openReportPage } from '../test/report_steps';
 import { backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
 import { snackBar, snackColour } from '../../../../test/lists';
+const openReport = () => openReportPage('/dashboard/expense-report');
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function openReport() {
-  await renderApp('/dashboard/expense-report', { userid: 'admin' });
-  await screen.findByRole('button', { name: 'Generate Report' }, { timeout: 10_000 });
-}
 
 async function choose(user: UserEvent, field: string, option: string | RegExp) {
   await user.click(screen.getByRole('combobox', { name: field }));

@@ -1,16 +1,5 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  CardContent,
-  Chip,
-  Collapse,
-  Divider,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Box, Button, Card, CardContent, Chip, Divider, Stack, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import ImageIcon from '@mui/icons-material/Image';
@@ -19,13 +8,9 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import SearchIcon from '@mui/icons-material/Search';
 import StoreIcon from '@mui/icons-material/Store';
 import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { rupees } from '../../../../core/json/money';
-import { textForm } from '../../../../core/json/text_form';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -34,7 +19,7 @@ import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
-import { answerList } from '../../data/report_cells';
+import { answerList, presentText } from '../../data/report_cells';
 import { monthOf } from '../../data/report_period';
 import {
   EXPENSE_CATEGORIES,
@@ -47,50 +32,41 @@ import {
   expenseTotal,
   statusColour,
 } from '../../data/expense_report';
-import { EmptyReport, PhotoStrip, ReportPeriodFields } from '../widgets/report_rows';
+import {
+  EmptyReport,
+  ExpandableCard,
+  FilterCard,
+  PhotoStrip,
+  ReportPeriodFields,
+  TintedIcon,
+} from '../widgets/report_rows';
+import { useReportLists, useReportRun } from '../widgets/report_generation';
 
 const upperChoices = (values: readonly string[]) =>
   values.map((value) => ({ value, label: value.toUpperCase() }));
+
+const NO_LISTS: { projects: Project[]; minorProjects: MinorWork[] } = { projects: [], minorProjects: [] };
 
 interface Generated {
   items: JsonObject[];
   total: number;
 }
 
-/** A member shown on its own line: absent or null is no line. */
-function present(item: JsonObject, key: string): string | null {
-  const value = item[key];
-  return value === undefined || value === null ? null : textForm(value);
-}
-
 function ExpenseCard({ item, api }: { item: JsonObject; api: ApiService }) {
-  const [open, setOpen] = useState(false);
   const status = expenseStatus(item);
   const colour = statusColour(status);
-  const type = present(item, 'expensetype') ?? 'Unknown Type';
-  const project = present(item, 'project_work_name');
-  const vendor = present(item, 'vendor_name');
-  const remark = present(item, 'remark');
+  const type = presentText(item.expensetype) ?? 'Unknown Type';
+  const project = presentText(item.project_work_name);
+  const vendor = presentText(item.vendor_name);
+  const remark = presentText(item.remark);
   const photos = billLocations(item).map((location) => api.resolveFileUrl(location));
   return (
-    <Card variant="outlined">
-      <CardActionArea onClick={() => setOpen((shown) => !shown)} aria-expanded={open}>
-        <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              flex: 'none',
-              borderRadius: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: `${colour}1A`,
-              color: colour,
-            }}
-          >
+    <ExpandableCard
+      head={
+        <>
+          <TintedIcon colour={colour}>
             <ReceiptIcon aria-hidden />
-          </Box>
+          </TintedIcon>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 'bold' }}>{type}</Typography>
             {project !== null && <Typography variant="body2">Project: {project}</Typography>}
@@ -104,41 +80,38 @@ function ExpenseCard({ item, api }: { item: JsonObject; api: ApiService }) {
               sx={{ color: '#FFFFFF', bgcolor: colour, fontWeight: 'bold' }}
             />
           </Box>
-        </CardContent>
-      </CardActionArea>
-      <Collapse in={open} unmountOnExit>
-        <CardContent sx={{ pt: 0 }}>
-          <Stack spacing={1}>
-            {vendor !== null && (
-              <Typography variant="body2" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                <StoreIcon fontSize="small" aria-hidden />
-                Vendor: {vendor}
-              </Typography>
-            )}
-            {remark !== null && remark !== '' && (
-              <Typography variant="body2" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                <NoteIcon fontSize="small" aria-hidden />
-                Remark: {remark}
-              </Typography>
-            )}
-            {photos.length > 0 && (
-              <>
-                <Divider />
-                <PhotoStrip
-                  heading="Bill Images"
-                  icon={<ImageIcon fontSize="small" aria-hidden />}
-                  title={`${type} bill`}
-                  urls={photos}
-                  size={100}
-                  minScale={0.8}
-                  maxScale={2.5}
-                />
-              </>
-            )}
-          </Stack>
-        </CardContent>
-      </Collapse>
-    </Card>
+        </>
+      }
+    >
+      <Stack spacing={1}>
+        {vendor !== null && (
+          <Typography variant="body2" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            <StoreIcon fontSize="small" aria-hidden />
+            Vendor: {vendor}
+          </Typography>
+        )}
+        {remark !== null && remark !== '' && (
+          <Typography variant="body2" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            <NoteIcon fontSize="small" aria-hidden />
+            Remark: {remark}
+          </Typography>
+        )}
+        {photos.length > 0 && (
+          <>
+            <Divider />
+            <PhotoStrip
+              heading="Bill Images"
+              icon={<ImageIcon fontSize="small" aria-hidden />}
+              title={`${type} bill`}
+              urls={photos}
+              size={100}
+              minScale={0.8}
+              maxScale={2.5}
+            />
+          </>
+        )}
+      </Stack>
+    </ExpandableCard>
   );
 }
 
@@ -170,39 +143,21 @@ function SummaryCard({
 
 export function ExpenseReportPage() {
   const api = useMemo(() => new ApiService(), []);
-  const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
   const [period, setPeriod] = useState(() => monthOf(new Date()));
   const [category, setCategory] = useState<string | null>(null);
   const [expenseType, setExpenseType] = useState<string | null>(null);
   const [status, setStatus] = useState<string | null>(null);
   const [project, setProject] = useState<Project | null>(null);
   const [minorProject, setMinorProject] = useState<MinorWork | null>(null);
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [minorProjects, setMinorProjects] = useState<MinorWork[]>([]);
-  const [report, setReport] = useState<Generated | null>(null);
-  const [loading, setLoading] = useState(false);
+  const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
+  const { result: report, generating: loading } = reportRun;
 
-  const sayError = useCallback(
-    (message: string) => {
-      if (guard.isMounted()) showSnackBar(message, { color: 'error' });
-    },
-    [guard, showSnackBar],
-  );
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const majors = await api.getProjects();
-        const minors = await api.getMinorWorks();
-        if (!guard.isMounted()) return;
-        setProjects(majors);
-        setMinorProjects(minors);
-      } catch (error) {
-        sayError(`Error loading projects: ${errorText(error)}`);
-      }
-    })();
-  }, [api, guard, sayError]);
+  const loadedLists = useReportLists(async () => {
+    const majors = await api.getProjects();
+    const minors = await api.getMinorWorks();
+    return { projects: majors, minorProjects: minors };
+  }, 'Error loading projects: ');
+  const { projects, minorProjects } = loadedLists.loaded ?? NO_LISTS;
 
   const chooseCategory = (value: string) => {
     setCategory(value);
@@ -211,27 +166,23 @@ export function ExpenseReportPage() {
   };
 
   const clear = () => {
-    guard.begin();
-    setLoading(false);
+    reportRun.drop();
     setPeriod(monthOf(new Date()));
     setCategory(null);
     setExpenseType(null);
     setStatus(null);
     setProject(null);
     setMinorProject(null);
-    setReport(null);
   };
 
-  const generate = async () => {
-    const current = guard.begin();
+  const generate = () => {
     const projectId =
       category === 'major'
         ? (project?.projectId ?? null)
         : category === 'minor'
           ? (minorProject?.minorWorkId ?? null)
           : null;
-    setLoading(true);
-    try {
+    return reportRun.run(async () => {
       const answer = await api.getExpenseReport({
         startDate: DateTime.fromJsDate(period.start),
         endDate: DateTime.fromJsDate(period.end),
@@ -241,13 +192,8 @@ export function ExpenseReportPage() {
         status,
       });
       const items = answerList(answer, ['items']);
-      const generated = { items, total: expenseTotal(items) };
-      if (current()) setReport(generated);
-    } catch (error) {
-      if (current()) sayError(`Error generating report: ${errorText(error)}`);
-    } finally {
-      if (current()) setLoading(false);
-    }
+      return { items, total: expenseTotal(items) };
+    });
   };
 
   const renderCard = useCallback((item: JsonObject) => <ExpenseCard item={item} api={api} />, [api]);
@@ -293,58 +239,51 @@ export function ExpenseReportPage() {
   return (
     <DashboardLayout title="Expense Report">
       <Stack spacing={2} sx={{ p: 2 }}>
-        <Card>
-          <CardContent>
-            <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
-              Filters
-            </Typography>
-            <Stack spacing={2}>
-              <ReportPeriodFields
-                start={period.start}
-                end={period.end}
-                onStart={(start) => setPeriod((shown) => ({ ...shown, start }))}
-                onEnd={(end) => setPeriod((shown) => ({ ...shown, end }))}
-                format="dd MMM yyyy"
-                stackOnPhone
-              />
-              <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2}>
-                <ChoiceSelect
-                  label="Category (Optional)"
-                  choices={upperChoices(EXPENSE_CATEGORIES)}
-                  value={category}
-                  onChange={chooseCategory}
-                />
-                <ChoiceSelect
-                  label="Expense Type (Optional)"
-                  choices={EXPENSE_TYPES.map((value) => ({ value, label: value }))}
-                  value={expenseType}
-                  onChange={setExpenseType}
-                />
-              </Stack>
-              {projectPicker}
-              <ChoiceSelect
-                label="Status (Optional)"
-                choices={upperChoices(EXPENSE_STATUSES)}
-                value={status}
-                onChange={setStatus}
-              />
-              <Stack direction="row" spacing={1}>
-                <BusyButton
-                  variant="contained"
-                  sx={{ flex: 1 }}
-                  busy={loading}
-                  startIcon={<SearchIcon />}
-                  onClick={() => void generate()}
-                >
-                  Generate Report
-                </BusyButton>
-                <Button variant="outlined" sx={{ flex: 1 }} startIcon={<ClearIcon />} onClick={clear}>
-                  Clear Filters
-                </Button>
-              </Stack>
-            </Stack>
-          </CardContent>
-        </Card>
+        <FilterCard bold>
+          <ReportPeriodFields
+            start={period.start}
+            end={period.end}
+            onStart={(start) => setPeriod((shown) => ({ ...shown, start }))}
+            onEnd={(end) => setPeriod((shown) => ({ ...shown, end }))}
+            format="dd MMM yyyy"
+            stackOnPhone
+          />
+          <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2}>
+            <ChoiceSelect
+              label="Category (Optional)"
+              choices={upperChoices(EXPENSE_CATEGORIES)}
+              value={category}
+              onChange={chooseCategory}
+            />
+            <ChoiceSelect
+              label="Expense Type (Optional)"
+              choices={EXPENSE_TYPES.map((value) => ({ value, label: value }))}
+              value={expenseType}
+              onChange={setExpenseType}
+            />
+          </Stack>
+          {projectPicker}
+          <ChoiceSelect
+            label="Status (Optional)"
+            choices={upperChoices(EXPENSE_STATUSES)}
+            value={status}
+            onChange={setStatus}
+          />
+          <Stack direction="row" spacing={1}>
+            <BusyButton
+              variant="contained"
+              sx={{ flex: 1 }}
+              busy={loading}
+              startIcon={<SearchIcon />}
+              onClick={() => void generate()}
+            >
+              Generate Report
+            </BusyButton>
+            <Button variant="outlined" sx={{ flex: 1 }} startIcon={<ClearIcon />} onClick={clear}>
+              Clear Filters
+            </Button>
+          </Stack>
+        </FilterCard>
         {report && items.length > 0 ? (
           <>
             <SummaryCard

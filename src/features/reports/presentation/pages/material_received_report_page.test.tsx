@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { renderApp } from '../../../../test/app';
+import { choose } from '../test/report_steps';
 import { backendStore } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
 import { snackBar } from '../../../../test/lists';
@@ -44,11 +45,6 @@ function addBatches() {
       items: '[not json',
     },
   );
-}
-
-async function choose(user: UserEvent, field: string, option: string) {
-  await user.click(screen.getByRole('combobox', { name: field }));
-  await user.click(await screen.findByRole('option', { name: option }));
 }
 
 async function generate(user: UserEvent) {

@@ -1,35 +1,20 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { endOfMonth, startOfMonth } from 'date-fns';
-import {
-  Box,
-  Card,
-  CardActionArea,
-  CardContent,
-  Chip,
-  Collapse,
-  Divider,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Chip, Divider, Stack, Typography } from '@mui/material';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
-import { textForm } from '../../../../core/json/text_form';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import type { Vendor } from '../../../vendor/data/models/vendor';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useReportExport } from '../../../shared/widgets/report_export';
-import { answerList } from '../../data/report_cells';
+import { answerList, textCell } from '../../data/report_cells';
 import { plainRupees } from '../../data/material_report';
 import {
   RECEIVED_HEADERS,
@@ -44,15 +29,26 @@ import {
   receivedExportRows,
   receivedTitle,
 } from '../../data/material_received_report';
-import { ExportButtons, PhotoStrip, SummaryFigure, ReportPeriodFields } from '../widgets/report_rows';
+import {
+  AllOrOneSelect,
+  ExpandableCard,
+  FilterCard,
+  GenerateAndExport,
+  PhotoStrip,
+  SummaryCard,
+  SummaryFigure,
+  ReportPeriodFields,
+} from '../widgets/report_rows';
+import { useReportLists, useReportRun } from '../widgets/report_generation';
 
-const ALL = '';
 const STATUSES = [
   { value: 'all', label: 'All' },
   { value: 'approved', label: 'Approved' },
   { value: 'pending', label: 'Pending' },
   { value: 'rejected', label: 'Rejected' },
 ];
+
+const NO_LISTS: { projects: Project[]; vendors: Vendor[] } = { projects: [], vendors: [] };
 
 interface Generated {
   batches: JsonObject[];
@@ -61,22 +57,16 @@ interface Generated {
 }
 
 function BatchCard({ batch, api }: { batch: JsonObject; api: ApiService }) {
-  const [open, setOpen] = useState(false);
   const status = batchStatus(batch);
   const items = batchItems(batch);
-  const vendor =
-    batch.vendor_name === undefined || batch.vendor_name === null
-      ? 'Unknown Vendor'
-      : textForm(batch.vendor_name);
-  const project =
-    batch.project_name === undefined || batch.project_name === null
-      ? 'Unknown Project'
-      : textForm(batch.project_name);
+  const vendor = textCell(batch.vendor_name, 'Unknown Vendor');
+  const project = textCell(batch.project_name, 'Unknown Project');
   const fromOrder = batch.order_id !== undefined && batch.order_id !== null;
   return (
-    <Card variant="outlined">
-      <CardActionArea onClick={() => setOpen((shown) => !shown)} aria-expanded={open}>
-        <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+    <ExpandableCard
+      detailSx={{}}
+      head={
+        <>
           {fromOrder ? (
             <ShoppingCartIcon sx={{ color: '#1565C0' }} aria-label="From a material order" />
           ) : (
@@ -101,56 +91,49 @@ function BatchCard({ batch, api }: { batch: JsonObject; api: ApiService }) {
               }}
             />
           </Box>
-        </CardContent>
-      </CardActionArea>
-      <Collapse in={open} unmountOnExit>
-        <CardContent>
-          <Stack spacing={0.5}>
-            <DetailRow label="Total Amount" value={plainRupees(batchMoney(batch, 'total_amount'))} />
-            <DetailRow
-              label={`Tax (${batchMoney(batch, 'tax_percentage').toFixed(2)}%)`}
-              value={plainRupees(batchMoney(batch, 'tax_amount'))}
-            />
-            <DetailRow label="Net Amount" value={plainRupees(batchMoney(batch, 'net_amount'))} bold />
-          </Stack>
+        </>
+      }
+    >
+      <Stack spacing={0.5}>
+        <DetailRow label="Total Amount" value={plainRupees(batchMoney(batch, 'total_amount'))} />
+        <DetailRow
+          label={`Tax (${batchMoney(batch, 'tax_percentage').toFixed(2)}%)`}
+          value={plainRupees(batchMoney(batch, 'tax_amount'))}
+        />
+        <DetailRow label="Net Amount" value={plainRupees(batchMoney(batch, 'net_amount'))} bold />
+      </Stack>
+      <Divider sx={{ my: 1 }} />
+      {items.length > 0 && (
+        <>
+          <Typography variant="subtitle2">Materials:</Typography>
+          {items.map((item, index) => (
+            <Stack key={index} direction="row" sx={{ justifyContent: 'space-between' }}>
+              <Typography variant="body2">
+                • {textCell(item.material_name, 'Unknown Material')}: {quantityText(item.quantity)}
+              </Typography>
+              <Typography variant="body2">{plainRupees(batchMoney(item, 'total_amount'))}</Typography>
+            </Stack>
+          ))}
           <Divider sx={{ my: 1 }} />
-          {items.length > 0 && (
-            <>
-              <Typography variant="subtitle2">Materials:</Typography>
-              {items.map((item, index) => (
-                <Stack key={index} direction="row" sx={{ justifyContent: 'space-between' }}>
-                  <Typography variant="body2">
-                    •{' '}
-                    {item.material_name === undefined || item.material_name === null
-                      ? 'Unknown Material'
-                      : textForm(item.material_name)}
-                    : {quantityText(item.quantity)}
-                  </Typography>
-                  <Typography variant="body2">{plainRupees(batchMoney(item, 'total_amount'))}</Typography>
-                </Stack>
-              ))}
-              <Divider sx={{ my: 1 }} />
-            </>
-          )}
-          <PhotoStrip
-            heading="Vehicle Photos:"
-            title="Vehicle Photos"
-            urls={batchPhotos(batch.vehicle_photos).map((path) => api.getImageUrl(path))}
-          />
-          <PhotoStrip
-            heading="Bill Photos:"
-            title="Bill Photos"
-            urls={batchPhotos(batch.bill_photos).map((path) => api.getImageUrl(path))}
-          />
-          <PhotoStrip
-            heading="Material Order Bill (Original Order):"
-            headingColor="#B45309"
-            title="Material Order Bill"
-            urls={batchPhotos(batch.order_bill_photos).map((path) => api.getImageUrl(path))}
-          />
-        </CardContent>
-      </Collapse>
-    </Card>
+        </>
+      )}
+      <PhotoStrip
+        heading="Vehicle Photos:"
+        title="Vehicle Photos"
+        urls={batchPhotos(batch.vehicle_photos).map((path) => api.getImageUrl(path))}
+      />
+      <PhotoStrip
+        heading="Bill Photos:"
+        title="Bill Photos"
+        urls={batchPhotos(batch.bill_photos).map((path) => api.getImageUrl(path))}
+      />
+      <PhotoStrip
+        heading="Material Order Bill (Original Order):"
+        headingColor="#B45309"
+        title="Material Order Bill"
+        urls={batchPhotos(batch.order_bill_photos).map((path) => api.getImageUrl(path))}
+      />
+    </ExpandableCard>
   );
 }
 
@@ -173,53 +156,33 @@ function DetailRow({ label, value, bold = false }: { label: string; value: strin
 
 export function MaterialReceivedReportPage() {
   const api = useMemo(() => new ApiService(), []);
-  const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
   const [startDate, setStartDate] = useState<Date>(() => startOfMonth(new Date()));
   const [endDate, setEndDate] = useState<Date>(() => endOfMonth(new Date()));
   const [project, setProject] = useState<Project | null>(null);
   const [vendor, setVendor] = useState<Vendor | null>(null);
   const [status, setStatus] = useState('approved');
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [vendors, setVendors] = useState<Vendor[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [generating, setGenerating] = useState(false);
-  const [report, setReport] = useState<Generated | null>(null);
-  const { toPdf, toExcel } = useReportExport(guard.isMounted, {
+  const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
+  const { result: report, generating } = reportRun;
+  const { toPdf, toExcel } = useReportExport(reportRun.isShown, {
     orientation: 'portrait',
     excelDone: 'Excel file exported successfully',
   });
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const foundProjects = await api.getProjects();
-        const foundVendors = await api.getVendors();
-        if (shown) {
-          setProjects(foundProjects);
-          setVendors(foundVendors);
-        }
-      } catch (error) {
-        if (shown) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const loadedLists = useReportLists(async () => {
+    const projects = await api.getProjects();
+    const vendors = await api.getVendors();
+    return { projects, vendors };
+  }, 'Error loading data: ');
+  const { projects, vendors } = loadedLists.loaded ?? NO_LISTS;
+  const { loading } = loadedLists;
 
-  const generate = async () => {
-    const current = guard.begin();
+  const generate = () => {
     const title = receivedTitle(
       project?.projectName ?? (project ? 'Unknown' : null),
       vendor?.vendorName ?? null,
       status,
     );
-    setGenerating(true);
-    try {
+    return reportRun.run(async () => {
       const answer = await api.getMaterialReceivedReport({
         startDate: DateTime.fromJsDate(startDate),
         endDate: DateTime.fromJsDate(endDate),
@@ -228,13 +191,8 @@ export function MaterialReceivedReportPage() {
         status,
       });
       const batches = answerList(answer, ['batches']);
-      const total = batchTotal(batches);
-      if (current()) setReport({ batches, total, title });
-    } catch (error) {
-      if (current()) showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    } finally {
-      if (current()) setGenerating(false);
-    }
+      return { batches, total: batchTotal(batches), title };
+    });
   };
 
   const renderCard = useCallback((batch: JsonObject) => <BatchCard batch={batch} api={api} />, [api]);
@@ -252,76 +210,41 @@ export function MaterialReceivedReportPage() {
         <CentredSpinner label={loading ? 'Loading filters' : 'Generating report'} />
       ) : (
         <Stack spacing={2} sx={{ p: 2 }}>
-          <Card>
-            <CardContent>
-              <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
-                Filters
-              </Typography>
-              <Stack spacing={2}>
-                <ReportPeriodFields
-                  start={startDate}
-                  end={endDate}
-                  onStart={setStartDate}
-                  onEnd={setEndDate}
-                />
-                <ChoiceSelect
-                  label="Select Project"
-                  choices={[
-                    { value: ALL, label: 'All Projects' },
-                    ...projects.map((entry) => ({
-                      value: String(entry.projectId),
-                      label: entry.projectName ?? 'Unknown',
-                    })),
-                  ]}
-                  value={project ? String(project.projectId) : ALL}
-                  onChange={(value) =>
-                    setProject(projects.find((entry) => String(entry.projectId) === value) ?? null)
-                  }
-                />
-                <ChoiceSelect
-                  label="Select Vendor"
-                  choices={[
-                    { value: ALL, label: 'All Vendors' },
-                    ...vendors.map((entry, index) => ({ value: String(index), label: entry.vendorName })),
-                  ]}
-                  value={vendor ? String(vendors.indexOf(vendor)) : ALL}
-                  onChange={(value) => setVendor(value === ALL ? null : (vendors[Number(value)] ?? null))}
-                />
-                <ChoiceSelect label="Status" choices={STATUSES} value={status} onChange={setStatus} />
-                <BusyButton
-                  variant="contained"
-                  fullWidth
-                  busy={generating}
-                  startIcon={<BarChartIcon />}
-                  onClick={() => void generate()}
-                >
-                  Generate Report
-                </BusyButton>
-                {batches.length > 0 && (
-                  <ExportButtons
-                    pdfLabel="Generate PDF"
-                    excelLabel="Generate Excel"
-                    onPdf={() => void toPdf(table)}
-                    onExcel={() => void toExcel(table)}
-                  />
-                )}
-              </Stack>
-            </CardContent>
-          </Card>
+          <FilterCard>
+            <ReportPeriodFields start={startDate} end={endDate} onStart={setStartDate} onEnd={setEndDate} />
+            <AllOrOneSelect
+              label="Select Project"
+              allLabel="All Projects"
+              choices={projects.map((entry) => ({
+                value: String(entry.projectId),
+                label: entry.projectName ?? 'Unknown',
+              }))}
+              value={project ? project.projectId : null}
+              onChange={(id) => setProject(projects.find((entry) => entry.projectId === id) ?? null)}
+            />
+            <AllOrOneSelect
+              label="Select Vendor"
+              allLabel="All Vendors"
+              choices={vendors.map((entry, index) => ({ value: String(index), label: entry.vendorName }))}
+              value={vendor ? vendors.indexOf(vendor) : null}
+              onChange={(index) => setVendor(index === null ? null : (vendors[index] ?? null))}
+            />
+            <ChoiceSelect label="Status" choices={STATUSES} value={status} onChange={setStatus} />
+            <GenerateAndExport
+              icon={<BarChartIcon />}
+              generating={generating}
+              onGenerate={() => void generate()}
+              exportable={batches.length > 0}
+              onPdf={() => void toPdf(table)}
+              onExcel={() => void toExcel(table)}
+            />
+          </FilterCard>
           {report && batches.length > 0 && (
             <>
-              <Card>
-                <CardContent>
-                  <Typography variant="h6" component="h2">
-                    Summary
-                  </Typography>
-                  <Divider sx={{ my: 1 }} />
-                  <Stack direction="row">
-                    <SummaryFigure label="Total Batches" value={String(batches.length)} color="#1565C0" />
-                    <SummaryFigure label="Total Amount" value={plainRupees(report.total)} color="#2E7D32" />
-                  </Stack>
-                </CardContent>
-              </Card>
+              <SummaryCard>
+                <SummaryFigure label="Total Batches" value={String(batches.length)} color="#1565C0" />
+                <SummaryFigure label="Total Amount" value={plainRupees(report.total)} color="#2E7D32" />
+              </SummaryCard>
               <Typography variant="h6" component="h2">
                 Material Received Batches ({batches.length})
               </Typography>

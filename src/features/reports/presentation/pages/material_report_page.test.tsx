@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { renderApp } from '../../../../test/app';
+import { openReportPage } from '../test/report_steps';
 import { backendStore } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
 import { snackBar } from '../../../../test/lists';
@@ -11,6 +11,7 @@ import { FakeDownloads, setDownloads } from '../../../../core/platform/downloads
 import { FakePrint, setPrintService } from '../../../../core/platform/print';
 import { format } from 'date-fns';
 import { JsonDouble } from '../../../../core/json/codec';
+const openReport = () => openReportPage('/dashboard/material-report');
 
 const printer = fakeLayerForEachTest(setPrintService, () => new FakePrint());
 const downloads = fakeLayerForEachTest(setDownloads, () => new FakeDownloads());
@@ -18,11 +19,6 @@ const downloads = fakeLayerForEachTest(setDownloads, () => new FakeDownloads());
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function openReport() {
-  await renderApp('/dashboard/material-report', { userid: 'admin' });
-  await screen.findByRole('button', { name: 'Generate Report' }, { timeout: 10_000 });
-}
 
 async function choose(user: UserEvent, field: string, option: string) {
   await user.click(screen.getByRole('combobox', { name: field }));

@@ -1,18 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { endOfMonth, startOfMonth } from 'date-fns';
-import { Box, Card, CardContent, Divider, Stack, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
 import type { Vendor } from '../../../vendor/data/models/vendor';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
@@ -28,14 +24,17 @@ import {
   plainRupees,
 } from '../../data/material_report';
 import {
+  AllOrOneSelect,
   EmptyReport,
-  ExportButtons,
+  FilterCard,
+  GenerateAndExport,
   ReportRowCards,
+  SummaryCard,
   SummaryFigure,
   ReportPeriodFields,
 } from '../widgets/report_rows';
+import { useReportLists, useReportRun } from '../widgets/report_generation';
 
-const ALL = '';
 const PROJECT_TYPES = [
   { value: 'All', label: 'All' },
   { value: 'Major', label: 'Major Project' },
@@ -65,8 +64,6 @@ interface Generated {
 
 export function MaterialReportPage() {
   const api = useMemo(() => new ApiService(), []);
-  const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
   const [startDate, setStartDate] = useState<Date | null>(() => startOfMonth(new Date()));
   const [endDate, setEndDate] = useState<Date | null>(() => endOfMonth(new Date()));
   const [projectType, setProjectType] = useState('All');
@@ -75,41 +72,30 @@ export function MaterialReportPage() {
   const [type, setType] = useState('All');
   const [material, setMaterial] = useState<MaterialMaster | null>(null);
   const [vendor, setVendor] = useState<Vendor | null>(null);
-  const [lists, setLists] = useState<Lists>(NO_LISTS);
-  const [loading, setLoading] = useState(true);
-  const [generating, setGenerating] = useState(false);
-  const [report, setReport] = useState<Generated | null>(null);
-  const { toPdf, toExcel } = useReportExport(guard.isMounted, {
+  const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
+  const { result: report, generating } = reportRun;
+  const { toPdf, toExcel } = useReportExport(reportRun.isShown, {
     orientation: 'portrait',
     excelDone: 'Excel file exported successfully',
   });
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const projects = await api.getProjects();
-        const minorWorks = await api.getMinorWorks();
-        const materials = await api.getMaterialMaster();
-        const vendors = await api.getVendors();
-        if (shown) setLists({ projects, minorWorks, materials, vendors });
-      } catch (error) {
-        if (shown)
-          showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error', durationMs: 5000 });
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const loadedLists = useReportLists(
+    async (): Promise<Lists> => {
+      const projects = await api.getProjects();
+      const minorWorks = await api.getMinorWorks();
+      const materials = await api.getMaterialMaster();
+      const vendors = await api.getVendors();
+      return { projects, minorWorks, materials, vendors };
+    },
+    'Error loading data: ',
+    { color: 'error', durationMs: 5000 },
+  );
+  const lists = loadedLists.loaded ?? NO_LISTS;
+  const { loading } = loadedLists;
 
-  const generate = async () => {
-    const current = guard.begin();
+  const generate = () => {
     const title = materialReportTitle(projectType, type);
-    setGenerating(true);
-    try {
+    return reportRun.run(async () => {
       const answer = await api.getMaterialReport({
         startDate: startDate && DateTime.fromJsDate(startDate),
         endDate: endDate && DateTime.fromJsDate(endDate),
@@ -120,13 +106,8 @@ export function MaterialReportPage() {
         materialId: material?.materialMasterId ?? null,
         vendorId: vendor?.vendorId ?? null,
       });
-      const items = answerList(answer, ['items']);
-      if (current()) setReport({ items, title });
-    } catch (error) {
-      if (current()) showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    } finally {
-      if (current()) setGenerating(false);
-    }
+      return { items: answerList(answer, ['items']), title };
+    });
   };
 
   const items = report?.items ?? NO_ITEMS;
@@ -145,118 +126,78 @@ export function MaterialReportPage() {
         <CentredSpinner label="Loading filters" />
       ) : (
         <Stack spacing={2} sx={{ p: 2 }}>
-          <Card>
-            <CardContent>
-              <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
-                Filters
-              </Typography>
-              <Stack spacing={2}>
-                <ReportPeriodFields
-                  start={startDate}
-                  end={endDate}
-                  onStart={setStartDate}
-                  onEnd={setEndDate}
-                />
-                <ChoiceSelect
-                  label="Select Project Type"
-                  choices={PROJECT_TYPES}
-                  value={projectType}
-                  onChange={(value) => {
-                    setProjectType(value);
-                    setProject(null);
-                    setMinorWork(null);
-                  }}
-                />
-                {projectType === 'Major' && (
-                  <ChoiceSelect
-                    label="Select Major Project"
-                    choices={[
-                      { value: ALL, label: 'All Major Projects' },
-                      ...lists.projects.map((entry) => ({
-                        value: String(entry.projectId),
-                        label: entry.projectName ?? 'Unknown',
-                      })),
-                    ]}
-                    value={project ? String(project.projectId) : ALL}
-                    onChange={(value) =>
-                      setProject(lists.projects.find((entry) => String(entry.projectId) === value) ?? null)
-                    }
-                  />
-                )}
-                {projectType === 'Minor' && (
-                  <ChoiceSelect
-                    label="Select Minor Project"
-                    choices={[
-                      { value: ALL, label: 'All Minor Projects' },
-                      ...lists.minorWorks.map((entry, index) => ({
-                        value: String(index),
-                        label: entry.projectName ?? 'Unknown',
-                      })),
-                    ]}
-                    value={minorWork ? String(lists.minorWorks.indexOf(minorWork)) : ALL}
-                    onChange={(value) =>
-                      setMinorWork(value === ALL ? null : (lists.minorWorks[Number(value)] ?? null))
-                    }
-                  />
-                )}
-                <ChoiceSelect label="Type" choices={TYPES} value={type} onChange={setType} />
-                <SearchablePicker
-                  label="Material Name"
-                  items={lists.materials}
-                  value={material}
-                  onChange={setMaterial}
-                  itemText={(entry) => entry.materialName}
-                  searchLabel="Search materials..."
-                  placeholder="All Materials"
-                />
-                <ChoiceSelect
-                  label="Vendor"
-                  choices={[
-                    { value: ALL, label: 'All Vendors' },
-                    ...lists.vendors.map((entry, index) => ({
-                      value: String(index),
-                      label: entry.vendorName,
-                    })),
-                  ]}
-                  value={vendor ? String(lists.vendors.indexOf(vendor)) : ALL}
-                  onChange={(value) =>
-                    setVendor(value === ALL ? null : (lists.vendors[Number(value)] ?? null))
-                  }
-                />
-                <BusyButton
-                  variant="contained"
-                  fullWidth
-                  busy={generating}
-                  startIcon={<BarChartIcon />}
-                  onClick={() => void generate()}
-                >
-                  {generating ? 'Generating...' : 'Generate Report'}
-                </BusyButton>
-                {items.length > 0 && (
-                  <ExportButtons
-                    pdfLabel="Generate PDF"
-                    excelLabel="Generate Excel"
-                    onPdf={() => void toPdf(table)}
-                    onExcel={() => void toExcel(table)}
-                  />
-                )}
-              </Stack>
-            </CardContent>
-          </Card>
+          <FilterCard>
+            <ReportPeriodFields start={startDate} end={endDate} onStart={setStartDate} onEnd={setEndDate} />
+            <ChoiceSelect
+              label="Select Project Type"
+              choices={PROJECT_TYPES}
+              value={projectType}
+              onChange={(value) => {
+                setProjectType(value);
+                setProject(null);
+                setMinorWork(null);
+              }}
+            />
+            {projectType === 'Major' && (
+              <AllOrOneSelect
+                label="Select Major Project"
+                allLabel="All Major Projects"
+                choices={lists.projects.map((entry) => ({
+                  value: String(entry.projectId),
+                  label: entry.projectName ?? 'Unknown',
+                }))}
+                value={project ? project.projectId : null}
+                onChange={(id) => setProject(lists.projects.find((entry) => entry.projectId === id) ?? null)}
+              />
+            )}
+            {projectType === 'Minor' && (
+              <AllOrOneSelect
+                label="Select Minor Project"
+                allLabel="All Minor Projects"
+                choices={lists.minorWorks.map((entry, index) => ({
+                  value: String(index),
+                  label: entry.projectName ?? 'Unknown',
+                }))}
+                value={minorWork ? lists.minorWorks.indexOf(minorWork) : null}
+                onChange={(index) => setMinorWork(index === null ? null : (lists.minorWorks[index] ?? null))}
+              />
+            )}
+            <ChoiceSelect label="Type" choices={TYPES} value={type} onChange={setType} />
+            <SearchablePicker
+              label="Material Name"
+              items={lists.materials}
+              value={material}
+              onChange={setMaterial}
+              itemText={(entry) => entry.materialName}
+              searchLabel="Search materials..."
+              placeholder="All Materials"
+            />
+            <AllOrOneSelect
+              label="Vendor"
+              allLabel="All Vendors"
+              choices={lists.vendors.map((entry, index) => ({
+                value: String(index),
+                label: entry.vendorName,
+              }))}
+              value={vendor ? lists.vendors.indexOf(vendor) : null}
+              onChange={(index) => setVendor(index === null ? null : (lists.vendors[index] ?? null))}
+            />
+            <GenerateAndExport
+              icon={<BarChartIcon />}
+              generating={generating}
+              generatingLabel="Generating..."
+              onGenerate={() => void generate()}
+              exportable={items.length > 0}
+              onPdf={() => void toPdf(table)}
+              onExcel={() => void toExcel(table)}
+            />
+          </FilterCard>
           {items.length > 0 ? (
             <>
-              <Card>
-                <CardContent>
-                  <Typography variant="h6" component="h2">
-                    Summary
-                  </Typography>
-                  <Divider sx={{ my: 1 }} />
-                  <Stack direction="row">
-                    <SummaryFigure label="Total Materials" value={String(items.length)} color="#1565C0" />
-                    <SummaryFigure label="Total Amount" value={plainRupees(total)} color="#2E7D32" />
-                  </Stack>
-                </CardContent>
-              </Card>
+              <SummaryCard>
+                <SummaryFigure label="Total Materials" value={String(items.length)} color="#1565C0" />
+                <SummaryFigure label="Total Amount" value={plainRupees(total)} color="#2E7D32" />
+              </SummaryCard>
               <Box>
                 <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
                   Material Details

@@ -4,6 +4,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import ExcelJS from 'exceljs';
 import { renderApp } from '../../../../test/app';
+import { openReportPage, choose, typeDate } from '../test/report_steps';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
 import { snackBar } from '../../../../test/lists';
@@ -16,15 +17,11 @@ const printer = fakeLayerForEachTest(setPrintService, () => new FakePrint());
 const downloads = fakeLayerForEachTest(setDownloads, () => new FakeDownloads());
 
 async function openReport() {
-  await renderApp('/dashboard/payment-report', { userid: 'admin' });
-  await screen.findByRole('button', { name: 'Generate Report' }, { timeout: 10_000 });
+  await openReportPage('/dashboard/payment-report');
   await waitFor(() => expect(screen.getByRole('combobox', { name: 'Client' })).toHaveValue('All'));
 }
 
-async function chooseType(user: UserEvent, type: string) {
-  await user.click(screen.getByRole('combobox', { name: 'Payment Type' }));
-  await user.click(await screen.findByRole('option', { name: type }));
-}
+const chooseType = (user: UserEvent, type: string) => choose(user, 'Payment Type', type);
 
 async function pick(user: UserEvent, field: string, name: string) {
   await waitFor(() =>
@@ -32,11 +29,6 @@ async function pick(user: UserEvent, field: string, name: string) {
   );
   await user.click(screen.getByRole('combobox', { name: field }));
   await user.click(await screen.findByRole('option', { name }));
-}
-
-async function typeDate(user: UserEvent, field: string, text: string) {
-  screen.getByRole('textbox', { name: field }).focus();
-  await user.keyboard(`${text}{Enter}`);
 }
 
 async function generate(user: UserEvent) {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Box, Button, Card, CardContent, Divider, IconButton, Stack, Tooltip } from '@mui/material';
+import { Card, CardContent, Divider, IconButton, Stack, Tooltip } from '@mui/material';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import ClearIcon from '@mui/icons-material/Clear';
 import PaymentIcon from '@mui/icons-material/Payment';
@@ -12,7 +12,6 @@ import { DateTime } from '../../../../core/json/date_time';
 import { rupees } from '../../../../core/json/money';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { useReportExport } from '../../../shared/widgets/report_export';
@@ -31,12 +30,14 @@ import {
   type PaymentType,
 } from '../../data/payment_report';
 import {
-  EmptyReport,
+  ClearAndGenerate,
   ExportButtons,
+  NoReportData,
   ReportPeriodFields,
   ReportRowCards,
   SummaryFigure,
 } from '../widgets/report_rows';
+import { useReportRun } from '../widgets/report_generation';
 
 /** A client, subcontractor or vendor to narrow the report to; "All" has no id. */
 interface Entity {
@@ -75,31 +76,26 @@ export function PaymentReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
   const entityGuard = useRequestGuard();
-  const reportGuard = useRequestGuard();
   const viewer = useImageViewer();
   const [type, setType] = useState<PaymentType>('client_payment');
   const [entities, setEntities] = useState<Entity[]>([]);
   const [entityId, setEntityId] = useState<number | null>(null);
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
-  const [report, setReport] = useState<Generated | null>(null);
-  const [generating, setGenerating] = useState(false);
   const [loadingEntities, setLoadingEntities] = useState(false);
-  const { toPdf, toExcel } = useReportExport(reportGuard.isMounted, { orientation: 'portrait' });
+  const reportRun = useReportRun<Generated>();
+  const { result: report, generating, isShown } = reportRun;
+  const { toPdf, toExcel } = useReportExport(isShown, { orientation: 'portrait' });
 
   const say = useCallback(
     (message: string) => {
-      if (reportGuard.isMounted()) showSnackBar(message);
+      if (isShown()) showSnackBar(message);
     },
-    [reportGuard, showSnackBar],
+    [isShown, showSnackBar],
   );
 
   // A filter change drops the rows on show, and any answer still on its way for the old filters.
-  const dropReport = useCallback(() => {
-    reportGuard.begin();
-    setGenerating(false);
-    setReport(null);
-  }, [reportGuard]);
+  const dropReport = reportRun.drop;
 
   const loadEntities = useCallback(
     async (forType: PaymentType) => {
@@ -138,11 +134,9 @@ export function PaymentReportPage() {
     dropReport();
   };
 
-  const generate = async () => {
-    const current = reportGuard.begin();
+  const generate = () => {
     const forType = type;
-    setGenerating(true);
-    try {
+    return reportRun.run(async () => {
       const answer = await api.getPaymentReport({
         paymentType: forType,
         entityId,
@@ -150,18 +144,13 @@ export function PaymentReportPage() {
         endDate: endDate && DateTime.fromJsDate(endDate),
       });
       const rows = answerList(answer, ['data']);
-      const generated = {
+      return {
         type: forType,
         rows,
         cells: rows.map((row) => paymentCells(forType, row)),
         total: paymentTotal(rows),
       };
-      if (current()) setReport(generated);
-    } catch (error) {
-      if (current()) say(`Error generating report: ${errorText(error)}`);
-    } finally {
-      if (current()) setGenerating(false);
-    }
+    });
   };
 
   const viewEvidence = useCallback(
@@ -256,21 +245,14 @@ export function PaymentReportPage() {
                 placeholder="Select date"
                 earliest={EARLIEST}
               />
-              <Stack direction="row" spacing={1}>
-                <Button variant="outlined" sx={{ flex: 1 }} startIcon={<ClearIcon />} onClick={clear}>
-                  Clear
-                </Button>
-                <BusyButton
-                  variant="contained"
-                  color="success"
-                  sx={{ flex: 2 }}
-                  busy={generating}
-                  startIcon={<AnalyticsIcon />}
-                  onClick={() => void generate()}
-                >
-                  {generating ? 'Generating...' : 'Generate Report'}
-                </BusyButton>
-              </Stack>
+              <ClearAndGenerate
+                generating={generating}
+                onClear={clear}
+                onGenerate={() => void generate()}
+                clearIcon={<ClearIcon />}
+                generateIcon={<AnalyticsIcon />}
+                colour="success"
+              />
             </Stack>
           </CardContent>
         </Card>
@@ -288,14 +270,7 @@ export function PaymentReportPage() {
             <ReportRowCards headers={headers} rows={shown.cells} label="Payments" renderCell={renderCell} />
           </>
         ) : (
-          <EmptyReport icon={<PaymentIcon sx={{ fontSize: 64 }} aria-hidden />}>
-            <Box component="p" sx={{ m: 0, fontWeight: 'bold' }}>
-              No data to display
-            </Box>
-            <Box component="p" sx={{ m: 0 }}>
-              Set filters and click &quot;Generate Report&quot; to view data
-            </Box>
-          </EmptyReport>
+          <NoReportData icon={<PaymentIcon sx={{ fontSize: 64 }} aria-hidden />} />
         )}
       </Stack>
     </DashboardLayout>

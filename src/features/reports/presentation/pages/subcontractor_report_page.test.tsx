@@ -2,32 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http } from 'msw';
-import { renderApp } from '../../../../test/app';
+import { openStatementPage, chooseAndClose as choose, typeDate } from '../test/report_steps';
 import { answerGate, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { captureLogs, recordRequests } from '../../../../test/capture';
 import { snackBar, snackColour } from '../../../../test/lists';
 import { JsonDouble, type JsonObject } from '../../../../core/json/codec';
 
 const SUBCONTRACTOR_LOGIN = '9840034567';
+const openStatement = () => openStatementPage('/dashboard/subcontractor-report', SUBCONTRACTOR_LOGIN);
 const RED = 'rgb(198, 40, 40)';
 const GREEN = 'rgb(46, 125, 50)';
-
-async function openStatement() {
-  await renderApp('/dashboard/subcontractor-report', { userid: SUBCONTRACTOR_LOGIN });
-  await screen.findByRole('heading', { name: 'Report Filters' }, { timeout: 10_000 });
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument());
-}
-
-async function choose(user: UserEvent, field: string, option: string) {
-  await user.click(screen.getByRole('combobox', { name: field }));
-  await user.click(await screen.findByRole('option', { name: option }));
-  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
-}
-
-async function typeDate(user: UserEvent, field: string, text: string) {
-  screen.getByRole('textbox', { name: field }).focus();
-  await user.keyboard(`${text}{Enter}`);
-}
 
 const generateButton = () => screen.getByRole('button', { name: /^(Generate Report|Generating\.\.\.)$/ });
 

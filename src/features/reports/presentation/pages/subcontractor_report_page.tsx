@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Button,
   Card,
@@ -18,7 +18,6 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { log } from '../../../../core/log';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
@@ -26,20 +25,23 @@ import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import type { WarehouseRental } from '../../../warehouse/data/models/warehouse_rental';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
+import { presentText } from '../../data/report_cells';
 import {
+  chosenProjectId,
   firstOfEach,
   receivedAmountText,
   statementDate,
   statementDay,
   statementTotals,
 } from '../../data/statement_rows';
-import { ReportPeriodFields } from '../widgets/report_rows';
+import { AllOrOneSelect, FilterCard } from '../widgets/report_rows';
+import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
   STATEMENT_COLOURS,
   StatementFrame,
-  SummaryBand,
-  TransactionCards,
+  TransactionTypeAndPeriod,
+  StatementHistory,
   type TransactionCardView,
 } from '../widgets/statement_parts';
 
@@ -49,12 +51,6 @@ const PROJECT_TYPES = [
   { value: 'minor', label: 'Minor Projects Only' },
   { value: 'warehouse', label: 'Warehouse Renting' },
 ];
-const TRANSACTION_TYPES = [
-  { value: 'all', label: 'All' },
-  { value: 'credit', label: 'Credit' },
-  { value: 'debit', label: 'Debit' },
-];
-const ALL = '';
 const NO_ROWS: readonly JsonObject[] = [];
 
 interface Loaded {
@@ -67,10 +63,6 @@ interface Loaded {
 /** "₹250.00" for 0 or more, "-₹250.00" below 0. */
 function balanceText(balance: number): string {
   return balance < 0 ? `-${rupees(-balance)}` : rupees(balance);
-}
-
-function presentText(value: JsonValue | undefined): string | null {
-  return value === undefined || value === null ? null : textForm(value);
 }
 
 function cardView(row: JsonObject): TransactionCardView {
@@ -109,9 +101,6 @@ function assignedAmong(answer: JsonValue, accessible: readonly Project[]): Proje
 export function SubcontractorReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [loading, setLoading] = useState(true);
   const [projectType, setProjectType] = useState('all');
   const [majorId, setMajorId] = useState<number | null>(null);
   const [minorId, setMinorId] = useState<number | null>(null);
@@ -120,45 +109,34 @@ export function SubcontractorReportPage() {
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [expense, setExpense] = useState('with_expense');
-  const [generating, setGenerating] = useState(false);
-  const [rows, setRows] = useState<readonly JsonObject[]>(NO_ROWS);
+  const statement = useReportRun<readonly JsonObject[]>(STATEMENT_RUN);
+  const rows = statement.result ?? NO_ROWS;
+  const { generating } = statement;
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const userid = await api.getUserId();
-        if (userid === null) throw new AppException('User not logged in');
-        const subcontractor = await api.getSubcontractorByUserId(userid);
-        const accessibleMajor = await api.getAccessibleMajorProjects();
-        const minorProjects = await api.getAccessibleMinorProjects();
-        const rentals = firstOfEach(
-          await api.getAccessibleWarehouseRentals(),
-          (rental) => rental.assetName ?? '',
-        );
-        // Only the projects the subcontractor is assigned to; when they cannot be read, none.
-        let majorProjects: Project[] = [];
-        try {
-          const answer = await api.get(
-            apiPath`/subcontractors/${textForm(subcontractor.subcontractorid)}/assigned-projects`,
-          );
-          if (answer instanceof Uint8Array) throw new AppException('Unexpected answer: bytes');
-          majorProjects = assignedAmong(answer, accessibleMajor);
-        } catch (error) {
-          log(`Error loading assigned projects: ${errorText(error)}`);
-          if (shown) showSnackBar(`Error loading assigned projects: ${errorText(error)}`, { color: 'error' });
-        }
-        if (shown) setLoaded({ subcontractor, majorProjects, minorProjects, rentals });
-      } catch (error) {
-        if (shown) showSnackBar(`Error loading subcontractor info: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const { loaded, loading } = useReportLists(async (isShown): Promise<Loaded> => {
+    const userid = await api.getUserId();
+    if (userid === null) throw new AppException('User not logged in');
+    const subcontractor = await api.getSubcontractorByUserId(userid);
+    const accessibleMajor = await api.getAccessibleMajorProjects();
+    const minorProjects = await api.getAccessibleMinorProjects();
+    const rentals = firstOfEach(
+      await api.getAccessibleWarehouseRentals(),
+      (rental) => rental.assetName ?? '',
+    );
+    // Only the projects the subcontractor is assigned to; when they cannot be read, none.
+    let majorProjects: Project[] = [];
+    try {
+      const answer = await api.get(
+        apiPath`/subcontractors/${textForm(subcontractor.subcontractorid)}/assigned-projects`,
+      );
+      if (answer instanceof Uint8Array) throw new AppException('Unexpected answer: bytes');
+      majorProjects = assignedAmong(answer, accessibleMajor);
+    } catch (error) {
+      log(`Error loading assigned projects: ${errorText(error)}`);
+      if (isShown()) showSnackBar(`Error loading assigned projects: ${errorText(error)}`, { color: 'error' });
+    }
+    return { subcontractor, majorProjects, minorProjects, rentals };
+  }, 'Error loading subcontractor info: ');
 
   const chooseProjectType = (type: string) => {
     setProjectType(type);
@@ -167,19 +145,10 @@ export function SubcontractorReportPage() {
     setRentalId(null);
   };
 
-  const projectId =
-    projectType === 'major'
-      ? majorId
-      : projectType === 'minor'
-        ? minorId
-        : projectType === 'warehouse'
-          ? rentalId
-          : null;
+  const projectId = chosenProjectId(projectType, { major: majorId, minor: minorId, warehouse: rentalId });
 
-  const generate = async () => {
-    const current = guard.begin();
-    setGenerating(true);
-    try {
+  const generate = () =>
+    statement.run(async () => {
       if (!loaded) throw new AppException('Subcontractor information not loaded');
       const answer = await api.getSubcontractorTransactions({
         subcontractor_id: loaded.subcontractor.subcontractorid ?? null,
@@ -190,27 +159,17 @@ export function SubcontractorReportPage() {
         expense_option: expense,
         ...(projectId === null ? {} : { project_id: projectId }),
       });
-      if (!current()) return;
-      setRows(answer.filter(isJsonObject));
-      setGenerating(false);
-      showSnackBar('Report generated successfully', { color: 'success' });
-    } catch (error) {
-      if (!current()) return;
-      setGenerating(false);
-      showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    }
-  };
+      return answer.filter(isJsonObject);
+    });
 
   // A statement still on its way when the filters are cleared is not shown.
   const clear = () => {
-    guard.begin();
-    setGenerating(false);
+    statement.drop();
     setStartDate(null);
     setEndDate(null);
     chooseProjectType('all');
     setTransactionType('all');
     setExpense('with_expense');
-    setRows(NO_ROWS);
   };
 
   const totals = useMemo(() => statementTotals(rows), [rows]);
@@ -273,94 +232,69 @@ export function SubcontractorReportPage() {
               </CardContent>
             </Card>
           )}
-          <Card>
-            <CardContent>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
-                Report Filters
-              </Typography>
-              <Stack spacing={2}>
-                <ChoiceSelect
-                  label="Project Type"
-                  choices={PROJECT_TYPES}
-                  value={projectType}
-                  onChange={chooseProjectType}
-                />
-                {projectChoice && (
-                  <ChoiceSelect
-                    label={projectChoice.label}
-                    choices={[{ value: ALL, label: 'All' }, ...projectChoice.choices]}
-                    value={projectChoice.value === null ? ALL : String(projectChoice.value)}
-                    onChange={(value) => projectChoice.set(value === ALL ? null : Number(value))}
-                  />
-                )}
-                <ChoiceSelect
-                  label="Transaction Type"
-                  choices={TRANSACTION_TYPES}
-                  value={transactionType}
-                  onChange={setTransactionType}
-                />
-                <ReportPeriodFields
-                  start={startDate}
-                  end={endDate}
-                  onStart={setStartDate}
-                  onEnd={setEndDate}
-                  latest={today}
-                />
-                <RadioGroup
-                  row
-                  aria-label="Expense option"
-                  value={expense}
-                  onChange={(event) => setExpense(event.target.value)}
-                  sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5 }}
-                >
-                  <FormControlLabel value="with_expense" control={<Radio />} label="With Expense" />
-                  <FormControlLabel value="without_expense" control={<Radio />} label="Without Expense" />
-                </RadioGroup>
-                <Stack direction="row" spacing={1}>
-                  <BusyButton
-                    variant="contained"
-                    busy={generating}
-                    startIcon={<Analytics />}
-                    onClick={() => void generate()}
-                    sx={{ flex: 1 }}
-                  >
-                    {generating ? 'Generating...' : 'Generate Report'}
-                  </BusyButton>
-                  <Button variant="outlined" onClick={clear}>
-                    Clear
-                  </Button>
-                </Stack>
-              </Stack>
-            </CardContent>
-          </Card>
+          <FilterCard title="Report Filters" bold>
+            <ChoiceSelect
+              label="Project Type"
+              choices={PROJECT_TYPES}
+              value={projectType}
+              onChange={chooseProjectType}
+            />
+            {projectChoice && (
+              <AllOrOneSelect
+                label={projectChoice.label}
+                choices={projectChoice.choices}
+                value={projectChoice.value}
+                onChange={projectChoice.set}
+              />
+            )}
+            <TransactionTypeAndPeriod
+              transactionType={transactionType}
+              onTransactionType={setTransactionType}
+              start={startDate}
+              end={endDate}
+              onStart={setStartDate}
+              onEnd={setEndDate}
+              latest={today}
+            />
+            <RadioGroup
+              row
+              aria-label="Expense option"
+              value={expense}
+              onChange={(event) => setExpense(event.target.value)}
+              sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5 }}
+            >
+              <FormControlLabel value="with_expense" control={<Radio />} label="With Expense" />
+              <FormControlLabel value="without_expense" control={<Radio />} label="Without Expense" />
+            </RadioGroup>
+            <Stack direction="row" spacing={1}>
+              <BusyButton
+                variant="contained"
+                busy={generating}
+                startIcon={<Analytics />}
+                onClick={() => void generate()}
+                sx={{ flex: 1 }}
+              >
+                {generating ? 'Generating...' : 'Generate Report'}
+              </BusyButton>
+              <Button variant="outlined" onClick={clear}>
+                Clear
+              </Button>
+            </Stack>
+          </FilterCard>
           {rows.length > 0 ? (
-            <>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-                Transaction History
-              </Typography>
-              <Card component="section" aria-label="Summary">
-                <CardContent>
-                  <Stack spacing={1}>
-                    <SummaryBand
-                      label="Total Credit"
-                      value={rupees(totals.credit)}
-                      colour={STATEMENT_COLOURS.credit}
-                    />
-                    <SummaryBand
-                      label="Total Debit"
-                      value={rupees(totals.debit)}
-                      colour={STATEMENT_COLOURS.other}
-                    />
-                    <SummaryBand
-                      label="Balance"
-                      value={balanceText(balance)}
-                      colour={balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.credit}
-                    />
-                  </Stack>
-                </CardContent>
-              </Card>
-              <TransactionCards rows={rows} view={cardView} label="Transactions" />
-            </>
+            <StatementHistory
+              bands={[
+                { label: 'Total Credit', value: rupees(totals.credit), colour: STATEMENT_COLOURS.credit },
+                { label: 'Total Debit', value: rupees(totals.debit), colour: STATEMENT_COLOURS.other },
+                {
+                  label: 'Balance',
+                  value: balanceText(balance),
+                  colour: balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.credit,
+                },
+              ]}
+              rows={rows}
+              view={cardView}
+            />
           ) : (
             !generating && <NoStatementNote />
           )}

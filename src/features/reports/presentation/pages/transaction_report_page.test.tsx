@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http } from 'msw';
-import { renderApp } from '../../../../test/app';
+import { openStatementPage, chooseAndClose as choose, typeDate } from '../test/report_steps';
 import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
 import { snackBar, snackColour } from '../../../../test/lists';
@@ -10,20 +10,9 @@ import { readPdf } from '../../../../test/pdf_text';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakePrint, setPrintService } from '../../../../core/platform/print';
 import { JsonDouble, type JsonObject } from '../../../../core/json/codec';
+const openReport = () => openStatementPage('/dashboard/transaction-report', 'admin');
 
 const printer = fakeLayerForEachTest(setPrintService, () => new FakePrint());
-
-async function openReport() {
-  await renderApp('/dashboard/transaction-report', { userid: 'admin' });
-  await screen.findByRole('heading', { name: 'Report Filters' }, { timeout: 10_000 });
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument());
-}
-
-async function choose(user: UserEvent, field: string, option: string) {
-  await user.click(screen.getByRole('combobox', { name: field }));
-  await user.click(await screen.findByRole('option', { name: option }));
-  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
-}
 
 /** Opens a searchable picker and gives the texts of the rows it offers. */
 async function offered(user: UserEvent, field: string): Promise<string[]> {
@@ -41,11 +30,6 @@ async function pick(user: UserEvent, field: string, option: RegExp) {
   await user.click(await screen.findByRole('option', { name: option }));
   await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument());
-}
-
-async function typeDate(user: UserEvent, field: string, text: string) {
-  screen.getByRole('textbox', { name: field }).focus();
-  await user.keyboard(`${text}{Enter}`);
 }
 
 async function generate(user: UserEvent) {

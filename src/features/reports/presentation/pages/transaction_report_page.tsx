@@ -1,14 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Button,
-  Card,
-  CardContent,
-  FormControlLabel,
-  Radio,
-  RadioGroup,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { useCallback, useMemo, useState } from 'react';
+import { Button, FormControlLabel, Radio, RadioGroup, Stack, Typography } from '@mui/material';
 import Assessment from '@mui/icons-material/Assessment';
 import Close from '@mui/icons-material/Close';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
@@ -52,13 +43,20 @@ import {
   type EntityLists,
   type EntityProjects,
 } from '../../data/transaction_report';
-import { receivedAmountText, statementDay, statementTotals, wholeMember } from '../../data/statement_rows';
-import { ReportPeriodFields } from '../widgets/report_rows';
+import {
+  chosenProjectId,
+  receivedAmountText,
+  statementDay,
+  statementTotals,
+  wholeMember,
+} from '../../data/statement_rows';
+import { AllOrOneSelect, FilterCard } from '../widgets/report_rows';
+import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
   STATEMENT_COLOURS,
-  SummaryBand,
-  TransactionCards,
+  TransactionTypeAndPeriod,
+  StatementHistory,
   type TransactionCardView,
 } from '../widgets/statement_parts';
 
@@ -68,13 +66,7 @@ const PROJECT_TYPES = [
   { value: 'minor', label: 'Minor Projects' },
   { value: 'warehouse', label: 'Warehouse Renting' },
 ];
-const TRANSACTION_TYPES = [
-  { value: 'all', label: 'All' },
-  { value: 'credit', label: 'Credit' },
-  { value: 'debit', label: 'Debit' },
-];
 const ENTITY_CHOICES = ENTITY_KINDS.map(({ value, label }) => ({ value, label }));
-const ALL_RENTALS = '';
 const EARLIEST = new Date(2000, 0, 1);
 const LATEST = new Date(2100, 0, 1);
 
@@ -117,9 +109,7 @@ function cardView(row: JsonObject): TransactionCardView {
 export function TransactionReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
   const projectsGuard = useRequestGuard();
-  const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [entityType, setEntityType] = useState('client');
   const [entity, setEntity] = useState<JsonObject | null>(null);
   const [linked, setLinked] = useState<EntityProjects>(NO_ENTITY_PROJECTS);
@@ -131,35 +121,24 @@ export function TransactionReportPage() {
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [expense, setExpense] = useState('with');
-  const [loadingEntities, setLoadingEntities] = useState(true);
   const [loadingProjects, setLoadingProjects] = useState(false);
-  const [generating, setGenerating] = useState(false);
-  const [report, setReport] = useState<Generated | null>(null);
-  const { toPdf } = useReportExport(guard.isMounted, { orientation: 'portrait' });
+  const statement = useReportRun<Generated>(STATEMENT_RUN);
+  const { result: report, generating } = statement;
+  const { toPdf } = useReportExport(statement.isShown, { orientation: 'portrait' });
 
   const kind = entityKind(entityType);
   const entityId = entity && wholeMember(entity, kind.idKey);
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const entities: Record<string, JsonObject[]> = {};
-        for (const { value, path } of ENTITY_KINDS) entities[value] = entityList(await api.get(path), path);
-        const projects = await api.getProjects();
-        const minorProjects = distinctMinorProjects(await api.getMinorWorks());
-        const rentals = distinctRentals(await api.getWarehouseRentals());
-        if (shown) setLists({ entities, projects, minorProjects, rentals });
-      } catch (error) {
-        if (shown) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (shown) setLoadingEntities(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const loadedLists = useReportLists(async (): Promise<Lists> => {
+    const entities: Record<string, JsonObject[]> = {};
+    for (const { value, path } of ENTITY_KINDS) entities[value] = entityList(await api.get(path), path);
+    const projects = await api.getProjects();
+    const minorProjects = distinctMinorProjects(await api.getMinorWorks());
+    const rentals = distinctRentals(await api.getWarehouseRentals());
+    return { entities, projects, minorProjects, rentals };
+  }, 'Error loading data: ');
+  const lists = loadedLists.loaded ?? NO_LISTS;
+  const loadingEntities = loadedLists.loading;
 
   /** Drops the project choice and the linked projects; a load still running for them is dropped too. */
   const forgetProjects = () => {
@@ -210,18 +189,13 @@ export function TransactionReportPage() {
     setRentalId(null);
   };
 
-  const projectId =
-    projectType === 'major'
-      ? (majorProject?.projectId ?? null)
-      : projectType === 'minor'
-        ? (minorProject?.minorProjectId ?? null)
-        : projectType === 'warehouse'
-          ? rentalId
-          : null;
+  const projectId = chosenProjectId(projectType, {
+    major: majorProject?.projectId ?? null,
+    minor: minorProject?.minorProjectId ?? null,
+    warehouse: rentalId,
+  });
 
-  const generate = async () => {
-    const current = guard.begin();
-    setGenerating(true);
+  const generate = () => {
     const request = transactionReportRequest({
       entityType,
       entityId,
@@ -233,20 +207,13 @@ export function TransactionReportPage() {
       includeExpense: expense === 'with',
     });
     log(`Transaction Report Filters: ${encodeJson(request)}`);
-    try {
+    return statement.run(async () => {
       const rows = await api.getTransactionReport(request);
       log(`Transaction Report Response Count: ${rows.length}`);
       for (const row of rows)
         log(`Transaction: ${textForm(row.transaction_name)} - Rs.${textForm(row.transaction_amount)}`);
-      if (!current()) return;
-      setReport({ rows, entityType });
-      setGenerating(false);
-      showSnackBar('Report generated successfully', { color: 'success' });
-    } catch (error) {
-      if (!current()) return;
-      setGenerating(false);
-      showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    }
+      return { rows, entityType };
+    });
   };
 
   const clear = () => {
@@ -258,7 +225,7 @@ export function TransactionReportPage() {
     setEntity(null);
     forgetProjects();
     setExpense('with');
-    setReport(null);
+    statement.drop();
   };
 
   const rows = report?.rows ?? NO_ENTITIES;
@@ -285,169 +252,150 @@ export function TransactionReportPage() {
     <DashboardLayout title="Transaction Report">
       <LoadingOverlay isLoading={loadingEntities || generating || loadingProjects}>
         <Stack spacing={2} sx={{ p: 2 }}>
-          <Card>
-            <CardContent>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
-                Report Filters
+          <FilterCard title="Report Filters" bold>
+            <ChoiceSelect
+              label="Select Type"
+              choices={ENTITY_CHOICES}
+              value={entityType}
+              onChange={chooseEntityType}
+              repeatable
+            />
+            <SearchablePicker
+              key={entityType}
+              label={kind.pickerLabel}
+              items={entities}
+              value={entity}
+              onChange={chooseEntity}
+              itemText={(item) => entityName(kind, item)}
+              valueText={(item) => entityChoiceText(kind, item)}
+              itemSecondary={(item) => entityPhone(kind, item)}
+              searchText={(item) => `${entityName(kind, item)}\n${entityPhone(kind, item)}`}
+              searchLabel="Search..."
+              placeholder="Search or select..."
+              icon={<Search />}
+            />
+            <ChoiceSelect
+              label="Project Type"
+              choices={PROJECT_TYPES}
+              value={projectType}
+              onChange={chooseProjectType}
+              repeatable
+            />
+            {projectType === 'major' && lists.projects.length > 0 && (
+              <SearchablePicker
+                key={`major-${entityId}`}
+                label="Select Major Project"
+                items={majorProjects}
+                value={majorProject}
+                onChange={setMajorProject}
+                itemText={(project) => project.projectName ?? 'Unnamed Project'}
+                itemSecondary={(project) => `ID: ${project.projectId}`}
+                searchLabel="Search project..."
+                placeholder="Search project..."
+                icon={<Search />}
+              />
+            )}
+            {projectType === 'minor' && lists.minorProjects.length > 0 && (
+              <SearchablePicker
+                key={`minor-${entityId}`}
+                label="Select Minor Project"
+                items={minorProjects}
+                value={minorProject}
+                onChange={setMinorProject}
+                itemText={(work) => work.projectName ?? 'Unnamed Project'}
+                itemSecondary={(work) => `ID: ${work.minorProjectId ?? 'N/A'}`}
+                searchLabel="Search project..."
+                placeholder="Search project..."
+                icon={<Search />}
+              />
+            )}
+            {projectType === 'warehouse' && lists.rentals.length > 0 && (
+              <AllOrOneSelect
+                label="Select Warehouse Rental"
+                choices={lists.rentals.map((rental) => ({
+                  value: String(rental.rentalId),
+                  label: rental.assetName ?? `Rental #${rental.rentalId}`,
+                }))}
+                value={rentalId}
+                onChange={setRentalId}
+              />
+            )}
+            <TransactionTypeAndPeriod
+              transactionType={transactionType}
+              onTransactionType={setTransactionType}
+              start={startDate}
+              end={endDate}
+              onStart={setStartDate}
+              onEnd={setEndDate}
+              earliest={EARLIEST}
+              latest={LATEST}
+            />
+            <Stack
+              component="fieldset"
+              sx={{ border: 1, borderColor: 'divider', borderRadius: 1, m: 0, px: 1.5, pb: 0.5 }}
+            >
+              <Typography component="legend" variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
+                Expense Filter
               </Typography>
-              <Stack spacing={2}>
-                <ChoiceSelect
-                  label="Select Type"
-                  choices={ENTITY_CHOICES}
-                  value={entityType}
-                  onChange={chooseEntityType}
-                  repeatable
-                />
-                <SearchablePicker
-                  key={entityType}
-                  label={kind.pickerLabel}
-                  items={entities}
-                  value={entity}
-                  onChange={chooseEntity}
-                  itemText={(item) => entityName(kind, item)}
-                  valueText={(item) => entityChoiceText(kind, item)}
-                  itemSecondary={(item) => entityPhone(kind, item)}
-                  searchText={(item) => `${entityName(kind, item)}\n${entityPhone(kind, item)}`}
-                  searchLabel="Search..."
-                  placeholder="Search or select..."
-                  icon={<Search />}
-                />
-                <ChoiceSelect
-                  label="Project Type"
-                  choices={PROJECT_TYPES}
-                  value={projectType}
-                  onChange={chooseProjectType}
-                  repeatable
-                />
-                {projectType === 'major' && lists.projects.length > 0 && (
-                  <SearchablePicker
-                    key={`major-${entityId}`}
-                    label="Select Major Project"
-                    items={majorProjects}
-                    value={majorProject}
-                    onChange={setMajorProject}
-                    itemText={(project) => project.projectName ?? 'Unnamed Project'}
-                    itemSecondary={(project) => `ID: ${project.projectId}`}
-                    searchLabel="Search project..."
-                    placeholder="Search project..."
-                    icon={<Search />}
-                  />
-                )}
-                {projectType === 'minor' && lists.minorProjects.length > 0 && (
-                  <SearchablePicker
-                    key={`minor-${entityId}`}
-                    label="Select Minor Project"
-                    items={minorProjects}
-                    value={minorProject}
-                    onChange={setMinorProject}
-                    itemText={(work) => work.projectName ?? 'Unnamed Project'}
-                    itemSecondary={(work) => `ID: ${work.minorProjectId ?? 'N/A'}`}
-                    searchLabel="Search project..."
-                    placeholder="Search project..."
-                    icon={<Search />}
-                  />
-                )}
-                {projectType === 'warehouse' && lists.rentals.length > 0 && (
-                  <ChoiceSelect
-                    label="Select Warehouse Rental"
-                    choices={[
-                      { value: ALL_RENTALS, label: 'All' },
-                      ...lists.rentals.map((rental) => ({
-                        value: String(rental.rentalId),
-                        label: rental.assetName ?? `Rental #${rental.rentalId}`,
-                      })),
-                    ]}
-                    value={rentalId === null ? ALL_RENTALS : String(rentalId)}
-                    onChange={(value) => setRentalId(value === ALL_RENTALS ? null : Number(value))}
-                  />
-                )}
-                <ChoiceSelect
-                  label="Transaction Type"
-                  choices={TRANSACTION_TYPES}
-                  value={transactionType}
-                  onChange={setTransactionType}
-                />
-                <ReportPeriodFields
-                  start={startDate}
-                  end={endDate}
-                  onStart={setStartDate}
-                  onEnd={setEndDate}
-                  earliest={EARLIEST}
-                  latest={LATEST}
-                />
-                <Stack
-                  component="fieldset"
-                  sx={{ border: 1, borderColor: 'divider', borderRadius: 1, m: 0, px: 1.5, pb: 0.5 }}
-                >
-                  <Typography component="legend" variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
-                    Expense Filter
-                  </Typography>
-                  <RadioGroup
-                    row
-                    aria-label="Expense Filter"
-                    value={expense}
-                    onChange={(event) => setExpense(event.target.value)}
-                  >
-                    <FormControlLabel value="with" control={<Radio />} label="With Expense" />
-                    <FormControlLabel value="without" control={<Radio />} label="Without Expense" />
-                  </RadioGroup>
-                </Stack>
-                <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
-                  <BusyButton
-                    variant="contained"
-                    busy={generating}
-                    startIcon={<Assessment />}
-                    onClick={() => void generate()}
-                  >
-                    Generate Report
-                  </BusyButton>
-                  <Button
-                    variant="contained"
-                    startIcon={<PictureAsPdf />}
-                    disabled={rows.length === 0}
-                    onClick={exportPdf}
-                    sx={{ bgcolor: STATEMENT_COLOURS.red, color: '#FFFFFF' }}
-                  >
-                    Export to PDF
-                  </Button>
-                  <Button variant="outlined" startIcon={<Close />} onClick={clear}>
-                    Clear
-                  </Button>
-                </Stack>
-              </Stack>
-            </CardContent>
-          </Card>
+              <RadioGroup
+                row
+                aria-label="Expense Filter"
+                value={expense}
+                onChange={(event) => setExpense(event.target.value)}
+              >
+                <FormControlLabel value="with" control={<Radio />} label="With Expense" />
+                <FormControlLabel value="without" control={<Radio />} label="Without Expense" />
+              </RadioGroup>
+            </Stack>
+            <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+              <BusyButton
+                variant="contained"
+                busy={generating}
+                startIcon={<Assessment />}
+                onClick={() => void generate()}
+              >
+                Generate Report
+              </BusyButton>
+              <Button
+                variant="contained"
+                startIcon={<PictureAsPdf />}
+                disabled={rows.length === 0}
+                onClick={exportPdf}
+                sx={{ bgcolor: STATEMENT_COLOURS.red, color: '#FFFFFF' }}
+              >
+                Export to PDF
+              </Button>
+              <Button variant="outlined" startIcon={<Close />} onClick={clear}>
+                Clear
+              </Button>
+            </Stack>
+          </FilterCard>
           {rows.length > 0 ? (
-            <>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-                Transaction History
-              </Typography>
-              <Card sx={{ bgcolor: '#E3F2FD' }} aria-label="Summary" component="section">
-                <CardContent>
-                  <Stack spacing={1}>
-                    <SummaryBand
-                      label="Total Credit"
-                      value={rupees(totals.credit)}
-                      colour={STATEMENT_COLOURS.credit}
-                      background="#E8F5E9"
-                    />
-                    <SummaryBand
-                      label="Total Debit"
-                      value={rupees(totals.debit)}
-                      colour={STATEMENT_COLOURS.other}
-                      background="#FFF3E0"
-                    />
-                    <SummaryBand
-                      label="Balance"
-                      value={rupees(balance)}
-                      colour={STATEMENT_COLOURS.blue}
-                      background="#D6EAFB"
-                    />
-                  </Stack>
-                </CardContent>
-              </Card>
-              <TransactionCards rows={rows} view={cardView} label="Transactions" />
-            </>
+            <StatementHistory
+              background="#E3F2FD"
+              bands={[
+                {
+                  label: 'Total Credit',
+                  value: rupees(totals.credit),
+                  colour: STATEMENT_COLOURS.credit,
+                  background: '#E8F5E9',
+                },
+                {
+                  label: 'Total Debit',
+                  value: rupees(totals.debit),
+                  colour: STATEMENT_COLOURS.other,
+                  background: '#FFF3E0',
+                },
+                {
+                  label: 'Balance',
+                  value: rupees(balance),
+                  colour: STATEMENT_COLOURS.blue,
+                  background: '#D6EAFB',
+                },
+              ]}
+              rows={rows}
+              view={cardView}
+            />
           ) : (
             !generating && <NoStatementNote />
           )}

@@ -2,22 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http } from 'msw';
-import { renderApp } from '../../../../test/app';
+import { openStatementPage } from '../test/report_steps';
 import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
 import { snackBar } from '../../../../test/lists';
 import { JsonDouble, type JsonObject } from '../../../../core/json/codec';
 
 const VENDOR_LOGIN = '9840067890';
+const openStatement = () => openStatementPage('/dashboard/vendor-report', VENDOR_LOGIN);
 const RED = 'rgb(198, 40, 40)';
 const GREEN = 'rgb(46, 125, 50)';
 const ORANGE = 'rgb(179, 84, 0)';
-
-async function openStatement() {
-  await renderApp('/dashboard/vendor-report', { userid: VENDOR_LOGIN });
-  await screen.findByRole('heading', { name: 'Report Filters' }, { timeout: 10_000 });
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument());
-}
 
 const generateButton = () => screen.getByRole('button', { name: /^(Generate Report|Generating\.\.\.)$/ });
 

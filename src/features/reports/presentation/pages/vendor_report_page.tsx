@@ -1,25 +1,27 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Avatar, Box, Button, Card, CardContent, Divider, Stack, Typography } from '@mui/material';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Avatar, Box, Card, CardContent, Divider, Stack, Typography } from '@mui/material';
 import Analytics from '@mui/icons-material/Analytics';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { startOfDay } from 'date-fns';
 import { ApiService } from '../../../../core/services/api';
-import { AppException, errorText } from '../../../../core/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
+import { AppException } from '../../../../core/errors';
+import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
-import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { RecordList } from '../../../shared/widgets/record_list';
-import { moneyValue } from '../../data/report_cells';
+import { moneyValue, presentText } from '../../data/report_cells';
 import { statementDate, statementDay } from '../../data/statement_rows';
-import { ReportPeriodFields } from '../widgets/report_rows';
-import { NoStatementNote, STATEMENT_COLOURS, StatementFrame } from '../widgets/statement_parts';
+import { ClearAndGenerate, FilterCard } from '../widgets/report_rows';
+import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
+import {
+  NoStatementNote,
+  STATEMENT_COLOURS,
+  StatementFrame,
+  TransactionTypeAndPeriod,
+} from '../widgets/statement_parts';
 
 const TRANSACTION_TYPES = [
   { value: 'all', label: 'All Transactions' },
@@ -27,10 +29,6 @@ const TRANSACTION_TYPES = [
   { value: 'debit', label: 'Debits (Materials Supplied)' },
 ];
 const NO_ROWS: readonly JsonObject[] = [];
-
-function presentText(value: JsonValue | undefined): string | null {
-  return value === undefined || value === null ? null : textForm(value);
-}
 
 /** A line's credit or debit; absent or unreadable counts 0. */
 function amountOf(row: JsonObject, key: 'credit' | 'debit'): number {
@@ -107,39 +105,21 @@ function TransactionTile({ row, first }: { row: JsonObject; first: boolean }) {
 /** The signed-in vendor's own statement, found from the login alone. */
 export function VendorReportPage() {
   const api = useMemo(() => new ApiService(), []);
-  const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
-  const [vendor, setVendor] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
   const [transactionType, setTransactionType] = useState('all');
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
-  const [generating, setGenerating] = useState(false);
-  const [rows, setRows] = useState<readonly JsonObject[]>(NO_ROWS);
+  const statement = useReportRun<readonly JsonObject[]>(STATEMENT_RUN);
+  const rows = statement.result ?? NO_ROWS;
+  const { generating } = statement;
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const userid = await api.getUserId();
-        if (userid === null) throw new AppException('User not logged in');
-        const record = await api.getVendorByUserId(userid);
-        if (shown) setVendor(record);
-      } catch (error) {
-        if (shown) showSnackBar(`Error loading vendor info: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const { loaded: vendor, loading } = useReportLists(async () => {
+    const userid = await api.getUserId();
+    if (userid === null) throw new AppException('User not logged in');
+    return api.getVendorByUserId(userid);
+  }, 'Error loading vendor info: ');
 
-  const generate = async () => {
-    const current = guard.begin();
-    setGenerating(true);
-    try {
+  const generate = () =>
+    statement.run(async () => {
       if (!vendor) throw new AppException('Vendor information not loaded');
       const answer = await api.getVendorTransactions({
         vendor_id: vendor.vendorid ?? null,
@@ -147,25 +127,15 @@ export function VendorReportPage() {
         end_date: statementDay(endDate),
         transaction_type: transactionType,
       });
-      if (!current()) return;
-      setRows(answer.filter(isJsonObject));
-      setGenerating(false);
-      showSnackBar('Report generated successfully', { color: 'success' });
-    } catch (error) {
-      if (!current()) return;
-      setGenerating(false);
-      showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    }
-  };
+      return answer.filter(isJsonObject);
+    });
 
   // A statement still on its way when the filters are cleared is not shown.
   const clear = () => {
-    guard.begin();
-    setGenerating(false);
+    statement.drop();
     setStartDate(null);
     setEndDate(null);
     setTransactionType('all');
-    setRows(NO_ROWS);
   };
 
   const totals = useMemo(
@@ -205,44 +175,26 @@ export function VendorReportPage() {
               </CardContent>
             </Card>
           )}
-          <Card>
-            <CardContent>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>
-                Report Filters
-              </Typography>
-              <Stack spacing={2}>
-                <ChoiceSelect
-                  label="Transaction Type"
-                  choices={TRANSACTION_TYPES}
-                  value={transactionType}
-                  onChange={setTransactionType}
-                />
-                <ReportPeriodFields
-                  start={startDate}
-                  end={endDate}
-                  onStart={setStartDate}
-                  onEnd={setEndDate}
-                  latest={today}
-                  format="dd-MM-yyyy"
-                  placeholder="Select date"
-                />
-                <Stack direction="row" spacing={1}>
-                  <Button variant="outlined" onClick={clear} sx={{ flex: 1 }}>
-                    Clear
-                  </Button>
-                  <BusyButton
-                    variant="contained"
-                    busy={generating}
-                    startIcon={<Analytics />}
-                    onClick={() => void generate()}
-                    sx={{ flex: 2 }}
-                  >
-                    {generating ? 'Generating...' : 'Generate Report'}
-                  </BusyButton>
-                </Stack>
-              </Stack>
-            </CardContent>
-          </Card>
+          <FilterCard title="Report Filters" bold>
+            <TransactionTypeAndPeriod
+              types={TRANSACTION_TYPES}
+              transactionType={transactionType}
+              onTransactionType={setTransactionType}
+              start={startDate}
+              end={endDate}
+              onStart={setStartDate}
+              onEnd={setEndDate}
+              latest={today}
+              format="dd-MM-yyyy"
+              placeholder="Select date"
+            />
+            <ClearAndGenerate
+              generating={generating}
+              onClear={clear}
+              onGenerate={() => void generate()}
+              generateIcon={<Analytics />}
+            />
+          </FilterCard>
           {rows.length > 0 ? (
             <>
               <Stack spacing={1} component="section" aria-label="Summary">

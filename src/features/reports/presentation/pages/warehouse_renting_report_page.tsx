@@ -1,15 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  CardContent,
-  Chip,
-  Collapse,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CardContent, Chip, Stack, Typography } from '@mui/material';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -37,13 +27,20 @@ import {
   rentText,
   totalRentText,
 } from '../../data/warehouse_renting_report';
-import { EmptyReport, ReportPeriodFields } from '../widgets/report_rows';
+import {
+  AllOrOneSelect,
+  EmptyReport,
+  ExpandableCard,
+  FilterCard,
+  ReportPeriodFields,
+  TintedIcon,
+} from '../widgets/report_rows';
+import { useReportRun } from '../widgets/report_generation';
 
 type Category = 'All' | 'Client' | 'Subcontractor';
 
 const CATEGORIES = ['All', 'Client', 'Subcontractor'].map((value) => ({ value, label: value }));
 const RENT_STATUSES = ['All', 'In Rent', 'Returned'].map((value) => ({ value, label: value }));
-const ALL = '';
 const RENTER_LABELS: Record<Category, string> = {
   All: 'Select Renter',
   Client: 'Select Client',
@@ -130,7 +127,6 @@ function ApprovalBox({ status }: { status: string }) {
 }
 
 function RentalCard({ row }: { row: JsonObject }) {
-  const [open, setOpen] = useState(false);
   const status = rentText(row, 'rent_status');
   const colour = rentStatusColour(status);
   const returned = row.rent_status === 'Returned';
@@ -139,24 +135,12 @@ function RentalCard({ row }: { row: JsonObject }) {
   const asset = rentText(row, 'asset_name', 'Unknown Asset');
   const renterType = rentText(row, 'renter_type', 'Renter');
   return (
-    <Card variant="outlined">
-      <CardActionArea onClick={() => setOpen((shown) => !shown)} aria-expanded={open}>
-        <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              flex: 'none',
-              borderRadius: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: `${colour}1A`,
-              color: colour,
-            }}
-          >
+    <ExpandableCard
+      head={
+        <>
+          <TintedIcon colour={colour}>
             {returned ? <CheckCircleIcon aria-hidden /> : <HourglassEmptyIcon aria-hidden />}
-          </Box>
+          </TintedIcon>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 'bold' }}>{asset}</Typography>
             <Typography variant="body2">Rental ID: {rentText(row, 'rentalid')}</Typography>
@@ -172,47 +156,44 @@ function RentalCard({ row }: { row: JsonObject }) {
               sx={{ color: '#FFFFFF', bgcolor: colour, fontWeight: 'bold' }}
             />
           </Box>
-        </CardContent>
-      </CardActionArea>
-      <Collapse in={open} unmountOnExit>
-        <CardContent sx={{ pt: 0 }}>
-          <Stack spacing={1}>
-            <LabelValueRows sx={{ gap: 0.5 }}>
-              {[
-                ['Rental ID', rentText(row, 'rentalid')],
-                ['Asset Name', rentText(row, 'asset_name')],
-                ['Renter Type', rentText(row, 'renter_type')],
-                ['Renter Name', rentText(row, 'renter_name')],
-                ['Start Date', rentDay(row.rent_start_date)],
-                ['End Date', rentDay(row.rent_end_date)],
-                ['Rent Amount', `₹${rentText(row, 'rent_amount', '0')}`],
-                ['Total Amount', `₹${rentText(row, 'total_rent_amount', '0')}`],
-              ].map(([label = '', value]) => (
-                <LabelValueRow key={label} label={`${label}:`} labelWidth={132}>
-                  {value}
-                </LabelValueRow>
-              ))}
-            </LabelValueRows>
-            <Stack direction="row" spacing={1}>
-              <StatusBox label="Rent Status" value={status} colour={colour} />
-              <StatusBox
-                label="Payment Status"
-                value={paymentStatus}
-                colour={paymentStatus === 'paid' ? '#2E7D32' : '#C62828'}
-              />
-            </Stack>
-            {row.payment_mode !== undefined && row.payment_mode !== null && (
-              <LabelValueRows>
-                <LabelValueRow label="Payment Mode:" labelWidth={132}>
-                  {rentText(row, 'payment_mode')}
-                </LabelValueRow>
-              </LabelValueRows>
-            )}
-            {approval !== 'null' && <ApprovalBox status={approval} />}
-          </Stack>
-        </CardContent>
-      </Collapse>
-    </Card>
+        </>
+      }
+    >
+      <Stack spacing={1}>
+        <LabelValueRows sx={{ gap: 0.5 }}>
+          {[
+            ['Rental ID', rentText(row, 'rentalid')],
+            ['Asset Name', rentText(row, 'asset_name')],
+            ['Renter Type', rentText(row, 'renter_type')],
+            ['Renter Name', rentText(row, 'renter_name')],
+            ['Start Date', rentDay(row.rent_start_date)],
+            ['End Date', rentDay(row.rent_end_date)],
+            ['Rent Amount', `₹${rentText(row, 'rent_amount', '0')}`],
+            ['Total Amount', `₹${rentText(row, 'total_rent_amount', '0')}`],
+          ].map(([label = '', value]) => (
+            <LabelValueRow key={label} label={`${label}:`} labelWidth={132}>
+              {value}
+            </LabelValueRow>
+          ))}
+        </LabelValueRows>
+        <Stack direction="row" spacing={1}>
+          <StatusBox label="Rent Status" value={status} colour={colour} />
+          <StatusBox
+            label="Payment Status"
+            value={paymentStatus}
+            colour={paymentStatus === 'paid' ? '#2E7D32' : '#C62828'}
+          />
+        </Stack>
+        {row.payment_mode !== undefined && row.payment_mode !== null && (
+          <LabelValueRows>
+            <LabelValueRow label="Payment Mode:" labelWidth={132}>
+              {rentText(row, 'payment_mode')}
+            </LabelValueRow>
+          </LabelValueRows>
+        )}
+        {approval !== 'null' && <ApprovalBox status={approval} />}
+      </Stack>
+    </ExpandableCard>
   );
 }
 
@@ -229,20 +210,9 @@ function SummaryTile({
 }) {
   return (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: `${colour}1A`,
-          color: colour,
-        }}
-      >
+      <TintedIcon colour={colour} size={44}>
         {icon}
-      </Box>
+      </TintedIcon>
       <Typography sx={{ flex: 1 }}>{title}</Typography>
       <Typography variant="h6" component="p" sx={{ color: colour, fontWeight: 'bold' }}>
         {value}
@@ -255,23 +225,21 @@ export function WarehouseRentingReportPage() {
   const api = useMemo(() => new ApiService(), []);
   const showSnackBar = useSnackBar();
   const renterGuard = useRequestGuard();
-  const reportGuard = useRequestGuard();
   const [start, setStart] = useState<Date | null>(() => monthOf(new Date()).start);
   const [end, setEnd] = useState<Date | null>(() => monthOf(new Date()).end);
   const [category, setCategory] = useState<Category>('All');
   const [renterId, setRenterId] = useState<number | null>(null);
   const [rentStatus, setRentStatus] = useState('All');
   const [renters, setRenters] = useState<Renter[]>([]);
-  const [rows, setRows] = useState<JsonObject[]>([]);
   const [loadingRenters, setLoadingRenters] = useState(false);
-  const [generating, setGenerating] = useState(false);
-  const [shown, setShown] = useState(false);
+  const reportRun = useReportRun<JsonObject[]>({ failureLook: { color: 'error' } });
+  const { result: rows, generating, isShown } = reportRun;
 
   const say = useCallback(
     (message: string, colour?: 'error') => {
-      if (reportGuard.isMounted()) showSnackBar(message, colour && { color: colour });
+      if (isShown()) showSnackBar(message, colour && { color: colour });
     },
-    [reportGuard, showSnackBar],
+    [isShown, showSnackBar],
   );
 
   const chooseCategory = async (value: string) => {
@@ -305,30 +273,21 @@ export function WarehouseRentingReportPage() {
     setRentStatus('All');
     setRenterId(null);
     setRenters([]);
-    setShown(false);
+    reportRun.drop();
   };
 
-  const generate = async () => {
+  const generate = () => {
     if (!start || !end) return say('Please select both start and end dates');
     if (start > end) return say('Start date must be before end date');
-    const current = reportGuard.begin();
-    setGenerating(true);
-    try {
-      const found = await api.getWarehouseRentingReport({
+    return reportRun.run(() =>
+      api.getWarehouseRentingReport({
         startDate: DateTime.fromJsDate(start),
         endDate: DateTime.fromJsDate(end),
         renterCategory: category === 'All' ? null : category,
         renterId,
         rentStatus: rentStatus === 'All' ? null : rentStatus,
-      });
-      if (!current()) return;
-      setRows(found);
-      setShown(true);
-    } catch (error) {
-      if (current()) say(`Error generating report: ${errorText(error)}`, 'error');
-    } finally {
-      if (current()) setGenerating(false);
-    }
+      }),
+    );
   };
 
   const renderCard = useCallback((row: JsonObject) => <RentalCard row={row} />, []);
@@ -344,62 +303,52 @@ export function WarehouseRentingReportPage() {
   return (
     <DashboardLayout title="Warehouse Renting Report">
       <Stack spacing={2} sx={{ p: 2 }}>
-        <Card>
-          <CardContent>
-            <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
-              Filters
-            </Typography>
-            <Stack spacing={2}>
-              <ReportPeriodFields
-                start={start}
-                end={end}
-                onStart={setStart}
-                onEnd={setEnd}
-                onCleared={(field) => (field === 'start' ? setStart(null) : setEnd(null))}
-                labels={['Rent Start Date', 'Rent End Date']}
-                placeholder="Select Date"
+        <FilterCard>
+          <ReportPeriodFields
+            start={start}
+            end={end}
+            onStart={setStart}
+            onEnd={setEnd}
+            onCleared={(field) => (field === 'start' ? setStart(null) : setEnd(null))}
+            labels={['Rent Start Date', 'Rent End Date']}
+            placeholder="Select Date"
+          />
+          <Stack direction="row" spacing={1}>
+            <ChoiceSelect
+              label="Renter Category"
+              choices={CATEGORIES}
+              value={category}
+              onChange={(value) => void chooseCategory(value)}
+            />
+            <AllOrOneSelect
+              label={RENTER_LABELS[category]}
+              choices={renters.map((renter) => ({ value: String(renter.id), label: renter.name }))}
+              value={renterId}
+              onChange={setRenterId}
+              disabled={category === 'All'}
+            />
+          </Stack>
+          <Stack direction="row" spacing={1}>
+            <Box sx={{ flex: 1 }}>
+              <ChoiceSelect
+                label="Rent Status"
+                choices={RENT_STATUSES}
+                value={rentStatus}
+                onChange={setRentStatus}
               />
-              <Stack direction="row" spacing={1}>
-                <ChoiceSelect
-                  label="Renter Category"
-                  choices={CATEGORIES}
-                  value={category}
-                  onChange={(value) => void chooseCategory(value)}
-                />
-                <ChoiceSelect
-                  label={RENTER_LABELS[category]}
-                  choices={[
-                    { value: ALL, label: 'All' },
-                    ...renters.map((renter) => ({ value: String(renter.id), label: renter.name })),
-                  ]}
-                  value={renterId === null ? ALL : String(renterId)}
-                  onChange={(value) => setRenterId(value === ALL ? null : Number(value))}
-                  disabled={category === 'All'}
-                />
-              </Stack>
-              <Stack direction="row" spacing={1}>
-                <Box sx={{ flex: 1 }}>
-                  <ChoiceSelect
-                    label="Rent Status"
-                    choices={RENT_STATUSES}
-                    value={rentStatus}
-                    onChange={setRentStatus}
-                  />
-                </Box>
-                <Box sx={{ flex: 1 }} />
-              </Stack>
-              <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
-                <Button variant="outlined" onClick={clear}>
-                  Clear
-                </Button>
-                <Button variant="contained" startIcon={<BarChartIcon />} onClick={() => void generate()}>
-                  Generate Report
-                </Button>
-              </Stack>
-            </Stack>
-          </CardContent>
-        </Card>
-        {shown && (
+            </Box>
+            <Box sx={{ flex: 1 }} />
+          </Stack>
+          <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
+            <Button variant="outlined" onClick={clear}>
+              Clear
+            </Button>
+            <Button variant="contained" startIcon={<BarChartIcon />} onClick={() => void generate()}>
+              Generate Report
+            </Button>
+          </Stack>
+        </FilterCard>
+        {rows && (
           <>
             <Card>
               <CardContent>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { renderApp } from '../../../../test/app';
+import { openReportPage, choose } from '../test/report_steps';
 import { backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
 import { snackBar } from '../../../../test/lists';
@@ -10,19 +10,10 @@ import { readPdf } from '../../../../test/pdf_text';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeDownloads, setDownloads } from '../../../../core/platform/downloads';
 import { FakePrint, setPrintService } from '../../../../core/platform/print';
+const openReport = () => openReportPage('/dashboard/work-report');
 
 const printer = fakeLayerForEachTest(setPrintService, () => new FakePrint());
 const downloads = fakeLayerForEachTest(setDownloads, () => new FakeDownloads());
-
-async function openReport() {
-  await renderApp('/dashboard/work-report', { userid: 'admin' });
-  await screen.findByRole('button', { name: 'Generate Report' }, { timeout: 10_000 });
-}
-
-async function choose(user: UserEvent, field: string, option: string) {
-  await user.click(screen.getByRole('combobox', { name: field }));
-  await user.click(await screen.findByRole('option', { name: option }));
-}
 
 const rowsList = () => screen.queryByRole('list', { name: 'Work report rows' });
 

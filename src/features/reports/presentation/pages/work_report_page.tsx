@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Box, Button, Card, CardContent, Stack } from '@mui/material';
+import { Card, CardContent, Stack } from '@mui/material';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import { ApiService } from '../../../../core/services/api';
 import { errorText } from '../../../../core/errors';
@@ -7,7 +7,6 @@ import { isJsonObject, jsonNumber, type JsonValue } from '../../../../core/json/
 import { textForm } from '../../../../core/json/text_form';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { DateField } from '../../../shared/widgets/date_field';
@@ -21,14 +20,22 @@ import {
   workReportTitle,
   type WorkReportKind,
 } from '../../data/work_report';
-import { EmptyReport, ExportButtons, ReportRowCards, SummaryFigure } from '../widgets/report_rows';
+import {
+  AllOrOneSelect,
+  ClearAndGenerate,
+  ExportButtons,
+  NoReportData,
+  ReportRowCards,
+  SummaryFigure,
+} from '../widgets/report_rows';
+import { useReportRun } from '../widgets/report_generation';
 
 interface Entry {
   id: number;
   name: string;
 }
 
-const ALL = '';
+const entryChoice = (entry: Entry) => ({ value: String(entry.id), label: entry.name });
 
 /** Choice entries from a JSON list: the first integer id among `idKeys`, the name by `name`. */
 function entries(
@@ -103,7 +110,6 @@ export function WorkReportPage() {
   const showSnackBar = useSnackBar();
   const projectGuard = useRequestGuard();
   const worksGuard = useRequestGuard();
-  const reportGuard = useRequestGuard();
   const [kind, setKind] = useState<WorkReportKind>('major_project');
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
@@ -111,11 +117,11 @@ export function WorkReportPage() {
   const [workId, setWorkId] = useState<number | null>(null);
   const [projects, setProjects] = useState<Entry[]>([]);
   const [works, setWorks] = useState<Entry[]>([]);
-  const [report, setReport] = useState<Generated | null>(null);
-  const [generating, setGenerating] = useState(false);
+  const reportRun = useReportRun<Generated>();
+  const { result: report, generating } = reportRun;
   const [loadingProjects, setLoadingProjects] = useState(false);
   const [loadingWorks, setLoadingWorks] = useState(false);
-  const { toPdf, toExcel } = useReportExport(reportGuard.isMounted);
+  const { toPdf, toExcel } = useReportExport(reportRun.isShown);
 
   const say = useCallback(
     (message: string) => {
@@ -125,11 +131,7 @@ export function WorkReportPage() {
   );
 
   // A filter change drops the rows on show, and any answer still on its way for the old filters.
-  const dropReport = useCallback(() => {
-    reportGuard.begin();
-    setGenerating(false);
-    setReport(null);
-  }, [reportGuard]);
+  const dropReport = reportRun.drop;
 
   const loadProjects = useCallback(
     async (forKind: WorkReportKind) => {
@@ -164,17 +166,16 @@ export function WorkReportPage() {
     void loadProjects(next);
   };
 
-  const chooseProject = async (value: string) => {
+  const chooseProject = async (id: number | null) => {
     dropReport();
     setWorkId(null);
     setWorks([]);
     const current = worksGuard.begin();
-    if (value === ALL) {
+    if (id === null) {
       setProjectId(null);
       setLoadingWorks(false);
       return;
     }
-    const id = Number(value);
     setProjectId(id);
     setLoadingWorks(true);
     try {
@@ -198,19 +199,13 @@ export function WorkReportPage() {
     dropReport();
   };
 
-  const generate = async () => {
-    const current = reportGuard.begin();
+  const generate = () => {
     const forKind = kind;
-    setGenerating(true);
-    try {
+    return reportRun.run(async () => {
       const answer = await api.get(workReportPath({ kind: forKind, projectId, workId, startDate, endDate }));
       const rows = answerList(answer, ['data']).map((row) => workReportRow(forKind, row));
-      if (current()) setReport({ kind: forKind, rows });
-    } catch (error) {
-      if (current()) say(`Error generating report: ${errorText(error)}`);
-    } finally {
-      if (current()) setGenerating(false);
-    }
+      return { kind: forKind, rows };
+    });
   };
 
   const table = report && {
@@ -232,27 +227,21 @@ export function WorkReportPage() {
                 value={kind}
                 onChange={chooseKind}
               />
-              <ChoiceSelect
+              <AllOrOneSelect
                 label="Project"
-                choices={[
-                  { value: ALL, label: 'All' },
-                  ...projects.map((entry) => ({ value: String(entry.id), label: entry.name })),
-                ]}
-                value={projectId === null ? ALL : String(projectId)}
-                onChange={(value) => void chooseProject(value)}
+                choices={projects.map(entryChoice)}
+                value={projectId}
+                onChange={(id) => void chooseProject(id)}
                 disabled={loadingProjects}
               />
               {projectId !== null && (
-                <ChoiceSelect
+                <AllOrOneSelect
                   label="Work"
-                  choices={[
-                    { value: ALL, label: 'All' },
-                    ...works.map((entry) => ({ value: String(entry.id), label: entry.name })),
-                  ]}
-                  value={workId === null ? ALL : String(workId)}
-                  onChange={(value) => {
+                  choices={works.map(entryChoice)}
+                  value={workId}
+                  onChange={(id) => {
                     dropReport();
-                    setWorkId(value === ALL ? null : Number(value));
+                    setWorkId(id);
                   }}
                   disabled={loadingWorks}
                 />
@@ -282,20 +271,12 @@ export function WorkReportPage() {
             </Stack>
           </CardContent>
         </Card>
-        <Stack direction="row" spacing={1}>
-          <Button variant="outlined" sx={{ flex: 1 }} onClick={clear}>
-            Clear
-          </Button>
-          <BusyButton
-            variant="contained"
-            color="success"
-            sx={{ flex: 2 }}
-            busy={generating}
-            onClick={() => void generate()}
-          >
-            {generating ? 'Generating...' : 'Generate Report'}
-          </BusyButton>
-        </Stack>
+        <ClearAndGenerate
+          generating={generating}
+          onClear={clear}
+          onGenerate={() => void generate()}
+          colour="success"
+        />
         {shown ? (
           <>
             <Card>
@@ -307,14 +288,7 @@ export function WorkReportPage() {
             <ReportRowCards headers={shown.headers} rows={shown.rows} label="Work report rows" />
           </>
         ) : (
-          <EmptyReport icon={<AssessmentIcon sx={{ fontSize: 48 }} aria-hidden />}>
-            <Box component="p" sx={{ m: 0, fontWeight: 'bold' }}>
-              No data to display
-            </Box>
-            <Box component="p" sx={{ m: 0 }}>
-              Set filters and click &quot;Generate Report&quot; to view data
-            </Box>
-          </EmptyReport>
+          <NoReportData icon={<AssessmentIcon sx={{ fontSize: 48 }} aria-hidden />} />
         )}
       </Stack>
     </DashboardLayout>

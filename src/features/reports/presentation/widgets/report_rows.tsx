@@ -1,5 +1,20 @@
-import { useCallback, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, Card, CardContent, Stack, Typography } from '@mui/material';
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  CardActionArea,
+  CardContent,
+  Collapse,
+  Divider,
+  Stack,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
+import { BusyButton } from '../../../shared/widgets/busy_button';
+import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import { DateField } from '../../../shared/widgets/date_field';
@@ -84,6 +99,213 @@ export function EmptyReport({ icon, children }: { icon?: ReactNode; children: Re
       {icon}
       {children}
     </Box>
+  );
+}
+
+/** What payment and work reports show before a generation and after an empty one. */
+export function NoReportData({ icon }: { icon: ReactNode }) {
+  return (
+    <EmptyReport icon={icon}>
+      <Box component="p" sx={{ m: 0, fontWeight: 'bold' }}>
+        No data to display
+      </Box>
+      <Box component="p" sx={{ m: 0 }}>
+        Set filters and click &quot;Generate Report&quot; to view data
+      </Box>
+    </EmptyReport>
+  );
+}
+
+/** A report's filters in a card under their heading ("Filters" unless given), one above the other. */
+export function FilterCard({
+  title = 'Filters',
+  bold = false,
+  children,
+}: {
+  title?: string;
+  bold?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Card>
+      <CardContent>
+        <Typography variant="h6" component="h2" sx={{ fontWeight: bold ? 'bold' : undefined, mb: 2 }}>
+          {title}
+        </Typography>
+        <Stack spacing={2}>{children}</Stack>
+      </CardContent>
+    </Card>
+  );
+}
+
+/** "Summary" over a row of figures. */
+export function SummaryCard({ spacing, children }: { spacing?: number; children: ReactNode }) {
+  return (
+    <Card>
+      <CardContent>
+        <Typography variant="h6" component="h2">
+          Summary
+        </Typography>
+        <Divider sx={{ my: 1 }} />
+        <Stack direction="row" spacing={spacing}>
+          {children}
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}
+
+/**
+ * "Generate Report" across the filters' width, and once there are rows "Generate PDF" and
+ * "Generate Excel" under it. `generatingLabel` is the button's text while it runs.
+ */
+export function GenerateAndExport({
+  icon,
+  generating,
+  generatingLabel = 'Generate Report',
+  onGenerate,
+  exportable,
+  onPdf,
+  onExcel,
+}: {
+  icon: ReactNode;
+  generating: boolean;
+  generatingLabel?: string;
+  onGenerate: () => void;
+  exportable: boolean;
+  onPdf: () => void;
+  onExcel: () => void;
+}) {
+  return (
+    <>
+      <BusyButton variant="contained" fullWidth busy={generating} startIcon={icon} onClick={onGenerate}>
+        {generating ? generatingLabel : 'Generate Report'}
+      </BusyButton>
+      {exportable && (
+        <ExportButtons pdfLabel="Generate PDF" excelLabel="Generate Excel" onPdf={onPdf} onExcel={onExcel} />
+      )}
+    </>
+  );
+}
+
+/** "Clear" (a third) and "Generate Report" (two thirds), reading "Generating..." while it runs. */
+export function ClearAndGenerate({
+  generating,
+  onClear,
+  onGenerate,
+  clearIcon,
+  generateIcon,
+  colour,
+}: {
+  generating: boolean;
+  onClear: () => void;
+  onGenerate: () => void;
+  clearIcon?: ReactNode;
+  generateIcon?: ReactNode;
+  colour?: 'success';
+}) {
+  return (
+    <Stack direction="row" spacing={1}>
+      <Button variant="outlined" sx={{ flex: 1 }} startIcon={clearIcon} onClick={onClear}>
+        Clear
+      </Button>
+      <BusyButton
+        variant="contained"
+        color={colour}
+        sx={{ flex: 2 }}
+        busy={generating}
+        startIcon={generateIcon}
+        onClick={onGenerate}
+      >
+        {generating ? 'Generating...' : 'Generate Report'}
+      </BusyButton>
+    </Stack>
+  );
+}
+
+/**
+ * A drop-down of "All" (no choice, null) and records by their whole-number ids, the ids as the
+ * choices' values.
+ */
+export function AllOrOneSelect({
+  label,
+  choices,
+  value,
+  onChange,
+  allLabel = 'All',
+  disabled,
+}: {
+  label: string;
+  choices: readonly Choice[];
+  value: number | null;
+  onChange: (id: number | null) => void;
+  allLabel?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <ChoiceSelect
+      label={label}
+      choices={[{ value: ALL, label: allLabel }, ...choices]}
+      value={value === null ? ALL : String(value)}
+      onChange={(choice) => onChange(choice === ALL ? null : Number(choice))}
+      disabled={disabled}
+    />
+  );
+}
+
+const ALL = '';
+
+/** A square of a colour's tint with an icon in that colour (40 px unless `size` is given). */
+export function TintedIcon({
+  colour,
+  size = 40,
+  children,
+}: {
+  colour: string;
+  size?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: `${colour}1A`,
+        color: colour,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A report line as a card whose head opens and closes its details, drawn only while open. */
+export function ExpandableCard({
+  head,
+  children,
+  align = 'flex-start',
+  detailSx = { pt: 0 },
+}: {
+  head: ReactNode;
+  children: ReactNode;
+  align?: 'flex-start' | 'center';
+  detailSx?: SxProps<Theme>;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Card variant="outlined">
+      <CardActionArea onClick={() => setOpen((shown) => !shown)} aria-expanded={open}>
+        <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: align }}>{head}</CardContent>
+      </CardActionArea>
+      <Collapse in={open} unmountOnExit>
+        <CardContent sx={detailSx}>{children}</CardContent>
+      </Collapse>
+    </Card>
   );
 }
 

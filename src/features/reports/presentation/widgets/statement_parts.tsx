@@ -1,12 +1,13 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ComponentProps, type ReactNode } from 'react';
 import { AppBar, Box, Card, CardContent, Chip, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Analytics from '@mui/icons-material/Analytics';
 import type { JsonObject } from '../../../../core/json/codec';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { STATUS_COLOURS } from '../../../../core/theme';
+import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
 import { RecordList } from '../../../shared/widgets/record_list';
-import { EmptyReport } from './report_rows';
+import { EmptyReport, ReportPeriodFields } from './report_rows';
 
 /** The statements' colours: credit green, any other kind orange, a shortfall red. */
 export const STATEMENT_COLOURS = {
@@ -77,6 +78,75 @@ export function SummaryBand({
       <Typography sx={{ color: colour, fontWeight: 'bold' }}>{label}</Typography>
       <Typography sx={{ color: colour, fontWeight: 'bold', fontSize: 18 }}>{value}</Typography>
     </Stack>
+  );
+}
+
+/** The transaction types a statement may be narrowed to. */
+export const STATEMENT_TRANSACTION_TYPES = [
+  { value: 'all', label: 'All' },
+  { value: 'credit', label: 'Credit' },
+  { value: 'debit', label: 'Debit' },
+];
+
+/** "Transaction Type" over the statement's period. */
+export function TransactionTypeAndPeriod({
+  types = STATEMENT_TRANSACTION_TYPES,
+  transactionType,
+  onTransactionType,
+  ...period
+}: {
+  types?: readonly Choice[];
+  transactionType: string;
+  onTransactionType: (type: string) => void;
+} & ComponentProps<typeof ReportPeriodFields>) {
+  return (
+    <>
+      <ChoiceSelect
+        label="Transaction Type"
+        choices={types}
+        value={transactionType}
+        onChange={onTransactionType}
+      />
+      <ReportPeriodFields {...period} />
+    </>
+  );
+}
+
+export interface SummaryBandView {
+  label: string;
+  value: string;
+  colour: string;
+  background?: string;
+}
+
+/** "Transaction History": the summary's bands on a card (tinted when given), then the transactions. */
+export function StatementHistory({
+  bands,
+  background,
+  rows,
+  view,
+}: {
+  bands: readonly SummaryBandView[];
+  background?: string;
+  rows: readonly JsonObject[];
+  view: (row: JsonObject) => TransactionCardView;
+}) {
+  return (
+    <>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+        Transaction History
+      </Typography>
+      <Card sx={{ bgcolor: background }} aria-label="Summary" component="section">
+        <CardContent>
+          <Stack spacing={1}>
+            {bands.map((band) => (
+              <SummaryBand key={band.label} {...band} />
+            ))}
+          </Stack>
+        </CardContent>
+      </Card>
+      <TransactionCards rows={rows} view={view} label="Transactions" />
+    </>
   );
 }
 

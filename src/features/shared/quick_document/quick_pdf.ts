@@ -52,6 +52,36 @@ function page(title: string, content: Content[]): TDocumentDefinitions {
   return { info: { title }, pageSize: 'A4', pageOrientation: 'portrait', pageMargins: CM2, content };
 }
 
+/** The estimate's name as its work details; no line when it has none. */
+function workDetails(head: QuickDocumentHead): Content[] {
+  return head.name === ''
+    ? []
+    : [{ text: `Work Details: ${head.name}`, bold: true, margin: [0, 6, 0, 0] } as Content];
+}
+
+const ESTIMATE_TITLES = ['S.No', 'Description', 'Quantity', 'Amount'];
+
+/** The estimate's gridded table: a header row and one row a line. */
+function estimateTable(header: TableCell[], rows: TableCell[][]): Content {
+  return {
+    margin: [0, 12, 0, 0],
+    layout: gridLayout,
+    table: { headerRows: 1, widths: [40, '*', 80, 100], body: [header, ...rows] },
+  };
+}
+
+/** The estimate's total, bold on the right. */
+function estimateTotal(total: number): Content {
+  return {
+    text: [
+      { text: 'Total: ', bold: true },
+      { text: groupedAmount(total), bold: true },
+    ],
+    alignment: 'right',
+    margin: [0, 8, 0, 0],
+  };
+}
+
 /** The estimate from the editor: client block, work details, centred table, total. */
 export function estimateFromEditor(head: QuickDocumentHead, total: number): TDocumentDefinitions {
   const date = format(head.day, 'dd-MMM-yyyy');
@@ -63,29 +93,12 @@ export function estimateFromEditor(head: QuickDocumentHead, total: number): TDoc
     ...(head.address === '' ? [] : [{ text: `Address: ${head.address}` }]),
     { text: head.phoneLine },
     { text: `Date: ${date}` },
-    ...(head.name === ''
-      ? []
-      : [{ text: `Work Details: ${head.name}`, bold: true, margin: [0, 6, 0, 0] } as Content]),
-    {
-      margin: [0, 12, 0, 0],
-      layout: gridLayout,
-      table: {
-        headerRows: 1,
-        widths: [40, '*', 80, 100],
-        body: [
-          ['S.No', 'Description', 'Quantity', 'Amount'].map((title) => centred(title, true)),
-          ...head.lines.map((line) => line.map((cell) => centred(cell))),
-        ],
-      },
-    },
-    {
-      text: [
-        { text: 'Total: ', bold: true },
-        { text: groupedAmount(total), bold: true },
-      ],
-      alignment: 'right',
-      margin: [0, 8, 0, 0],
-    },
+    ...workDetails(head),
+    estimateTable(
+      ESTIMATE_TITLES.map((title) => centred(title, true)),
+      head.lines.map((line) => line.map((cell) => centred(cell))),
+    ),
+    estimateTotal(total),
   ]);
 }
 
@@ -101,34 +114,17 @@ export function estimateFromRecord(head: QuickDocumentHead, total: number): TDoc
         { text: `Date: ${date}`, alignment: 'right' },
       ],
     },
-    ...(head.name === ''
-      ? []
-      : [{ text: `Work Details: ${head.name}`, bold: true, margin: [0, 6, 0, 0] } as Content]),
-    {
-      margin: [0, 12, 0, 0],
-      layout: gridLayout,
-      table: {
-        headerRows: 1,
-        widths: [40, '*', 80, 100],
-        body: [
-          ['S.No', 'Description', 'Quantity', 'Amount'].map((title) => ({ text: title, bold: true })),
-          ...head.lines.map(([position, description, quantity, amount]) => [
-            position,
-            description,
-            { text: quantity, alignment: 'right' as const },
-            { text: amount, alignment: 'right' as const },
-          ]),
-        ],
-      },
-    },
-    {
-      text: [
-        { text: 'Total: ', bold: true },
-        { text: groupedAmount(total), bold: true },
-      ],
-      alignment: 'right',
-      margin: [0, 8, 0, 0],
-    },
+    ...workDetails(head),
+    estimateTable(
+      ESTIMATE_TITLES.map((title) => ({ text: title, bold: true })),
+      head.lines.map(([position, description, quantity, amount]) => [
+        position,
+        description,
+        { text: quantity, alignment: 'right' as const },
+        { text: amount, alignment: 'right' as const },
+      ]),
+    ),
+    estimateTotal(total),
   ]);
 }
 

@@ -1,17 +1,14 @@
 import type { FormEvent, ReactNode } from 'react';
-import { Box, Card, CardContent, Typography } from '@mui/material';
 import { doubleText } from '../../../core/json/codec';
 import { readFormNumber } from '../../../core/json/form_number';
 import { AppException, errorText } from '../../../core/errors';
 import type { ApiService } from '../../../core/services/api';
 import type { CloseDialog } from '../../../core/widgets/dialogs';
-import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from './amount_field';
-import { BusyButton } from './busy_button';
+import { CreateFormCard, useCreateTabWrite } from './create_form_card';
 import type { FieldRule, RecordForm } from './record_form';
 import { useRecordWrite, type RecordWrite } from './record_write';
-import { useRegistryTabs } from './registry_page';
 
 /** A name that must hold more than blanks: it is sent trimmed. */
 export function nameRule(message: string): FieldRule {
@@ -149,17 +146,12 @@ interface CatalogueCreateOptions {
  * the list reloaded and shown. A failure keeps the input and says why in red.
  */
 export function useCatalogueCreate({ form, reload, created, duplicate, failed }: CatalogueCreateOptions) {
-  const showSnackBar = useSnackBar();
-  const { showList } = useRegistryTabs();
-  return useRecordWrite({
+  return useCreateTabWrite({
+    reload,
     failureMessage: (error) => createFailureText(error, duplicate, failed),
-    onStored: () => void reload(),
-    onDone: () => {
-      showSnackBar(created, { color: 'success', durationMs: 2000 });
-      form.reset();
-      showList();
-    },
-    onDismiss: showList,
+    created,
+    durationMs: 2000,
+    clear: form.reset,
   });
 }
 
@@ -199,39 +191,10 @@ interface CatalogueCreateFormProps {
 }
 
 /** The create tab of a work catalogue: a card with its heading, the fields and a full-width submit button. */
-export function CatalogueCreateForm({
-  title,
-  submitLabel,
-  screenKey,
-  busy,
-  onSubmit,
-  children,
-}: CatalogueCreateFormProps) {
+export function CatalogueCreateForm({ onSubmit, ...card }: CatalogueCreateFormProps) {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
   };
-  return (
-    <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
-      <Card sx={{ width: '100%', maxWidth: 500 }} elevation={2}>
-        <CardContent
-          component="form"
-          noValidate
-          onSubmit={submit}
-          aria-label={title}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-            {title}
-          </Typography>
-          {children}
-          <EditPermissionWrapper pageName={screenKey}>
-            <BusyButton type="submit" variant="contained" size="large" fullWidth busy={busy}>
-              {submitLabel}
-            </BusyButton>
-          </EditPermissionWrapper>
-        </CardContent>
-      </Card>
-    </Box>
-  );
+  return <CreateFormCard {...card} heading maxWidth={500} onSubmit={submit} />;
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Dialog, IconButton, Link, Typography } from '@mui/material';
+import { Box, ButtonBase, Chip, Dialog, IconButton, Link, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
+import Email from '@mui/icons-material/Email';
+import Phone from '@mui/icons-material/Phone';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { AppException, errorText } from '../../../core/errors';
 import { log } from '../../../core/log';
 import { launchLink, valueLink } from '../../../core/platform/launcher';
@@ -215,5 +218,52 @@ export function LinkRow({
         {value}
       </Link>
     </DetailRow>
+  );
+}
+
+/** A value worth a row: present and not empty. */
+export function given(value: string | null): value is string {
+  return value !== null && value !== '';
+}
+
+/**
+ * The contact rows of a registry record, each a link: the first phone always, the second phone
+ * and the e-mail address when given.
+ */
+export function ContactLinkRows({
+  phoneNumber1,
+  phoneNumber2,
+  email,
+}: {
+  phoneNumber1: string;
+  phoneNumber2: string | null;
+  email: string | null;
+}) {
+  const rows: [string, 'phone' | 'email', string, ReactNode][] = [
+    ['Primary Phone', 'phone', phoneNumber1, <Phone key="icon" fontSize="small" />],
+  ];
+  if (given(phoneNumber2))
+    rows.push(['Secondary Phone', 'phone', phoneNumber2, <PhoneAndroid key="icon" fontSize="small" />]);
+  if (given(email)) rows.push(['Email Address', 'email', email, <Email key="icon" fontSize="small" />]);
+  return rows.map(([label, kind, value, icon]) => (
+    <LinkRow
+      key={label}
+      label={label}
+      value={value}
+      icon={icon}
+      onOpen={() => void launchContact(kind, value)}
+    />
+  ));
+}
+
+/** A record's name in large type with its kind as a chip beside it ("N/A" for none). */
+export function NameWithChip({ name, kind }: { name: string; kind: string | null }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+      <Typography variant="h5" component="p" sx={{ fontWeight: 'bold', flex: 1, overflowWrap: 'anywhere' }}>
+        {name}
+      </Typography>
+      <Chip label={kind ?? 'N/A'} color="primary" variant="outlined" />
+    </Box>
   );
 }

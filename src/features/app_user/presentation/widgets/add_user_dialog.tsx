@@ -1,14 +1,5 @@
 import { useMemo, useState } from 'react';
-import {
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  TextField,
-} from '@mui/material';
+import { Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { ApiService } from '../../../../core/services/api';
 import { errorText } from '../../../../core/errors';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
@@ -16,10 +7,10 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { PasswordField } from '../../../../core/widgets/password_field';
 import { AppUser } from '../../data/models/app_user';
 import { needsRegistryRecord, type RegistryPerson } from '../../data/services/registry_people';
 import { AccountTypeField } from './account_type_field';
+import { NewPasswordFields, UserDialogActionButtons, usePasswordPair } from './user_dialog_parts';
 import { UserSearchDropdown } from './user_search_dropdown';
 import { accountTypeError, confirmationError, passwordError, usernameError } from './user_form_rules';
 
@@ -39,8 +30,8 @@ export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
   const [accountType, setAccountType] = useState('Office Staff');
   const [picked, setPicked] = useState<RegistryPerson | null>(null);
   const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const passwords = usePasswordPair();
+  const { password, confirmation } = passwords;
   const { messages: errors, judge, changed } = useFieldMessages<AddUserField>();
   const [busy, setBusy] = useState(false);
   // Set once the login is stored: the form is then fixed, and a retry sends only what is left.
@@ -155,43 +146,23 @@ export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
             error={Boolean(errors.username)}
             helperText={errors.username || undefined}
           />
-          <PasswordField
-            fullWidth
-            label="Password"
-            value={password}
-            onChange={(event) => {
-              setPassword(event.target.value);
-              // The confirmation is judged against the password.
-              changed('password', 'confirmation');
-            }}
-            error={Boolean(errors.password)}
-            helperText={errors.password || undefined}
-            autoComplete="new-password"
-            disabled={loginStored}
-          />
-          <PasswordField
-            fullWidth
-            label="Confirm Password"
-            value={confirmation}
-            onChange={(event) => {
-              setConfirmation(event.target.value);
-              changed('confirmation');
-            }}
-            error={Boolean(errors.confirmation)}
-            helperText={errors.confirmation || undefined}
-            autoComplete="new-password"
+          <NewPasswordFields
+            labels={{ password: 'Password', confirmation: 'Confirm Password' }}
+            pair={passwords}
+            errors={errors}
+            changed={changed}
             disabled={loginStored}
           />
           <button type="submit" hidden />
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={dismiss} disabled={busy}>
-          Cancel
-        </Button>
-        <Button variant="contained" onClick={() => void save()} disabled={busy}>
-          {busy ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Create User'}
-        </Button>
+        <UserDialogActionButtons
+          busy={busy}
+          onCancel={dismiss}
+          onSave={() => void save()}
+          saveLabel="Create User"
+        />
       </DialogActions>
     </Dialog>
   );

@@ -1,8 +1,6 @@
 import { useMemo, useState } from 'react';
 import {
-  Button,
   Checkbox,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -17,9 +15,9 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { PasswordField } from '../../../../core/widgets/password_field';
 import type { AppUser } from '../../data/models/app_user';
 import { AccountTypeField } from './account_type_field';
+import { NewPasswordFields, UserDialogActionButtons, usePasswordPair } from './user_dialog_parts';
 import { accountTypeError, confirmationError, passwordError, usernameError } from './user_form_rules';
 
 type EditUserField = 'username' | 'accountType' | 'password' | 'confirmation';
@@ -32,18 +30,15 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
   const [username, setUsername] = useState(user.userId);
   const [accountType, setAccountType] = useState(user.accountType);
   const [changePassword, setChangePassword] = useState(false);
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const passwords = usePasswordPair();
+  const { password, confirmation } = passwords;
   const { messages: errors, judge, changed } = useFieldMessages<EditUserField>();
   const [busy, setBusy] = useState(false);
 
   const toggleChangePassword = (ticked: boolean) => {
     setChangePassword(ticked);
     changed('password', 'confirmation');
-    if (!ticked) {
-      setPassword('');
-      setConfirmation('');
-    }
+    if (!ticked) passwords.clear();
   };
 
   const update = async () => {
@@ -120,44 +115,23 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
             label="Change Password"
           />
           {changePassword && (
-            <>
-              <PasswordField
-                fullWidth
-                label="New Password"
-                value={password}
-                onChange={(event) => {
-                  setPassword(event.target.value);
-                  // The confirmation is judged against the new password.
-                  changed('password', 'confirmation');
-                }}
-                error={Boolean(errors.password)}
-                helperText={errors.password}
-                autoComplete="new-password"
-              />
-              <PasswordField
-                fullWidth
-                label="Confirm New Password"
-                value={confirmation}
-                onChange={(event) => {
-                  setConfirmation(event.target.value);
-                  changed('confirmation');
-                }}
-                error={Boolean(errors.confirmation)}
-                helperText={errors.confirmation}
-                autoComplete="new-password"
-              />
-            </>
+            <NewPasswordFields
+              labels={{ password: 'New Password', confirmation: 'Confirm New Password' }}
+              pair={passwords}
+              errors={errors}
+              changed={changed}
+            />
           )}
           <button type="submit" hidden />
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()} disabled={busy}>
-          Cancel
-        </Button>
-        <Button variant="contained" onClick={() => void update()} disabled={busy}>
-          {busy ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Update User'}
-        </Button>
+        <UserDialogActionButtons
+          busy={busy}
+          onCancel={() => close()}
+          onSave={() => void update()}
+          saveLabel="Update User"
+        />
       </DialogActions>
     </Dialog>
   );

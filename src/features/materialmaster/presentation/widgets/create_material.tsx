@@ -8,8 +8,7 @@ import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapp
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
 import { BusyButton } from '../../../shared/widgets/busy_button';
-import { useRecordWrite } from '../../../shared/widgets/record_write';
-import { useRegistryTabs } from '../../../shared/widgets/registry_page';
+import { useCreateTabWrite } from '../../../shared/widgets/create_form_card';
 import {
   MATERIAL_SCREEN,
   MaterialFormFields,
@@ -54,17 +53,14 @@ export function CreateMaterialTab({ reload }: { reload: () => Promise<void> }) {
   const [picture, setPicture] = useState<PickedFile | null>(null);
   const pickPicture = usePicturePick(setPicture);
   const showSnackBar = useSnackBar();
-  const { showList } = useRegistryTabs();
-  const write = useRecordWrite({
+  const write = useCreateTabWrite({
+    reload,
     failureMessage: 'Failed to create material',
-    onStored: () => void reload(),
-    onDone: () => {
+    created: 'Material created successfully',
+    clear: () => {
       form.reset();
       setPicture(null);
-      showSnackBar('Material created successfully', { color: 'success' });
-      showList();
     },
-    onDismiss: showList,
   });
 
   const createMaterial = (event: FormEvent) => {

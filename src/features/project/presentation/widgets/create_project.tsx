@@ -1,11 +1,10 @@
 import { useState, type FormEvent } from 'react';
-import { Box, Card, CardContent, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import { errorText } from '../../../../core/errors';
 import { ApiService } from '../../../../core/services/api';
-import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS } from '../../../shared/widgets/amount_field';
-import { BusyButton } from '../../../shared/widgets/busy_button';
+import { CreateFormCard } from '../../../shared/widgets/create_form_card';
 import { useRecordWrite } from '../../../shared/widgets/record_write';
 import {
   BuildingFields,
@@ -83,65 +82,57 @@ export function CreateProject({ onProjectCreated }: { onProjectCreated: () => vo
   };
 
   return (
-    <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
-      <Card sx={{ width: '100%', maxWidth: 600 }} elevation={2}>
-        <CardContent
-          component="form"
-          noValidate
-          onSubmit={createProject}
-          aria-label="Create Project"
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          <TextField
-            label="Project Name"
-            value={state.projectName}
-            onChange={(event) => set('projectName', event.target.value)}
-            error={nameError !== undefined}
-            helperText={nameError}
-            fullWidth
-          />
-          <TextField
-            label="Address"
-            value={address}
-            onChange={(event) => setAddress(event.target.value)}
-            multiline
-            minRows={3}
-            fullWidth
-          />
-          <TextField label="Size" value={size} onChange={(event) => setSize(event.target.value)} fullWidth />
-          <ProjectAmountField
-            form={form}
-            name="estimatedPrice"
-            label="Estimated Price"
-            pattern={AMOUNT_PATTERNS.twoDecimals}
-          />
-          <ProjectAmountField
-            form={form}
-            name="additionalWorkEstimation"
-            label="Additional Work Estimation"
-            pattern={AMOUNT_PATTERNS.twoDecimals}
-          />
-          <ChoiceSelect
-            label="Client"
-            choices={clientChoices(choices.clients)}
-            value={state.clientId === null ? null : String(state.clientId)}
-            onChange={(id) => set('clientId', Number(id))}
-          />
-          <LocationField
-            value={state.location}
-            capturing={site.capturing}
-            onCapture={() => void getCurrentLocation()}
-          />
-          <BuildingFields form={form} choices={choices} typeChoices={TYPE_CHOICES} />
-          <ProjectDates form={form} />
-          <MaintenanceSection form={form} />
-          <EditPermissionWrapper pageName={PROJECT_SCREEN}>
-            <BusyButton type="submit" variant="contained" size="large" fullWidth busy={write.saving}>
-              Create Project
-            </BusyButton>
-          </EditPermissionWrapper>
-        </CardContent>
-      </Card>
-    </Box>
+    <CreateFormCard
+      title="Create Project"
+      maxWidth={600}
+      onSubmit={createProject}
+      screenKey={PROJECT_SCREEN}
+      submitLabel="Create Project"
+      busy={write.saving}
+    >
+      <TextField
+        label="Project Name"
+        value={state.projectName}
+        onChange={(event) => set('projectName', event.target.value)}
+        error={nameError !== undefined}
+        helperText={nameError}
+        fullWidth
+      />
+      <TextField
+        label="Address"
+        value={address}
+        onChange={(event) => setAddress(event.target.value)}
+        multiline
+        minRows={3}
+        fullWidth
+      />
+      <TextField label="Size" value={size} onChange={(event) => setSize(event.target.value)} fullWidth />
+      <ProjectAmountField
+        form={form}
+        name="estimatedPrice"
+        label="Estimated Price"
+        pattern={AMOUNT_PATTERNS.twoDecimals}
+      />
+      <ProjectAmountField
+        form={form}
+        name="additionalWorkEstimation"
+        label="Additional Work Estimation"
+        pattern={AMOUNT_PATTERNS.twoDecimals}
+      />
+      <ChoiceSelect
+        label="Client"
+        choices={clientChoices(choices.clients)}
+        value={state.clientId === null ? null : String(state.clientId)}
+        onChange={(id) => set('clientId', Number(id))}
+      />
+      <LocationField
+        value={state.location}
+        capturing={site.capturing}
+        onCapture={() => void getCurrentLocation()}
+      />
+      <BuildingFields form={form} choices={choices} typeChoices={TYPE_CHOICES} />
+      <ProjectDates form={form} />
+      <MaintenanceSection form={form} />
+    </CreateFormCard>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -9,7 +9,7 @@ import type { Client } from '../../../client/data/models/client';
 import type { EstimateWorkMaster } from '../../../estimate_work_master/data/models/estimate_work_master';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { EstimationFormFields } from './estimation_form_fields';
-import { estimationWrite, NEW_FORM_MODE, useEstimationForm } from './estimation_form_state';
+import { estimationWrite, NEW_FORM_MODE, useChoiceChecks, useEstimationForm } from './estimation_form_state';
 import { ESTIMATION_SCREEN } from './view_estimations_tab';
 
 /**
@@ -23,19 +23,9 @@ export function AddEstimationTab({ onEstimationCreated }: { onEstimationCreated:
   const showSnackBar = useSnackBar();
   const [clients, setClients] = useState<Client[]>([]);
   const [masters, setMasters] = useState<EstimateWorkMaster[]>([]);
-  const [clientError, setClientError] = useState<string | undefined>();
   const [saving, setSaving] = useState(false);
   const { state, edits } = useEstimationForm(NEW_FORM_MODE);
-  const formEdits = useMemo(
-    () => ({
-      ...edits,
-      setClient: (client: Client | null) => {
-        setClientError(undefined);
-        edits.setClient(client);
-      },
-    }),
-    [edits],
-  );
+  const { clientError, formEdits, chosen } = useChoiceChecks(state, edits);
 
   useEffect(() => {
     void (async () => {
@@ -53,13 +43,7 @@ export function AddEstimationTab({ onEstimationCreated }: { onEstimationCreated:
 
   const createEstimation = async () => {
     if (saving) return;
-    edits.flagUnpicked();
-    if (state.works.some((work) => work.workMaster === null)) return;
-    if (state.client === null) {
-      setClientError('Please select a client');
-      return;
-    }
-    setClientError(undefined);
+    if (!chosen()) return;
     if (state.works.length === 0) {
       showSnackBar('Please add at least one work item', { color: 'error', durationMs: 4000 });
       return;

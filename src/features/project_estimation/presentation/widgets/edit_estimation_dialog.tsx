@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText, isJsonObject, jsonNumber, type JsonValue } from '../../../../core/json/codec';
@@ -19,7 +19,12 @@ import {
 } from '../../data/models/estimation_items';
 import type { ProjectEstimation } from '../../data/models/project_estimation';
 import { EstimationFormFields } from './estimation_form_fields';
-import { EDIT_DIALOG_MODE, estimationWrite, useEstimationForm } from './estimation_form_state';
+import {
+  EDIT_DIALOG_MODE,
+  estimationWrite,
+  useChoiceChecks,
+  useEstimationForm,
+} from './estimation_form_state';
 import { ESTIMATION_SCREEN } from './view_estimations_tab';
 
 /** A stored number (a JSON number, or a number as text), or the fallback. */
@@ -112,9 +117,9 @@ export function EditEstimationDialog({
   const [clients, setClients] = useState<Client[]>([]);
   const [masters, setMasters] = useState<EstimateWorkMaster[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const [clientError, setClientError] = useState<string | undefined>();
   const [saving, setSaving] = useState(false);
   const { state, edits } = useEstimationForm(EDIT_DIALOG_MODE);
+  const { clientError, formEdits, chosen } = useChoiceChecks(state, edits);
 
   useEffect(() => {
     const id = estimation.projectEstimationId;
@@ -174,25 +179,9 @@ export function EditEstimationDialog({
     })();
   }, [api, guard, showSnackBar, edits, estimation]);
 
-  const formEdits = useMemo(
-    () => ({
-      ...edits,
-      setClient: (client: Client | null) => {
-        setClientError(undefined);
-        edits.setClient(client);
-      },
-    }),
-    [edits],
-  );
-
   const updateEstimation = async () => {
     if (saving || !loaded) return;
-    edits.flagUnpicked();
-    if (state.works.some((work) => work.workMaster === null)) return;
-    if (state.client === null) {
-      setClientError('Please select a client');
-      return;
-    }
+    if (!chosen()) return;
     setSaving(true);
     try {
       const id = estimation.projectEstimationId;

@@ -45,6 +45,49 @@ const MATERIAL_SEARCH_DELAY_MS = 300;
 const masterName = (master: EstimateWorkMaster) => master.workName;
 const RUPEE = '₹ ';
 
+/** The button under a list of rows that adds one more row. */
+function AddRowButton({
+  label,
+  onClick,
+  locked,
+  small = false,
+}: {
+  label: string;
+  onClick: () => void;
+  locked: boolean;
+  small?: boolean;
+}) {
+  return (
+    <Box>
+      <Button
+        variant={small ? 'text' : 'outlined'}
+        size={small ? 'small' : 'medium'}
+        startIcon={<Add />}
+        disabled={locked}
+        onClick={onClick}
+        sx={{ minHeight: 48 }}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+}
+
+/** A figure worked out from the others, in rupees, shown but not typed. */
+function RupeeFigure({ label, value }: { label: string; value: string }) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      slotProps={{
+        input: { startAdornment: <InputAdornment position="start">{RUPEE}</InputAdornment> },
+        htmlInput: { readOnly: true },
+      }}
+      fullWidth
+    />
+  );
+}
+
 function MeasurementCard({
   workKey,
   measurement,
@@ -181,17 +224,12 @@ const WorkCard = memo(function WorkCard({ work, position, masters, mode, locked,
             edits={edits}
           />
         ))}
-        <Box>
-          <Button
-            size="small"
-            startIcon={<Add />}
-            disabled={locked}
-            onClick={() => edits.addMeasurement(work.key)}
-            sx={{ minHeight: 48 }}
-          >
-            Add Measurement
-          </Button>
-        </Box>
+        <AddRowButton
+          label="Add Measurement"
+          onClick={() => edits.addMeasurement(work.key)}
+          locked={locked}
+          small
+        />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <AmountField
             label="Total Quantity"
@@ -227,15 +265,7 @@ const WorkCard = memo(function WorkCard({ work, position, masters, mode, locked,
             sx={{ flex: 1, minWidth: 0 }}
           />
         </Box>
-        <TextField
-          label="Total Price"
-          value={amountText(workTotalPrice(work))}
-          slotProps={{
-            input: { startAdornment: <InputAdornment position="start">{RUPEE}</InputAdornment> },
-            htmlInput: { readOnly: true },
-          }}
-          fullWidth
-        />
+        <RupeeFigure label="Total Price" value={amountText(workTotalPrice(work))} />
       </CardContent>
     </Card>
   );
@@ -418,17 +448,7 @@ export function EstimationFormFields({
           edits={edits}
         />
       ))}
-      <Box>
-        <Button
-          variant="outlined"
-          startIcon={<Add />}
-          disabled={locked}
-          onClick={edits.addWork}
-          sx={{ minHeight: 48 }}
-        >
-          Add Work
-        </Button>
-      </Box>
+      <AddRowButton label="Add Work" onClick={edits.addWork} locked={locked} />
       <Typography variant="h6" component="h3">
         Material Details
       </Typography>
@@ -442,17 +462,7 @@ export function EstimationFormFields({
           api={api}
         />
       ))}
-      <Box>
-        <Button
-          variant="outlined"
-          startIcon={<Add />}
-          disabled={locked}
-          onClick={edits.addMaterial}
-          sx={{ minHeight: 48 }}
-        >
-          Add Material
-        </Button>
-      </Box>
+      <AddRowButton label="Add Material" onClick={edits.addMaterial} locked={locked} />
       <AmountField
         label="Total Estimation Price"
         pattern={NUMBER_PATTERN}
@@ -480,15 +490,7 @@ export function EstimationFormFields({
         disabled={locked}
         fullWidth
       />
-      <TextField
-        label="Net Amount"
-        value={state.totalUpdatedPrice}
-        slotProps={{
-          input: { startAdornment: <InputAdornment position="start">{RUPEE}</InputAdornment> },
-          htmlInput: { readOnly: true },
-        }}
-        fullWidth
-      />
+      <RupeeFigure label="Net Amount" value={state.totalUpdatedPrice} />
       <TextField
         label="Remarks"
         value={state.remarks}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import { AppException } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
 import type { EstimationWithWorks } from '../../../../core/services/api/estimations';
@@ -204,6 +204,38 @@ export function useEstimationForm(mode: EstimationFormMode) {
 }
 
 export type EstimationFormEdits = ReturnType<typeof useEstimationForm>['edits'];
+
+/**
+ * The client's message and the check before a write: works without a picked work are flagged
+ * first, then a missing client is named; choosing a client takes its message away.
+ */
+export function useChoiceChecks(state: EstimationFormState, edits: EstimationFormEdits) {
+  const [clientError, setClientError] = useState<string | undefined>();
+  const formEdits = useMemo(
+    () => ({
+      ...edits,
+      setClient: (client: Client | null) => {
+        setClientError(undefined);
+        edits.setClient(client);
+      },
+    }),
+    [edits],
+  );
+
+  /** True when every work has its work and a client is chosen. */
+  const chosen = () => {
+    edits.flagUnpicked();
+    if (state.works.some((work) => work.workMaster === null)) return false;
+    if (state.client === null) {
+      setClientError('Please select a client');
+      return false;
+    }
+    setClientError(undefined);
+    return true;
+  };
+
+  return { clientError, formEdits, chosen };
+}
 
 /**
  * What a form sends: the client, both totals and GST as typed (GST left out when empty or no

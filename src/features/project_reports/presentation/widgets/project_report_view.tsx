@@ -101,17 +101,15 @@ const FIGURE_LOOK = {
 const totalPaid = (figures: Figures) =>
   figures.total_expenses + figures.subcontractor_paid + figures.materials_received;
 
-function Figure({
-  icon,
-  label,
-  value,
-  color,
-}: {
+/** One figure of a project card: its icon, label, value and colour. */
+interface FigureProps {
   icon: ReactNode;
   label: string;
   value: string;
   color: string;
-}) {
+}
+
+function Figure({ icon, label, value, color }: FigureProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color }}>
       <Box sx={{ display: 'flex', '& svg': { fontSize: 18 } }} aria-hidden>
@@ -122,17 +120,7 @@ function Figure({
   );
 }
 
-function FigureLine({
-  icon,
-  label,
-  value,
-  color,
-}: {
-  icon: ReactNode;
-  label: string;
-  value: string;
-  color: string;
-}) {
+function FigureLine({ icon, label, value, color }: FigureProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ display: 'flex', color, '& svg': { fontSize: 18 } }} aria-hidden>
@@ -417,6 +405,18 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
           }));
   const today = startOfDay(new Date());
   const half = { flex: '1 1 260px', minWidth: 0 };
+  const dayField = (label: string, value: Date | null, onChange: (day: Date | null) => void) => (
+    <Box sx={half}>
+      <DateField
+        label={label}
+        value={value}
+        onChange={onChange}
+        format="dd/MM/yyyy"
+        minDate={FIRST_DAY}
+        maxDate={today}
+      />
+    </Box>
+  );
 
   return (
     <DashboardLayout title={title}>
@@ -436,26 +436,8 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
                 Report Filters
               </Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-                <Box sx={half}>
-                  <DateField
-                    label="Start Date"
-                    value={startDate}
-                    onChange={setStartDate}
-                    format="dd/MM/yyyy"
-                    minDate={FIRST_DAY}
-                    maxDate={today}
-                  />
-                </Box>
-                <Box sx={half}>
-                  <DateField
-                    label="End Date"
-                    value={endDate}
-                    onChange={setEndDate}
-                    format="dd/MM/yyyy"
-                    minDate={FIRST_DAY}
-                    maxDate={today}
-                  />
-                </Box>
+                {dayField('Start Date', startDate, setStartDate)}
+                {dayField('End Date', endDate, setEndDate)}
               </Box>
               <ChoiceSelect
                 label="Project Type"

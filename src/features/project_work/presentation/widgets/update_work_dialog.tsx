@@ -50,6 +50,27 @@ interface UpdateWorkDialogProps {
   close: CloseDialog<boolean>;
 }
 
+/** One of the two actual days of a completed work. */
+function actualDayField(
+  label: string,
+  value: Date | null,
+  onChange: (day: Date | null) => void,
+  disabled: boolean,
+) {
+  return (
+    <DateField
+      label={label}
+      value={value}
+      onChange={onChange}
+      format={DAY_FORMAT}
+      placeholder="Select Date"
+      minDate={FIRST_DAY}
+      maxDate={LAST_DAY}
+      disabled={disabled}
+    />
+  );
+}
+
 /**
  * Reports on one work: hands it to another subcontractor of its work type, sets it in
  * progress or completed and, once completed, records its actual dates and price. A completed
@@ -193,26 +214,8 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
             <>
               {/* One above the other on a phone, where two side by side would cut the dates. */}
               <Box sx={{ display: 'flex', flexDirection: { xs: 'column', sm: 'row' }, gap: 2 }}>
-                <DateField
-                  label="Actual Start Date"
-                  value={startDate}
-                  onChange={setStartDate}
-                  format={DAY_FORMAT}
-                  placeholder="Select Date"
-                  minDate={FIRST_DAY}
-                  maxDate={LAST_DAY}
-                  disabled={!canEdit}
-                />
-                <DateField
-                  label="Actual End Date"
-                  value={endDate}
-                  onChange={setEndDate}
-                  format={DAY_FORMAT}
-                  placeholder="Select Date"
-                  minDate={FIRST_DAY}
-                  maxDate={LAST_DAY}
-                  disabled={!canEdit}
-                />
+                {actualDayField('Actual Start Date', startDate, setStartDate, !canEdit)}
+                {actualDayField('Actual End Date', endDate, setEndDate, !canEdit)}
               </Box>
               <TextField
                 label="Actual Price"

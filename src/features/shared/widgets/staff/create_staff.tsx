@@ -3,10 +3,8 @@ import { Box, Typography } from '@mui/material';
 import { errorText } from '../../../../core/errors';
 import { ApiService } from '../../../../core/services/api';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../busy_button';
-import { useRecordWrite } from '../record_write';
-import { useRegistryTabs } from '../registry_page';
+import { useCreateTabWrite } from '../create_form_card';
 import {
   memberOfForm,
   StaffFormFields,
@@ -30,17 +28,7 @@ export function CreateStaffTab<R extends StaffMember>({
 }) {
   const form = useStaffForm();
   const { picks, pick } = useStaffImagePicks();
-  const showSnackBar = useSnackBar();
-  const { showList } = useRegistryTabs();
-  const write = useRecordWrite({
-    failureMessage: errorText,
-    onStored: () => void reload(),
-    onDone: () => {
-      showSnackBar(registry.created, { color: 'success' });
-      showList();
-    },
-    onDismiss: showList,
-  });
+  const write = useCreateTabWrite({ reload, failureMessage: errorText, created: registry.created });
 
   const create = (event: FormEvent) => {
     event.preventDefault();

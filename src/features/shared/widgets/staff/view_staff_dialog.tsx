@@ -1,14 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { DetailRow, DetailSection, RecordDetailsDialog } from '../record_details_dialog';
+import { DetailRow, DetailSection, given, RecordDetailsDialog } from '../record_details_dialog';
 import { RecordPhoto } from '../record_photo';
 import { useImageViewer } from '../zoomable_image_view';
 import { STAFF_IMAGES } from './staff_form';
 import type { StaffMember, StaffRegistry } from './staff_registry';
-
-/** A value worth a row: present and not empty. */
-function given(value: string | null): value is string {
-  return value !== null && value !== '';
-}
 
 /** An amount with two decimals, "0.00" for none. */
 function amountText(amount: number | null): string {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Box, Button, Card, CardContent, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import { AppException, errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -13,7 +13,7 @@ import { PermissionService } from '../../../../core/services/permission_service'
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { BusyButton } from '../../../shared/widgets/busy_button';
+import { CreateFormCard } from '../../../shared/widgets/create_form_card';
 import { PhotoPickerField } from '../../../shared/widgets/photo_picker_field';
 import { RetryNotice, useRecordWrite } from '../../../shared/widgets/record_write';
 import type { WorkMaster } from '../../../workmaster/data/models/work_master';
@@ -188,75 +188,61 @@ export function CreateSubcontractorTab({ reload }: { reload: () => Promise<void>
   };
 
   return (
-    <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
-      <Card sx={{ width: '100%', maxWidth: 700 }} elevation={2}>
-        <CardContent
-          component="form"
-          noValidate
-          onSubmit={createSubcontractor}
-          aria-label="Create Subcontractor"
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          <NameField form={form} disabled={held} />
-          <PhotoPickerField
-            value={photo}
-            onChange={setPhoto}
-            buttonLabel="Add Photo"
-            alt="Subcontractor photo"
-            disabled={held}
-          />
-          <PhoneFields form={form} disabled={held} />
-          <EmailField form={form} disabled={held} />
-          <AddressFields form={form} disabled={held} />
-          <ChoiceFields
-            type={type}
-            category={category}
-            onType={setType}
-            onCategory={chooseCategory}
-            disabled={held}
-          />
-          <TaxNumberField form={form} kind={category === 'Company' ? 'gst' : 'pan'} disabled={held} />
-          <AmountFields form={form} disabled={held} />
-          <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-            Work Supported
-          </Typography>
-          <ServiceRows
-            services={queue}
-            title={serviceTitle}
-            lines={serviceLines}
-            onDelete={(_, index) => setQueue((current) => current.filter((__, at) => at !== index))}
-            disabled={locked}
-          />
-          <Box>
-            <EditPermissionWrapper pageName={SUBCONTRACTORS_KEY}>
-              <Button startIcon={<Add />} onClick={() => void addService()} disabled={locked}>
-                Add Service
-              </Button>
-            </EditPermissionWrapper>
-          </Box>
-          {serviceFailure !== null && (
-            <RetryNotice
-              message={serviceFailure}
-              retryLabel="Retry"
-              onRetry={() => write.save(send)}
-              onDismiss={resetForm}
-            />
-          )}
-          {write.notice}
-          <EditPermissionWrapper pageName={SUBCONTRACTORS_KEY}>
-            <BusyButton
-              type="submit"
-              variant="contained"
-              size="large"
-              fullWidth
-              busy={write.saving}
-              disabled={held}
-            >
-              Create Subcontractor
-            </BusyButton>
-          </EditPermissionWrapper>
-        </CardContent>
-      </Card>
-    </Box>
+    <CreateFormCard
+      title="Create Subcontractor"
+      maxWidth={700}
+      onSubmit={createSubcontractor}
+      screenKey={SUBCONTRACTORS_KEY}
+      submitLabel="Create Subcontractor"
+      busy={write.saving}
+      submitDisabled={held}
+    >
+      <NameField form={form} disabled={held} />
+      <PhotoPickerField
+        value={photo}
+        onChange={setPhoto}
+        buttonLabel="Add Photo"
+        alt="Subcontractor photo"
+        disabled={held}
+      />
+      <PhoneFields form={form} disabled={held} />
+      <EmailField form={form} disabled={held} />
+      <AddressFields form={form} disabled={held} />
+      <ChoiceFields
+        type={type}
+        category={category}
+        onType={setType}
+        onCategory={chooseCategory}
+        disabled={held}
+      />
+      <TaxNumberField form={form} kind={category === 'Company' ? 'gst' : 'pan'} disabled={held} />
+      <AmountFields form={form} disabled={held} />
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+        Work Supported
+      </Typography>
+      <ServiceRows
+        services={queue}
+        title={serviceTitle}
+        lines={serviceLines}
+        onDelete={(_, index) => setQueue((current) => current.filter((__, at) => at !== index))}
+        disabled={locked}
+      />
+      <Box>
+        <EditPermissionWrapper pageName={SUBCONTRACTORS_KEY}>
+          <Button startIcon={<Add />} onClick={() => void addService()} disabled={locked}>
+            Add Service
+          </Button>
+        </EditPermissionWrapper>
+      </Box>
+      {serviceFailure !== null && (
+        <RetryNotice
+          message={serviceFailure}
+          retryLabel="Retry"
+          onRetry={() => write.save(send)}
+          onDismiss={resetForm}
+        />
+      )}
+      {write.notice}
+    </CreateFormCard>
   );
 }

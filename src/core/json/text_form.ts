@@ -17,6 +17,11 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
+/** The text form of a value that is there; null for a missing or null one. */
+export function presentText(value: unknown): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
 const DECIMAL = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 

@@ -24,7 +24,7 @@ import {
 } from '../api_convention';
 import { ADMIN_AUTHOR } from './authors';
 import type { FormFields, FormValue } from '../multipart';
-import { textForm } from '../../json/text_form';
+import { presentText } from '../../json/text_form';
 import { MinorWork } from '../../../features/minor_work/data/models/minor_work';
 import type { MinorWorkPayment } from '../../../features/minor_work_payment/data/models/minor_work_payment';
 
@@ -199,8 +199,7 @@ function paymentForm(payment: MinorProjectPayment): FormFields {
 
 /** The answer's "message" in its text form, or null when it has none. */
 function answerMessage(answer: Answer): string | null {
-  const message = isJsonObject(answer.body) ? answer.body.message : undefined;
-  return message === undefined || message === null ? null : textForm(message);
+  return presentText(isJsonObject(answer.body) ? answer.body.message : undefined);
 }
 
 /** Adds `key` with the decimal when one is given. */

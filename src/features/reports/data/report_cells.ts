@@ -1,5 +1,5 @@
 import { jsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../../../core/json/codec';
-import { parseDecimal, textForm } from '../../../core/json/text_form';
+import { parseDecimal, presentText, textForm } from '../../../core/json/text_form';
 
 /** A value's text form; "-" (or the given fallback) for a missing or null value. */
 export function textCell(value: JsonValue | undefined, missing = '-'): string {
@@ -7,9 +7,7 @@ export function textCell(value: JsonValue | undefined, missing = '-'): string {
 }
 
 /** A value's text form; null for a missing or null value (a line left out). */
-export function presentText(value: JsonValue | undefined): string | null {
-  return value === undefined || value === null ? null : textForm(value);
-}
+export { presentText };
 
 /** A number, or a text holding one; undefined for anything else. */
 export function moneyValue(value: JsonValue | undefined): number | undefined {

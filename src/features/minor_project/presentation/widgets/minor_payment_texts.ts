@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
-import { textForm } from '../../../../core/json/text_form';
+import { presentText, textForm } from '../../../../core/json/text_form';
 
 /** The screen right that guards the payments of minor projects and minor works. */
 export const MINOR_PROJECT_PAYMENTS_KEY = 'Minor Project Payments';
@@ -13,8 +13,7 @@ export type UpiStatus = 'completed' | 'pending';
 
 /** A member of a list row as text; null when it is missing or null. */
 export function memberText(row: JsonObject, key: string): string | null {
-  const value = row[key];
-  return value === undefined || value === null ? null : textForm(value);
+  return presentText(row[key]);
 }
 
 /** A client of the picker: its name, "Unknown" without one. */

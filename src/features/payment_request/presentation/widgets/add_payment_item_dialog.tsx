@@ -23,7 +23,7 @@ import Close from '@mui/icons-material/Close';
 import { AppException, errorText } from '../../../../core/errors';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
-import { textForm } from '../../../../core/json/text_form';
+import { presentText } from '../../../../core/json/text_form';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
@@ -44,14 +44,11 @@ interface ProjectRow {
   clientName: string | null;
 }
 
-const nullableText = (value: unknown): string | null =>
-  value === undefined || value === null ? null : textForm(value);
-
 function majorRow(row: JsonObject): ProjectRow {
   return {
-    value: nullableText(row.project_id),
-    projectName: nullableText(row.project_name),
-    clientName: nullableText(row.client_name),
+    value: presentText(row.project_id),
+    projectName: presentText(row.project_name),
+    clientName: presentText(row.client_name),
   };
 }
 
@@ -83,7 +80,7 @@ async function loadMinorRows(api: ApiService): Promise<ProjectRow[]> {
     return works
       .filter((work) => (work.reviewStatus ?? '').toLowerCase() !== 'approved')
       .map((work) => ({
-        value: nullableText(work.minorProjectId ?? work.minorWorkId),
+        value: presentText(work.minorProjectId ?? work.minorWorkId),
         projectName: work.projectName,
         clientName: work.clientName,
       }));
@@ -109,13 +106,13 @@ async function loadWorkNames(
     if (!Array.isArray(body)) return [];
     const names = body
       .filter(isJsonObject)
-      .map((row) => nullableText(row.work_name))
+      .map((row) => presentText(row.work_name))
       .filter((name): name is string => name !== null && name !== '');
     return distinctNames(names).sort();
   }
   const works = await api.getAssignedMinorWorks();
   const names = works
-    .filter((work) => nullableText(work.minorProjectId ?? work.minorWorkId) === projectId)
+    .filter((work) => presentText(work.minorProjectId ?? work.minorWorkId) === projectId)
     .map((work) => work.projectName)
     .filter((name): name is string => name !== null && name !== '');
   if (names.length > 0) return distinctNames(names).sort();

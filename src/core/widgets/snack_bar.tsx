@@ -54,22 +54,28 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const isOpen = useRef(false);
   const waiting = useRef<Shown[]>([]);
+  /** The bar on screen: a bar's time running out takes away that bar only, never the next one. */
+  const current = useRef<number | null>(null);
   const show = useCallback<ShowSnackBar>((message, options) => {
     const next = { key: Date.now() + Math.random(), message, ...options };
     if (options?.queue && isOpen.current) {
       waiting.current.push(next);
       return;
     }
+    current.current = next.key;
     setShown(next);
     isOpen.current = true;
     setOpen(true);
   }, []);
-  /** Takes the bar away: the next one waiting takes its place. */
-  const dismiss = () => {
+  /** Takes a bar away: the next one waiting takes its place. */
+  const dismiss = (key: number | undefined) => {
+    if (key !== current.current) return;
     const next = waiting.current.shift();
     if (next) {
+      current.current = next.key;
       setShown(next);
     } else {
+      current.current = null;
       isOpen.current = false;
       setOpen(false);
     }
@@ -84,7 +90,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
         open={open}
         autoHideDuration={shown?.durationMs ?? 4000}
         onClose={(_, reason) => {
-          if (reason !== 'clickaway') dismiss();
+          if (reason !== 'clickaway') dismiss(shown?.key);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >
@@ -98,7 +104,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
                 size="small"
                 sx={{ fontWeight: 'bold', minHeight: 48 }}
                 onClick={() => {
-                  dismiss();
+                  dismiss(shown.key);
                   shown.action?.onClick();
                 }}
               >

@@ -1,16 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { endOfMonth, startOfDay, startOfMonth } from 'date-fns';
-import {
-  Avatar,
-  Box,
-  Card,
-  CardActionArea,
-  CardContent,
-  Collapse,
-  Divider,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, Divider, Stack, Typography } from '@mui/material';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import BusinessIcon from '@mui/icons-material/Business';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
@@ -22,7 +12,6 @@ import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
-import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
@@ -41,11 +30,21 @@ import {
   type MinorReport,
   type ProjectGroup,
 } from '../../data/minor_project_report';
-import { EmptyReport, ExportButtons, ReportPeriodFields } from '../widgets/report_rows';
+import {
+  EmptyReport,
+  ExpandableCard,
+  FilterCard,
+  GenerateAndExport,
+  ReportPeriodFields,
+  SummaryCard,
+} from '../widgets/report_rows';
+import { useReportLists } from '../widgets/report_generation';
 import { MinorWorkCard, useWorkCardLoads, type WorkCardLoads } from '../widgets/minor_work_card';
 
 const STATUS_CHOICES = MINOR_STATUSES.map((status) => ({ value: status, label: status }));
 const FIRST_SUGGESTIONS = 10;
+
+const NO_LISTS: { projects: MinorWork[]; assignments: MinorWork[] } = { projects: [], assignments: [] };
 
 const projectText = (project: MinorWork) =>
   `${project.projectName ?? 'Unknown'} - ${project.clientName ?? ''}`;
@@ -81,13 +80,13 @@ function ProjectGroupCard({
   api: ApiService;
   loads: WorkCardLoads;
 }) {
-  const [open, setOpen] = useState(false);
   const { project, works } = group;
   const color = minorStatusColor(project.status);
   return (
-    <Card variant="outlined">
-      <CardActionArea onClick={() => setOpen(!open)} aria-expanded={open}>
-        <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+    <ExpandableCard
+      align="center"
+      head={
+        <>
           <Avatar sx={{ bgcolor: color, fontWeight: 'bold' }}>{works.length}</Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 'bold' }}>{project.projectName ?? 'Unknown Project'}</Typography>
@@ -119,31 +118,28 @@ function ProjectGroupCard({
               {wholeRupees(group.totalActual)}
             </Typography>
           </Box>
-        </CardContent>
-      </CardActionArea>
-      <Collapse in={open} unmountOnExit>
-        <CardContent sx={{ pt: 0 }}>
-          <LabelValueRows sx={{ gap: 0.5 }}>
-            <LabelValueRow label="Address:" labelWidth={130}>
-              {project.address ?? 'N/A'}
-            </LabelValueRow>
-            <LabelValueRow label="Work Description:" labelWidth={130}>
-              {project.workDescription ?? 'N/A'}
-            </LabelValueRow>
-          </LabelValueRows>
-          <Divider sx={{ my: 1 }} />
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
-            <ConstructionIcon fontSize="small" />
-            <Typography sx={{ fontWeight: 'bold' }}>Works ({works.length})</Typography>
-          </Stack>
-          <Stack spacing={1}>
-            {works.map((work, index) => (
-              <MinorWorkCard key={index} work={work} api={api} loads={loads} />
-            ))}
-          </Stack>
-        </CardContent>
-      </Collapse>
-    </Card>
+        </>
+      }
+    >
+      <LabelValueRows sx={{ gap: 0.5 }}>
+        <LabelValueRow label="Address:" labelWidth={130}>
+          {project.address ?? 'N/A'}
+        </LabelValueRow>
+        <LabelValueRow label="Work Description:" labelWidth={130}>
+          {project.workDescription ?? 'N/A'}
+        </LabelValueRow>
+      </LabelValueRows>
+      <Divider sx={{ my: 1 }} />
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
+        <ConstructionIcon fontSize="small" />
+        <Typography sx={{ fontWeight: 'bold' }}>Works ({works.length})</Typography>
+      </Stack>
+      <Stack spacing={1}>
+        {works.map((work, index) => (
+          <MinorWorkCard key={index} work={work} api={api} loads={loads} />
+        ))}
+      </Stack>
+    </ExpandableCard>
   );
 }
 
@@ -156,9 +152,6 @@ export function MinorProjectReportPage() {
   const [project, setProject] = useState<MinorWork | null>(null);
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState<string>('All');
-  const [projects, setProjects] = useState<MinorWork[]>([]);
-  const [assignments, setAssignments] = useState<MinorWork[]>([]);
-  const [loading, setLoading] = useState(true);
   const [report, setReport] = useState<MinorReport | null>(null);
   const loads = useWorkCardLoads(api, guard.isMounted);
   const { toPdf, toExcel } = useReportExport(guard.isMounted, {
@@ -166,28 +159,15 @@ export function MinorProjectReportPage() {
     excelDone: 'Excel file exported successfully',
   });
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const [foundProjects, foundAssignments] = await Promise.all([
-          api.getAllMinorProjects(),
-          api.getAllAssignedMinorWorks(),
-        ]);
-        if (shown) {
-          setProjects(foundProjects);
-          setAssignments(foundAssignments);
-        }
-      } catch (error) {
-        if (shown) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [api, showSnackBar]);
+  const loadedLists = useReportLists(async () => {
+    const [projects, assignments] = await Promise.all([
+      api.getAllMinorProjects(),
+      api.getAllAssignedMinorWorks(),
+    ]);
+    return { projects, assignments };
+  }, 'Error loading data: ');
+  const { projects, assignments } = loadedLists.loaded ?? NO_LISTS;
+  const { loading } = loadedLists;
 
   const suggestions = useMemo(() => {
     const folded = query.trim().toLowerCase();
@@ -227,90 +207,61 @@ export function MinorProjectReportPage() {
         <CentredSpinner label="Loading minor projects" />
       ) : (
         <Stack spacing={2} sx={{ p: 2 }}>
-          <Card>
-            <CardContent>
-              <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
-                Filters
-              </Typography>
-              <Stack spacing={2}>
-                <ReportPeriodFields
-                  start={startDate}
-                  end={endDate}
-                  onStart={setStartDate}
-                  onEnd={setEndDate}
-                />
-                <SearchablePicker
-                  label="Select Project"
-                  items={suggestions}
-                  value={project}
-                  onChange={setProject}
-                  onSearch={setQuery}
-                  itemText={(entry) => entry.projectName ?? 'Unknown'}
-                  valueText={projectText}
-                  itemSecondary={(entry) => (
-                    <Stack component="span" direction="row" sx={{ justifyContent: 'space-between', gap: 1 }}>
-                      <span>
-                        {entry.clientName ?? ''} | {entry.status ?? ''}
-                      </span>
-                      <Box component="span" sx={{ fontWeight: 'bold', color: '#2E7D32' }}>
-                        {wholeRupees(entry.estimatedPrice)}
-                      </Box>
-                    </Stack>
-                  )}
-                  searchLabel="Search by project name or client..."
-                  icon={<SearchIcon />}
-                />
-                <ChoiceSelect label="Status" choices={STATUS_CHOICES} value={status} onChange={setStatus} />
-                <BusyButton
-                  variant="contained"
-                  fullWidth
-                  busy={false}
-                  startIcon={<BarChartIcon />}
-                  onClick={generate}
-                >
-                  Generate Report
-                </BusyButton>
-                {groups.length > 0 && (
-                  <ExportButtons
-                    pdfLabel="Generate PDF"
-                    excelLabel="Generate Excel"
-                    onPdf={() => void toPdf(table)}
-                    onExcel={() => void toExcel(table)}
-                  />
-                )}
-              </Stack>
-            </CardContent>
-          </Card>
+          <FilterCard>
+            <ReportPeriodFields start={startDate} end={endDate} onStart={setStartDate} onEnd={setEndDate} />
+            <SearchablePicker
+              label="Select Project"
+              items={suggestions}
+              value={project}
+              onChange={setProject}
+              onSearch={setQuery}
+              itemText={(entry) => entry.projectName ?? 'Unknown'}
+              valueText={projectText}
+              itemSecondary={(entry) => (
+                <Stack component="span" direction="row" sx={{ justifyContent: 'space-between', gap: 1 }}>
+                  <span>
+                    {entry.clientName ?? ''} | {entry.status ?? ''}
+                  </span>
+                  <Box component="span" sx={{ fontWeight: 'bold', color: '#2E7D32' }}>
+                    {wholeRupees(entry.estimatedPrice)}
+                  </Box>
+                </Stack>
+              )}
+              searchLabel="Search by project name or client..."
+              icon={<SearchIcon />}
+            />
+            <ChoiceSelect label="Status" choices={STATUS_CHOICES} value={status} onChange={setStatus} />
+            <GenerateAndExport
+              icon={<BarChartIcon />}
+              generating={false}
+              onGenerate={generate}
+              exportable={groups.length > 0}
+              onPdf={() => void toPdf(table)}
+              onExcel={() => void toExcel(table)}
+            />
+          </FilterCard>
           {report && groups.length > 0 ? (
             <>
-              <Card>
-                <CardContent>
-                  <Typography variant="h6" component="h2">
-                    Summary
-                  </Typography>
-                  <Divider sx={{ my: 1 }} />
-                  <Stack direction="row" spacing={1}>
-                    <Figure
-                      label="Total Projects"
-                      value={String(groups.length)}
-                      icon={<BusinessIcon />}
-                      color="#1565C0"
-                    />
-                    <Figure
-                      label="Estimated Amount"
-                      value={`₹${report.totalEstimated.toFixed(2)}`}
-                      icon={<AccountBalanceWalletIcon />}
-                      color="#B45309"
-                    />
-                    <Figure
-                      label="Actual Amount"
-                      value={`₹${report.totalActual.toFixed(2)}`}
-                      icon={<CurrencyRupeeIcon />}
-                      color="#2E7D32"
-                    />
-                  </Stack>
-                </CardContent>
-              </Card>
+              <SummaryCard spacing={1}>
+                <Figure
+                  label="Total Projects"
+                  value={String(groups.length)}
+                  icon={<BusinessIcon />}
+                  color="#1565C0"
+                />
+                <Figure
+                  label="Estimated Amount"
+                  value={`₹${report.totalEstimated.toFixed(2)}`}
+                  icon={<AccountBalanceWalletIcon />}
+                  color="#B45309"
+                />
+                <Figure
+                  label="Actual Amount"
+                  value={`₹${report.totalActual.toFixed(2)}`}
+                  icon={<CurrencyRupeeIcon />}
+                  color="#2E7D32"
+                />
+              </SummaryCard>
               <Typography variant="h6" component="h2">
                 Project Details ({groups.length} projects)
               </Typography>

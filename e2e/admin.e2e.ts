@@ -1,15 +1,9 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, BACKEND_URL, launchBrowser, PHONE, screenshot, signIn } from './browser';
+import type { Page } from 'playwright-core';
+import { APP_URL, BACKEND_URL, browserForFile, PHONE, screenshot, signIn } from './browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** The rows of the drawer's menu, as their labels. */
 async function menuRows(page: Page): Promise<string[]> {
@@ -20,7 +14,7 @@ async function menuRows(page: Page): Promise<string[]> {
 }
 
 test('a screen granted by the administrator is the one drawer entry its user gets at the next sign-in', async () => {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await browser().newContext({ viewport: PHONE });
   const page = await context.newPage();
 
   await signIn(page, 'admin', 'admin123');

@@ -1,7 +1,8 @@
-import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromiumPath, NO_CHROMIUM } from '../scripts/find_chromium.mjs';
 import { checkScreen } from './screen_check';
 
 /** Where the app under test is served (vite preview) and where screenshots go. */
@@ -12,23 +13,51 @@ export const OUTPUT_DIR = join(import.meta.dirname, 'output');
 
 /** Finds Chromium: the CHROMIUM_PATH setting, else the first known name on PATH. */
 export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const found = chromiumPath();
+  if (found === null) throw new Error(NO_CHROMIUM);
+  return found;
+}
+
+/**
+ * Every page of a test browser reports no PDF viewer, so the app hands a PDF over as a download
+ * rather than printing a frame that holds it: headless Chromium has no print preview, and its
+ * page dies at a print dialog. Should a page still call `print()`, the call is recorded (and
+ * opens nothing), and the test that made it fails by its name (see `browserForFile`).
+ */
+const PRINT_GUARD = `
+  Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { configurable: true, get: () => false });
+  window.print = function () {
+    window.zelkorPrintDialog?.(location.href);
+  };
+`;
+
+/** The print dialogs the pages of the current test tried to open, by the page's address. */
+const printDialogs: string[] = [];
+
+async function guardPrinting(context: BrowserContext): Promise<void> {
+  await context.exposeBinding(
+    'zelkorPrintDialog',
+    (_source, address: string) => void printDialogs.push(address),
+  );
+  await context.addInitScript({ content: PRINT_GUARD });
+}
+
+const unguarded = new WeakMap<Browser, Browser['newContext']>();
+
+/**
+ * A context with the browser's own PDF viewer and print dialog, for the one test of the print
+ * path: it must replace the print of the frame it checks, or its page dies.
+ */
+export function newContextWithPdfViewer(
+  browser: Browser,
+  options?: Parameters<Browser['newContext']>[0],
+): Promise<BrowserContext> {
+  const newContext = unguarded.get(browser) ?? browser.newContext.bind(browser);
+  return newContext(options);
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     // The sandbox stays on for ordinary users; Chromium refuses to start sandboxed as root.
     chromiumSandbox: process.getuid?.() !== 0,
@@ -42,6 +71,15 @@ export async function launchBrowser(): Promise<Browser> {
       '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
     ],
   });
+  // Every context (a page of its own too: `newPage` makes its context here) gets the guard.
+  const newContext = browser.newContext.bind(browser);
+  unguarded.set(browser, newContext);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await guardPrinting(context);
+    return context;
+  };
+  return browser;
 }
 
 /** One browser for the tests of a file: launched before the first, closed after the last. */
@@ -52,6 +90,15 @@ export function browserForFile(): () => Browser {
   });
   after(async () => {
     await browser?.close();
+  });
+  printDialogs.length = 0;
+  afterEach((test) => {
+    const opened = printDialogs.splice(0);
+    if (opened.length > 0) {
+      throw new Error(
+        `"${test.name}" opened a print dialog (${opened.join(', ')}): browser tests must not open one`,
+      );
+    }
   });
   return () => {
     if (!browser) throw new Error('The browser runs only while the tests of the file run');

@@ -63,7 +63,6 @@ for (const [width, viewport] of [
     const expenses = page.getByRole('list', { name: 'Expense Details' });
     await expenses.getByRole('button', { name: /^Transport/ }).click();
     await expenses.getByRole('button', { name: 'Transport bill 1' }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `expense-report-${width}`);
 
     await openFromDrawer(
@@ -78,7 +77,6 @@ for (const [width, viewport] of [
     const rentals = page.getByRole('list', { name: 'Rental Details' });
     await rentals.getByRole('button', { name: /^Scaffolding Set/ }).click();
     await rentals.getByText('Approval: PENDING').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `renting-report-${width}`);
     await context.close();
   });

@@ -43,7 +43,6 @@ for (const [width, viewport] of [
     const dialog = page.getByRole('dialog', { name: 'Lake View Villa' });
     const brick = dialog.getByRole('region', { name: 'Brick Work' });
     await brick.getByRole('button', { name: 'Open work image 1 of 3' }).waitFor();
-    await page.waitForTimeout(400);
     await picturesSettled(page, '[role="dialog"]');
     await screenshot(page, `project-report-dialog-${width}`);
 
@@ -58,7 +57,6 @@ for (const [width, viewport] of [
 
     await dialog.getByLabel('Show Date-wise').click();
     await dialog.getByRole('heading', { name: '20/01/2026' }).waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, `project-report-days-${width}`);
     await context.close();
   });

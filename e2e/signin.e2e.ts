@@ -1,19 +1,14 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, PHONE, screenshot, TABLET } from './browser';
+import type { Page } from 'playwright-core';
+import { APP_URL, browserForFile, PHONE, screenshot, TABLET } from './browser';
+import { settled } from './screen_check';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** A fresh browser profile (no stored login) at a viewport, with the app's log lines collected. */
 async function openApp(viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser().newContext({ viewport });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
@@ -29,7 +24,7 @@ async function signIn(page: Page, userId: string, password: string) {
 }
 
 /** Lets the entrance animation end, so that a screenshot shows the screen at rest. */
-const settle = (page: Page) => page.waitForTimeout(1600);
+const settle = settled;
 
 async function figures(page: Page): Promise<string[]> {
   const cards = page.getByRole('group');

@@ -10,11 +10,6 @@ for (const [width, viewport] of [
 ] as const) {
   test(`an administrator reads a subcontractor's statement and prints it (${width})`, async () => {
     const context = await browser().newContext({ viewport, acceptDownloads: true });
-    // Headless Chromium cannot show a print dialog (its page crashes): as a browser without a
-    // PDF viewer, the app hands the document over as a download instead.
-    await context.addInitScript({
-      content: "Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false });",
-    });
     const page = await context.newPage();
     await signIn(page, 'admin', 'admin123');
     await openFromDrawer(page, 'Project Reports', 'Transaction Report', /\/dashboard\/transaction-report$/);

@@ -23,3 +23,14 @@ export function errorText(error: unknown): string {
 export function stackTrace(error: unknown): string {
   return (error instanceof Error && error.stack) || new Error().stack || '';
 }
+
+/**
+ * What a failed operation says: its own text ("Failed to load clients") and, in brackets, the
+ * reason the error gives ("500 Internal Server Error: Database is down"); the error's text alone
+ * where it already begins with the operation's.
+ */
+export function failureText(operation: string, error: unknown): string {
+  const reason = error instanceof AppException ? error.message : errorText(error);
+  if (reason.startsWith(operation)) return reason;
+  return reason === '' ? operation : `${operation} (${reason})`;
+}

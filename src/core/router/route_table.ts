@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Params } from 'react-router';
-import type { ListLoad } from '../services/early_list';
+import type { PageLoad } from '../services/early_load';
 import { allClients } from '../../features/client/data/client_lists';
 import { allVendors } from '../../features/vendor/data/vendor_lists';
 
@@ -13,10 +13,10 @@ export interface PageRow {
   /** The page's arguments, from the location's path parameters; most pages take none. */
   readonly props?: (params: Params) => object;
   /**
-   * The list the page shows first, asked for as soon as the page is opened (while its code
-   * loads); the page lists it through the same load (see early_list.ts).
+   * What the page loads first, asked for as soon as the page is opened (while its code loads);
+   * the page loads each through the same load (see early_load.ts).
    */
-  readonly firstList?: ListLoad<unknown>;
+  readonly firstLoads?: readonly PageLoad<unknown>[];
 }
 
 export interface RouteTable {
@@ -69,7 +69,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('../../features/client/presentation/pages/client_management_page'))
           .ClientManagementPage,
-      firstList: allClients,
+      firstLoads: [allClients],
     },
     // vendors: VendorManagementPage
     {
@@ -77,7 +77,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('../../features/vendor/presentation/pages/vendor_management_page'))
           .VendorManagementPage,
-      firstList: allVendors,
+      firstLoads: [allVendors],
     },
     // subcontractors: SubcontractorManagementPage
     {

@@ -52,8 +52,8 @@ function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<Ind
           loader: async ({ request }: LoaderFunctionArgs) => {
             const access = await import('./screen_access');
             const decision = await access.screenDecision(declaredPath);
-            if (row.firstList && (decision === null || decision.allowed)) {
-              access.startFirstList(new URL(request.url).pathname, row.firstList);
+            if (row.firstLoads && (decision === null || decision.allowed)) {
+              access.startFirstLoads(new URL(request.url).pathname, row.firstLoads);
             }
             return decision;
           },

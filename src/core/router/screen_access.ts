@@ -4,7 +4,7 @@ import '../services/api/users';
 import { PermissionService } from '../services/permission_service';
 import { screenAccess } from '../services/rights_map';
 import { pageGuardOf, type PageGuard } from './guard_table';
-import { startEarlyList, type ListLoad } from '../services/early_list';
+import { startEarlyLoads, type PageLoad } from '../services/early_load';
 
 /** Whether the signed-in user may see a guarded page. */
 export interface ScreenDecision {
@@ -33,12 +33,12 @@ export async function ensurePageRights(userId: string): Promise<void> {
   if (rights.userId !== userId) await rights.loadUserRights();
 }
 
-/** Starts the first list request of a page being opened (see early_list.ts). */
-export function startFirstList(location: string, load: ListLoad<unknown>): void {
+/** Starts the first loads of a page being opened (see early_load.ts). */
+export function startFirstLoads(location: string, loads: readonly PageLoad<unknown>[]): void {
   // The client with every endpoint family, as the page's own code will have it.
-  startEarlyList(
+  startEarlyLoads(
     location,
-    load,
+    loads,
     import('../services/api').then((api) => new api.ApiService()),
   );
 }

@@ -1,4 +1,4 @@
-import type { ListLoad } from '../../../core/services/early_list';
+import type { ListLoad } from '../../../core/services/early_load';
 import type { Client } from './models/client';
 
 /** The whole client registry, as the registry page lists it. */

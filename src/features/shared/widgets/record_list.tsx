@@ -9,6 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import { Typography } from '@mui/material';
+import type { LoadState } from '../../../core/hooks/use_load';
+import { LoadFailureView, ReloadFailedNotice } from '../../../core/widgets/load_states';
 import {
   defaultRangeExtractor,
   elementScroll,
@@ -42,6 +44,11 @@ export interface RecordListProps<T> {
   gap?: number;
   /** The accessible name of a record's list item. */
   itemLabel?: (record: T, index: number) => string;
+  /**
+   * The load the records come from: while none has come through, its failure and "Retry" take
+   * the list's place (never `emptyText`); after a failed reload the list stays under a notice.
+   */
+  state?: LoadState;
 }
 
 const identityKeys = new WeakMap<object, number>();
@@ -138,11 +145,13 @@ export function RecordList<T>({
   renderCard,
   label,
   emptyText,
-  loading = false,
+  loading: loadingGiven = false,
   estimateSize = DEFAULT_ESTIMATE,
   gap = DEFAULT_GAP,
   itemLabel,
+  state,
 }: RecordListProps<T>) {
+  const loading = loadingGiven || (state?.loading ?? false);
   const listRef = useRef<HTMLUListElement>(null);
   const scrollTarget = useRef<ScrollTarget | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -228,9 +237,16 @@ export function RecordList<T>({
   };
 
   const items = virtualizer.getVirtualItems();
-  const showEmpty = !loading && records.length === 0 && emptyText !== undefined;
+  const failure = state?.failure ?? null;
+  const unknown = failure !== null && state?.loaded === false;
+  const showEmpty = !loading && !unknown && records.length === 0 && emptyText !== undefined;
+  const retry = () => void state?.reload();
   return (
     <>
+      {unknown && <LoadFailureView text={failure} onRetry={retry} retrying={state?.refreshing} />}
+      {failure !== null && !unknown && (
+        <ReloadFailedNotice text={failure} onRetry={retry} retrying={state?.refreshing} />
+      )}
       <ul
         ref={listRef}
         aria-label={label}

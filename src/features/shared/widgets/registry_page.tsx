@@ -1,91 +1,65 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Box, Card, CardContent, Tab, Tabs, Typography } from '@mui/material';
-import { useRequestGuard } from '../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../core/services/api';
-import { takeEarlyList, type ListLoad } from '../../../core/services/early_list';
+import { useQueryLoad, usePageLoad, type LoadState } from '../../../core/hooks/use_load';
+import type { ApiService } from '../../../core/services/api';
+import type { ListLoad } from '../../../core/services/early_load';
+import { LoadFailureView, ReloadFailedNotice } from '../../../core/widgets/load_states';
 import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
 import { CentredSpinner } from './centred_spinner';
 import { DashboardLayout } from './dashboard_layout';
 
-export interface RegistryList<T> {
+export interface RegistryList<T> extends LoadState {
   /** The registry as last loaded, in the backend's order; empty until the first load succeeds. */
   records: T[];
-  /** True until the first load has ended, whether it succeeded or not. */
-  loading: boolean;
-  /** True while a load runs, the first one included. */
-  refreshing: boolean;
-  /** Loads the registry again; the current list stays shown while it runs. */
-  reload: () => Promise<void>;
 }
 
-export interface RegistryQuery<T, Q> {
+export interface RegistryQuery<T, Q> extends LoadState {
   /** The answer to the latest query that succeeded, in the backend's order; empty before. */
   records: T[];
-  /** True until the first query has ended, whether it succeeded or not. */
-  loading: boolean;
   /** The latest query that ended failed; the next one that succeeds clears it. */
   failed: boolean;
-  /** True while a query runs, the first one included. */
-  refreshing: boolean;
   /** Queries again; the current list stays shown while it runs. */
   query: (query: Q) => Promise<void>;
 }
+
+const NO_RECORDS: never[] = [];
+
+/** A registry page whose list tab loads on its own. */
+const NO_LOAD: LoadState = {
+  loading: false,
+  refreshing: false,
+  failure: null,
+  loaded: true,
+  reload: () => Promise.resolve(),
+};
 
 /**
  * Records loaded through the screen's own backend client for a query (a search text, or
  * nothing for the whole registry): once with `initial` when the screen starts, then at each
  * `query`. Only the latest query's answer is used, and nothing of one that ends after the
- * screen has gone. A failed query keeps the previous records and calls `onFailure` with its error.
+ * screen has gone. A failed query keeps the previous records, says why in `failure` and calls
+ * `onFailure` with its error.
  */
 export function useRegistryQuery<T, Q>(
   load: (api: ApiService, query: Q) => Promise<T[]>,
   initial: Q,
+  failure: string | ((error: unknown) => string),
   onFailure?: (error: unknown) => void,
 ): RegistryQuery<T, Q> {
-  const [api] = useState(() => new ApiService());
-  const [records, setRecords] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(true);
-  const guard = useRequestGuard();
-  // The loader, the first query and the failure step are the screen's own and stay the same for its life.
-  const [fixed] = useState(() => ({ load, initial, onFailure }));
-
-  const query = useCallback(
-    async (next: Q) => {
-      const current = guard.begin();
-      setRefreshing(true);
-      try {
-        const loaded = await fixed.load(api, next);
-        if (!current()) return;
-        setRecords(loaded);
-        setFailed(false);
-        setLoading(false);
-        setRefreshing(false);
-      } catch (error) {
-        if (!current()) return;
-        setFailed(true);
-        setLoading(false);
-        setRefreshing(false);
-        fixed.onFailure?.(error);
-      }
-    },
-    [api, fixed, guard],
-  );
-
-  useEffect(() => {
-    void query(fixed.initial);
-  }, [query, fixed]);
-
-  return { records, loading, failed, refreshing, query };
+  const loaded = useQueryLoad(load, initial, {
+    failure,
+    onFailure: onFailure && ((_, error) => onFailure(error)),
+  });
+  return { ...loaded, records: loaded.value ?? NO_RECORDS, failed: loaded.failure !== null };
 }
 
 /**
  * A registry's records, loaded through the page's own backend client when the page starts and
- * again on each `reload`. A failed load keeps the previous list and shows `failureMessage`, a
- * fixed text or one built from the error, in the default bar unless `failureLook` says
- * otherwise. Only the latest load's answer is used, and nothing of one that ends after the page
- * has gone.
+ * again on each `reload`. A failed load keeps the previous list, says why in `failure` and shows
+ * `failureMessage`, a fixed text or one built from the error, in the default bar unless
+ * `failureLook` says otherwise. Only the latest load's answer is used, and nothing of one that
+ * ends after the page has gone. The first load may already be on its way, started as the page
+ * was opened (its route row names `load`).
  */
 export function useRegistryList<T>(
   load: ListLoad<T>,
@@ -94,15 +68,12 @@ export function useRegistryList<T>(
 ): RegistryList<T> {
   const showSnackBar = useSnackBar();
   const [look] = useState(() => failureLook);
-  const { records, loading, refreshing, query } = useRegistryQuery<T, void>(
-    // The first load may already be on its way, started as the page was opened.
-    (api) => takeEarlyList(window.location.pathname, load, api),
-    undefined,
-    (error) =>
+  const loaded = usePageLoad(load, {
+    failure: failureMessage,
+    onFailure: (_, error) =>
       showSnackBar(typeof failureMessage === 'string' ? failureMessage : failureMessage(error), look),
-  );
-  const reload = useCallback(() => query(), [query]);
-  return { records, loading, refreshing, reload };
+  });
+  return { ...loaded, records: loaded.value ?? NO_RECORDS };
 }
 
 interface RegistryTabs {
@@ -125,8 +96,11 @@ interface RegistryPageProps {
   countLabel?: string;
   countIcon?: ReactNode;
   count?: number;
-  /** While set the summary card is hidden; the tabs are shown all the same. */
-  loading: boolean;
+  /**
+   * The registry's load: the summary card waits for one that came through; while none has, the
+   * list tab shows the failure with "Retry" instead of the list; a failed reload is said above it.
+   */
+  state?: LoadState;
   /**
    * Given, the whole body (tabs included) is a spinner of this name while `loading` is set:
    * for a page whose create tab is of no use before the list has loaded.
@@ -148,7 +122,7 @@ export function RegistryPage({
   countLabel,
   countIcon,
   count,
-  loading,
+  state,
   loadingLabel,
   tabLabels,
   list,
@@ -156,6 +130,8 @@ export function RegistryPage({
 }: RegistryPageProps) {
   const [tab, setTab] = useState(0);
   const tabs = useMemo<RegistryTabs>(() => ({ showList: () => setTab(0) }), []);
+  const { loading, loaded, failure, refreshing } = state ?? NO_LOAD;
+  const retry = () => void state?.reload();
   if (loading && loadingLabel !== undefined) {
     return (
       <DashboardLayout title={title}>
@@ -167,7 +143,7 @@ export function RegistryPage({
     <DashboardLayout title={title}>
       <RegistryTabsContext.Provider value={tabs}>
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-          {!loading && countLabel !== undefined && (
+          {loaded && countLabel !== undefined && (
             <Card component="section" aria-label={countLabel} sx={{ m: 2, mb: 1 }} elevation={2}>
               <CardContent sx={{ display: 'flex', alignItems: 'center', '&:last-child': { pb: 2 } }}>
                 <Box sx={{ flex: 1 }}>
@@ -205,7 +181,18 @@ export function RegistryPage({
             aria-labelledby={`registry-tab-${tab}`}
             sx={{ flex: 1, minHeight: 0 }}
           >
-            {tab === 0 ? list : create}
+            {tab !== 0 ? (
+              create
+            ) : failure !== null && !loaded ? (
+              <LoadFailureView text={failure} onRetry={retry} retrying={refreshing} />
+            ) : (
+              <>
+                {failure !== null && (
+                  <ReloadFailedNotice text={failure} onRetry={retry} retrying={refreshing} />
+                )}
+                {list}
+              </>
+            )}
           </Box>
         </Box>
       </RegistryTabsContext.Provider>

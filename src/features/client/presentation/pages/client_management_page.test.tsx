@@ -93,14 +93,58 @@ describe('the client registry page', () => {
     expect(cardOf('Suresh Babu')).not.toHaveTextContent('Email:');
   });
 
-  it('shows "Failed to load clients", a count of 0 and an empty list when the first load fails', async () => {
+  it.each([
+    [
+      'a 500',
+      () => HttpResponse.json({ detail: 'Database is down' }, { status: 500 }),
+      'Failed to load clients (500 Internal Server Error: Database is down)',
+    ],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('{"clientid": 1,', { headers: { 'Content-Type': 'application/json' } }),
+      'Failed to load clients (Invalid JSON in the answer',
+    ],
+  ])(
+    'shows a first load answered with %s as a failure with "Retry", never as no clients',
+    async (_, answer, text) => {
+      const user = userEvent.setup();
+      let failing = true;
+      server.use(http.get(backendUrl('/clients'), () => (failing ? answer() : undefined)));
+      await renderApp('/dashboard/clients', { userid: 'admin' });
+      const failure = await screen.findByRole('button', { name: 'Retry' });
+      expect(
+        within(failure.closest('[role="alert"]') as HTMLElement).getByText(text, { exact: false }),
+      ).toBeInTheDocument();
+      expect(screen.queryByRole('region', { name: 'Total Clients' })).not.toBeInTheDocument();
+      expect(screen.queryByRole('list', { name: 'Clients' })).not.toBeInTheDocument();
+
+      failing = false;
+      await user.click(failure);
+      const count = await screen.findByRole('region', { name: 'Total Clients' });
+      expect(within(count).getByText('2')).toBeInTheDocument();
+      expect(shownNames()).toEqual(['Anitha Krishnan', 'Suresh Babu']);
+      expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    },
+  );
+
+  it('keeps the list after a failed reload and says that the reload failed', async () => {
+    const user = userEvent.setup();
+    await openClients();
     server.use(
-      http.get(backendUrl('/clients'), () => HttpResponse.json({ detail: 'down' }, { status: 503 })),
+      http.get(backendUrl('/clients'), () =>
+        HttpResponse.json({ detail: 'Database is down' }, { status: 503 }),
+      ),
     );
-    const count = await openClients();
-    expect(within(count).getByText('0')).toBeInTheDocument();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load clients');
-    expect(shownNames()).toEqual([]);
+    const form = await openCreateTab(user);
+    await user.type(within(form).getByRole('textbox', { name: 'Client Name' }), 'Kavya Homes');
+    await user.type(within(form).getByRole('textbox', { name: 'Phone Number 1' }), '9840099999');
+    await user.click(within(form).getByRole('button', { name: 'Create Client' }));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Failed to load clients (503 Service Unavailable: Database is down)',
+    );
+    expect(shownNames()).toEqual(['Anitha Krishnan', 'Suresh Babu']);
+    expect(within(screen.getByRole('region', { name: 'Total Clients' })).getByText('2')).toBeInTheDocument();
   });
 
   it.each([

@@ -6,14 +6,15 @@ import { allClients } from '../../data/client_lists';
 
 /** The client registry: the number of clients, their list with search, view and edit, and the create form. */
 export function ClientManagementPage() {
-  const { records, loading, reload } = useRegistryList(allClients, 'Failed to load clients');
+  const registry = useRegistryList(allClients, 'Failed to load clients');
+  const { records, loading, reload } = registry;
   return (
     <RegistryPage
       title="Client Management"
       countLabel="Total Clients"
       countIcon={<People />}
       count={records.length}
-      loading={loading}
+      state={registry}
       tabLabels={['View Clients', 'Create Client']}
       list={<ClientListTab clients={records} loading={loading} reload={reload} />}
       create={<CreateClientTab reload={reload} />}

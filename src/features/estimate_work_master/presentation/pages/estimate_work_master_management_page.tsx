@@ -5,14 +5,15 @@ import { EstimateWorkMasterListTab } from '../widgets/estimate_work_master_list'
 
 /** The estimate work catalogue: its list with search, edit and delete, and the create form, usable while the list loads. */
 export function EstimateWorkMasterManagementPage() {
-  const { records, loading, reload } = useRegistryList(
+  const registry = useRegistryList(
     (api) => api.getEstimateWorkMasters(),
     'Failed to load estimate work masters',
   );
+  const { records, loading, reload } = registry;
   return (
     <RegistryPage
       title="Estimate Work Master"
-      loading={loading}
+      state={registry}
       tabLabels={['View Estimate Works', 'Create Estimate Work']}
       list={
         loading ? (

@@ -127,13 +127,15 @@ describe('the material master list', () => {
     ).toBeInTheDocument();
   });
 
-  it('shows the tabs with an empty list and "Failed to load materials" when the first load fails', async () => {
+  it('shows the tabs, "Failed to load materials" and the failure with "Retry" in place of the list when the first load fails', async () => {
     server.use(
       http.get(backendUrl('/materialmasters'), () => HttpResponse.json({ detail: 'down' }, { status: 503 })),
     );
     await openMaterials();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load materials');
-    expect(shownNames()).toEqual([]);
+    expect(await screen.findByText('Failed to load materials')).toBeInTheDocument();
+    expect(screen.getByText('Failed to load materials (503 Service Unavailable: down)')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Materials' })).not.toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Create Material' })).toBeInTheDocument();
   });
 

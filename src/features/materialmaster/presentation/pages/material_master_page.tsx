@@ -4,14 +4,12 @@ import { MaterialListTab } from '../widgets/material_list';
 
 /** The material catalogue: its list with search and edit, and the create form; a spinner alone until it has loaded. */
 export function MaterialMasterPage() {
-  const { records, loading, reload } = useRegistryList(
-    (api) => api.getMaterialMasters(),
-    'Failed to load materials',
-  );
+  const registry = useRegistryList((api) => api.getMaterialMasters(), 'Failed to load materials');
+  const { records, reload } = registry;
   return (
     <RegistryPage
       title="Material Master"
-      loading={loading}
+      state={registry}
       loadingLabel="Loading materials"
       tabLabels={['View Materials', 'Create Material']}
       list={<MaterialListTab materials={records} reload={reload} />}

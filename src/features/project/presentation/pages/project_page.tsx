@@ -16,7 +16,6 @@ export function ProjectPage() {
   return (
     <RegistryPage
       title="Project Management"
-      loading={false}
       tabLabels={['View Projects', 'Create Project']}
       list={<ViewProjects />}
       create={<CreateProjectTab />}

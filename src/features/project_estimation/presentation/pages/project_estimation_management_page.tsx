@@ -4,14 +4,12 @@ import { ViewEstimationsTab } from '../widgets/view_estimations_tab';
 
 /** The project estimations: their list with search, print and edit, and the form for a new one. */
 export function ProjectEstimationManagementPage() {
-  const { records, loading, reload } = useRegistryList(
-    (api) => api.getProjectEstimations(),
-    'Failed to load estimations',
-  );
+  const registry = useRegistryList((api) => api.getProjectEstimations(), 'Failed to load estimations');
+  const { records, loading, reload } = registry;
   return (
     <RegistryPage
       title="Project Estimation"
-      loading={loading}
+      state={registry}
       tabLabels={['View Estimations', 'Add Estimation']}
       list={<ViewEstimationsTab estimations={records} loading={loading} onRefresh={reload} />}
       create={<AddEstimationTab onEstimationCreated={reload} />}

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Alert, Box } from '@mui/material';
+import { Box } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { CentredSpinner } from '../centred_spinner';
@@ -29,10 +29,12 @@ export function StaffListTab<R extends StaffMember>({
   const [text, setText] = useState('');
   // The text a save reloads the list with: the one in the box when the dialog closes.
   const searched = useRef('');
-  const { records, loading, failed, query } = useRegistryQuery<R, string>(
+  const members = useRegistryQuery<R, string>(
     (api, search) => registry.list(api, search === '' ? undefined : search),
     '',
+    registry.loadFailure,
   );
+  const { records, loading, query } = members;
   const openDialog = useDialogs();
 
   const search = (next: string) => {
@@ -76,19 +78,16 @@ export function StaffListTab<R extends StaffMember>({
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <RecordSearchField label={registry.searchLabel} value={text} onChange={search} />
-      {failed ? (
-        <Alert severity="error">{registry.loadFailure}</Alert>
-      ) : (
-        <RecordList
-          records={records}
-          getKey={memberKey}
-          itemLabel={memberName}
-          renderCard={renderCard}
-          label={registry.title}
-          emptyText={registry.emptyText}
-          estimateSize={104}
-        />
-      )}
+      <RecordList
+        records={records}
+        getKey={memberKey}
+        itemLabel={memberName}
+        renderCard={renderCard}
+        label={registry.title}
+        emptyText={registry.emptyText}
+        estimateSize={104}
+        state={members}
+      />
     </Box>
   );
 }

@@ -178,21 +178,26 @@ describe('the three staff registries', () => {
       ),
     );
     await user.type(screen.getByRole('textbox', { name: 'Search worker' }), 'r');
-    expect(await screen.findByText('Failed to load workers')).toBeInTheDocument();
-    expect(screen.queryByRole('list', { name: 'Workers' })).not.toBeInTheDocument();
+    expect(
+      await screen.findByText('Failed to load workers (503 Service Unavailable: down)'),
+    ).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(shownNames()).toEqual(['Ravi Kumar', 'Selvi Murthy']));
-    expect(screen.queryByText('Failed to load workers')).not.toBeInTheDocument();
+    expect(screen.queryByText(/Failed to load workers/)).not.toBeInTheDocument();
   });
 
-  it('shows the load failure and a count of 0 when the page opens without a backend', async () => {
+  it('shows the load failure with "Retry", and no count, when the page opens without a backend', async () => {
     server.use(
       http.get(backendUrl('/field-staff'), () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
     );
-    const count = await openRegistry(REGISTRIES[1]);
-    expect(within(count).getByText('0')).toBeInTheDocument();
-    expect(await screen.findAllByText('Failed to load field staff')).not.toHaveLength(0);
+    await renderApp('/dashboard/field-staff', { userid: 'admin' });
+    expect(
+      await screen.findByText('Failed to load field staff (500 Internal Server Error: x)'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: /Total/ })).not.toBeInTheDocument();
     expect(screen.queryByText('No staff found')).not.toBeInTheDocument();
   });
 });

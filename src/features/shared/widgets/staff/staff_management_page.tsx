@@ -8,14 +8,15 @@ import type { StaffMember, StaffRegistry } from './staff_registry';
  * backend, and the create tab. The page's own list only feeds the count.
  */
 export function StaffManagementPage<R extends StaffMember>({ registry }: { registry: StaffRegistry<R> }) {
-  const { records, loading, reload } = useRegistryList((api) => registry.list(api), registry.loadFailure);
+  const members = useRegistryList((api) => registry.list(api), registry.loadFailure);
+  const { records, reload } = members;
   return (
     <RegistryPage
       title={registry.title}
       countLabel={registry.countLabel}
       countIcon={registry.countIcon}
       count={records.length}
-      loading={loading}
+      state={members}
       tabLabels={registry.tabLabels}
       list={<StaffListTab registry={registry} reload={reload} />}
       create={<CreateStaffTab registry={registry} reload={reload} />}

@@ -126,11 +126,13 @@ describe('the subcontractor list', () => {
   it('says why the load failed, with the status code', async () => {
     server.use(http.get(backendUrl('/subcontractors'), () => HttpResponse.json({}, { status: 404 })));
     await renderApp('/dashboard/subcontractors', { userid: 'admin' });
-    expect(await screen.findByRole('alert')).toHaveTextContent(
+    expect(
+      await screen.findByText('Error loading subcontractors: Exception: Failed to load subcontractors: 404'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
       'Error loading subcontractors: Exception: Failed to load subcontractors: 404',
     );
-    expect(countShown()).toBe('0');
-    expect(screen.getByRole('status')).toHaveTextContent('No subcontractors found');
+    expect(screen.queryByText('No subcontractors found')).not.toBeInTheDocument();
   });
 
   it.each([

@@ -6,17 +6,18 @@ import { SubcontractorListTab } from '../widgets/subcontractor_list';
 
 /** The subcontractor registry: the number of subcontractors, their list with search, view and edit, and the create form. */
 export function SubcontractorManagementPage() {
-  const { records, loading, reload } = useRegistryList(
+  const registry = useRegistryList(
     (api) => api.getSubcontractors(),
     (error) => `Error loading subcontractors: ${errorText(error)}`,
   );
+  const { records, loading, reload } = registry;
   return (
     <RegistryPage
       title="Subcontractor Management"
       countLabel="Total Subcontractors"
       countIcon={<Engineering />}
       count={records.length}
-      loading={loading}
+      state={registry}
       tabLabels={['View Subcontractors', 'Create Subcontractor']}
       list={<SubcontractorListTab subcontractors={records} loading={loading} reload={reload} />}
       create={<CreateSubcontractorTab reload={reload} />}

@@ -113,15 +113,17 @@ describe('the vendor list', () => {
     );
   });
 
-  it('says "Failed to load vendors" once, with a count of 0 and "No vendors found"', async () => {
+  it('says "Failed to load vendors" once, and shows the failure in place of a count and "No vendors found"', async () => {
     server.use(
       http.get(backendUrl('/vendors'), () => HttpResponse.json({ detail: 'down' }, { status: 503 })),
     );
-    const count = await openVendors();
-    expect(within(count).getByText('0')).toBeInTheDocument();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load vendors');
-    expect(screen.getAllByText('Failed to load vendors')).toHaveLength(1);
-    expect(screen.getByRole('status')).toHaveTextContent('No vendors found');
+    await renderApp('/dashboard/vendors', { userid: 'admin' });
+    expect(
+      await screen.findByText('Failed to load vendors (503 Service Unavailable: down)'),
+    ).toBeInTheDocument();
+    expect(await screen.findAllByText('Failed to load vendors')).toHaveLength(1);
+    expect(screen.queryByRole('region', { name: 'Total Vendors' })).not.toBeInTheDocument();
+    expect(screen.queryByText('No vendors found')).not.toBeInTheDocument();
   });
 
   it.each([

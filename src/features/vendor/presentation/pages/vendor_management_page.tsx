@@ -9,14 +9,15 @@ import { allVendors } from '../../data/vendor_lists';
  * create form. The count and the list come from one load, so both follow every create and edit.
  */
 export function VendorManagementPage() {
-  const { records, loading, reload } = useRegistryList(allVendors, 'Failed to load vendors');
+  const registry = useRegistryList(allVendors, 'Failed to load vendors');
+  const { records, loading, reload } = registry;
   return (
     <RegistryPage
       title="Vendor Management"
       countLabel="Total Vendors"
       countIcon={<Store />}
       count={records.length}
-      loading={loading}
+      state={registry}
       tabLabels={['View Vendors', 'Create Vendor']}
       list={<VendorListTab vendors={records} loading={loading} reload={reload} />}
       create={<CreateVendorTab reload={reload} />}

@@ -5,14 +5,12 @@ import { WorkMasterListTab } from '../widgets/work_master_list';
 
 /** The work catalogue: its list with search and edit, and the create form, usable while the list loads. */
 export function WorkMasterManagementPage() {
-  const { records, loading, reload } = useRegistryList(
-    (api) => api.getWorkMasters(),
-    'Failed to load work masters',
-  );
+  const registry = useRegistryList((api) => api.getWorkMasters(), 'Failed to load work masters');
+  const { records, loading, reload } = registry;
   return (
     <RegistryPage
       title="Work Master Management"
-      loading={loading}
+      state={registry}
       tabLabels={['View Work Masters', 'Create Work Master']}
       list={
         loading ? (

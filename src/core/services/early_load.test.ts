@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from './api';
-import { startEarlyList, takeEarlyList, type ListLoad } from './early_list';
+import { startEarlyLoads, takeEarlyLoad, type ListLoad } from './early_load';
 
 const api = {} as ApiService;
 
@@ -14,11 +14,11 @@ describe('a list asked for early', () => {
 
   it('is handed once to the page that lists it with the same load, with no second request', async () => {
     const load = countingLoad(['Anitha']);
-    startEarlyList('/dashboard/clients', load, api);
-    await expect(takeEarlyList('/dashboard/clients', load, api)).resolves.toEqual(['Anitha']);
+    startEarlyLoads('/dashboard/clients', [load], api);
+    await expect(takeEarlyLoad('/dashboard/clients', load, api)).resolves.toEqual(['Anitha']);
     expect(load).toHaveBeenCalledTimes(1);
     // A reload asks afresh.
-    await takeEarlyList('/dashboard/clients', load, api);
+    await takeEarlyLoad('/dashboard/clients', load, api);
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -28,24 +28,24 @@ describe('a list asked for early', () => {
   ])('is not handed over for %s: the page asks itself', async (_, location, later) => {
     vi.useFakeTimers({ now: 0 });
     const early = countingLoad(['early']);
-    startEarlyList('/dashboard/clients', early, api);
+    startEarlyLoads('/dashboard/clients', [early], api);
     vi.setSystemTime(later);
-    await expect(takeEarlyList(location, early, api)).resolves.toEqual(['early']);
+    await expect(takeEarlyLoad(location, early, api)).resolves.toEqual(['early']);
     expect(early).toHaveBeenCalledTimes(2);
   });
 
   it('is not handed to a page that lists with another load', async () => {
     const early = countingLoad(['early']);
     const own = countingLoad(['own']);
-    startEarlyList('/dashboard/clients', early, api);
-    await expect(takeEarlyList('/dashboard/clients', own, api)).resolves.toEqual(['own']);
+    startEarlyLoads('/dashboard/clients', [early], api);
+    await expect(takeEarlyLoad('/dashboard/clients', own, api)).resolves.toEqual(['own']);
   });
 
   it('passes its failure to the page that takes it, and leaves no unhandled rejection when none does', async () => {
     const failing: ListLoad<string> = () => Promise.reject(new Error('Failed to load clients: 503'));
-    startEarlyList('/dashboard/clients', failing, Promise.resolve(api));
-    await expect(takeEarlyList('/dashboard/clients', failing, api)).rejects.toThrow('503');
-    startEarlyList('/dashboard/other', failing, api);
+    startEarlyLoads('/dashboard/clients', [failing], Promise.resolve(api));
+    await expect(takeEarlyLoad('/dashboard/clients', failing, api)).rejects.toThrow('503');
+    startEarlyLoads('/dashboard/other', [failing], api);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });

@@ -3,16 +3,22 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { SnackBarProvider } from '../widgets/snack_bar';
 import { DialogProvider } from '../widgets/dialogs';
 import { BusyIndicatorHost } from '../widgets/busy_indicator';
+import { FrameHost } from '../widgets/frame_host';
 import { errorText } from '../errors';
 import { log } from '../log';
 import { SecureStorageUnavailable } from '../platform/secure_storage';
 
-/** The root of every route: the snack bar, the dialog host and the busy indicator live inside the router. */
+/**
+ * The root of every route: the snack bar, the dialog host, the one frame of the signed-in pages
+ * and the busy indicator live inside the router.
+ */
 export function AppRoot() {
   return (
     <SnackBarProvider>
       <DialogProvider>
-        <Outlet />
+        <FrameHost>
+          <Outlet />
+        </FrameHost>
         <BusyIndicatorHost />
       </DialogProvider>
     </SnackBarProvider>

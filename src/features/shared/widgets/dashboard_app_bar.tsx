@@ -45,6 +45,8 @@ function ProfileButtonImage({ photo }: { photo: string | null }) {
 
 interface DashboardAppBarProps {
   title: string;
+  /** A new page opened in the frame: the count and the photo are read again. */
+  pageKey: string;
   /** Opens the frame's drawer. */
   onOpenDrawer: () => void;
   /** Signs out and goes to the login screen. */
@@ -54,12 +56,13 @@ interface DashboardAppBarProps {
 /**
  * The frame's top bar: the drawer control, the page's title, the notifications bell with the
  * unread count, the profile button with the user's photo and a menu with "My Profile" and
- * "Logout". The count and the photo are read once, when the bar starts. The page's own redraws
+ * "Logout". The count and the photo are read each time a page opens in the frame. The page's own redraws
  * (its figures arriving, its width measured) leave the bar as it is: on a slow phone each
  * redraw of the bar costs the page's next request its start.
  */
 export const DashboardAppBar = memo(function DashboardAppBar({
   title,
+  pageKey,
   onOpenDrawer,
   onLogout,
 }: DashboardAppBarProps) {
@@ -93,7 +96,7 @@ export const DashboardAppBar = memo(function DashboardAppBar({
     };
     void loadCurrentUser();
     void loadUnreadCount();
-  }, [guard]);
+  }, [guard, pageKey]);
 
   const choose = (value: 'profile' | 'logout') => {
     setMenuAnchor(null);
@@ -107,21 +110,19 @@ export const DashboardAppBar = memo(function DashboardAppBar({
         <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
           <MenuIcon />
         </IconButton>
-        {/* A long title takes a second line at phone width rather than being cut off. */}
+        {/* A long title wraps at phone width rather than being cut off: its count at the end
+            ("Warehouse Rental Approvals (2)") always shows. */}
         <Typography
           component="h1"
           sx={{
             flex: 1,
             minWidth: 0,
             ml: 1,
+            py: 0.5,
             fontWeight: 'bold',
-            fontSize: 20,
+            fontSize: { xs: 18, sm: 20 },
             lineHeight: 1.2,
             overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
           }}
         >
           {title}

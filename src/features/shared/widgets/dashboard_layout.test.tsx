@@ -303,6 +303,30 @@ describe('the app bar', () => {
     );
   });
 
+  it('stays mounted while pages change: only the title moves, and each page has the count, rights and profile asked again', async () => {
+    const user = userEvent.setup();
+    const { router } = await renderApp('/dashboard', { userid: '9840012345' });
+    const bar = (await screen.findByRole('heading', { level: 1, name: 'Dashboard' })).closest('header');
+    const requests = recordRequests();
+    const menu = await openDrawer(user);
+    await user.click(menuRow(menu, 'User Master'));
+    await user.click(menuRow(menu, 'Vendors'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/vendors'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Vendor Management' })).toBeInTheDocument();
+    // The very bar of the dashboard, with its bell: not one drawn afresh for the new page.
+    expect(screen.getByRole('heading', { level: 1 }).closest('header')).toBe(bar);
+    expect(screen.getAllByRole('banner')).toHaveLength(1);
+    await waitFor(() =>
+      expect(requests.map((request) => new URL(request.url).pathname)).toEqual(
+        expect.arrayContaining([
+          '/notifications/unread-count',
+          '/user-rights/9840012345',
+          '/user-profile/9840012345',
+        ]),
+      ),
+    );
+  });
+
   it.each([
     ['the bell', /^Notifications/, '/dashboard/notifications'],
     ['the profile button', 'Profile', '/dashboard/profile'],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { Box, SwipeableDrawer } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
@@ -9,6 +9,7 @@ import { NewPermissionService } from '../../../core/services/new_permission_serv
 import { signOut } from '../../../core/services/session';
 import { secureStorage } from '../../../core/platform/secure_storage';
 import { errorText } from '../../../core/errors';
+import { useFrameClaim, type FrameChromeProps } from '../../../core/widgets/frame_host';
 import { log } from '../../../core/log';
 import { DashboardAppBar } from './dashboard_app_bar';
 import { DrawerContent } from './dashboard_drawer';
@@ -19,10 +20,27 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The frame of nearly every page: the app bar with the page's title above the page's content,
- * and the drawer with the signed-in user and the menu of the screens the user may see. Each
- * frame reloads the user's screen rights and profile when it starts.
+ * and the drawer with the signed-in user and the menu of the screens the user may see. The
+ * frame is mounted once (see `FrameHost`) and stays while pages change; each page that opens in
+ * it has the frame reload the user's screen rights, profile and unread count, as opening a page
+ * did when each page had a frame of its own.
  */
 export function DashboardLayout({ title, children }: { title: string; children: ReactNode }) {
+  const hosted = useFrameClaim(useId(), title, DashboardChrome);
+  if (hosted) return children;
+  // Drawn on its own (no host above it): the frame is the view's own.
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <DashboardChrome title={title} pageKey="" />
+      <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** The frame's app bar and drawer, with what they load each time a page opens in the frame. */
+function DashboardChrome({ title, pageKey }: FrameChromeProps) {
   const guard = useRequestGuard();
   const location = useLocation();
   const { go } = useAppNavigation();
@@ -84,7 +102,13 @@ export function DashboardLayout({ title, children }: { title: string; children: 
 
     void loadCurrentUser();
     void loadUserPermissions();
-  }, [guard, rights]);
+  }, [guard, rights, pageKey]);
+
+  // A new page in the frame: the entry tapped for it has done its part.
+  useEffect(() => {
+    setTappedRoute(null);
+    setHoveredRoute(null);
+  }, [pageKey]);
 
   // The drawer marks the page on screen (the whole location), or the entry just tapped.
   const selectedRoute = tappedRoute ?? (rightsLoading ? '/dashboard' : location.pathname + location.search);
@@ -115,11 +139,8 @@ export function DashboardLayout({ title, children }: { title: string; children: 
   }, [logout]);
 
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <DashboardAppBar title={title} onOpenDrawer={openDrawer} onLogout={logout} />
-      <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
-        {children}
-      </Box>
+    <>
+      <DashboardAppBar title={title} pageKey={pageKey} onOpenDrawer={openDrawer} onLogout={logout} />
       <SwipeableDrawer
         open={drawerOpen}
         onOpen={openDrawer}
@@ -157,6 +178,6 @@ export function DashboardLayout({ title, children }: { title: string; children: 
           onLogout={logoutFromMenu}
         />
       </SwipeableDrawer>
-    </Box>
+    </>
   );
 }

@@ -48,6 +48,35 @@ export default tseslint.config(
     },
   },
   {
+    // The core serves every feature and knows none of their screens: it imports no page or
+    // widget of a feature (their records and data modules aside) and not the route table, which
+    // lives at the app's root and is handed to the router. So no import circle runs through the
+    // router, and a page's navigation never pulls in every other page.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/features/*/presentation/**',
+                '**/features/*/pages/**',
+                '**/features/*/widgets/**',
+                '**/features/*/views/**',
+                '**/features/shared/widgets/**',
+                '**/features/shared/quick_document/**',
+                '**/route_table',
+              ],
+              message: 'The core imports no feature screen and not the route table: hand what it needs in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

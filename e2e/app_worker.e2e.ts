@@ -45,7 +45,7 @@ const TYPES: Record<string, string> = {
 async function serveBuild() {
   const chunks = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
   // A chunk that no first screen loads.
-  const dropped = `/${chunks['src/core/router/page_not_available.tsx'].file}`;
+  const dropped = `/${chunks['src/features/shared/widgets/page_not_available.tsx'].file}`;
   const served = { build: 1, failing: null as string | null, dropped };
   const worker = readFileSync(join(DIST, 'app_worker.js'), 'utf8');
   const revision = /"revision":"([^"]+)","url":"index\.html"/.exec(worker)?.[1];

@@ -10,7 +10,7 @@ import {
   guardedMenu,
   LOGOUT_ROUTE,
   type MenuRow,
-} from '../src/features/shared/widgets/drawer_menu';
+} from '../src/core/router/drawer_menu';
 
 const browser = browserForFile();
 

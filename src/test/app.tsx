@@ -3,7 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
 import { appTheme } from '../core/theme';
 import { AppRouterView, createAppRouter, prepareStartLocation } from '../core/router/router';
-import type { RouteTable } from '../core/router/route_table';
+import type { RouteTable } from '../core/router/route_types';
+import { appRouteTable } from '../route_table';
 import { secureStorage } from '../core/platform/secure_storage';
 
 export interface AppOptions {
@@ -17,8 +18,9 @@ export interface AppOptions {
 export async function renderApp(location: string, options: AppOptions = {}) {
   if (options.userid !== undefined) await secureStorage.write('userid', options.userid);
   window.history.replaceState(null, '', location);
-  await prepareStartLocation(options.table);
-  const router = createAppRouter(options.table);
+  const table = options.table ?? appRouteTable;
+  await prepareStartLocation(table);
+  const router = createAppRouter(table);
   onTestFinished(() => router.dispose());
   const view = render(
     <ThemeProvider theme={appTheme}>

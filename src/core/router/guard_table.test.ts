@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { guardTable, pageGuardOf } from './guard_table';
-import { guardedPageOf } from '../../features/shared/widgets/drawer_menu';
+import { guardedPageOf } from './drawer_menu';
 import { permissionKeys } from '../../features/user_rights/data/models/screen_permission_keys';
 
 describe('the guard table', () => {

@@ -1,4 +1,4 @@
-import { guardedPageOf } from '../../features/shared/widgets/drawer_menu';
+import { guardedPageOf } from './drawer_menu';
 
 /** What guards a page: any one of its screen keys lets a user see it. */
 export interface PageGuard {

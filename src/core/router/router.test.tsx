@@ -3,7 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import { useLocation } from 'react-router';
 import { backToDashboard, renderApp } from '../../test/app';
 import { captureLogs, recordRequests } from '../../test/capture';
-import { appRouteTable, type RouteTable } from './route_table';
+import { appRouteTable } from '../../route_table';
+import type { RouteTable } from './route_types';
 
 function ClientsStandIn() {
   return <p>Client registry</p>;

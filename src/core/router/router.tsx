@@ -12,8 +12,9 @@ import {
   type RouteObject,
 } from 'react-router';
 import { AppRoot, RouteError, RouteLoading } from './app_root';
-import { appRouteTable, type PageRow, type RouteTable } from './route_table';
+import type { PageRow, RouteTable } from './route_types';
 import type { ScreenDecision } from './screen_access';
+import type { PageGuard } from './guard_table';
 import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
 
@@ -22,8 +23,17 @@ interface RouteHandle {
   declaredPath: string;
 }
 
-/** The table of the router in use; the navigation asks it which locations stand above the dashboard. */
-let activeTable: RouteTable = appRouteTable;
+/**
+ * The table of the router in use; the navigation asks it which locations stand above the
+ * dashboard. The app's own table lives at the app's root and is handed in: nothing here
+ * imports a page.
+ */
+let activeTable: RouteTable | null = null;
+
+function tableInUse(): RouteTable {
+  if (!activeTable) throw new Error('No route table: create the router first');
+  return activeTable;
+}
 
 function childLocation(row: PageRow): string {
   return `/dashboard/${row.path}`;
@@ -35,16 +45,25 @@ function childLocation(row: PageRow): string {
  */
 export function isShownAboveDashboard(pathname: string): boolean {
   if (!pathname.startsWith('/dashboard/')) return false;
-  if (activeTable.dashboardChildren.some((row) => matchPath(childLocation(row), pathname))) return true;
-  return !activeTable.standalone.some((row) => matchPath(row.path, pathname));
+  const table = tableInUse();
+  if (table.dashboardChildren.some((row) => matchPath(childLocation(row), pathname))) return true;
+  return !table.standalone.some((row) => matchPath(row.path, pathname));
 }
+
+/** The "Access Denied" view, loaded with the first page refused. */
+let deniedView: ComponentType<{ guard: PageGuard }> | null = null;
 
 /**
  * One page's route. A guarded one (every page but the login page) asks, before it is shown,
  * whether its drawer entry's screen key or its guard-table row lets the user see it, and shows the "Access Denied"
  * view in its place when not. The rights code loads with the first such page, not with the app.
  */
-function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<IndexRouteObject, 'index'> {
+function pageRoute(
+  table: RouteTable,
+  row: PageRow,
+  declaredPath: string,
+  guarded = true,
+): Omit<IndexRouteObject, 'index'> {
   return {
     handle: { declaredPath } satisfies RouteHandle,
     ...(guarded
@@ -52,7 +71,9 @@ function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<Ind
           loader: async ({ request }: LoaderFunctionArgs) => {
             const access = await import('./screen_access');
             const decision = await access.screenDecision(declaredPath);
-            if (row.firstLoads && (decision === null || decision.allowed)) {
+            if (decision !== null && !decision.allowed) {
+              deniedView ??= await table.accessDenied();
+            } else if (row.firstLoads) {
               access.startFirstLoads(new URL(request.url).pathname, row.firstLoads);
             }
             return decision;
@@ -60,24 +81,18 @@ function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<Ind
         }
       : {}),
     lazy: async () => {
-      // The page and its gate load together: one wave of chunks, not two.
-      const [Page, Gate] = await Promise.all([
-        row.page() as Promise<ComponentType<object>>,
-        guarded ? import('./screen_gate').then((gate) => gate.ScreenGate) : null,
-      ]);
+      const Page = (await row.page()) as ComponentType<object>;
       // The router redraws its route on every change of its state (a navigation starting,
       // loaders ending); the page itself redraws only when its own arguments change.
       const Shown = memo(Page);
       function RoutePage() {
         const params = useParams();
         const decision = useLoaderData<ScreenDecision | null | undefined>();
-        const page = <Shown {...row.props?.(params)} />;
-        if (!Gate || !decision || decision.allowed) return page;
-        return (
-          <Gate guard={decision.guard} allowed={false}>
-            {page}
-          </Gate>
-        );
+        if (decision && !decision.allowed && deniedView) {
+          const Denied = deniedView;
+          return <Denied guard={decision.guard} />;
+        }
+        return <Shown {...row.props?.(params)} />;
       }
       return { Component: RoutePage };
     },
@@ -89,19 +104,19 @@ function tableRoutes(table: RouteTable): RouteObject[] {
     // The start location only redirects (see the sign-in check); without a route of its own
     // it would match "*" and load the frame's code before the login page's.
     { index: true, Component: RouteLoading },
-    { path: table.login.path, ...pageRoute(table.login, table.login.path, false) },
+    { path: table.login.path, ...pageRoute(table, table.login, table.login.path, false) },
     {
       path: table.dashboard.path,
       children: [
-        { index: true as const, ...pageRoute(table.dashboard, table.dashboard.path) },
-        ...table.dashboardChildren.map((row) => ({ path: row.path, ...pageRoute(row, childLocation(row)) })),
+        { index: true as const, ...pageRoute(table, table.dashboard, table.dashboard.path) },
+        ...table.dashboardChildren.map((row) => ({
+          path: row.path,
+          ...pageRoute(table, row, childLocation(row)),
+        })),
       ],
     },
-    ...table.standalone.map((row) => ({ path: row.path, ...pageRoute(row, row.path) })),
-    {
-      path: '*',
-      lazy: async () => ({ Component: (await import('./page_not_available')).PageNotAvailable }),
-    },
+    ...table.standalone.map((row) => ({ path: row.path, ...pageRoute(table, row, row.path) })),
+    { path: '*', lazy: async () => ({ Component: await table.notFound() }) },
   ];
 }
 
@@ -126,8 +141,8 @@ function signInCheck(routes: RouteObject[]) {
   };
 }
 
-/** The app's router over a route table (the app's own unless a test gives one). */
-export function createAppRouter(table: RouteTable = appRouteTable) {
+/** The app's router over a route table (the app's own, or a test's). */
+export function createAppRouter(table: RouteTable) {
   activeTable = table;
   const routes = tableRoutes(table);
   return createBrowserRouter([
@@ -148,8 +163,8 @@ export function createAppRouter(table: RouteTable = appRouteTable) {
  * Loads the code of the first signed-in screen (the dashboard in its frame, with the guard
  * and rights check that every signed-in navigation runs), so that signing in fetches none.
  */
-export function prefetchSignedInScreen(table: RouteTable = activeTable): Promise<unknown> {
-  return Promise.all([table.dashboard.page(), import('./screen_gate'), import('./screen_access')]);
+export function prefetchSignedInScreen(): Promise<unknown> {
+  return Promise.all([tableInUse().dashboard.page(), import('./screen_access')]);
 }
 
 /**
@@ -163,9 +178,9 @@ export function AppRouterView({ router }: { router: ReturnType<typeof createAppR
 
 let shared: ReturnType<typeof createAppRouter> | undefined;
 
-/** The one router of the app, created on first use. */
-export function appRouter(): ReturnType<typeof createAppRouter> {
-  shared ??= createAppRouter();
+/** The one router of the app over the app's route table, created on first use. */
+export function appRouter(table: RouteTable): ReturnType<typeof createAppRouter> {
+  shared ??= createAppRouter(table);
   return shared;
 }
 
@@ -178,10 +193,7 @@ function historyKey(): string {
  * bookmarked), so that going back from it shows the dashboard. An entry the app made itself
  * (a reload) keeps its place. Run before the router is created.
  */
-export async function prepareStartLocation(
-  table: RouteTable = appRouteTable,
-  win: Window = window,
-): Promise<void> {
+export async function prepareStartLocation(table: RouteTable, win: Window = window): Promise<void> {
   activeTable = table;
   const state = win.history.state as { idx?: unknown } | null;
   if (state?.idx !== undefined && state.idx !== null) return;

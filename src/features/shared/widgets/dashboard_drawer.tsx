@@ -49,7 +49,7 @@ import {
   type MenuIcon,
   type MenuRow,
   type MenuSection,
-} from './drawer_menu';
+} from '../../../core/router/drawer_menu';
 
 const icons: Record<MenuIcon, ComponentType<SvgIconProps>> = {
   dashboard: Dashboard,

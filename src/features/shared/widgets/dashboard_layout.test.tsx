@@ -14,8 +14,8 @@ import { PermissionService } from '../../../core/services/permission_service';
 beforeAll(async () => {
   await Promise.all([
     import('../../../core/router/screen_access'),
-    import('../../../core/router/screen_gate'),
-    import('../../../core/router/page_not_available'),
+    import('./access_denied_page'),
+    import('./page_not_available'),
     import('../../auth/presentation/pages/login_page'),
     import('../../dashboard/presentation/pages/dashboard_page'),
     import('../../notifications/presentation/pages/notifications_page'),

@@ -1,37 +1,6 @@
-import type { ComponentType } from 'react';
-import type { Params } from 'react-router';
-import type { PageLoad } from '../services/early_load';
-import { allClients } from '../../features/client/data/client_lists';
-import { allVendors } from '../../features/vendor/data/vendor_lists';
-
-/** One page of the route table. */
-export interface PageRow {
-  /** The declared path: relative to "/dashboard" for its children ("clients"), absolute otherwise. */
-  readonly path: string;
-  /** Loads the page's code, a chunk of its own, and gives its component. */
-  readonly page: () => Promise<ComponentType<never>>;
-  /** The page's arguments, from the location's path parameters; most pages take none. */
-  readonly props?: (params: Params) => object;
-  /**
-   * What the page loads first, asked for as soon as the page is opened (while its code loads);
-   * the page loads each through the same load (see early_load.ts).
-   */
-  readonly firstLoads?: readonly PageLoad<unknown>[];
-}
-
-export interface RouteTable {
-  readonly login: PageRow;
-  readonly dashboard: PageRow;
-  /**
-   * The children of "/dashboard", in table order; each is shown above the dashboard, so that
-   * going back from it shows the dashboard. A child whose drawer entry has a screen key is
-   * refused to a user without view or write on that key (the drawer's table supplies the key);
-   * a page without a drawer entry is guarded by its row of the guard table (guard_table.ts).
-   */
-  readonly dashboardChildren: readonly PageRow[];
-  /** The top-level routes after the children, in table order: each stands alone, with nothing beneath. */
-  readonly standalone: readonly PageRow[];
-}
+import type { RouteTable } from './core/router/route_types';
+import { allClients } from './features/client/data/client_lists';
+import { allVendors } from './features/vendor/data/vendor_lists';
 
 /**
  * Every location the app can show. A page joins the table as one row, right below the comment
@@ -39,7 +8,7 @@ export interface RouteTable {
  *
  * ```ts
  * // clients: ClientManagementPage
- * { path: 'clients', page: async () => (await import('../../features/client/presentation/pages/client_management_page')).ClientManagementPage },
+ * { path: 'clients', page: async () => (await import('./features/client/presentation/pages/client_management_page')).ClientManagementPage },
  * ```
  *
  * and a page with an argument from its location:
@@ -53,535 +22,519 @@ export interface RouteTable {
  * shown as "not available yet" inside the frame.
  */
 export const appRouteTable: RouteTable = {
+  accessDenied: async () => (await import('./features/shared/widgets/access_denied_page')).AccessDeniedPage,
+  notFound: async () => (await import('./features/shared/widgets/page_not_available')).PageNotAvailable,
   login: {
     path: '/login',
-    page: async () => (await import('../../features/auth/presentation/pages/login_page')).LoginPage,
+    page: async () => (await import('./features/auth/presentation/pages/login_page')).LoginPage,
   },
   dashboard: {
     path: '/dashboard',
-    page: async () =>
-      (await import('../../features/dashboard/presentation/pages/dashboard_page')).DashboardPage,
+    page: async () => (await import('./features/dashboard/presentation/pages/dashboard_page')).DashboardPage,
   },
   dashboardChildren: [
     // clients: ClientManagementPage
     {
       path: 'clients',
       page: async () =>
-        (await import('../../features/client/presentation/pages/client_management_page'))
-          .ClientManagementPage,
+        (await import('./features/client/presentation/pages/client_management_page')).ClientManagementPage,
       firstLoads: [allClients],
     },
     // vendors: VendorManagementPage
     {
       path: 'vendors',
       page: async () =>
-        (await import('../../features/vendor/presentation/pages/vendor_management_page'))
-          .VendorManagementPage,
+        (await import('./features/vendor/presentation/pages/vendor_management_page')).VendorManagementPage,
       firstLoads: [allVendors],
     },
     // subcontractors: SubcontractorManagementPage
     {
       path: 'subcontractors',
       page: async () =>
-        (await import('../../features/subcontractor/presentation/pages/subcontractor_management_page'))
+        (await import('./features/subcontractor/presentation/pages/subcontractor_management_page'))
           .SubcontractorManagementPage,
     },
     // office-staff: OfficeStaffManagementPage
     {
       path: 'office-staff',
       page: async () =>
-        (await import('../../features/office_staff/presentation/pages/office_staff_management_page'))
+        (await import('./features/office_staff/presentation/pages/office_staff_management_page'))
           .OfficeStaffManagementPage,
     },
     // field-staff: FieldStaffManagementPage
     {
       path: 'field-staff',
       page: async () =>
-        (await import('../../features/field_staff/presentation/pages/field_staff_management_page'))
+        (await import('./features/field_staff/presentation/pages/field_staff_management_page'))
           .FieldStaffManagementPage,
     },
     // workers: WorkersManagementPage
     {
       path: 'workers',
       page: async () =>
-        (await import('../../features/workers/presentation/pages/workers_management_page'))
-          .WorkersManagementPage,
+        (await import('./features/workers/presentation/pages/workers_management_page')).WorkersManagementPage,
     },
     // projects: ProjectPage
     {
       path: 'projects',
-      page: async () => (await import('../../features/project/presentation/pages/project_page')).ProjectPage,
+      page: async () => (await import('./features/project/presentation/pages/project_page')).ProjectPage,
     },
     // project-estimation: ProjectEstimationManagementPage
     {
       path: 'project-estimation',
       page: async () =>
-        (
-          await import('../../features/project_estimation/presentation/pages/project_estimation_management_page')
-        ).ProjectEstimationManagementPage,
+        (await import('./features/project_estimation/presentation/pages/project_estimation_management_page'))
+          .ProjectEstimationManagementPage,
     },
     // quick-estimate: QuickEstimatePage
     {
       path: 'quick-estimate',
       page: async () =>
-        (await import('../../features/quick_estimate/presentation/pages/quick_estimate_page'))
-          .QuickEstimatePage,
+        (await import('./features/quick_estimate/presentation/pages/quick_estimate_page')).QuickEstimatePage,
     },
     // quick-billing: QuickBillingPage
     {
       path: 'quick-billing',
       page: async () =>
-        (await import('../../features/quick_billing/presentation/pages/quick_billing_page')).QuickBillingPage,
+        (await import('./features/quick_billing/presentation/pages/quick_billing_page')).QuickBillingPage,
     },
     // plan: PlanManagementPage
     {
       path: 'plan',
       page: async () =>
-        (await import('../../features/plan/presentation/pages/plan_management_page')).PlanManagementPage,
+        (await import('./features/plan/presentation/pages/plan_management_page')).PlanManagementPage,
     },
     // project-stock: ProjectStockPage
     {
       path: 'project-stock',
       page: async () =>
-        (await import('../../features/project_stock/presentation/pages/project_stock_page')).ProjectStockPage,
+        (await import('./features/project_stock/presentation/pages/project_stock_page')).ProjectStockPage,
     },
     // project-work: ProjectWorkPage
     {
       path: 'project-work',
       page: async () =>
-        (await import('../../features/project_work/presentation/pages/project_work_page')).ProjectWorkPage,
+        (await import('./features/project_work/presentation/pages/project_work_page')).ProjectWorkPage,
     },
     // assign-work: AssignWorkPage
     {
       path: 'assign-work',
       page: async () =>
-        (await import('../../features/project_work/presentation/pages/assign_work_page')).AssignWorkPage,
+        (await import('./features/project_work/presentation/pages/assign_work_page')).AssignWorkPage,
     },
     // review-work: ReviewWorkPage
     {
       path: 'review-work',
       page: async () =>
-        (await import('../../features/review_work/presentation/pages/review_work_page')).ReviewWorkPage,
+        (await import('./features/review_work/presentation/pages/review_work_page')).ReviewWorkPage,
     },
     // stagewise-photo: StageWisePhotoPage
     {
       path: 'stagewise-photo',
       page: async () =>
-        (await import('../../features/stagewise_photo/presentation/pages/stage_wise_photo_page'))
+        (await import('./features/stagewise_photo/presentation/pages/stage_wise_photo_page'))
           .StageWisePhotoPage,
     },
     // project-closure: ProjectClosurePage
     {
       path: 'project-closure',
       page: async () =>
-        (await import('../../features/project_closure/presentation/pages/project_closure_page'))
+        (await import('./features/project_closure/presentation/pages/project_closure_page'))
           .ProjectClosurePage,
     },
     // create-minor-project: CreateMinorProjectPage
     {
       path: 'create-minor-project',
       page: async () =>
-        (await import('../../features/minor_project/presentation/pages/create_minor_project_page'))
+        (await import('./features/minor_project/presentation/pages/create_minor_project_page'))
           .CreateMinorProjectPage,
     },
     // assign-minor-work: AssignMinorWorkPage
     {
       path: 'assign-minor-work',
       page: async () =>
-        (await import('../../features/minor_project/presentation/pages/assign_minor_work_page'))
+        (await import('./features/minor_project/presentation/pages/assign_minor_work_page'))
           .AssignMinorWorkPage,
     },
     // minor-project-update: MinorProjectUpdatePage
     {
       path: 'minor-project-update',
       page: async () =>
-        (await import('../../features/minor_project/presentation/pages/minor_project_update_page'))
+        (await import('./features/minor_project/presentation/pages/minor_project_update_page'))
           .MinorProjectUpdatePage,
     },
     // minor-project-review: MinorProjectReviewPage
     {
       path: 'minor-project-review',
       page: async () =>
-        (await import('../../features/minor_project/presentation/pages/minor_project_review_page'))
+        (await import('./features/minor_project/presentation/pages/minor_project_review_page'))
           .MinorProjectReviewPage,
     },
     // minor-project-close: MinorProjectClosePage
     {
       path: 'minor-project-close',
       page: async () =>
-        (await import('../../features/minor_project/presentation/pages/minor_project_close_page'))
+        (await import('./features/minor_project/presentation/pages/minor_project_close_page'))
           .MinorProjectClosePage,
     },
     // minor-project-payments: MinorProjectPaymentsPage
     {
       path: 'minor-project-payments',
       page: async () =>
-        (await import('../../features/minor_project/presentation/pages/minor_project_payments_page'))
+        (await import('./features/minor_project/presentation/pages/minor_project_payments_page'))
           .MinorProjectPaymentsPage,
     },
     // project-maintenance: ProjectMaintenancePage
     {
       path: 'project-maintenance',
       page: async () =>
-        (await import('../../features/project_maintenance/presentation/pages/project_maintenance_page'))
+        (await import('./features/project_maintenance/presentation/pages/project_maintenance_page'))
           .ProjectMaintenancePage,
     },
     // create-complaint: CreateComplaintPage
     {
       path: 'create-complaint',
       page: async () =>
-        (await import('../../features/complaint/presentation/pages/create_complaint_page'))
-          .CreateComplaintPage,
+        (await import('./features/complaint/presentation/pages/create_complaint_page')).CreateComplaintPage,
     },
     // assign-complaint: AssignComplaintPage
     {
       path: 'assign-complaint',
       page: async () =>
-        (await import('../../features/complaint/presentation/pages/assign_complaint_page'))
-          .AssignComplaintPage,
+        (await import('./features/complaint/presentation/pages/assign_complaint_page')).AssignComplaintPage,
     },
     // update-complaint: UpdateComplaintPage
     {
       path: 'update-complaint',
       page: async () =>
-        (await import('../../features/complaint/presentation/pages/update_complaint_page'))
-          .UpdateComplaintPage,
+        (await import('./features/complaint/presentation/pages/update_complaint_page')).UpdateComplaintPage,
     },
     // review-complaint: ReviewComplaintPage
     {
       path: 'review-complaint',
       page: async () =>
-        (await import('../../features/complaint/presentation/pages/review_complaint_page'))
-          .ReviewComplaintPage,
+        (await import('./features/complaint/presentation/pages/review_complaint_page')).ReviewComplaintPage,
     },
     // daily-work-update: WorkUpdatePage
     {
       path: 'daily-work-update',
       page: async () =>
-        (await import('../../features/work_update/presentation/pages/work_update_page')).WorkUpdatePage,
+        (await import('./features/work_update/presentation/pages/work_update_page')).WorkUpdatePage,
     },
     // daily-material-update: the placeholder box, no page
-    { path: 'daily-material-update', page: async () => (await import('./placeholder_box')).PlaceholderBox },
+    {
+      path: 'daily-material-update',
+      page: async () => (await import('./core/router/placeholder_box')).PlaceholderBox,
+    },
     // daily-payment-request: PaymentRequestTabbedPage, logging "Router: Navigating to daily-payment-request" each time it is built
     {
       path: 'daily-payment-request',
       page: async () =>
-        (await import('../../features/payment_request/presentation/pages/payment_request_tabbed_page'))
+        (await import('./features/payment_request/presentation/pages/payment_request_tabbed_page'))
           .PaymentRequestTabbedPage,
     },
     // create-material-order: CreateMaterialOrderPage
     {
       path: 'create-material-order',
       page: async () =>
-        (await import('../../features/material_order/presentation/pages/create_material_order_page'))
+        (await import('./features/material_order/presentation/pages/create_material_order_page'))
           .CreateMaterialOrderPage,
     },
     // vendor-material-orders: VendorMaterialOrdersPage
     {
       path: 'vendor-material-orders',
       page: async () =>
-        (await import('../../features/material_order/presentation/pages/vendor_material_orders_page'))
+        (await import('./features/material_order/presentation/pages/vendor_material_orders_page'))
           .VendorMaterialOrdersPage,
     },
     // new-materials: NewMaterialsTab
     {
       path: 'new-materials',
       page: async () =>
-        (await import('../../features/material_update/presentation/pages/new_materials_tab')).NewMaterialsTab,
+        (await import('./features/material_update/presentation/pages/new_materials_tab')).NewMaterialsTab,
     },
     // expense: ExpensePage
     {
       path: 'expense',
-      page: async () => (await import('../../features/expense/presentation/pages/expense_page')).ExpensePage,
+      page: async () => (await import('./features/expense/presentation/pages/expense_page')).ExpensePage,
     },
     // review-expense: ReviewExpensePage
     {
       path: 'review-expense',
       page: async () =>
-        (await import('../../features/expense/presentation/pages/review_expense_page')).ReviewExpensePage,
+        (await import('./features/expense/presentation/pages/review_expense_page')).ReviewExpensePage,
     },
     // company-file-manager: CompanyFileManagerPage
     {
       path: 'company-file-manager',
       page: async () =>
-        (await import('../../features/company_file_manager/presentation/pages/company_file_manager_page'))
+        (await import('./features/company_file_manager/presentation/pages/company_file_manager_page'))
           .CompanyFileManagerPage,
     },
     // company-info: CompanyInfoPage
     {
       path: 'company-info',
       page: async () =>
-        (await import('../../features/company_info/presentation/pages/company_info_page')).CompanyInfoPage,
+        (await import('./features/company_info/presentation/pages/company_info_page')).CompanyInfoPage,
     },
     // warehouse-assets: AssetMaintenancePage
     {
       path: 'warehouse-assets',
       page: async () =>
-        (await import('../../features/warehouse/presentation/pages/asset_maintenance_page'))
-          .AssetMaintenancePage,
+        (await import('./features/warehouse/presentation/pages/asset_maintenance_page')).AssetMaintenancePage,
     },
     // warehouse-renting: RentingPage
     {
       path: 'warehouse-renting',
-      page: async () =>
-        (await import('../../features/warehouse/presentation/pages/renting_page')).RentingPage,
+      page: async () => (await import('./features/warehouse/presentation/pages/renting_page')).RentingPage,
     },
     // approvals: ApprovalsPage
     {
       path: 'approvals',
       page: async () =>
-        (await import('../../features/approvals/presentation/pages/approvals_page')).ApprovalsPage,
+        (await import('./features/approvals/presentation/pages/approvals_page')).ApprovalsPage,
     },
     // approvals/expense: ExpenseApprovalPage
     {
       path: 'approvals/expense',
       page: async () =>
-        (await import('../../features/approvals/presentation/pages/expense_approval_page'))
-          .ExpenseApprovalPage,
+        (await import('./features/approvals/presentation/pages/expense_approval_page')).ExpenseApprovalPage,
     },
     // approvals/material: MaterialApprovalPage
     {
       path: 'approvals/material',
       page: async () =>
-        (await import('../../features/approvals/presentation/pages/material_approval_page'))
-          .MaterialApprovalPage,
+        (await import('./features/approvals/presentation/pages/material_approval_page')).MaterialApprovalPage,
     },
     // approvals/payment: PaymentApprovalPage
     {
       path: 'approvals/payment',
       page: async () =>
-        (await import('../../features/approvals/presentation/pages/payment_approval_page'))
-          .PaymentApprovalPage,
+        (await import('./features/approvals/presentation/pages/payment_approval_page')).PaymentApprovalPage,
     },
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
     {
       path: 'approvals/warehouse-rental',
       page: async () =>
-        (await import('../../features/approvals/presentation/pages/warehouse_rental_approval_page'))
+        (await import('./features/approvals/presentation/pages/warehouse_rental_approval_page'))
           .WarehouseRentalApprovalPage,
     },
     // approvals/material-order: MaterialOrderApprovalPage
     {
       path: 'approvals/material-order',
       page: async () =>
-        (await import('../../features/material_order/presentation/pages/material_order_approval_page'))
+        (await import('./features/material_order/presentation/pages/material_order_approval_page'))
           .MaterialOrderApprovalPage,
     },
     // workmasters: WorkMasterManagementPage
     {
       path: 'workmasters',
       page: async () =>
-        (await import('../../features/workmaster/presentation/pages/work_master_management_page'))
+        (await import('./features/workmaster/presentation/pages/work_master_management_page'))
           .WorkMasterManagementPage,
     },
     // materials: MaterialMasterPage
     {
       path: 'materials',
       page: async () =>
-        (await import('../../features/materialmaster/presentation/pages/material_master_page'))
+        (await import('./features/materialmaster/presentation/pages/material_master_page'))
           .MaterialMasterPage,
     },
     // home-master: HomeMasterPage
     {
       path: 'home-master',
       page: async () =>
-        (await import('../../features/home_master/presentation/pages/home_master_page')).HomeMasterPage,
+        (await import('./features/home_master/presentation/pages/home_master_page')).HomeMasterPage,
     },
     // estimate-work-masters: EstimateWorkMasterManagementPage
     {
       path: 'estimate-work-masters',
       page: async () =>
         (
-          await import('../../features/estimate_work_master/presentation/pages/estimate_work_master_management_page')
+          await import('./features/estimate_work_master/presentation/pages/estimate_work_master_management_page')
         ).EstimateWorkMasterManagementPage,
     },
     // design-gallery: DesignGalleryPage
     {
       path: 'design-gallery',
       page: async () =>
-        (await import('../../features/design_gallery/presentation/pages/design_gallery_page'))
-          .DesignGalleryPage,
+        (await import('./features/design_gallery/presentation/pages/design_gallery_page')).DesignGalleryPage,
     },
     // add-edit-knowledge: AddEditKnowledgePage
     {
       path: 'add-edit-knowledge',
       page: async () =>
-        (await import('../../features/knowledge_management/presentation/pages/add_edit_knowledge_page'))
+        (await import('./features/knowledge_management/presentation/pages/add_edit_knowledge_page'))
           .AddEditKnowledgePage,
     },
     // view-knowledge: ViewKnowledgePage
     {
       path: 'view-knowledge',
       page: async () =>
-        (await import('../../features/knowledge_management/presentation/pages/view_knowledge_page'))
+        (await import('./features/knowledge_management/presentation/pages/view_knowledge_page'))
           .ViewKnowledgePage,
     },
     // major-project-payment: MajorProjectPaymentPage
     {
       path: 'major-project-payment',
       page: async () =>
-        (await import('../../features/major_project_payment/presentation/pages/major_project_payment_page'))
+        (await import('./features/major_project_payment/presentation/pages/major_project_payment_page'))
           .MajorProjectPaymentPage,
     },
     // minor-work-payment: MinorWorkPaymentPage
     {
       path: 'minor-work-payment',
       page: async () =>
-        (await import('../../features/minor_work_payment/presentation/pages/minor_work_payment_page'))
+        (await import('./features/minor_work_payment/presentation/pages/minor_work_payment_page'))
           .MinorWorkPaymentPage,
     },
     // subcontractor-payment: SubcontractorPaymentPage
     {
       path: 'subcontractor-payment',
       page: async () =>
-        (await import('../../features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
+        (await import('./features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
           .SubcontractorPaymentPage,
     },
     // vendor-payment: VendorPaymentPage
     {
       path: 'vendor-payment',
       page: async () =>
-        (await import('../../features/vendor_payment/presentation/pages/vendor_payment_page'))
-          .VendorPaymentPage,
+        (await import('./features/vendor_payment/presentation/pages/vendor_payment_page')).VendorPaymentPage,
     },
     // cash-handover: CashHandoverPage
     {
       path: 'cash-handover',
       page: async () =>
-        (await import('../../features/cash_handover/presentation/pages/cash_handover_page')).CashHandoverPage,
+        (await import('./features/cash_handover/presentation/pages/cash_handover_page')).CashHandoverPage,
     },
     // client-payment: ClientPaymentPage
     {
       path: 'client-payment',
       page: async () =>
-        (await import('../../features/client_payment/presentation/pages/client_payment_page'))
-          .ClientPaymentPage,
+        (await import('./features/client_payment/presentation/pages/client_payment_page')).ClientPaymentPage,
     },
     // subcontractor-work-payment: SubcontractorWorkPaymentPage
     {
       path: 'subcontractor-work-payment',
       page: async () =>
         (
-          await import('../../features/subcontractor_work_payment/presentation/pages/subcontractor_work_payment_page')
+          await import('./features/subcontractor_work_payment/presentation/pages/subcontractor_work_payment_page')
         ).SubcontractorWorkPaymentPage,
     },
     // employee-payment: EmployeePaymentPage
     {
       path: 'employee-payment',
       page: async () =>
-        (await import('../../features/employee_payment/presentation/pages/employee_payment_page'))
+        (await import('./features/employee_payment/presentation/pages/employee_payment_page'))
           .EmployeePaymentPage,
     },
     // user-rights: NewUserRightsPage
     {
       path: 'user-rights',
       page: async () =>
-        (await import('../../features/user_rights/presentation/pages/new_user_rights_page'))
-          .NewUserRightsPage,
+        (await import('./features/user_rights/presentation/pages/new_user_rights_page')).NewUserRightsPage,
     },
     // app-user: AppUserManagementPage
     {
       path: 'app-user',
       page: async () =>
-        (await import('../../features/app_user/presentation/pages/app_user_management_page'))
+        (await import('./features/app_user/presentation/pages/app_user_management_page'))
           .AppUserManagementPage,
     },
     // profile: ProfilePage
     {
       path: 'profile',
-      page: async () => (await import('../../features/profile/presentation/pages/profile_page')).ProfilePage,
+      page: async () => (await import('./features/profile/presentation/pages/profile_page')).ProfilePage,
     },
     // notifications: NotificationsPage
     {
       path: 'notifications',
       page: async () =>
-        (await import('../../features/notifications/presentation/pages/notifications_page'))
-          .NotificationsPage,
+        (await import('./features/notifications/presentation/pages/notifications_page')).NotificationsPage,
     },
     // major-project-review: MajorProjectReviewPage
     {
       path: 'major-project-review',
       page: async () =>
-        (await import('../../features/project_reports/presentation/pages/major_project_review'))
+        (await import('./features/project_reports/presentation/pages/major_project_review'))
           .MajorProjectReviewPage,
     },
     // daily-project-report: DailyProjectReportPage
     {
       path: 'daily-project-report',
       page: async () =>
-        (await import('../../features/project_reports/presentation/pages/daily_project_report_page'))
+        (await import('./features/project_reports/presentation/pages/daily_project_report_page'))
           .DailyProjectReportPage,
     },
     // company-project-report: CompanyProjectReportPage
     {
       path: 'company-project-report',
       page: async () =>
-        (await import('../../features/project_reports/presentation/pages/company_project_report_page'))
+        (await import('./features/project_reports/presentation/pages/company_project_report_page'))
           .CompanyProjectReportPage,
     },
     // subcontractor-report: SubcontractorReportPage
     {
       path: 'subcontractor-report',
       page: async () =>
-        (await import('../../features/reports/presentation/pages/subcontractor_report_page'))
+        (await import('./features/reports/presentation/pages/subcontractor_report_page'))
           .SubcontractorReportPage,
     },
     // vendor-report: VendorReportPage
     {
       path: 'vendor-report',
       page: async () =>
-        (await import('../../features/reports/presentation/pages/vendor_report_page')).VendorReportPage,
+        (await import('./features/reports/presentation/pages/vendor_report_page')).VendorReportPage,
     },
     // transaction-report: TransactionReportPage
     {
       path: 'transaction-report',
       page: async () =>
-        (await import('../../features/reports/presentation/pages/transaction_report_page'))
-          .TransactionReportPage,
+        (await import('./features/reports/presentation/pages/transaction_report_page')).TransactionReportPage,
     },
     // warehouse-renting-report: WarehouseRentingReportPage
     {
       path: 'warehouse-renting-report',
       page: async () =>
-        (await import('../../features/reports/presentation/pages/warehouse_renting_report_page'))
+        (await import('./features/reports/presentation/pages/warehouse_renting_report_page'))
           .WarehouseRentingReportPage,
     },
     // material-received-report: MaterialReceivedReportPage
     {
       path: 'material-received-report',
       page: async () =>
-        (await import('../../features/reports/presentation/pages/material_received_report_page'))
+        (await import('./features/reports/presentation/pages/material_received_report_page'))
           .MaterialReceivedReportPage,
     },
     // material-report: MaterialReportPage
     {
       path: 'material-report',
       page: async () =>
-        (await import('../../features/reports/presentation/pages/material_report_page')).MaterialReportPage,
+        (await import('./features/reports/presentation/pages/material_report_page')).MaterialReportPage,
     },
     // expense-report: ExpenseReportPage
     {
       path: 'expense-report',
       page: async () =>
-        (await import('../../features/reports/presentation/pages/expense_report_page')).ExpenseReportPage,
+        (await import('./features/reports/presentation/pages/expense_report_page')).ExpenseReportPage,
     },
     // work-report: WorkReportPage
     {
       path: 'work-report',
       page: async () =>
-        (await import('../../features/reports/presentation/pages/work_report_page')).WorkReportPage,
+        (await import('./features/reports/presentation/pages/work_report_page')).WorkReportPage,
     },
     // payment-report: PaymentReportPage
     {
       path: 'payment-report',
       page: async () =>
-        (await import('../../features/reports/presentation/pages/payment_report_page')).PaymentReportPage,
+        (await import('./features/reports/presentation/pages/payment_report_page')).PaymentReportPage,
     },
     // minor-project-report: MinorProjectReportPage
     {
       path: 'minor-project-report',
       page: async () =>
-        (await import('../../features/reports/presentation/pages/minor_project_report_page'))
+        (await import('./features/reports/presentation/pages/minor_project_report_page'))
           .MinorProjectReportPage,
     },
   ],
@@ -590,28 +543,28 @@ export const appRouteTable: RouteTable = {
     {
       path: '/dashboard/subcontractor-payment',
       page: async () =>
-        (await import('../../features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
+        (await import('./features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
           .SubcontractorPaymentPage,
     },
     // /dashboard/material-update: MaterialUpdatePage
     {
       path: '/dashboard/material-update',
       page: async () =>
-        (await import('../../features/material_update/presentation/pages/material_update_page'))
+        (await import('./features/material_update/presentation/pages/material_update_page'))
           .MaterialUpdatePage,
     },
     // /dashboard/material-received: MaterialReceivedPage
     {
       path: '/dashboard/material-received',
       page: async () =>
-        (await import('../../features/material_update/presentation/pages/material_received_page'))
+        (await import('./features/material_update/presentation/pages/material_received_page'))
           .MaterialReceivedPage,
     },
     // /payment-request/edit/:requestId: EditPaymentRequestPage with requestId
     {
       path: '/payment-request/edit/:requestId',
       page: async () =>
-        (await import('../../features/payment_request/presentation/pages/edit_payment_request_page'))
+        (await import('./features/payment_request/presentation/pages/edit_payment_request_page'))
           .EditPaymentRequestPage,
       props: (params) => ({ requestId: params.requestId ?? '' }),
     },

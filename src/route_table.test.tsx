@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { renderApp } from '../../test/app';
-import { captureLogs } from '../../test/capture';
-import { appRouteTable, type PageRow, type RouteTable } from './route_table';
-import { screenDecision } from './screen_access';
-import { secureStorage } from '../platform/secure_storage';
-import { guardedMenu } from '../../features/shared/widgets/drawer_menu';
+import { renderApp } from './test/app';
+import { captureLogs } from './test/capture';
+import { appRouteTable } from './route_table';
+import type { PageRow, RouteTable } from './core/router/route_types';
+import { screenDecision } from './core/router/screen_access';
+import { secureStorage } from './core/platform/secure_storage';
+import { guardedMenu } from './core/router/drawer_menu';
 
 /**
  * Every location of the app in table order: the declared path and the page it builds

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { DashboardLayout } from '../../features/shared/widgets/dashboard_layout';
+import { DashboardLayout } from './dashboard_layout';
 
 /** A location the app has no page for (yet): said plainly, inside the frame so the drawer still leads on. */
 export function PageNotAvailable() {

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+import type { Params } from 'react-router';
+import type { PageLoad } from '../services/early_load';
+import type { PageGuard } from './guard_table';
+
+/** One page of the route table. */
+export interface PageRow {
+  /** The declared path: relative to "/dashboard" for its children ("clients"), absolute otherwise. */
+  readonly path: string;
+  /** Loads the page's code, a chunk of its own, and gives its component. */
+  readonly page: () => Promise<ComponentType<never>>;
+  /** The page's arguments, from the location's path parameters; most pages take none. */
+  readonly props?: (params: Params) => object;
+  /**
+   * What the page loads first, asked for as soon as the page is opened (while its code loads);
+   * the page loads each through the same load (see early_load.ts).
+   */
+  readonly firstLoads?: readonly PageLoad<unknown>[];
+}
+
+export interface RouteTable {
+  /** The "Access Denied" view shown, inside the frame, in the place of a page the user may not see. */
+  readonly accessDenied: () => Promise<ComponentType<{ guard: PageGuard }>>;
+  /** Shown for a location without a row. */
+  readonly notFound: () => Promise<ComponentType>;
+  readonly login: PageRow;
+  readonly dashboard: PageRow;
+  /**
+   * The children of "/dashboard", in table order; each is shown above the dashboard, so that
+   * going back from it shows the dashboard. A child whose drawer entry has a screen key is
+   * refused to a user without view or write on that key (the drawer's table supplies the key);
+   * a page without a drawer entry is guarded by its row of the guard table (guard_table.ts).
+   */
+  readonly dashboardChildren: readonly PageRow[];
+  /** The top-level routes after the children, in table order: each stands alone, with nothing beneath. */
+  readonly standalone: readonly PageRow[];
+}

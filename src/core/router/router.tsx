@@ -167,6 +167,27 @@ export function prefetchSignedInScreen(): Promise<unknown> {
   return Promise.all([tableInUse().dashboard.page(), import('./screen_access')]);
 }
 
+/** The row of the table in use that shows a location, if any. */
+function rowShowing(pathname: string): PageRow | undefined {
+  const table = tableInUse();
+  if (pathname === table.dashboard.path) return table.dashboard;
+  return (
+    table.dashboardChildren.find((row) => matchPath(childLocation(row), pathname)) ??
+    table.standalone.find((row) => matchPath(row.path, pathname))
+  );
+}
+
+/**
+ * Fetches the code of the pages at these locations (a drawer section just opened), so that a
+ * tap on one of them waits for its data alone. A failed fetch is tried again by the tap.
+ */
+export function prefetchPages(locations: readonly string[]): void {
+  for (const location of locations) {
+    const row = rowShowing(new URL(location, window.location.origin).pathname);
+    row?.page().catch(() => undefined);
+  }
+}
+
 /**
  * Shows a router's pages. A page opened is drawn in one go rather than in slices between
  * frames: on a slow phone slicing stretched the drawing of a new page (and so the start of its

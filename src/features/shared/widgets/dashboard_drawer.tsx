@@ -40,6 +40,7 @@ import { green } from '@mui/material/colors';
 import { PRIMARY } from '../../../core/theme';
 import { log } from '../../../core/log';
 import { useCachedImage } from '../../../core/hooks/use_cached_image';
+import { prefetchPages } from '../../../core/router/router';
 import type { NewPermissionService } from '../../../core/services/new_permission_service';
 import {
   closingMenu,
@@ -287,7 +288,14 @@ const Section = memo(function Section({
         overflow: 'hidden',
       }}
     >
-      <ListItemButton onClick={() => setOpen((value) => !value)} aria-expanded={open}>
+      <ListItemButton
+        onClick={() => {
+          // Opening a section fetches its pages' code while the user picks one.
+          if (!open) prefetchPages(section.entries.map((item) => item.route));
+          setOpen(!open);
+        }}
+        aria-expanded={open}
+      >
         <ListItemIcon sx={{ minWidth: 40, color: ACCENT }}>
           <Icon fontSize="small" />
         </ListItemIcon>

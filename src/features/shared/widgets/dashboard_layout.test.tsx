@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { backToDashboard, openDrawer, renderApp } from '../../../test/app';
+import { appRouteTable } from '../../../route_table';
 import { backendUrl, server } from '../../../test/backend';
 import { captureLogs, recordRequests } from '../../../test/capture';
 import { secureStorage } from '../../../core/platform/secure_storage';
@@ -188,6 +189,26 @@ describe('the drawer menu', () => {
     await renderApp('/dashboard', { userid: '9840012345' });
     await openDrawer(user);
     await waitFor(() => expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('9840012345'));
+  });
+
+  it("fetches the code of a section's pages when the section is opened, before any is tapped", async () => {
+    const user = userEvent.setup();
+    const fetched: string[] = [];
+    const table = {
+      ...appRouteTable,
+      dashboardChildren: appRouteTable.dashboardChildren.map((row) => ({
+        ...row,
+        page: () => {
+          fetched.push(row.path);
+          return row.page();
+        },
+      })),
+    };
+    await renderApp('/dashboard', { userid: 'admin', table });
+    const menu = await openDrawer(user);
+    expect(fetched).toEqual([]);
+    await user.click(menuRow(menu, 'User Master'));
+    expect(fetched).toEqual(expect.arrayContaining(['clients', 'vendors', 'subcontractors', 'workers']));
   });
 
   it('goes to a tapped entry with the dashboard beneath it, with its section open and the entry marked', async () => {

@@ -33,7 +33,14 @@ test('the app runs under its security policy: no inline script, no eval, no conn
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
   const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
   assert.match(policy ?? '', /script-src 'self';.*object-src 'none'/);
-  assert.equal(response?.headers()['content-security-policy'], policy, 'the server sends the built policy');
+  assert.equal(
+    response?.headers()['content-security-policy'],
+    `${policy}; frame-ancestors 'none'`,
+    'the server sends the built policy, and refuses to be framed',
+  );
+  const robots = await fetch(`${APP_URL}/robots.txt`);
+  assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
+  assert.match(await robots.text(), /^User-agent: \*$/m, 'crawlers get a robots.txt, not the app');
   assert.deepEqual([...violations], [], 'the login screen keeps to it');
 
   const refused = await page.evaluate(async () => {

@@ -152,7 +152,7 @@ const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]+)
 /**
  * Puts the policy into the built index.html (the build's settings give the addresses), and
  * has `vite preview` (so `npm start` and the browser tests) send the built policy as a header
- * too, as a real server should (see the README). The dev server runs without it: its module
+ * too, with `frame-ancestors 'none'`, as a real server should (see the README). The dev server runs without it: its module
  * loading needs inline scripts.
  */
 /** @returns {import('vite').Plugin} */
@@ -178,7 +178,8 @@ export function contentSecurityPolicy() {
       const page = join(server.config.root, server.config.build.outDir, 'index.html');
       const built = existsSync(page) ? POLICY_META.exec(readFileSync(page, 'utf8'))?.[1] : undefined;
       if (!built) return;
-      const header = built.replaceAll('&#39;', "'").replaceAll('&quot;', '"');
+      // Framing is refused by the header alone: a policy in a meta tag cannot carry frame-ancestors.
+      const header = `${built.replaceAll('&#39;', "'").replaceAll('&quot;', '"')}; frame-ancestors 'none'`;
       server.middlewares.use((_request, response, next) => {
         response.setHeader('Content-Security-Policy', header);
         next();

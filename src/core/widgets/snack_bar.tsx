@@ -1,5 +1,15 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Button, Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { PRIMARY } from '../theme';
 
 /**
@@ -46,6 +56,103 @@ interface Shown extends SnackOptions {
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
 /**
+ * The open modal on top (a dialog, the drawer, a menu), whose content alone assistive
+ * technology reads while it is open: everything else is hidden from it. Null: none is open.
+ */
+function topModal(): HTMLElement | null {
+  const open = [...document.body.children].filter(
+    (element): element is HTMLElement =>
+      element instanceof HTMLElement &&
+      element.classList.contains('MuiModal-root') &&
+      !element.classList.contains('MuiModal-hidden'),
+  );
+  return open.at(-1) ?? null;
+}
+
+/** The modal on top, followed as modals open and close. */
+function useTopModal(active: boolean): HTMLElement | null {
+  const [modal, setModal] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!active) return;
+    const observer = new MutationObserver(() => follow());
+    // A modal comes or goes as a child of the page's body; a kept one shows or hides by its class.
+    const follow = () => {
+      setModal(topModal());
+      for (const child of document.body.children) {
+        observer.observe(child, { attributes: true, attributeFilter: ['class'] });
+      }
+    };
+    observer.observe(document.body, { childList: true });
+    follow();
+    return () => observer.disconnect();
+  }, [active]);
+  return active ? modal : null;
+}
+
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"]';
+/** The bar's own distance from the bottom edge, and the room it keeps from a control above which it sits. */
+const EDGE_GAP = 8;
+
+function overlaps(a: DOMRect, b: DOMRect): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/**
+ * How far above the bottom edge the bar stands so that it covers none of the controls of what
+ * is on top (an open dialog, else the page), nor the on-screen keyboard: above the highest
+ * control it would otherwise lie on. Measured when the bar shows, and again as the view
+ * scrolls, changes size or the keyboard comes and goes.
+ */
+function useClearOfControls(bar: HTMLElement | null, layer: HTMLElement | null, open: boolean): number {
+  const [bottom, setBottom] = useState(EDGE_GAP);
+  useLayoutEffect(() => {
+    if (!open || !bar) return;
+    let frame = 0;
+    const place = () => {
+      frame = 0;
+      const view = window.visualViewport;
+      const viewBottom = view ? view.offsetTop + view.height : window.innerHeight;
+      const keyboard = Math.max(0, window.innerHeight - viewBottom);
+      const height = bar.getBoundingClientRect().height;
+      if (height === 0) return;
+      const width = bar.getBoundingClientRect().width;
+      const left = (window.innerWidth - width) / 2;
+      // Where the bar stands at the bottom edge, above the keyboard.
+      let offset = EDGE_GAP + keyboard;
+      const scope = layer ?? document.body;
+      const controls = [...scope.querySelectorAll<HTMLElement>(CONTROLS)].filter(
+        (control) => !bar.contains(control) && control.offsetParent !== null,
+      );
+      // Each control the bar would lie on lifts it above that control, which may bring it onto the next.
+      for (let lifts = 0; lifts < 30; lifts++) {
+        const spot = new DOMRect(left, window.innerHeight - offset - height, width, height);
+        const covered = controls
+          .map((control) => control.getBoundingClientRect())
+          .filter((rect) => rect.height > 0 && overlaps(rect, spot));
+        if (covered.length === 0) break;
+        offset = window.innerHeight - Math.min(...covered.map((rect) => rect.top)) + EDGE_GAP;
+      }
+      // Never off the top of the view.
+      setBottom(Math.min(offset, Math.max(EDGE_GAP, window.innerHeight - height - EDGE_GAP)));
+    };
+    const later = () => {
+      if (frame === 0) frame = requestAnimationFrame(place);
+    };
+    place();
+    window.addEventListener('resize', later);
+    window.addEventListener('scroll', later, true);
+    window.visualViewport?.addEventListener('resize', later);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      window.removeEventListener('resize', later);
+      window.removeEventListener('scroll', later, true);
+      window.visualViewport?.removeEventListener('resize', later);
+    };
+  }, [bar, layer, open]);
+  return bottom;
+}
+
+/**
  * Hosts the app's one snack bar; a new message replaces the one on screen, unless it is to
  * queue: it then follows once the bars before it have gone.
  */
@@ -82,43 +189,51 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   };
   const value = useMemo(() => show, [show]);
   const look = shown?.color ? snackLook(shown.color) : undefined;
+  // Inside the dialog on top while one is open: outside it, a screen reader would never read it.
+  const modal = useTopModal(open);
+  const [bar, setBar] = useState<HTMLElement | null>(null);
+  const bottom = useClearOfControls(bar, modal, open);
   return (
     <SnackBarContext.Provider value={value}>
       {children}
-      <Snackbar
-        key={shown?.key}
-        open={open}
-        autoHideDuration={shown?.durationMs ?? 4000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') dismiss(shown?.key);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role="alert"
-          message={shown?.message}
-          action={
-            shown?.action && (
-              <Button
-                color="inherit"
-                size="small"
-                sx={{ fontWeight: 'bold', minHeight: 48 }}
-                onClick={() => {
-                  dismiss(shown.key);
-                  shown.action?.onClick();
-                }}
-              >
-                {shown.action.label}
-              </Button>
-            )
-          }
-          // A message of several lines keeps its line breaks.
-          sx={{
-            '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
-            ...(look ? { backgroundColor: look.background, color: look.text } : {}),
+      <Portal container={modal ?? undefined} disablePortal={modal === null}>
+        <Snackbar
+          key={shown?.key}
+          open={open}
+          autoHideDuration={shown?.durationMs ?? 4000}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') dismiss(shown?.key);
           }}
-        />
-      </Snackbar>
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: { xs: bottom, sm: bottom } }}
+        >
+          <SnackbarContent
+            ref={setBar}
+            role="alert"
+            message={shown?.message}
+            action={
+              shown?.action && (
+                <Button
+                  color="inherit"
+                  size="small"
+                  sx={{ fontWeight: 'bold', minHeight: 48 }}
+                  onClick={() => {
+                    dismiss(shown.key);
+                    shown.action?.onClick();
+                  }}
+                >
+                  {shown.action.label}
+                </Button>
+              )
+            }
+            // A message of several lines keeps its line breaks.
+            sx={{
+              '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
+              ...(look ? { backgroundColor: look.background, color: look.text } : {}),
+            }}
+          />
+        </Snackbar>
+      </Portal>
     </SnackBarContext.Provider>
   );
 }

@@ -65,3 +65,49 @@ test('a quick swipe from the left edge opens the drawer and leaves the page wher
   await screenshot(page, 'drawer-swiped-open-phone');
   await context.close();
 });
+
+test('a snack bar over a dialog is read inside it and covers none of its buttons at phone width', async () => {
+  const context = await browser().newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  await page.goto(`${APP_URL}/dashboard/clients`);
+  // The update is refused: its failure is said while the dialog stays open with its buttons.
+  await page.route('**/clients/*', (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"Database is down"}' })
+      : route.fallback(),
+  );
+  await page
+    .getByRole('list', { name: 'Clients' })
+    .getByRole('button', { name: 'Edit Client' })
+    .first()
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Edit Client' });
+  await dialog.getByRole('button', { name: 'Update Client' }).click();
+  const bar = page.getByRole('alert').filter({ hasText: 'Failed to update client' });
+  await bar.waitFor();
+  await screenshot(page, 'snack-bar-over-dialog-phone');
+  const placement = await bar.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const modal = element.closest('.MuiModal-root');
+    const covered = [...(modal?.querySelectorAll('button') ?? [])]
+      .filter((button) => !element.contains(button))
+      .map((button) => ({ name: button.textContent, rect: button.getBoundingClientRect() }))
+      .filter(
+        ({ rect }) =>
+          rect.height > 0 &&
+          rect.left < box.right &&
+          box.left < rect.right &&
+          rect.top < box.bottom &&
+          box.top < rect.bottom,
+      )
+      .map(({ name }) => name);
+    return {
+      inDialog: modal?.querySelector('[role="dialog"]') !== null,
+      hidden: element.closest('[aria-hidden="true"]') !== null,
+      covered,
+    };
+  });
+  assert.deepEqual(placement, { inDialog: true, hidden: false, covered: [] });
+  await context.close();
+});

@@ -89,7 +89,8 @@ function useTopModal(active: boolean): HTMLElement | null {
   return active ? modal : null;
 }
 
-const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"]';
+/** The action buttons a bar must leave free; a field's own small buttons (clear, show) are not among them. */
+const ACTIONS = 'button, [role="button"]';
 /** The bar's own distance from the bottom edge, and the room it keeps from a control above which it sits. */
 const EDGE_GAP = 8;
 
@@ -98,9 +99,9 @@ function overlaps(a: DOMRect, b: DOMRect): boolean {
 }
 
 /**
- * How far above the bottom edge the bar stands so that it covers none of the controls of what
- * is on top (an open dialog, else the page), nor the on-screen keyboard: above the highest
- * control it would otherwise lie on. Measured when the bar shows, and again as the view
+ * How far above the bottom edge the bar stands so that it covers none of the action buttons of
+ * what is on top (an open dialog, else the page), nor the on-screen keyboard: just above the
+ * buttons it would otherwise lie on. Measured when the bar shows, and again as the view
  * scrolls, changes size or the keyboard comes and goes.
  */
 function useClearOfControls(bar: HTMLElement | null, layer: HTMLElement | null, open: boolean): number {
@@ -113,15 +114,17 @@ function useClearOfControls(bar: HTMLElement | null, layer: HTMLElement | null, 
       const view = window.visualViewport;
       const viewBottom = view ? view.offsetTop + view.height : window.innerHeight;
       const keyboard = Math.max(0, window.innerHeight - viewBottom);
-      const height = bar.getBoundingClientRect().height;
+      // The laid-out size, not the drawn one: the bar grows in from nothing as it shows.
+      const height = bar.offsetHeight;
       if (height === 0) return;
-      const width = bar.getBoundingClientRect().width;
+      const width = bar.offsetWidth;
       const left = (window.innerWidth - width) / 2;
       // Where the bar stands at the bottom edge, above the keyboard.
       let offset = EDGE_GAP + keyboard;
       const scope = layer ?? document.body;
-      const controls = [...scope.querySelectorAll<HTMLElement>(CONTROLS)].filter(
-        (control) => !bar.contains(control) && control.offsetParent !== null,
+      const controls = [...scope.querySelectorAll<HTMLElement>(ACTIONS)].filter(
+        (control) =>
+          !bar.contains(control) && control.offsetParent !== null && !control.closest('.MuiInputBase-root'),
       );
       // Each control the bar would lie on lifts it above that control, which may bring it onto the next.
       for (let lifts = 0; lifts < 30; lifts++) {

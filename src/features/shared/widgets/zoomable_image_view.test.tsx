@@ -168,7 +168,9 @@ describe('useImageViewer', () => {
 
     await user.click(screen.getByRole('button', { name: 'Next image' }));
     expect(screen.getByText('4/4')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Next image' })).toBeDisabled();
+    // At the last picture there is no way on: the arrow is gone, the one back stays.
+    expect(screen.queryByRole('button', { name: 'Next image' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Previous image' })).toBeInTheDocument();
     fireEvent.error(screen.getByRole('img', { name: 'Image 4 of 4' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to load image');
 

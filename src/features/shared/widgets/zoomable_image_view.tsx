@@ -8,7 +8,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { Box, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, Dialog, IconButton, Typography, keyframes } from '@mui/material';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -332,6 +332,11 @@ export interface ImageViewerOptions {
 
 type LoadState = 'loaded' | 'failed';
 
+/** How long a move to the next or previous picture takes. */
+const PAGE_MOVE_MS = 300;
+const SLIDE_FROM_RIGHT = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
+const SLIDE_FROM_LEFT = keyframes`from { transform: translateX(-100%); } to { transform: translateX(0); }`;
+
 /** Read by screen readers, not drawn. */
 const HIDDEN_TEXT = {
   position: 'absolute',
@@ -361,7 +366,12 @@ function ImageViewer({
   const [states, setStates] = useState<Record<string, LoadState>>({});
   const src = images[index] ?? '';
   const state = states[src];
-  const go = (step: 1 | -1) => setIndex((current) => clamp(current + step, 0, count - 1));
+  // The direction of the last move, for the slide that shows it; none before the first.
+  const [moved, setMoved] = useState<-1 | 0 | 1>(0);
+  const go = (step: 1 | -1) => {
+    setMoved(step);
+    setIndex((current) => clamp(current + step, 0, count - 1));
+  };
   const mark = (value: LoadState) => setStates((known) => ({ ...known, [src]: value }));
   const name = title ?? 'Image viewer';
   const titleId = useId();
@@ -371,6 +381,7 @@ function ImageViewer({
       if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
       event.preventDefault();
       const step = event.key === 'ArrowRight' ? 1 : -1;
+      setMoved(step);
       setIndex((current) => clamp(current + step, 0, count - 1));
     };
     document.addEventListener('keydown', onKeyDown);
@@ -410,20 +421,32 @@ function ImageViewer({
           <Close />
         </IconButton>
       </Box>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {count > 0 && state !== 'failed' && (
-          <ZoomableImageView
+          <Box
             key={index}
-            src={src}
-            alt={count > 1 ? `Image ${index + 1} of ${count}` : name}
-            minScale={minScale}
-            maxScale={maxScale}
-            boundaryMargin={boundaryMargin}
-            onLoad={() => mark('loaded')}
-            onError={() => mark('failed')}
-            onTapOutside={dismissOnTapOutside ? close : undefined}
-            onSwipe={count > 1 ? go : undefined}
-          />
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              // The next picture slides in from the side it comes from, easing in and out.
+              animation:
+                moved === 0
+                  ? undefined
+                  : `${moved > 0 ? SLIDE_FROM_RIGHT : SLIDE_FROM_LEFT} ${PAGE_MOVE_MS}ms ease-in-out`,
+            }}
+          >
+            <ZoomableImageView
+              src={src}
+              alt={count > 1 ? `Image ${index + 1} of ${count}` : name}
+              minScale={minScale}
+              maxScale={maxScale}
+              boundaryMargin={boundaryMargin}
+              onLoad={() => mark('loaded')}
+              onError={() => mark('failed')}
+              onTapOutside={dismissOnTapOutside ? close : undefined}
+              onSwipe={count > 1 ? go : undefined}
+            />
+          </Box>
         )}
         {count > 0 && state === undefined && (
           <CircularProgress
@@ -448,32 +471,23 @@ function ImageViewer({
             <Typography>{failureText}</Typography>
           </Box>
         )}
-        {count > 1 && (
-          <>
-            <IconButton
-              aria-label="Previous image"
-              disabled={index === 0}
-              onClick={() => go(-1)}
-              sx={{ ...white, position: 'absolute', left: 4, top: '50%', mt: -3, bgcolor: 'rgba(0,0,0,0.4)' }}
-            >
-              <ChevronLeft />
-            </IconButton>
-            <IconButton
-              aria-label="Next image"
-              disabled={index === count - 1}
-              onClick={() => go(1)}
-              sx={{
-                ...white,
-                position: 'absolute',
-                right: 4,
-                top: '50%',
-                mt: -3,
-                bgcolor: 'rgba(0,0,0,0.4)',
-              }}
-            >
-              <ChevronRight />
-            </IconButton>
-          </>
+        {count > 1 && index > 0 && (
+          <IconButton
+            aria-label="Previous image"
+            onClick={() => go(-1)}
+            sx={{ ...white, position: 'absolute', left: 4, top: '50%', mt: -3, bgcolor: 'rgba(0,0,0,0.4)' }}
+          >
+            <ChevronLeft />
+          </IconButton>
+        )}
+        {count > 1 && index < count - 1 && (
+          <IconButton
+            aria-label="Next image"
+            onClick={() => go(1)}
+            sx={{ ...white, position: 'absolute', right: 4, top: '50%', mt: -3, bgcolor: 'rgba(0,0,0,0.4)' }}
+          >
+            <ChevronRight />
+          </IconButton>
         )}
       </Box>
       {hint && (

@@ -93,7 +93,7 @@ describe('company project report', () => {
     expect(within(viewer).getByText('2/3')).toBeInTheDocument();
     await user.click(within(viewer).getByRole('button', { name: 'Next image' }));
     expect(await within(viewer).findByText('3/3')).toBeInTheDocument();
-    expect(within(viewer).getByRole('button', { name: 'Next image' })).toBeDisabled();
+    expect(within(viewer).queryByRole('button', { name: 'Next image' })).not.toBeInTheDocument();
     await user.click(within(viewer).getByRole('button', { name: 'Close' }));
     await waitFor(() =>
       expect(screen.queryByRole('dialog', { name: 'Image viewer' })).not.toBeInTheDocument(),

@@ -468,8 +468,13 @@ describe('creating a subcontractor', () => {
     expect(backendStore().table('subcontractors')).toHaveLength(3);
   });
 
-  it('asks to wait when the work masters have not loaded', async () => {
-    server.use(http.get(backendUrl('/workmasters'), () => HttpResponse.json({}, { status: 403 })));
+  it('asks to wait when the work masters have not loaded, and asks for them again', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/workmasters'), () =>
+        failing ? HttpResponse.json({}, { status: 403 }) : undefined,
+      ),
+    );
     const user = userEvent.setup();
     await openSubcontractors();
     const form = await openCreateTab(user);
@@ -478,9 +483,15 @@ describe('creating a subcontractor', () => {
         'Failed to load work masters: Exception: Failed to load work masters (403 Forbidden)',
       ),
     ).toBeInTheDocument();
+    failing = false;
     await user.click(within(form).getByRole('button', { name: 'Add Service' }));
     expect(await screen.findByText('Please wait for work masters to load')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    // Loaded again meanwhile: the next tap opens the dialog.
+    await addService(user, 'Brick Work', '100', '820');
+    await dialogGone('Add Service');
+    expect(await within(form).findByRole('listitem', { name: 'Brick Work' })).toBeInTheDocument();
   });
 });
 

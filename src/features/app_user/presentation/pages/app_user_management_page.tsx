@@ -238,11 +238,9 @@ export function AppUserManagementPage() {
           </EditPermissionWrapper>
         </Stack>
         <Box sx={{ flex: 1, px: 2, pb: 2 }}>
-          <LoadGate state={users} spinner={<CentredSpinner label="Loading users" />}>
-            {users.refreshing ? (
-              // Each reload shows the spinner in the list's place, as the first load does.
-              <CentredSpinner label="Loading users" />
-            ) : shownUsers.length === 0 ? (
+          {/* Each reload shows the spinner in the list's place, as the first load does. */}
+          <LoadGate state={users} spinner={<CentredSpinner label="Loading users" />} spinWhileReloading>
+            {shownUsers.length === 0 ? (
               <Typography role="status" sx={{ textAlign: 'center', mt: 6 }}>
                 No users found
               </Typography>

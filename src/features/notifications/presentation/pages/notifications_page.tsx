@@ -217,14 +217,6 @@ function NotificationCard({ notification, busy, onMarkAsRead, onDelete }: Notifi
 const NO_NOTIFICATIONS: AppNotification[] = [];
 const NONE_DISMISSED: ReadonlySet<number> = new Set();
 
-function LoadingSpinner() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading notifications" />
-    </Box>
-  );
-}
-
 const notificationKey = (notification: AppNotification) => notification.id;
 const notificationTitle = (notification: AppNotification) => notification.title;
 
@@ -327,11 +319,17 @@ export function NotificationsPage() {
             Mark all as read
           </Button>
         </Box>
-        <LoadGate state={list} spinner={<LoadingSpinner />}>
-          {list.refreshing ? (
-            // Each reload shows the spinner in the list's place, as the first load does.
-            <LoadingSpinner />
-          ) : notifications.length === 0 ? (
+        {/* Each reload shows the spinner in the list's place, as the first load does. */}
+        <LoadGate
+          state={list}
+          spinner={
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Loading notifications" />
+            </Box>
+          }
+          spinWhileReloading
+        >
+          {notifications.length === 0 ? (
             <Box
               sx={{
                 flex: 1,

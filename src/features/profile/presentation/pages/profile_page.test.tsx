@@ -26,6 +26,18 @@ async function openProfile(userid = 'admin') {
   await screen.findByRole('heading', { name: 'My Profile' });
 }
 
+/** The page by itself, outside the app's router and its sign-in redirect. */
+function renderAlone() {
+  const router = createMemoryRouter([{ path: '/', Component: ProfilePage }]);
+  render(
+    <SnackBarProvider>
+      <DialogProvider>
+        <RouterProvider router={router} />
+      </DialogProvider>
+    </SnackBarProvider>,
+  );
+}
+
 async function openDialog(user: User) {
   await user.click(await screen.findByRole('button', { name: /Change Password/ }));
   return screen.findByRole('dialog', { name: 'Change Password' });
@@ -58,14 +70,7 @@ describe('the profile page', () => {
   });
 
   it('without a stored login shows no user', async () => {
-    const router = createMemoryRouter([{ path: '/', Component: ProfilePage }]);
-    render(
-      <SnackBarProvider>
-        <DialogProvider>
-          <RouterProvider router={router} />
-        </DialogProvider>
-      </SnackBarProvider>,
-    );
+    renderAlone();
     expect(await screen.findByRole('heading', { name: 'Unknown User' })).toBeInTheDocument();
     expect(screen.getByText('Not available')).toBeInTheDocument();
   });
@@ -74,14 +79,7 @@ describe('the profile page', () => {
     const user = userEvent.setup();
     await secureStorage.write('userid', '9840012345');
     vi.spyOn(secureStorage, 'read').mockRejectedValueOnce(new AppException('Storage is locked'));
-    const router = createMemoryRouter([{ path: '/', Component: ProfilePage }]);
-    render(
-      <SnackBarProvider>
-        <DialogProvider>
-          <RouterProvider router={router} />
-        </DialogProvider>
-      </SnackBarProvider>,
-    );
+    renderAlone();
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
       'Failed to read the signed-in user (Storage is locked)',

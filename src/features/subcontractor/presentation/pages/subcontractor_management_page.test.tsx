@@ -127,7 +127,9 @@ describe('the subcontractor list', () => {
     server.use(http.get(backendUrl('/subcontractors'), () => HttpResponse.json({}, { status: 404 })));
     await renderApp('/dashboard/subcontractors', { userid: 'admin' });
     expect(
-      await screen.findByText('Error loading subcontractors: Exception: Failed to load subcontractors: 404'),
+      await screen.findByText('Error loading subcontractors: Exception: Failed to load subcontractors: 404', {
+        selector: '.MuiSnackbarContent-message',
+      }),
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
       'Error loading subcontractors: Exception: Failed to load subcontractors: 404',

@@ -82,14 +82,20 @@ describe('listing', () => {
       [notification(1, { is_read: 'yes' })],
       'Error fetching notifications: ',
     ],
-  ])('gives an empty list for %s', async (_, status, body, logged) => {
-    await secureStorage.write('userid', 'admin');
-    answer('get', '/notifications', status, body);
-    const logs = captureLogs();
-    expect(await service().getNotifications()).toEqual([]);
-    const errors = logs.lines().filter((line) => line.startsWith('Error fetching notifications: '));
-    expect(errors).toHaveLength(logged === null ? 0 : 1);
-  });
+  ])(
+    "gives an empty list for %s; the page's list fails where that was a failure",
+    async (_, status, body, logged) => {
+      await secureStorage.write('userid', 'admin');
+      answer('get', '/notifications', status, body);
+      const logs = captureLogs();
+      expect(await service().getNotifications()).toEqual([]);
+      const errors = logs.lines().filter((line) => line.startsWith('Error fetching notifications: '));
+      expect(errors).toHaveLength(logged === null ? 0 : 1);
+      const listed = service().listNotifications();
+      if (logged === null) expect(await listed).toEqual([]);
+      else await expect(listed).rejects.toThrow();
+    },
+  );
 });
 
 describe('the unread count', () => {

@@ -82,22 +82,30 @@ export class NotificationService {
    */
   async getNotifications(): Promise<AppNotification[]> {
     try {
-      const userid = await this.storage.read('userid');
-      if (userid === null) return [];
-      const request: ApiRequest = {
-        method: 'GET',
-        path: '/notifications',
-        query: { user_id: userid, unread_only: 'false', limit: NOTIFICATION_PAGE_SIZE, offset: 0 },
-      };
-      const list = records((json) => AppNotification.fromJson(json));
-      return await this.api.exchange(request, {
-        accepted: ANY_STATUS,
-        result: (answer) => (Array.isArray(answer.body) ? list(answer) : []),
-      });
+      return await this.listNotifications();
     } catch (error) {
       log(`Error fetching notifications: ${errorText(error)}`);
       return [];
     }
+  }
+
+  /**
+   * The same list for a screen that shows it, through the screen's own client: a failure
+   * (one unreadable entry included) is thrown, so that it is never taken for no notifications.
+   */
+  async listNotifications(api: ApiService = this.api): Promise<AppNotification[]> {
+    const userid = await this.storage.read('userid');
+    if (userid === null) return [];
+    const request: ApiRequest = {
+      method: 'GET',
+      path: '/notifications',
+      query: { user_id: userid, unread_only: 'false', limit: NOTIFICATION_PAGE_SIZE, offset: 0 },
+    };
+    const list = records((json) => AppNotification.fromJson(json));
+    return api.exchange(request, {
+      accepted: ANY_STATUS,
+      result: (answer) => (Array.isArray(answer.body) ? list(answer) : []),
+    });
   }
 
   /** The number of unread notifications of the stored login; 0 when nobody is signed in or on any failure. */

@@ -73,38 +73,38 @@ export function ReloadFailedNotice({
 /**
  * What a load shows: `spinner` (a centred one unless given) until the first load has ended, the
  * failure with "Retry" while no load has come through, else `children`, under a notice when
- * the latest reload failed.
+ * the latest reload failed. With `spinWhileReloading`, the spinner takes the children's place
+ * during every reload too.
  */
 export function LoadGate({
   state,
   spinner,
   loadingLabel = 'Loading',
+  spinWhileReloading = false,
   children,
 }: {
   state: LoadState;
   spinner?: ReactNode;
   loadingLabel?: string;
+  spinWhileReloading?: boolean;
   children: ReactNode;
 }) {
   const retry = () => void state.reload();
   if (state.failure !== null && !state.loaded) {
     return <LoadFailureView text={state.failure} onRetry={retry} retrying={state.refreshing} />;
   }
-  if (state.loading) {
-    return (
-      spinner ?? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
-          <CircularProgress aria-label={loadingLabel} />
-        </Box>
-      )
-    );
-  }
+  const shownSpinner = spinner ?? (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
+      <CircularProgress aria-label={loadingLabel} />
+    </Box>
+  );
+  if (state.loading) return shownSpinner;
   return (
     <>
       {state.failure !== null && (
         <ReloadFailedNotice text={state.failure} onRetry={retry} retrying={state.refreshing} />
       )}
-      {children}
+      {spinWhileReloading && state.refreshing ? shownSpinner : children}
     </>
   );
 }

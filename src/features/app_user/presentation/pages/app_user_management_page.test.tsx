@@ -121,13 +121,47 @@ describe('the app user management page', () => {
     expect(listLoads(requests)).toBe(1);
   });
 
-  it('says so when the list cannot be loaded', async () => {
-    server.use(http.get(backendUrl('/account-users'), () => HttpResponse.json({}, { status: 500 })));
+  it('shows a list that cannot be loaded as its failure with "Retry", never as no users', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/account-users'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
     const user = userEvent.setup();
     await renderApp('/dashboard/app-user', { userid: 'admin' });
-    await snackSays(/^Failed to load users: /);
-    expect(screen.getByText('No users found')).toBeInTheDocument();
-    expect(user).toBeDefined();
+    expect(
+      await screen.findByText(/^Failed to load users: /, { selector: '.MuiSnackbarContent-message' }),
+    ).toBeInTheDocument();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Failed to load users (500 Internal Server Error: Database is down)',
+    );
+    expect(screen.queryByText('No users found')).toBeNull();
+
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('list', { name: 'App users' })).toBeInTheDocument();
+    expect(card('admin')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('keeps the list when the reload after a delete fails, and says that it failed', async () => {
+    const { user } = await openPage();
+    server.use(
+      http.get(backendUrl('/account-users'), () =>
+        HttpResponse.json({ detail: 'Database is down' }, { status: 503 }),
+      ),
+    );
+    await cardAction(user, '9840045678', 'Delete');
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Failed to load users (503 Service Unavailable: Database is down)',
+    );
+    // The list as last loaded, the deleted login in it: what the backend now holds is unknown.
+    expect(card('9840045678')).toBeInTheDocument();
+    expect(card('admin')).toBeInTheDocument();
   });
 
   it('lets a login without the edit right list and search, but not add or change', async () => {
@@ -287,14 +321,34 @@ describe('adding a login', () => {
     expect(username).toHaveValue('superadmin');
   });
 
-  it('offers the no-records card when the registry cannot be read', async () => {
-    server.use(http.get(backendUrl('/vendors'), () => HttpResponse.json({}, { status: 403 })));
+  it('shows a registry that cannot be read as its failure with "Retry", never as one without records', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/vendors'), () => (failing ? HttpResponse.json({}, { status: 500 }) : undefined)),
+    );
     const { user } = await openPage();
     await user.click(screen.getByRole('button', { name: 'Add User' }));
     await chooseAccountType(user, 'Vendor');
-    await snackSays(/^Failed to load data: Exception: /);
+    const dialog = screen.getByRole('dialog');
+    const retry = await within(dialog).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Failed to load data: 500 Internal Server Error/,
+    );
+    expect(within(dialog).queryByText(/No Vendor records found/)).toBeNull();
+
+    failing = false;
+    await user.click(retry);
+    await pickRecord(user, 'Vendor', 'Sri Balaji Traders');
+    expect(within(dialog).queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('offers the no-records card when the registry holds none', async () => {
+    backendStore().table('vendors').splice(0);
+    const { user } = await openPage();
+    await user.click(screen.getByRole('button', { name: 'Add User' }));
+    await chooseAccountType(user, 'Vendor');
     expect(
-      screen.getByText('No Vendor records found. Please create Vendor records first.'),
+      await screen.findByText('No Vendor records found. Please create Vendor records first.'),
     ).toBeInTheDocument();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   AppBar,
   Avatar,
@@ -22,19 +22,21 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Security from '@mui/icons-material/Security';
-import { ApiService } from '../../../../core/services/api';
 import { AppException, errorText } from '../../../../core/errors';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper, PermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
-import { AppUser } from '../../data/models/app_user';
+import { allAppUsers } from '../../data/app_user_lists';
+import type { AppUser } from '../../data/models/app_user';
 import { AddUserDialog } from '../widgets/add_user_dialog';
 import { EditUserDialog } from '../widgets/edit_user_dialog';
 import { EnhancedAccessDialog } from '../widgets/enhanced_access_dialog';
@@ -50,6 +52,8 @@ function searchKeys(user: AppUser): SearchKey[] {
     { value: user.phoneNumber },
   ];
 }
+
+const NO_USERS: AppUser[] = [];
 
 const userKey = (user: AppUser, index: number) => user.accountUserId ?? `u${index}`;
 const userLabel = (user: AppUser) => user.userId;
@@ -138,34 +142,22 @@ function UserCard({ user, onAction }: { user: AppUser; onAction: (action: CardAc
 
 /** The administrators' list of app logins: search, add, edit, project access and delete. */
 export function AppUserManagementPage() {
-  const api = useMemo(() => new ApiService(), []);
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const confirm = useConfirm();
   const { go } = useAppNavigation();
-  const [allUsers, setAllUsers] = useState<AppUser[]>([]);
+  const users = usePageLoad(allAppUsers, {
+    failure: 'Failed to load users',
+    onFailure: (_, error) => showSnackBar(`Failed to load users: ${errorText(error)}`, { color: 'error' }),
+  });
+  const { api, reload: loadUsers } = users;
   // The whole list shows after each load until the search text next changes.
-  const { text: search, search: changeSearch, shown: shownUsers } = useOnDeviceSearch(allUsers, searchKeys);
-  const [loading, setLoading] = useState(false);
-
-  const loadUsers = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      const users = await api.getAppUsers();
-      if (!current()) return;
-      setAllUsers(users);
-    } catch (error) {
-      if (current()) showSnackBar(`Failed to load users: ${errorText(error)}`, { color: 'error' });
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadUsers();
-  }, [loadUsers]);
+  const {
+    text: search,
+    search: changeSearch,
+    shown: shownUsers,
+  } = useOnDeviceSearch(users.value ?? NO_USERS, searchKeys);
 
   const reloadOnSave = useCallback(
     async (result: Promise<boolean | undefined>) => {
@@ -246,22 +238,23 @@ export function AppUserManagementPage() {
           </EditPermissionWrapper>
         </Stack>
         <Box sx={{ flex: 1, px: 2, pb: 2 }}>
-          {loading ? (
-            <CentredSpinner label="Loading users" />
-          ) : shownUsers.length === 0 ? (
-            <Typography role="status" sx={{ textAlign: 'center', mt: 6 }}>
-              No users found
-            </Typography>
-          ) : (
-            <RecordList
-              records={shownUsers}
-              getKey={userKey}
-              itemLabel={userLabel}
-              renderCard={renderCard}
-              label="App users"
-              estimateSize={150}
-            />
-          )}
+          {/* Each reload shows the spinner in the list's place, as the first load does. */}
+          <LoadGate state={users} spinner={<CentredSpinner label="Loading users" />} spinWhileReloading>
+            {shownUsers.length === 0 ? (
+              <Typography role="status" sx={{ textAlign: 'center', mt: 6 }}>
+                No users found
+              </Typography>
+            ) : (
+              <RecordList
+                records={shownUsers}
+                getKey={userKey}
+                itemLabel={userLabel}
+                renderCard={renderCard}
+                label="App users"
+                estimateSize={150}
+              />
+            )}
+          </LoadGate>
         </Box>
       </Box>
     </PermissionWrapper>

@@ -120,6 +120,30 @@ describe('the access dialog', () => {
     });
   });
 
+  it('shows a project list that cannot be loaded as its failure with "Retry", never as no projects', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/minor-projects'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const { user, dialog } = await openAccess('9840012345');
+    await user.click(within(dialog).getByRole('radio', { name: /Project Based Access/ }));
+    await within(dialog).findByRole('checkbox', { name: 'Lake View Villa' });
+    await user.click(within(dialog).getByRole('radio', { name: 'Minor' }));
+    const retry = await within(dialog).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Failed to load projects: .*500 Internal Server Error/,
+    );
+    // Neither "none" nor the major projects listed before stand for the minor ones.
+    expect(within(dialog).queryByText('No projects found')).toBeNull();
+    expect(within(dialog).queryByRole('checkbox', { name: 'Lake View Villa' })).toBeNull();
+
+    failing = false;
+    await user.click(retry);
+    expect(await within(dialog).findByRole('checkbox', { name: 'Kitchen Renovation' })).toBeInTheDocument();
+  });
+
   it('shows the refusal and stays open', async () => {
     server.use(
       http.put(backendUrl('/project-access/user/:id/access-type'), () =>

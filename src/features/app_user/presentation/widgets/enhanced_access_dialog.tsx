@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Alert,
   Box,
@@ -31,9 +31,11 @@ import { ACCESS_DIALOG_GRANTOR } from '../../../../core/services/api/authors';
 import { errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import type { JsonObject } from '../../../../core/json/codec';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceText } from '../../../shared/widgets/choice_text';
@@ -108,6 +110,8 @@ type ScreenFlag = (typeof SCREEN_FLAGS)[number][0];
 type ScreenTicks = Record<string, Partial<Record<ScreenFlag, boolean>>>;
 type Mode = 'project' | 'screen';
 
+const NO_PROJECTS: JsonObject[] = [];
+
 /** "Client: <client> - <address>" with a client, else the address alone ("" without one). */
 function projectSubtitle(project: JsonObject): string {
   const address = projectText(project, 'address') ?? projectText(project, 'addressline1') ?? '';
@@ -149,43 +153,34 @@ function ModeChoice({
  * the ticked major or minor projects ("project_based"). Closes with true after a save.
  */
 export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: CloseDialog<boolean> }) {
-  const api = useMemo(() => new ApiService(), []);
   const service = useMemo(() => new ProjectAccessService(new ApiService()), []);
   const guard = useRequestGuard();
-  const projectsGuard = useRequestGuard();
   const steps = useStepChain();
   const showSnackBar = useSnackBar();
   const [mode, setMode] = useState<Mode>('project');
   const [accessType, setAccessType] = useState('full');
   const [projectType, setProjectType] = useState<ProjectKind>('major');
-  const [projects, setProjects] = useState<JsonObject[]>([]);
   const [ticked, setTicked] = useState<number[]>([]);
   const [screenTicks, setScreenTicks] = useState<ScreenTicks>({});
   // What the backend holds, so that unticking every project of a kind is saved too.
   const [stored, setStored] = useState<ProjectAccess | null>(null);
   const [accessFailed, setAccessFailed] = useState(false);
   const [loadingAccess, setLoadingAccess] = useState(false);
-  const [loadingProjects, setLoadingProjects] = useState(false);
   const [saving, setSaving] = useState(false);
+  // The projects of the type chosen last; none are asked for until a type needs listing.
+  const projectList = useQueryLoad<JsonObject[], ProjectKind | null>(
+    (api, kind) => (kind === null ? Promise.resolve(NO_PROJECTS) : grantableProjects(api, kind)),
+    null,
+    {
+      failure: (error) => `Failed to load projects: ${errorText(error)}`,
+      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    },
+  );
+  const { query: loadProjects } = projectList;
+  const projects = projectList.value ?? NO_PROJECTS;
+  const loadingProjects = projectList.refreshing;
   const busy = loadingAccess || loadingProjects || saving;
   const accountUserId = user.accountUserId;
-
-  const loadProjects = useCallback(
-    async (kind: ProjectKind) => {
-      // Only the list of the type chosen last is shown.
-      const current = projectsGuard.begin();
-      setLoadingProjects(true);
-      try {
-        const listed = await grantableProjects(api, kind);
-        if (current()) setProjects(listed);
-      } catch (error) {
-        if (current()) showSnackBar(`Failed to load projects: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (current()) setLoadingProjects(false);
-      }
-    },
-    [api, projectsGuard, showSnackBar],
-  );
 
   useEffect(() => {
     if (accountUserId === null) return;
@@ -308,34 +303,36 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
                 {allTicked ? 'Deselect All' : 'Select All'}
               </Button>
             </Box>
-            {loadingProjects ? (
-              <CentredSpinner label="Loading projects" marginTop={3} />
-            ) : projects.length === 0 ? (
-              <Typography sx={{ py: 2 }}>No projects found</Typography>
-            ) : (
-              <List dense>
-                {projects.map((project, index) => {
-                  const id = projectIdOf(project, projectType);
-                  const title = projectText(
-                    project,
-                    projectType === 'major' ? 'projectname' : 'project_name',
-                  );
-                  return (
-                    <ListItem key={id ?? `p${index}`} disablePadding>
-                      <ListItemIcon>
-                        <Checkbox
-                          checked={id !== null && ticked.includes(id)}
-                          disabled={id === null}
-                          onChange={() => id !== null && setTicked((list) => toggledId(list, id))}
-                          slotProps={{ input: { 'aria-label': title ?? 'Unknown' } }}
-                        />
-                      </ListItemIcon>
-                      <ListItemText primary={title ?? 'Unknown'} secondary={projectSubtitle(project)} />
-                    </ListItem>
-                  );
-                })}
-              </List>
-            )}
+            <LoadGate state={projectList}>
+              {loadingProjects ? (
+                <CentredSpinner label="Loading projects" marginTop={3} />
+              ) : projects.length === 0 ? (
+                <Typography sx={{ py: 2 }}>No projects found</Typography>
+              ) : (
+                <List dense>
+                  {projects.map((project, index) => {
+                    const id = projectIdOf(project, projectType);
+                    const title = projectText(
+                      project,
+                      projectType === 'major' ? 'projectname' : 'project_name',
+                    );
+                    return (
+                      <ListItem key={id ?? `p${index}`} disablePadding>
+                        <ListItemIcon>
+                          <Checkbox
+                            checked={id !== null && ticked.includes(id)}
+                            disabled={id === null}
+                            onChange={() => id !== null && setTicked((list) => toggledId(list, id))}
+                            slotProps={{ input: { 'aria-label': title ?? 'Unknown' } }}
+                          />
+                        </ListItemIcon>
+                        <ListItemText primary={title ?? 'Unknown'} secondary={projectSubtitle(project)} />
+                      </ListItem>
+                    );
+                  })}
+                </List>
+              )}
+            </LoadGate>
           </Card>
         </>
       )}

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { backendUrl, server } from '../../../../test/backend';
@@ -83,17 +84,32 @@ describe('the dashboard', () => {
       'figures of the wrong kind',
       () => HttpResponse.json({ status: 'success', data: { ongoing_projects_count: 'x' } }),
     ],
-  ])('on %s says welcome in a snack bar and shows no figures', async (_, resolver) => {
-    server.use(http.get(backendUrl('/dashboard-stats'), resolver));
-    await renderApp('/dashboard', { userid: 'admin' });
-    const snack = await screen.findByText('Welcome to Zelkor Constructions', {
-      selector: '.MuiSnackbarContent-message',
-    });
-    expect(snack).toBeInTheDocument();
-    await dashboardLoaded();
-    expect(screen.queryByRole('group')).not.toBeInTheDocument();
-    expect(screen.getByText('Welcome back, Administrator!')).toBeInTheDocument();
-  });
+  ])(
+    'on %s says welcome in a snack bar and shows the failure with "Retry" in place of the figures, never zeros',
+    async (_, resolver) => {
+      const user = userEvent.setup();
+      let failing = true;
+      server.use(http.get(backendUrl('/dashboard-stats'), () => (failing ? resolver() : undefined)));
+      const requests = recordRequests();
+      await renderApp('/dashboard', { userid: 'admin' });
+      const snack = await screen.findByText('Welcome to Zelkor Constructions', {
+        selector: '.MuiSnackbarContent-message',
+      });
+      expect(snack).toBeInTheDocument();
+      await dashboardLoaded();
+      const retry = screen.getByRole('button', { name: 'Retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Failed to load dashboard stats/);
+      expect(screen.queryByRole('group')).not.toBeInTheDocument();
+      expect(screen.getByText('Welcome back, Administrator!')).toBeInTheDocument();
+
+      failing = false;
+      await user.click(retry);
+      expect(await screen.findByRole('group', { name: 'Pending Approvals' })).toBeInTheDocument();
+      expect(cardCounts()).toContainEqual(['Active Projects', '3']);
+      expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+      expect(requestLines(requests).filter((line) => line === 'GET /dashboard-stats')).toHaveLength(2);
+    },
+  );
 
   it('greets with the login id when the profile cannot be had', async () => {
     server.use(http.get(backendUrl('/user-profile/9840023456'), () => HttpResponse.error()));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ElementType } from 'react';
+import { useState, type ElementType } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { alpha, keyframes } from '@mui/material/styles';
 import { deepPurple } from '@mui/material/colors';
@@ -11,15 +11,12 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import WavingHand from '@mui/icons-material/WavingHand';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import type { DashboardStats } from '../../data/models/dashboard_stats';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { dashboardFigures, dashboardUser } from '../../data/dashboard_loads';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useElementWidth } from '../../../../core/hooks/use_element_width';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ApiService } from '../../../../core/services/api';
-import { profileText } from '../../../../core/services/api/users';
-import { PermissionService } from '../../../../core/services/permission_service';
-import { secureStorage } from '../../../../core/platform/secure_storage';
-import { errorText } from '../../../../core/errors';
-import { log } from '../../../../core/log';
 import { PRIMARY } from '../../../../core/theme';
 
 /** One figure of the dashboard, built anew on every draw. */
@@ -239,63 +236,23 @@ function WelcomeContent({ greeting }: { greeting: string }) {
  * the business. It reloads the user's rights, profile and figures once per visit.
  */
 export function DashboardPage() {
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
+  // One client for both loads: the figures wait for the user's check made through it.
   const [api] = useState(() => new ApiService());
-  const [stats, setStats] = useState<DashboardStats | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [isAdmin, setIsAdmin] = useState(false);
-  const [loginId, setLoginId] = useState<string | null>(null);
-  const [userName, setUserName] = useState<string | null>(null);
+  // The check never fails: it says so in the log and greets without a name.
+  const user = usePageLoad(dashboardUser, { api, failure: 'Failed to check the user' });
+  const figures = usePageLoad(dashboardFigures, {
+    api,
+    failure: 'Failed to load dashboard stats',
+    onFailure: () => showSnackBar('Welcome to Zelkor Constructions', { color: 'primary' }),
+  });
+  const { loginId = null, admin: isAdmin = false, userName = null } = user.value ?? {};
+  const loading = user.loading || figures.loading;
   const [measure, width] = useElementWidth<HTMLDivElement>();
 
-  useEffect(() => {
-    /** Sets the login id, the administrator flag and the name; answers the flag. */
-    const checkUserRights = async (): Promise<boolean> => {
-      try {
-        const stored = await secureStorage.read('userid');
-        const rights = PermissionService.instance;
-        await rights.loadUserRights();
-        const admin = rights.isAdmin;
-        if (guard.isMounted()) {
-          setLoginId(stored);
-          setIsAdmin(admin);
-        }
-        if (stored !== null) {
-          try {
-            const name = profileText(await api.getUserProfile(stored), 'name');
-            if (guard.isMounted()) setUserName(name);
-          } catch (error) {
-            log(`Error fetching user profile: ${errorText(error)}`);
-          }
-        }
-        return admin;
-      } catch (error) {
-        log(`Error checking user rights: ${errorText(error)}`);
-        return false;
-      }
-    };
-
-    const loadDashboardData = async (admin: boolean) => {
-      if (guard.isMounted()) setLoading(true);
-      try {
-        if (admin) {
-          const figures = await api.getDashboardStats();
-          if (guard.isMounted()) setStats(figures);
-        }
-        if (guard.isMounted()) setLoading(false);
-      } catch {
-        if (!guard.isMounted()) return;
-        setLoading(false);
-        showSnackBar('Welcome to Zelkor Constructions', { color: 'primary' });
-      }
-    };
-
-    void checkUserRights().then(loadDashboardData);
-  }, [api, guard, showSnackBar]);
-
   const layout = layoutFor(width - 2 * MARGIN);
-  const shownStats = isAdmin ? stats : null;
+  // An administrator's figures, or why they could not be had: never zeros in their place.
+  const figuresShown = isAdmin && (figures.value !== null || figures.failure !== null);
 
   return (
     <DashboardLayout title="Dashboard">
@@ -324,9 +281,11 @@ export function DashboardPage() {
               </Box>
             ) : (
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                {shownStats && (
+                {figuresShown && (
                   <Box sx={{ width: '100%', mb: `${layout.spaceBelowGrid}px` }}>
-                    <StatsGrid stats={shownStats} columns={layout.columns} />
+                    <LoadGate state={figures}>
+                      <StatsGrid stats={figures.value} columns={layout.columns} />
+                    </LoadGate>
                   </Box>
                 )}
                 <WelcomeContent

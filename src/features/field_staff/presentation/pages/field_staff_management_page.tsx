@@ -1,6 +1,7 @@
 import Engineering from '@mui/icons-material/Engineering';
 import PersonPin from '@mui/icons-material/PersonPin';
 import { StaffManagementPage } from '../../../shared/widgets/staff/staff_management_page';
+import { allFieldStaff } from '../../data/field_staff_lists';
 import type { StaffRegistry } from '../../../shared/widgets/staff/staff_registry';
 import { FieldStaff } from '../../data/models/field_staff';
 
@@ -18,6 +19,7 @@ export const FIELD_STAFF: StaffRegistry<FieldStaff> = {
   editTitle: 'Edit Staff',
   viewTitle: 'Field Staff Details',
   viewIcon: <PersonPin />,
+  all: allFieldStaff,
   list: (api, search) => api.getFieldStaff({ search }),
   create: (api, member, images) => api.createFieldStaff(member, images),
   update: (api, member, images) => api.updateFieldStaff(member, images),

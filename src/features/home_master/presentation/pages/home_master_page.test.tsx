@@ -104,12 +104,24 @@ describe('the home master page', () => {
       () => HttpResponse.json([{ id: 1, room_name: 'Hall' }, { id: 2 }]),
       /^Error loading home masters: .*room_name/,
     ],
-  ])('shows the load failure when %s', async (_case, answer, message) => {
-    server.use(http.get(backendUrl('/home-master'), answer));
-    await renderApp('/dashboard/home-master', { userid: 'admin' });
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(message));
-    expect(screen.getByText('No rooms found')).toBeInTheDocument();
-  });
+  ])(
+    'shows the load failure with "Retry", never "No rooms found", when %s',
+    async (_case, answer, message) => {
+      const user = userEvent.setup();
+      let failing = true;
+      server.use(http.get(backendUrl('/home-master'), () => (failing ? answer() : undefined)));
+      await renderApp('/dashboard/home-master', { userid: 'admin' });
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      expect(within(retry.closest('[role="alert"]') as HTMLElement).getByText(message)).toBeInTheDocument();
+      expect(screen.getByText(message, { selector: '.MuiSnackbarContent-message' })).toBeInTheDocument();
+      expect(screen.queryByText('No rooms found')).not.toBeInTheDocument();
+
+      failing = false;
+      await user.click(retry);
+      await waitFor(() => expect(shownRooms()).toEqual(ALL_ROOMS));
+      expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    },
+  );
 
   it('covers the page with the busy overlay while the rooms load', async () => {
     server.use(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { alpha, Avatar, Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import { blue, grey, red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
@@ -6,12 +6,11 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { errorText, stackTrace } from '../../../../core/errors';
-import { encodeJson } from '../../../../core/json/codec';
-import { log } from '../../../../core/log';
-import { ApiService } from '../../../../core/services/api';
+import { errorText } from '../../../../core/errors';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -20,13 +19,16 @@ import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
-import { HomeMaster } from '../../data/models/home_master';
+import { allRooms } from '../../data/home_master_lists';
+import type { HomeMaster } from '../../data/models/home_master';
 import { HOME_MASTER_SCREEN, RoomDialog } from '../widgets/room_dialog';
 
 /** What the room search looks in: the name and the description, ignoring case. */
 function roomKeys(room: HomeMaster): SearchKey[] {
   return [{ value: room.roomName }, { value: room.description }];
 }
+
+const NO_ROOMS: HomeMaster[] = [];
 
 const roomKey = (room: HomeMaster, index: number) => room.id ?? `new-${index}`;
 const roomName = (room: HomeMaster) => room.roomName;
@@ -84,44 +86,17 @@ function RoomCard({
  * and then shown whole, whatever the search box holds, until its text changes.
  */
 export function HomeMasterPage() {
-  const [api] = useState(() => new ApiService());
-  const [rooms, setRooms] = useState<HomeMaster[]>([]);
-  const [loading, setLoading] = useState(false);
   const [deleting, setDeleting] = useState<HomeMaster | null>(null);
-  const { text, search, shown } = useOnDeviceSearch(rooms, roomKeys);
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const confirm = useConfirm();
-
-  const loadHomeMasters = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      log('Loading home masters...');
-      const maps = await api.getHomeMasters();
-      log(`Received ${maps.length} home masters`);
-      log(`Data: ${encodeJson(maps)}`);
-      const loaded = maps.map((map) => {
-        log(`Parsing: ${encodeJson(map)}`);
-        return HomeMaster.fromJson(map);
-      });
-      if (!current()) return;
-      setRooms(loaded);
-      setLoading(false);
-      log(`Successfully loaded ${loaded.length} home masters`);
-    } catch (error) {
-      log(`Error loading home masters: ${errorText(error)}`);
-      log(`Stack trace: ${stackTrace(error)}`);
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`Error loading home masters: ${errorText(error)}`);
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadHomeMasters();
-  }, [loadHomeMasters]);
+  const rooms = usePageLoad(allRooms, {
+    failure: (error) => `Error loading home masters: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text),
+  });
+  const { api, reload: loadHomeMasters } = rooms;
+  const { text, search, shown } = useOnDeviceSearch(rooms.value ?? NO_ROOMS, roomKeys);
 
   const showAddEditDialog = useCallback(
     async (homeMaster?: HomeMaster) => {
@@ -176,7 +151,7 @@ export function HomeMasterPage() {
 
   return (
     <DashboardLayout title="Home Master">
-      <LoadingOverlay isLoading={loading}>
+      <LoadingOverlay isLoading={rooms.refreshing}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
             <SearchField value={text} onChange={search} placeholder="Search rooms..." sx={{ flex: 1 }} />
@@ -191,26 +166,29 @@ export function HomeMasterPage() {
               </Button>
             </EditPermissionWrapper>
           </Box>
-          {shown.length === 0 ? (
-            <Box
-              role="status"
-              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mt: 6 }}
-            >
-              <HomeOutlined sx={{ fontSize: 80, color: grey[400] }} aria-hidden />
-              <Typography sx={{ color: grey[600] }}>
-                {text ? 'No matching rooms' : 'No rooms found'}
-              </Typography>
-            </Box>
-          ) : (
-            <RecordList
-              records={shown}
-              getKey={roomKey}
-              itemLabel={roomName}
-              renderCard={renderCard}
-              label="Rooms"
-              estimateSize={88}
-            />
-          )}
+          {/* The overlay says that the rooms load. */}
+          <LoadGate state={rooms} spinner={<></>}>
+            {shown.length === 0 ? (
+              <Box
+                role="status"
+                sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mt: 6 }}
+              >
+                <HomeOutlined sx={{ fontSize: 80, color: grey[400] }} aria-hidden />
+                <Typography sx={{ color: grey[600] }}>
+                  {text ? 'No matching rooms' : 'No rooms found'}
+                </Typography>
+              </Box>
+            ) : (
+              <RecordList
+                records={shown}
+                getKey={roomKey}
+                itemLabel={roomName}
+                renderCard={renderCard}
+                label="Rooms"
+                estimateSize={88}
+              />
+            )}
+          </LoadGate>
         </Box>
       </LoadingOverlay>
     </DashboardLayout>

@@ -127,16 +127,24 @@ describe('the material master list', () => {
     ).toBeInTheDocument();
   });
 
-  it('shows the tabs, "Failed to load materials" and the failure with "Retry" in place of the list when the first load fails', async () => {
+  it('shows the tabs, "Failed to load materials" and the failure with "Retry" in place of the list until a load comes through', async () => {
+    const user = userEvent.setup();
+    let failing = true;
     server.use(
-      http.get(backendUrl('/materialmasters'), () => HttpResponse.json({ detail: 'down' }, { status: 503 })),
+      http.get(backendUrl('/materialmasters'), () =>
+        failing ? HttpResponse.json({ detail: 'down' }, { status: 503 }) : undefined,
+      ),
     );
-    await openMaterials();
+    await renderApp('/dashboard/materials', { userid: 'admin' });
     expect(await screen.findByText('Failed to load materials')).toBeInTheDocument();
     expect(screen.getByText('Failed to load materials (503 Service Unavailable: down)')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Materials' })).not.toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Create Material' })).toBeInTheDocument();
+
+    failing = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('list', { name: 'Materials' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 
   it.each([

@@ -61,6 +61,48 @@ describe('the notifications page', () => {
     expect(within(card('Payment Request Submitted')).getByText('Jan 7, 2026')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a server error', () => HttpResponse.json({ detail: 'Database is down' }, { status: 500 })],
+    ['an unreadable entry', () => HttpResponse.json([{ title: 'No id' }])],
+  ])(
+    'shows a first load met by %s as its failure with "Retry", never as no notifications',
+    async (_, answer) => {
+      const user = userEvent.setup();
+      let failing = true;
+      server.use(http.get(backendUrl('/notifications'), () => (failing ? answer() : undefined)));
+      await renderApp('/dashboard/notifications', { userid: 'admin' });
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading notifications: /);
+      expect(screen.queryByText('No notifications')).toBeNull();
+      expect(screen.queryByText(/unread notifications/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Mark all as read' })).toBeDisabled();
+
+      failing = false;
+      await user.click(retry);
+      expect(await screen.findByText('2 unread notifications')).toBeInTheDocument();
+      expect(titles()).toContain('Payment Request Submitted');
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    },
+  );
+
+  it('keeps the list when the reload after a change fails, and says that it failed', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    server.use(
+      http.get(backendUrl('/notifications'), () =>
+        HttpResponse.json({ detail: 'Database is down' }, { status: 503 }),
+      ),
+    );
+    await user.click(within(card('Work Update Submitted')).getByRole('button', { name: 'Mark as read' }));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Error loading notifications: 503 Service Unavailable: Database is down',
+    );
+    // The list as last loaded, and its count.
+    expect(titles()).toContain('Work Update Submitted');
+    expect(screen.getByText('2 unread notifications')).toBeInTheDocument();
+  });
+
   it('marks one read with its button, and reloads', async () => {
     const user = userEvent.setup();
     await openPage();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type KeyboardEvent } from 'react';
+import { useCallback, useMemo, useState, type KeyboardEvent } from 'react';
 import { Box, Button, Card, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
@@ -28,6 +28,7 @@ import Report from '@mui/icons-material/Report';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Work from '@mui/icons-material/Work';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { DateTime } from '../../../../core/json/date_time';
 import { errorText } from '../../../../core/errors';
@@ -36,11 +37,13 @@ import {
   type FailureReport,
   NotificationService,
 } from '../../../../core/services/notification_service';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { SwipeToDismiss } from '../../../../core/widgets/swipe_to_dismiss';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
+import { userNotifications } from '../../data/notification_lists';
 
 /** The height of the frame's app bar, above the page. */
 const APP_BAR_HEIGHT = 60;
@@ -211,6 +214,9 @@ function NotificationCard({ notification, busy, onMarkAsRead, onDelete }: Notifi
   );
 }
 
+const NO_NOTIFICATIONS: AppNotification[] = [];
+const NONE_DISMISSED: ReadonlySet<number> = new Set();
+
 const notificationKey = (notification: AppNotification) => notification.id;
 const notificationTitle = (notification: AppNotification) => notification.title;
 
@@ -223,23 +229,20 @@ export function NotificationsPage() {
   const service = NotificationService.instance;
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const [notifications, setNotifications] = useState<AppNotification[]>([]);
-  const [loading, setLoading] = useState(true);
+  const list = usePageLoad(userNotifications, {
+    failure: (error) => `Error loading notifications: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
+  const { reload: loadNotifications } = list;
+  // Swiped away, their delete not yet followed by a reload.
+  const [dismissed, setDismissed] = useState(NONE_DISMISSED);
+  const loaded = list.value ?? NO_NOTIFICATIONS;
+  const notifications = useMemo(
+    () => (dismissed.size === 0 ? loaded : loaded.filter((shown) => !dismissed.has(shown.id))),
+    [dismissed, loaded],
+  );
   // An action's request is running: no other action starts until it has ended.
   const [acting, setActing] = useState(false);
-
-  const loadNotifications = useCallback(async () => {
-    const current = guard.begin();
-    if (guard.isMounted()) setLoading(true);
-    const list = await service.getNotifications();
-    if (!current()) return;
-    setNotifications(list);
-    setLoading(false);
-  }, [guard, service]);
-
-  useEffect(() => {
-    void loadNotifications();
-  }, [loadNotifications]);
 
   /** Runs one change, reloads, and shows the change's failure in red. */
   const act = useCallback(
@@ -251,6 +254,8 @@ export function NotificationsPage() {
       });
       await loadNotifications();
       if (!guard.isMounted()) return done;
+      // The list now is the one loaded last: a card whose delete failed comes back with it.
+      setDismissed(NONE_DISMISSED);
       setActing(false);
       if (!done && failure !== null)
         showSnackBar(`${failurePrefix}: ${errorText(failure)}`, { color: 'error' });
@@ -271,7 +276,7 @@ export function NotificationsPage() {
         void act((report) => service.markAsRead(id, report), 'Error marking notification as read');
       const deleteNotification = () => {
         // The swiped card leaves the list at once; the reload brings it back if the delete failed.
-        setNotifications((list) => list.filter((shown) => shown.id !== id));
+        setDismissed((ids) => new Set(ids).add(id));
         void act((report) => service.deleteNotification(id, report), 'Error deleting notification');
       };
       return (
@@ -302,7 +307,10 @@ export function NotificationsPage() {
             gap: 1,
           }}
         >
-          <Typography sx={{ fontWeight: 500 }}>{`${unread} unread notifications`}</Typography>
+          {/* No count before a list has come through: a failed load is not "0 unread". */}
+          <Typography sx={{ fontWeight: 500 }}>
+            {list.loaded ? `${unread} unread notifications` : ''}
+          </Typography>
           <Button
             startIcon={<DoneAll />}
             disabled={unread === 0 || acting}
@@ -311,37 +319,44 @@ export function NotificationsPage() {
             Mark all as read
           </Button>
         </Box>
-        {loading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading notifications" />
-          </Box>
-        ) : notifications.length === 0 ? (
-          <Box
-            sx={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <NotificationsOff sx={{ fontSize: 64, color: grey[400] }} />
-            <Typography sx={{ mt: 2, fontSize: 18, color: grey[600] }}>No notifications</Typography>
-          </Box>
-        ) : (
-          <PullToRefresh onRefresh={loadNotifications} sx={{ flex: 1 }}>
-            <Box sx={{ py: 1 }}>
-              <RecordList
-                records={notifications}
-                getKey={notificationKey}
-                itemLabel={notificationTitle}
-                renderCard={renderCard}
-                label="Notifications"
-                estimateSize={112}
-              />
+        {/* Each reload shows the spinner in the list's place, as the first load does. */}
+        <LoadGate
+          state={list}
+          spinner={
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Loading notifications" />
             </Box>
-          </PullToRefresh>
-        )}
+          }
+          spinWhileReloading
+        >
+          {notifications.length === 0 ? (
+            <Box
+              sx={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <NotificationsOff sx={{ fontSize: 64, color: grey[400] }} />
+              <Typography sx={{ mt: 2, fontSize: 18, color: grey[600] }}>No notifications</Typography>
+            </Box>
+          ) : (
+            <PullToRefresh onRefresh={loadNotifications} sx={{ flex: 1 }}>
+              <Box sx={{ py: 1 }}>
+                <RecordList
+                  records={notifications}
+                  getKey={notificationKey}
+                  itemLabel={notificationTitle}
+                  renderCard={renderCard}
+                  label="Notifications"
+                  estimateSize={112}
+                />
+              </Box>
+            </PullToRefresh>
+          )}
+        </LoadGate>
       </Box>
     </DashboardLayout>
   );

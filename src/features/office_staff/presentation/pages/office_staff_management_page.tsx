@@ -1,6 +1,7 @@
 import Person from '@mui/icons-material/Person';
 import SupervisorAccount from '@mui/icons-material/SupervisorAccount';
 import { StaffManagementPage } from '../../../shared/widgets/staff/staff_management_page';
+import { allOfficeStaff } from '../../data/office_staff_lists';
 import type { StaffRegistry } from '../../../shared/widgets/staff/staff_registry';
 import { OfficeStaff } from '../../data/models/office_staff';
 
@@ -18,6 +19,7 @@ export const OFFICE_STAFF: StaffRegistry<OfficeStaff> = {
   editTitle: 'Edit Staff',
   viewTitle: 'Staff Details',
   viewIcon: <Person />,
+  all: allOfficeStaff,
   list: (api, search) => api.getOfficeStaff({ search }),
   create: (api, member, images) => api.createOfficeStaff(member, images),
   update: (api, member, images) => api.updateOfficeStaff(member, images),

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -8,6 +8,8 @@ import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
 import { SnackBarProvider } from '../../../../core/widgets/snack_bar';
 import { DialogProvider } from '../../../../core/widgets/dialogs';
+import { AppException } from '../../../../core/errors';
+import { secureStorage } from '../../../../core/platform/secure_storage';
 import { ProfilePage } from './profile_page';
 
 beforeAll(async () => {
@@ -22,6 +24,18 @@ type User = ReturnType<typeof userEvent.setup>;
 async function openProfile(userid = 'admin') {
   await renderApp('/dashboard/profile', { userid });
   await screen.findByRole('heading', { name: 'My Profile' });
+}
+
+/** The page by itself, outside the app's router and its sign-in redirect. */
+function renderAlone() {
+  const router = createMemoryRouter([{ path: '/', Component: ProfilePage }]);
+  render(
+    <SnackBarProvider>
+      <DialogProvider>
+        <RouterProvider router={router} />
+      </DialogProvider>
+    </SnackBarProvider>,
+  );
 }
 
 async function openDialog(user: User) {
@@ -56,16 +70,24 @@ describe('the profile page', () => {
   });
 
   it('without a stored login shows no user', async () => {
-    const router = createMemoryRouter([{ path: '/', Component: ProfilePage }]);
-    render(
-      <SnackBarProvider>
-        <DialogProvider>
-          <RouterProvider router={router} />
-        </DialogProvider>
-      </SnackBarProvider>,
-    );
+    renderAlone();
     expect(await screen.findByRole('heading', { name: 'Unknown User' })).toBeInTheDocument();
     expect(screen.getByText('Not available')).toBeInTheDocument();
+  });
+
+  it('shows a login that cannot be read as the failure with "Retry", never as no user', async () => {
+    const user = userEvent.setup();
+    await secureStorage.write('userid', '9840012345');
+    vi.spyOn(secureStorage, 'read').mockRejectedValueOnce(new AppException('Storage is locked'));
+    renderAlone();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Failed to read the signed-in user (Storage is locked)',
+    );
+    expect(screen.queryByRole('heading', { name: 'Unknown User' })).not.toBeInTheDocument();
+
+    await user.click(retry);
+    expect(await screen.findByRole('heading', { name: '9840012345' })).toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ElementType } from 'react';
+import type { ElementType } from 'react';
 import {
   AppBar,
   Avatar,
@@ -24,11 +24,12 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { ChangePasswordDialog } from '../widgets/change_password_dialog';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { secureStorage } from '../../../../core/platform/secure_storage';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { PRIMARY } from '../../../../core/theme';
+import { signedInLogin } from '../../data/profile_loads';
 
 function ProfileRow({
   icon: Icon,
@@ -70,18 +71,10 @@ function ProfileRow({
 
 /** The signed-in login and the way to change its password; a page of its own, without the frame. */
 export function ProfilePage() {
-  const guard = useRequestGuard();
   const { back } = useAppNavigation();
   const openDialog = useDialogs();
-  const [userId, setUserId] = useState<string | null>(null);
-
-  useEffect(() => {
-    const loadUserInfo = async () => {
-      const stored = await secureStorage.read('userid');
-      if (guard.isMounted()) setUserId(stored);
-    };
-    void loadUserInfo();
-  }, [guard]);
+  const login = usePageLoad(signedInLogin, { failure: 'Failed to read the signed-in user' });
+  const userId = login.value ?? null;
 
   const showChangePasswordDialog = async () => {
     await openDialog<boolean>((close) => <ChangePasswordDialog onClose={close} />);
@@ -100,23 +93,25 @@ export function ProfilePage() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ p: 3, maxWidth: 720, mx: 'auto' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: 3 }}>
-          <Avatar sx={{ width: 120, height: 120, bgcolor: PRIMARY }}>
-            <Person sx={{ fontSize: 64, color: '#FFFFFF' }} />
-          </Avatar>
-          <Typography
-            component="h2"
-            sx={{ mt: 2, fontSize: 24, fontWeight: 'bold', textAlign: 'center', overflowWrap: 'anywhere' }}
-          >
-            {userId ?? 'Unknown User'}
-          </Typography>
-          <Chip
-            label="User Account"
-            size="small"
-            // The primary colour's darker shade reads on its light tint.
-            sx={{ mt: 1, bgcolor: alpha(PRIMARY, 0.1), color: green[900], fontWeight: 500 }}
-          />
-        </Box>
+        <LoadGate state={login}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: 3 }}>
+            <Avatar sx={{ width: 120, height: 120, bgcolor: PRIMARY }}>
+              <Person sx={{ fontSize: 64, color: '#FFFFFF' }} />
+            </Avatar>
+            <Typography
+              component="h2"
+              sx={{ mt: 2, fontSize: 24, fontWeight: 'bold', textAlign: 'center', overflowWrap: 'anywhere' }}
+            >
+              {userId ?? 'Unknown User'}
+            </Typography>
+            <Chip
+              label="User Account"
+              size="small"
+              // The primary colour's darker shade reads on its light tint.
+              sx={{ mt: 1, bgcolor: alpha(PRIMARY, 0.1), color: green[900], fontWeight: 500 }}
+            />
+          </Box>
+        </LoadGate>
         <Card sx={{ borderRadius: '12px' }}>
           <List disablePadding>
             <ProfileRow icon={PersonOutlined} title="Username" subtitle={userId ?? 'Not available'} />

@@ -8,7 +8,7 @@ import type { StaffMember, StaffRegistry } from './staff_registry';
  * backend, and the create tab. The page's own list only feeds the count.
  */
 export function StaffManagementPage<R extends StaffMember>({ registry }: { registry: StaffRegistry<R> }) {
-  const members = useRegistryList((api) => registry.list(api), registry.loadFailure);
+  const members = useRegistryList(registry.all, registry.loadFailure);
   const { records, reload } = members;
   return (
     <RegistryPage

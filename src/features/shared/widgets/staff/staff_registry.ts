@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ApiService } from '../../../../core/services/api';
+import type { ListLoad } from '../../../../core/services/early_load';
 import type { StaffImages, StaffMember } from '../../../../core/services/api/staff';
 import type { Worker } from '../../../workers/data/models/worker';
 
@@ -32,6 +33,11 @@ export interface StaffRegistry<R extends StaffMember> {
   readonly editTitle: string;
   readonly viewTitle: string;
   readonly viewIcon: ReactNode;
+  /**
+   * Every member, for the page's count: the page's first load, named in its route row, so
+   * the same function object each time.
+   */
+  readonly all: ListLoad<R>;
   /** The registry's members, or those the backend finds for a search text. */
   readonly list: (api: ApiService, search?: string) => Promise<R[]>;
   readonly create: (api: ApiService, member: R, images: StaffImages) => Promise<void>;

@@ -127,7 +127,9 @@ describe('the subcontractor list', () => {
     server.use(http.get(backendUrl('/subcontractors'), () => HttpResponse.json({}, { status: 404 })));
     await renderApp('/dashboard/subcontractors', { userid: 'admin' });
     expect(
-      await screen.findByText('Error loading subcontractors: Exception: Failed to load subcontractors: 404'),
+      await screen.findByText('Error loading subcontractors: Exception: Failed to load subcontractors: 404', {
+        selector: '.MuiSnackbarContent-message',
+      }),
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
       'Error loading subcontractors: Exception: Failed to load subcontractors: 404',
@@ -197,18 +199,26 @@ describe('the subcontractor details', () => {
     expect(await within(dialog).findByText('No services found')).toBeInTheDocument();
   });
 
-  it('says in the services section that they could not be loaded', async () => {
-    server.use(http.get(backendUrl('/subcontractor-services/:id'), () => HttpResponse.error()));
+  it('says in the services section that they could not be loaded, with "Retry"', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/subcontractor-services/:id'), () => (failing ? HttpResponse.error() : undefined)),
+    );
     const user = userEvent.setup();
     await openSubcontractors();
-    await user.click(within(cardOf('Lakshmi Electricals')).getByRole('button', { name: 'View Details' }));
+    await user.click(within(cardOf('Murugan Builders')).getByRole('button', { name: 'View Details' }));
     const dialog = await screen.findByRole('dialog', { name: 'Subcontractor Details' });
     expect(
       await within(dialog).findByText(
         'Error: Exception: Failed to load services. Please check your connection and try again.',
       ),
     ).toBeInTheDocument();
+    expect(within(dialog).queryByText('No services found')).not.toBeInTheDocument();
     expect(within(dialog).getByRole('region', { name: 'Basic Information' })).toBeInTheDocument();
+
+    failing = false;
+    await user.click(within(dialog).getByRole('button', { name: 'Retry' }));
+    expect(await within(dialog).findByRole('listitem', { name: 'Brick Work' })).toBeInTheDocument();
   });
 });
 
@@ -460,8 +470,13 @@ describe('creating a subcontractor', () => {
     expect(backendStore().table('subcontractors')).toHaveLength(3);
   });
 
-  it('asks to wait when the work masters have not loaded', async () => {
-    server.use(http.get(backendUrl('/workmasters'), () => HttpResponse.json({}, { status: 403 })));
+  it('asks to wait when the work masters have not loaded, and asks for them again', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/workmasters'), () =>
+        failing ? HttpResponse.json({}, { status: 403 }) : undefined,
+      ),
+    );
     const user = userEvent.setup();
     await openSubcontractors();
     const form = await openCreateTab(user);
@@ -470,9 +485,15 @@ describe('creating a subcontractor', () => {
         'Failed to load work masters: Exception: Failed to load work masters (403 Forbidden)',
       ),
     ).toBeInTheDocument();
+    failing = false;
     await user.click(within(form).getByRole('button', { name: 'Add Service' }));
     expect(await screen.findByText('Please wait for work masters to load')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    // Loaded again meanwhile: the next tap opens the dialog.
+    await addService(user, 'Brick Work', '100', '820');
+    await dialogGone('Add Service');
+    expect(await within(form).findByRole('listitem', { name: 'Brick Work' })).toBeInTheDocument();
   });
 });
 
@@ -666,6 +687,47 @@ describe('editing a subcontractor', () => {
       /\w/,
     );
   });
+  it.each([
+    [
+      'the stored services',
+      '/subcontractor-services/:id',
+      async () => undefined,
+      'Failed to load services: ',
+      (dialog: HTMLElement) => within(dialog).findByRole('listitem', { name: 'Brick Work' }),
+    ],
+    [
+      'the works of the service dialog',
+      '/workmasters',
+      async (user: UserEvent) => {
+        await user.click(screen.getByRole('button', { name: 'Add Service' }));
+        const dialog = await screen.findByRole('dialog', { name: 'Add Service' });
+        expect(within(dialog).getByRole('button', { name: 'Save' })).toBeDisabled();
+      },
+      'Failed to load work masters (',
+      () => screen.findByRole('form', { name: 'Add Service' }),
+    ],
+  ])(
+    'shows %s that cannot be loaded as the failure with "Retry", never as none',
+    async (_, path, open, failure, shown) => {
+      const user = userEvent.setup();
+      await openSubcontractors();
+      let failing = true;
+      server.use(
+        http.get(backendUrl(path), () =>
+          failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+        ),
+      );
+      const dialog = await openEdit(user, 'Murugan Builders');
+      await open(user);
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(failure);
+      expect(screen.queryByText('No services added yet')).not.toBeInTheDocument();
+
+      failing = false;
+      await user.click(retry);
+      expect(await shown(dialog)).toBeInTheDocument();
+    },
+  );
 });
 
 describe('rights on "Subcontractors"', () => {

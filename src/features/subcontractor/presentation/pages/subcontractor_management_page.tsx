@@ -3,11 +3,12 @@ import { errorText } from '../../../../core/errors';
 import { RegistryPage, useRegistryList } from '../../../shared/widgets/registry_page';
 import { CreateSubcontractorTab } from '../widgets/create_subcontractor';
 import { SubcontractorListTab } from '../widgets/subcontractor_list';
+import { allSubcontractors } from '../../data/subcontractor_lists';
 
 /** The subcontractor registry: the number of subcontractors, their list with search, view and edit, and the create form. */
 export function SubcontractorManagementPage() {
   const registry = useRegistryList(
-    (api) => api.getSubcontractors(),
+    allSubcontractors,
     (error) => `Error loading subcontractors: ${errorText(error)}`,
   );
   const { records, loading, reload } = registry;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Button,
   Dialog,
@@ -10,18 +10,21 @@ import {
   TextField,
 } from '@mui/material';
 import { AppException, errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { readFormNumber } from '../../../../core/json/form_number';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import type { WorkMaster } from '../../../workmaster/data/models/work_master';
+import { allWorkMasters } from '../../../workmaster/data/work_master_lists';
 import { SubcontractorService } from '../../data/models/subcontractor_service';
 
 /** A number of the service form, or the failure that stops the service being built. */
+const NO_WORK_MASTERS: WorkMaster[] = [];
+
 function readNumber(text: string, label: string): number {
   const value = readFormNumber(text);
   if (value === null) throw new AppException(`${label} is not a number: "${text}"`);
@@ -40,29 +43,17 @@ export function AddServiceDialog({
   subcontractorId: number;
   close: CloseDialog<SubcontractorService>;
 }) {
-  const [workMasters, setWorkMasters] = useState<WorkMaster[]>([]);
-  const [loading, setLoading] = useState(true);
   const [chosen, setChosen] = useState<WorkMaster | null>(null);
   const [cubicPerFeet, setCubicPerFeet] = useState('');
   const [price, setPrice] = useState('');
   const [notes, setNotes] = useState('');
   const [errors, setErrors] = useState<{ work?: string; price?: string }>({});
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-
-  useEffect(() => {
-    new ApiService()
-      .getWorkMasters()
-      .then((loaded) => {
-        if (guard.isMounted()) setWorkMasters(loaded);
-      })
-      .catch(() => {
-        if (guard.isMounted()) showSnackBar('Failed to load work masters');
-      })
-      .finally(() => {
-        if (guard.isMounted()) setLoading(false);
-      });
-  }, [guard, showSnackBar]);
+  const works = useQueryLoad<WorkMaster[], void>(allWorkMasters, undefined, {
+    failure: 'Failed to load work masters',
+    onFailure: () => showSnackBar('Failed to load work masters'),
+  });
+  const workMasters = works.value ?? NO_WORK_MASTERS;
 
   const save = () => {
     const found = {
@@ -92,9 +83,7 @@ export function AddServiceDialog({
     <Dialog open onClose={() => close()} aria-labelledby="add-service-title" fullWidth maxWidth="xs">
       <DialogTitle id="add-service-title">Add Service</DialogTitle>
       <DialogContent>
-        {loading ? (
-          <CentredSpinner label="Loading work masters" marginTop={2} />
-        ) : (
+        <LoadGate state={works} spinner={<CentredSpinner label="Loading work masters" marginTop={2} />}>
           <Stack
             component="form"
             noValidate
@@ -147,11 +136,11 @@ export function AddServiceDialog({
             />
             <button type="submit" hidden />
           </Stack>
-        )}
+        </LoadGate>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button variant="contained" onClick={save} disabled={loading}>
+        <Button variant="contained" onClick={save} disabled={!works.loaded}>
           Save
         </Button>
       </DialogActions>

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import { AppException, errorText } from '../../../../core/errors';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
 import type { PickedFile } from '../../../../core/platform/file_picker';
@@ -17,6 +18,7 @@ import { CreateFormCard } from '../../../shared/widgets/create_form_card';
 import { PhotoPickerField } from '../../../shared/widgets/photo_picker_field';
 import { RetryNotice, useRecordWrite } from '../../../shared/widgets/record_write';
 import type { WorkMaster } from '../../../workmaster/data/models/work_master';
+import { allWorkMasters } from '../../../workmaster/data/work_master_lists';
 import { SubcontractorService } from '../../data/models/subcontractor_service';
 import { AddServiceDialog } from './add_service_dialog';
 import { ServiceRows, serviceLines, UNKNOWN_WORK } from './service_rows';
@@ -42,6 +44,8 @@ const NEW_ADVANCE = 0;
 /** The id the service dialog is given while the subcontractor does not exist yet. */
 const NOT_STORED = -1;
 
+const NO_WORK_MASTERS: WorkMaster[] = [];
+
 /** The subcontractor is stored, but one of its queued services was refused or did not get through. */
 class ServiceNotAdded extends AppException {}
 
@@ -57,7 +61,6 @@ export function CreateSubcontractorTab({ reload }: { reload: () => Promise<void>
   const [category, setCategory] = useState<string>(DEFAULT_CATEGORY);
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const [queue, setQueue] = useState<SubcontractorService[]>([]);
-  const [workMasters, setWorkMasters] = useState<WorkMaster[]>([]);
   const [serviceFailure, setServiceFailure] = useState<string | null>(null);
   const [api] = useState(() => new ApiService());
   const chain = useStepChain();
@@ -69,16 +72,13 @@ export function CreateSubcontractorTab({ reload }: { reload: () => Promise<void>
   const openDialog = useDialogs();
   const { go } = useAppNavigation();
 
-  useEffect(() => {
-    api
-      .getWorkMasters()
-      .then((loaded) => {
-        if (guard.isMounted()) setWorkMasters(loaded);
-      })
-      .catch((error: unknown) => {
-        if (guard.isMounted()) showSnackBar(`Failed to load work masters: ${errorText(error)}`);
-      });
-  }, [api, guard, showSnackBar]);
+  // The works name the queued services.
+  const works = useQueryLoad<WorkMaster[], void>(allWorkMasters, undefined, {
+    api,
+    failure: (error) => `Failed to load work masters: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text),
+  });
+  const workMasters = works.value ?? NO_WORK_MASTERS;
 
   const resetForm = () => {
     form.reset();
@@ -116,6 +116,8 @@ export function CreateSubcontractorTab({ reload }: { reload: () => Promise<void>
 
   const addService = async () => {
     if (workMasters.length === 0) {
+      // A load that failed is asked for again: waiting alone would never end.
+      if (works.failure !== null && !works.refreshing) void works.reload();
       showSnackBar('Please wait for work masters to load');
       return;
     }

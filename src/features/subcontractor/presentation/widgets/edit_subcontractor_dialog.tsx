@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import { errorText } from '../../../../core/errors';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import type { PickedFile } from '../../../../core/platform/file_picker';
@@ -34,6 +35,8 @@ import {
 } from './subcontractor_form';
 
 /** One titled card of the edit form. */
+const NO_SERVICES: SubcontractorService[] = [];
+
 function FormCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Card variant="outlined" component="section" aria-label={title}>
@@ -75,12 +78,10 @@ export function EditSubcontractorDialog({
   const [api] = useState(() => new ApiService());
   const [userId, setUserId] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [services, setServices] = useState<SubcontractorService[]>([]);
   const [adding, setAdding] = useState(false);
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
   const [stored, setStored] = useState(false);
   const guard = useRequestGuard();
-  const servicesGuard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const write = useRecordWrite({
@@ -90,19 +91,30 @@ export function EditSubcontractorDialog({
     onDismiss: () => onClose(true),
   });
 
-  const loadServices = useCallback(async () => {
-    const current = servicesGuard.begin();
-    log(`Loading services for subcontractor ${String(id)}`);
-    try {
-      if (id === null) throw new Error('The subcontractor has no id');
-      const loaded = await api.getSubcontractorServices(id);
-      log(`Services loaded: ${loaded.length}`);
-      if (current()) setServices(loaded);
-    } catch (error) {
-      log(`Error loading services: ${errorText(error)}`);
-      if (current()) showSnackBar(`Failed to load services: ${errorText(error)}`, { color: 'error' });
-    }
-  }, [api, id, servicesGuard, showSnackBar]);
+  // The services, asked for once the signed-in user has been read (`true`); nothing before.
+  const services = useQueryLoad<SubcontractorService[], boolean>(
+    async (client, asked) => {
+      if (!asked) return NO_SERVICES;
+      log(`Loading services for subcontractor ${String(id)}`);
+      try {
+        if (id === null) throw new Error('The subcontractor has no id');
+        const loaded = await client.getSubcontractorServices(id);
+        log(`Services loaded: ${loaded.length}`);
+        return loaded;
+      } catch (error) {
+        log(`Error loading services: ${errorText(error)}`);
+        throw error;
+      }
+    },
+    false,
+    {
+      api,
+      failure: (error) => `Failed to load services: ${errorText(error)}`,
+      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    },
+  );
+  const { query: queryServices } = services;
+  const loadServices = () => queryServices(true);
 
   useEffect(() => {
     log('Starting data initialization...');
@@ -112,7 +124,7 @@ export function EditSubcontractorDialog({
         if (!guard.isMounted()) return;
         setUserId(signedIn);
         log('UserId loaded');
-        await loadServices();
+        await queryServices(true);
         log('Services loaded');
         log('Loading completed');
       } catch (error) {
@@ -123,7 +135,7 @@ export function EditSubcontractorDialog({
       }
     };
     void start();
-  }, [api, guard, loadServices, showSnackBar]);
+  }, [api, guard, queryServices, showSnackBar]);
 
   const addService = async () => {
     if (id === null) return;
@@ -229,7 +241,8 @@ export function EditSubcontractorDialog({
             Services
           </Typography>
           <ServiceRows
-            services={services}
+            services={services.value ?? NO_SERVICES}
+            state={services}
             title={(service) => service.workMasterName ?? UNKNOWN_WORK}
             lines={storedServiceLines}
             onDelete={(service) => void deleteService(service)}

@@ -1,5 +1,6 @@
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import Delete from '@mui/icons-material/Delete';
+import type { LoadState } from '../../../../core/hooks/use_load';
 import { doubleText } from '../../../../core/json/codec';
 import { rupees } from '../../../../core/json/money';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
@@ -26,6 +27,8 @@ interface ServiceRowsProps {
   isDeleting?: (service: SubcontractorService) => boolean;
   /** The whole list takes no changes (a submission holds it). */
   disabled?: boolean;
+  /** The load of stored services: its failure takes the rows' place until one comes through. */
+  state?: LoadState;
 }
 
 /**
@@ -39,6 +42,7 @@ export function ServiceRows({
   onDelete,
   isDeleting,
   disabled = false,
+  state,
 }: ServiceRowsProps) {
   // Small lists, whose rows follow every change of the form: drawn afresh with it.
   const renderRow = (service: SubcontractorService, index: number) => {
@@ -77,6 +81,7 @@ export function ServiceRows({
         emptyText="No services added yet"
         estimateSize={88}
         gap={0}
+        state={state}
       />
     </Card>
   );

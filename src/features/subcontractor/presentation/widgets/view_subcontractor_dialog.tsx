@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Card, Typography } from '@mui/material';
 import Business from '@mui/icons-material/Business';
 import Engineering from '@mui/icons-material/Engineering';
@@ -8,9 +7,8 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Email from '@mui/icons-material/Email';
 import { AppException, errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { doubleText } from '../../../../core/json/codec';
-import { ApiService } from '../../../../core/services/api';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import {
@@ -23,6 +21,8 @@ import {
 import type { Subcontractor } from '../../data/models/subcontractor';
 import type { SubcontractorService } from '../../data/models/subcontractor_service';
 import { UNKNOWN_WORK } from './service_rows';
+
+const NO_SERVICES: SubcontractorService[] = [];
 
 const serviceKey = (service: SubcontractorService, index: number) => service.serviceId ?? index;
 const serviceName = (service: SubcontractorService) => service.workMasterName ?? UNKNOWN_WORK;
@@ -43,51 +43,30 @@ function renderService(service: SubcontractorService) {
   );
 }
 
-/** The services section: a spinner while they load, the failure in red, or one card per service. */
+/** The services section: a spinner while they load, the failure with "Retry", or one card per service. */
 function ServicesSection({ subcontractorId }: { subcontractorId: number | null }) {
-  const [services, setServices] = useState<SubcontractorService[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const guard = useRequestGuard();
-
-  useEffect(() => {
-    const current = guard.begin();
-    const load =
-      subcontractorId === null
+  const services = useQueryLoad<SubcontractorService[], number | null>(
+    (api, id) =>
+      id === null
         ? Promise.reject(new AppException('The subcontractor has no id'))
-        : new ApiService().getSubcontractorServices(subcontractorId);
-    load
-      .then((loaded) => {
-        if (current()) setServices(loaded);
-      })
-      .catch((failure: unknown) => {
-        if (current()) setError(errorText(failure));
-      })
-      .finally(() => {
-        if (current()) setLoading(false);
-      });
-  }, [guard, subcontractorId]);
-
-  let content;
-  if (loading) content = <CentredSpinner label="Loading services" marginTop={1} />;
-  else if (error !== null)
-    content = (
-      <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>
-        {`Error: ${error}`}
-      </Typography>
-    );
-  else
-    content = (
-      <RecordList
-        records={services}
-        getKey={serviceKey}
-        itemLabel={serviceName}
-        renderCard={renderService}
-        label="Services offered"
-        emptyText="No services found"
-        estimateSize={100}
-      />
-    );
+        : api.getSubcontractorServices(id),
+    subcontractorId,
+    { failure: (error) => `Error: ${errorText(error)}` },
+  );
+  const content = services.loading ? (
+    <CentredSpinner label="Loading services" marginTop={1} />
+  ) : (
+    <RecordList
+      records={services.value ?? NO_SERVICES}
+      getKey={serviceKey}
+      itemLabel={serviceName}
+      renderCard={renderService}
+      label="Services offered"
+      emptyText="No services found"
+      estimateSize={100}
+      state={services}
+    />
+  );
   return (
     <DetailSection title="Services" icon={<Handyman />}>
       {content}

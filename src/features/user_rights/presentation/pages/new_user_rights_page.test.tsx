@@ -68,6 +68,34 @@ async function savedRights(requests: Request[]) {
   return sentForm(requests.find((request) => request.method === 'POST'));
 }
 
+describe('the user rights page', () => {
+  it.each([
+    ['Project Access', () => screen.findByRole('combobox', { name: 'User' })],
+    ['Users List', () => screen.findByRole('button', { name: /^K Karthik Selvam/ })],
+  ] as const)(
+    'shows account users that cannot be loaded on the %s tab as their failure with "Retry"',
+    async (tab, shown) => {
+      let failing = true;
+      server.use(
+        http.get(backendUrl('/account-users'), () =>
+          failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+        ),
+      );
+      const { user } = await openTab(tab);
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(
+        /^Error loading users: .*500 Internal Server Error: Database is down/,
+      );
+      expect(screen.queryByRole('combobox', { name: 'User' })).toBeNull();
+
+      failing = false;
+      await user.click(retry);
+      expect(await shown()).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    },
+  );
+});
+
 // Each choice of a user draws the whole table of 74 screens, which takes seconds under jsdom.
 describe('the screen permissions tab', { timeout: 40000 }, () => {
   it("shows the chosen user's rights, applies the tick rules and saves the whole map in table order", async () => {

@@ -19,6 +19,7 @@ import { AppException, errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import {
   grantNeeded,
@@ -127,7 +128,7 @@ export function ProjectAccessTab() {
   const accessGuard = useRequestGuard();
   const steps = useStepChain();
   const showSnackBar = useSnackBar();
-  const { users, signedInId, loadingUsers } = useAccountUsers(api);
+  const { users, signedInId, load } = useAccountUsers(api);
   const [chosen, setChosen] = useState<AccountUser | null>(null);
   const [loaded, setLoaded] = useState<LoadedAccess | null>(null);
   const [accessType, setAccessType] = useState('full');
@@ -228,67 +229,67 @@ export function ProjectAccessTab() {
     }
   };
 
-  if (loadingUsers && chosen === null) return <CentredSpinner label="Loading users" />;
-
   const ready = chosen !== null && loaded?.user === chosen;
 
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
-      <AccountUserPicker users={users} chosen={chosen} onChoose={(user) => void chooseUser(user)} />
-      {chosen !== null && (
-        <>
-          <Card sx={{ p: 2 }}>
-            {loadingAccess && <LinearProgress aria-label="Loading access" sx={{ mb: 1 }} />}
-            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
-              Access Type
-            </Typography>
-            <RadioGroup value={accessType} onChange={(event) => chooseAccessType(event.target.value)}>
-              <FormControlLabel
-                value="full"
-                disabled={!ready}
-                control={<Radio />}
-                label={<ChoiceText label="Full Access" line="User can access all projects" />}
-              />
-              <FormControlLabel
-                value="project_based"
-                disabled={!ready}
-                control={<Radio />}
-                label={
-                  <ChoiceText label="Project-Based Access" line="User can only access selected projects" />
-                }
-              />
-            </RadioGroup>
-          </Card>
-          {accessType === 'project_based' && (
-            <>
-              <ProjectCard
-                kind="major"
-                icon={<Work sx={{ color: blue[600] }} />}
-                colour={blue[600]}
-                projects={majorProjects}
-                ticked={major}
-                onTicked={setMajor}
-                disabled={!ready}
-              />
-              <ProjectCard
-                kind="minor"
-                icon={<WorkOutlined sx={{ color: orange[700] }} />}
-                colour={orange[700]}
-                projects={minorProjects}
-                ticked={minor}
-                onTicked={setMinor}
-                disabled={!ready}
-              />
-            </>
-          )}
-          <TabSaveButton
-            label="Save Project Access"
-            saving={saving}
-            ready={ready}
-            onSave={() => void saveAccess()}
-          />
-        </>
-      )}
-    </Stack>
+    <LoadGate state={load} spinner={<CentredSpinner label="Loading users" />}>
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <AccountUserPicker users={users} chosen={chosen} onChoose={(user) => void chooseUser(user)} />
+        {chosen !== null && (
+          <>
+            <Card sx={{ p: 2 }}>
+              {loadingAccess && <LinearProgress aria-label="Loading access" sx={{ mb: 1 }} />}
+              <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
+                Access Type
+              </Typography>
+              <RadioGroup value={accessType} onChange={(event) => chooseAccessType(event.target.value)}>
+                <FormControlLabel
+                  value="full"
+                  disabled={!ready}
+                  control={<Radio />}
+                  label={<ChoiceText label="Full Access" line="User can access all projects" />}
+                />
+                <FormControlLabel
+                  value="project_based"
+                  disabled={!ready}
+                  control={<Radio />}
+                  label={
+                    <ChoiceText label="Project-Based Access" line="User can only access selected projects" />
+                  }
+                />
+              </RadioGroup>
+            </Card>
+            {accessType === 'project_based' && (
+              <>
+                <ProjectCard
+                  kind="major"
+                  icon={<Work sx={{ color: blue[600] }} />}
+                  colour={blue[600]}
+                  projects={majorProjects}
+                  ticked={major}
+                  onTicked={setMajor}
+                  disabled={!ready}
+                />
+                <ProjectCard
+                  kind="minor"
+                  icon={<WorkOutlined sx={{ color: orange[700] }} />}
+                  colour={orange[700]}
+                  projects={minorProjects}
+                  ticked={minor}
+                  onTicked={setMinor}
+                  disabled={!ready}
+                />
+              </>
+            )}
+            <TabSaveButton
+              label="Save Project Access"
+              saving={saving}
+              ready={ready}
+              onSave={() => void saveAccess()}
+            />
+          </>
+        )}
+      </Stack>
+    </LoadGate>
   );
 }

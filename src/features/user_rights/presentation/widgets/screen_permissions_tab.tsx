@@ -18,6 +18,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { ApiService } from '../../../../core/services/api';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { SearchField } from '../../../shared/widgets/search_field';
 import type { AccountUser, ScreenPermission } from '../../data/models/user_rights';
@@ -176,7 +177,7 @@ export function ScreenPermissionsTab() {
   const guard = useRequestGuard();
   const rightsGuard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const { users, signedInId, loadingUsers } = useAccountUsers(api);
+  const { users, signedInId, load } = useAccountUsers(api);
   const [chosen, setChosen] = useState<AccountUser | null>(null);
   const [loadedFor, setLoadedFor] = useState<AccountUser | null>(null);
   const [working, setWorking] = useState(initialPermissions);
@@ -239,75 +240,75 @@ export function ScreenPermissionsTab() {
     }
   };
 
-  if (loadingUsers && chosen === null) return <CentredSpinner label="Loading users" />;
-
   const query = search.toLowerCase();
   const ready = chosen !== null && loadedFor === chosen;
   const boxesDisabled = !ready || loadingRights;
 
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
-      <AccountUserPicker users={users} chosen={chosen} onChoose={(user) => void chooseUser(user)} />
-      {chosen !== null && (
-        <>
-          <Card sx={{ p: 2 }}>
-            <Stack direction="row" spacing={2}>
-              <Button
-                fullWidth
-                variant="outlined"
-                startIcon={<CheckCircleOutlined />}
-                disabled={boxesDisabled}
-                onClick={() => setWorking((map) => allSetTo(map, true))}
-              >
-                Grant All
-              </Button>
-              <Button
-                fullWidth
-                variant="outlined"
-                color="error"
-                startIcon={<CancelOutlined />}
-                disabled={boxesDisabled}
-                onClick={() => setWorking((map) => allSetTo(map, false))}
-              >
-                Revoke All
-              </Button>
-            </Stack>
-          </Card>
-          <SearchField value={search} onChange={setSearch} placeholder="Search screens..." />
-          <Card>
-            {loadingRights && <LinearProgress aria-label="Loading permissions" />}
-            <Box sx={{ display: 'flex', px: 1, py: 1.5 }}>
-              <Typography sx={{ flex: 3, fontWeight: 'bold' }}>Screen / Action</Typography>
-              <Typography sx={{ flex: 1, fontWeight: 'bold', textAlign: 'center' }}>View</Typography>
-              <Typography sx={{ flex: 1, fontWeight: 'bold', textAlign: 'center' }}>Write</Typography>
-            </Box>
-            <Divider />
-            {SCREEN_TABLE.filter(([screen]) => screen.toLowerCase().includes(query)).map(
-              ([screen, actions]) => (
-                <ScreenRows
-                  key={screen}
-                  screen={screen}
-                  actions={actions}
-                  permissions={[screen, ...actions.map((action) => `${screen}:${action}`)].map(
-                    (key) => working.get(key) ?? OFF,
-                  )}
-                  expanded={expanded.has(screen)}
+    <LoadGate state={load} spinner={<CentredSpinner label="Loading users" />}>
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <AccountUserPicker users={users} chosen={chosen} onChoose={(user) => void chooseUser(user)} />
+        {chosen !== null && (
+          <>
+            <Card sx={{ p: 2 }}>
+              <Stack direction="row" spacing={2}>
+                <Button
+                  fullWidth
+                  variant="outlined"
+                  startIcon={<CheckCircleOutlined />}
                   disabled={boxesDisabled}
-                  onToggle={toggle}
-                  onView={setView}
-                  onWrite={setWrite}
-                />
-              ),
-            )}
-          </Card>
-          <TabSaveButton
-            label="Save Screen Permissions"
-            saving={saving}
-            ready={ready}
-            onSave={() => void savePermissions()}
-          />
-        </>
-      )}
-    </Stack>
+                  onClick={() => setWorking((map) => allSetTo(map, true))}
+                >
+                  Grant All
+                </Button>
+                <Button
+                  fullWidth
+                  variant="outlined"
+                  color="error"
+                  startIcon={<CancelOutlined />}
+                  disabled={boxesDisabled}
+                  onClick={() => setWorking((map) => allSetTo(map, false))}
+                >
+                  Revoke All
+                </Button>
+              </Stack>
+            </Card>
+            <SearchField value={search} onChange={setSearch} placeholder="Search screens..." />
+            <Card>
+              {loadingRights && <LinearProgress aria-label="Loading permissions" />}
+              <Box sx={{ display: 'flex', px: 1, py: 1.5 }}>
+                <Typography sx={{ flex: 3, fontWeight: 'bold' }}>Screen / Action</Typography>
+                <Typography sx={{ flex: 1, fontWeight: 'bold', textAlign: 'center' }}>View</Typography>
+                <Typography sx={{ flex: 1, fontWeight: 'bold', textAlign: 'center' }}>Write</Typography>
+              </Box>
+              <Divider />
+              {SCREEN_TABLE.filter(([screen]) => screen.toLowerCase().includes(query)).map(
+                ([screen, actions]) => (
+                  <ScreenRows
+                    key={screen}
+                    screen={screen}
+                    actions={actions}
+                    permissions={[screen, ...actions.map((action) => `${screen}:${action}`)].map(
+                      (key) => working.get(key) ?? OFF,
+                    )}
+                    expanded={expanded.has(screen)}
+                    disabled={boxesDisabled}
+                    onToggle={toggle}
+                    onView={setView}
+                    onWrite={setWrite}
+                  />
+                ),
+              )}
+            </Card>
+            <TabSaveButton
+              label="Save Screen Permissions"
+              saving={saving}
+              ready={ready}
+              onSave={() => void savePermissions()}
+            />
+          </>
+        )}
+      </Stack>
+    </LoadGate>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -16,8 +16,10 @@ import Edit from '@mui/icons-material/Edit';
 import Security from '@mui/icons-material/Security';
 import Work from '@mui/icons-material/Work';
 import { ApiService } from '../../../../core/services/api';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
@@ -60,6 +62,14 @@ export function accessSummary(access: ProjectAccess, rights: UserRights | null):
 function searchKeys(user: AccountUser): SearchKey[] {
   return [{ value: user.userId }, { value: user.accountType }];
 }
+
+/** The account users, each with the summary of its access where it has an account user id. */
+interface SummedUsers {
+  users: AccountUser[];
+  summaries: ReadonlyMap<number, AccessSummary>;
+}
+
+const NONE_LISTED: SummedUsers = { users: [], summaries: new Map() };
 
 const userKey = (user: AccountUser, index: number) => user.accountUserId ?? `${user.userId}-${index}`;
 
@@ -136,45 +146,36 @@ function UserCard({
  * request after another each time the tab is shown; the edit buttons switch tabs.
  */
 export function UserListTab({ onEditTab }: { onEditTab: (tab: number) => void }) {
-  const api = useMemo(() => new ApiService(), []);
   const service = useMemo(() => new ProjectAccessService(new ApiService()), []);
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const [users, setUsers] = useState<AccountUser[]>([]);
-  const [summaries, setSummaries] = useState<ReadonlyMap<number, AccessSummary>>(new Map());
-  const [loading, setLoading] = useState(true);
+  const listed = useQueryLoad<SummedUsers, void>(
+    async (api) => {
+      const users = await api.getAccountUsers();
+      const summaries = new Map<number, AccessSummary>();
+      for (const user of users) {
+        // No more requests for a tab that has gone.
+        if (!guard.isMounted()) break;
+        if (user.accountUserId === null) continue;
+        try {
+          const access = ProjectAccess.fromJson(await service.getUserProjectAccess(user.accountUserId));
+          summaries.set(user.accountUserId, accessSummary(access, await api.getUserRights(user.userId)));
+        } catch {
+          summaries.set(user.accountUserId, DEFAULT_SUMMARY);
+        }
+      }
+      return { users, summaries };
+    },
+    undefined,
+    {
+      failure: (error) => `Error loading users: ${errorText(error)}`,
+      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    },
+  );
+  const { users, summaries } = listed.value ?? NONE_LISTED;
   const { text: search, search: setSearch, shown } = useOnDeviceSearch(users, searchKeys);
   // Held here rather than in the cards, which leave the page as they scroll out of view.
   const [expanded, setExpanded] = useState<ReadonlySet<AccountUser>>(new Set());
-
-  useEffect(() => {
-    const loadUsers = async () => {
-      setLoading(true);
-      try {
-        const listed = await api.getAccountUsers();
-        const built = new Map<number, AccessSummary>();
-        for (const user of listed) {
-          if (!guard.isMounted()) return;
-          if (user.accountUserId === null) continue;
-          try {
-            const access = ProjectAccess.fromJson(await service.getUserProjectAccess(user.accountUserId));
-            built.set(user.accountUserId, accessSummary(access, await api.getUserRights(user.userId)));
-          } catch {
-            built.set(user.accountUserId, DEFAULT_SUMMARY);
-          }
-        }
-        if (!guard.isMounted()) return;
-        setUsers(listed);
-        setSummaries(built);
-        setLoading(false);
-      } catch (error) {
-        if (!guard.isMounted()) return;
-        setLoading(false);
-        showSnackBar(`Error loading users: ${errorText(error)}`, { color: 'error' });
-      }
-    };
-    void loadUsers();
-  }, [api, guard, service, showSnackBar]);
 
   const toggle = useCallback(
     (user: AccountUser) =>
@@ -199,20 +200,20 @@ export function UserListTab({ onEditTab }: { onEditTab: (tab: number) => void })
     [expanded, onEditTab, summaries, toggle],
   );
 
-  if (loading) return <CentredSpinner label="Loading users" />;
-
   return (
-    <Stack spacing={2} sx={{ p: 2 }}>
-      <SearchField value={search} onChange={setSearch} placeholder="Search users..." />
-      <RecordList
-        records={shown}
-        getKey={userKey}
-        itemLabel={(user) => (user.fullName ? user.fullName : user.userId)}
-        renderCard={renderCard}
-        label="Users"
-        emptyText={search === '' ? undefined : 'No users found'}
-        estimateSize={72}
-      />
-    </Stack>
+    <LoadGate state={listed} spinner={<CentredSpinner label="Loading users" />}>
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <SearchField value={search} onChange={setSearch} placeholder="Search users..." />
+        <RecordList
+          records={shown}
+          getKey={userKey}
+          itemLabel={(user) => (user.fullName ? user.fullName : user.userId)}
+          renderCard={renderCard}
+          label="Users"
+          emptyText={search === '' ? undefined : 'No users found'}
+          estimateSize={72}
+        />
+      </Stack>
+    </LoadGate>
   );
 }

@@ -1,5 +1,6 @@
 import Groups from '@mui/icons-material/Groups';
 import { StaffManagementPage } from '../../../shared/widgets/staff/staff_management_page';
+import { allWorkers } from '../../data/worker_lists';
 import type { StaffRegistry } from '../../../shared/widgets/staff/staff_registry';
 import { Worker } from '../../data/models/worker';
 
@@ -17,6 +18,7 @@ export const WORKERS: StaffRegistry<Worker> = {
   editTitle: 'Edit Worker',
   viewTitle: 'Worker Details',
   viewIcon: <Groups />,
+  all: allWorkers,
   list: (api, search) => api.getWorkers({ search }),
   create: (api, member, images) => api.createWorker(member, images),
   update: (api, member, images) => api.updateWorker(member, images),

@@ -1,6 +1,19 @@
 import type { RouteTable } from './core/router/route_types';
 import { allClients } from './features/client/data/client_lists';
 import { allVendors } from './features/vendor/data/vendor_lists';
+import { dashboardFigures, dashboardUser } from './features/dashboard/data/dashboard_loads';
+import { allSubcontractors } from './features/subcontractor/data/subcontractor_lists';
+import { allOfficeStaff } from './features/office_staff/data/office_staff_lists';
+import { allFieldStaff } from './features/field_staff/data/field_staff_lists';
+import { allWorkers } from './features/workers/data/worker_lists';
+import { allWorkMasters } from './features/workmaster/data/work_master_lists';
+import { allMaterials } from './features/materialmaster/data/material_lists';
+import { allEstimateWorkMasters } from './features/estimate_work_master/data/estimate_work_master_lists';
+import { allRooms } from './features/home_master/data/home_master_lists';
+import { rightsChoices } from './features/user_rights/data/user_rights_loads';
+import { allAppUsers } from './features/app_user/data/app_user_lists';
+import { signedInLogin } from './features/profile/data/profile_loads';
+import { userNotifications } from './features/notifications/data/notification_lists';
 
 /**
  * Every location the app can show. A page joins the table as one row, right below the comment
@@ -31,6 +44,7 @@ export const appRouteTable: RouteTable = {
   dashboard: {
     path: '/dashboard',
     page: async () => (await import('./features/dashboard/presentation/pages/dashboard_page')).DashboardPage,
+    firstLoads: [dashboardUser, dashboardFigures],
   },
   dashboardChildren: [
     // clients: ClientManagementPage
@@ -53,6 +67,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/subcontractor/presentation/pages/subcontractor_management_page'))
           .SubcontractorManagementPage,
+      firstLoads: [allSubcontractors],
     },
     // office-staff: OfficeStaffManagementPage
     {
@@ -60,6 +75,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/office_staff/presentation/pages/office_staff_management_page'))
           .OfficeStaffManagementPage,
+      firstLoads: [allOfficeStaff],
     },
     // field-staff: FieldStaffManagementPage
     {
@@ -67,12 +83,14 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/field_staff/presentation/pages/field_staff_management_page'))
           .FieldStaffManagementPage,
+      firstLoads: [allFieldStaff],
     },
     // workers: WorkersManagementPage
     {
       path: 'workers',
       page: async () =>
         (await import('./features/workers/presentation/pages/workers_management_page')).WorkersManagementPage,
+      firstLoads: [allWorkers],
     },
     // projects: ProjectPage
     {
@@ -332,6 +350,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/workmaster/presentation/pages/work_master_management_page'))
           .WorkMasterManagementPage,
+      firstLoads: [allWorkMasters],
     },
     // materials: MaterialMasterPage
     {
@@ -339,12 +358,14 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/materialmaster/presentation/pages/material_master_page'))
           .MaterialMasterPage,
+      firstLoads: [allMaterials],
     },
     // home-master: HomeMasterPage
     {
       path: 'home-master',
       page: async () =>
         (await import('./features/home_master/presentation/pages/home_master_page')).HomeMasterPage,
+      firstLoads: [allRooms],
     },
     // estimate-work-masters: EstimateWorkMasterManagementPage
     {
@@ -353,6 +374,7 @@ export const appRouteTable: RouteTable = {
         (
           await import('./features/estimate_work_master/presentation/pages/estimate_work_master_management_page')
         ).EstimateWorkMasterManagementPage,
+      firstLoads: [allEstimateWorkMasters],
     },
     // design-gallery: DesignGalleryPage
     {
@@ -433,6 +455,7 @@ export const appRouteTable: RouteTable = {
       path: 'user-rights',
       page: async () =>
         (await import('./features/user_rights/presentation/pages/new_user_rights_page')).NewUserRightsPage,
+      firstLoads: [rightsChoices],
     },
     // app-user: AppUserManagementPage
     {
@@ -440,17 +463,20 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/app_user/presentation/pages/app_user_management_page'))
           .AppUserManagementPage,
+      firstLoads: [allAppUsers],
     },
     // profile: ProfilePage
     {
       path: 'profile',
       page: async () => (await import('./features/profile/presentation/pages/profile_page')).ProfilePage,
+      firstLoads: [signedInLogin],
     },
     // notifications: NotificationsPage
     {
       path: 'notifications',
       page: async () =>
         (await import('./features/notifications/presentation/pages/notifications_page')).NotificationsPage,
+      firstLoads: [userNotifications],
     },
     // major-project-review: MajorProjectReviewPage
     {

@@ -73,7 +73,9 @@ function pageRoute(
             const decision = await access.screenDecision(declaredPath);
             if (decision !== null && !decision.allowed) {
               deniedView ??= await table.accessDenied();
-            } else if (row.firstLoads) {
+            } else if (row.firstLoads && new URL(request.url).pathname !== window.location.pathname) {
+              // A page being opened (not one shown already and checked again): its first loads
+              // leave now, while its code loads.
               access.startFirstLoads(new URL(request.url).pathname, row.firstLoads);
             }
             return decision;

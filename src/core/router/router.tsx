@@ -1,4 +1,4 @@
-import { memo, type ComponentType } from 'react';
+import { memo, useLayoutEffect, type ComponentType } from 'react';
 import {
   RouterProvider,
   createBrowserRouter,
@@ -16,6 +16,7 @@ import { appRouteTable, type PageRow, type RouteTable } from './route_table';
 import type { ScreenDecision } from './screen_access';
 import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
+import { showPage } from '../services/page_rights';
 
 /** What each route tells the sign-in check: the full path it was declared with. */
 interface RouteHandle {
@@ -71,6 +72,10 @@ function pageRoute(row: PageRow, declaredPath: string, guarded = true): Omit<Ind
       function RoutePage() {
         const params = useParams();
         const decision = useLoaderData<ScreenDecision | null | undefined>();
+        // While the page is shown, the backend client refuses the writes its guard does not
+        // grant, however they were started (see page_rights.ts).
+        const guard = decision?.guard ?? null;
+        useLayoutEffect(() => showPage(guard), [guard]);
         const page = <Shown {...row.props?.(params)} />;
         if (!Gate || !decision || decision.allowed) return page;
         return (

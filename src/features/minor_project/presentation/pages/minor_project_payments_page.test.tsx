@@ -360,7 +360,7 @@ describe('a UPI payment', () => {
     await attachProof(user, 'Choose from Gallery', photo('proof.png', 'image/png'));
     await user.click(screen.getByRole('button', { name: 'Submit Payment' }));
     expect(
-      await snackBar('Error submitting payment: Exception: amount too large (422 Unprocessable Entity)'),
+      await snackBar('Error submitting payment (amount too large (422 Unprocessable Entity))'),
     ).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Scan to Pay' })).toBeInTheDocument();
     expect(screen.getByText('proof.png')).toBeInTheDocument();
@@ -406,13 +406,10 @@ describe('rights on client payments', () => {
     expect(submit.closest('[inert]')).not.toBeNull();
   });
 
-  it('keeps the payable works, reached by their address only, open to every signed-in user', async () => {
-    const user = userEvent.setup();
-    setPaymentRight({ view: false, write: false });
+  it('does not open the payable works, reached by their address only, to a login with these rights alone', async () => {
+    setPaymentRight({ view: true, write: true });
     await renderApp('/dashboard/minor-work-payment', { userid: '9840012345' });
-    const [add] = await screen.findAllByRole('button', { name: 'Add Payment' });
-    await user.click(add!);
-    const dialog = await screen.findByRole('dialog', { name: 'Add Payment' });
-    expect(within(dialog).getByRole('textbox', { name: 'Amount' })).toBeEnabled();
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Add Payment' })).not.toBeInTheDocument();
   });
 });

@@ -8,7 +8,14 @@ import { FakeImageCodec, setImageCodec } from '../../../../core/platform/image_c
 import { setQrCodeLayer } from '../../../../core/platform/qr_code';
 import { settings } from '../../../../core/settings';
 import { dashboardShown, renderApp } from '../../../../test/app';
-import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import {
+  answerGate,
+  backendStore,
+  backendUrl,
+  jsonAnswer,
+  server,
+  setScreenRight,
+} from '../../../../test/backend';
 import { recordRequests, requestLines, sentFiles, sentForm } from '../../../../test/capture';
 import { FakeQrCode, fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { writesOf } from '../../../../test/lists';
@@ -388,10 +395,7 @@ describe('a UPI payment', () => {
 describe('rights on client payments', () => {
   /** Gives the office login these rights on the minor project payments. */
   function setPaymentRight(right: { view: boolean; write: boolean }) {
-    const rights = backendStore()
-      .table('user_rights')
-      .find((row) => row.userid === '9840012345')!;
-    (rights.permissions as Record<string, unknown>)['Minor Project Payments'] = right;
+    setScreenRight('9840012345', 'Minor Project Payments', right);
   }
 
   it('refuses the payments form without view or write, and leaves its submission inert with view only', async () => {

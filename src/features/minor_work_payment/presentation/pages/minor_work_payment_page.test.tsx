@@ -4,7 +4,14 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { JsonDouble } from '../../../../core/json/codec';
 import { renderApp } from '../../../../test/app';
-import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import {
+  answerGate,
+  backendStore,
+  backendUrl,
+  jsonAnswer,
+  server,
+  setScreenRight,
+} from '../../../../test/backend';
 import { captureLogs, recordRequests } from '../../../../test/capture';
 import { cardIn, dialogClosed, listedNames, sentJson, writesOf } from '../../../../test/lists';
 import { stubListLayout } from '../../../../test/layout';
@@ -251,14 +258,6 @@ describe('adding a payment', () => {
 });
 
 describe('the rights on minor work payments', () => {
-  /** Gives the office login this right on "Minor Work Payment", the page's own screen name. */
-  function grant(right: { view: boolean; write: boolean }) {
-    const rights = backendStore()
-      .table('user_rights')
-      .find((row) => row.userid === '9840012345')!;
-    (rights.permissions as Record<string, unknown>)['Minor Work Payment'] = right;
-  }
-
   it.each(['9840012345', '9840045678'])(
     'shows "Access Denied" by the address to %s, who has no right on "Minor Work Payment"',
     async (userid) => {
@@ -271,7 +270,8 @@ describe('the rights on minor work payments', () => {
   );
 
   it('lets a login with only the view right see the works, but refuses its payment on the device and says why', async () => {
-    grant({ view: true, write: false });
+    // The page's own screen name, which only an administrator has by default.
+    setScreenRight('9840012345', 'Minor Work Payment', { view: true, write: false });
     const user = userEvent.setup();
     await openPage('9840012345');
     const dialog = await openDialog(user, 'Anitha Krishnan - Kitchen Renovation');

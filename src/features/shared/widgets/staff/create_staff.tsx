@@ -18,9 +18,10 @@ import {
 import type { StaffMember, StaffRegistry } from './staff_registry';
 
 /**
- * The create tab of a staff registry: the ten fields and the three images. A failed create
- * says why in red and keeps what was typed and picked (so does a create without the write right); a member stored whose image upload
- * failed is not stored again: only the failed uploads are offered.
+ * The create tab of a staff registry: the ten fields and the three images. A failed create,
+ * or one without the write right, says why in red and keeps what was typed and picked; a
+ * member stored whose image upload failed is not stored again: only the failed uploads are
+ * offered.
  */
 export function CreateStaffTab<R extends StaffMember>({
   registry,

@@ -24,6 +24,13 @@ const origin = new URL(settings.backendUrl).origin;
 
 export const server = setupServer(http.all(`${origin}/*`, ({ request }) => current.app.fetch(request)));
 
+/** Sets one screen right of a login that has a rights record in the seed. */
+export function setScreenRight(userid: string, key: string, right: { view: boolean; write: boolean }): void {
+  const rights = current.store.table('user_rights').find((row) => row.userid === userid);
+  if (!rights) throw new Error(`The seed has no rights record of ${userid}`);
+  (rights.permissions as Record<string, unknown>)[key] = right;
+}
+
 /** The full address of a backend path, for `server.use` overrides. */
 export function backendUrl(path: string): string {
   return `${origin}${path}`;

@@ -10,6 +10,7 @@ import { PermissionService } from '../core/services/permission_service';
 import { NewPermissionService } from '../core/services/new_permission_service';
 import { NotificationService } from '../core/services/notification_service';
 import { PushNotificationService } from '../core/services/push_notification_service';
+import { resetShownPageForTests } from '../core/services/page_rights';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -48,6 +49,7 @@ beforeEach(({ onTestFailed }) => {
   NewPermissionService.resetForTests();
   NotificationService.resetForTests();
   PushNotificationService.resetForTests();
+  resetShownPageForTests();
   resetBackend();
 });
 afterEach(() => {

@@ -18,10 +18,10 @@ export interface GuardRow {
 
 /**
  * The pages that no drawer entry opens but that are not open to everyone: each is guarded by
- * the screen key of its own name where the key list has one, else by the keys of the pages
- * that open it (any one of them suffices). A page that no guarded page opens has no row and
- * stays open to every signed-in user ("/dashboard/minor-work-payment" is reached by its address
- * only). A page joins by one row.
+ * the screen key of its own name where the rights editor's keys or the administrators' screen
+ * names have one, else by the keys of the pages that open it (any one of them suffices). A page
+ * that no guarded page opens and that has no key of its own has no row and stays open to every
+ * signed-in user. A page joins by one row.
  */
 export const guardTable: readonly GuardRow[] = [
   // By their own names.
@@ -33,6 +33,10 @@ export const guardTable: readonly GuardRow[] = [
     title: 'Subcontractor Payment',
     screenKeys: ['Subcontractor Payment'],
   },
+  // Reached by its address only; an administrators' screen name.
+  { route: '/dashboard/minor-work-payment', title: 'Minor Work Payment', screenKeys: ['Minor Work Payment'] },
+  // The vendor's vehicle photos of new materials.
+  { route: '/dashboard/new-materials', title: 'New Materials', screenKeys: ['New Materials'] },
   // The hub of everything waiting: any of the approval screens whose items it decides.
   {
     route: '/dashboard/approvals',

@@ -1,4 +1,4 @@
-import { memo, type ComponentType } from 'react';
+import { memo, useLayoutEffect, type ComponentType } from 'react';
 import {
   RouterProvider,
   createBrowserRouter,
@@ -17,6 +17,7 @@ import type { ScreenDecision } from './screen_access';
 import type { PageGuard } from './guard_table';
 import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
+import { showPage } from '../services/page_rights';
 
 /** What each route tells the sign-in check: the full path it was declared with. */
 interface RouteHandle {
@@ -90,6 +91,10 @@ function pageRoute(
       function RoutePage() {
         const params = useParams();
         const decision = useLoaderData<ScreenDecision | null | undefined>();
+        // While the page is shown, the backend client refuses the writes its guard does not
+        // grant, however they were started (see page_rights.ts).
+        const guard = decision?.guard ?? null;
+        useLayoutEffect(() => showPage(guard), [guard]);
         if (decision && !decision.allowed && deniedView) {
           const Denied = deniedView;
           return <Denied guard={decision.guard} />;

@@ -50,6 +50,11 @@ export interface ApiRequest {
   statusRule?: 'below500' | 'all';
   /** Send and receive time-outs of this request in milliseconds (the base is 30 s and 60 s). */
   timeouts?: { send?: number; receive?: number };
+  /**
+   * The request only reads, though sent with a write's method (a statement or report with its
+   * filters, the sign-in, a notice of a write already made): no write right is needed for it.
+   */
+  reads?: boolean;
 }
 
 /** A decoded answer body: JSON (null for an empty JSON body), text for other types, or bytes. */

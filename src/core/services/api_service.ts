@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { FileService } from './file_service';
 import { buildFormData, type FormFields } from './multipart';
+import { checkWriteRight } from './page_rights';
 import {
   answerReason,
   detailElse,
@@ -174,9 +175,12 @@ export class ApiService {
 
   /**
    * Sends one request through the pipeline and completes with its answer; fails with an
-   * `HttpException` when no answer comes within the request's status rule and deadline.
+   * `HttpException` when no answer comes within the request's status rule and deadline. A
+   * write the signed-in user has no right to on the page on screen fails with `WriteRefused`
+   * and is not sent (see page_rights.ts).
    */
   async send(request: ApiRequest): Promise<Answer> {
+    await checkWriteRight(request);
     const timeouts = { ...BASE_TIMEOUTS, ...request.timeouts };
     const deadline = startDeadline(Math.max(timeouts.send, timeouts.receive));
     const headers: Record<string, string> = { ...request.headers };
@@ -344,6 +348,7 @@ export class ApiService {
         form: { userid: id, password: password.trim() },
         accept: JSON_TYPE,
         timeouts: LOGIN_TIMEOUTS,
+        reads: true,
       });
       log(`Login response status: ${answer.status}`);
       if (answer.status !== 200)

@@ -130,7 +130,7 @@ export class NotificationService {
   markAsRead(id: number, onFailure?: FailureReport): Promise<boolean> {
     return this.attempt('Error marking notification as read', onFailure, async () => {
       await this.write(
-        { method: 'PUT', path: apiPath`/notifications/${id}/read`, json: {} },
+        { method: 'PUT', path: apiPath`/notifications/${id}/read`, json: {}, reads: true },
         'Failed to mark notification as read',
       );
       await this.getUnreadCount();
@@ -144,7 +144,13 @@ export class NotificationService {
       const userid = await this.storage.read('userid');
       if (userid === null) return false;
       await this.write(
-        { method: 'PUT', path: '/notifications/mark-all-read', query: { user_id: userid }, json: {} },
+        {
+          method: 'PUT',
+          path: '/notifications/mark-all-read',
+          query: { user_id: userid },
+          json: {},
+          reads: true,
+        },
         'Failed to mark all notifications as read',
       );
       this.setUnreadCount(0);
@@ -181,6 +187,8 @@ export class NotificationService {
         {
           method: 'POST',
           path: '/notifications/create',
+          // A notice of a write already let through, whatever page it was made on.
+          reads: true,
           json: {
             title,
             message,

@@ -8,7 +8,7 @@ import { grantsViewOrWrite, screenEntry } from './rights_map';
 import { singleton } from './singleton';
 
 /** The screens an administrator's own map grants, in the older vocabulary of this service. */
-const ADMINISTRATOR_SCREENS = [
+export const ADMINISTRATOR_SCREENS = [
   'Clients',
   'Vendors',
   'Subcontractors',

@@ -212,6 +212,7 @@ export class PushNotificationService {
         {
           method: 'POST',
           path: '/fcm-tokens/register',
+          reads: true,
           json: {
             user_id: userId,
             user_type: userType ?? UNKNOWN_USER_TYPE,

@@ -32,7 +32,7 @@ function payableList(api: ApiService, path: string, line: string): Promise<JsonV
  */
 function statement(api: ApiService, path: string, filters: JsonObject, refused: string, line: string) {
   return api.endpoint({
-    request: { method: 'POST', path, json: filters, accept: JSON_TYPE },
+    request: { method: 'POST', path, json: filters, accept: JSON_TYPE, reads: true },
     accepted: OK,
     result: jsonArray,
     failure: fixed(refused),
@@ -72,7 +72,7 @@ export const paymentEndpoints = {
    */
   getTransactionReport(this: ApiService, filters: JsonObject): Promise<JsonObject[]> {
     return this.endpoint({
-      request: { method: 'POST', path: '/transaction-report', json: filters, accept: JSON_TYPE },
+      request: { method: 'POST', path: '/transaction-report', json: filters, accept: JSON_TYPE, reads: true },
       accepted: OK,
       result: (answer) => (answer.body === null ? [] : rawMaps(answer)),
       failure: fixed('Failed to get transaction report'),

@@ -84,7 +84,7 @@ export const reportEndpoints = {
   /** The daily figures of each project and work for the filters the screen sends as they are. */
   getDailyWorkReport(this: ApiService, filters: Record<string, Encodable>): Promise<JsonObject[]> {
     return this.endpoint({
-      request: { method: 'POST', path: '/daily-project-report', json: filters },
+      request: { method: 'POST', path: '/daily-project-report', json: filters, reads: true },
       accepted: OK,
       result: rawMaps,
       failure: fixed('Failed to load daily project report'),

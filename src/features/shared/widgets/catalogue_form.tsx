@@ -1,7 +1,7 @@
 import type { FormEvent, ReactNode } from 'react';
 import { doubleText } from '../../../core/json/codec';
 import { readFormNumber } from '../../../core/json/form_number';
-import { AppException, errorText } from '../../../core/errors';
+import { AppException, errorText, failureText } from '../../../core/errors';
 import type { ApiService } from '../../../core/services/api';
 import type { CloseDialog } from '../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
@@ -61,12 +61,12 @@ export function isDuplicateName(error: unknown): boolean {
 
 /**
  * The red text of a failed catalogue create: the app's own words for a taken name and for a
- * missing user id, else "<failed>: <the error>".
+ * missing user id, else "<failed> (<the reason>)".
  */
 export function createFailureText(error: unknown, duplicate: string, failed: string): string {
   if (isDuplicateName(error)) return duplicate;
   if (errorText(error).includes(NO_USER_ID)) return 'Unable to identify user. Please login again.';
-  return `${failed}: ${errorText(error)}`;
+  return failureText(failed, error);
 }
 
 interface FormAmountFieldProps<K extends string> {
@@ -137,7 +137,7 @@ interface CatalogueCreateOptions {
   created: string;
   /** The app's words for a taken name. */
   duplicate: string;
-  /** "Failed to create work master", followed by the error for any other failure. */
+  /** "Failed to create work master", with the reason of any other failure. */
   failed: string;
 }
 

@@ -128,7 +128,7 @@ export function PhotoRegistryCreateTab({
   submitLabel: string;
   screenKey: string;
   photoAlt: string;
-  /** The start of the failure message. */
+  /** The operation a failure names, before its reason ("Failed to create client"). */
   failed: string;
   /** The message of a stored record. */
   created: string;

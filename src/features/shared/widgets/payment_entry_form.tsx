@@ -20,7 +20,7 @@ import { readFormNumber } from '../../../core/json/form_number';
 import { rupees, sumMoney } from '../../../core/json/money';
 import { textForm } from '../../../core/json/text_form';
 import type { PickedFile } from '../../../core/platform/file_picker';
-import { errorText } from '../../../core/errors';
+import { failureText } from '../../../core/errors';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
@@ -463,7 +463,7 @@ export function listOf(map: JsonObject | null | undefined, key: string): JsonObj
 
 /**
  * One payment at a time: `send` asks the question, keeps `submitting` set from "Yes" to the
- * answer, and shows "Error recording payment: <error>" on a failure; `guarded` drops a tap
+ * answer, and shows "Error recording payment (<reason>)" on a failure; `guarded` drops a tap
  * while an earlier one is still asking or sending.
  */
 export function usePaymentSubmission() {
@@ -480,7 +480,7 @@ export function usePaymentSubmission() {
       await write();
       if (page.isMounted()) done();
     } catch (error) {
-      if (page.isMounted()) showSnackBar(`Error recording payment: ${errorText(error)}`);
+      if (page.isMounted()) showSnackBar(failureText('Error recording payment', error));
     } finally {
       if (page.isMounted()) setSubmitting(false);
     }

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Alert, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
+import { failureText } from '../../../core/errors';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { FollowUpUploadFailed } from '../../../core/services/api/follow_up';
 import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
@@ -90,8 +91,10 @@ function UploadRetryNotice({ failure, onUploaded, onFailedAgain, onDismiss }: Up
 
 interface RecordWriteOptions {
   /**
-   * The red snack bar of a write that stored nothing ("Failed to create client"), or the text
-   * made of its error.
+   * The red snack bar of a write that stored nothing: the operation ("Failed to create
+   * client"), said with the reason its error gives ("Failed to create client (422
+   * Unprocessable Entity: Phone number exists)", see `failureText`); or the whole text made of
+   * the error, where a page words some failures in its own way.
    */
   failureMessage: string | ((error: unknown) => string);
   /** How that snack bar looks; red unless given. */
@@ -125,7 +128,7 @@ export interface RecordWrite {
 /**
  * The submission of a registry form: one at a time, so that one tap stores one record. When
  * the record is stored but an upload that follows it fails, that is said in red and only the
- * upload is offered again; any other failure shows `failureMessage`.
+ * upload is offered again; any other failure shows `failureMessage` with its reason.
  */
 export function useRecordWrite({
   failureMessage,
@@ -165,7 +168,7 @@ export function useRecordWrite({
         showSnackBar(error.message, { color: 'error' });
       } else if (guard.isMounted()) {
         showSnackBar(
-          typeof failureMessage === 'string' ? failureMessage : failureMessage(error),
+          typeof failureMessage === 'string' ? failureText(failureMessage, error) : failureMessage(error),
           failureLook,
         );
       }

@@ -145,7 +145,7 @@ describe('the client payment page', () => {
     await user.type(screen.getByRole('textbox', { name: 'Remarks (Optional)' }), 'second part');
     await record(user, '1500');
     await snackSays(
-      'Error recording payment: Exception: Failed to record payment (422 Unprocessable Entity: collecting_amount exceeds the limit)',
+      'Error recording payment (Failed to record payment (422 Unprocessable Entity: collecting_amount exceeds the limit))',
     );
     expect(amountField()).toHaveValue('1500');
     expect(screen.getByRole('textbox', { name: 'Remarks (Optional)' })).toHaveValue('second part');

@@ -82,7 +82,7 @@ describe('the complaint assignment page', () => {
     await user.click(within(block(card, 'Tile crack')).getByRole('button', { name: 'Assign' }));
     expect(
       await screen.findByText(
-        /^Error assigning complaint: .*Failed to assign complaint.*Complaint is closed/,
+        /^Error assigning complaint \(.*Failed to assign complaint.*Complaint is closed/,
       ),
     ).toBeInTheDocument();
     expect(within(block(card, 'Tile crack')).getByRole('combobox')).toHaveTextContent('Murugan Builders');

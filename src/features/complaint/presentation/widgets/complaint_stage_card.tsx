@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Box, ButtonBase, Card, Collapse, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { textOr, wholeMember } from '../../data/models/complaint_record';
 import { complaintAuthor } from '../../data/services/complaint_identity';
@@ -306,7 +306,7 @@ export function ComplaintStagePage<T>({
 /**
  * One write at a time on a stage page, by what it changes (`W`): the author is asked for, the
  * write sent, and once it is stored the list reloaded and `done` said; a failure is said after
- * `failure`. `send` answers false when it refused to write (it says why itself).
+ * `failure`, with its reason. `send` answers false when it refused to write (it says why itself).
  */
 export function useStageWrite<W>(reload: () => Promise<void>) {
   const showSnackBar = useSnackBar();
@@ -328,7 +328,7 @@ export function useStageWrite<W>(reload: () => Promise<void>) {
       } catch (error) {
         busy.current = false;
         setRunning(null);
-        showSnackBar(`${failure}: ${errorText(error)}`);
+        showSnackBar(failureText(failure, error));
         return;
       }
       await reload();

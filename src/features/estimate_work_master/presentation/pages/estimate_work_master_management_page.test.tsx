@@ -265,7 +265,7 @@ describe('creating an estimate work master', () => {
       'any other refusal',
       422,
       'Unprocessable Entity',
-      'Failed to create estimate work master: Exception: Failed to create estimate work master: Unprocessable Entity',
+      'Failed to create estimate work master: Unprocessable Entity',
     ],
   ])('says %s in red and keeps the input', async (_case, status, statusText, message) => {
     server.use(
@@ -345,11 +345,7 @@ describe('editing an estimate work master', () => {
       'Bad Request: already exists',
       'An estimate work master with this name already exists. Please use a different name.',
     ],
-    [
-      'another refusal',
-      'Not Found',
-      'Failed to update estimate work master: Exception: Failed to update estimate work master: Not Found',
-    ],
+    ['another refusal', 'Not Found', 'Failed to update estimate work master: Not Found'],
   ])('keeps the dialog open with the input after %s', async (_case, statusText, message) => {
     server.use(
       http.put(

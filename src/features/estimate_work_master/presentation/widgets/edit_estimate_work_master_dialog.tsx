@@ -1,4 +1,4 @@
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { isDuplicateName, useCatalogueUpdate } from '../../../shared/widgets/catalogue_form';
@@ -32,7 +32,7 @@ export function EditEstimateWorkMasterDialog({
     failureMessage: (error) =>
       isDuplicateName(error)
         ? 'An estimate work master with this name already exists. Please use a different name.'
-        : `Failed to update estimate work master: ${errorText(error)}`,
+        : failureText('Failed to update estimate work master', error),
   });
 
   const updateEntry = () => {

@@ -4,7 +4,7 @@ import { blue, green, grey, red } from '@mui/material/colors';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import WorkOff from '@mui/icons-material/WorkOff';
-import { AppException, errorText } from '../../../../core/errors';
+import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -227,8 +227,7 @@ export function AddExpenseTab({
   // The amount of the expense on its way, for the notice once it and its photos are in.
   const sentAmount = useRef(0);
   const write = useRecordWrite({
-    // The refusal as the backend worded it, without the error's type.
-    failureMessage: (error) => (error instanceof AppException ? error.message : errorText(error)),
+    failureMessage: 'Failed to create expense',
     onStored,
     onDone: () => finish(sentAmount.current),
     onDismiss: () => finish(sentAmount.current),

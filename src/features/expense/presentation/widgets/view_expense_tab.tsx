@@ -71,7 +71,7 @@ function EditExpenseDialog({
   const [amountError, setAmountError] = useState<string | undefined>(undefined);
   const [stored, setStored] = useState(false);
   const write = useRecordWrite({
-    failureMessage: (error) => `Error updating expense: ${errorText(error)}`,
+    failureMessage: 'Error updating expense',
     onStored: () => setStored(true),
     onDone: () => close(true),
     onDismiss: () => close(true),

@@ -16,6 +16,8 @@ export const FIELD_STAFF: StaffRegistry<FieldStaff> = {
   emptyText: 'No staff found',
   createHeading: 'Add Field Staff',
   created: 'Field staff created',
+  createFailed: 'Failed to create field staff',
+  updateFailed: 'Failed to update field staff',
   editTitle: 'Edit Staff',
   viewTitle: 'Field Staff Details',
   viewIcon: <PersonPin />,

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
+import { answerGate, backendStore, backendUrl, server, setScreenRight } from '../../../../test/backend';
 import { recordRequests, sentFiles, sentForm } from '../../../../test/capture';
 import { sentJson, snackBar, writesOf } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
@@ -209,6 +209,8 @@ describe('new materials', () => {
         vendor_name: 'Sri Balaji Traders',
         total_amount: new JsonDouble(1250.5),
       });
+      // The site login is given the page's screen, which its demo rights leave out.
+      setScreenRight(SITE, 'New Materials', { view: true, write: true });
       const user = userEvent.setup();
       await renderApp('/dashboard/new-materials', { userid: SITE });
       const list = await screen.findByRole('list', { name: 'New materials' });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box, Button } from '@mui/material';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException } from '../../../../core/errors';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
@@ -55,7 +55,7 @@ export function EditMaterialDialog({
   const [picture, setPicture] = useState<PickedFile | null>(null);
   const pickPicture = usePicturePick(setPicture);
   const write = useRecordWrite({
-    failureMessage: (error) => `Error updating material: ${errorText(error)}`,
+    failureMessage: 'Error updating material',
     failureLook: {},
     onDone: () => onClose(true),
     onDismiss: () => onClose(true),

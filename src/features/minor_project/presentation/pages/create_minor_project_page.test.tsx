@@ -357,7 +357,7 @@ describe('creating a minor project', () => {
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Create Project' }));
     const alert = await snackBar(
-      'Failed to create project: Exception: client_id does not name a client (422 Unprocessable Entity)',
+      'Failed to create project (client_id does not name a client (422 Unprocessable Entity))',
     );
     expect(getComputedStyle(alert).backgroundColor).toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toHaveValue('Terrace Repair');
@@ -625,9 +625,8 @@ describe('editing a minor project', () => {
     );
     await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
     expect(
-      getComputedStyle(
-        await snackBar('Failed to update project: Exception: Project is locked (400 Bad Request)'),
-      ).backgroundColor,
+      getComputedStyle(await snackBar('Failed to update project (Project is locked (400 Bad Request))'))
+        .backgroundColor,
     ).toBe(RED);
     expect(screen.getByRole('dialog', { name: 'Edit Minor Project' })).toBeInTheDocument();
     expect(name).toHaveValue('Wall Repair');

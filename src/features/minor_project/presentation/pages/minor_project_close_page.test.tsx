@@ -311,7 +311,7 @@ describe('closing a minor project', () => {
     await fillClose(user, dialog, '1500', '5/3/2025', '6/3/2025');
     await user.click(within(dialog).getByRole('button', { name: 'Close Project' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
-    const alert = await snackBar('Failed to close project: Exception: Works still open (409 Conflict)');
+    const alert = await snackBar('Failed to close project (Works still open (409 Conflict))');
     expect(getComputedStyle(alert).backgroundColor).toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Actual Price *' })).toHaveValue('1500');
     expect(within(dialog).getByRole('button', { name: 'Close Project' })).toBeEnabled();

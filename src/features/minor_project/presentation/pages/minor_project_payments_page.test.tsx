@@ -8,7 +8,14 @@ import { FakeImageCodec, setImageCodec } from '../../../../core/platform/image_c
 import { setQrCodeLayer } from '../../../../core/platform/qr_code';
 import { settings } from '../../../../core/settings';
 import { dashboardShown, renderApp } from '../../../../test/app';
-import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import {
+  answerGate,
+  backendStore,
+  backendUrl,
+  jsonAnswer,
+  server,
+  setScreenRight,
+} from '../../../../test/backend';
 import { recordRequests, requestLines, sentFiles, sentForm } from '../../../../test/capture';
 import { FakeQrCode, fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { writesOf } from '../../../../test/lists';
@@ -360,7 +367,7 @@ describe('a UPI payment', () => {
     await attachProof(user, 'Choose from Gallery', photo('proof.png', 'image/png'));
     await user.click(screen.getByRole('button', { name: 'Submit Payment' }));
     expect(
-      await snackBar('Error submitting payment: Exception: amount too large (422 Unprocessable Entity)'),
+      await snackBar('Error submitting payment (amount too large (422 Unprocessable Entity))'),
     ).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Scan to Pay' })).toBeInTheDocument();
     expect(screen.getByText('proof.png')).toBeInTheDocument();
@@ -388,10 +395,7 @@ describe('a UPI payment', () => {
 describe('rights on client payments', () => {
   /** Gives the office login these rights on the minor project payments. */
   function setPaymentRight(right: { view: boolean; write: boolean }) {
-    const rights = backendStore()
-      .table('user_rights')
-      .find((row) => row.userid === '9840012345')!;
-    (rights.permissions as Record<string, unknown>)['Minor Project Payments'] = right;
+    setScreenRight('9840012345', 'Minor Project Payments', right);
   }
 
   it('refuses the payments form without view or write, and leaves its submission inert with view only', async () => {
@@ -406,13 +410,10 @@ describe('rights on client payments', () => {
     expect(submit.closest('[inert]')).not.toBeNull();
   });
 
-  it('keeps the payable works, reached by their address only, open to every signed-in user', async () => {
-    const user = userEvent.setup();
-    setPaymentRight({ view: false, write: false });
+  it('does not open the payable works, reached by their address only, to a login with these rights alone', async () => {
+    setPaymentRight({ view: true, write: true });
     await renderApp('/dashboard/minor-work-payment', { userid: '9840012345' });
-    const [add] = await screen.findAllByRole('button', { name: 'Add Payment' });
-    await user.click(add!);
-    const dialog = await screen.findByRole('dialog', { name: 'Add Payment' });
-    expect(within(dialog).getByRole('textbox', { name: 'Amount' })).toBeEnabled();
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Add Payment' })).not.toBeInTheDocument();
   });
 });

@@ -156,7 +156,7 @@ export function MinorProjectPaymentsPage() {
   const recordedNow = useRef(false);
 
   const payment = useRecordWrite({
-    failureMessage: (error) => `Error submitting payment: ${errorText(error)}`,
+    failureMessage: 'Error submitting payment',
     onDone: () => {
       recordedNow.current = true;
       setRecorded(true);

@@ -304,7 +304,7 @@ export function ChangeSubcontractorDialog({
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const write = useRecordWrite({
-    failureMessage: (error) => `Failed to update subcontractor: ${errorText(error)}`,
+    failureMessage: 'Failed to update subcontractor',
     onDone: () => onClose(true),
     onDismiss: () => onClose(true),
   });

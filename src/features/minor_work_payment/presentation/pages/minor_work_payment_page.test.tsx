@@ -4,7 +4,14 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { JsonDouble } from '../../../../core/json/codec';
 import { renderApp } from '../../../../test/app';
-import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import {
+  answerGate,
+  backendStore,
+  backendUrl,
+  jsonAnswer,
+  server,
+  setScreenRight,
+} from '../../../../test/backend';
 import { captureLogs, recordRequests } from '../../../../test/capture';
 import { cardIn, dialogClosed, listedNames, sentJson, writesOf } from '../../../../test/lists';
 import { stubListLayout } from '../../../../test/layout';
@@ -36,8 +43,8 @@ function listWorks(rows: Row[]) {
   server.use(http.get(backendUrl('/minorworks-for-payment'), () => jsonAnswer(rows)));
 }
 
-async function openPage() {
-  await renderApp('/dashboard/minor-work-payment', { userid: 'admin' });
+async function openPage(userid = 'admin') {
+  await renderApp('/dashboard/minor-work-payment', { userid });
   await screen.findByRole('heading', { name: 'Minor Work Payment' });
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading minor works' })).toBeNull());
 }
@@ -200,9 +207,8 @@ describe('adding a payment', () => {
     await user.type(amountIn(dialog), '100');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     expect(
-      getComputedStyle(
-        await snackBar('Error adding payment: Exception: Client ID or Minor Work ID is missing'),
-      ).backgroundColor,
+      getComputedStyle(await snackBar('Error adding payment (Client ID or Minor Work ID is missing)'))
+        .backgroundColor,
     ).toBe(RED);
     expect(screen.getByRole('dialog', { name: 'Add Payment' })).toBeInTheDocument();
     expect(writesOf(requests)).toEqual([]);
@@ -217,7 +223,9 @@ describe('adding a payment', () => {
     const dialog = await openDialog(user, 'Anitha Krishnan - Kitchen Renovation');
     await user.type(amountIn(dialog), '100');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    expect(await snackBar(/^Error adding payment: /)).toBeInTheDocument();
+    expect(
+      await snackBar('Error adding payment (Failed to add payment: 500 - {"detail":"closed"})'),
+    ).toBeInTheDocument();
     expect(amountIn(dialog)).toHaveValue('100');
   });
 
@@ -246,5 +254,36 @@ describe('adding a payment', () => {
         .table('minor_work_payments')
         .filter((row) => row.minorworkid === 1),
     ).toHaveLength(1);
+  });
+});
+
+describe('the rights on minor work payments', () => {
+  it.each(['9840012345', '9840045678'])(
+    'shows "Access Denied" by the address to %s, who has no right on "Minor Work Payment"',
+    async (userid) => {
+      const requests = recordRequests();
+      await renderApp('/dashboard/minor-work-payment', { userid });
+      expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+      expect(screen.queryByRole('list', { name: LIST })).not.toBeInTheDocument();
+      expect(writesOf(requests)).toEqual([]);
+    },
+  );
+
+  it('lets a login with only the view right see the works, but refuses its payment on the device and says why', async () => {
+    // The page's own screen name, which only an administrator has by default.
+    setScreenRight('9840012345', 'Minor Work Payment', { view: true, write: false });
+    const user = userEvent.setup();
+    await openPage('9840012345');
+    const dialog = await openDialog(user, 'Anitha Krishnan - Kitchen Renovation');
+    await user.type(amountIn(dialog), '100');
+    const requests = recordRequests();
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(
+      await snackBar(
+        'Error adding payment (You may only view Minor Work Payment: you have no right to change it)',
+      ),
+    ).toBeInTheDocument();
+    expect(writesOf(requests)).toEqual([]);
+    expect(backendStore().table('minor_work_payments')).toHaveLength(0);
   });
 });

@@ -105,7 +105,7 @@ export function AddMinorPaymentDialog({
   const [mode, setMode] = useState<string>('cash');
   const [status, setStatus] = useState<string>('Pending');
   const write = useRecordWrite({
-    failureMessage: (error) => `Error adding payment: ${errorText(error)}`,
+    failureMessage: 'Error adding payment',
     onDone: () => {
       onClose(true);
       showSnackBar('Payment added successfully', { color: 'success' });

@@ -16,6 +16,8 @@ export const OFFICE_STAFF: StaffRegistry<OfficeStaff> = {
   emptyText: 'No staff found',
   createHeading: 'Add Office Staff',
   created: 'Office staff created',
+  createFailed: 'Failed to create office staff',
+  updateFailed: 'Failed to update office staff',
   editTitle: 'Edit Staff',
   viewTitle: 'Staff Details',
   viewIcon: <Person />,

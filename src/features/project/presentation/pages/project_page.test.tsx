@@ -435,9 +435,7 @@ describe('creating a project', () => {
     await choose(user, form, 'Client', 'Anitha Krishnan');
     await user.type(within(form).getByRole('textbox', { name: 'Wall Length (ft)' }), '.');
     await user.click(within(form).getByRole('button', { name: 'Create Project' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Error creating project: Exception: Invalid number: .',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error creating project (Invalid number: .)');
     expect(projectWrites(requests)).toEqual([]);
     expect(backendStore().table('projects')).toHaveLength(before);
   });
@@ -456,7 +454,7 @@ describe('creating a project', () => {
     await choose(user, form, 'Client', 'Anitha Krishnan');
     await user.click(within(form).getByRole('button', { name: 'Create Project' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Error creating project: Exception: Name taken',
+      'Error creating project (Name taken (409 Conflict))',
     );
     expect(within(form).getByRole('textbox', { name: 'Project Name' })).toHaveValue('Bay Offices');
     expect(within(form).getByRole('textbox', { name: 'Estimated Price' })).toHaveValue('900');
@@ -656,8 +654,8 @@ describe('editing a project', () => {
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
     await snackSays(
-      'Failed to update project: the project was saved, its estimation cost was not: ' +
-        'Exception: Failed to update project estimation cost (400 Bad Request)',
+      'Failed to update project: the project was saved, its estimation cost was not ' +
+        '(Failed to update project estimation cost (400 Bad Request))',
     );
     expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toBeDisabled();
     expect(within(dialog).getByRole('textbox', { name: 'Estimation Price (₹)' })).toBeDisabled();
@@ -682,7 +680,7 @@ describe('editing a project', () => {
     await clientChosen(dialog, 'Suresh Babu');
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
-    await snackSays('Failed to update project: Exception: Locked');
+    await snackSays('Failed to update project (Locked)');
     expect(requestLines(projectWrites(requests))).toEqual(['PUT /projects/4']);
     expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toBeEnabled();
     expect(within(dialog).getByRole('button', { name: 'Update Project' })).toBeEnabled();

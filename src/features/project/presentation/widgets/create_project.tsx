@@ -1,6 +1,5 @@
 import { useState, type FormEvent } from 'react';
 import { TextField } from '@mui/material';
-import { errorText } from '../../../../core/errors';
 import { ApiService } from '../../../../core/services/api';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS } from '../../../shared/widgets/amount_field';
@@ -41,7 +40,7 @@ export function CreateProject({ onProjectCreated }: { onProjectCreated: () => vo
   const showSnackBar = useSnackBar();
   const site = useSiteLocation({ precise: false });
   const write = useRecordWrite({
-    failureMessage: (error) => `Error creating project: ${errorText(error)}`,
+    failureMessage: 'Error creating project',
     onDone: () => {
       showSnackBar('Project created successfully', { color: 'success' });
       resetForm();

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Alert, TextField } from '@mui/material';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useStepChain } from '../../../../core/hooks/use_step_chain';
 import { doubleText } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
@@ -94,8 +94,8 @@ export function EditProjectDialog({ project, onClose }: { project: Project; onCl
   const write = useRecordWrite({
     failureMessage: (error) =>
       storedRef.current
-        ? `Failed to update project: the project was saved, its estimation cost was not: ${errorText(error)}`
-        : `Failed to update project: ${errorText(error)}`,
+        ? failureText('Failed to update project: the project was saved, its estimation cost was not', error)
+        : failureText('Failed to update project', error),
     onDone: () => onClose(true),
     onDismiss: () => onClose(true),
   });

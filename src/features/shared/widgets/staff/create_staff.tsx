@@ -1,8 +1,11 @@
 import type { FormEvent } from 'react';
 import { Box, Typography } from '@mui/material';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { ApiService } from '../../../../core/services/api';
+import { writeRefused } from '../../../../core/services/page_rights';
+import { PermissionService } from '../../../../core/services/permission_service';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../busy_button';
 import { useCreateTabWrite } from '../create_form_card';
 import {
@@ -15,9 +18,10 @@ import {
 import type { StaffMember, StaffRegistry } from './staff_registry';
 
 /**
- * The create tab of a staff registry: the ten fields and the three images. A failed create
- * says why in red and keeps what was typed and picked; a member stored whose image upload
- * failed is not stored again: only the failed uploads are offered.
+ * The create tab of a staff registry: the ten fields and the three images. A failed create,
+ * or one without the write right, says why in red and keeps what was typed and picked; a
+ * member stored whose image upload failed is not stored again: only the failed uploads are
+ * offered.
  */
 export function CreateStaffTab<R extends StaffMember>({
   registry,
@@ -28,10 +32,21 @@ export function CreateStaffTab<R extends StaffMember>({
 }) {
   const form = useStaffForm();
   const { picks, pick } = useStaffImagePicks();
-  const write = useCreateTabWrite({ reload, failureMessage: errorText, created: registry.created });
+  const write = useCreateTabWrite({
+    reload,
+    failureMessage: registry.createFailed,
+    created: registry.created,
+  });
+  const showSnackBar = useSnackBar();
 
   const create = (event: FormEvent) => {
     event.preventDefault();
+    // Enter in a field submits the form even while its button is inert: nothing is sent, and
+    // the red bar says why.
+    if (!PermissionService.instance.canEditPage(registry.screenKey)) {
+      showSnackBar(failureText(registry.createFailed, writeRefused(registry.title)));
+      return;
+    }
     if (!form.validate()) return;
     const member = memberOfForm(registry, form, null);
     void write.save(() => registry.create(new ApiService(), member, picks));

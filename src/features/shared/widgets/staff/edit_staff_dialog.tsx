@@ -1,7 +1,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { errorText } from '../../../../core/errors';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
@@ -99,7 +98,7 @@ export function EditStaffDialog<R extends StaffMember>({
   const [stored, setStored] = useState(false);
   const savedName = useRef('');
   const write = useRecordWrite({
-    failureMessage: errorText,
+    failureMessage: registry.updateFailed,
     onStored: () => setStored(true),
     onDone: () => onClose(savedName.current),
     onDismiss: () => onClose(savedName.current),

@@ -7,6 +7,8 @@ import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../../../../core/platform/file_picker';
+import { ApiService } from '../../../../core/services/api';
+import { OfficeStaff } from '../../../office_staff/data/models/office_staff';
 
 const picker = fakeLayerForEachTest(setFilePicker, () => new FakeFilePicker());
 
@@ -361,31 +363,35 @@ describe('creating a staff member', () => {
     expect(collectionRequests(requests)).toEqual([]);
   });
 
-  it('says a refused create in red and keeps what was typed and picked; one press sends one', async () => {
-    const user = userEvent.setup();
-    picker().willPick([png('face.png')]);
-    server.use(
-      http.post(backendUrl('/workers'), async () => {
-        await delay(50);
-        return HttpResponse.json({ detail: 'bad' }, { status: 422 });
-      }),
-    );
-    await openRegistry();
-    const form = await openCreateTab(user);
-    await fillRequired(user, form);
-    await user.click(within(form).getByRole('button', { name: 'Photo' }));
-    await within(form).findByRole('button', { name: 'Photo selected' });
-    const requests = recordRequests();
-    await user.dblClick(within(form).getByRole('button', { name: 'Create' }));
-    expect(within(form).getByRole('button', { name: 'Create' })).toBeDisabled();
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Exception: Failed to create worker: Unprocessable Entity',
-    );
-    expect(requestLines(requests)).toEqual(['POST /workers']);
-    expect(within(form).getByRole('textbox', { name: 'Full name' })).toHaveValue('Arun Prakash');
-    expect(within(form).getByRole('button', { name: 'Photo selected' })).toBeInTheDocument();
-    expect(within(form).getByRole('button', { name: 'Create' })).toBeEnabled();
-  });
+  it.each([
+    [422, 'bad', 'Failed to create worker: Unprocessable Entity (bad)'],
+    [500, 'Database is down', 'Failed to create worker (500 Internal Server Error: Database is down)'],
+  ])(
+    'says a refused create (%i) in red with its operation and reason, keeps what was typed and picked; one press sends one',
+    async (status, detail, message) => {
+      const user = userEvent.setup();
+      picker().willPick([png('face.png')]);
+      server.use(
+        http.post(backendUrl('/workers'), async () => {
+          await delay(50);
+          return HttpResponse.json({ detail }, { status });
+        }),
+      );
+      await openRegistry();
+      const form = await openCreateTab(user);
+      await fillRequired(user, form);
+      await user.click(within(form).getByRole('button', { name: 'Photo' }));
+      await within(form).findByRole('button', { name: 'Photo selected' });
+      const requests = recordRequests();
+      await user.dblClick(within(form).getByRole('button', { name: 'Create' }));
+      expect(within(form).getByRole('button', { name: 'Create' })).toBeDisabled();
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(requestLines(requests)).toEqual(['POST /workers']);
+      expect(within(form).getByRole('textbox', { name: 'Full name' })).toHaveValue('Arun Prakash');
+      expect(within(form).getByRole('button', { name: 'Photo selected' })).toBeInTheDocument();
+      expect(within(form).getByRole('button', { name: 'Create' })).toBeEnabled();
+    },
+  );
 
   it('reports a refused image after the member was stored, and sends only that image again', async () => {
     const user = userEvent.setup();
@@ -516,7 +522,7 @@ describe('editing a staff member', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Edit Worker' });
     await user.type(within(dialog).getByRole('textbox', { name: 'Designation' }), ' II');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(/^Exception: Failed to update worker: Not Found\b/)).toBeInTheDocument();
+    expect(await screen.findByText('Failed to update worker: Not Found (x)')).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'Designation' })).toHaveValue('Helper II');
   });
 });
@@ -597,5 +603,36 @@ describe('a login without the rights', () => {
     await dialogClosed();
     const form = await openCreateTab(user, REGISTRIES[2]);
     expect(within(form).getByRole('button', { name: 'Create' }).closest('[inert]')).not.toBeNull();
+  });
+
+  it('sends nothing for Enter in a field of "Add Staff" with only the view right, and says why', async () => {
+    const user = userEvent.setup();
+    await openRegistry(REGISTRIES[2], '9840012345');
+    const form = await openCreateTab(user, REGISTRIES[2]);
+    await fillRequired(user, form);
+    const requests = recordRequests();
+    await user.type(within(form).getByRole('textbox', { name: 'Address' }), '{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^Failed to create office staff \(You may only view Office Staff: you have no right to change it\)$/,
+    );
+    expect(collectionRequests(requests, REGISTRIES[2])).toEqual([]);
+    expect(backendStore().table('office_staff')).toHaveLength(1);
+    expect(within(form).getByRole('textbox', { name: 'Full name' })).toHaveValue('Arun Prakash');
+  });
+
+  it('refuses a write started on the page past its controls before it leaves the device', async () => {
+    await openRegistry(REGISTRIES[2], '9840012345');
+    const requests = recordRequests();
+    const member = OfficeStaff.fromJson({
+      fullname: 'Arun Prakash',
+      designation: 'Clerk',
+      phonenumber: '9840077777',
+      address: 'Chennai',
+    });
+    await expect(new ApiService().createOfficeStaff(member)).rejects.toThrow(
+      'You may only view Office Staff: you have no right to change it',
+    );
+    expect(collectionRequests(requests, REGISTRIES[2])).toEqual([]);
+    expect(backendStore().table('office_staff')).toHaveLength(1);
   });
 });

@@ -30,6 +30,9 @@ export interface StaffRegistry<R extends StaffMember> {
   readonly createHeading: string;
   /** The green snack bar after a create. */
   readonly created: string;
+  /** The operations a refused create or update names, before the reason ("Failed to create worker"). */
+  readonly createFailed: string;
+  readonly updateFailed: string;
   readonly editTitle: string;
   readonly viewTitle: string;
   readonly viewIcon: ReactNode;

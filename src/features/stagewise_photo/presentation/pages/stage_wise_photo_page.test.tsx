@@ -290,7 +290,7 @@ describe('a new stage', () => {
     );
     const user = userEvent.setup();
     const dialog = await submitNewStage(user, 'Plinth', [photo('a.jpg')]);
-    expect(await snackColour('Failed to add photo: Exception: Project closed (409 Conflict)')).toBe(RED);
+    expect(await snackColour('Failed to add photo (Project closed (409 Conflict))')).toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Stage Name *' })).toHaveValue('Plinth');
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
   });

@@ -104,7 +104,7 @@ export function AddPhotoDialog({ project, close }: AddPhotoDialogProps) {
   const [photos, setPhotos] = useState<PickedFile[]>([]);
 
   const write = useRecordWrite({
-    failureMessage: (error) => `Failed to add photo: ${errorText(error)}`,
+    failureMessage: 'Failed to add photo',
     onDone: () => {
       showSnackBar(photosAddedText(photos.length), { color: 'success' });
       close(true);

@@ -331,7 +331,7 @@ describe('creating a subcontractor', () => {
       expect(await screen.findByText('Subcontractor created successfully')).toBeInTheDocument();
     } else {
       expect(await screen.findByRole('alert')).toHaveTextContent(
-        'Failed to create subcontractor: Exception: Phone number must be at least 10 digits',
+        'Failed to create subcontractor (Phone number must be at least 10 digits)',
       );
       expect(lines(requests)).toEqual([]);
       expect(within(form).getByRole('textbox', { name: 'Phone Number 1 *' })).toHaveValue(phone);
@@ -367,7 +367,7 @@ describe('creating a subcontractor', () => {
     const requests = recordRequests();
     await user.click(within(form).getByRole('button', { name: 'Create Subcontractor' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Failed to create subcontractor: Exception: Failed to create subcontractor: Conflict',
+      'Failed to create subcontractor: Conflict (x)',
     );
     expect(lines(requests)).toEqual(['POST /subcontractors']);
     expect(within(form).getByRole('listitem', { name: 'Plastering' })).toBeInTheDocument();
@@ -658,7 +658,7 @@ describe('editing a subcontractor', () => {
     const bin = within(dialog).getByRole('button', { name: 'Delete Brick Work' });
     await user.click(bin);
     expect(bin).toBeDisabled();
-    expect(await screen.findByText('Failed to delete service')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to delete service: Conflict (no)')).toBeInTheDocument();
     expect(bin).toBeEnabled();
     expect(
       within(dialog)
@@ -677,9 +677,7 @@ describe('editing a subcontractor', () => {
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Update Subcontractor' }));
     expect(
-      await screen.findByText(
-        'Failed to update subcontractor: Exception: Phone number must be at least 10 digits',
-      ),
+      await screen.findByText('Failed to update subcontractor (Phone number must be at least 10 digits)'),
     ).toBeInTheDocument();
     expect(lines(requests)).toEqual([]);
     // A type outside the choices shows none and is kept.

@@ -1,7 +1,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, errorText, failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
@@ -94,9 +94,7 @@ export function CreateSubcontractorTab({ reload }: { reload: () => Promise<void>
 
   const write = useRecordWrite({
     failureMessage: (error) =>
-      error instanceof ServiceNotAdded
-        ? error.message
-        : `Failed to create subcontractor: ${errorText(error)}`,
+      error instanceof ServiceNotAdded ? error.message : failureText('Failed to create subcontractor', error),
     onStored: () => void reload(),
     onDone: () => {
       showSnackBar('Subcontractor created successfully');

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
@@ -85,7 +85,7 @@ export function EditSubcontractorDialog({
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const write = useRecordWrite({
-    failureMessage: (error) => `Failed to update subcontractor: ${errorText(error)}`,
+    failureMessage: 'Failed to update subcontractor',
     onStored: () => setStored(true),
     onDone: () => onClose(true),
     onDismiss: () => onClose(true),
@@ -164,8 +164,8 @@ export function EditSubcontractorDialog({
     try {
       await api.deleteSubcontractorService(serviceId);
       void loadServices();
-    } catch {
-      if (guard.isMounted()) showSnackBar('Failed to delete service', { color: 'error' });
+    } catch (error) {
+      if (guard.isMounted()) showSnackBar(failureText('Failed to delete service', error), { color: 'error' });
     } finally {
       if (guard.isMounted())
         setDeleting((current) => {

@@ -373,7 +373,7 @@ describe('creating a vendor', () => {
     expect(backendStore().table('vendors')).toHaveLength(3);
   });
 
-  it('says "Failed to create vendor" in red whatever the reason, and keeps the form', async () => {
+  it('says "Failed to create vendor" in red with the reason, and keeps the form', async () => {
     server.use(
       http.post(backendUrl('/vendors'), () =>
         HttpResponse.json({ detail: 'Duplicate phone' }, { status: 422 }),
@@ -384,7 +384,9 @@ describe('creating a vendor', () => {
     const form = await openCreateTab(user);
     await fillRequired(user, form);
     await user.click(within(form).getByRole('button', { name: 'Create Vendor' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Failed to create vendor$/);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^Failed to create vendor: Unprocessable Entity \(Duplicate phone\)$/,
+    );
     expect(within(form).getByRole('textbox', { name: 'Vendor Name' })).toHaveValue('Kavya Stores');
     expect(within(form).getByRole('button', { name: 'Create Vendor' })).toBeEnabled();
   });
@@ -479,11 +481,7 @@ describe('editing a vendor', () => {
     const dialog = await openEdit(user, 'Sri Balaji Traders');
     await user.type(within(dialog).getByRole('textbox', { name: 'City' }), ' North');
     await user.click(within(dialog).getByRole('button', { name: 'Update Vendor' }));
-    expect(
-      await screen.findByText(
-        'Failed to update vendor: Exception: Failed to update vendor: Not Found (gone)',
-      ),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Failed to update vendor: Not Found (gone)')).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'City' })).toHaveValue('Chennai North');
     expect(within(dialog).getByRole('button', { name: 'Update Vendor' })).toBeEnabled();
   });

@@ -47,7 +47,7 @@ export function EditVendorDialog({ vendor, onClose }: { vendor: Vendor; onClose:
       titles={['Edit Vendor', 'View Vendor', 'Update Vendor']}
       closeLabel="Cancel"
       loading={loading}
-      failureMessage={(error) => `Failed to update vendor: ${errorText(error)}`}
+      failureMessage="Failed to update vendor"
       updated="Vendor updated successfully"
       photoAlt="Vendor photo"
       currentUrl={vendor.photoUrl}

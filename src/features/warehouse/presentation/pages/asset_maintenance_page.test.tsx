@@ -278,7 +278,7 @@ describe('adding an asset', () => {
 
     await user.click(within(dialog).getByRole('button', { name: 'Create Asset' }));
     await snackShows(
-      'Error creating asset: Exception: Failed to create warehouse asset: Exception: Name already used (409 Conflict)',
+      'Error creating asset (Failed to create warehouse asset: Exception: Name already used (409 Conflict))',
     );
     expect(within(dialog).getByRole('textbox', { name: 'Asset Name *' })).toHaveValue('Drill Machine');
     expect(within(dialog).getByRole('textbox', { name: 'Rent Amount *' })).toHaveValue('300');

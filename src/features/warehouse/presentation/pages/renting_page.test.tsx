@@ -383,7 +383,7 @@ describe('giving an asset for rent', () => {
     backendStore().table('warehouse_assets')[3]!.status = 'rented';
     await user.click(within(dialog).getByRole('button', { name: 'Create Rental' }));
     await snackShows(
-      'Error creating rental: Exception: Failed to create warehouse rental: Exception: Asset is not available for rent (400 Bad Request)',
+      'Error creating rental (Failed to create warehouse rental: Exception: Asset is not available for rent (400 Bad Request))',
     );
     expect(within(dialog).getByRole('combobox', { name: 'Select Asset *' })).toHaveValue(
       'Bar Bender (₹500/day)',
@@ -592,7 +592,7 @@ describe('updating a rental', () => {
     const dialog = await openUpdate(user, 'Bar Bender');
     await user.click(within(dialog).getByRole('button', { name: 'Update Rental' }));
     await snackShows(
-      'Error updating rental: Exception: Failed to update warehouse rental: Exception: Rental is being approved (409 Conflict)',
+      'Error updating rental (Failed to update warehouse rental: Exception: Rental is being approved (409 Conflict))',
     );
     expect(screen.getByRole('dialog', { name: 'Update Rental' })).toBeInTheDocument();
 

@@ -5,7 +5,7 @@ import Handshake from '@mui/icons-material/Handshake';
 import Inventory from '@mui/icons-material/Inventory';
 import Person from '@mui/icons-material/Person';
 import { startOfDay } from 'date-fns';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, errorText, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
@@ -121,7 +121,7 @@ export function AddRentalDialog({
 
   const write = useRecordWrite({
     failureMessage: (error) =>
-      error instanceof NotSignedIn ? error.message : `Error creating rental: ${errorText(error)}`,
+      error instanceof NotSignedIn ? error.message : failureText('Error creating rental', error),
     onStored: () => {
       if (closed.current) onStoredAfterClose();
     },

@@ -9,7 +9,7 @@ import Info from '@mui/icons-material/Info';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Schedule from '@mui/icons-material/Schedule';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException } from '../../../../core/errors';
 import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
@@ -187,7 +187,7 @@ function useAssetSave({ onClose, onStoredAfterClose }: AssetDialogProps, success
   const showSnackBar = useSnackBar();
   const closed = useRef(false);
   const write = useRecordWrite({
-    failureMessage: (error) => `${failure}: ${errorText(error)}`,
+    failureMessage: failure,
     onStored: () => {
       if (closed.current) onStoredAfterClose();
     },

@@ -21,7 +21,7 @@ import Payment from '@mui/icons-material/Payment';
 import Payments from '@mui/icons-material/Payments';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Update from '@mui/icons-material/Update';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { DateTime } from '../../../../core/json/date_time';
 import { rupees } from '../../../../core/json/money';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
@@ -201,7 +201,7 @@ export function UpdateRentalDialog({
 
   const write = useRecordWrite({
     failureMessage: (error) =>
-      error instanceof NotSignedIn ? error.message : `Error updating rental: ${errorText(error)}`,
+      error instanceof NotSignedIn ? error.message : failureText('Error updating rental', error),
     onStored: () => {
       if (closed.current) onStoredAfterClose();
     },

@@ -15,6 +15,8 @@ export const WORKERS: StaffRegistry<Worker> = {
   emptyText: 'No workers found',
   createHeading: 'Add Worker',
   created: 'Worker created',
+  createFailed: 'Failed to create worker',
+  updateFailed: 'Failed to update worker',
   editTitle: 'Edit Worker',
   viewTitle: 'Worker Details',
   viewIcon: <Groups />,

@@ -230,14 +230,9 @@ describe('creating a work master', () => {
       'another refusal',
       422,
       { detail: 'rate must be a number' },
-      'Failed to create work master: Exception: rate must be a number',
+      'Failed to create work master (rate must be a number (422 Unprocessable Entity))',
     ],
-    [
-      'a refusal without detail',
-      403,
-      {},
-      'Failed to create work master: Exception: Failed to create work master',
-    ],
+    ['a refusal without detail', 403, {}, 'Failed to create work master (403 Forbidden)'],
   ])('says %s in red and keeps the input', async (_case, status, body, message) => {
     server.use(http.post(backendUrl('/workmasters/json'), () => HttpResponse.json(body, { status })));
     const user = userEvent.setup();
@@ -312,7 +307,7 @@ describe('editing a work master', () => {
     const dialog = await openEdit(user, 'Plastering');
     await fill(user, dialog, 'Plastering', '44');
     await user.click(within(dialog).getByRole('button', { name: 'Update' }));
-    expect(await screen.findByText('Failed to update work master')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to update work master: Not Found (x)')).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'Rate' })).toHaveValue('44');
     expect(within(dialog).getByRole('button', { name: 'Update' })).toBeEnabled();
   });

@@ -35,13 +35,10 @@ export const AMOUNT_PATTERNS = {
  */
 export const SIGNIFICANT_DIGITS = 15;
 
-/** What a form reads when its caller gives no shape: any decimals, negatives too. */
-const ANY_NUMBER: NumberPattern = { negative: true };
-
 const SHAPE = /^(-?)([\d,]*)(?:(\.)(\d*))?$/;
 /** Western grouping: threes ("12,345,678"). */
 const WESTERN_GROUPS = /^[1-9]\d{0,2}(?:,\d{3})+$/;
-/** Indian grouping: a three, then twos ("1,50,000", "12,34,567"). */
+/** Indian grouping: a last group of three, twos before it ("1,50,000", "12,34,567"). */
 const INDIAN_GROUPS = /^[1-9]\d?(?:,\d{2})*,\d{3}$/;
 /** The fewest digits that grouping commas can stand between ("1,000"). */
 const GROUPED_DIGITS = 4;
@@ -52,7 +49,6 @@ interface NumberParts {
   grouped: string;
   /** Those digits without their commas. */
   whole: string;
-  point: boolean;
   fraction: string;
 }
 
@@ -74,7 +70,7 @@ function numberParts(text: string, pattern: NumberPattern): NumberParts | null {
     (grouped === whole || pattern.wholeDigits === undefined || pattern.wholeDigits >= GROUPED_DIGITS) &&
     !(grouped === '' && point !== undefined && pattern.leadingPoint === false) &&
     `${whole}${fraction}`.replace(/^0+/, '').length <= SIGNIFICANT_DIGITS;
-  return kept ? { sign, grouped, whole, point: point !== undefined, fraction } : null;
+  return kept ? { sign, grouped, whole, fraction } : null;
 }
 
 /**
@@ -87,7 +83,7 @@ function numberParts(text: string, pattern: NumberPattern): NumberParts | null {
  * than `SIGNIFICANT_DIGITS` significant digits (which would not be stored as typed). Without a
  * pattern any decimals and negatives are read; callers refuse the values their form refuses.
  */
-export function readFormNumber(text: string, pattern: NumberPattern = ANY_NUMBER): number | null {
+export function readFormNumber(text: string, pattern: NumberPattern = AMOUNT_PATTERNS.signed): number | null {
   const parts = numberParts(text, pattern);
   if (!parts) return null;
   const { sign, grouped, whole, fraction } = parts;

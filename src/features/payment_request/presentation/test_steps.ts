@@ -8,8 +8,13 @@ import type { Row } from '../../../../fake-backend/store';
 /** The office login: it may raise payment requests and has requests of its own in the seed. */
 export const OFFICE = '9840012345';
 
+/** A snack bar says `text` (among the alerts shown, such as a field's message). */
 export const snackSays = (text: string | RegExp) =>
-  waitFor(() => expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent(text));
+  waitFor(() =>
+    expect(screen.getAllByRole('alert', { hidden: true }).map((alert) => alert.textContent)).toContainEqual(
+      typeof text === 'string' ? expect.stringContaining(text) : expect.stringMatching(text),
+    ),
+  );
 
 export const noDialog = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 

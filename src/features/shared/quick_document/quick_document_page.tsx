@@ -6,7 +6,6 @@ import {
   CardContent,
   Divider,
   IconButton,
-  InputAdornment,
   Tab,
   Tabs,
   TextField,
@@ -29,6 +28,7 @@ import { pdfBytes } from '../../../core/services/export_service';
 import { useDialogs } from '../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
 import type { Client } from '../../client/data/models/client';
+import { AMOUNT_PATTERNS, AmountField } from '../widgets/amount_field';
 import { BusyButton } from '../widgets/busy_button';
 import { CentredSpinner } from '../widgets/centred_spinner';
 import { useConfirm } from '../widgets/confirm_dialog';
@@ -599,25 +599,18 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
     onChange: (text: string) => void,
     options: { placeholder: string; prefix?: string; suffix?: string; error?: string },
   ) => (
-    <TextField
+    <AmountField
       label={label}
       placeholder={options.placeholder}
+      pattern={AMOUNT_PATTERNS.anyDecimal}
+      invalidMessage={NOT_A_NUMBER}
       value={text}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={onChange}
       error={options.error !== undefined}
       helperText={options.error}
       fullWidth
-      slotProps={{
-        htmlInput: { inputMode: 'decimal' },
-        input: {
-          startAdornment: options.prefix ? (
-            <InputAdornment position="start">{options.prefix}</InputAdornment>
-          ) : undefined,
-          endAdornment: options.suffix ? (
-            <InputAdornment position="end">{options.suffix}</InputAdornment>
-          ) : undefined,
-        },
-      }}
+      prefix={options.prefix || undefined}
+      suffix={options.suffix || undefined}
     />
   );
 
@@ -664,29 +657,29 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
               />
             );
             const quantity = (
-              <TextField
+              <AmountField
                 label={`Quantity ${index + 1}`}
                 placeholder={wide ? 'Qty' : 'Quantity'}
+                pattern={AMOUNT_PATTERNS.anyDecimal}
+                invalidMessage={NOT_A_NUMBER}
                 value={row.quantity}
-                onChange={(event) => changeRow(row.key, { quantity: event.target.value })}
+                onChange={(text) => changeRow(row.key, { quantity: text })}
                 error={problems.quantity !== undefined}
                 helperText={problems.quantity}
-                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
                 sx={{ flex: wide ? '0 0 120px' : 1 }}
               />
             );
             const amount = (
-              <TextField
+              <AmountField
                 label={`Amount ${index + 1}`}
                 placeholder="Amount"
+                pattern={AMOUNT_PATTERNS.anyDecimal}
+                invalidMessage={NOT_A_NUMBER}
                 value={row.amount}
-                onChange={(event) => changeRow(row.key, { amount: event.target.value })}
+                onChange={(text) => changeRow(row.key, { amount: text })}
                 error={problems.amount !== undefined}
                 helperText={problems.amount}
-                slotProps={{
-                  htmlInput: { inputMode: 'decimal' },
-                  input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-                }}
+                prefix="₹"
                 sx={{ flex: wide ? '0 0 150px' : 1 }}
               />
             );

@@ -1,6 +1,6 @@
 import type { FormEvent, ReactNode } from 'react';
 import { doubleText } from '../../../core/json/codec';
-import { readFormNumber } from '../../../core/json/form_number';
+import { readFormNumber, type NumberPattern } from '../../../core/json/form_number';
 import { AppException, errorText, failureText } from '../../../core/errors';
 import type { ApiService } from '../../../core/services/api';
 import type { CloseDialog } from '../../../core/widgets/dialogs';
@@ -73,8 +73,10 @@ interface FormAmountFieldProps<K extends string> {
   form: RecordForm<K>;
   name: K;
   label: string;
-  pattern: RegExp;
-  prefix: string;
+  pattern: NumberPattern;
+  /** Shown after an edit the field refused; the field's default where left out. */
+  invalidMessage?: string;
+  prefix?: string;
   placeholder?: string;
   disabled?: boolean;
 }
@@ -85,6 +87,7 @@ export function FormAmountField<K extends string>({
   name,
   label,
   pattern,
+  invalidMessage,
   prefix,
   placeholder,
   disabled = false,
@@ -94,6 +97,7 @@ export function FormAmountField<K extends string>({
     <AmountField
       label={label}
       pattern={pattern}
+      invalidMessage={invalidMessage}
       prefix={prefix}
       value={form.values[name]}
       onChange={(text) => form.set(name, text)}
@@ -122,6 +126,7 @@ export function RateField<K extends string>({
       name={name}
       label="Rate"
       pattern={AMOUNT_PATTERNS.optionalTwoDecimals}
+      invalidMessage="Please enter a valid rate"
       prefix="₹ "
       placeholder="Enter rate per unit"
       disabled={disabled}

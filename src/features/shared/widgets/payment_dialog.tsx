@@ -302,6 +302,7 @@ export function PaymentTermsFields({
       <AmountField
         label="Amount"
         pattern={AMOUNT_PATTERNS.twoDecimals}
+        invalidMessage="Please enter a valid amount"
         value={amount}
         onChange={onAmount}
         prefix="₹"

@@ -32,6 +32,7 @@ import { DateField } from './date_field';
 import { PaymentEvidenceField, paymentEvidencePart } from './payment_evidence_field';
 import { RecordList } from './record_list';
 import { SearchablePicker } from './searchable_picker';
+import { AMOUNT_PATTERNS, AmountField } from './amount_field';
 
 /** The first day a payment may be dated. */
 const FIRST_PAYMENT_DAY = new Date(2020, 0, 1);
@@ -183,18 +184,17 @@ export function PaymentEntryForm({
 }) {
   return (
     <PaymentSection title="Payment Details">
-      <TextField
+      <AmountField
         label={amountLabel}
+        pattern={AMOUNT_PATTERNS.anyDecimal}
+        invalidMessage="Please enter valid amount"
         value={entry.amount}
-        onChange={(event) => entry.setAmount(event.target.value)}
+        onChange={entry.setAmount}
         error={entry.amountError !== null}
         helperText={entry.amountError ?? undefined}
         disabled={disabled}
         fullWidth
-        slotProps={{
-          input: { startAdornment: <Box sx={{ mr: 1, color: grey[700] }}>₹</Box> },
-          htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-        }}
+        prefix="₹"
       />
       <DateField
         label="Payment Date"

@@ -86,7 +86,12 @@ describe('the expense approvals page', () => {
   });
 
   it.each([
-    ['letters send the expense own amount', 'abc', '{"status":"approved","remark":" ","billamount":8400.0}'],
+    [
+      'a blank amount sends the expense own amount',
+      '',
+      '{"status":"approved","remark":" ","billamount":8400.0}',
+    ],
+    ['a grouped amount is sent as read', '1,250', '{"status":"approved","remark":" ","billamount":1250.0}'],
     ['a typed decimal is sent as read', '1250.5', '{"status":"approved","remark":" ","billamount":1250.5}'],
   ])('approving: %s', async (_, typed, body) => {
     const user = await openPage();
@@ -103,20 +108,27 @@ describe('the expense approvals page', () => {
     expect(await writesOf(requests)[0]!.clone().text()).toBe(body);
   });
 
-  it('refuses an amount of 0 without asking, and rejects at once with a null remark', async () => {
-    const user = await openPage();
-    const requests = recordRequests();
-    const dialog = await openExpense(user, 'Material - ₹8400.0');
-    await approveWith(user, dialog, '0');
-    await snackSays('Please enter a valid amount');
-    expect(screen.queryByRole('dialog', { name: 'Confirm Approval' })).not.toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'Reject' }));
-    await snackSays('Expense rejected successfully');
+  it.each([
     // The entry typed last reads 0: a rejection sends it as read.
-    expect(await writesOf(requests)[0]!.clone().text()).toBe(
-      '{"status":"rejected","remark":null,"billamount":0.0}',
-    );
-  });
+    ['0', '0.0'],
+    // A comma that groups nothing does not read: a rejection sends the expense's own amount.
+    ['1,5', '8400.0'],
+  ])(
+    'refuses an amount of %j without asking, and rejects at once with a null remark',
+    async (typed, sent) => {
+      const user = await openPage();
+      const requests = recordRequests();
+      const dialog = await openExpense(user, 'Material - ₹8400.0');
+      await approveWith(user, dialog, typed);
+      await snackSays('Please enter a valid amount');
+      expect(screen.queryByRole('dialog', { name: 'Confirm Approval' })).not.toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'Reject' }));
+      await snackSays('Expense rejected successfully');
+      expect(await writesOf(requests)[0]!.clone().text()).toBe(
+        `{"status":"rejected","remark":null,"billamount":${sent}}`,
+      );
+    },
+  );
 
   it('keeps the dialog open with what was typed when the backend refuses the decision', async () => {
     const user = await openPage('admin');

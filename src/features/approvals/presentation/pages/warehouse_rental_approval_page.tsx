@@ -20,6 +20,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
@@ -145,16 +146,15 @@ function RentalApprovalDialog({
         <DecisionRow label="End Date" value={rental.rentEndDate?.format(DAY) ?? null} />
         <DecisionRow label="Rent Status" value={rental.statusDisplayText} />
         <DecisionRow label="Payment Status" value={rental.paymentStatusDisplayText} />
-        <TextField
+        <AmountField
           label="Total Rent Amount *"
           fullWidth
           sx={{ mt: 2 }}
+          pattern={AMOUNT_PATTERNS.anyDecimal}
+          invalidMessage="Please enter a valid rent amount"
           value={amount}
-          onChange={(event) => setAmount(event.target.value)}
-          slotProps={{
-            input: { startAdornment: <Typography sx={{ mr: 0.5 }}>₹ </Typography> },
-            htmlInput: { inputMode: 'decimal' },
-          }}
+          onChange={setAmount}
+          prefix="₹"
         />
         <TextField
           label="Remarks (Optional for approval, Required for rejection)"

@@ -16,6 +16,7 @@ import {
 import { green, grey, red } from '@mui/material/colors';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 
@@ -172,15 +173,15 @@ export function DecisionAmountRow({
 }) {
   return (
     <DecisionRow label={label}>
-      <TextField
+      <AmountField
         size="small"
         fullWidth
+        pattern={AMOUNT_PATTERNS.anyDecimal}
+        invalidMessage="Please enter a valid amount"
         value={value}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          input: { startAdornment: <Typography sx={{ mr: 0.5 }}>₹</Typography> },
-          htmlInput: { inputMode: 'decimal', 'aria-label': label },
-        }}
+        onChange={onChange}
+        prefix="₹"
+        aria-label={label}
       />
     </DecisionRow>
   );

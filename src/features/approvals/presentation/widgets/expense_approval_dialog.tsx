@@ -94,7 +94,8 @@ export function ExpenseApprovalDialog({
     if (busy || expenseId === null) return;
     const typed = readFormNumber(amount);
     if (status === 'approved') {
-      if (typed !== null && typed <= 0) {
+      // A blank entry sends the expense's own amount; anything else must read as an amount above 0.
+      if (typed === null ? amount.trim() !== '' : typed <= 0) {
         showSnackBar('Please enter a valid amount', { color: 'warning' });
         return;
       }

@@ -200,6 +200,7 @@ export function AddCashHandoverTab() {
             label="Handover Amount"
             placeholder="0.00"
             pattern={AMOUNT_PATTERNS.optionalTwoDecimals}
+            invalidMessage="Please enter a valid amount"
             value={amount}
             onChange={setAmount}
             prefix="₹"

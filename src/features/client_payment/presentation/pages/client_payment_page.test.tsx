@@ -95,9 +95,9 @@ describe('the client payment page', () => {
   it.each([
     ['', 'Please enter amount'],
     ['0', 'Please enter valid amount'],
-    ['-5', 'Please enter valid amount'],
-    ['abc', 'Please enter valid amount'],
-    ['Infinity', 'Please enter valid amount'],
+    ['1,5', 'Please enter valid amount'],
+    ['.', 'Please enter valid amount'],
+    ['12,', 'Please enter valid amount'],
   ])('refuses the amount %j with %j and sends nothing', async (amount, message) => {
     const requests = recordRequests();
     const user = await openPage();

@@ -217,6 +217,7 @@ export function AddPaymentTab() {
           <AmountField
             label="Amount"
             pattern={AMOUNT_PATTERNS.optionalTwoDecimals}
+            invalidMessage="Please enter a valid amount"
             value={amount}
             onChange={setAmount}
             prefix="₹ "

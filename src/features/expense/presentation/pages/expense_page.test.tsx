@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { JsonDouble } from '../../../../core/json/codec';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../../../../core/platform/file_picker';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
@@ -182,6 +183,30 @@ describe('the expense page', () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(writesOf(requests)).toHaveLength(0);
+  });
+
+  it('takes a pasted "1,500" whole and stores 1500; a pasted "1e999" is refused whole and said so', async () => {
+    const user = await openPage();
+    const requests = recordRequests();
+    await fill(user, {
+      category: 'Office expense',
+      type: 'Others',
+      others: 'Tea',
+      payment: 'Paid',
+      amount: '1',
+    });
+    const amount = screen.getByRole('textbox', { name: 'Bill amount' });
+    await user.tripleClick(amount);
+    await user.paste('1,500');
+    expect(amount).toHaveValue('1,500');
+    await user.tripleClick(amount);
+    await user.paste('1e999');
+    expect(amount).toHaveValue('1,500');
+    expect(amount).toHaveAccessibleDescription('Please enter a valid amount');
+    await submit(user);
+    await snackSays('Expense submitted successfully!');
+    expect(await sentForm(posted(requests, '/expenses')[0])).toContainEqual(['billamount', '1500.0']);
+    expect(backendStore().table('expenses').at(-1)).toMatchObject({ billamount: new JsonDouble(1500) });
   });
 
   it('asks for the payment mode, and for a vendor when a material goes on credit', async () => {

@@ -430,6 +430,7 @@ export function AddExpenseTab({
           <AmountField
             label="Bill amount"
             pattern={AMOUNT_PATTERNS.anyDecimal}
+            invalidMessage="Please enter a valid amount"
             value={amount}
             onChange={setAmount}
             error={errors.amount !== undefined}

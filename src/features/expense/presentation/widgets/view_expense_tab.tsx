@@ -113,6 +113,7 @@ function EditExpenseDialog({
         <AmountField
           label="Bill amount"
           pattern={AMOUNT_PATTERNS.anyDecimal}
+          invalidMessage="Please enter a valid amount"
           value={amount}
           onChange={setAmount}
           error={amountError !== undefined}

@@ -388,10 +388,10 @@ describe('adding a material line', () => {
   it.each([
     ['', 'Please enter quantity'],
     ['   ', 'Please enter quantity'],
-    ['abc', 'Please enter a valid number'],
-    ['NaN', 'Please enter a valid number'],
+    ['1,5', 'Please enter a valid number'],
+    ['.', 'Please enter a valid number'],
     ['0', 'Quantity must be greater than 0'],
-    ['-1', 'Quantity must be greater than 0'],
+    ['0.0', 'Quantity must be greater than 0'],
   ])('refuses the quantity %j with %j', async (quantity, message) => {
     const user = await openOrders();
     const dialog = await openCreate(user);

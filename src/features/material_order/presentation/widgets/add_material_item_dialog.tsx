@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Button, InputAdornment, TextField } from '@mui/material';
+import { Button } from '@mui/material';
 import { green } from '@mui/material/colors';
 import AddBox from '@mui/icons-material/AddBox';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
@@ -10,6 +10,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
@@ -102,23 +103,16 @@ export function AddMaterialItemDialog({ onClose }: { onClose: CloseDialog<Materi
             error={materialMessage !== null}
             helperText={materialMessage}
           />
-          <TextField
+          <AmountField
             label="Quantity *"
+            pattern={AMOUNT_PATTERNS.anyDecimal}
+            invalidMessage="Please enter a valid number"
             value={quantity}
-            onChange={(event) => setQuantity(event.target.value)}
+            onChange={setQuantity}
             error={quantityMessage !== null}
             helperText={quantityMessage}
             fullWidth
-            slotProps={{
-              htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <FormatListNumbered />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            prefix={<FormatListNumbered />}
           />
         </>
       )}

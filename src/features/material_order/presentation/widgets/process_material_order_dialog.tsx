@@ -313,6 +313,7 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
         <AmountField
           label="Material Amount (₹) *"
           pattern={AMOUNT_PATTERNS.anyDecimal}
+          invalidMessage="Please enter a valid number"
           value={materialAmount}
           onChange={(text) => setAmounts(text, taxPercentage)}
           prefix={<CurrencyRupee fontSize="small" />}
@@ -323,6 +324,7 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
         <AmountField
           label="Tax % *"
           pattern={AMOUNT_PATTERNS.anyDecimal}
+          invalidMessage="Please enter a valid number"
           value={taxPercentage}
           onChange={(text) => setAmounts(materialAmount, text)}
           prefix={<Percent fontSize="small" />}

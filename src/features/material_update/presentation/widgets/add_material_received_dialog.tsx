@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, Card, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { green, grey, red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import CameraAlt from '@mui/icons-material/CameraAlt';
@@ -14,6 +14,7 @@ import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
@@ -383,25 +384,21 @@ export function AddMaterialReceivedDialog({
               gap: 1,
             }}
           >
-            <TextField
+            <AmountField
               label="Total Amount:"
+              pattern={AMOUNT_PATTERNS.anyDecimal}
               value={total}
               disabled={locked}
-              onChange={(event) => setTotal(event.target.value)}
-              slotProps={{
-                htmlInput: { inputMode: 'decimal' },
-                input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-              }}
+              onChange={setTotal}
+              prefix="₹"
             />
-            <TextField
+            <AmountField
               label="Tax Percentage:"
+              pattern={AMOUNT_PATTERNS.anyDecimal}
               value={percentage}
               disabled={locked}
-              onChange={(event) => setPercentage(event.target.value)}
-              slotProps={{
-                htmlInput: { inputMode: 'decimal' },
-                input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },
-              }}
+              onChange={setPercentage}
+              suffix="%"
             />
             <Typography>Tax Amount: ₹{tax}</Typography>
             <Typography variant="h6" sx={{ fontWeight: 'bold', color: green[800] }}>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Button, InputAdornment, TextField } from '@mui/material';
+import { Button } from '@mui/material';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import { OrderDialog } from '../../../material_order/presentation/widgets/order_dialog';
 import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
@@ -67,23 +68,22 @@ export function MaterialLineDialog({
         itemText={(item) => item.materialName}
         itemSecondary={(item) => `Price: ₹${realText(item.materialPrice)}`}
       />
-      <TextField
+      <AmountField
         label="Quantity *"
+        pattern={AMOUNT_PATTERNS.anyDecimal}
+        invalidMessage="Please enter a valid quantity"
         value={quantity}
-        onChange={(event) => setQuantity(event.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        onChange={setQuantity}
         fullWidth
         sx={{ mt: 2 }}
       />
       {withAmount && (
-        <TextField
+        <AmountField
           label="Amount"
+          pattern={AMOUNT_PATTERNS.anyDecimal}
           value={amount}
-          onChange={(event) => setAmount(event.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-          }}
+          onChange={setAmount}
+          prefix="₹"
           fullWidth
           sx={{ mt: 2 }}
         />

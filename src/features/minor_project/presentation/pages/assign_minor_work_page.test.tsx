@@ -105,8 +105,8 @@ describe('the minor work assignment page', () => {
 
   it.each([
     ['', '', 'Please enter work size', 'Please enter estimated cost'],
-    ['abc', 'abc', 'Please enter a valid number', 'Please enter a valid number'],
-    ['0', '-5', 'Work size must be greater than 0', 'Cost must be greater than 0'],
+    ['1,5', '12,', 'Please enter a valid number', 'Please enter a valid number'],
+    ['0', '0.00', 'Work size must be greater than 0', 'Cost must be greater than 0'],
   ])('refuses the size "%s" and cost "%s" of a new work', async (size, cost, sizeMessage, costMessage) => {
     const user = userEvent.setup();
     await openPage();

@@ -232,8 +232,9 @@ describe('creating a minor project', () => {
 
   it.each([
     ['blanks', '   ', 'Please enter a valid number', null],
-    ['a negative price', '-1', 'Price cannot be negative', null],
-    ['text', '12abc', 'Please enter a valid number', null],
+    ['a comma that groups nothing', '1,5', 'Please enter a valid number', null],
+    ['a lone point', '.', 'Please enter a valid number', null],
+    ['a grouped price', '1,500', null, '1500.0'],
     ['a price with blanks around it', ' 12.5 ', null, '12.5'],
     ['a whole price', '1500', null, '1500.0'],
     ['a price with a leading point', '.5', null, '0.5'],

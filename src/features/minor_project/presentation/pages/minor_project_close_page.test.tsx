@@ -201,8 +201,15 @@ describe('closing a minor project', () => {
   it.each([
     ['no price', '', '5/3/2025', '6/3/2025', 'Please enter actual price', 'field'],
     ['a price of blanks', '   ', '5/3/2025', '6/3/2025', 'Please enter actual price', 'field'],
-    ['a price that is no number', 'abc', '5/3/2025', '6/3/2025', 'Please enter a valid number', 'field'],
-    ['a negative price', '-5', '5/3/2025', '6/3/2025', 'Amount cannot be negative', 'field'],
+    [
+      'a price whose comma groups nothing',
+      '1,5',
+      '5/3/2025',
+      '6/3/2025',
+      'Please enter a valid number',
+      'field',
+    ],
+    ['a price of a lone point', '.', '5/3/2025', '6/3/2025', 'Please enter a valid number', 'field'],
     ['no start day', '100', '', '6/3/2025', 'Please select actual start date', 'snack'],
     ['no end day', '100', '5/3/2025', '', 'Please select actual end date', 'snack'],
   ])('sends nothing for %s', async (_case, price, start, end, message, where) => {

@@ -151,10 +151,10 @@ describe('the minor project payments form', () => {
   it.each([
     ['', 'Please enter amount'],
     ['   ', 'Please enter a valid amount'],
-    ['abc', 'Please enter a valid amount'],
-    ['12.345', 'Please enter a valid amount'],
+    ['1,5', 'Please enter a valid amount'],
+    ['.', 'Please enter a valid amount'],
     ['0', 'Amount must be greater than 0'],
-    ['-5', 'Amount must be greater than 0'],
+    ['0.00', 'Amount must be greater than 0'],
   ])('refuses the amount "%s" with "%s" and sends nothing', async (typed, message) => {
     const user = userEvent.setup();
     const requests = recordRequests();

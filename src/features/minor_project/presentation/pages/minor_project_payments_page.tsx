@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Card, CardContent, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, CardContent, TextField, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { blue, grey } from '@mui/material/colors';
 import Business from '@mui/icons-material/Business';
@@ -22,6 +22,7 @@ import { settings } from '../../../../core/settings';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
@@ -401,20 +402,19 @@ export function MinorProjectPaymentsPage() {
             </CardContent>
           </Card>
         )}
-        <TextField
+        <AmountField
           label="Payment Amount"
+          pattern={AMOUNT_PATTERNS.optionalTwoDecimals}
+          invalidMessage="Please enter a valid amount"
           value={amount}
-          onChange={(event) => {
-            setAmount(event.target.value);
+          onChange={(text) => {
+            setAmount(text);
             setAmountError(null);
           }}
           error={amountError !== null}
           helperText={amountError}
           fullWidth
-          slotProps={{
-            input: { startAdornment: <InputAdornment position="start">₹ </InputAdornment> },
-            htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-          }}
+          prefix="₹ "
         />
         <Typography id={methodHeadingId} variant="subtitle1" component="h2" sx={{ fontWeight: 'bold' }}>
           Payment Method

@@ -120,7 +120,7 @@ describe('the minor work review tab', () => {
     ['0', 'ok', 'Rating must be between 1 and 10'],
     ['11', 'ok', 'Rating must be between 1 and 10'],
     ['10.5', 'ok', 'Rating must be between 1 and 10'],
-    ['x', 'ok', 'Please enter a valid number'],
+    ['1,', 'ok', 'Please enter a valid number'],
     ['5', '   ', 'Please enter review remarks'],
   ])('refuses the rating "%s" with remarks "%s"', async (rating, remarks, message) => {
     const user = userEvent.setup();

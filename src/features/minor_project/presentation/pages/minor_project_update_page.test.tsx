@@ -100,9 +100,9 @@ describe('the minor work update tab', () => {
     const price = within(dialog).getByRole('textbox', { name: 'Actual Price (₹)' });
     for (const [progressText, priceText, message] of [
       ['100.5', '', 'Progress must be between 0 and 100'],
-      ['-1', '', 'Progress must be between 0 and 100'],
-      ['100', '-1', 'Price cannot be negative'],
-      ['100', 'abc', 'Please enter a valid number'],
+      ['1,5', '', 'Please enter a valid number'],
+      ['100', '.', 'Please enter a valid number'],
+      ['100', '12,', 'Please enter a valid number'],
     ] as const) {
       await user.clear(progress);
       await user.type(progress, progressText);

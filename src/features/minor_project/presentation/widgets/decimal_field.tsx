@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { InputAdornment, TextField, type TextFieldProps } from '@mui/material';
+import { AMOUNT_PATTERNS, AmountField, type AmountFieldProps } from '../../../shared/widgets/amount_field';
 
-type DecimalFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'error' | 'helperText' | 'slotProps'> & {
-  value: string;
-  onChange: (text: string) => void;
+type DecimalFieldProps = Omit<
+  AmountFieldProps,
+  'pattern' | 'error' | 'helperText' | 'prefix' | 'suffix' | 'invalidMessage'
+> & {
   /** The icon at the start of the input. */
   icon: ReactNode;
   /** What is wrong with the typed text, shown in red under it; none when it is fine. */
@@ -12,27 +13,29 @@ type DecimalFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'error' | '
   hint?: string;
   /** A unit at the end of the input ("%"). */
   unit?: string;
+  /** Shown after an edit the field refused. */
+  invalidMessage?: string;
 };
 
 /** A field of the minor-project forms for a typed decimal: the number keyboard, its icon, its problem. */
-export function DecimalField({ value, onChange, icon, problem, hint, unit, ...field }: DecimalFieldProps) {
+export function DecimalField({
+  icon,
+  problem,
+  hint,
+  unit,
+  invalidMessage = 'Please enter a valid number',
+  ...field
+}: DecimalFieldProps) {
   return (
-    <TextField
+    <AmountField
       {...field}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
+      pattern={AMOUNT_PATTERNS.anyDecimal}
+      invalidMessage={invalidMessage}
       error={problem !== undefined && problem !== null}
       helperText={problem ?? hint}
+      prefix={icon}
+      suffix={unit}
       fullWidth
-      slotProps={{
-        input: {
-          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-          ...(unit === undefined
-            ? {}
-            : { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> }),
-        },
-        htmlInput: { inputMode: 'decimal' },
-      }}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/json/codec';
-import { readFormNumber } from '../../../../core/json/form_number';
+import { AMOUNT_PATTERNS, readFormNumber } from '../../../../core/json/form_number';
 import { presentText, textForm } from '../../../../core/json/text_form';
 
 /** The screen right that guards the payments of minor projects and minor works. */
@@ -60,9 +60,8 @@ export function rowSearchText(shown: string, row: JsonObject): string {
  */
 export function paymentAmountError(text: string): string | null {
   if (text === '') return 'Please enter amount';
-  const value = readFormNumber(text);
-  const decimals = text.trim().split('.')[1] ?? '';
-  if (value === null || decimals.length > 2) return 'Please enter a valid amount';
+  const value = readFormNumber(text, AMOUNT_PATTERNS.optionalTwoDecimals);
+  if (value === null) return 'Please enter a valid amount';
   if (value <= 0) return 'Amount must be greater than 0';
   return null;
 }

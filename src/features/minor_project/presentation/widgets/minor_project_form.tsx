@@ -16,6 +16,7 @@ import { addDays, startOfDay } from 'date-fns';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { DateTime } from '../../../../core/json/record';
 import type { MinorProjectFields } from '../../../../core/services/api/minor_projects';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordTextField, useRecordForm, type RecordForm } from '../../../shared/widgets/record_form';
 import type { Client } from '../../../client/data/models/client';
@@ -221,15 +222,16 @@ export function ProjectFormFields({
       {clientField}
       <RecordTextField form={texts} name="address" label="Address" rows={2} disabled={disabled} />
       <GpsField form={form} location={location} disabled={disabled} />
-      <TextField
+      <AmountField
         label="Estimated Price (₹)"
+        pattern={AMOUNT_PATTERNS.anyDecimal}
+        invalidMessage="Please enter a valid number"
         value={texts.values.estimatedPrice}
-        onChange={(event) => texts.set('estimatedPrice', event.target.value)}
+        onChange={(text) => texts.set('estimatedPrice', text)}
         error={texts.errors.estimatedPrice !== undefined}
         helperText={texts.errors.estimatedPrice}
         disabled={disabled}
         fullWidth
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
       <RecordTextField
         form={texts}

@@ -466,6 +466,7 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
           {updateSection}
           <DecimalField
             label="Actual Price (₹)"
+            invalidMessage="Please enter a valid amount"
             value={price}
             onChange={setPrice}
             icon={<CurrencyRupee />}
@@ -495,6 +496,7 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
           </Box2>
           <DecimalField
             label="Final Amount (to Client)"
+            invalidMessage="Please enter a valid amount"
             value={finalAmount}
             onChange={setFinalAmount}
             icon={<CurrencyRupee />}

@@ -181,6 +181,7 @@ export function AddMinorPaymentDialog({
           <AmountField
             label="Amount"
             pattern={AMOUNT_PATTERNS.twoDecimals}
+            invalidMessage="Please enter a valid amount"
             prefix="₹"
             value={amount}
             onChange={(text) => {

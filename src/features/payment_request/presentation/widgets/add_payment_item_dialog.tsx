@@ -9,7 +9,6 @@ import {
   DialogTitle,
   FormControlLabel,
   IconButton,
-  InputAdornment,
   MenuItem,
   Radio,
   RadioGroup,
@@ -28,6 +27,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
@@ -363,15 +363,14 @@ export function AddPaymentItemDialog({
               ))}
             </TextField>
           ))}
-        <TextField
+        <AmountField
           label="Amount"
+          pattern={AMOUNT_PATTERNS.anyDecimal}
+          invalidMessage="Please enter a valid amount"
           value={amount}
-          onChange={(event) => setAmount(event.target.value)}
+          onChange={setAmount}
           fullWidth
-          slotProps={{
-            input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-            htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-          }}
+          prefix="₹"
         />
       </DialogContent>
       <DialogActions>

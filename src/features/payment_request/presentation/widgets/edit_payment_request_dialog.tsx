@@ -18,7 +18,6 @@ import {
   DialogContent,
   DialogTitle,
   IconButton,
-  InputAdornment,
   MenuItem,
   TextField,
   Tooltip,
@@ -41,6 +40,7 @@ import { AddPaymentItemDialog } from './add_payment_item_dialog';
 import { ItemsHeading, RequestFormEnd } from './request_form_parts';
 import { distinctNames, itemsTotal } from './payment_request_rules';
 import { ProjectSearchDropdown } from './project_search_dropdown';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 
 /** One line of the request being edited, under a key of the dialog's own. */
 interface Line {
@@ -339,15 +339,14 @@ function EditPaymentRequestForm({
                 </MenuItem>
               ))}
             </TextField>
-            <TextField
+            <AmountField
               label="Amount"
+              pattern={AMOUNT_PATTERNS.anyDecimal}
+              invalidMessage="Please enter a valid amount"
               value={line.amountText}
-              onChange={(event) => changeAmount(line.key, event.target.value)}
+              onChange={(text) => changeAmount(line.key, text)}
               fullWidth
-              slotProps={{
-                input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-                htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-              }}
+              prefix="₹"
             />
           </Card>
         ))}

@@ -383,10 +383,11 @@ describe('creating a project', () => {
     ['Estimated Price', 'typed', '.5', '5'],
     ['Estimated Price', 'pasted', '.5', ''],
     ['Additional Work Estimation', 'typed', '7.999', '7.99'],
-    ['Wall Height (ft)', 'pasted', '1.2.3', '1.2'],
+    ['Wall Height (ft)', 'pasted', '1.2.3', ''],
+    ['Wall Height (ft)', 'pasted', '1,250.125', '1,250.125'],
     ['Foundation Height (ft)', 'typed', '.5', '.5'],
     ['Number of Floors', 'typed', '2a0', '20'],
-  ])('keeps "%s" to its pattern: %s %j leaves %j', async (field, how, text, kept) => {
+  ])('takes into "%s" only what it allows, whole: %s %j leaves %j', async (field, how, text, kept) => {
     const user = userEvent.setup();
     await openProjects();
     const form = await openCreateTab(user);
@@ -435,7 +436,12 @@ describe('creating a project', () => {
     await choose(user, form, 'Client', 'Anitha Krishnan');
     await user.type(within(form).getByRole('textbox', { name: 'Wall Length (ft)' }), '.');
     await user.click(within(form).getByRole('button', { name: 'Create Project' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Error creating project (Invalid number: .)');
+    expect(
+      await screen.findByText('Error creating project (Invalid number: .)'),
+    ).toBeInTheDocument();
+    expect(within(form).getByRole('textbox', { name: 'Wall Length (ft)' })).toHaveAccessibleDescription(
+      'Enter a number like 1500 or 1,500.5',
+    );
     expect(projectWrites(requests)).toEqual([]);
     expect(backendStore().table('projects')).toHaveLength(before);
   });

@@ -4,8 +4,7 @@ import MyLocation from '@mui/icons-material/MyLocation';
 import { AppException } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { DateTime } from '../../../../core/json/date_time';
-import { readFormNumber } from '../../../../core/json/form_number';
-import { parseWhole } from '../../../../core/json/text_form';
+import { readFormNumber, type NumberPattern } from '../../../../core/json/form_number';
 import { ApiService } from '../../../../core/services/api';
 import type { ProjectValues } from '../../../../core/services/api/projects';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -115,7 +114,7 @@ export function projectValuesOf(
   clientId: number,
   maintenanceStatus: string | null = null,
 ): ProjectValues {
-  const floors = state.floors === '' ? 1 : parseWhole(state.floors);
+  const floors = state.floors === '' ? 1 : readFormNumber(state.floors, AMOUNT_PATTERNS.whole);
   if (floors === null) throw new AppException(`Invalid number: ${state.floors}`);
   return {
     clientId,
@@ -224,13 +223,14 @@ export function MaterialSelect({
 /** The number of floors: digits only. */
 export function FloorsField({ form, disabled }: { form: ProjectForm; disabled?: boolean }) {
   return (
-    <TextField
+    <AmountField
       label="Number of Floors"
       value={form.state.floors}
-      onChange={(event) => form.set('floors', event.target.value.replace(/\D/g, ''))}
+      onChange={(text) => form.set('floors', text)}
+      pattern={AMOUNT_PATTERNS.whole}
+      inputMode="numeric"
       disabled={disabled}
       fullWidth
-      slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
     />
   );
 }
@@ -250,7 +250,7 @@ export function ProjectAmountField({
   form: ProjectForm;
   name: AmountKey;
   label: string;
-  pattern: RegExp;
+  pattern: NumberPattern;
   prefix?: string;
   disabled?: boolean;
 }) {

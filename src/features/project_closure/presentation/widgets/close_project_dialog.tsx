@@ -6,7 +6,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  InputAdornment,
   MenuItem,
   TextField,
   Typography,
@@ -14,12 +13,13 @@ import {
 import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
-import { readFormNumber } from '../../../../core/json/form_number';
+import { readFormNumber, type NumberPattern } from '../../../../core/json/form_number';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import { feetText, NOT_SPECIFIED, rupeesOrNone } from '../../../project/presentation/widgets/project_texts';
+import { AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 
@@ -27,7 +27,7 @@ import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_val
 const STATUS_OPTIONS = [{ value: 'closed', label: 'Closed' }] as const;
 
 /** What the cost field lets through: at most nine digits, then a point and at most two decimals. */
-const COST_TEXT = /^\d{0,9}([.]\d{0,2})?$/;
+const COST_PATTERN: NumberPattern = { decimals: 2, wholeDigits: 9 };
 
 const HIGHEST_COST = 999999999.99;
 
@@ -143,20 +143,17 @@ export function CloseProjectDialog({
               </MenuItem>
             ))}
           </TextField>
-          <TextField
+          <AmountField
             label="Actual Project Cost"
             placeholder="Enter amount up to 999,999,999.99"
+            pattern={COST_PATTERN}
+            invalidMessage="Enter amount up to 999,999,999.99"
             value={cost}
-            onChange={(event) => {
-              if (COST_TEXT.test(event.target.value)) setCost(event.target.value);
-            }}
+            onChange={setCost}
             error={costError !== null}
             helperText={costError}
             fullWidth
-            slotProps={{
-              input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-              htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-            }}
+            prefix="₹"
           />
           <TextField
             label="Remarks"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../../../core/json/codec';
-import { keepLeadingMatch } from '../../../shared/widgets/amount_field';
+import { mayBecomeFormNumber } from '../../../../core/json/form_number';
 import { EstimateWorkMaster } from '../../../estimate_work_master/data/models/estimate_work_master';
 import {
   estimationTotals,
@@ -94,15 +94,15 @@ describe('estimation lines', () => {
   });
 
   it.each([
-    [NUMBER_PATTERN, '12.345', '12.34'],
-    [NUMBER_PATTERN, '1.2.3', '1.2'],
-    [NUMBER_PATTERN, '-5', ''],
-    [NUMBER_PATTERN, '.5', '.5'],
-    [GST_PATTERN, '123', '12'],
-    [GST_PATTERN, '1234', '12'],
-    [GST_PATTERN, '18.555', '18.55'],
-    [GST_PATTERN, '.5', '.5'],
-  ])('keeps the leading match of %s in "%s": "%s"', (pattern, typed, kept) => {
-    expect(keepLeadingMatch(typed, pattern)).toBe(kept);
+    [NUMBER_PATTERN, '12.34', true],
+    [NUMBER_PATTERN, '12.345', false],
+    [NUMBER_PATTERN, '-5', false],
+    [NUMBER_PATTERN, '.5', true],
+    [GST_PATTERN, '18.55', true],
+    [GST_PATTERN, '123', false],
+    [GST_PATTERN, '18.555', false],
+    [GST_PATTERN, '.5', true],
+  ])('takes into its field under %j the text "%s": %s', (pattern, typed, taken) => {
+    expect(mayBecomeFormNumber(typed, pattern)).toBe(taken);
   });
 });

@@ -1,5 +1,5 @@
 import { doubleText, JsonDouble, type JsonObject } from '../../../../core/json/codec';
-import { readFormNumber } from '../../../../core/json/form_number';
+import { readFormNumber, type NumberPattern } from '../../../../core/json/form_number';
 import { amountText, sumMoney } from '../../../../core/json/money';
 import { AMOUNT_PATTERNS } from '../../../shared/widgets/amount_field';
 import type { EstimateWorkMaster } from '../../../estimate_work_master/data/models/estimate_work_master';
@@ -47,7 +47,7 @@ export interface MaterialItem {
 /** Digits, at most one point and two decimals, no sign: every number field of an estimation. */
 export const NUMBER_PATTERN = AMOUNT_PATTERNS.optionalTwoDecimals;
 /** At most two digits before the point and two after it: up to 99.99 per cent. */
-export const GST_PATTERN = /^\d{0,2}(?:\.\d{0,2})?/;
+export const GST_PATTERN: NumberPattern = { decimals: 2, wholeDigits: 2 };
 
 /** A typed number, or the field's fallback when the text is empty or no number (".5" is 0.5). */
 export function typedNumber(text: string, fallback = 0): number {

@@ -229,8 +229,7 @@ describe('the new estimation form', () => {
     await user.type(within(material).getByRole('combobox', { name: 'Material Name' }), 'cem');
     await user.click(await screen.findByRole('option', { name: 'Cement (50 kg bag)' }));
     await typeInto(user, material, 'Qty', '5');
-    await typeInto(user, material, 'Amount', '400.999');
-    expect(valueOf(material, 'Amount')).toBe('400.99');
+    await typeInto(user, material, 'Amount', '400.99');
     await typeInto(user, form, 'GST %', '18');
     expect([valueOf(form, 'Total Estimation Price'), valueOf(form, 'Total Updated Price')]).toEqual([
       '3600.00',

@@ -11,7 +11,6 @@ import {
   ListItemText,
   Tab,
   Tabs,
-  TextField,
   Typography,
 } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
@@ -29,6 +28,7 @@ import { FileService } from '../../../../core/services/file_service';
 import { BILL_PHOTO_LOOP } from '../../../../core/services/photo_compression';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
@@ -143,9 +143,8 @@ type FieldKey = 'project' | 'vendor' | 'material' | 'quantity' | 'price';
 /** Why the typed quantity cannot be bought, or null: a whole number above 0 that is held exactly. */
 export function stockQuantityError(text: string): string | null {
   if (text.trim() === '') return 'Please enter quantity';
-  if (!/^\s*-?\d+\s*$/.test(text)) return 'Please enter a valid number';
-  const quantity = Number(text.trim());
-  if (!Number.isSafeInteger(quantity)) return 'Please enter a valid number';
+  const quantity = readFormNumber(text, AMOUNT_PATTERNS.whole);
+  if (quantity === null) return 'Please enter a valid number';
   return quantity <= 0 ? 'Quantity must be greater than 0' : null;
 }
 
@@ -234,7 +233,7 @@ function AddStockTab() {
         projectId: Number(project),
         vendorId: chosenVendor?.vendorId ?? 0,
         materialMasterId: Number(material),
-        quantity: Number(quantity.trim()),
+        quantity: readFormNumber(quantity, AMOUNT_PATTERNS.whole) ?? 0,
         price: readFormNumber(price) ?? 0,
         paidStatus: paid,
         createdBy: userId,
@@ -292,19 +291,22 @@ function AddStockTab() {
         }}
         error={errors.material}
       />
-      <TextField
+      <AmountField
         label="Quantity"
+        pattern={AMOUNT_PATTERNS.whole}
+        invalidMessage="Please enter a valid number"
         value={quantity}
-        onChange={(event) => setQuantity(event.target.value.replace(/\D/g, ''))}
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        onChange={setQuantity}
+        inputMode="numeric"
         error={errors.quantity !== undefined}
         helperText={errors.quantity}
       />
-      <TextField
+      <AmountField
         label="Price"
+        pattern={AMOUNT_PATTERNS.anyDecimal}
+        invalidMessage="Please enter a valid number"
         value={price}
-        onChange={(event) => setPrice(event.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        onChange={setPrice}
         error={errors.price !== undefined}
         helperText={errors.price}
       />

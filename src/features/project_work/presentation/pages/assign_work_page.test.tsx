@@ -123,8 +123,8 @@ describe('the work assignment form', () => {
         await pick(user, 'Select Project', 'Lake View Villa');
         await pick(user, 'Search Work', 'Brick Work');
         await screen.findByRole('combobox', { name: 'Select Subcontractor' });
-        await user.type(screen.getByRole('textbox', { name: 'Work Size (Cubic feet)' }), '1.2.3');
-        await user.type(screen.getByRole('textbox', { name: 'Estimated Price' }), 'abc');
+        await user.type(screen.getByRole('textbox', { name: 'Work Size (Cubic feet)' }), '1,5');
+        await user.type(screen.getByRole('textbox', { name: 'Estimated Price' }), '.');
       },
       [
         'Please select a subcontractor',
@@ -175,6 +175,27 @@ describe('the work assignment form', () => {
         ['estimatedprice', '-5.0'],
       ]),
     );
+  });
+
+  it('sends a pasted "1,500" as 1500, keeping it when "1e999" is pasted over it, and never sends 20 nines', async () => {
+    const user = userEvent.setup();
+    await openAssignWork();
+    await fillForm(user, '12', '9'.repeat(20));
+    const price = screen.getByRole('textbox', { name: 'Estimated Price' });
+    // The sixteenth nine is refused: the backend's decimal would not hold it as typed.
+    expect(price).toHaveValue('9'.repeat(15));
+    expect(price).toHaveAccessibleDescription('Please enter a valid number');
+    await user.tripleClick(price);
+    await user.paste('1,500');
+    expect(price).toHaveValue('1,500');
+    await user.tripleClick(price);
+    await user.paste('1e999');
+    expect(price).toHaveValue('1,500');
+    expect(price).toHaveAccessibleDescription('Please enter a valid number');
+    const requests = recordRequests();
+    await user.click(assignButton());
+    await snackBar('Work assigned successfully');
+    expect(await sentForm(requests[0])).toContainEqual(['estimatedprice', '1500.0']);
   });
 
   it('keeps every entry when the backend refuses the assignment, and sends it once per tap', async () => {

@@ -252,7 +252,7 @@ describe('the update dialog', () => {
 
   it.each([
     ['empty', '', 'Please enter actual price'],
-    ['not a number', '12,000', 'Please enter a valid number'],
+    ['not a number', '12,00', 'Please enter a valid number'],
   ])('refuses an actual price that is %s while completed', async (_case, text, message) => {
     const user = userEvent.setup();
     await openWorks();
@@ -272,7 +272,7 @@ describe('the update dialog', () => {
     const dialog = await openUpdate(user, 1);
     const price = within(dialog).getByRole('textbox', { name: 'Actual Price' });
     await user.clear(price);
-    await user.type(price, 'abc');
+    await user.type(price, '1,5');
     await choose(user, within(dialog).getByRole('combobox', { name: 'Work Status' }), 'In Progress');
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));

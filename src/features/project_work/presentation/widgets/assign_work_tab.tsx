@@ -9,6 +9,7 @@ import { readFormNumber } from '../../../../core/json/form_number';
 import { ApiService } from '../../../../core/services/api';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DateField } from '../../../shared/widgets/date_field';
@@ -323,29 +324,31 @@ export function AssignWorkTab() {
       </Box>
 
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <TextField
+        <AmountField
           label="Work Size (Cubic feet)"
+          pattern={AMOUNT_PATTERNS.signed}
+          invalidMessage="Please enter a valid number"
           value={workSize}
-          onChange={(event) => {
-            setWorkSize(event.target.value);
+          onChange={(text) => {
+            setWorkSize(text);
             clearError('workSize');
           }}
           error={errors.workSize !== undefined}
           helperText={errors.workSize}
           fullWidth
-          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
         />
-        <TextField
+        <AmountField
           label="Estimated Price"
+          pattern={AMOUNT_PATTERNS.signed}
+          invalidMessage="Please enter a valid number"
           value={price}
-          onChange={(event) => {
-            setPrice(event.target.value);
+          onChange={(text) => {
+            setPrice(text);
             clearError('price');
           }}
           error={errors.price !== undefined}
           helperText={errors.price}
           fullWidth
-          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
         />
       </Box>
 

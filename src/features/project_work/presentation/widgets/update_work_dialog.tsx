@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Card, CardContent, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
 import { format as formatDate } from 'date-fns';
 import { AppException, errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -11,6 +11,7 @@ import { ApiService } from '../../../../core/services/api';
 import { NotificationService } from '../../../../core/services/notification_service';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
@@ -217,21 +218,21 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
                 {actualDayField('Actual Start Date', startDate, setStartDate, !canEdit)}
                 {actualDayField('Actual End Date', endDate, setEndDate, !canEdit)}
               </Box>
-              <TextField
+              <AmountField
                 label="Actual Price"
+                // It starts from the estimated price, which may have been assigned below 0.
+                pattern={AMOUNT_PATTERNS.signed}
+                invalidMessage="Please enter a valid number"
                 value={priceText}
-                onChange={(event) => {
-                  setPriceText(event.target.value);
+                onChange={(text) => {
+                  setPriceText(text);
                   setPriceMessage(null);
                 }}
                 error={priceMessage !== null}
                 helperText={priceMessage}
                 disabled={!canEdit}
                 fullWidth
-                slotProps={{
-                  input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-                  htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-                }}
+                prefix="₹"
               />
             </>
           )}

@@ -210,7 +210,7 @@ describe('quick billing editor', () => {
       name: 'a quantity that is no number',
       prepare: async (user) => {
         await chooseClient(user, 'Sur', 'Suresh Babu');
-        await fillRow(user, 1, 'Sand', '2 bags', '500');
+        await fillRow(user, 1, 'Sand', '1,5', '500');
       },
       sent: [],
       previewed: false,
@@ -268,8 +268,8 @@ describe('quick billing editor', () => {
     await openBilling();
     await openEditor(user);
     await chooseClient(user, 'Sur', 'Suresh Babu');
-    await fillRow(user, 1, 'Sand', '2 bags', '500');
-    await type(user, 'Discount Amount', '-5');
+    await fillRow(user, 1, 'Sand', '1,5', '500');
+    await type(user, 'Discount Amount', '.');
     await user.click(screen.getByRole('button', { name: 'Save & Print PDF' }));
     expect(await screen.findAllByText('Enter a number, 0 or more')).toHaveLength(2);
   });

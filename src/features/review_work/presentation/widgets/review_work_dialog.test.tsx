@@ -259,7 +259,7 @@ describe('the photos', () => {
 describe('checking the entries', () => {
   it.each([
     ['', 'Fine', 'Please enter actual price'],
-    ['12,000', 'Fine', 'Please enter a valid number'],
+    ['1,5', 'Fine', 'Please enter a valid number'],
     ['  ', 'Fine', 'Please enter a valid number'],
     ['12000', '', 'Please enter a remark'],
     ['12000', '   ', 'Please enter a remark'],

@@ -22,6 +22,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
@@ -288,20 +289,20 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
             },
           }}
         />
-        <TextField
+        <AmountField
           label="Actual Price"
+          // It starts from the work's price, which may have been assigned below 0.
+          pattern={AMOUNT_PATTERNS.signed}
+          invalidMessage="Please enter a valid number"
           value={actualPrice}
-          onChange={(event) => {
-            setActualPrice(event.target.value);
+          onChange={(text) => {
+            setActualPrice(text);
             changed('actualPrice');
           }}
           error={messages.actualPrice !== undefined}
           helperText={messages.actualPrice}
           fullWidth
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-          }}
+          prefix="₹"
         />
         <TextField
           label="Remark"

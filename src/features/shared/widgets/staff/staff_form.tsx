@@ -6,9 +6,10 @@ import Person from '@mui/icons-material/Person';
 import Photo from '@mui/icons-material/Photo';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { errorText } from '../../../../core/errors';
-import { readFormNumber } from '../../../../core/json/form_number';
+import { AMOUNT_PATTERNS, readFormNumber, type NumberPattern } from '../../../../core/json/form_number';
 import { log } from '../../../../core/log';
 import { FileService } from '../../../../core/services/file_service';
+import { FormAmountField } from '../catalogue_form';
 import { RecordTextField, useRecordForm, type RecordForm } from '../record_form';
 import type { StaffImages, StaffMember, StaffRegistry } from './staff_registry';
 
@@ -40,9 +41,10 @@ const LINE_FIELDS: readonly [StaffText, string, { type?: 'tel'; numberPad?: 'num
 ];
 
 /** The two amounts, side by side after the other fields. */
-const AMOUNT_FIELDS: readonly [StaffText, string][] = [
-  ['salaryAmount', 'Salary amount'],
-  ['balanceAmount', 'Balance amount'],
+const AMOUNT_FIELDS: readonly [StaffText, string, NumberPattern][] = [
+  ['salaryAmount', 'Salary amount', AMOUNT_PATTERNS.anyDecimal],
+  // What is owed either way: an advance paid ahead leaves it below 0.
+  ['balanceAmount', 'Balance amount', AMOUNT_PATTERNS.signed],
 ];
 
 export type StaffForm = RecordForm<StaffText>;
@@ -115,8 +117,8 @@ export function StaffFormFields({
         />
       ))}
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        {AMOUNT_FIELDS.map(([name, label]) => (
-          <RecordTextField key={name} form={form} name={name} label={label} numberPad="decimal" />
+        {AMOUNT_FIELDS.map(([name, label, pattern]) => (
+          <FormAmountField key={name} form={form} name={name} label={label} pattern={pattern} />
         ))}
       </Box>
     </>

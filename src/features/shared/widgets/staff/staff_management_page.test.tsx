@@ -322,7 +322,7 @@ describe('creating a staff member', () => {
     ['12.', '12.0'],
     ['.5', '0.5'],
     [' 2500.75 ', '2500.75'],
-    ['1.2.3', ''],
+    ['1,5', ''],
     ['', ''],
   ])('sends the salary typed as "%s" as "%s"', async (typed, sent) => {
     const user = userEvent.setup();

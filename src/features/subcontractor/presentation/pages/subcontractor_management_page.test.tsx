@@ -525,8 +525,9 @@ describe('the service dialog', () => {
   it.each([
     ['typed', '1.2.3', '1.23'],
     ['typed', 'a.5', '.5'],
-    ['pasted', '12.5.7', '12.5'],
-  ])('keeps "Cubic Per Feet" to digits with one point when %s: %s leaves "%s"', async (how, text, kept) => {
+    ['pasted', '12.5.7', ''],
+    ['pasted', '1,250.5', '1,250.5'],
+  ])('takes into "Cubic Per Feet" only a number, whole, when %s: %s leaves "%s"', async (how, text, kept) => {
     const user = userEvent.setup();
     await openSubcontractors();
     const form = await openCreateTab(user);

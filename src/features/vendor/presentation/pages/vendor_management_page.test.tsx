@@ -290,9 +290,10 @@ describe('creating a vendor', () => {
     ['typed', '.5', '5'],
     ['typed', '12a.5', '12.5'],
     ['pasted', '.5', ''],
-    ['pasted', '1234.567', '1234.56'],
+    ['pasted', '1234.567', ''],
+    ['pasted', '1,234.56', '1,234.56'],
   ])(
-    'keeps the longest leading amount of what is %s into "Balance Amount": %s leaves "%s"',
+    'takes into "Balance Amount" only what it allows, whole, when %s: %s leaves "%s"',
     async (how, text, kept) => {
       const user = userEvent.setup();
       await openVendors();

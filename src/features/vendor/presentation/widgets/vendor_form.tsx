@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { InputAdornment, TextField } from '@mui/material';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { amountText } from '../../../../core/json/money';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
@@ -135,14 +134,14 @@ export function VendorFormFields({
         disabled={disabled}
         fullWidth
       />
-      <TextField
+      <AmountField
         label="Total Billed Amount"
+        pattern={AMOUNT_PATTERNS.twoDecimals}
+        prefix="₹"
         value={form.values.totalBilledAmount}
+        onChange={() => undefined}
+        readOnly
         variant="filled"
-        slotProps={{
-          input: { readOnly: true, startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-          htmlInput: { inputMode: 'decimal' },
-        }}
         disabled={disabled}
         fullWidth
       />

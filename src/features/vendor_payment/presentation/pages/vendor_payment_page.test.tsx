@@ -64,8 +64,8 @@ describe('the vendor payment page', () => {
   it.each([
     ['', 'Please enter amount'],
     ['0', 'Please enter a valid amount'],
-    ['-5', 'Please enter a valid amount'],
-    ['abc', 'Please enter a valid amount'],
+    ['1,5', 'Please enter a valid amount'],
+    ['.', 'Please enter a valid amount'],
   ])('refuses the amount %j with %j', async (amount, message) => {
     const user = await openPage();
     const shown = await openDialogFor(user, /Kaveri Hardware/);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, TextField, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { amber, blue } from '@mui/material/colors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -12,6 +12,7 @@ import { ApiService } from '../../../../core/services/api';
 import { idText } from '../../../../core/services/api/account_payments';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { dialogAmountProblem, PaymentDialogFrame } from '../../../shared/widgets/payment_dialog';
@@ -91,18 +92,17 @@ export function AddVendorPaymentDialog({
       <Box sx={{ p: 1.5, borderRadius: 1, bgcolor: amber[50], border: 1, borderColor: amber[300] }}>
         <Typography variant="body2">Note: Payment amount will be added to vendor credit</Typography>
       </Box>
-      <TextField
+      <AmountField
         label="Amount *"
+        pattern={AMOUNT_PATTERNS.anyDecimal}
+        invalidMessage="Please enter a valid amount"
         value={amount}
-        onChange={(event) => setAmount(event.target.value)}
+        onChange={setAmount}
         error={amountError !== null}
         helperText={amountError ?? undefined}
         disabled={submitting}
         fullWidth
-        slotProps={{
-          input: { startAdornment: <Box sx={{ mr: 1 }}>₹</Box> },
-          htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-        }}
+        prefix="₹"
       />
       <ChoiceSelect
         label="Payment Mode *"

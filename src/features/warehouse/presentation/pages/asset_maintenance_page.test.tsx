@@ -182,10 +182,10 @@ describe('adding an asset', () => {
   it.each([
     ['', '', 'Asset name is required', 'Rent amount is required'],
     ['  ', '0', 'Asset name is required', 'Please enter a valid amount'],
-    ['Drill', '-5', null, 'Please enter a valid amount'],
-    ['Drill', 'abc', null, 'Please enter a valid amount'],
-    ['Drill', 'NaN', null, 'Please enter a valid amount'],
-    ['Drill', '1e3', null, 'Please enter a valid amount'],
+    ['Drill', '1,5', null, 'Please enter a valid amount'],
+    ['Drill', '.', null, 'Please enter a valid amount'],
+    ['Drill', '12,', null, 'Please enter a valid amount'],
+    ['Drill', '0.00', null, 'Please enter a valid amount'],
   ])(
     'refuses the name %j with the amount %j, sending nothing',
     async (name, amount, nameError, amountError) => {

@@ -14,6 +14,7 @@ import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { useRecordWrite } from '../../../shared/widgets/record_write';
 import type { WarehouseAsset } from '../../data/models/warehouse_asset';
@@ -141,18 +142,17 @@ function AssetFields({
         </Box>
         {status && <Box>{status}</Box>}
       </Box>
-      <TextField
+      <AmountField
         label="Rent Amount *"
         placeholder="Enter amount in ₹"
+        pattern={AMOUNT_PATTERNS.anyDecimal}
+        invalidMessage="Please enter a valid amount"
         value={state.amount}
-        onChange={(event) => set('amount', event.target.value)}
+        onChange={(text) => set('amount', text)}
         error={errors.amount !== undefined}
         helperText={errors.amount}
         fullWidth
-        slotProps={{
-          ...leadingIcon(<CurrencyRupee />),
-          htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-        }}
+        prefix={<CurrencyRupee />}
       />
     </>
   );

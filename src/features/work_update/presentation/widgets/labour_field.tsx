@@ -1,7 +1,4 @@
-import { AmountField } from '../../../shared/widgets/amount_field';
-
-/** Only digits can be typed into a labour count. */
-const LABOUR_DIGITS = /^\d*/;
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 
 /** The labour count of a work update: digits only on a number keyboard, with its rule's message under it. */
 export function LabourField({
@@ -19,7 +16,8 @@ export function LabourField({
   return (
     <AmountField
       label={label}
-      pattern={LABOUR_DIGITS}
+      pattern={AMOUNT_PATTERNS.whole}
+      invalidMessage="Please enter a valid number"
       value={value}
       onChange={onChange}
       error={error !== null}

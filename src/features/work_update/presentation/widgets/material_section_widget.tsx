@@ -18,13 +18,10 @@ import Construction from '@mui/icons-material/Construction';
 import Delete from '@mui/icons-material/Delete';
 import Search from '@mui/icons-material/Search';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { AmountField } from '../../../shared/widgets/amount_field';
+import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BUILT_IN_MATERIALS, type MaterialOption } from '../../data/models/material_option';
 import type { WorkUpdateMaterial } from '../../data/models/work_update_material';
 import { materialOfEntry, quantityText } from './work_update_rules';
-
-/** Only digits and points can be typed into a quantity; what they make is read when it is added. */
-const QUANTITY_CHARACTERS = /^[\d.]*/;
 
 /** The suggestions whose name holds the typed text, ignoring case; all of them for no text. */
 function matching(options: readonly MaterialOption[], typed: string): MaterialOption[] {
@@ -139,7 +136,8 @@ export function MaterialSectionWidget({ materials, onChange, options }: Material
             <AmountField
               label="Quantity"
               placeholder="Enter quantity"
-              pattern={QUANTITY_CHARACTERS}
+              pattern={AMOUNT_PATTERNS.anyDecimal}
+              invalidMessage="Please enter a valid quantity greater than 0"
               value={quantity}
               onChange={setQuantity}
               sx={{ flex: 2 }}

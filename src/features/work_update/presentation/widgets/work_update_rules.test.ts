@@ -10,6 +10,8 @@ describe('the labour count', () => {
     ['1', null],
     ['007', null],
     ['25', null],
+    ['1,200', null],
+    ['1,5', 'Please enter a valid number'],
   ])('%j gives %j', (text, error) => {
     expect(labourError(text)).toBe(error);
   });

@@ -1,18 +1,17 @@
 import { doubleText } from '../../../../core/json/codec';
-import { readFormNumber } from '../../../../core/json/form_number';
-import { parseWhole } from '../../../../core/json/text_form';
+import { AMOUNT_PATTERNS, readFormNumber } from '../../../../core/json/form_number';
 import { WorkUpdateMaterial } from '../../data/models/work_update_material';
 
 /** What the labour field of a work update says about its text; null when the text is a count. */
 export function labourError(text: string): string | null {
   if (text === '') return 'Please enter number of labours';
-  const count = parseWhole(text);
+  const count = readFormNumber(text, AMOUNT_PATTERNS.whole);
   return count === null || count < 1 ? 'Please enter a valid number' : null;
 }
 
-/** The labour count of a text that `labourError` accepts ("007" is 7). */
+/** The labour count of a text that `labourError` accepts ("007" is 7, "1,200" is 1200). */
 export function labourCount(text: string): number {
-  return parseWhole(text) ?? 0;
+  return readFormNumber(text, AMOUNT_PATTERNS.whole) ?? 0;
 }
 
 /**

@@ -176,7 +176,7 @@ describe('creating a work master', () => {
     ['12.345', '12.34'],
     ['1.2.3', '1.23'],
     ['-7', '7'],
-    ['₹ 40', '40'],
+    ['₹ 40', ' 40'],
     ['abc', ''],
   ])('typing "%s" into the rate leaves "%s"', async (typed, kept) => {
     const user = userEvent.setup();

@@ -29,6 +29,20 @@ const underStore = (requests: Request[]) =>
 
 const searchBox = () => screen.getByRole('textbox', { name: 'Search folders and files' });
 
+/** The snack bar of a failed load (the page says the same in the list's place). */
+async function loadSnack() {
+  const text = await screen.findByText(/^Error loading contents: .*disk full/, {
+    selector: '.MuiSnackbarContent-message',
+  });
+  return text.closest<HTMLElement>('[role="alert"]')!;
+}
+
+/** What the page says of a failed load in the list's place or above the list, with its "Retry". */
+const failureNotice = () =>
+  screen
+    .queryAllByRole('alert')
+    .find((alert) => !alert.matches('.MuiSnackbarContent-root') && within(alert).queryByRole('button'));
+
 async function openDrawings(user: User) {
   await user.click(screen.getByRole('button', { name: 'Drawings' }));
   await waitFor(() => expect(listedNames('Folders and files')).toContain('Site elevation.jpg'));
@@ -101,7 +115,7 @@ describe('the company file manager', () => {
     await waitFor(() => expect(trail()).toEqual(['Root']));
   });
 
-  it('returns the trail to the folder on show when a move fails, and offers "Retry" twice', async () => {
+  it('returns the trail and the list to the folder on show when a move fails, says so, and offers "Retry" twice', async () => {
     const user = userEvent.setup();
     await openManager();
     server.use(
@@ -109,14 +123,37 @@ describe('the company file manager', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Drawings' }));
     for (let attempt = 0; attempt < 2; attempt++) {
-      const bar = await snackBar(/^Error loading contents: .*disk full/);
+      const bar = await loadSnack();
       expect(trail()).toEqual(['Root']);
+      // The root's contents stay on show, under a notice of the failure.
+      expect(listedNames('Folders and files')).toEqual(['Folders', 'Drawings']);
+      expect(failureNotice()).toHaveTextContent('Error loading contents: 500: disk full');
       await user.click(within(bar).getByRole('button', { name: 'Retry' }));
       // The dismissed bar fades out before the next failure shows its own.
       await waitFor(() => expect(bar).not.toBeInTheDocument());
     }
-    const last = await snackBar(/^Error loading contents: .*disk full/);
+    const last = await loadSnack();
     expect(within(last).queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+
+  it('shows a failed first load as the failure with "Retry", never as an empty folder', async () => {
+    const user = userEvent.setup();
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/company-files/files'), () =>
+        failing ? jsonAnswer({ detail: 'disk full' }, 500) : undefined,
+      ),
+    );
+    await renderApp('/dashboard/company-file-manager', { userid: 'admin' });
+    await loadSnack();
+    expect(failureNotice()).toHaveTextContent('Error loading contents: 500: disk full');
+    expect(screen.queryByText('This folder is empty')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Folders and files' })).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(within(failureNotice()!).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(listedNames('Folders and files')).toEqual(['Folders', 'Drawings']));
+    expect(failureNotice()).toBeUndefined();
   });
 
   it('searches with the trimmed, encoded text and sends nothing for blanks', async () => {

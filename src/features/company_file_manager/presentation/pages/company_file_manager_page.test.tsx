@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { FakeFilePicker, setFilePicker } from '../../../../core/platform/file_picker';
 import { FakeLauncher, setLauncher } from '../../../../core/platform/launcher';
 import { renderApp } from '../../../../test/app';
@@ -413,19 +413,72 @@ describe('files in the company file manager', () => {
       await waitFor(() => expect(launcher().opened).toEqual([backendUrl(address)]));
     });
 
-    it('shows an image in the viewer titled by its last path segment, and shares its address', async () => {
+    it('shows an image in the viewer titled by its last path segment, with how much of it has come, and shares its address', async () => {
       const user = userEvent.setup();
       storeFile('Site', 'photos/site.JPG', 'image/jpeg');
+      const gate = answerGate();
+      const requests = recordRequests();
+      server.use(
+        http.get(backendUrl('/photos/site.JPG'), () => {
+          const body = new ReadableStream<Uint8Array>({
+            async start(stream) {
+              stream.enqueue(new Uint8Array(40));
+              await gate.held();
+              stream.enqueue(new Uint8Array(60));
+              stream.close();
+            },
+          });
+          return new HttpResponse(body, {
+            headers: { 'Content-Type': 'image/jpeg', 'Content-Length': '100' },
+          });
+        }),
+      );
       await openManager();
       await user.click(fileCard('Site'));
       const viewer = await screen.findByRole('dialog', { name: 'site.JPG' });
-      expect(within(viewer).getByRole('img', { name: 'site.JPG' })).toHaveAttribute(
-        'src',
-        backendUrl('/photos/site.JPG'),
-      );
+      const ring = await within(viewer).findByRole('progressbar', { name: 'Loading image' });
+      await waitFor(() => expect(ring).toHaveAttribute('aria-valuenow', '40'));
+      expect(within(viewer).getByText('40%')).toBeInTheDocument();
+      expect(within(viewer).queryByRole('img', { name: 'site.JPG' })).not.toBeInTheDocument();
+
+      gate.release();
+      const image = await within(viewer).findByRole('img', { name: 'site.JPG' });
+      expect(image.getAttribute('src')).toMatch(/^blob:/);
+      expect(within(viewer).queryByText('40%')).not.toBeInTheDocument();
+      // Fetched by its bare address: none of the backend client's headers go with it.
+      const [fetched] = requests.filter((request) => request.url === backendUrl('/photos/site.JPG'));
+      expect(fetched!.headers.get('userid')).toBeNull();
       expect(launcher().opened).toEqual([]);
       await user.click(within(viewer).getByRole('button', { name: 'Share' }));
       await waitFor(() => expect(launcher().opened).toEqual([backendUrl('/photos/site.JPG')]));
+    });
+
+    it.each([
+      ['of a size it does not give, turns without a measure', null],
+      ['that cannot be had, says so', 404],
+    ])('an image %s', async (_case, status) => {
+      const user = userEvent.setup();
+      storeFile('Site', 'photos/site.png', 'image/png');
+      const gate = answerGate();
+      server.use(
+        http.get(backendUrl('/photos/site.png'), async () => {
+          if (status !== null) return jsonAnswer({ detail: 'Not Found' }, status);
+          await gate.held();
+          return new HttpResponse(new Uint8Array(10), { headers: { 'Content-Type': 'image/png' } });
+        }),
+      );
+      await openManager();
+      await user.click(fileCard('Site'));
+      const viewer = await screen.findByRole('dialog', { name: 'site.png' });
+      if (status === null) {
+        const ring = await within(viewer).findByRole('progressbar', { name: 'Loading image' });
+        expect(ring).not.toHaveAttribute('aria-valuenow');
+        gate.release();
+        await within(viewer).findByRole('img', { name: 'site.png' });
+      } else {
+        expect(await within(viewer).findByRole('alert')).toHaveTextContent('Error loading image');
+        expect(within(viewer).queryByRole('progressbar')).not.toBeInTheDocument();
+      }
     });
 
     it.each([

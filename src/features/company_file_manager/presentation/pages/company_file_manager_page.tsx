@@ -306,6 +306,7 @@ export function CompanyFileManagerPage() {
           maxScale: 4,
           dismissOnTapOutside: false,
           failureText: 'Error loading image',
+          showProgress: true,
           onShare: (image) => void launchUrl(image, WEB_SCHEMES).catch(() => undefined),
         });
         return;

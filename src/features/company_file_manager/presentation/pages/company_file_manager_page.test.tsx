@@ -7,7 +7,14 @@ import { FakeLauncher, setLauncher } from '../../../../core/platform/launcher';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
-import { cardIn, dialogClosed, listedNames, snackBar, writesOf } from '../../../../test/lists';
+import {
+  cardIn,
+  dialogClosed,
+  listedNames,
+  snackBar,
+  snackBarMessage,
+  writesOf,
+} from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 
 const picker = fakeLayerForEachTest(setFilePicker, () => new FakeFilePicker());
@@ -30,12 +37,7 @@ const underStore = (requests: Request[]) =>
 const searchBox = () => screen.getByRole('textbox', { name: 'Search folders and files' });
 
 /** The snack bar of a failed load (the page says the same in the list's place). */
-async function loadSnack() {
-  const text = await screen.findByText(/^Error loading contents: .*disk full/, {
-    selector: '.MuiSnackbarContent-message',
-  });
-  return text.closest<HTMLElement>('[role="alert"]')!;
-}
+const loadSnack = () => snackBarMessage(/^Error loading contents: .*disk full/);
 
 /** What the page says of a failed load in the list's place or above the list, with its "Retry". */
 const failureNotice = () =>

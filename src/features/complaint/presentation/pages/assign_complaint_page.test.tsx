@@ -10,7 +10,7 @@ import {
   pullDown,
   requestsUnder,
   sentJson,
-  snackBar,
+  snackBarMessage,
   snackColour,
   writesOf,
 } from '../../../../test/lists';
@@ -109,7 +109,7 @@ describe('the complaint assignment page', () => {
         http.get(backendUrl(path), () => (failing ? jsonAnswer({ detail: 'down' }, 500) : undefined)),
       );
       await openStagePage('/dashboard/assign-complaint');
-      expect(await snackBar(/^Error loading data: .*down/)).toBeInTheDocument();
+      expect(await snackBarMessage(/^Error loading data: .*down/)).toBeInTheDocument();
       const retry = screen.getByRole('button', { name: 'Retry' });
       expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading data: .*down/);
       expect(screen.queryByText('No unassigned complaints')).toBeNull();

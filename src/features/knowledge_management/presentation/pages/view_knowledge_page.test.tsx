@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
-import { snackBar } from '../../../../test/lists';
+import { snackBar, snackBarMessage } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeLauncher, setLauncher } from '../../../../core/platform/launcher';
 
@@ -110,7 +110,7 @@ describe('the knowledge viewer', () => {
     );
     await openViewer();
     await choose(user, 'Basic plumbing');
-    expect(await snackBar(/^Failed to load videos: /)).toBeInTheDocument();
+    expect(await snackBarMessage(/^Failed to load videos: /)).toBeInTheDocument();
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
       /^Failed to load videos: .*500.*Database is down/,

@@ -14,6 +14,21 @@ import { rightsChoices } from './features/user_rights/data/user_rights_loads';
 import { allAppUsers } from './features/app_user/data/app_user_lists';
 import { signedInLogin } from './features/profile/data/profile_loads';
 import { userNotifications } from './features/notifications/data/notification_lists';
+import {
+  allMinorProjects,
+  assignedMinorWorks,
+  completedMinorWorks,
+  minorPaymentStart,
+} from './features/minor_project/data/minor_project_loads';
+import { minorWorksForPayment } from './features/minor_work_payment/data/minor_work_payment_loads';
+import {
+  assignableComplaintRecords,
+  complaintRecordsInProgress,
+  completedComplaintRecords,
+  visibleComplaintRecords,
+} from './features/complaint/data/complaint_loads';
+import { knowledgeTopics } from './features/knowledge_management/data/knowledge_loads';
+import { rootContents } from './features/company_file_manager/data/company_file_loads';
 
 /**
  * Every location the app can show. A page joins the table as one row, right below the comment
@@ -166,6 +181,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/create_minor_project_page'))
           .CreateMinorProjectPage,
+      firstLoads: [allMinorProjects],
     },
     // assign-minor-work: AssignMinorWorkPage
     {
@@ -173,6 +189,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/assign_minor_work_page'))
           .AssignMinorWorkPage,
+      firstLoads: [allMinorProjects],
     },
     // minor-project-update: MinorProjectUpdatePage
     {
@@ -180,6 +197,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/minor_project_update_page'))
           .MinorProjectUpdatePage,
+      firstLoads: [assignedMinorWorks],
     },
     // minor-project-review: MinorProjectReviewPage
     {
@@ -187,6 +205,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/minor_project_review_page'))
           .MinorProjectReviewPage,
+      firstLoads: [completedMinorWorks],
     },
     // minor-project-close: MinorProjectClosePage
     {
@@ -194,6 +213,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/minor_project_close_page'))
           .MinorProjectClosePage,
+      firstLoads: [allMinorProjects],
     },
     // minor-project-payments: MinorProjectPaymentsPage
     {
@@ -201,6 +221,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/minor_project_payments_page'))
           .MinorProjectPaymentsPage,
+      firstLoads: [minorPaymentStart],
     },
     // project-maintenance: ProjectMaintenancePage
     {
@@ -214,24 +235,28 @@ export const appRouteTable: RouteTable = {
       path: 'create-complaint',
       page: async () =>
         (await import('./features/complaint/presentation/pages/create_complaint_page')).CreateComplaintPage,
+      firstLoads: [visibleComplaintRecords],
     },
     // assign-complaint: AssignComplaintPage
     {
       path: 'assign-complaint',
       page: async () =>
         (await import('./features/complaint/presentation/pages/assign_complaint_page')).AssignComplaintPage,
+      firstLoads: [assignableComplaintRecords],
     },
     // update-complaint: UpdateComplaintPage
     {
       path: 'update-complaint',
       page: async () =>
         (await import('./features/complaint/presentation/pages/update_complaint_page')).UpdateComplaintPage,
+      firstLoads: [complaintRecordsInProgress],
     },
     // review-complaint: ReviewComplaintPage
     {
       path: 'review-complaint',
       page: async () =>
         (await import('./features/complaint/presentation/pages/review_complaint_page')).ReviewComplaintPage,
+      firstLoads: [completedComplaintRecords],
     },
     // daily-work-update: WorkUpdatePage
     {
@@ -288,6 +313,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/company_file_manager/presentation/pages/company_file_manager_page'))
           .CompanyFileManagerPage,
+      firstLoads: [rootContents],
     },
     // company-info: CompanyInfoPage
     {
@@ -388,6 +414,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/knowledge_management/presentation/pages/add_edit_knowledge_page'))
           .AddEditKnowledgePage,
+      firstLoads: [knowledgeTopics],
     },
     // view-knowledge: ViewKnowledgePage
     {
@@ -395,6 +422,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/knowledge_management/presentation/pages/view_knowledge_page'))
           .ViewKnowledgePage,
+      firstLoads: [knowledgeTopics],
     },
     // major-project-payment: MajorProjectPaymentPage
     {
@@ -409,6 +437,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_work_payment/presentation/pages/minor_work_payment_page'))
           .MinorWorkPaymentPage,
+      firstLoads: [minorWorksForPayment],
     },
     // subcontractor-payment: SubcontractorPaymentPage
     {

@@ -49,6 +49,12 @@ export async function snackBar(text: string | RegExp): Promise<HTMLElement> {
   return message.closest<HTMLElement>('[role="alert"]')!;
 }
 
+/** The snack bar with this text, where the page says the same besides (a failed load in the list's place). */
+export async function snackBarMessage(text: string | RegExp): Promise<HTMLElement> {
+  const message = await screen.findByText(text, { selector: '.MuiSnackbarContent-message' });
+  return message.closest<HTMLElement>('[role="alert"]')!;
+}
+
 /** The background colour of the snack bar with this text: "" for the default bar. */
 export async function snackColour(text: string | RegExp): Promise<string> {
   const bar = await snackBar(text);

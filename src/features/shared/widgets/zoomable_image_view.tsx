@@ -15,6 +15,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import Share from '@mui/icons-material/Share';
 import { useDialogs } from '../../../core/widgets/dialogs';
+import { receivedPercent, usePictureDownload, type PictureProgress } from './picture_download';
 
 export interface ZoomableImageViewProps {
   src: string;
@@ -328,6 +329,12 @@ export interface ImageViewerOptions {
   onShare?: (image: string) => void;
   /** What a picture that cannot be loaded says; "Failed to load image" unless given. */
   failureText?: string;
+  /**
+   * Fetches each picture itself (by its bare address, without the backend client's headers) to
+   * show how much of it has come: the share received where its size is known, else a ring
+   * without a measure. Unless set, the browser loads the picture and a plain ring turns meanwhile.
+   */
+  showProgress?: boolean;
 }
 
 type LoadState = 'loaded' | 'failed';
@@ -336,6 +343,37 @@ type LoadState = 'loaded' | 'failed';
 const PAGE_MOVE_MS = 300;
 const SLIDE_FROM_RIGHT = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
 const SLIDE_FROM_LEFT = keyframes`from { transform: translateX(-100%); } to { transform: translateX(0); }`;
+
+const CENTRED = {
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  transform: 'translate(-50%, -50%)',
+} as const;
+
+/** How much of a picture has come: a ring filled to the share with its percentage, or turning. */
+function PictureProgressRing({ progress }: { progress: PictureProgress | null }) {
+  const percent = progress === null ? null : receivedPercent(progress);
+  if (percent === null)
+    return <CircularProgress aria-label="Loading image" sx={{ ...CENTRED, color: '#FFFFFF' }} />;
+  return (
+    <Box sx={{ ...CENTRED, display: 'flex' }}>
+      <CircularProgress
+        variant="determinate"
+        value={percent}
+        size={64}
+        aria-label="Loading image"
+        aria-valuetext={`${percent}%`}
+        sx={{ color: '#FFFFFF' }}
+      />
+      <Typography
+        aria-hidden
+        variant="body2"
+        sx={{ ...CENTRED, color: '#FFFFFF', fontWeight: 'bold' }}
+      >{`${percent}%`}</Typography>
+    </Box>
+  );
+}
 
 /** Read by screen readers, not drawn. */
 const HIDDEN_TEXT = {
@@ -359,13 +397,19 @@ function ImageViewer({
   spacedCounter = false,
   onShare,
   failureText = 'Failed to load image',
+  showProgress = false,
   close,
 }: ImageViewerOptions & { close: () => void }) {
   const count = images.length;
   const [index, setIndex] = useState(() => clamp(firstIndex, 0, Math.max(count - 1, 0)));
   const [states, setStates] = useState<Record<string, LoadState>>({});
   const src = images[index] ?? '';
-  const state = states[src];
+  const download = usePictureDownload(showProgress && count > 0 ? src : null);
+  // What the picture is drawn from: its address, or its bytes once fetched here.
+  const drawn =
+    !showProgress || download.state === 'plain' ? src : download.state === 'shown' ? download.url : null;
+  const state = showProgress && download.state === 'failed' ? 'failed' : states[src];
+  const downloading = showProgress && download.state === 'loading';
   // The direction of the last move, for the slide that shows it; none before the first.
   const [moved, setMoved] = useState<-1 | 0 | 1>(0);
   const go = (step: 1 | -1) => {
@@ -422,7 +466,7 @@ function ImageViewer({
         </IconButton>
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {count > 0 && state !== 'failed' && (
+        {count > 0 && state !== 'failed' && drawn !== null && (
           <Box
             key={index}
             sx={{
@@ -436,7 +480,7 @@ function ImageViewer({
             }}
           >
             <ZoomableImageView
-              src={src}
+              src={drawn}
               alt={count > 1 ? `Image ${index + 1} of ${count}` : name}
               minScale={minScale}
               maxScale={maxScale}
@@ -448,7 +492,8 @@ function ImageViewer({
             />
           </Box>
         )}
-        {count > 0 && state === undefined && (
+        {count > 0 && downloading && <PictureProgressRing progress={download.progress} />}
+        {count > 0 && state === undefined && !downloading && (
           <CircularProgress
             aria-label="Loading image"
             sx={{ position: 'absolute', top: '50%', left: '50%', mt: -2.5, ml: -2.5, color: '#FFFFFF' }}

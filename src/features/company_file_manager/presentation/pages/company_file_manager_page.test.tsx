@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { FakeFilePicker, setFilePicker } from '../../../../core/platform/file_picker';
 import { FakeLauncher, setLauncher } from '../../../../core/platform/launcher';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
-import { cardIn, dialogClosed, listedNames, snackBar, writesOf } from '../../../../test/lists';
+import {
+  cardIn,
+  dialogClosed,
+  listedNames,
+  snackBar,
+  snackBarMessage,
+  writesOf,
+} from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 
 const picker = fakeLayerForEachTest(setFilePicker, () => new FakeFilePicker());
@@ -28,6 +35,15 @@ const underStore = (requests: Request[]) =>
   requestLines(requests).filter((line) => line.includes('/company-files'));
 
 const searchBox = () => screen.getByRole('textbox', { name: 'Search folders and files' });
+
+/** The snack bar of a failed load (the page says the same in the list's place). */
+const loadSnack = () => snackBarMessage(/^Error loading contents: .*disk full/);
+
+/** What the page says of a failed load in the list's place or above the list, with its "Retry". */
+const failureNotice = () =>
+  screen
+    .queryAllByRole('alert')
+    .find((alert) => !alert.matches('.MuiSnackbarContent-root') && within(alert).queryByRole('button'));
 
 async function openDrawings(user: User) {
   await user.click(screen.getByRole('button', { name: 'Drawings' }));
@@ -101,7 +117,7 @@ describe('the company file manager', () => {
     await waitFor(() => expect(trail()).toEqual(['Root']));
   });
 
-  it('returns the trail to the folder on show when a move fails, and offers "Retry" twice', async () => {
+  it('returns the trail and the list to the folder on show when a move fails, says so, and offers "Retry" twice', async () => {
     const user = userEvent.setup();
     await openManager();
     server.use(
@@ -109,14 +125,37 @@ describe('the company file manager', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Drawings' }));
     for (let attempt = 0; attempt < 2; attempt++) {
-      const bar = await snackBar(/^Error loading contents: .*disk full/);
+      const bar = await loadSnack();
       expect(trail()).toEqual(['Root']);
+      // The root's contents stay on show, under a notice of the failure.
+      expect(listedNames('Folders and files')).toEqual(['Folders', 'Drawings']);
+      expect(failureNotice()).toHaveTextContent('Error loading contents: 500: disk full');
       await user.click(within(bar).getByRole('button', { name: 'Retry' }));
       // The dismissed bar fades out before the next failure shows its own.
       await waitFor(() => expect(bar).not.toBeInTheDocument());
     }
-    const last = await snackBar(/^Error loading contents: .*disk full/);
+    const last = await loadSnack();
     expect(within(last).queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+
+  it('shows a failed first load as the failure with "Retry", never as an empty folder', async () => {
+    const user = userEvent.setup();
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/company-files/files'), () =>
+        failing ? jsonAnswer({ detail: 'disk full' }, 500) : undefined,
+      ),
+    );
+    await renderApp('/dashboard/company-file-manager', { userid: 'admin' });
+    await loadSnack();
+    expect(failureNotice()).toHaveTextContent('Error loading contents: 500: disk full');
+    expect(screen.queryByText('This folder is empty')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Folders and files' })).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(within(failureNotice()!).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(listedNames('Folders and files')).toEqual(['Folders', 'Drawings']));
+    expect(failureNotice()).toBeUndefined();
   });
 
   it('searches with the trimmed, encoded text and sends nothing for blanks', async () => {
@@ -376,19 +415,72 @@ describe('files in the company file manager', () => {
       await waitFor(() => expect(launcher().opened).toEqual([backendUrl(address)]));
     });
 
-    it('shows an image in the viewer titled by its last path segment, and shares its address', async () => {
+    it('shows an image in the viewer titled by its last path segment, with how much of it has come, and shares its address', async () => {
       const user = userEvent.setup();
       storeFile('Site', 'photos/site.JPG', 'image/jpeg');
+      const gate = answerGate();
+      const requests = recordRequests();
+      server.use(
+        http.get(backendUrl('/photos/site.JPG'), () => {
+          const body = new ReadableStream<Uint8Array>({
+            async start(stream) {
+              stream.enqueue(new Uint8Array(40));
+              await gate.held();
+              stream.enqueue(new Uint8Array(60));
+              stream.close();
+            },
+          });
+          return new HttpResponse(body, {
+            headers: { 'Content-Type': 'image/jpeg', 'Content-Length': '100' },
+          });
+        }),
+      );
       await openManager();
       await user.click(fileCard('Site'));
       const viewer = await screen.findByRole('dialog', { name: 'site.JPG' });
-      expect(within(viewer).getByRole('img', { name: 'site.JPG' })).toHaveAttribute(
-        'src',
-        backendUrl('/photos/site.JPG'),
-      );
+      const ring = await within(viewer).findByRole('progressbar', { name: 'Loading image' });
+      await waitFor(() => expect(ring).toHaveAttribute('aria-valuenow', '40'));
+      expect(within(viewer).getByText('40%')).toBeInTheDocument();
+      expect(within(viewer).queryByRole('img', { name: 'site.JPG' })).not.toBeInTheDocument();
+
+      gate.release();
+      const image = await within(viewer).findByRole('img', { name: 'site.JPG' });
+      expect(image.getAttribute('src')).toMatch(/^blob:/);
+      expect(within(viewer).queryByText('40%')).not.toBeInTheDocument();
+      // Fetched by its bare address: none of the backend client's headers go with it.
+      const [fetched] = requests.filter((request) => request.url === backendUrl('/photos/site.JPG'));
+      expect(fetched!.headers.get('userid')).toBeNull();
       expect(launcher().opened).toEqual([]);
       await user.click(within(viewer).getByRole('button', { name: 'Share' }));
       await waitFor(() => expect(launcher().opened).toEqual([backendUrl('/photos/site.JPG')]));
+    });
+
+    it.each([
+      ['of a size it does not give, turns without a measure', null],
+      ['that cannot be had, says so', 404],
+    ])('an image %s', async (_case, status) => {
+      const user = userEvent.setup();
+      storeFile('Site', 'photos/site.png', 'image/png');
+      const gate = answerGate();
+      server.use(
+        http.get(backendUrl('/photos/site.png'), async () => {
+          if (status !== null) return jsonAnswer({ detail: 'Not Found' }, status);
+          await gate.held();
+          return new HttpResponse(new Uint8Array(10), { headers: { 'Content-Type': 'image/png' } });
+        }),
+      );
+      await openManager();
+      await user.click(fileCard('Site'));
+      const viewer = await screen.findByRole('dialog', { name: 'site.png' });
+      if (status === null) {
+        const ring = await within(viewer).findByRole('progressbar', { name: 'Loading image' });
+        expect(ring).not.toHaveAttribute('aria-valuenow');
+        gate.release();
+        await within(viewer).findByRole('img', { name: 'site.png' });
+      } else {
+        expect(await within(viewer).findByRole('alert')).toHaveTextContent('Error loading image');
+        expect(within(viewer).queryByRole('progressbar')).not.toBeInTheDocument();
+      }
     });
 
     it.each([

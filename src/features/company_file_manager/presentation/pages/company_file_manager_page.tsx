@@ -27,37 +27,38 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { errorText } from '../../../../core/errors';
+import { usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
 import { launchUrl, WEB_SCHEMES } from '../../../../core/platform/launcher';
 import { HttpException, joinUrl } from '../../../../core/services/api_convention';
-import { ApiService } from '../../../../core/services/api';
 import { FILE_STORE_AUTHOR } from '../../../../core/services/api/authors';
 import type { FileAudience } from '../../../../core/services/api/company_files';
 import { FileService } from '../../../../core/services/file_service';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
+import {
+  folderContents,
+  folderOf,
+  ROOT,
+  rootContents,
+  type FolderContents,
+  type Trail,
+} from '../../data/company_file_loads';
 import { ClientProjectDialog } from '../widgets/client_project_dialog';
 import { FileAudienceLines, FileIcon, isVisibleFile } from '../widgets/file_look';
 import { loadClientPicks, type PickItem } from '../widgets/project_choices';
 import { UploadFileDialog, type UploadAudience } from '../widgets/upload_file_dialog';
 
-/** A place in the folder tree: the folder ids below the root and their names, "Root" first. */
-interface Trail {
-  ids: readonly number[];
-  names: readonly string[];
-}
-
-const ROOT: Trail = { ids: [], names: ['Root'] };
 /** A failed load offers "Retry" this many times. */
 const MAX_RETRIES = 2;
-
-const folderOf = (trail: Trail): number | null => trail.ids.at(-1) ?? null;
+const NONE: JsonObject[] = [];
 
 function idOf(map: JsonObject): number | null {
   return typeof map.id === 'number' && Number.isInteger(map.id) ? map.id : null;
@@ -145,78 +146,81 @@ function NameDialog({
 }
 
 export function CompanyFileManagerPage() {
-  const [api] = useState(() => new ApiService());
   const [fileService] = useState(() => new FileService());
   const viewer = useImageViewer();
   const showSnack = useSnackBar();
   const guard = useRequestGuard();
-  const loadGuard = useRequestGuard();
   const searchGuard = useRequestGuard();
-  const [allFolders, setAllFolders] = useState<JsonObject[]>([]);
-  const [allFiles, setAllFiles] = useState<JsonObject[]>([]);
-  const [folders, setFolders] = useState<JsonObject[]>([]);
-  const [files, setFiles] = useState<JsonObject[]>([]);
-  const [trail, setTrail] = useState<Trail>(ROOT);
-  // The place whose contents are on screen: writes go there, and a failed move returns there.
-  const shown = useRef<Trail>(ROOT);
-  const [loading, setLoading] = useState(false);
-  const [search, setSearch] = useState('');
+  // The place asked for last, which every load (a retry included) loads, and how often the
+  // snack bar's "Retry" has been taken for it.
+  const wanted = useRef<Trail>(ROOT);
+  const retries = useRef(0);
+  const [target, setTarget] = useState<Trail>(ROOT);
+  // A failed move keeps the contents on show, and the trail returns to them.
+  const contents = usePageQueryLoad<FolderContents, void>(
+    rootContents,
+    (client) => folderContents(client, wanted.current),
+    undefined,
+    {
+      failure: loadFailureText,
+      onFailure: (text) => {
+        const again = wanted.current;
+        const count = retries.current;
+        showSnack(text, {
+          durationMs: 5000,
+          action: count < MAX_RETRIES ? { label: 'Retry', onClick: () => load(again, count + 1) } : undefined,
+        });
+      },
+    },
+  );
+  const { api, reload } = contents;
+  // The place whose contents are on screen: writes go there.
+  const here = contents.value?.at ?? ROOT;
+  const shown = useRef(here);
+  useEffect(() => {
+    shown.current = here;
+  }, [here]);
+  const trail = contents.refreshing ? target : (contents.value?.at ?? target);
+  // The search box and its answer belong to the contents on show: a new load empties them.
+  const [search, setSearch] = useState<{ of: FolderContents | null; text: string }>({ of: null, text: '' });
+  const [found, setFound] = useState<{
+    of: FolderContents | null;
+    folders: JsonObject[];
+    files: JsonObject[];
+  } | null>(null);
+  const searchText = search.of === contents.value ? search.text : '';
+  const listed = found !== null && found.of === contents.value ? found : contents.value;
+  const folders = listed?.folders ?? NONE;
+  const files = listed?.files ?? NONE;
   const [asked, setAsked] = useState<Asked>(null);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; map: JsonObject; what: Kind } | null>(null);
   const [uploading, setUploading] = useState(false);
 
+  // Stable for the page's life (the snack bar's "Retry" of a failure holds the first one).
   const load = useCallback(
-    async (target: Trail, retryCount = 0) => {
-      const current = loadGuard.begin();
+    (next: Trail, retryCount = 0) => {
+      wanted.current = next;
+      retries.current = retryCount;
       searchGuard.begin(); // a search still running is dropped
-      setTrail(target);
-      setLoading(true);
-      try {
-        const folderId = folderOf(target);
-        const folderList = await api.getCompanyFolders(folderId);
-        const fileList = await api.getCompanyFiles(folderId);
-        if (!current()) return;
-        shown.current = target;
-        setAllFolders(folderList);
-        setAllFiles(fileList);
-        setFolders(folderList);
-        setFiles(fileList);
-        setSearch('');
-        setLoading(false);
-      } catch (error) {
-        if (!current()) return;
-        setTrail(shown.current);
-        setLoading(false);
-        showSnack(loadFailureText(error), {
-          durationMs: 5000,
-          action:
-            retryCount < MAX_RETRIES
-              ? { label: 'Retry', onClick: () => void load(target, retryCount + 1) }
-              : undefined,
-        });
-      }
+      setTarget(next);
+      void reload();
     },
-    [api, loadGuard, searchGuard, showSnack],
+    [reload, searchGuard],
   );
 
-  useEffect(() => {
-    void load(ROOT);
-  }, [load]);
-
   const changeSearch = async (text: string) => {
-    setSearch(text);
+    const of = contents.value;
+    setSearch({ of, text });
     const current = searchGuard.begin();
     const query = text.trim();
     if (query === '') {
-      setFolders(allFolders);
-      setFiles(allFiles);
+      setFound(null);
       return;
     }
     try {
-      const found = await api.searchCompanyFiles(query);
+      const answer = await api.searchCompanyFiles(query);
       if (!current()) return;
-      setFolders(found.folders);
-      setFiles(found.files);
+      setFound({ of, folders: answer.folders, files: answer.files });
     } catch (error) {
       if (current()) showSnack(`Error searching: ${errorText(error)}`);
     }
@@ -224,19 +228,19 @@ export function CompanyFileManagerPage() {
 
   const openFolder = (map: JsonObject) => {
     const id = idOf(map);
-    if (id === null) return void load(ROOT);
-    void load({ ids: [...trail.ids, id], names: [...trail.names, textOf(map, 'folder_name')] });
+    if (id === null) return load(ROOT);
+    load({ ids: [...trail.ids, id], names: [...trail.names, textOf(map, 'folder_name')] });
   };
 
   const cutTrail = (position: number) =>
-    void load({ ids: trail.ids.slice(0, position), names: trail.names.slice(0, position + 1) });
+    load({ ids: trail.ids.slice(0, position), names: trail.names.slice(0, position + 1) });
 
   const write = async (run: () => Promise<void>, done: string, failed: string) => {
     try {
       await run();
       if (!guard.isMounted()) return;
       showSnack(done);
-      void load(shown.current);
+      load(shown.current);
     } catch (error) {
       if (guard.isMounted()) showSnack(`${failed}: ${errorText(error)}`);
     }
@@ -302,6 +306,7 @@ export function CompanyFileManagerPage() {
           maxScale: 4,
           dismissOnTapOutside: false,
           failureText: 'Error loading image',
+          showProgress: true,
           onShare: (image) => void launchUrl(image, WEB_SCHEMES).catch(() => undefined),
         });
         return;
@@ -410,7 +415,7 @@ export function CompanyFileManagerPage() {
             <Tooltip title="Go Back">
               <IconButton
                 aria-label="Go Back"
-                onClick={() => void load({ ids: trail.ids.slice(0, -1), names: trail.names.slice(0, -1) })}
+                onClick={() => load({ ids: trail.ids.slice(0, -1), names: trail.names.slice(0, -1) })}
               >
                 <ArrowBack />
               </IconButton>
@@ -443,7 +448,7 @@ export function CompanyFileManagerPage() {
         <TextField
           size="small"
           placeholder="Search folders and files..."
-          value={search}
+          value={searchText}
           onChange={(event) => void changeSearch(event.target.value)}
           slotProps={{
             htmlInput: { 'aria-label': 'Search folders and files' },
@@ -454,7 +459,7 @@ export function CompanyFileManagerPage() {
                 </InputAdornment>
               ),
               endAdornment:
-                search === '' ? undefined : (
+                searchText === '' ? undefined : (
                   <IconButton aria-label="Clear search" onClick={() => void changeSearch('')}>
                     <Clear />
                   </IconButton>
@@ -479,34 +484,38 @@ export function CompanyFileManagerPage() {
             Upload File
           </BusyButton>
         </Box>
-        {loading ? (
+        {contents.refreshing ? (
           <CentredSpinner label="Loading contents" />
-        ) : entries.length === 0 ? (
-          <Box role="status" sx={{ textAlign: 'center', mt: 4, color: grey[700] }}>
-            <FolderOpen sx={{ fontSize: 56 }} aria-hidden />
-            <Typography>{search !== '' ? 'No results found' : 'This folder is empty'}</Typography>
-            <Typography variant="body2">
-              {search !== ''
-                ? 'Try a different search term'
-                : 'Create a folder or upload a file to get started'}
-            </Typography>
-          </Box>
         ) : (
-          <RecordList
-            records={entries}
-            getKey={(entry, index) =>
-              entry.kind === 'heading' ? entry.text : `${entry.kind}-${idOf(entry.map) ?? `i${index}`}`
-            }
-            itemLabel={(entry) =>
-              entry.kind === 'heading'
-                ? entry.text
-                : textOf(entry.map, entry.kind === 'folder' ? 'folder_name' : 'file_name')
-            }
-            label="Folders and files"
-            estimateSize={64}
-            gap={8}
-            renderCard={renderEntry}
-          />
+          <LoadGate state={contents}>
+            {entries.length === 0 ? (
+              <Box role="status" sx={{ textAlign: 'center', mt: 4, color: grey[700] }}>
+                <FolderOpen sx={{ fontSize: 56 }} aria-hidden />
+                <Typography>{searchText !== '' ? 'No results found' : 'This folder is empty'}</Typography>
+                <Typography variant="body2">
+                  {searchText !== ''
+                    ? 'Try a different search term'
+                    : 'Create a folder or upload a file to get started'}
+                </Typography>
+              </Box>
+            ) : (
+              <RecordList
+                records={entries}
+                getKey={(entry, index) =>
+                  entry.kind === 'heading' ? entry.text : `${entry.kind}-${idOf(entry.map) ?? `i${index}`}`
+                }
+                itemLabel={(entry) =>
+                  entry.kind === 'heading'
+                    ? entry.text
+                    : textOf(entry.map, entry.kind === 'folder' ? 'folder_name' : 'file_name')
+                }
+                label="Folders and files"
+                estimateSize={64}
+                gap={8}
+                renderCard={renderEntry}
+              />
+            )}
+          </LoadGate>
         )}
       </Box>
       <Menu anchorEl={menu?.anchor} open={menu !== null} onClose={() => setMenu(null)}>

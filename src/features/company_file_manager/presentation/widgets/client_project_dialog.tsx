@@ -17,15 +17,25 @@ import {
 import { blue, grey } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
 import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
 import type { FileAudience } from '../../../../core/services/api/company_files';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { SearchField } from '../../../shared/widgets/search_field';
 import { Heading } from './dialog_parts';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { loadProjectPicks, type PickItem, type ProjectType } from './project_choices';
+
+/** Whose projects of which type a list holds. */
+interface ProjectsOf {
+  type: ProjectType;
+  clientId: number;
+}
+
+const NO_PICKS: PickItem[] = [];
+const whatOf = (type: ProjectType) => (type === 'major' ? 'projects' : 'minor projects');
 
 const LIST_BOX = {
   height: 150,
@@ -101,21 +111,30 @@ export function ClientProjectDialog({
   onSave: (audience: FileAudience) => void;
 }) {
   const showSnack = useSnackBar();
-  const projectGuard = useRequestGuard();
   const [search, setSearch] = useState('');
   const [client, setClient] = useState<PickItem | null>(null);
   const [projectType, setProjectType] = useState<ProjectType | null>(null);
   const [projectId, setProjectId] = useState<number | null>(null);
-  const [projects, setProjects] = useState<PickItem[]>([]);
-  const [loading, setLoading] = useState(false);
+  // The chosen client's projects of the chosen type; an answer for a choice since changed is
+  // dropped, and a failure is said while the page is shown, even once the dialog has closed.
+  const projects = useQueryLoad<PickItem[], ProjectsOf | null>(
+    (caller, of) =>
+      of === null
+        ? Promise.resolve(NO_PICKS)
+        : loadProjectPicks(caller, of.type, of.clientId, true).catch((error: unknown) => {
+            if (pageShown()) showSnack(`Error loading ${whatOf(of.type)}: ${errorText(error)}`);
+            throw error;
+          }),
+    null,
+    { api, failure: (error) => `Error loading projects: ${errorText(error)}` },
+  );
+  const projectList = projects.value ?? NO_PICKS;
   const typeId = useId();
 
   const clearProjects = () => {
-    projectGuard.begin();
     setProjectType(null);
     setProjectId(null);
-    setProjects([]);
-    setLoading(false);
+    void projects.query(null);
   };
 
   const chooseClient = (item: PickItem) => {
@@ -129,23 +148,11 @@ export function ClientProjectDialog({
     clearProjects();
   };
 
-  const chooseType = async (type: ProjectType) => {
+  const chooseType = (type: ProjectType) => {
     if (client === null) return;
     setProjectType(type);
     setProjectId(null);
-    setProjects([]);
-    setLoading(true);
-    const current = projectGuard.begin();
-    try {
-      const loaded = await loadProjectPicks(api, type, client.id, true);
-      if (!current()) return;
-      setProjects(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (current()) setLoading(false);
-      const what = type === 'major' ? 'projects' : 'minor projects';
-      if (pageShown()) showSnack(`Error loading ${what}: ${errorText(error)}`);
-    }
+    void projects.query({ type, clientId: client.id });
   };
 
   const folded = search.toLowerCase();
@@ -191,7 +198,7 @@ export function ClientProjectDialog({
               row
               aria-labelledby={typeId}
               value={projectType ?? ''}
-              onChange={(event) => void chooseType(event.target.value as ProjectType)}
+              onChange={(event) => chooseType(event.target.value as ProjectType)}
             >
               <FormControlLabel value="major" control={<Radio />} label="Major" />
               <FormControlLabel value="minor" control={<Radio />} label="Minor" />
@@ -201,17 +208,21 @@ export function ClientProjectDialog({
         {client !== null && projectType !== null && (
           <>
             <Heading>Select Project</Heading>
-            {loading ? (
+            {projects.refreshing ? (
               <CentredSpinner label="Loading projects" size={28} marginTop={1} />
-            ) : projects.length > 0 ? (
-              <PickList
-                label="Projects"
-                items={projects}
-                chosen={projectId}
-                onChoose={(item) => setProjectId(item.id)}
-              />
             ) : (
-              <Typography sx={{ color: grey[700] }}>No projects found for this client</Typography>
+              <LoadGate state={projects}>
+                {projectList.length > 0 ? (
+                  <PickList
+                    label="Projects"
+                    items={projectList}
+                    chosen={projectId}
+                    onChoose={(item) => setProjectId(item.id)}
+                  />
+                ) : (
+                  <Typography sx={{ color: grey[700] }}>No projects found for this client</Typography>
+                )}
+              </LoadGate>
             )}
           </>
         )}

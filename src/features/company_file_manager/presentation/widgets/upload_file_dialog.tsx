@@ -13,8 +13,9 @@ import {
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { Heading } from './dialog_parts';
@@ -29,6 +30,15 @@ export interface UploadAudience {
 }
 
 const TYPE_NAMES: Record<ProjectType, string> = { major: 'Major Project', minor: 'Minor Project' };
+
+/** Whose projects of which type a list holds. */
+interface ProjectsOf {
+  type: ProjectType;
+  clientId: number;
+}
+
+const NO_PICKS: PickItem[] = [];
+const noPicks = () => Promise.resolve(NO_PICKS);
 
 /**
  * "Upload File": internal or visible to a client, and then on which project. Lists load as
@@ -47,71 +57,59 @@ export function UploadFileDialog({
   onUpload: (audience: UploadAudience) => void;
 }) {
   const showSnack = useSnackBar();
-  const clientGuard = useRequestGuard();
-  const projectGuard = useRequestGuard();
   const [visible, setVisible] = useState(false);
   const [projectType, setProjectType] = useState<ProjectType | null>(null);
   const [clientId, setClientId] = useState<number | null>(null);
   const [projectId, setProjectId] = useState<number | null>(null);
-  const [clients, setClients] = useState<PickItem[]>([]);
-  const [projects, setProjects] = useState<PickItem[]>([]);
-  const [clientsLoading, setClientsLoading] = useState(false);
-  const [projectsLoading, setProjectsLoading] = useState(false);
+  // A failed list is said while the page is shown, even once the dialog has closed.
+  const told = (what: string) => (error: unknown) => {
+    if (pageShown()) showSnack(`Error loading ${what}: ${errorText(error)}`);
+    throw error;
+  };
+  // The clients are asked for once the file is to be visible; an answer for a choice since
+  // changed is dropped.
+  const clients = useQueryLoad<PickItem[], boolean>(
+    (client, wanted) => (wanted ? loadClientPicks(client).catch(told('clients')) : noPicks()),
+    false,
+    { api, failure: (error) => `Error loading clients: ${errorText(error)}` },
+  );
+  const projects = useQueryLoad<PickItem[], ProjectsOf | null>(
+    (client, of) =>
+      of === null ? noPicks() : loadProjectPicks(client, of.type, of.clientId, false).catch(told('projects')),
+    null,
+    { api, failure: (error) => `Error loading projects: ${errorText(error)}` },
+  );
+  const clientList = clients.value ?? NO_PICKS;
+  const projectList = projects.value ?? NO_PICKS;
   const visibilityId = useId();
   const typeId = useId();
 
   const chooseInternal = () => {
-    clientGuard.begin();
-    projectGuard.begin();
     setVisible(false);
     setProjectType(null);
     setClientId(null);
     setProjectId(null);
-    setClients([]);
-    setProjects([]);
-    setClientsLoading(false);
-    setProjectsLoading(false);
+    void clients.query(false);
+    void projects.query(null);
   };
 
-  const chooseVisible = async () => {
+  const chooseVisible = () => {
     setVisible(true);
-    setClientsLoading(true);
-    const current = clientGuard.begin();
-    try {
-      const loaded = await loadClientPicks(api);
-      if (!current()) return;
-      setClients(loaded);
-      setClientsLoading(false);
-    } catch (error) {
-      if (current()) setClientsLoading(false);
-      if (pageShown()) showSnack(`Error loading clients: ${errorText(error)}`);
-    }
+    void clients.query(true);
   };
 
   const chooseType = (type: ProjectType) => {
     // The client stays; its projects of this type load once a client is picked again.
-    projectGuard.begin();
     setProjectType(type);
     setProjectId(null);
-    setProjects([]);
-    setProjectsLoading(false);
+    void projects.query(null);
   };
 
-  const chooseClient = async (id: number) => {
+  const chooseClient = (id: number) => {
     if (projectType === null) return;
     setClientId(id);
     setProjectId(null);
-    setProjectsLoading(true);
-    const current = projectGuard.begin();
-    try {
-      const loaded = await loadProjectPicks(api, projectType, id, false);
-      if (!current()) return;
-      setProjects(loaded);
-      setProjectsLoading(false);
-    } catch (error) {
-      if (current()) setProjectsLoading(false);
-      if (pageShown()) showSnack(`Error loading projects: ${errorText(error)}`);
-    }
+    void projects.query({ type: projectType, clientId: id });
   };
 
   const submit = () => {
@@ -132,7 +130,7 @@ export function UploadFileDialog({
           aria-labelledby={visibilityId}
           value={visible ? 'visible' : 'internal'}
           onChange={(event) => {
-            if (event.target.value === 'visible') void chooseVisible();
+            if (event.target.value === 'visible') chooseVisible();
             else chooseInternal();
           }}
         >
@@ -158,38 +156,44 @@ export function UploadFileDialog({
           <>
             <Divider />
             <Heading>Select client:</Heading>
-            {clientsLoading ? (
+            {clients.refreshing ? (
               <CentredSpinner label="Loading clients" size={28} marginTop={1} />
             ) : (
-              <ChoiceSelect
-                label="Client"
-                choices={clients.map((client) => ({ value: String(client.id), label: client.name }))}
-                value={clientId === null ? null : String(clientId)}
-                onChange={(value) => void chooseClient(Number(value))}
-                // Picking the same client again loads its projects of a newly chosen type.
-                repeatable
-              />
+              <LoadGate state={clients}>
+                <ChoiceSelect
+                  label="Client"
+                  choices={clientList.map((client) => ({ value: String(client.id), label: client.name }))}
+                  value={clientId === null ? null : String(clientId)}
+                  onChange={(value) => chooseClient(Number(value))}
+                  // Picking the same client again loads its projects of a newly chosen type.
+                  repeatable
+                />
+              </LoadGate>
             )}
           </>
         )}
         {visible && projectType !== null && clientId !== null && (
           <>
             <Heading>Select project:</Heading>
-            {projectsLoading ? (
+            {projects.refreshing ? (
               <CentredSpinner label="Loading projects" size={28} marginTop={1} />
-            ) : projects.length > 0 ? (
-              <ChoiceSelect
-                label={TYPE_NAMES[projectType]}
-                choices={projects.map((project) => ({
-                  value: String(project.id),
-                  label: project.name,
-                  ...(project.address !== undefined ? { secondary: project.address } : {}),
-                }))}
-                value={projectId === null ? null : String(projectId)}
-                onChange={(value) => setProjectId(Number(value))}
-              />
             ) : (
-              <Typography sx={{ color: grey[700] }}>No projects found for this client</Typography>
+              <LoadGate state={projects}>
+                {projectList.length > 0 ? (
+                  <ChoiceSelect
+                    label={TYPE_NAMES[projectType]}
+                    choices={projectList.map((project) => ({
+                      value: String(project.id),
+                      label: project.name,
+                      ...(project.address !== undefined ? { secondary: project.address } : {}),
+                    }))}
+                    value={projectId === null ? null : String(projectId)}
+                    onChange={(value) => setProjectId(Number(value))}
+                  />
+                ) : (
+                  <Typography sx={{ color: grey[700] }}>No projects found for this client</Typography>
+                )}
+              </LoadGate>
             )}
           </>
         )}

@@ -1,5 +1,5 @@
 import { SYSTEM_AUTHOR } from '../../../../core/services/api/authors';
-import { secureStorage } from '../../../../core/platform/secure_storage';
+import { secureStorage, type SecureStorage } from '../../../../core/platform/secure_storage';
 
 /**
  * The author of every complaint write ("created_by", "uploaded_by", "assigned_by",
@@ -19,9 +19,9 @@ export type ComplaintViewer =
   | { readonly kind: 'subcontractor'; readonly subcontractorId: number }
   | { readonly kind: 'none' };
 
-export async function complaintViewer(): Promise<ComplaintViewer> {
-  if ((await secureStorage.read('account_type')) !== 'Subcontractor') return { kind: 'all' };
-  const stored = (await secureStorage.read('subcontractor_id'))?.trim() ?? '';
+export async function complaintViewer(storage: SecureStorage = secureStorage): Promise<ComplaintViewer> {
+  if ((await storage.read('account_type')) !== 'Subcontractor') return { kind: 'all' };
+  const stored = (await storage.read('subcontractor_id'))?.trim() ?? '';
   if (!/^[+-]?\d+$/.test(stored)) return { kind: 'none' };
   return { kind: 'subcontractor', subcontractorId: Number(stored) };
 }

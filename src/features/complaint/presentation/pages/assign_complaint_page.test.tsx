@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http } from 'msw';
 import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
-import { cardIn, requestsUnder, sentJson, snackColour, writesOf } from '../../../../test/lists';
+import {
+  cardIn,
+  listedNames,
+  pullDown,
+  requestsUnder,
+  sentJson,
+  snackBarMessage,
+  snackColour,
+  writesOf,
+} from '../../../../test/lists';
 import { addComplaint, block, openStagePage, RECORDS, unfold } from './complaint_stage_test_kit';
 
 const GREEN = 'rgb(46, 125, 50)';
@@ -91,11 +100,51 @@ describe('the complaint assignment page', () => {
   it.each([
     ['the records', '/complaints/main'],
     ['the subcontractors', '/subcontractors'],
-  ])('shows no records when %s cannot be loaded', async (_what, path) => {
-    server.use(http.get(backendUrl(path), () => jsonAnswer({ detail: 'down' }, 500)));
+  ])(
+    'shows a failed first load of %s as the failure with "Retry", never as no complaints',
+    async (_what, path) => {
+      const user = userEvent.setup();
+      let failing = true;
+      server.use(
+        http.get(backendUrl(path), () => (failing ? jsonAnswer({ detail: 'down' }, 500) : undefined)),
+      );
+      await openStagePage('/dashboard/assign-complaint');
+      expect(await snackBarMessage(/^Error loading data: .*down/)).toBeInTheDocument();
+      const retry = screen.getByRole('button', { name: 'Retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading data: .*down/);
+      expect(screen.queryByText('No unassigned complaints')).toBeNull();
+      expect(screen.queryByRole('list', { name: RECORDS })).toBeNull();
+
+      failing = false;
+      await user.click(retry);
+      await waitFor(() => expect(listedNames(RECORDS)).toEqual(['CMP-0001']));
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    },
+  );
+
+  it('keeps the records after a failed reload, and shows a card whose complaints failed with "Retry"', async () => {
+    const user = userEvent.setup();
     await openStagePage('/dashboard/assign-complaint');
-    expect(await screen.findByText(/^Error loading data: .*down/)).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent('No unassigned complaints');
-    expect(screen.queryByRole('list', { name: RECORDS })).toBeNull();
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/complaints/main'), () => jsonAnswer({ detail: 'Database is down' }, 503)),
+      http.get(backendUrl('/complaints/main/1/complaints'), () =>
+        failing ? jsonAnswer({ detail: 'Database is down' }, 503) : undefined,
+      ),
+    );
+    pullDown(screen.getByRole('list', { name: RECORDS }));
+    const notice = await screen.findByRole('button', { name: 'Retry' });
+    expect(notice.closest('[role="alert"]')).toHaveTextContent(/^Error loading data: .*Database is down/);
+    expect(listedNames(RECORDS)).toEqual(['CMP-0001']);
+
+    const card = cardIn(RECORDS, 'CMP-0001');
+    await user.click(within(card).getByRole('button', { name: /^CMP-0001/ }));
+    const cardRetry = await within(card).findByRole('button', { name: 'Retry' });
+    expect(cardRetry.closest('[role="alert"]')).toHaveTextContent(
+      /^Failed to load complaints \(.*Database is down\)/,
+    );
+    failing = false;
+    await user.click(cardRetry);
+    expect(await within(card).findByRole('region', { name: 'Tile crack' })).toBeInTheDocument();
   });
 });

@@ -8,6 +8,11 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { useRegistryList } from '../../../shared/widgets/registry_page';
+import {
+  assignableComplaintRecords,
+  type AssignableRecord,
+  type SubcontractorOption,
+} from '../../data/complaint_loads';
 import { countText, textOr, wholeMember } from '../../data/models/complaint_record';
 import {
   ComplaintBlock,
@@ -20,19 +25,6 @@ import {
 } from '../widgets/complaint_stage_card';
 
 export const ASSIGN_COMPLAINT_KEY = 'Assign Complaint';
-
-/** One entry of the subcontractor pickers; an entry of a subcontractor without an id stands for none. */
-interface SubcontractorOption {
-  value: string;
-  label: string;
-  id: number | null;
-}
-
-/** A record that still holds unassigned complaints, with the subcontractors of the same load. */
-interface AssignableRecord {
-  record: JsonObject;
-  options: readonly SubcontractorOption[];
-}
 
 interface BlockProps {
   complaints: ShownOnce<number, JsonObject[]>;
@@ -94,9 +86,9 @@ function RecordComplaints({
   id: number;
   options: readonly SubcontractorOption[];
 }) {
-  const loaded = useShownOnce(complaints, id);
+  const shown = useShownOnce(complaints, id);
   return (
-    <LoadedComplaints loaded={loaded} label="Loading complaints">
+    <LoadedComplaints shown={shown} label="Loading complaints">
       {(all) => {
         const unassigned = all.filter((complaint) => complaint.status === 'unassigned');
         if (unassigned.length === 0) return <NothingToShow text="All complaints are assigned" />;
@@ -123,17 +115,8 @@ const totalLine = (record: JsonObject) => `Total Complaints: ${countText(record,
 export function AssignComplaintPage() {
   const showSnackBar = useSnackBar();
   const [api] = useState(() => new ApiService());
-  const list = useRegistryList<AssignableRecord>(
-    async (client) => {
-      const found = await client.getComplaintsMain({ hasUnassigned: true });
-      const subcontractors = await client.getSubcontractors();
-      const options = subcontractors.map((subcontractor, index) => ({
-        value: `${index}`,
-        label: subcontractor.subcontractorName,
-        id: subcontractor.subcontractorId,
-      }));
-      return found.map((record) => ({ record, options }));
-    },
+  const list = useRegistryList(
+    assignableComplaintRecords,
     (error) => `Error loading data: ${errorText(error)}`,
   );
   const { records, reload } = list;

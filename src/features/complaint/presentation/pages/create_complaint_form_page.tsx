@@ -4,11 +4,13 @@ import { red } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
 import { errorText } from '../../../../core/errors';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject } from '../../../../core/json/codec';
 import type { PickedFile } from '../../../../core/platform/file_picker';
-import { ApiService } from '../../../../core/services/api';
+import type { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -33,6 +35,8 @@ interface ComplaintItem {
   readonly type: string | null;
   readonly photos: readonly PickedFile[];
 }
+
+const NO_CHOICES: readonly ProjectChoice[] = [];
 
 /** A project the record can be raised against. */
 interface ProjectChoice {
@@ -85,38 +89,33 @@ export function CreateComplaintFormPage({
   onSuccess: () => void;
   close: CloseDialog<void>;
 }) {
-  const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const photoPicker = useRaisedPhotoPicker();
   const [projectType, setProjectType] = useState<string | null>(null);
   const [project, setProject] = useState<ProjectChoice | null>(null);
-  const [choices, setChoices] = useState<readonly ProjectChoice[]>([]);
+  // The projects of the type chosen last; none before a type is chosen.
+  const projects = useQueryLoad<readonly ProjectChoice[], string | null>(
+    (client, type) => (type === null ? Promise.resolve(NO_CHOICES) : loadChoices(client, type)),
+    null,
+    {
+      failure: (error) => `Error loading projects: ${errorText(error)}`,
+      onFailure: (text) => showSnackBar(text),
+    },
+  );
+  const { api } = projects;
+  const choices = projects.value ?? NO_CHOICES;
+  const loadingProjects = projects.refreshing && projectType !== null;
   const [items, setItems] = useState<readonly ComplaintItem[]>(() => [emptyItem()]);
-  const [loadingProjects, setLoadingProjects] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [validated, setValidated] = useState(false);
   const [stored, setStored] = useState<StoredRecord | null>(null);
   const running = useRef(false);
 
-  const loadProjects = async (type: string) => {
-    const current = guard.begin();
-    setLoadingProjects(true);
-    try {
-      const loaded = await loadChoices(api, type);
-      if (current()) setChoices(loaded);
-    } catch (error) {
-      if (current()) showSnackBar(`Error loading projects: ${errorText(error)}`);
-    } finally {
-      if (current()) setLoadingProjects(false);
-    }
-  };
-
   const chooseProjectType = (type: string) => {
     setProjectType(type);
     setProject(null);
-    setChoices([]);
-    void loadProjects(type);
+    void projects.query(type);
   };
 
   const change = (key: number, changes: Partial<Omit<ComplaintItem, 'key'>>) =>
@@ -220,6 +219,16 @@ export function CreateComplaintFormPage({
   }));
   const locked = stored !== null;
   const busy = loadingProjects || (submitting && !locked);
+  const projectPicker = (
+    <ChoiceSelect
+      label="Select Project"
+      choices={projectChoices}
+      value={project ? String(project.id) : null}
+      onChange={(value) => setProject(choices.find((choice) => String(choice.id) === value) ?? null)}
+      disabled={locked || projectChoices.length === 0}
+      error={validated && project === null ? 'Please select a project' : undefined}
+    />
+  );
 
   return (
     <ComplaintScreen title="Create Complaint" closeLabel="Close" closeIcon={<Close />} close={close}>
@@ -252,14 +261,10 @@ export function CreateComplaintFormPage({
               disabled={locked}
               error={validated && projectType === null ? 'Please select project type' : undefined}
             />
-            <ChoiceSelect
-              label="Select Project"
-              choices={projectChoices}
-              value={project ? String(project.id) : null}
-              onChange={(value) => setProject(choices.find((choice) => String(choice.id) === value) ?? null)}
-              disabled={locked || projectChoices.length === 0}
-              error={validated && project === null ? 'Please select a project' : undefined}
-            />
+            {/* Nothing to wait for before a type is chosen: the picker stands in for the spinner. */}
+            <LoadGate state={projects} spinner={projectPicker}>
+              {projectPicker}
+            </LoadGate>
           </CardContent>
         </Card>
         <Typography variant="h6" component="h3">

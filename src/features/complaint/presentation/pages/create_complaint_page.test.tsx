@@ -120,18 +120,24 @@ describe('complaint list', () => {
     expect(screen.getByText('Tap the + button to create a complaint')).toBeInTheDocument();
   });
 
-  it('shows a failed load and keeps what it had', async () => {
+  it('shows a failed first load as the failure with "Retry", never as no complaints', async () => {
+    const user = userEvent.setup();
+    let failing = true;
     server.use(
-      http.get(
-        backendUrl('/complaints/main'),
-        () => new Response('down', { status: 500, statusText: 'Internal Server Error' }),
+      http.get(backendUrl('/complaints/main'), () =>
+        failing ? new Response('down', { status: 500, statusText: 'Internal Server Error' }) : undefined,
       ),
     );
     await renderApp('/dashboard/create-complaint', { userid: 'admin' });
-    expect(await screen.findByRole('alert')).toHaveTextContent(
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
       'Error loading complaints: 500 Internal Server Error',
     );
-    expect(screen.getByText('No complaints found')).toBeInTheDocument();
+    expect(screen.queryByText('No complaints found')).not.toBeInTheDocument();
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('list', { name: 'Complaints' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 
   it.each<[string, string | null, string[]]>([

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -10,9 +10,9 @@ import Person from '@mui/icons-material/Person';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { errorText } from '../../../../core/errors';
 import { PRIMARY } from '../../../../core/theme';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -30,7 +30,7 @@ import {
   wholeMember,
   type ComplaintJson,
 } from '../../data/models/complaint_record';
-import { complaintViewer } from '../../data/services/complaint_identity';
+import { visibleComplaintRecords } from '../../data/complaint_loads';
 import { StatusAvatar, StatusChip } from '../widgets/complaint_look';
 import { CreateComplaintFormPage } from './create_complaint_form_page';
 import { EditComplaintPage } from './edit_complaint_page';
@@ -114,41 +114,20 @@ const RecordCard = memo(function RecordCard({
  * its own records. Only the latest load applies, and the search and filter apply to every load.
  */
 export function CreateComplaintPage() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const openDialog = useDialogs();
   const showSnackBar = useSnackBar();
-  const [records, setRecords] = useState<readonly ComplaintJson[] | null>(null);
-  const [loading, setLoading] = useState(true);
+  const load = usePageLoad(visibleComplaintRecords, {
+    failure: (error) => `Error loading complaints: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text),
+  });
+  const records = load.value;
   const [text, setText] = useState('');
   const [status, setStatus] = useState(ALL_STATUS);
-
-  const loadComplaints = useCallback(async () => {
-    const current = guard.begin();
-    try {
-      const viewer = await complaintViewer();
-      const loaded =
-        viewer.kind === 'none'
-          ? []
-          : await api.getComplaintsMain(
-              viewer.kind === 'subcontractor' ? { subcontractorId: viewer.subcontractorId } : {},
-            );
-      if (!current()) return;
-      setRecords(loaded);
-    } catch (error) {
-      if (current()) showSnackBar(`Error loading complaints: ${errorText(error)}`);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadComplaints();
-  }, [loadComplaints]);
 
   const index = useMemo(() => new SearchIndex(records ?? [], searchKeys), [records]);
   const shown = useMemo(() => withStatus(index.find(text), status), [index, text, status]);
 
+  const { reload: loadComplaints } = load;
   const reload = useCallback(() => void loadComplaints(), [loadComplaints]);
   const openRecord = useCallback(
     (record: ComplaintJson) => {
@@ -169,8 +148,7 @@ export function CreateComplaintPage() {
   );
 
   let body;
-  if (loading) body = <CentredSpinner label="Loading complaints" />;
-  else if ((records ?? []).length === 0)
+  if ((records ?? []).length === 0)
     body = (
       <EmptyListView
         icon={<Inbox />}
@@ -221,7 +199,9 @@ export function CreateComplaintPage() {
           onChange={setStatus}
           icon={<FilterList />}
         />
-        {body}
+        <LoadGate state={load} spinner={<CentredSpinner label="Loading complaints" />}>
+          {body}
+        </LoadGate>
       </Box>
       <AddRecordFab
         label="Create Complaint"

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -24,9 +24,11 @@ import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Inbox from '@mui/icons-material/Inbox';
 import Person from '@mui/icons-material/Person';
 import { errorText } from '../../../../core/errors';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import type { ApiService } from '../../../../core/services/api';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -116,7 +118,7 @@ const ComplaintCard = memo(function ComplaintCard({
 }: {
   api: ApiService;
   complaint: ComplaintJson;
-  reload: number;
+  reload: unknown;
   onEdit: (complaint: ComplaintJson) => void;
 }) {
   const status = memberText(complaint, 'status');
@@ -171,6 +173,20 @@ const ComplaintCard = memo(function ComplaintCard({
   );
 });
 
+/** A record with its complaints, as one load brings them. */
+interface RecordDetails {
+  record: ComplaintJson;
+  complaints: ComplaintJson[];
+}
+
+const NO_COMPLAINTS: ComplaintJson[] = [];
+
+/** A record and then, once it is in, its complaints. */
+async function recordDetails(api: ApiService, recordId: number): Promise<RecordDetails> {
+  const record = await api.getComplaintMainById(recordId);
+  return { record, complaints: await api.getComplaintsByMainId(recordId) };
+}
+
 /**
  * One complaint record, full screen over the list: its overview and its complaints with their
  * before and after photos. A complaint is corrected from its card and a further one added by the
@@ -186,37 +202,23 @@ export function EditComplaintPage({
   onRefresh: () => void;
   close: CloseDialog<void>;
 }) {
-  const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const openDialog = useDialogs();
   const showSnackBar = useSnackBar();
-  const [record, setRecord] = useState<ComplaintJson | null>(null);
-  const [complaints, setComplaints] = useState<readonly ComplaintJson[]>([]);
-  const [loading, setLoading] = useState(true);
+  const details = useQueryLoad<RecordDetails, void>(
+    (client) => recordDetails(client, complaintId),
+    undefined,
+    {
+      failure: (error) => `Error loading complaint details: ${errorText(error)}`,
+      onFailure: (text) => showSnackBar(text),
+    },
+  );
+  const { api, reload: loadComplaintDetails } = details;
+  const record = details.value?.record ?? null;
+  const complaints = details.value?.complaints ?? NO_COMPLAINTS;
+  // Each load's answer asks the open cards for their photos again.
+  const reload = details.value;
   const [tab, setTab] = useState(0);
-  // Counts the loads: each one asks the open cards for their photos again.
-  const [reload, setReload] = useState(0);
-
-  const loadComplaintDetails = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      const loadedRecord = await api.getComplaintMainById(complaintId);
-      const loadedComplaints = await api.getComplaintsByMainId(complaintId);
-      if (!current()) return;
-      setRecord(loadedRecord);
-      setComplaints(loadedComplaints);
-      setReload((count) => count + 1);
-    } catch (error) {
-      if (current()) showSnackBar(`Error loading complaint details: ${errorText(error)}`);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [api, guard, complaintId, showSnackBar]);
-
-  useEffect(() => {
-    void loadComplaintDetails();
-  }, [loadComplaintDetails]);
 
   const editComplaint = useCallback(
     async (complaint: ComplaintJson) => {
@@ -247,8 +249,7 @@ export function EditComplaintPage({
   let body: ReactNode;
   // A reload keeps the cards as they are (opened ones ask for their photos again) under the
   // pull's own spinner; only the first load stands in their place.
-  if (loading && record === null) body = <CentredSpinner label="Loading complaint details" />;
-  else if (tab === 0)
+  if (tab === 0)
     body = record ? (
       <PullToRefresh onRefresh={loadComplaintDetails} sx={{ p: 2 }}>
         <OverviewTab record={record} />
@@ -295,7 +296,11 @@ export function EditComplaintPage({
         </Tabs>
       }
     >
-      <Box sx={{ maxWidth: 900, width: '100%', mx: 'auto', flex: 1 }}>{body}</Box>
+      <Box sx={{ maxWidth: 900, width: '100%', mx: 'auto', flex: 1 }}>
+        <LoadGate state={details} spinner={<CentredSpinner label="Loading complaint details" />}>
+          {body}
+        </LoadGate>
+      </Box>
       {tab === 1 && record !== null && (
         <Fab
           variant="extended"

@@ -7,9 +7,10 @@ import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapp
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { useRegistryList } from '../../../shared/widgets/registry_page';
-import { photosOfType, useComplaintPhotos } from '../widgets/complaint_look';
+import { useComplaintPhotos } from '../widgets/complaint_look';
 import { StoredPhotoStrip } from '../widgets/complaint_photo_strip';
-import { textOr, wholeMember } from '../../data/models/complaint_record';
+import { completedComplaintRecords } from '../../data/complaint_loads';
+import { COMPLETION_PHOTO, INITIAL_PHOTO, textOr, wholeMember } from '../../data/models/complaint_record';
 import {
   ComplaintBlock,
   ComplaintStagePage,
@@ -59,7 +60,6 @@ function ReviewedComplaint({ complaint, api, running, onApprove }: Sources & { c
   const approved = complaint.status === 'approved';
   // Both columns come from one request; a block is drawn anew with each load of the list.
   const load = useComplaintPhotos(api, id, 0);
-  const stored = load.state === 'shown' ? load.photos : undefined;
   return (
     <ComplaintBlock
       complaint={complaint}
@@ -74,14 +74,16 @@ function ReviewedComplaint({ complaint, api, running, onApprove }: Sources & { c
         <StoredPhotoStrip
           api={api}
           heading="Initial Images:"
-          photos={stored && photosOfType(stored, 'initial')}
+          load={load}
+          type={INITIAL_PHOTO}
           emptyText="No initial images"
           label="Initial images"
         />
         <StoredPhotoStrip
           api={api}
           heading="Completion Images:"
-          photos={stored && photosOfType(stored, 'completion')}
+          load={load}
+          type={COMPLETION_PHOTO}
           emptyText="No completion images"
           label="Completion images"
         />
@@ -107,9 +109,9 @@ function ReviewedComplaint({ complaint, api, running, onApprove }: Sources & { c
 }
 
 function ReviewedComplaints({ id, ...sources }: Sources & { id: number }) {
-  const loaded = useShownOnce(sources.complaints, id);
+  const shown = useShownOnce(sources.complaints, id);
   return (
-    <LoadedComplaints loaded={loaded} label="Loading complaints">
+    <LoadedComplaints shown={shown} label="Loading complaints">
       {(complaints) => (
         <>
           {complaints.map((complaint, index) => (
@@ -152,7 +154,7 @@ export function ReviewComplaintPage() {
   const showSnackBar = useSnackBar();
   const [api] = useState(() => new ApiService());
   const list = useRegistryList(
-    (client) => client.getComplaintsMain({ status: 'completed' }),
+    completedComplaintRecords,
     (error) => `Error loading complaints: ${errorText(error)}`,
   );
   const { records, reload } = list;

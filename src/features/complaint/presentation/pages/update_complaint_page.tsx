@@ -13,16 +13,17 @@ import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapp
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { useRegistryList } from '../../../shared/widgets/registry_page';
-import { photosOfType, useComplaintPhotos } from '../widgets/complaint_look';
+import { useComplaintPhotos } from '../widgets/complaint_look';
 import { PickedPhotoStrip } from '../widgets/complaint_photo_picking';
 import { StoredPhotoStrip } from '../widgets/complaint_photo_strip';
-import { complaintAuthor, complaintViewer } from '../../data/services/complaint_identity';
+import { complaintAuthor } from '../../data/services/complaint_identity';
+import { complaintRecordsInProgress, type RecordInProgress } from '../../data/complaint_loads';
 import {
   compressCompletionPhoto,
   uploadComplaintPhotos,
   type PendingPhoto,
 } from '../../data/services/complaint_photos';
-import { memberText, textOr, wholeMember } from '../../data/models/complaint_record';
+import { INITIAL_PHOTO, memberText, textOr, wholeMember } from '../../data/models/complaint_record';
 import { ComplaintBlock, ComplaintStagePage } from '../widgets/complaint_stage_card';
 
 export const UPDATE_COMPLAINT_KEY = 'Update Complaint';
@@ -37,35 +38,6 @@ interface CompletionPhotos {
 }
 
 const NONE: CompletionPhotos = { waiting: [], stored: [] };
-
-/** A record with its complaints in progress for the signed-in user, as the load found them. */
-interface RecordInProgress {
-  record: JsonObject;
-  complaints: JsonObject[];
-}
-
-async function loadInProgress(api: ApiService): Promise<RecordInProgress[]> {
-  const viewer = await complaintViewer();
-  if (viewer.kind === 'none') return [];
-  const subcontractor = viewer.kind === 'subcontractor' ? viewer.subcontractorId : undefined;
-  const records = await api.getComplaintsMain({ status: 'inprogress', subcontractorId: subcontractor });
-  const kept: RecordInProgress[] = [];
-  for (const record of records) {
-    const id = wholeMember(record, 'id');
-    try {
-      if (id === null) throw new Error('The record has no id');
-      const complaints = (await api.getComplaintsByMainId(id)).filter(
-        (complaint) =>
-          complaint.status === 'inprogress' &&
-          (subcontractor === undefined || complaint.subcontractor_id === subcontractor),
-      );
-      if (complaints.length > 0) kept.push({ record, complaints });
-    } catch (error) {
-      log(`Error checking complaints for main complaint ${id ?? 'null'}: ${errorText(error)}`);
-    }
-  }
-  return kept;
-}
 
 interface BlockProps {
   api: ApiService;
@@ -102,7 +74,8 @@ const ComplaintInProgress = memo(function ComplaintInProgress({
       <StoredPhotoStrip
         api={api}
         heading="Initial Images:"
-        photos={load.state === 'shown' ? photosOfType(load.photos, 'initial') : undefined}
+        load={load}
+        type={INITIAL_PHOTO}
         emptyText="No initial images"
         label={`Initial images of ${name}`}
       />
@@ -167,7 +140,10 @@ export function UpdateComplaintPage() {
   const guard = useRequestGuard();
   const [api] = useState(() => new ApiService());
   const [files] = useState(() => new FileService());
-  const list = useRegistryList(loadInProgress, (error) => `Error loading complaints: ${errorText(error)}`);
+  const list = useRegistryList(
+    complaintRecordsInProgress,
+    (error) => `Error loading complaints: ${errorText(error)}`,
+  );
   const { reload } = list;
   // The completion photos outlive reloads; a complaint's go once it is marked completed. The
   // ref is the truth, so that a completion reads what its own uploads just stored.

@@ -3,8 +3,10 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import ReportProblem from '@mui/icons-material/ReportProblem';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
+import { ReloadFailedNotice } from '../../../../core/widgets/load_states';
 import { tintOf } from '../../../payment_request/presentation/widgets/payment_request_look';
 import { RecordPhoto } from '../../../shared/widgets/record_photo';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
@@ -168,34 +170,46 @@ export function photosOfType(photos: readonly ComplaintPhotoJson[], type: string
   return photos.filter((photo) => photo.image_type === type);
 }
 
-type PhotoLoad =
-  { state: 'loading' } | { state: 'shown'; photos: ComplaintPhotoJson[] } | { state: 'failed' };
+export type PhotoLoad =
+  | { state: 'loading' }
+  | { state: 'shown'; photos: ComplaintPhotoJson[] }
+  | { state: 'failed'; text: string; retry: () => void };
 
 /**
  * The stored photos of a complaint, asked for when it is first shown and again each time
- * `reload` changes (never on a mere redraw); a failed request leaves them empty.
+ * `reload` changes (a new load of what shows the complaint; never on a mere redraw); a failed
+ * request says why and can be retried.
  */
-export function useComplaintPhotos(api: ApiService, complaintId: number | null, reload: number): PhotoLoad {
+export function useComplaintPhotos(api: ApiService, complaintId: number | null, reload: unknown): PhotoLoad {
   const guard = useRequestGuard();
   const [load, setLoad] = useState<PhotoLoad>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    const current = guard.begin();
+    const retry = () => setAttempt((count) => count + 1);
+    const fail = (error: unknown) =>
+      current() && setLoad({ state: 'failed', text: failureText('Failed to load photos', error), retry });
+    setLoad({ state: 'loading' });
     if (complaintId === null) {
-      setLoad({ state: 'failed' });
+      fail(new Error('The complaint has no id'));
       return;
     }
-    const current = guard.begin();
-    setLoad({ state: 'loading' });
-    api.getComplaintImages(complaintId).then(
-      (photos) => current() && setLoad({ state: 'shown', photos }),
-      () => current() && setLoad({ state: 'failed' }),
-    );
-  }, [api, guard, complaintId, reload]);
+    api
+      .getComplaintImages(complaintId)
+      .then((photos) => current() && setLoad({ state: 'shown', photos }), fail);
+  }, [api, guard, complaintId, reload, attempt]);
   return load;
+}
+
+/** A failed photo load in the photos' place: what failed and "Retry". */
+export function PhotoLoadFailure({ load }: { load: Extract<PhotoLoad, { state: 'failed' }> }) {
+  return <ReloadFailedNotice text={load.text} onRetry={load.retry} />;
 }
 
 /**
  * A complaint's before and after photos, each group under its heading and left out when empty;
- * a small spinner while they load, nothing when there are none or they cannot be loaded.
+ * a small spinner while they load, nothing when there are none, and the failure with "Retry"
+ * when they cannot be loaded.
  */
 export const ComplaintPhotoGroups = memo(function ComplaintPhotoGroups({
   api,
@@ -208,12 +222,12 @@ export const ComplaintPhotoGroups = memo(function ComplaintPhotoGroups({
 }: {
   api: ApiService;
   complaintId: number | null;
-  reload: number;
+  reload: unknown;
   groups?: readonly (readonly [type: string, heading: string])[];
 }) {
   const load = useComplaintPhotos(api, complaintId, reload);
   if (load.state === 'loading') return <CircularProgress size={20} aria-label="Loading photos" />;
-  if (load.state === 'failed') return null;
+  if (load.state === 'failed') return <PhotoLoadFailure load={load} />;
   return (
     <>
       {groups.map(([type, heading]) => {

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../../../core/json/codec';
 import { textOr, wholeMember } from '../../data/models/complaint_record';
 import { complaintAuthor } from '../../data/services/complaint_identity';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { LoadFailureView, LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -16,7 +17,8 @@ import type { RegistryList } from '../../../shared/widgets/registry_page';
 
 interface Loaded<V> {
   value?: V;
-  failed?: boolean;
+  /** Why the request failed; the next request for the key asks again. */
+  failure?: { error: unknown };
 }
 
 /**
@@ -44,12 +46,12 @@ export class ShownOnce<K, V> {
     if (!request) {
       request = this.load(key).then(
         (value) => ({ value }),
-        () => ({ failed: true }),
+        (error: unknown) => ({ failure: { error } }),
       );
       this.running.set(key, request);
       void request.then((answer) => {
         // A failed request is asked again when its card is next drawn anew.
-        if (!answer.failed) this.entries.set(key, answer);
+        if (!answer.failure) this.entries.set(key, answer);
         this.running.delete(key);
       });
     }
@@ -57,10 +59,19 @@ export class ShownOnce<K, V> {
   }
 }
 
-/** The answer of `source` for `key` as a card shows it: undefined until it is in. */
-export function useShownOnce<K, V>(source: ShownOnce<K, V>, key: K): Loaded<V> | undefined {
+export interface ShownAnswer<V> {
+  loaded: Loaded<V> | undefined;
+  retry: () => void;
+}
+
+/**
+ * The answer of `source` for `key` as a card shows it: undefined until it is in; `retry` asks
+ * again after a failure.
+ */
+export function useShownOnce<K, V>(source: ShownOnce<K, V>, key: K): ShownAnswer<V> {
   const guard = useRequestGuard();
   const [loaded, setLoaded] = useState(() => source.peek(key));
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const current = guard.begin();
     const known = source.peek(key);
@@ -71,8 +82,12 @@ export function useShownOnce<K, V>(source: ShownOnce<K, V>, key: K): Loaded<V> |
     void source.get(key).then((answer) => {
       if (current()) setLoaded(answer);
     });
-  }, [source, key, guard]);
-  return loaded;
+  }, [source, key, guard, attempt]);
+  const retry = useCallback(() => {
+    setLoaded(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
+  return { loaded, retry };
 }
 
 /**
@@ -137,16 +152,26 @@ export function ComplaintStageCard({ title, lines, expanded, onToggle, children 
   );
 }
 
-/** The content of an unfolded card: a spinner until its complaints are in (and after a failed request). */
+/**
+ * The content of an unfolded card: a spinner until its complaints are in; after a failed
+ * request, the failure with "Retry".
+ */
 export function LoadedComplaints({
-  loaded,
+  shown: { loaded, retry },
   label,
   children,
 }: {
-  loaded: Loaded<JsonObject[]> | undefined;
+  shown: ShownAnswer<JsonObject[]>;
   label: string;
   children: (complaints: JsonObject[]) => ReactNode;
 }) {
+  if (loaded?.failure)
+    return (
+      <LoadFailureView
+        text={failureText('Failed to load complaints', loaded.failure.error)}
+        onRetry={retry}
+      />
+    );
   if (loaded?.value === undefined) return <CentredSpinner label={label} marginTop={1} size={28} />;
   return children(loaded.value);
 }
@@ -222,7 +247,7 @@ interface ComplaintStagePageProps<T> {
   /** The page's title in the app bar. */
   title: string;
   /** The page's list of records, as it loads them. */
-  list: Pick<RegistryList<T>, 'records' | 'refreshing' | 'reload'>;
+  list: RegistryList<T>;
   /** The complaint record a row of the list stands for. */
   recordOf: (row: T) => JsonObject;
   /** The card's line under "Project: …" and "Type: …", if the page shows one. */
@@ -242,13 +267,14 @@ interface ComplaintStagePageProps<T> {
  */
 export function ComplaintStagePage<T>({
   title,
-  list: { records, refreshing, reload },
+  list,
   recordOf,
   lastLine,
   writing,
   emptyText,
   renderComplaints,
 }: ComplaintStagePageProps<T>) {
+  const { records, refreshing, reload } = list;
   const [isUnfolded, toggle] = useUnfolded(records);
   const getKey = useCallback(
     (row: T, index: number) => wholeMember(recordOf(row), 'id') ?? `at-${index}`,
@@ -280,20 +306,25 @@ export function ComplaintStagePage<T>({
 
   let content: ReactNode;
   if (refreshing && !writing) content = <CentredSpinner label="Loading complaints" />;
-  else if (records.length === 0) content = <NothingToShow text={emptyText} large />;
   else
     content = (
-      <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
-        <RecordList
-          records={records}
-          getKey={getKey}
-          itemLabel={itemLabel}
-          renderCard={renderCard}
-          label="Complaint records"
-          estimateSize={120}
-          gap={12}
-        />
-      </PullToRefresh>
+      <LoadGate state={list}>
+        {records.length === 0 ? (
+          <NothingToShow text={emptyText} large />
+        ) : (
+          <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
+            <RecordList
+              records={records}
+              getKey={getKey}
+              itemLabel={itemLabel}
+              renderCard={renderCard}
+              label="Complaint records"
+              estimateSize={120}
+              gap={12}
+            />
+          </PullToRefresh>
+        )}
+      </LoadGate>
     );
 
   return (

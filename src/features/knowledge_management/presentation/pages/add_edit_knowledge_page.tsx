@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -22,15 +22,17 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { errorText } from '../../../../core/errors';
 import { useElementWidth } from '../../../../core/hooks/use_element_width';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { secureStorage } from '../../../../core/platform/secure_storage';
-import { ApiService } from '../../../../core/services/api';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
+import { knowledgeTopics } from '../../data/knowledge_loads';
 import { Knowledge, KnowledgeVideo } from '../../data/models/knowledge';
+
+const NO_TOPICS: readonly Knowledge[] = [];
 
 /** Width in px from which the list stands beside the form. */
 const WIDE = 800;
@@ -64,18 +66,21 @@ export function keptVideos(rows: readonly VideoRow[]): KnowledgeVideo[] {
 }
 
 export function AddEditKnowledgePage() {
-  const [api] = useState(() => new ApiService());
   const showSnack = useSnackBar();
   const confirm = useConfirm();
   const guard = useRequestGuard();
   const [widthRef, width] = useElementWidth<HTMLDivElement>();
   const wide = width >= WIDE;
 
-  const [topics, setTopics] = useState<readonly Knowledge[]>([]);
+  const data = usePageLoad(knowledgeTopics, {
+    failure: (error) => `Failed to load data: ${errorText(error)}`,
+    onFailure: (text) => showSnack(text, { color: 'red' }),
+  });
+  const { api, reload: loadData } = data;
+  const topics = data.value ?? NO_TOPICS;
   const [opened, setOpened] = useState<Knowledge | null>(null);
-  const [loading, setLoading] = useState(false);
+  const [opening, setOpening] = useState(false);
   const [saving, setSaving] = useState(false);
-  const currentUser = useRef<string | null>(null);
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState(false);
   const [description, setDescription] = useState('');
@@ -85,25 +90,8 @@ export function AddEditKnowledgePage() {
   const nextKey = useRef(0);
   // Only the latest opening of a topic fills the form.
   const detailGuard = useRequestGuard();
-
-  const loadData = useCallback(async () => {
-    setLoading(true);
-    try {
-      currentUser.current = await secureStorage.read('userid');
-      const list = await api.getKnowledgeList();
-      if (!guard.isMounted()) return;
-      setTopics(list);
-      setLoading(false);
-    } catch (error) {
-      if (!guard.isMounted()) return;
-      setLoading(false);
-      showSnack(`Failed to load data: ${errorText(error)}`, { color: 'red' });
-    }
-  }, [api, guard, showSnack]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  // The list and an opened topic load under the page's one spinner.
+  const loading = data.refreshing || opening;
 
   const clearForm = () => {
     setOpened(null);
@@ -115,7 +103,7 @@ export function AddEditKnowledgePage() {
 
   const openTopic = async (topic: Knowledge) => {
     const current = detailGuard.begin();
-    setLoading(true);
+    setOpening(true);
     try {
       if (topic.knowledgeId === null) throw new Error('Knowledge has no id');
       const full = await api.getKnowledge(topic.knowledgeId);
@@ -131,11 +119,11 @@ export function AddEditKnowledgePage() {
           link: video.youtubeUrl,
         })),
       );
-      setLoading(false);
+      setOpening(false);
       if (!wide) setTab(1);
     } catch (error) {
       if (!current()) return;
-      setLoading(false);
+      setOpening(false);
       showSnack(`Failed to load details: ${errorText(error)}`, { color: 'red' });
     }
   };
@@ -156,13 +144,15 @@ export function AddEditKnowledgePage() {
     if (!yes) return;
     setSaving(true);
     try {
+      // The stored user writes the topic (none when nothing is stored).
+      const author = await api.getUserId();
       const trimmedDescription = description.trim();
       const json = {
         knowledge_id: editing?.knowledgeId ?? null,
         knowledge_name: name.trim(),
         description: trimmedDescription === '' ? null : trimmedDescription,
-        created_by: editing ? null : currentUser.current,
-        modified_by: editing ? currentUser.current : null,
+        created_by: editing ? null : author,
+        modified_by: editing ? author : null,
         videos: keptVideos(rows).map((video) => video.toJson()),
       };
       const topic = Knowledge.fromJson(json);
@@ -242,6 +232,7 @@ export function AddEditKnowledgePage() {
         label="Knowledge topics"
         itemLabel={(topic) => topic.knowledgeName}
         emptyText="No knowledge found"
+        state={data}
         estimateSize={72}
         gap={wide ? 0 : 8}
         renderCard={(topic) => {

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
-import { snackBar } from '../../../../test/lists';
+import { recordRequests, requestLines } from '../../../../test/capture';
+import { snackBar, snackBarMessage } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeLauncher, setLauncher } from '../../../../core/platform/launcher';
 
@@ -64,16 +65,14 @@ describe('the knowledge viewer', () => {
     ['   ', 'Invalid video URL'],
   ])('the link "%s" opens nothing and says "%s"', async (link, message) => {
     const user = userEvent.setup();
-    backendStore()
-      .table('knowledge_videos')
-      .push({
-        video_id: 99,
-        knowledge_id: 2,
-        video_title: 'Odd link',
-        youtube_url: link,
-        display_order: 5,
-        is_active: true,
-      });
+    backendStore().table('knowledge_videos').push({
+      video_id: 99,
+      knowledge_id: 2,
+      video_title: 'Odd link',
+      youtube_url: link,
+      display_order: 5,
+      is_active: true,
+    });
     await openViewer();
     await choose(user, 'Basic plumbing');
     await user.click(await screen.findByRole('button', { name: 'Play Odd link' }));
@@ -101,12 +100,47 @@ describe('the knowledge viewer', () => {
     expect(screen.queryByRole('button', { name: 'Play Stale video' })).not.toBeInTheDocument();
   });
 
-  it('says when the videos cannot be loaded and keeps the topic chosen', async () => {
+  it('says when the videos cannot be loaded, with "Retry" in their place, never "No videos found"', async () => {
     const user = userEvent.setup();
-    server.use(http.get(backendUrl('/knowledge/2/videos'), () => jsonAnswer({ detail: 'down' }, 500)));
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/knowledge/2/videos'), () =>
+        failing ? jsonAnswer({ detail: 'Database is down' }, 500) : undefined,
+      ),
+    );
     await openViewer();
     await choose(user, 'Basic plumbing');
-    expect(await snackBar(/^Failed to load videos: /)).toBeInTheDocument();
-    expect(screen.getByText('No videos found for this topic')).toBeInTheDocument();
+    expect(await snackBarMessage(/^Failed to load videos: /)).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Failed to load videos: .*500.*Database is down/,
+    );
+    expect(screen.queryByText('No videos found for this topic')).not.toBeInTheDocument();
+    // The topic stays chosen, and "Retry" asks for its videos again.
+    expect(screen.getByRole('combobox', { name: 'Knowledge Name' })).toHaveTextContent('Basic plumbing');
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('button', { name: 'Play Joining PVC pipes' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+
+  it('loads the videos again when the topic already selected is chosen again', async () => {
+    const user = userEvent.setup();
+    await openViewer();
+    await choose(user, 'Basic plumbing');
+    await screen.findByRole('button', { name: 'Play Joining PVC pipes' });
+    // Meanwhile the editor has added a video to the topic.
+    backendStore().table('knowledge_videos').push({
+      video_id: 98,
+      knowledge_id: 2,
+      video_title: 'Sealing a joint',
+      youtube_url: 'https://youtu.be/seal01',
+      display_order: 6,
+      is_active: true,
+    });
+    const requests = recordRequests();
+    await choose(user, 'Basic plumbing');
+    expect(await screen.findByRole('button', { name: 'Play Sealing a joint' })).toBeInTheDocument();
+    expect(requestLines(requests)).toEqual(['GET /knowledge/2/videos']);
   });
 });

@@ -1,20 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, ButtonBase, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import { errorText } from '../../../../core/errors';
 import { useElementWidth } from '../../../../core/hooks/use_element_width';
+import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { launchUrl, WEB_SCHEMES } from '../../../../core/platform/launcher';
-import { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
+import { knowledgeTopics, topicVideos } from '../../data/knowledge_loads';
 import type { Knowledge, KnowledgeVideo } from '../../data/models/knowledge';
 
 const GAP = 16;
 const RED = '#F44336';
+const NO_TOPICS: readonly Knowledge[] = [];
+const NO_VIDEOS: readonly KnowledgeVideo[] = [];
 
 /** Columns of the video grid for the width it has. */
 export function gridColumns(width: number): number {
@@ -120,50 +124,30 @@ function VideoCard({ video, onOpen }: { video: KnowledgeVideo; onOpen: (video: K
 }
 
 export function ViewKnowledgePage() {
-  const [api] = useState(() => new ApiService());
   const showSnack = useSnackBar();
   const guard = useRequestGuard();
-  const videoGuard = useRequestGuard();
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
-  const [topics, setTopics] = useState<readonly Knowledge[]>([]);
+  const topics = usePageLoad(knowledgeTopics, {
+    failure: (error) => `Failed to load knowledge: ${errorText(error)}`,
+    onFailure: (text) => showSnack(text, { color: RED }),
+  });
+  const list = topics.value ?? NO_TOPICS;
   const [selected, setSelected] = useState<Knowledge | null>(null);
-  const [videos, setVideos] = useState<readonly KnowledgeVideo[]>([]);
-  const [topicsLoading, setTopicsLoading] = useState(false);
-  const [videosLoading, setVideosLoading] = useState(false);
+  // Nothing is asked for before a topic is chosen; then each choice asks for its videos.
+  const videos = useQueryLoad<readonly KnowledgeVideo[], Knowledge | null>(
+    (api, topic) => (topic === null ? Promise.resolve(NO_VIDEOS) : topicVideos(api, topic)),
+    null,
+    {
+      api: topics.api,
+      failure: (error) => `Failed to load videos: ${errorText(error)}`,
+      onFailure: (text) => showSnack(text, { color: RED }),
+    },
+  );
 
-  useEffect(() => {
-    setTopicsLoading(true);
-    api.getKnowledgeList().then(
-      (list) => {
-        if (!guard.isMounted()) return;
-        setTopics(list);
-        setTopicsLoading(false);
-      },
-      (error: unknown) => {
-        if (!guard.isMounted()) return;
-        setTopicsLoading(false);
-        showSnack(`Failed to load knowledge: ${errorText(error)}`, { color: RED });
-      },
-    );
-  }, [api, guard, showSnack]);
-
-  const loadVideos = async (topic: Knowledge) => {
-    // Only the videos of the topic chosen last are shown.
-    const current = videoGuard.begin();
+  /** Selects a topic and loads its videos: at every choice, the topic already selected included. */
+  const loadVideos = (topic: Knowledge) => {
     setSelected(topic);
-    setVideosLoading(true);
-    setVideos([]);
-    try {
-      if (topic.knowledgeId === null) throw new Error('Knowledge has no id');
-      const list = await api.getKnowledgeVideos(topic.knowledgeId);
-      if (!current()) return;
-      setVideos(list);
-      setVideosLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setVideosLoading(false);
-      showSnack(`Failed to load videos: ${errorText(error)}`, { color: RED });
-    }
+    void videos.query(topic);
   };
 
   const openVideo = async (video: KnowledgeVideo) => {
@@ -181,6 +165,7 @@ export function ViewKnowledgePage() {
   };
 
   const columns = gridColumns(width);
+  const shownVideos = videos.value ?? NO_VIDEOS;
   let content;
   if (selected === null) {
     content = (
@@ -188,32 +173,39 @@ export function ViewKnowledgePage() {
         Select a knowledge topic to view videos
       </Typography>
     );
-  } else if (videosLoading) {
+  } else if (videos.refreshing) {
+    // Each choice shows its own videos only: those of the choice before are not kept on screen.
     content = <CentredSpinner label="Loading videos" />;
-  } else if (videos.length === 0) {
-    content = (
-      <Typography sx={{ color: grey[700], textAlign: 'center', mt: 4 }}>
-        No videos found for this topic
-      </Typography>
-    );
   } else {
     content = (
-      <Box
-        role="list"
-        aria-label="Videos"
-        data-columns={columns}
-        sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${GAP}px` }}
-      >
-        {videos.map((video, index) => (
-          <Box role="listitem" key={video.videoId ?? `v${index}`} sx={{ minWidth: 0 }}>
-            <VideoCard video={video} onOpen={(chosen) => void openVideo(chosen)} />
+      <LoadGate state={videos}>
+        {shownVideos.length === 0 ? (
+          <Typography sx={{ color: grey[700], textAlign: 'center', mt: 4 }}>
+            No videos found for this topic
+          </Typography>
+        ) : (
+          <Box
+            role="list"
+            aria-label="Videos"
+            data-columns={columns}
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: `${GAP}px`,
+            }}
+          >
+            {shownVideos.map((video, index) => (
+              <Box role="listitem" key={video.videoId ?? `v${index}`} sx={{ minWidth: 0 }}>
+                <VideoCard video={video} onOpen={(chosen) => void openVideo(chosen)} />
+              </Box>
+            ))}
           </Box>
-        ))}
-      </Box>
+        )}
+      </LoadGate>
     );
   }
 
-  const index = selected === null ? '' : String(topics.indexOf(selected));
+  const index = selected === null ? '' : String(list.indexOf(selected));
   return (
     <DashboardLayout title="View Knowledge">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -222,16 +214,14 @@ export function ViewKnowledgePage() {
             <Typography variant="h6" component="h2">
               Select Knowledge
             </Typography>
-            {topicsLoading ? (
-              <CentredSpinner label="Loading knowledge" marginTop={1} />
-            ) : (
+            <LoadGate state={topics} spinner={<CentredSpinner label="Loading knowledge" marginTop={1} />}>
               <TextField
                 select
                 label="Knowledge Name"
                 value={index}
                 onChange={(event) => {
-                  const topic = topics[Number(event.target.value)];
-                  if (topic) void loadVideos(topic);
+                  const topic = list[Number(event.target.value)];
+                  if (topic) loadVideos(topic);
                 }}
                 slotProps={{
                   select: {
@@ -240,19 +230,27 @@ export function ViewKnowledgePage() {
                       value === '' ? (
                         <span style={{ color: grey[600] }}>Select a knowledge topic</span>
                       ) : (
-                        (topics[Number(value)]?.knowledgeName ?? '')
+                        (list[Number(value)]?.knowledgeName ?? '')
                       ),
                   },
                   inputLabel: { shrink: true },
                 }}
               >
-                {topics.map((topic, position) => (
-                  <MenuItem key={topic.knowledgeId ?? `t${position}`} value={String(position)}>
+                {list.map((topic, position) => (
+                  <MenuItem
+                    key={topic.knowledgeId ?? `t${position}`}
+                    value={String(position)}
+                    // The drop-down tells only of a new value: choosing the selected topic again
+                    // is heard here, and loads its videos again.
+                    onClick={() => {
+                      if (topic === selected) loadVideos(topic);
+                    }}
+                  >
                     {topic.knowledgeName}
                   </MenuItem>
                 ))}
               </TextField>
-            )}
+            </LoadGate>
             {selected?.description ? (
               <Typography variant="body2" sx={{ color: grey[700] }}>
                 {selected.description}

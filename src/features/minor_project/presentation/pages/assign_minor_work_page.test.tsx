@@ -8,7 +8,7 @@ import { backendStore, backendUrl, jsonAnswer, server } from '../../../../test/b
 import { recordRequests } from '../../../../test/capture';
 import { stubListLayout } from '../../../../test/layout';
 import { cardIn, dialogClosed, listedNames, requestsUnder, sentJson, writesOf } from '../../../../test/lists';
-import { GREEN, ORANGE, RED, snackBar, typeDay } from './minor_project_test_kit';
+import { GREEN, loadFailure, ORANGE, RED, snackBar, typeDay } from './minor_project_test_kit';
 
 const ASSIGNED = 'Assigned projects';
 const UNASSIGNED = 'Unassigned projects';
@@ -84,6 +84,26 @@ describe('the minor work assignment page', () => {
     expect(listedNames(UNASSIGNED)).toEqual(['Compound Wall Repair']);
   });
 
+  it('shows a failed first load in place of the tabs\' lists, with no counts, and "Retry"', async () => {
+    const user = userEvent.setup();
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/minor-projects'), () =>
+        failing ? HttpResponse.json({ detail: 'down' }, { status: 500 }) : undefined,
+      ),
+    );
+    stubListLayout({ viewHeight: 3000, cardHeight: 190 });
+    await renderApp('/dashboard/assign-minor-work', { userid: 'admin' });
+    expect(getComputedStyle(await snackBar(/^Failed to load projects: /)).backgroundColor).toBe(RED);
+    expect(tabLabels()).toEqual(['Assigned', 'Unassigned']);
+    expect(loadFailure()).toHaveTextContent(/^Failed to load projects: .*down/);
+    expect(screen.queryByText('No assigned projects')).not.toBeInTheDocument();
+    failing = false;
+    await user.click(within(loadFailure()).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(tabLabels()).toEqual(['Assigned (1)', 'Unassigned (1)']));
+    expect(listedNames(ASSIGNED)).toEqual(['Kitchen Renovation']);
+  });
+
   it('keeps the list it showed when a reload fails, and says so in red', async () => {
     const user = userEvent.setup();
     await openPage();
@@ -101,6 +121,8 @@ describe('the minor work assignment page', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Assign Work' }));
     expect(getComputedStyle(await snackBar(/^Failed to load projects: /)).backgroundColor).toBe(RED);
     expect(listedNames(UNASSIGNED)).toEqual(['Compound Wall Repair']);
+    expect(loadFailure()).toHaveTextContent(/^Failed to load projects: .*down/);
+    expect(tabLabels()).toEqual(['Assigned (1)', 'Unassigned (1)']);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import Person from '@mui/icons-material/Person';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Work from '@mui/icons-material/Work';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { useEditDialog } from '../../../shared/widgets/catalogue_list';
@@ -248,9 +249,11 @@ export function AssignMinorWorkPage() {
     [openAssign],
   );
 
+  // A count is known only once a load has come through.
+  const counted = (label: string, count: number) => (list.loaded ? `${label} (${count})` : label);
+
   let content: ReactNode;
-  if (loading) content = <CentredSpinner label="Loading projects" />;
-  else if (tab === 0)
+  if (tab === 0)
     content = (
       <TabList
         all={sorted.assigned}
@@ -279,18 +282,26 @@ export function AssignMinorWorkPage() {
     <DashboardLayout title="Assign Minor Work">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">
-          <Tab icon={<Assignment />} iconPosition="start" label={`Assigned (${assigned.shown.length})`} />
+          <Tab
+            icon={<Assignment />}
+            iconPosition="start"
+            label={counted('Assigned', assigned.shown.length)}
+          />
           <Tab
             icon={<AssignmentTurnedIn />}
             iconPosition="start"
-            label={`Unassigned (${unassigned.shown.length})`}
+            label={counted('Unassigned', unassigned.shown.length)}
           />
         </Tabs>
         <RecordSearchField label={HINTS[tab === 0 ? 0 : 1]} value={assigned.text} onChange={search} />
         <Box sx={{ height: 4 }}>
           {refreshing && !loading && <LinearProgress aria-label="Reloading projects" />}
         </Box>
-        <Box role="tabpanel">{content}</Box>
+        <Box role="tabpanel">
+          <LoadGate state={list} spinner={<CentredSpinner label="Loading projects" />}>
+            {content}
+          </LoadGate>
+        </Box>
       </Box>
     </DashboardLayout>
   );

@@ -19,6 +19,7 @@ import {
   ORANGE,
   projectRow as row,
   RED,
+  loadFailure,
   snackBar,
   typeDay,
 } from './minor_project_test_kit';
@@ -163,6 +164,23 @@ describe('the open minor projects', () => {
     expect(requestsUnder(requests, '/minor-projects')).toEqual([]);
   });
 
+  it('shows a failed first load in red and in the list\'s place with "Retry", never as no projects', async () => {
+    const user = userEvent.setup();
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/minor-projects'), () =>
+        failing ? HttpResponse.json({ detail: 'down' }, { status: 503 }) : undefined,
+      ),
+    );
+    await openPage();
+    expect(getComputedStyle(await snackBar(/^Failed to load projects: /)).backgroundColor).toBe(RED);
+    expect(loadFailure()).toHaveTextContent(/^Failed to load projects: .*down/);
+    expect(screen.queryByText('No minor projects yet')).not.toBeInTheDocument();
+    failing = false;
+    await user.click(within(loadFailure()).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(listedNames(LIST)).toEqual(SEEDED));
+  });
+
   it('shows a failed load in red and keeps the list it had', async () => {
     await openPage();
     expect(listedNames(LIST)).toEqual(SEEDED);
@@ -173,6 +191,7 @@ describe('the open minor projects', () => {
     const alert = await snackBar(/^Failed to load projects: /);
     expect(getComputedStyle(alert).backgroundColor).toBe(RED);
     expect(listedNames(LIST)).toEqual(SEEDED);
+    expect(loadFailure()).toHaveTextContent(/^Failed to load projects: .*down/);
   });
 });
 

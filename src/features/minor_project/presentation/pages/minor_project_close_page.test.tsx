@@ -186,7 +186,11 @@ describe('closing a minor project', () => {
     await openPage();
     const dialog = await openClose(user, 'Compound Wall Repair');
     expect(getComputedStyle(await snackBar(/^Failed to load related works: /)).backgroundColor).toBe(RED);
-    expect(within(dialog).getByText('No related works found')).toBeInTheDocument();
+    // The failure stands in the works' place, never "No related works found".
+    expect(within(dialog).queryByText('No related works found')).not.toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      /^Failed to load related works: .*503/,
+    );
     await fillClose(user, dialog, '0', '5/3/2025', '5/3/2025');
     await user.click(within(dialog).getByRole('button', { name: 'Close Project' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));

@@ -19,7 +19,7 @@ import {
 import { recordRequests, requestLines, sentFiles, sentForm } from '../../../../test/capture';
 import { FakeQrCode, fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { writesOf } from '../../../../test/lists';
-import { DEFAULT_BAR, GREEN, RED, snackBar } from './minor_project_test_kit';
+import { DEFAULT_BAR, GREEN, loadFailure, RED, snackBar } from './minor_project_test_kit';
 import type { Row } from '../../../../../fake-backend/store';
 
 const qr = fakeLayerForEachTest(setQrCodeLayer, () => new FakeQrCode());
@@ -258,19 +258,31 @@ describe('the minor project payments form', () => {
   });
 
   it.each([
-    ['clients', '/minor-project-payments/clients'],
-    ['projects', '/minor-project-payments/projects/:id'],
-  ])('says when the %s cannot be loaded', async (what, path) => {
+    ['clients', '/minor-project-payments/clients', 'Select Client'],
+    ['projects', '/minor-project-payments/projects/:id', 'Select Project'],
+  ])('says when the %s cannot be loaded, in their place, with "Retry"', async (what, path, picker) => {
     const user = userEvent.setup();
-    server.use(http.get(backendUrl(path), () => new HttpResponse('down', { status: 500 })));
-    await openPage();
-    if (path.includes('projects')) {
-      await user.click(pickerField('Select Client'));
-      await user.click(await screen.findByRole('option', { name: /^Anitha Krishnan/ }));
+    let failing = true;
+    server.use(
+      http.get(backendUrl(path), () => (failing ? new HttpResponse('down', { status: 500 }) : undefined)),
+    );
+    await renderApp(PATH, { userid: 'admin' });
+    if (what === 'projects') {
+      await screen.findByRole('combobox', { name: 'Select Client' });
+      await choose(user, 'Select Client', 'Anitha Krishnan');
     }
     const bar = await snackBar(new RegExp(`^Error loading ${what}: .*500 Internal Server Error`));
     expect(getComputedStyle(bar).backgroundColor).toBe(DEFAULT_BAR);
+    expect(loadFailure()).toHaveTextContent(
+      new RegExp(`^Error loading ${what}: .*500 Internal Server Error`),
+    );
+    expect(screen.queryByRole('combobox', { name: picker })).toBeNull();
+
+    failing = false;
+    await user.click(within(loadFailure()).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(pickerField(picker)).toBeEnabled());
     expect(pickerField('Select Client')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('leaves the client picker empty, silently, for an answer that is not a list', async () => {

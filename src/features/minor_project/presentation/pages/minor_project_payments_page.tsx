@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Card, CardContent, TextField, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { blue, grey } from '@mui/material/colors';
@@ -9,17 +9,18 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import Work from '@mui/icons-material/Work';
 import { errorText } from '../../../../core/errors';
+import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { useAppNavigation } from '../../../../core/router/navigation';
-import { ApiService } from '../../../../core/services/api';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import { FileService } from '../../../../core/services/file_service';
 import { filePart, type FormValue } from '../../../../core/services/multipart';
 import { settings } from '../../../../core/settings';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
@@ -44,6 +45,7 @@ import {
   type PaymentMethod,
   type UpiStatus,
 } from '../widgets/minor_payment_texts';
+import { minorPaymentStart } from '../../data/minor_project_loads';
 import { PaymentProofSheet, type ProofSource } from '../widgets/payment_proof_sheet';
 import { UpiQrScreen } from '../widgets/upi_qr_screen';
 
@@ -57,6 +59,12 @@ const clientSearch = (client: JsonObject) => rowSearchText(clientFieldText(clien
 const clientPhone = (client: JsonObject) => memberText(client, 'phone_no');
 const projectSearch = (project: JsonObject) => rowSearchText(projectName(project), project);
 const workSearch = (work: JsonObject) => rowSearchText(workFieldText(work), work);
+
+/** What a level's list is asked for: the row chosen above it (by id) and who asks; null: nothing chosen. */
+type LevelQuery = { id: string; userId: string | null } | null;
+
+const NO_ROWS: JsonObject[] = [];
+const noRows = () => Promise.resolve(NO_ROWS);
 
 /** A row's id as the backend's paths and forms take it. */
 const idOf = (row: JsonObject, key: string) => memberText(row, key) ?? '';
@@ -122,28 +130,43 @@ const greyWhileDisabled = { '& .MuiInputBase-root.Mui-disabled': { bgcolor: grey
  * payment link with an optional photo of the proof. A recorded payment returns to the dashboard.
  */
 export function MinorProjectPaymentsPage() {
-  const [api] = useState(() => new ApiService());
   const [fileService] = useState(() => new FileService());
   const showSnackBar = useSnackBar();
   const confirm = useConfirm();
   const openDialog = useDialogs();
   const { go } = useAppNavigation();
-  const clientLoads = useRequestGuard();
-  // Each choice starts its level's loads afresh: a list that arrives for an earlier choice is dropped.
-  const projectLoads = useRequestGuard();
-  const workLoads = useRequestGuard();
-  const userId = useRef<string | null>(null);
+  const guard = useRequestGuard();
   const methodHeadingId = useId();
-
-  const [clients, setClients] = useState<JsonObject[]>([]);
-  const [projects, setProjects] = useState<JsonObject[]>([]);
-  const [works, setWorks] = useState<JsonObject[]>([]);
+  const loadFailure = (what: string) => ({
+    failure: (error: unknown) => `Error loading ${what}: ${errorText(error)}`,
+    onFailure: (text: string) => {
+      log(text);
+      showSnackBar(text);
+    },
+  });
+  const start = usePageLoad(minorPaymentStart, loadFailure('clients'));
+  const { api } = start;
+  const userId = start.value?.userId ?? null;
+  const clients = start.value?.clients ?? NO_ROWS;
+  // Each choice starts its level's load afresh: a list that arrives for an earlier choice is dropped.
+  const projectList = useQueryLoad<JsonObject[], LevelQuery>(
+    (client, query) => (query === null ? noRows() : client.getMinorPaymentProjects(query.id, query.userId)),
+    null,
+    { ...loadFailure('projects'), api },
+  );
+  const workList = useQueryLoad<JsonObject[], LevelQuery>(
+    (client, query) => (query === null ? noRows() : client.getMinorPaymentWorks(query.id, query.userId)),
+    null,
+    { ...loadFailure('works'), api },
+  );
+  const projects = projectList.value ?? NO_ROWS;
+  const works = workList.value ?? NO_ROWS;
   const [client, setClient] = useState<JsonObject | null>(null);
   const [project, setProject] = useState<JsonObject | null>(null);
   const [work, setWork] = useState<JsonObject | null>(null);
-  const [loadingClients, setLoadingClients] = useState(true);
-  const [loadingProjects, setLoadingProjects] = useState(false);
-  const [loadingWorks, setLoadingWorks] = useState(false);
+  const loadingClients = start.refreshing;
+  const loadingProjects = projectList.refreshing && client !== null;
+  const loadingWorks = workList.refreshing && project !== null;
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const [remarks, setRemarks] = useState('');
@@ -168,89 +191,25 @@ export function MinorProjectPaymentsPage() {
   });
   const busy = loadingClients || loadingProjects || loadingWorks || payment.saving || recorded;
 
-  const loadClients = useCallback(async () => {
-    const current = clientLoads.begin();
-    setLoadingClients(true);
-    try {
-      const loaded = await api.getMinorPaymentClients(userId.current);
-      if (current()) setClients(loaded);
-    } catch (error) {
-      log(`Error loading clients: ${errorText(error)}`);
-      if (current()) showSnackBar(`Error loading clients: ${errorText(error)}`);
-    } finally {
-      if (current()) setLoadingClients(false);
-    }
-  }, [api, clientLoads, showSnackBar]);
-
-  useEffect(() => {
-    const initializeData = async () => {
-      userId.current = await api.getUserId();
-      await loadClients();
-    };
-    void initializeData();
-  }, [api, loadClients]);
-
-  /** Loads one level's list for a choice; only the latest load of the level applies. */
-  const loadLevel = async (
-    loads: typeof projectLoads,
-    setLoading: (loading: boolean) => void,
-    request: () => Promise<JsonObject[]>,
-    store: (rows: JsonObject[]) => void,
-    what: string,
-  ) => {
-    const current = loads.begin();
-    setLoading(true);
-    try {
-      const loaded = await request();
-      if (current()) store(loaded);
-    } catch (error) {
-      log(`Error loading ${what}: ${errorText(error)}`);
-      if (current()) showSnackBar(`Error loading ${what}: ${errorText(error)}`);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  };
-
   /** Forgets the chosen work and its amount, and any works list on its way. */
   const clearWorks = () => {
-    workLoads.begin();
-    setLoadingWorks(false);
+    void workList.query(null);
     setWork(null);
-    setWorks([]);
     setAmount('');
     setAmountError(null);
   };
 
   const chooseClient = (chosen: JsonObject | null) => {
     setClient(chosen);
-    projectLoads.begin();
-    setLoadingProjects(false);
     setProject(null);
-    setProjects([]);
     clearWorks();
-    if (chosen === null) return;
-    const clientId = idOf(chosen, 'clientid');
-    void loadLevel(
-      projectLoads,
-      setLoadingProjects,
-      () => api.getMinorPaymentProjects(clientId, userId.current),
-      setProjects,
-      'projects',
-    );
+    void projectList.query(chosen === null ? null : { id: idOf(chosen, 'clientid'), userId });
   };
 
   const chooseProject = (chosen: JsonObject | null) => {
     setProject(chosen);
     clearWorks();
-    if (chosen === null) return;
-    const projectId = idOf(chosen, 'id');
-    void loadLevel(
-      workLoads,
-      setLoadingWorks,
-      () => api.getMinorPaymentWorks(projectId, userId.current),
-      setWorks,
-      'works',
-    );
+    if (chosen !== null) void workList.query({ id: idOf(chosen, 'id'), userId });
   };
 
   const chooseWork = (chosen: JsonObject | null) => {
@@ -270,11 +229,10 @@ export function MinorProjectPaymentsPage() {
       const [picked] = await fileService.picker.pickFiles(
         source === 'camera' ? { accept: 'image/*', capture: 'environment' } : { accept: 'image/*' },
       );
-      if (picked && clientLoads.isMounted()) setProof(picked);
+      if (picked && guard.isMounted()) setProof(picked);
     } catch (error) {
       log(`Error picking image: ${errorText(error)}`);
-      if (clientLoads.isMounted())
-        showSnackBar(`Error picking image: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(`Error picking image: ${errorText(error)}`, { color: 'error' });
     }
   };
 
@@ -288,7 +246,7 @@ export function MinorProjectPaymentsPage() {
         amount: amount.trim(),
         method,
         status: method === 'upi' ? upiStatus : 'completed',
-        createdBy: userId.current ?? ADMIN_AUTHOR,
+        createdBy: userId ?? ADMIN_AUTHOR,
         remarks,
         proof: proof === null ? null : await proofUpload(fileService, proof),
       });
@@ -319,9 +277,39 @@ export function MinorProjectPaymentsPage() {
     return true;
   };
 
+  const projectPicker = (
+    <SearchablePicker
+      label="Select Project"
+      icon={<Business />}
+      items={projects}
+      value={project}
+      onChange={chooseProject}
+      itemText={projectName}
+      searchText={projectSearch}
+      searchLabel="Search Project"
+      disabled={client === null}
+      loading={loadingProjects}
+    />
+  );
+  const workPicker = (
+    <SearchablePicker
+      label="Select Work (Approved)"
+      icon={<Work />}
+      items={works}
+      value={work}
+      onChange={chooseWork}
+      itemText={workName}
+      valueText={workFieldText}
+      itemSecondary={workAmountText}
+      searchText={workSearch}
+      searchLabel="Search Work"
+      disabled={project === null}
+      loading={loadingWorks}
+    />
+  );
+
   let body: ReactNode;
-  if (loadingClients && clients.length === 0) body = <CentredSpinner label="Loading clients" />;
-  else if (showQr)
+  if (showQr)
     body = (
       <UpiQrScreen
         amount={amount.trim()}
@@ -353,35 +341,16 @@ export function MinorProjectPaymentsPage() {
           searchText={clientSearch}
           searchLabel="Search Client"
         />
+        {/* A failed list stands in the place of its picker, with "Retry". */}
         <Box sx={greyWhileDisabled}>
-          <SearchablePicker
-            label="Select Project"
-            icon={<Business />}
-            items={projects}
-            value={project}
-            onChange={chooseProject}
-            itemText={projectName}
-            searchText={projectSearch}
-            searchLabel="Search Project"
-            disabled={client === null}
-            loading={loadingProjects}
-          />
+          <LoadGate state={projectList} spinner={projectPicker}>
+            {projectPicker}
+          </LoadGate>
         </Box>
         <Box sx={greyWhileDisabled}>
-          <SearchablePicker
-            label="Select Work (Approved)"
-            icon={<Work />}
-            items={works}
-            value={work}
-            onChange={chooseWork}
-            itemText={workName}
-            valueText={workFieldText}
-            itemSecondary={workAmountText}
-            searchText={workSearch}
-            searchLabel="Search Work"
-            disabled={project === null}
-            loading={loadingWorks}
-          />
+          <LoadGate state={workList} spinner={workPicker}>
+            {workPicker}
+          </LoadGate>
         </Box>
         {work !== null && finalAmount(work) !== null && (
           <Card
@@ -455,7 +424,11 @@ export function MinorProjectPaymentsPage() {
 
   return (
     <DashboardLayout title="Minor Project Payments">
-      <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>{body}</Box>
+      <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+        <LoadGate state={start} spinner={<CentredSpinner label="Loading clients" />}>
+          {body}
+        </LoadGate>
+      </Box>
     </DashboardLayout>
   );
 }

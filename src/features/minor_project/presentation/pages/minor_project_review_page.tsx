@@ -1,16 +1,15 @@
 import { useCallback } from 'react';
 import RateReview from '@mui/icons-material/RateReview';
-import type { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { isCompleted } from '../../data/minor_assignments';
+import { completedMinorWorks } from '../../data/minor_project_loads';
 import { MinorWorkCard } from '../widgets/minor_work_card';
 import { MinorWorkTab } from '../widgets/minor_work_tab';
 import { REVIEW_MINOR_WORK_KEY, ReviewWorkDialog } from '../widgets/review_work_dialog';
 
 const reviewIcon = <RateReview />;
-const loadWorks = (api: ApiService) => api.getAssignedMinorWorks({ status: 'Completed' });
 const reviewDialog = (work: MinorWork, close: CloseDialog<boolean>) => (
   <ReviewWorkDialog work={work} onClose={close} />
 );
@@ -37,7 +36,7 @@ export function ReviewMinorProjectTab() {
   return (
     <MinorWorkTab
       heading="Completed Works for Review"
-      load={loadWorks}
+      load={completedMinorWorks}
       keep={isCompleted}
       reapplySearchOnReload={false}
       emptyIcon={<RateReview />}

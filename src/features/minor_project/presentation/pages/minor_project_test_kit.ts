@@ -13,10 +13,15 @@ export const ORANGE = 'rgb(245, 124, 0)';
 /** The snack bar of the default colour. */
 export const DEFAULT_BAR = 'rgb(50, 50, 50)';
 
-/** The snack bar that says this text. */
+/** The snack bar that says this text (not what the page may say of the same failure). */
 export async function snackBar(text: string | RegExp): Promise<HTMLElement> {
-  const message = await screen.findByText(text);
+  const message = await screen.findByText(text, { selector: '.MuiSnackbarContent-message' });
   return message.closest<HTMLElement>('[role="alert"]')!;
+}
+
+/** What the page says of a failed load in the list's place, or above a list it keeps, with its "Retry". */
+export function loadFailure(): HTMLElement {
+  return screen.getByRole('button', { name: 'Retry' }).closest<HTMLElement>('[role="alert"]')!;
 }
 
 /** A minor project row as the backend lists it, with what the test gives. */

@@ -10,7 +10,7 @@ import { recordRequests } from '../../../../test/capture';
 import { stubListLayout } from '../../../../test/layout';
 import { cardIn, dialogClosed, listedNames, requestsUnder, sentJson, writesOf } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
-import { GREEN, RED, snackBar } from './minor_project_test_kit';
+import { GREEN, loadFailure, RED, snackBar } from './minor_project_test_kit';
 
 const LIST = 'Works';
 const launcher = fakeLayerForEachTest(setLauncher, () => new FakeLauncher());
@@ -53,14 +53,22 @@ describe('the minor work update tab', () => {
     expect(screen.getByText('No works available for update')).toBeInTheDocument();
   });
 
-  it('says a failed load in red', async () => {
+  it('says a failed first load in red and in the list\'s place, with "Retry", never as no works', async () => {
+    const user = userEvent.setup();
+    let failing = true;
     server.use(
       http.get(backendUrl('/minor-project-assignments'), () =>
-        HttpResponse.json({ detail: 'down' }, { status: 500 }),
+        failing ? HttpResponse.json({ detail: 'down' }, { status: 500 }) : undefined,
       ),
     );
     await openPage();
     expect(getComputedStyle(await snackBar(/^Error loading minor works: /)).backgroundColor).toBe(RED);
+    expect(loadFailure()).toHaveTextContent(/^Error loading minor works: .*down/);
+    expect(screen.queryByText('No works available for update')).not.toBeInTheDocument();
+    failing = false;
+    await user.click(within(loadFailure()).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('list', { name: 'Works' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 
   it.each([

@@ -1,17 +1,16 @@
 import { useCallback } from 'react';
 import Update from '@mui/icons-material/Update';
 import WorkOff from '@mui/icons-material/WorkOff';
-import type { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { isUpdatable } from '../../data/minor_assignments';
+import { assignedMinorWorks } from '../../data/minor_project_loads';
 import { MinorWorkCard } from '../widgets/minor_work_card';
 import { MinorWorkTab } from '../widgets/minor_work_tab';
 import { UPDATE_MINOR_WORK_KEY, UpdateMinorWorkDialog } from '../widgets/update_minor_work_dialog';
 
 const updateIcon = <Update />;
-const loadWorks = (api: ApiService) => api.getAssignedMinorWorks();
 const updateDialog = (work: MinorWork, close: CloseDialog<boolean>) => (
   <UpdateMinorWorkDialog work={work} variant="tab" onClose={close} />
 );
@@ -35,7 +34,7 @@ export function UpdateMinorProjectTab() {
   return (
     <MinorWorkTab
       heading="Filter Works for Update"
-      load={loadWorks}
+      load={assignedMinorWorks}
       keep={isUpdatable}
       reapplySearchOnReload
       emptyIcon={<WorkOff />}

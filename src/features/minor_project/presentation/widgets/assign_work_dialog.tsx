@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
@@ -7,12 +7,12 @@ import Person from '@mui/icons-material/Person';
 import SquareFoot from '@mui/icons-material/SquareFoot';
 import Work from '@mui/icons-material/Work';
 import { addDays, startOfDay } from 'date-fns';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { AppException, errorText } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { DateTime } from '../../../../core/json/record';
-import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DateField } from '../../../shared/widgets/date_field';
@@ -26,6 +26,10 @@ import { leadingIcon } from '../../../shared/widgets/leading_icon';
 import { DecimalField } from './decimal_field';
 import { useDayRange } from './day_range';
 import { useDialogWrite } from './dialog_write';
+import { useWorkSubcontractors } from './work_subcontractors';
+
+const NO_WORK_TYPES: WorkMaster[] = [];
+const NO_SUBCONTRACTORS: Subcontractor[] = [];
 
 /** The screen whose write right assigning and changing works needs. */
 export const ASSIGN_MINOR_WORK_KEY = 'Assign Minor Work';
@@ -93,10 +97,14 @@ export function AssignWorkDialog({
   project: MinorWork;
   onClose: CloseDialog<boolean>;
 }) {
-  const [api] = useState(() => new ApiService());
-  const [workTypes, setWorkTypes] = useState<WorkMaster[]>([]);
-  const [subcontractors, setSubcontractors] = useState<Subcontractor[]>([]);
-  const [loading, setLoading] = useState(true);
+  const showSnackBar = useSnackBar();
+  const workTypes = useQueryLoad<WorkMaster[], void>((client) => client.getWorkMasters(), undefined, {
+    failure: (error) => `Failed to load data: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text),
+  });
+  const { api } = workTypes;
+  const subcontractorList = useWorkSubcontractors(api, null, 'No subcontractors found for this work type');
+  const subcontractors = subcontractorList.value ?? NO_SUBCONTRACTORS;
   const [workType, setWorkType] = useState<WorkMaster | null>(null);
   const [subcontractor, setSubcontractor] = useState<Subcontractor | null>(null);
   const { start, end, chooseStart, setEnd } = useDayRange(null, null);
@@ -104,54 +112,17 @@ export function AssignWorkDialog({
   const [cost, setCost] = useState('');
   const [remarks, setRemarks] = useState('');
   const [problems, setProblems] = useState<Problems>({});
-  const workTypeGuard = useRequestGuard();
-  const subcontractorGuard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const write = useDialogWrite(onClose, 'Failed to assign work', 'Work assigned successfully');
   const today = startOfDay(new Date());
   const lastDay = addDays(today, 730);
 
-  useEffect(() => {
-    const current = workTypeGuard.begin();
-    api.getWorkMasters().then(
-      (loaded) => {
-        if (!current()) return;
-        setWorkTypes(loaded);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Failed to load data: ${errorText(error)}`);
-      },
-    );
-  }, [api, workTypeGuard, showSnackBar]);
-
   const chooseWorkType = (chosen: WorkMaster | null) => {
     setWorkType(chosen);
     setSubcontractor(null);
-    setSubcontractors([]);
-    const current = subcontractorGuard.begin();
-    if (chosen === null || chosen.workMasterId === null) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    api.getSubcontractorsForWork(chosen.workMasterId).then(
-      (loaded) => {
-        if (!current()) return;
-        setSubcontractors(loaded);
-        setLoading(false);
-        if (loaded.length === 0)
-          showSnackBar('No subcontractors found for this work type', { color: 'warning' });
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Failed to load subcontractors: ${errorText(error)}`, { color: 'error' });
-      },
-    );
+    void subcontractorList.query(chosen?.workMasterId ?? null);
   };
+  // The form waits for its work types, and for a chosen work type's subcontractors.
+  const loading = workTypes.refreshing || (workType !== null && subcontractorList.refreshing);
 
   const submit = () => {
     const found: Problems = {};
@@ -191,7 +162,7 @@ export function AssignWorkDialog({
       closeIcon
       maxWidth={700}
       saving={write.saving}
-      saveDisabled={loading}
+      saveDisabled={loading || !workTypes.loaded}
       onSave={submit}
       onClose={() => onClose()}
     >
@@ -201,12 +172,12 @@ export function AssignWorkDialog({
           {loading ? (
             <CentredSpinner label="Loading" marginTop={2} />
           ) : (
-            <>
+            <LoadGate state={workTypes}>
               <SearchablePicker<WorkMaster>
                 label="Select Work Type *"
                 placeholder="Select Work Type"
                 searchLabel="Search work type..."
-                items={workTypes}
+                items={workTypes.value ?? NO_WORK_TYPES}
                 value={workType}
                 onChange={chooseWorkType}
                 itemText={(item) => item.workMasterName}
@@ -217,34 +188,36 @@ export function AssignWorkDialog({
                 helperText={problems.workType}
               />
               {workType && (
-                <TextField
-                  select
-                  label="Select Subcontractor *"
-                  value={subcontractor?.subcontractorId ?? ''}
-                  onChange={(event) =>
-                    setSubcontractor(
-                      subcontractors.find(
-                        (item) => String(item.subcontractorId) === String(event.target.value),
-                      ) ?? null,
-                    )
-                  }
-                  disabled={!canEdit}
-                  error={problems.subcontractor !== undefined}
-                  helperText={problems.subcontractor}
-                  fullWidth
-                  slotProps={leadingIcon(<Person />)}
-                >
-                  {subcontractors.map((item) => (
-                    <MenuItem
-                      key={item.subcontractorId ?? item.subcontractorName}
-                      value={item.subcontractorId ?? ''}
-                    >
-                      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                        {item.subcontractorName} - {item.phoneNumber1}
-                      </Box>
-                    </MenuItem>
-                  ))}
-                </TextField>
+                <LoadGate state={subcontractorList}>
+                  <TextField
+                    select
+                    label="Select Subcontractor *"
+                    value={subcontractor?.subcontractorId ?? ''}
+                    onChange={(event) =>
+                      setSubcontractor(
+                        subcontractors.find(
+                          (item) => String(item.subcontractorId) === String(event.target.value),
+                        ) ?? null,
+                      )
+                    }
+                    disabled={!canEdit}
+                    error={problems.subcontractor !== undefined}
+                    helperText={problems.subcontractor}
+                    fullWidth
+                    slotProps={leadingIcon(<Person />)}
+                  >
+                    {subcontractors.map((item) => (
+                      <MenuItem
+                        key={item.subcontractorId ?? item.subcontractorName}
+                        value={item.subcontractorId ?? ''}
+                      >
+                        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                          {item.subcontractorName} - {item.phoneNumber1}
+                        </Box>
+                      </MenuItem>
+                    ))}
+                  </TextField>
+                </LoadGate>
               )}
               <FieldPair>
                 <DateField
@@ -300,7 +273,7 @@ export function AssignWorkDialog({
                 fullWidth
                 slotProps={leadingIcon(<Notes />)}
               />
-            </>
+            </LoadGate>
           )}
         </>
       )}

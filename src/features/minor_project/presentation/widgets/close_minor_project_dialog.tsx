@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Divider, TextField, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Assignment from '@mui/icons-material/Assignment';
@@ -13,7 +13,7 @@ import Straighten from '@mui/icons-material/Straighten';
 import Tag from '@mui/icons-material/Tag';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { startOfDay } from 'date-fns';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { errorText } from '../../../../core/errors';
 import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -21,6 +21,7 @@ import { rupees } from '../../../../core/json/money';
 import { DateTime } from '../../../../core/json/record';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { DateField } from '../../../shared/widgets/date_field';
@@ -144,26 +145,16 @@ function RelatedWorkCard({ work }: { work: MinorWork }) {
 
 /** The works assigned under a project: every assignment row of the same project id, in order. */
 function useRelatedWorks(project: MinorWork) {
-  const [works, setWorks] = useState<MinorWork[]>([]);
-  const [loading, setLoading] = useState(true);
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  useEffect(() => {
-    const current = guard.begin();
-    new ApiService().getAllAssignedMinorWorks().then(
-      (all) => {
-        if (!current()) return;
-        setWorks(all.filter((work) => work.minorProjectId === project.minorProjectId));
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Failed to load related works: ${errorText(error)}`, { color: 'error' });
-      },
-    );
-  }, [guard, showSnackBar, project]);
-  return { works, loading };
+  return useQueryLoad<MinorWork[], void>(
+    async (api) =>
+      (await api.getAllAssignedMinorWorks()).filter((work) => work.minorProjectId === project.minorProjectId),
+    undefined,
+    {
+      failure: (error) => `Failed to load related works: ${errorText(error)}`,
+      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    },
+  );
 }
 
 /**
@@ -179,6 +170,7 @@ export function CloseMinorProjectDialog({
   onClose: CloseDialog<boolean>;
 }) {
   const related = useRelatedWorks(project);
+  const relatedWorks = related.value ?? [];
   const [price, setPrice] = useState('');
   const [priceError, setPriceError] = useState<string | null>(null);
   const [startDate, setStartDate] = useState<Date | null>(null);
@@ -250,36 +242,41 @@ export function CloseMinorProjectDialog({
           </Box>
           <Divider sx={{ borderBottomWidth: 2 }} />
           <SectionHeading>Related Minor Works</SectionHeading>
-          {related.loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-              <CircularProgress aria-label="Loading related works" />
-            </Box>
-          ) : related.works.length > 0 ? (
-            <Box
-              component="ul"
-              aria-label="Related minor works"
-              sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
-            >
-              {related.works.map((work, index) => (
-                <RelatedWorkCard key={`${work.minorWorkId ?? 'work'}-${index}`} work={work} />
-              ))}
-            </Box>
-          ) : (
-            <Box
-              sx={{
-                border: 1,
-                borderColor: grey[300],
-                bgcolor: grey[50],
-                borderRadius: 2,
-                p: 2,
-                textAlign: 'center',
-              }}
-            >
-              <Typography variant="body2" sx={{ color: grey[700] }}>
-                No related works found
-              </Typography>
-            </Box>
-          )}
+          <LoadGate
+            state={related}
+            spinner={
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+                <CircularProgress aria-label="Loading related works" />
+              </Box>
+            }
+          >
+            {relatedWorks.length > 0 ? (
+              <Box
+                component="ul"
+                aria-label="Related minor works"
+                sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+              >
+                {relatedWorks.map((work, index) => (
+                  <RelatedWorkCard key={`${work.minorWorkId ?? 'work'}-${index}`} work={work} />
+                ))}
+              </Box>
+            ) : (
+              <Box
+                sx={{
+                  border: 1,
+                  borderColor: grey[300],
+                  bgcolor: grey[50],
+                  borderRadius: 2,
+                  p: 2,
+                  textAlign: 'center',
+                }}
+              >
+                <Typography variant="body2" sx={{ color: grey[700] }}>
+                  No related works found
+                </Typography>
+              </Box>
+            )}
+          </LoadGate>
           <Divider sx={{ borderBottomWidth: 2 }} />
           <SectionHeading>Project Dates</SectionHeading>
           {project.projectStartDate && (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import { useDialogWrite } from './dialog_write';
@@ -42,7 +43,8 @@ const clientSearchText = (client: Client) => `${client.clientName}\u0000${client
  */
 export function CreateMinorProjectDialog({ onClose }: { onClose: CloseDialog<boolean> }) {
   const form = useProjectForm(emptyStart);
-  const { clients, loading } = useProjectClients();
+  const clientList = useProjectClients();
+  const { clients, loading } = clientList;
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
   const checkPermission = useLocationPermission(NEW_SITE_REFUSALS);
@@ -76,15 +78,17 @@ export function CreateMinorProjectDialog({ onClose }: { onClose: CloseDialog<boo
           form={form}
           location={{ checkPermission, successMessage: 'Location captured successfully' }}
           clientField={
-            <SearchablePicker
-              label="Search and Select Client *"
-              items={clients}
-              value={form.client}
-              onChange={form.setClient}
-              itemText={clientLine}
-              searchText={clientSearchText}
-              searchLabel="Search Client"
-            />
+            <LoadGate state={clientList}>
+              <SearchablePicker
+                label="Search and Select Client *"
+                items={clients}
+                value={form.client}
+                onChange={form.setClient}
+                itemText={clientLine}
+                searchText={clientSearchText}
+                searchLabel="Search Client"
+              />
+            </LoadGate>
           }
         />
       )}

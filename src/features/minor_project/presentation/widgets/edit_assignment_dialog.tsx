@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -19,11 +19,13 @@ import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { errorText } from '../../../../core/errors';
 import type { DateTime } from '../../../../core/json/record';
 import { ApiService } from '../../../../core/services/api';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -35,6 +37,10 @@ import type { Subcontractor } from '../../../subcontractor/data/models/subcontra
 import { decimalText, projectKey, twoDecimals } from '../../data/minor_assignments';
 import { ASSIGN_MINOR_WORK_KEY, AssignWorkDialog, ProjectBox } from './assign_work_dialog';
 import { UpdateMinorWorkDialog } from './update_minor_work_dialog';
+import { useWorkSubcontractors } from './work_subcontractors';
+
+const NO_WORKS: MinorWork[] = [];
+const NO_SUBCONTRACTORS: Subcontractor[] = [];
 
 const workName = (work: MinorWork) => work.workTypeName ?? 'Assigned Work';
 
@@ -126,11 +132,21 @@ export function EditAssignmentDialog({
   project: MinorWork;
   onClose: CloseDialog<boolean>;
 }) {
-  const [api] = useState(() => new ApiService());
   const [key] = useState(() => projectKey(given));
-  const [project, setProject] = useState(given);
-  const [assignments, setAssignments] = useState<MinorWork[]>([]);
-  const [loading, setLoading] = useState(true);
+  const showSnackBar = useSnackBar();
+  const list = useQueryLoad<MinorWork[], void>(
+    (client) => (key === null ? Promise.resolve([]) : client.getMinorProjectAssignments(key)),
+    undefined,
+    {
+      failure: (error) => `Failed to load assignments: ${errorText(error)}`,
+      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    },
+  );
+  const { api, reload: load } = list;
+  const assignments = list.value ?? NO_WORKS;
+  // The project as its assignments give it, once they are in.
+  const project = list.value === null ? given : (list.value[0] ?? given.copyWith({ minorProjectId: key }));
+  const loading = list.refreshing;
   const [busy, setBusy] = useState(false);
   // Set at once, so that a second tap before the redraw starts nothing.
   const removing = useRef(false);
@@ -138,32 +154,6 @@ export function EditAssignmentDialog({
   const guard = useRequestGuard();
   const openDialog = useDialogs();
   const confirm = useConfirm();
-  const showSnackBar = useSnackBar();
-
-  const load = useCallback(async () => {
-    const current = guard.begin();
-    if (key === null) {
-      setAssignments([]);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    try {
-      const loaded = await api.getMinorProjectAssignments(key);
-      if (!current()) return;
-      setAssignments(loaded);
-      setProject((shown) => loaded[0] ?? shown.copyWith({ minorProjectId: key }));
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`Failed to load assignments: ${errorText(error)}`, { color: 'error' });
-    }
-  }, [api, guard, key, showSnackBar]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   /** Opens a dialog over this one; when it stored a change, the list reloads. */
   const openChange = async (render: (close: CloseDialog<boolean>) => ReactNode) => {
@@ -245,35 +235,39 @@ export function EditAssignmentDialog({
         </EditPermissionWrapper>
         {loading ? (
           <CentredSpinner label="Loading assignments" marginTop={2} />
-        ) : assignments.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', py: 2 }} color="text.secondary">
-            No assignments yet
-          </Typography>
         ) : (
-          <Box
-            component="ul"
-            aria-label="Assignments"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-          >
-            {assignments.map((work, index) => (
-              <AssignmentTile
-                key={`${work.minorWorkId ?? 'work'}-${index}`}
-                work={work}
-                busy={busy}
-                onChange={(chosen) =>
-                  void openChange((closeChange) => (
-                    <ChangeSubcontractorDialog assignment={chosen} onClose={closeChange} />
-                  ))
-                }
-                onEdit={(chosen) =>
-                  void openChange((closeEdit) => (
-                    <UpdateMinorWorkDialog work={chosen} variant="editor" onClose={closeEdit} />
-                  ))
-                }
-                onRemove={(chosen) => void remove(chosen)}
-              />
-            ))}
-          </Box>
+          <LoadGate state={list}>
+            {assignments.length === 0 ? (
+              <Typography sx={{ textAlign: 'center', py: 2 }} color="text.secondary">
+                No assignments yet
+              </Typography>
+            ) : (
+              <Box
+                component="ul"
+                aria-label="Assignments"
+                sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+              >
+                {assignments.map((work, index) => (
+                  <AssignmentTile
+                    key={`${work.minorWorkId ?? 'work'}-${index}`}
+                    work={work}
+                    busy={busy}
+                    onChange={(chosen) =>
+                      void openChange((closeChange) => (
+                        <ChangeSubcontractorDialog assignment={chosen} onClose={closeChange} />
+                      ))
+                    }
+                    onEdit={(chosen) =>
+                      void openChange((closeEdit) => (
+                        <UpdateMinorWorkDialog work={chosen} variant="editor" onClose={closeEdit} />
+                      ))
+                    }
+                    onRemove={(chosen) => void remove(chosen)}
+                  />
+                ))}
+              </Box>
+            )}
+          </LoadGate>
         )}
       </DialogContent>
       <DialogActions>
@@ -297,9 +291,21 @@ export function ChangeSubcontractorDialog({
   onClose: CloseDialog<boolean>;
 }) {
   const [api] = useState(() => new ApiService());
-  const [subcontractors, setSubcontractors] = useState<Subcontractor[]>([]);
-  const [chosen, setChosen] = useState<Subcontractor | null>(null);
-  const [loading, setLoading] = useState(true);
+  const list = useWorkSubcontractors(
+    api,
+    assignment.workTypeId,
+    'No subcontractors available for this work type',
+  );
+  const subcontractors = list.value ?? NO_SUBCONTRACTORS;
+  // Until one is chosen, the assignment's own subcontractor where the list holds it.
+  const [picked, setChosen] = useState<Subcontractor | null | undefined>(undefined);
+  const chosen =
+    picked !== undefined
+      ? picked
+      : (subcontractors.find(
+          (item) =>
+            assignment.subcontractorId !== null && item.subcontractorId === assignment.subcontractorId,
+        ) ?? null);
   const [problem, setProblem] = useState<string | null>(null);
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
@@ -308,32 +314,6 @@ export function ChangeSubcontractorDialog({
     onDone: () => onClose(true),
     onDismiss: () => onClose(true),
   });
-
-  useEffect(() => {
-    const current = guard.begin();
-    const workTypeId = assignment.workTypeId;
-    if (workTypeId === null) {
-      setSubcontractors([]);
-      setLoading(false);
-      return;
-    }
-    api.getSubcontractorsForWork(workTypeId).then(
-      (loaded) => {
-        if (!current()) return;
-        setSubcontractors(loaded);
-        if (assignment.subcontractorId !== null)
-          setChosen(loaded.find((item) => item.subcontractorId === assignment.subcontractorId) ?? null);
-        setLoading(false);
-        if (loaded.length === 0)
-          showSnackBar('No subcontractors available for this work type', { color: 'warning' });
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Failed to load subcontractors: ${errorText(error)}`, { color: 'error' });
-      },
-    );
-  }, [api, assignment, guard, showSnackBar]);
 
   const submit = () => {
     setProblem(chosen ? null : 'Please select a subcontractor');
@@ -359,7 +339,7 @@ export function ChangeSubcontractorDialog({
       saveLabel="Update"
       closeLabel="Cancel"
       closeIcon
-      loading={loading}
+      loading={list.loading}
       saving={write.saving}
       saveDisabled={subcontractors.length === 0}
       onSave={submit}
@@ -373,35 +353,37 @@ export function ChangeSubcontractorDialog({
               Current: {assignment.subcontractorName ?? 'Not Assigned'}
             </Typography>
           </Box>
-          {subcontractors.length === 0 ? (
-            <Typography variant="body2">No subcontractors available for this work type.</Typography>
-          ) : (
-            <TextField
-              select
-              label="Select Subcontractor"
-              value={chosen?.subcontractorId ?? ''}
-              onChange={(event) =>
-                setChosen(
-                  subcontractors.find(
-                    (item) => String(item.subcontractorId) === String(event.target.value),
-                  ) ?? null,
-                )
-              }
-              disabled={!canEdit}
-              error={problem !== null}
-              helperText={problem}
-              fullWidth
-            >
-              {subcontractors.map((item) => (
-                <MenuItem
-                  key={item.subcontractorId ?? item.subcontractorName}
-                  value={item.subcontractorId ?? ''}
-                >
-                  {item.subcontractorName}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
+          <LoadGate state={list}>
+            {subcontractors.length === 0 ? (
+              <Typography variant="body2">No subcontractors available for this work type.</Typography>
+            ) : (
+              <TextField
+                select
+                label="Select Subcontractor"
+                value={chosen?.subcontractorId ?? ''}
+                onChange={(event) =>
+                  setChosen(
+                    subcontractors.find(
+                      (item) => String(item.subcontractorId) === String(event.target.value),
+                    ) ?? null,
+                  )
+                }
+                disabled={!canEdit}
+                error={problem !== null}
+                helperText={problem}
+                fullWidth
+              >
+                {subcontractors.map((item) => (
+                  <MenuItem
+                    key={item.subcontractorId ?? item.subcontractorName}
+                    value={item.subcontractorId ?? ''}
+                  >
+                    {item.subcontractorName}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+          </LoadGate>
         </>
       )}
     </RecordEditDialog>

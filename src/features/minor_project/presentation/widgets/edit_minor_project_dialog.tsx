@@ -3,6 +3,7 @@ import { MenuItem, TextField } from '@mui/material';
 import { doubleText } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import { useDialogWrite } from './dialog_write';
@@ -62,9 +63,10 @@ interface EditMinorProjectDialogProps {
  */
 export function EditMinorProjectDialog({ project, screenKey, onClose }: EditMinorProjectDialogProps) {
   const form = useProjectForm(() => startOf(project));
-  const { clients, loading } = useProjectClients((loaded) =>
+  const clientList = useProjectClients((loaded) =>
     form.setClient(loaded.find((client) => client.clientId === project.clientId) ?? null),
   );
+  const { clients, loading } = clientList;
   const [status, setStatus] = useState(() => startStatus(project));
   const [statusError, setStatusError] = useState<string | null>(null);
   const [choices] = useState<readonly string[]>(() => {
@@ -125,20 +127,22 @@ export function EditMinorProjectDialog({ project, screenKey, onClose }: EditMino
           disabled={!canEdit}
           location={{ checkPermission, successMessage: 'Location updated successfully' }}
           clientField={
-            <TextField
-              select
-              label="Select Client *"
-              value={form.client === null ? '' : String(clients.indexOf(form.client))}
-              onChange={(event) => form.setClient(clients[Number(event.target.value)] ?? null)}
-              disabled={!canEdit}
-              fullWidth
-            >
-              {clients.map((client, index) => (
-                <MenuItem key={index} value={String(index)}>
-                  {clientLine(client)}
-                </MenuItem>
-              ))}
-            </TextField>
+            <LoadGate state={clientList}>
+              <TextField
+                select
+                label="Select Client *"
+                value={form.client === null ? '' : String(clients.indexOf(form.client))}
+                onChange={(event) => form.setClient(clients[Number(event.target.value)] ?? null)}
+                disabled={!canEdit}
+                fullWidth
+              >
+                {clients.map((client, index) => (
+                  <MenuItem key={index} value={String(index)}>
+                    {clientLine(client)}
+                  </MenuItem>
+                ))}
+              </TextField>
+            </LoadGate>
           }
           statusField={
             <TextField

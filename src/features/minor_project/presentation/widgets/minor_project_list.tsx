@@ -4,21 +4,21 @@ import { grey } from '@mui/material/colors';
 import Work from '@mui/icons-material/Work';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { errorText } from '../../../../core/errors';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch } from '../../../shared/widgets/record_search';
 import { useRegistryList, type RegistryList } from '../../../shared/widgets/registry_page';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
+import { allMinorProjects } from '../../data/minor_project_loads';
 import { isFinishedProject, projectSearchKeys, projectTitle } from './minor_project_texts';
 
 /** Every minor project, one row per assignment; a failed load is said in red. */
 export function useMinorProjects(): RegistryList<MinorWork> {
-  return useRegistryList(
-    (api) => api.getAllMinorProjects(),
-    (error) => `Failed to load projects: ${errorText(error)}`,
-    { failureLook: { color: 'error' } },
-  );
+  return useRegistryList(allMinorProjects, (error) => `Failed to load projects: ${errorText(error)}`, {
+    failureLook: { color: 'error' },
+  });
 }
 
 /** An empty list's message: a large faded icon, a title and a line. */
@@ -79,8 +79,7 @@ export function MinorProjectList({
   const { text, search, shown } = useOnDeviceSearch(open, projectSearchKeys, { reapplyOnReload: true });
 
   let content: ReactNode;
-  if (loading) content = <CentredSpinner label="Loading projects" />;
-  else if (records.length === 0)
+  if (records.length === 0)
     content = <IllustratedMessage icon={<Work />} title="No minor projects yet" text={noProjectsText} />;
   else if (shown.length === 0)
     content = (
@@ -111,7 +110,9 @@ export function MinorProjectList({
       </Box>
       {/* The page scrolls, not the pull area: the list then draws only the cards in view. */}
       <PullToRefresh onRefresh={reload} sx={{ minHeight: 240, overflowY: 'visible' }}>
-        {content}
+        <LoadGate state={list} spinner={<CentredSpinner label="Loading projects" />}>
+          {content}
+        </LoadGate>
       </PullToRefresh>
     </Box>
   );

@@ -2,7 +2,8 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { Box, Card, LinearProgress, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { errorText } from '../../../../core/errors';
-import type { ApiService } from '../../../../core/services/api';
+import type { ListLoad } from '../../../../core/services/early_load';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useEditDialog } from '../../../shared/widgets/catalogue_list';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -15,7 +16,7 @@ import { workSearchKeys } from '../../data/minor_assignments';
 
 interface MinorWorkTabProps {
   heading: string;
-  load: (api: ApiService) => Promise<MinorWork[]>;
+  load: ListLoad<MinorWork>;
   /** Which loaded works the tab lists. */
   keep: (work: MinorWork) => boolean;
   /** Whether a reloaded list is searched for the box's text at once (else shown whole until it changes). */
@@ -49,11 +50,10 @@ export function MinorWorkTab({
   renderCard,
   dialog,
 }: MinorWorkTabProps) {
-  const { records, loading, refreshing, reload } = useRegistryList(
-    load,
-    (error) => `Error loading minor works: ${errorText(error)}`,
-    { failureLook: { color: 'error' } },
-  );
+  const works = useRegistryList(load, (error) => `Error loading minor works: ${errorText(error)}`, {
+    failureLook: { color: 'error' },
+  });
+  const { records, loading, refreshing, reload } = works;
   const kept = useMemo(() => records.filter(keep), [records, keep]);
   const { text, search, shown } = useOnDeviceSearch(kept, workSearchKeys, {
     reapplyOnReload: reapplySearchOnReload,
@@ -77,38 +77,38 @@ export function MinorWorkTab({
         {refreshing && !loading && <LinearProgress aria-label="Reloading works" />}
       </Box>
       <PullToRefresh onRefresh={reload} sx={{ minHeight: 240, overflowY: 'visible' }}>
-        {loading ? (
-          <CentredSpinner label="Loading works" />
-        ) : shown.length === 0 ? (
-          <Card
-            role="status"
-            sx={{
-              p: 4,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 1,
-              textAlign: 'center',
-              '& svg': { fontSize: 64, color: grey[400] },
-            }}
-          >
-            {emptyIcon}
-            <Typography>{emptyText}</Typography>
-            <Typography variant="body2" color="text.secondary">
-              Pull down to refresh
-            </Typography>
-          </Card>
-        ) : (
-          <RecordList
-            records={shown}
-            getKey={identityKey}
-            itemLabel={workLabel}
-            renderCard={card}
-            label="Works"
-            estimateSize={220}
-            gap={12}
-          />
-        )}
+        <LoadGate state={works} spinner={<CentredSpinner label="Loading works" />}>
+          {shown.length === 0 ? (
+            <Card
+              role="status"
+              sx={{
+                p: 4,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 1,
+                textAlign: 'center',
+                '& svg': { fontSize: 64, color: grey[400] },
+              }}
+            >
+              {emptyIcon}
+              <Typography>{emptyText}</Typography>
+              <Typography variant="body2" color="text.secondary">
+                Pull down to refresh
+              </Typography>
+            </Card>
+          ) : (
+            <RecordList
+              records={shown}
+              getKey={identityKey}
+              itemLabel={workLabel}
+              renderCard={card}
+              label="Works"
+              estimateSize={220}
+              gap={12}
+            />
+          )}
+        </LoadGate>
       </PullToRefresh>
     </Box>
   );

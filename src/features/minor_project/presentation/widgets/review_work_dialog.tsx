@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   Alert,
   Box,
@@ -19,7 +19,7 @@ import People from '@mui/icons-material/People';
 import Receipt from '@mui/icons-material/Receipt';
 import Refresh from '@mui/icons-material/Refresh';
 import Star from '@mui/icons-material/Star';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { AppException, errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -97,31 +97,20 @@ function LoadFailure({ title, error, onRetry }: { title: string; error: string; 
   );
 }
 
-/** A load of the dialog: its rows, whether it runs, and the text of its last failure. */
-interface Loaded<T> {
-  rows: T;
-  loading: boolean;
-  error: string | null;
-}
-
+/**
+ * A load of the dialog (none to make: `initial` as it is): its rows, whether it runs, and the
+ * text of its last failure, which the dialog shows in the rows' place with its retry.
+ */
 function useDialogLoad<T>(initial: T, load: (() => Promise<T>) | null) {
-  const [state, setState] = useState<Loaded<T>>({ rows: initial, loading: load !== null, error: null });
-  const guard = useRequestGuard();
-  const run = useCallback(async () => {
-    if (!load) return;
-    const current = guard.begin();
-    setState((shown) => ({ ...shown, loading: true, error: null }));
-    try {
-      const rows = await load();
-      if (current()) setState({ rows, loading: false, error: null });
-    } catch (error) {
-      if (current()) setState((shown) => ({ ...shown, loading: false, error: errorText(error) }));
-    }
-  }, [guard, load]);
-  useEffect(() => {
-    void run();
-  }, [run]);
-  return { ...state, retry: run };
+  const loaded = useQueryLoad<T, void>(() => (load ? load() : Promise.resolve(initial)), undefined, {
+    failure: errorText,
+  });
+  return {
+    rows: loaded.value ?? initial,
+    loading: loaded.refreshing,
+    error: loaded.failure,
+    retry: loaded.reload,
+  };
 }
 
 function UpdateCard({

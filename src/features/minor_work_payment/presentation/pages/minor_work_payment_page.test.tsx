@@ -101,7 +101,7 @@ describe('the minor works for payment', () => {
     expect(await screen.findByRole('list', { name: LIST })).toBeInTheDocument();
   });
 
-  it('shows a failed reload in red in place of the earlier works, and "Retry" loads again', async () => {
+  it('keeps the earlier works after a failed reload and says so, and "Retry" loads again', async () => {
     const user = userEvent.setup();
     await openPage();
     const dialog = await openDialog(user, 'Anitha Krishnan - Kitchen Renovation');
@@ -113,12 +113,34 @@ describe('the minor works for payment', () => {
     await user.type(amountIn(dialog), '100');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await dialogClosed();
-    const error = await screen.findByText(/^Error loading minor works: .*500 Internal Server Error/, {
-      selector: 'p',
-    });
-    expect(getComputedStyle(error).color).toBe(RED);
-    expect(screen.queryByRole('list', { name: LIST })).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(
+      getComputedStyle(await snackBar(/^Error loading minor works: .*500 Internal Server Error/))
+        .backgroundColor,
+    ).not.toBe(RED);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading minor works: .*500 Internal Server Error/,
+    );
+    expect(screen.getByRole('list', { name: LIST })).toBeInTheDocument();
+    await user.click(retry);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull());
+    expect(screen.getByRole('list', { name: LIST })).toBeInTheDocument();
+  });
+
+  it('shows a failed first load as the failure with "Retry", never as nothing to pay', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.get(backendUrl('/minorworks-for-payment'), () => new HttpResponse('down', { status: 500 }), {
+        once: true,
+      }),
+    );
+    await openPage();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading minor works: .*500 Internal Server Error/,
+    );
+    expect(screen.queryByText('No approved minor works available for payment')).toBeNull();
+    await user.click(retry);
     expect(await screen.findByRole('list', { name: LIST })).toBeInTheDocument();
   });
 });

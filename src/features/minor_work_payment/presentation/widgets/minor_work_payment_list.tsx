@@ -1,18 +1,20 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Box, Button, Card, Chip, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
+import { usePageLoad } from '../../../../core/hooks/use_load';
+import type { JsonObject } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
-import { ApiService } from '../../../../core/services/api';
-import { valueText } from '../../../../core/services/api_convention';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { memberText } from '../../../minor_project/presentation/widgets/minor_payment_texts';
+import { minorWorksForPayment } from '../../data/minor_work_payment_loads';
 import { AddMinorPaymentDialog } from './add_minor_payment_dialog';
+
+const NO_WORKS: JsonObject[] = [];
 
 const workTitle = (work: JsonObject) =>
   `${memberText(work, 'client_name') ?? ''} - ${memberText(work, 'work_name') ?? ''}`;
@@ -62,43 +64,22 @@ const PayableWorkCard = memo(function PayableWorkCard({
 
 /**
  * The minor works whose client payments can be recorded, as the backend offers them, each with
- * its price and "Add Payment" while unpaid. A failed load shows its error and "Retry" in place
- * of the list, even where an earlier load had works.
+ * its price and "Add Payment" while unpaid. Every load shows the spinner; a failed load shows
+ * its error and "Retry" in place of the list until a load comes through, and over the earlier
+ * works after a failed reload.
  */
 export function MinorWorkPaymentList() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [works, setWorks] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const loadMinorWorks = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await api.getMinorWorksForPayment();
-      log(`MinorWorks for payment response: ${loaded.length} items`);
-      log(loaded.length > 0 ? `First work data: ${valueText(loaded[0])}` : 'No minorworks returned from API');
-      if (!current()) return;
-      // A row that is no object has nothing to show but its place.
-      setWorks(loaded.map((row) => (isJsonObject(row) ? row : {})));
-      setLoading(false);
-    } catch (failure) {
-      const message = `Error loading minor works: ${errorText(failure)}`;
-      log(message);
-      if (!current()) return;
-      setError(message);
-      setLoading(false);
-      showSnackBar(message);
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadMinorWorks();
-  }, [loadMinorWorks]);
+  const load = usePageLoad(minorWorksForPayment, {
+    failure: (error) => `Error loading minor works: ${errorText(error)}`,
+    onFailure: (text) => {
+      log(text);
+      showSnackBar(text);
+    },
+  });
+  const { reload: loadMinorWorks } = load;
+  const works = load.value ?? NO_WORKS;
 
   const addPayment = useCallback(
     async (work: JsonObject) => {
@@ -114,30 +95,32 @@ export function MinorWorkPaymentList() {
     [addPayment],
   );
 
-  const message = (text: string, colour: string | undefined, action: string) => (
-    <Box role="status" sx={{ py: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <Typography sx={{ color: colour, textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</Typography>
-      <Button variant="contained" onClick={() => void loadMinorWorks()} sx={{ minHeight: 48 }}>
-        {action}
-      </Button>
-    </Box>
-  );
-
-  if (loading) return <CentredSpinner label="Loading minor works" />;
-  if (error !== null) return message(error, 'error.main', 'Retry');
-  if (works.length === 0)
-    return message('No approved minor works available for payment', undefined, 'Refresh');
+  if (load.refreshing) return <CentredSpinner label="Loading minor works" />;
   return (
-    <Box sx={{ p: 2 }}>
-      <RecordList
-        records={works}
-        getKey={identityKey}
-        itemLabel={workTitle}
-        renderCard={renderCard}
-        label="Minor works for payment"
-        estimateSize={CARD_HEIGHT}
-        gap={8}
-      />
-    </Box>
+    <LoadGate state={load}>
+      {works.length === 0 ? (
+        <Box
+          role="status"
+          sx={{ py: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
+        >
+          <Typography sx={{ textAlign: 'center' }}>No approved minor works available for payment</Typography>
+          <Button variant="contained" onClick={() => void loadMinorWorks()} sx={{ minHeight: 48 }}>
+            Refresh
+          </Button>
+        </Box>
+      ) : (
+        <Box sx={{ p: 2 }}>
+          <RecordList
+            records={works}
+            getKey={identityKey}
+            itemLabel={workTitle}
+            renderCard={renderCard}
+            label="Minor works for payment"
+            estimateSize={CARD_HEIGHT}
+            gap={8}
+          />
+        </Box>
+      )}
+    </LoadGate>
   );
 }

@@ -113,14 +113,28 @@ export function useQueryLoad<T, Q>(
  * screen (see early_load.ts): the first answer may already be on its way; `reload` asks afresh.
  */
 export function usePageLoad<T>(load: PageLoad<T>, options: LoadOptions): QueryLoad<T, void> {
-  const [first] = useState(() => ({ taken: false }));
-  return useQueryLoad<T, void>(
-    (api) => {
-      if (first.taken) return load(api);
-      first.taken = true;
-      return takeEarlyLoad(window.location.pathname, load, api);
+  return usePageQueryLoad<T, void>(load, (api) => load(api), undefined, options);
+}
+
+/**
+ * A screen's load for a query (a filter, a search) whose first answer, for `initial`, is its
+ * route row's first load `first` (see usePageLoad); every later query, `initial` again
+ * included, goes through `load`.
+ */
+export function usePageQueryLoad<T, Q>(
+  first: PageLoad<T>,
+  load: (api: ApiService, query: Q) => Promise<T>,
+  initial: Q,
+  options: LoadOptions,
+): QueryLoad<T, Q> {
+  const [start] = useState(() => ({ taken: false }));
+  return useQueryLoad<T, Q>(
+    (api, query) => {
+      if (start.taken) return load(api, query);
+      start.taken = true;
+      return takeEarlyLoad(window.location.pathname, first, api);
     },
-    undefined,
+    initial,
     options,
   );
 }

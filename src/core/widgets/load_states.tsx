@@ -73,24 +73,27 @@ export function ReloadFailedNotice({
 /**
  * What a load shows: `spinner` (a centred one unless given) until the first load has ended, the
  * failure with "Retry" while no load has come through, else `children`, under a notice when
- * the latest reload failed.
+ * the latest reload failed. With `spinEachLoad`, the spinner also stands in for the list while
+ * a later load runs, for a screen whose every load shows it.
  */
 export function LoadGate({
   state,
   spinner,
   loadingLabel = 'Loading',
+  spinEachLoad = false,
   children,
 }: {
   state: LoadState;
   spinner?: ReactNode;
   loadingLabel?: string;
+  spinEachLoad?: boolean;
   children: ReactNode;
 }) {
   const retry = () => void state.reload();
   if (state.failure !== null && !state.loaded) {
     return <LoadFailureView text={state.failure} onRetry={retry} retrying={state.refreshing} />;
   }
-  if (state.loading) {
+  if (state.loading || (spinEachLoad && state.refreshing)) {
     return (
       spinner ?? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>

@@ -11,6 +11,7 @@ import { setLocationLayer } from '../../../../core/platform/location';
 import { settings } from '../../../../core/settings';
 import { AppException } from '../../../../core/errors';
 import type { Row } from '../../../../../fake-backend/store';
+import { snackBar } from '../../../../test/lists';
 
 /** A launcher that records every link it is handed and refuses those `refuses` names. */
 class MapLauncher extends FakeLauncher {
@@ -138,11 +139,9 @@ describe('the major project list', () => {
     expect(
       await screen.findByText('Error: Exception: Failed to load projects: 404 (gone)'),
     ).toBeInTheDocument();
-    const snack = await screen.findByRole('alert');
-    expect(snack).toHaveTextContent(
-      'Failed to load projects: Exception: Failed to load projects: 404 (gone)',
-    );
+    const snack = await snackBar('Failed to load projects: Exception: Failed to load projects: 404 (gone)');
     expect(screen.queryByRole('list', { name: 'Projects' })).toBeNull();
+    expect(screen.queryByText('No projects found')).toBeNull();
 
     await user.click(within(snack).getByRole('button', { name: 'Retry' }));
     expect(

@@ -31,8 +31,14 @@ const photo = (name: string, type = 'image/jpeg'): PickedFile => ({
   data: new Uint8Array(500_000).fill(7),
 });
 
+/** Waits for a snack bar (or other alert) with this text. */
 const snackSays = (text: string | RegExp) =>
-  waitFor(() => expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent(text));
+  waitFor(() => {
+    const texts = screen.getAllByRole('alert', { hidden: true }).map((alert) => alert.textContent ?? '');
+    expect(texts.some((shown) => (typeof text === 'string' ? shown.includes(text) : text.test(shown)))).toBe(
+      true,
+    );
+  });
 
 function grantGallery(write: boolean) {
   backendStore()
@@ -151,6 +157,36 @@ describe('the design gallery', () => {
       expect(within(imageCard(1)).queryByLabelText('Loading image')).not.toBeInTheDocument(),
     );
     expect(within(imageCard(1)).queryByText('Failed to load')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['the rooms', '/home-master'],
+    ["a room's images", '/design-gallery/room/:id'],
+  ])('shows a failed load of %s with "Retry", never as none', async (what, path) => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl(path), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = userEvent.setup();
+    await renderApp('/dashboard/design-gallery', { userid: 'admin' });
+    if (what !== 'the rooms') {
+      await screen.findByRole('combobox', { name: 'Room Type' });
+      await user.click(screen.getByRole('combobox', { name: 'Room Type' }));
+      await user.click(await screen.findByRole('option', { name: 'Living Room' }));
+    }
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /\(500 Internal Server Error: Database is down\)/,
+    );
+    expect(screen.queryByText(/ images$/)).not.toBeInTheDocument();
+    expect(screen.queryByText('No images yet')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    if (what === 'the rooms') expect(await roomChoices(user)).toEqual(['Living Room', 'Kitchen']);
+    else expect(await screen.findByText('3 images')).toBeInTheDocument();
   });
 
   it('counts "1 images" for a single image, and says "No images yet" for none', async () => {
@@ -353,7 +389,10 @@ describe('deleting an image', () => {
     await snackSays(/^Error loading images: /);
     act(() => vi.advanceTimersByTime(4000));
     await snackSays('Image deleted successfully');
-    // The room stays as it was shown before.
+    // The room stays as it was shown before, under a notice that it could not be loaded again.
     expect(screen.getByText('3 images')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      'Error loading images (500 Internal Server Error: down)',
+    );
   });
 });

@@ -71,8 +71,14 @@ async function submitAndConfirm(user: UserEvent) {
 
 const dialogClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
+/** Waits for a snack bar (or other alert) with this text. */
 const snackSays = (text: string | RegExp) =>
-  waitFor(() => expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent(text));
+  waitFor(() => {
+    const texts = screen.getAllByRole('alert', { hidden: true }).map((alert) => alert.textContent ?? '');
+    expect(texts.some((shown) => (typeof text === 'string' ? shown.includes(text) : text.test(shown)))).toBe(
+      true,
+    );
+  });
 
 const workUpdatePosts = (requests: Request[]) =>
   requests.filter((request) => request.method === 'POST' && request.url.endsWith('/work-updates'));
@@ -171,7 +177,9 @@ describe('the works to report on', () => {
     delete work!.projectworkid;
     await openPage();
     await snackSays(/^Error loading projects: .*work_id/);
-    expect(screen.getByText('No assigned works found')).toBeInTheDocument();
+    const retry = within(worksCard()).getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading projects \(.*work_id/);
+    expect(screen.queryByText('No assigned works found')).not.toBeInTheDocument();
   });
 
   it('drops a late list of the kind no longer chosen', async () => {
@@ -423,14 +431,27 @@ describe('the list of work updates', () => {
     expect(screen.getByText('Pull down to refresh')).toBeInTheDocument();
   });
 
-  it('says a failed load in red', async () => {
+  it('says a failed load in red, with "Retry" in place of the list and no counts', async () => {
+    let failing = true;
     server.use(
-      http.get(backendUrl('/work-updates'), () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
+      http.get(backendUrl('/work-updates'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
     );
     const user = await openPage();
     await user.click(screen.getByRole('tab', { name: 'View Work Updates' }));
     await snackSays(/^Error loading work updates: /);
-    expect(screen.getByText('No work updates found')).toBeInTheDocument();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Error loading work updates (Error getting work updates: 500 Internal Server Error: Database is down)',
+    );
+    expect(screen.queryByText('No work updates found')).not.toBeInTheDocument();
+    expect(filterButton('All')).toHaveTextContent(/^All$/);
+
+    failing = false;
+    await user.click(retry);
+    await screen.findByRole('list', { name: 'Work updates' });
+    expect(filterButton('All')).toHaveTextContent(/^\d+All$/);
   });
 });
 

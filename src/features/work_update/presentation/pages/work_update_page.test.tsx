@@ -5,6 +5,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { ThemeProvider } from '@mui/material';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import { alertSays } from '../../../../test/lists';
 import { recordRequests, requestLines, sentFiles, sentForm } from '../../../../test/capture';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { appTheme } from '../../../../core/theme';
@@ -71,15 +72,6 @@ async function submitAndConfirm(user: UserEvent) {
 
 const dialogClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
-/** Waits for a snack bar (or other alert) with this text. */
-const snackSays = (text: string | RegExp) =>
-  waitFor(() => {
-    const texts = screen.getAllByRole('alert', { hidden: true }).map((alert) => alert.textContent ?? '');
-    expect(texts.some((shown) => (typeof text === 'string' ? shown.includes(text) : text.test(shown)))).toBe(
-      true,
-    );
-  });
-
 const workUpdatePosts = (requests: Request[]) =>
   requests.filter((request) => request.method === 'POST' && request.url.endsWith('/work-updates'));
 
@@ -98,7 +90,7 @@ describe('without a stored login', () => {
     );
     expect(await screen.findByText('No assigned works found')).toBeInTheDocument();
     // A list asked for without a user id would be everyone's updates.
-    await snackSays('Error loading work updates: Exception: User not authenticated');
+    await alertSays('Error loading work updates: Exception: User not authenticated');
     expect(requests).toEqual([]);
   });
 });
@@ -161,7 +153,7 @@ describe('the works to report on', () => {
     const details = await chooseWork(user, 'Unnamed, Minor Project Work');
     await user.type(within(details).getByRole('textbox', { name: 'Number of Labours *' }), '2');
     await submitAndConfirm(user);
-    await snackSays('Work update submitted successfully');
+    await alertSays('Work update submitted successfully');
     expect((await sentForm(workUpdatePosts(requests)[0])).slice(0, 6)).toEqual([
       ['work_type', 'minor'],
       ['work_id', '7'],
@@ -176,7 +168,7 @@ describe('the works to report on', () => {
     const [work] = backendStore().table('project_works');
     delete work!.projectworkid;
     await openPage();
-    await snackSays(/^Error loading projects: .*work_id/);
+    await alertSays(/^Error loading projects: .*work_id/);
     const retry = within(worksCard()).getByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading projects \(.*work_id/);
     expect(screen.queryByText('No assigned works found')).not.toBeInTheDocument();
@@ -253,10 +245,10 @@ describe('sending a work update', () => {
     if (entry.photos > 0) {
       picker().willPick(Array.from({ length: entry.photos }, (_, i) => photo(`IMG_${i}.jpg`)));
       await user.click(screen.getByRole('button', { name: 'Select Photos' }));
-      await snackSays(`${entry.photos} photo(s) added successfully`);
+      await alertSays(`${entry.photos} photo(s) added successfully`);
     }
     await submitAndConfirm(user);
-    await snackSays('Work update submitted successfully');
+    await alertSays('Work update submitted successfully');
 
     const [post] = workUpdatePosts(requests);
     expect(await sentForm(post)).toEqual([
@@ -295,7 +287,7 @@ describe('sending a work update', () => {
     await user.type(within(details).getByRole('textbox', { name: 'Number of Labours *' }), '4');
     await addMaterial(user, 'Sand', '.5');
     await submitAndConfirm(user);
-    await snackSays('Work update submitted successfully');
+    await alertSays('Work update submitted successfully');
 
     expect(screen.getByRole('radio', { name: 'Minor Project' })).toBeChecked();
     expect(await offeredWorks()).toEqual([
@@ -330,7 +322,7 @@ describe('sending a work update', () => {
     await user.click(screen.getByRole('button', { name: 'Select Photos' }));
     await screen.findByText('1 Photo(s) Selected');
     await submitAndConfirm(user);
-    await snackSays(/^Error submitting work update: /);
+    await alertSays(/^Error submitting work update: /);
 
     expect(within(details).getByRole('textbox', { name: 'Number of Labours *' })).toHaveValue('5');
     expect(screen.getByRole('list', { name: 'Added Materials' })).toHaveTextContent('10.0 units');
@@ -338,7 +330,7 @@ describe('sending a work update', () => {
     expect(requests.some((request) => request.url.endsWith('/notifications/create'))).toBe(false);
 
     await submitAndConfirm(user);
-    await snackSays('Work update submitted successfully');
+    await alertSays('Work update submitted successfully');
     const posts = workUpdatePosts(requests);
     expect(posts).toHaveLength(2);
     expect((await sentFiles(posts[1])).map((file) => file.size)).toEqual([50_000]);
@@ -440,7 +432,7 @@ describe('the list of work updates', () => {
     );
     const user = await openPage();
     await user.click(screen.getByRole('tab', { name: 'View Work Updates' }));
-    await snackSays(/^Error loading work updates: /);
+    await alertSays(/^Error loading work updates: /);
     const retry = screen.getByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
       'Error loading work updates (Error getting work updates: 500 Internal Server Error: Database is down)',
@@ -485,12 +477,12 @@ describe('correcting a work update', () => {
     await user.click(within(dialog).getAllByRole('button', { name: 'Remove material' })[1]!);
     picker().willPick([photo('DCIM/new.jpg', 300_000)]);
     await user.click(within(dialog).getByRole('button', { name: 'Add Photos' }));
-    await snackSays('1 photo(s) added and compressed');
+    await alertSays('1 photo(s) added and compressed');
     expect(within(dialog).getByText('New Photos (1)')).toBeInTheDocument();
     expect(within(dialog).getByText('Photos (3)')).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
-    await snackSays('Work update saved successfully');
+    await alertSays('Work update saved successfully');
     await dialogClosed();
     const [put] = workUpdatePuts(requests);
     expect(requestLines([put!])).toEqual(['PUT /work-updates/4']);
@@ -523,7 +515,7 @@ describe('correcting a work update', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'Quantity' }), '20');
     await user.click(within(dialog).getByRole('button', { name: 'Add Material' }));
     await user.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
-    await snackSays('Work update saved successfully');
+    await alertSays('Work update saved successfully');
     expect(await sentForm(workUpdatePuts(requests)[0])).toEqual([
       ['work_type', 'Major'],
       ['number_of_labours', '4'],
@@ -554,7 +546,7 @@ describe('correcting a work update', () => {
     const dialog = await openUpdate(user, /^MAJOR19/);
     picker().willPick([photo('a.jpg', 300_000), photo('b.jpg', 222_222), photo('c.png', 80_000)]);
     await user.click(within(dialog).getByRole('button', { name: 'Add Photos' }));
-    await snackSays('2 photo(s) added and compressed');
+    await alertSays('2 photo(s) added and compressed');
     expect(within(dialog).getByText('New Photos (2)')).toBeInTheDocument();
   });
 
@@ -578,7 +570,7 @@ describe('correcting a work update', () => {
     await delay(50);
     expect(workUpdatePuts(requests)).toEqual([]);
     release();
-    await snackSays('Work update saved successfully');
+    await alertSays('Work update saved successfully');
     expect((await sentFiles(workUpdatePuts(requests)[0])).map((file) => file.size)).toEqual([50_000]);
   });
 
@@ -592,7 +584,7 @@ describe('correcting a work update', () => {
     const user = await openPage();
     const dialog = await openUpdate(user, /Brick Work/);
     await user.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
-    await snackSays('Error saving changes: the update has no id');
+    await alertSays('Error saving changes: the update has no id');
     expect(workUpdatePuts(requests)).toEqual([]);
     expect(screen.getByRole('dialog', { name: 'Edit Work Update' })).toBeInTheDocument();
   });
@@ -609,7 +601,7 @@ describe('correcting a work update', () => {
     await user.clear(labours);
     await user.type(labours, '9');
     await user.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
-    await snackSays('Error saving changes: Exception: Locked');
+    await alertSays('Error saving changes: Exception: Locked');
     expect(labours).toHaveValue('9');
     expect(within(dialog).getByRole('button', { name: 'Save Changes' })).toBeEnabled();
   });

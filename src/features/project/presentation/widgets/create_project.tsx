@@ -18,6 +18,7 @@ import {
   ProjectAmountField,
   ProjectDates,
   projectValuesOf,
+  ChoicesLoadFailure,
   useProjectChoices,
   useProjectForm,
 } from './project_form';
@@ -119,6 +120,7 @@ export function CreateProject({ onProjectCreated }: { onProjectCreated: () => vo
         label="Additional Work Estimation"
         pattern={AMOUNT_PATTERNS.twoDecimals}
       />
+      <ChoicesLoadFailure state={choices.clientsLoad} />
       <ChoiceSelect
         label="Client"
         choices={clientChoices(choices.clients)}

@@ -11,3 +11,9 @@ export class MissingWorkId extends Error {
     return this.message;
   }
 }
+
+/** A work's id, for a request about the work; fails for a work without one. */
+export function workIdOf(id: number | null): number {
+  if (id === null) throw new MissingWorkId();
+  return id;
+}

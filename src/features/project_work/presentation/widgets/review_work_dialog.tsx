@@ -20,7 +20,7 @@ import {
   UNKNOWN_DAY,
   type DayGroup,
 } from '../../../shared/data/work_update_days';
-import { MissingWorkId } from '../../../shared/data/missing_work_id';
+import { workIdOf } from '../../../shared/data/missing_work_id';
 import { normalizeHistoryUpdate } from '../../../shared/data/work_update_normalization';
 import type { ProjectWork } from '../../data/models/project_work';
 
@@ -76,11 +76,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
   const showSnackBar = useSnackBar();
   const titleId = useId();
   const updates = useQueryLoad(
-    async (api) => {
-      const workId = work.projectWorkId;
-      if (workId === null) throw new MissingWorkId();
-      return historyGroups(await api.getProjectWorkUpdates(workId));
-    },
+    async (api) => historyGroups(await api.getProjectWorkUpdates(workIdOf(work.projectWorkId))),
     undefined,
     {
       failure: 'Failed to load work updates',

@@ -28,7 +28,7 @@ import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 import { WorkUpdateDayList } from '../../../shared/widgets/work_update_day_list';
-import { MissingWorkId, NO_WORK_ID } from '../../../shared/data/missing_work_id';
+import { NO_WORK_ID, workIdOf } from '../../../shared/data/missing_work_id';
 import { groupByDay } from '../../../shared/data/work_update_days';
 import { normalizeReviewUpdate } from '../../../shared/data/work_update_normalization';
 import type { RProjectWork } from '../../data/models/r_project_work';
@@ -118,11 +118,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
     }
   }, [work]);
   const updates = useQueryLoad(
-    async (api) => {
-      const workId = work.projectWorkId;
-      if (workId === null) throw new MissingWorkId();
-      return updatesIn(await api.getWorkDetails(workId));
-    },
+    async (api) => updatesIn(await api.getWorkDetails(workIdOf(work.projectWorkId))),
     undefined,
     {
       failure: 'Failed to load work details',

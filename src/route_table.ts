@@ -29,6 +29,15 @@ import {
 } from './features/complaint/data/complaint_loads';
 import { knowledgeTopics } from './features/knowledge_management/data/knowledge_loads';
 import { rootContents } from './features/company_file_manager/data/company_file_loads';
+import { activeProjects, openAccessibleProjects } from './features/project/data/project_loads';
+import { allEstimations } from './features/project_estimation/data/estimation_loads';
+import { projectStockEntries } from './features/project_stock/data/project_stock_loads';
+import { assignmentChoices, openProjectWorks } from './features/project_work/data/project_work_loads';
+import { firstWorksForReview } from './features/review_work/data/review_work_loads';
+import { projectsWithWorks } from './features/stagewise_photo/data/stage_photo_loads';
+import { allMaintenanceWorks } from './features/project_maintenance/data/maintenance_loads';
+import { assignedMajorWorks } from './features/work_update/data/work_update_loads';
+import { activeRooms } from './features/design_gallery/data/design_gallery_loads';
 
 /**
  * Every location the app can show. A page joins the table as one row, right below the comment
@@ -111,6 +120,7 @@ export const appRouteTable: RouteTable = {
     {
       path: 'projects',
       page: async () => (await import('./features/project/presentation/pages/project_page')).ProjectPage,
+      firstLoads: [openAccessibleProjects],
     },
     // project-estimation: ProjectEstimationManagementPage
     {
@@ -118,6 +128,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/project_estimation/presentation/pages/project_estimation_management_page'))
           .ProjectEstimationManagementPage,
+      firstLoads: [allEstimations],
     },
     // quick-estimate: QuickEstimatePage
     {
@@ -136,30 +147,35 @@ export const appRouteTable: RouteTable = {
       path: 'plan',
       page: async () =>
         (await import('./features/plan/presentation/pages/plan_management_page')).PlanManagementPage,
+      firstLoads: [activeProjects],
     },
     // project-stock: ProjectStockPage
     {
       path: 'project-stock',
       page: async () =>
         (await import('./features/project_stock/presentation/pages/project_stock_page')).ProjectStockPage,
+      firstLoads: [projectStockEntries],
     },
     // project-work: ProjectWorkPage
     {
       path: 'project-work',
       page: async () =>
         (await import('./features/project_work/presentation/pages/project_work_page')).ProjectWorkPage,
+      firstLoads: [openProjectWorks],
     },
     // assign-work: AssignWorkPage
     {
       path: 'assign-work',
       page: async () =>
         (await import('./features/project_work/presentation/pages/assign_work_page')).AssignWorkPage,
+      firstLoads: [assignmentChoices],
     },
     // review-work: ReviewWorkPage
     {
       path: 'review-work',
       page: async () =>
         (await import('./features/review_work/presentation/pages/review_work_page')).ReviewWorkPage,
+      firstLoads: [firstWorksForReview],
     },
     // stagewise-photo: StageWisePhotoPage
     {
@@ -167,6 +183,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/stagewise_photo/presentation/pages/stage_wise_photo_page'))
           .StageWisePhotoPage,
+      firstLoads: [projectsWithWorks],
     },
     // project-closure: ProjectClosurePage
     {
@@ -174,6 +191,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/project_closure/presentation/pages/project_closure_page'))
           .ProjectClosurePage,
+      firstLoads: [activeProjects],
     },
     // create-minor-project: CreateMinorProjectPage
     {
@@ -229,6 +247,7 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/project_maintenance/presentation/pages/project_maintenance_page'))
           .ProjectMaintenancePage,
+      firstLoads: [allMaintenanceWorks],
     },
     // create-complaint: CreateComplaintPage
     {
@@ -263,6 +282,7 @@ export const appRouteTable: RouteTable = {
       path: 'daily-work-update',
       page: async () =>
         (await import('./features/work_update/presentation/pages/work_update_page')).WorkUpdatePage,
+      firstLoads: [assignedMajorWorks],
     },
     // daily-material-update: the placeholder box, no page
     {
@@ -407,6 +427,7 @@ export const appRouteTable: RouteTable = {
       path: 'design-gallery',
       page: async () =>
         (await import('./features/design_gallery/presentation/pages/design_gallery_page')).DesignGalleryPage,
+      firstLoads: [activeRooms],
     },
     // add-edit-knowledge: AddEditKnowledgePage
     {

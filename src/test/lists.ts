@@ -60,3 +60,16 @@ export async function snackColour(text: string | RegExp): Promise<string> {
   const bar = await snackBar(text);
   return getComputedStyle(bar).backgroundColor;
 }
+
+/**
+ * Waits for an alert holding this text: a snack bar, or a failure shown in a list's place
+ * (several may be shown at once, also while a dialog hides the page from queries by role).
+ */
+export function alertSays(text: string | RegExp): Promise<void> {
+  return waitFor(() => {
+    const texts = screen.getAllByRole('alert', { hidden: true }).map((alert) => alert.textContent ?? '');
+    expect(texts.some((shown) => (typeof text === 'string' ? shown.includes(text) : text.test(shown)))).toBe(
+      true,
+    );
+  });
+}

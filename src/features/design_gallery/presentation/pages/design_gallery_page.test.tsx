@@ -5,7 +5,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { captureLogs, recordRequests, sentFiles, sentForm } from '../../../../test/capture';
-import { dialogClosed } from '../../../../test/lists';
+import { dialogClosed, alertSays } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../../../../core/platform/file_picker';
 import { FakeImageCodec, setImageCodec } from '../../../../core/platform/image_codec';
@@ -30,9 +30,6 @@ const photo = (name: string, type = 'image/jpeg'): PickedFile => ({
   type,
   data: new Uint8Array(500_000).fill(7),
 });
-
-const snackSays = (text: string | RegExp) =>
-  waitFor(() => expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent(text));
 
 function grantGallery(write: boolean) {
   backendStore()
@@ -153,6 +150,36 @@ describe('the design gallery', () => {
     expect(within(imageCard(1)).queryByText('Failed to load')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['the rooms', '/home-master'],
+    ["a room's images", '/design-gallery/room/:id'],
+  ])('shows a failed load of %s with "Retry", never as none', async (what, path) => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl(path), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = userEvent.setup();
+    await renderApp('/dashboard/design-gallery', { userid: 'admin' });
+    if (what !== 'the rooms') {
+      await screen.findByRole('combobox', { name: 'Room Type' });
+      await user.click(screen.getByRole('combobox', { name: 'Room Type' }));
+      await user.click(await screen.findByRole('option', { name: 'Living Room' }));
+    }
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /\(500 Internal Server Error: Database is down\)/,
+    );
+    expect(screen.queryByText(/ images$/)).not.toBeInTheDocument();
+    expect(screen.queryByText('No images yet')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    if (what === 'the rooms') expect(await roomChoices(user)).toEqual(['Living Room', 'Kitchen']);
+    else expect(await screen.findByText('3 images')).toBeInTheDocument();
+  });
+
   it('counts "1 images" for a single image, and says "No images yet" for none', async () => {
     backendStore()
       .table('design_gallery')
@@ -206,7 +233,7 @@ describe('adding images', () => {
     await chooseRoom(user, 'Living Room');
     picker().willPick([photo('a.jpg'), photo('DCIM/b.jpg'), photo('c.jpg')]);
     await user.click(screen.getByRole('button', { name: 'Add Images' }));
-    await snackSays(text);
+    await alertSays(text);
     await waitFor(() => expect(shownCount()).toBe(shown));
     expect(screen.getByText(`${shown} images`)).toBeInTheDocument();
     if (refused.includes(2)) {
@@ -225,7 +252,7 @@ describe('adding images', () => {
     await chooseRoom(user, 'Living Room');
     picker().willPick([photo('hall.jpg'), broken, photo('sketch.webp', 'image/webp')]);
     await user.click(screen.getByRole('button', { name: 'Add Images' }));
-    await snackSays('3 image(s) uploaded successfully');
+    await alertSays('3 image(s) uploaded successfully');
 
     const uploads = requests.filter((request) => request.url.endsWith('/design-gallery/upload'));
     expect(picker().picks).toEqual([{ accept: 'image/*', multiple: true }]);
@@ -250,7 +277,7 @@ describe('adding images', () => {
     await secureStorage.delete('userid');
     picker().willPick([photo('a.jpg')]);
     await user.click(screen.getByRole('button', { name: 'Add Images' }));
-    await snackSays('1 image(s) uploaded successfully');
+    await alertSays('1 image(s) uploaded successfully');
     const upload = requests.find((request) => request.url.endsWith('/design-gallery/upload'));
     expect((await sentForm(upload)).slice(0, 3)).toEqual([
       ['room_id', '6'],
@@ -274,7 +301,7 @@ describe('adding images', () => {
     expect(await screen.findByRole('button', { name: 'Uploading...' })).toBeDisabled();
 
     await chooseRoom(user, 'Kitchen');
-    await snackSays('2 image(s) uploaded successfully');
+    await alertSays('2 image(s) uploaded successfully');
     // The reload after the batch shows the room chosen last.
     expect(screen.getByRole('heading', { level: 2, name: 'Kitchen' })).toBeInTheDocument();
     expect(screen.getByText('0 images')).toBeInTheDocument();
@@ -289,7 +316,7 @@ describe('adding images', () => {
     await chooseRoom(user, 'Living Room');
     picker().willPick(new Error('no access'));
     await user.click(screen.getByRole('button', { name: 'Add Images' }));
-    await snackSays('Error uploading images: Error: no access');
+    await alertSays('Error uploading images: Error: no access');
 
     const requests = recordRequests();
     await user.click(screen.getByRole('button', { name: 'Add Images' }));
@@ -316,7 +343,7 @@ describe('deleting an image', () => {
     expect(requests.filter((request) => request.method === 'DELETE')).toEqual([]);
 
     await user.click(within(await askToDelete(user, 1)).getByRole('button', { name: 'Delete' }));
-    await snackSays('Image deleted successfully');
+    await alertSays('Image deleted successfully');
     expect(requests.filter((request) => request.method === 'DELETE').map((request) => request.url)).toEqual([
       'http://localhost:9000/design-gallery/1',
     ]);
@@ -333,7 +360,7 @@ describe('deleting an image', () => {
     const user = await openGallery();
     await chooseRoom(user, 'Living Room');
     await user.click(within(await askToDelete(user, 2)).getByRole('button', { name: 'Delete' }));
-    await snackSays(/^Error deleting image: Exception: Failed to delete image: /);
+    await alertSays(/^Error deleting image: Exception: Failed to delete image: /);
     expect(screen.getByText('3 images')).toBeInTheDocument();
   });
 
@@ -350,10 +377,13 @@ describe('deleting an image', () => {
     await screen.findByRole('combobox', { name: 'Room Type' });
     await chooseRoom(user, 'Living Room');
     await user.click(within(await askToDelete(user, 1)).getByRole('button', { name: 'Delete' }));
-    await snackSays(/^Error loading images: /);
+    await alertSays(/^Error loading images: /);
     act(() => vi.advanceTimersByTime(4000));
-    await snackSays('Image deleted successfully');
-    // The room stays as it was shown before.
+    await alertSays('Image deleted successfully');
+    // The room stays as it was shown before, under a notice that it could not be loaded again.
     expect(screen.getByText('3 images')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      'Error loading images (500 Internal Server Error: down)',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -22,14 +22,14 @@ import MeetingRoom from '@mui/icons-material/MeetingRoom';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { errorText } from '../../../../core/errors';
 import { useCachedImage } from '../../../../core/hooks/use_cached_image';
+import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { log } from '../../../../core/log';
 import { baseName } from '../../../../core/platform/file_picker';
-import { ApiService } from '../../../../core/services/api';
 import { SYSTEM_AUTHOR } from '../../../../core/services/api/authors';
 import { FileService } from '../../../../core/services/file_service';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -38,53 +38,19 @@ import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
+import {
+  activeRooms,
+  roomImages,
+  type GalleryImage,
+  type Room,
+  type RoomImages,
+} from '../../data/design_gallery_loads';
 
 /** The screen key whose write right lets a user add and delete design images. */
 const DESIGN_GALLERY_KEY = 'Design Gallery Uploads';
 /** Space in px between the grid's cells, both ways. */
 const GRID_GAP = 12;
 const CONTENT_WIDTH = 720;
-
-/** A room that the gallery offers: its id, and its name when it has one. */
-interface Room {
-  id: number;
-  name: string | null;
-}
-
-/** One design image as the backend lists it. */
-interface GalleryImage {
-  id: number | null;
-  path: string;
-  uploadedBy: string | null;
-  uploadedAt: string | null;
-}
-
-function textOf(map: JsonObject, key: string): string | null {
-  const value = map[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function wholeNumberOf(map: JsonObject, key: string): number | null {
-  const value = map[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-/** The rooms offered: those marked active by the JSON value true (not 1, not "true"), in order. */
-function activeRooms(entries: readonly JsonObject[]): Room[] {
-  return entries.flatMap((entry) => {
-    const id = wholeNumberOf(entry, 'id');
-    return entry.is_active === true && id !== null ? [{ id, name: textOf(entry, 'room_name') }] : [];
-  });
-}
-
-function galleryImageOf(map: JsonObject): GalleryImage {
-  return {
-    id: wholeNumberOf(map, 'id'),
-    path: textOf(map, 'image_path') ?? '',
-    uploadedBy: textOf(map, 'uploaded_by'),
-    uploadedAt: textOf(map, 'uploaded_at'),
-  };
-}
 
 /** An ISO date-time as day/month/year without leading zeros; a text that is none, as it is. */
 function formatDate(text: string): string {
@@ -248,6 +214,9 @@ function rowsOf(images: readonly GalleryImage[]): GalleryImage[][] {
   return rows;
 }
 
+const NO_ROOMS: Room[] = [];
+const NO_IMAGES: GalleryImage[] = [];
+
 const rowKey = (row: GalleryImage[], index: number) => row.map((image) => image.id ?? `i${index}`).join('-');
 
 /** The expected height of a row of two cells on this screen, each cell three quarters as wide as high. */
@@ -262,70 +231,45 @@ function rowHeight(): number {
  * deleted. Only the latest answer for a room's images is shown.
  */
 export function DesignGalleryPage() {
-  const [api] = useState(() => new ApiService());
   const [fileService] = useState(() => new FileService());
-  const [rooms, setRooms] = useState<Room[]>([]);
-  const [images, setImages] = useState<GalleryImage[]>([]);
-  const [chosen, setChosen] = useState<Room | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [uploading, setUploading] = useState(false);
-  const roomLoads = useRequestGuard();
-  const imageLoads = useRequestGuard();
-  // The room whose images were asked for last (the one shown, once asking for another failed):
-  // a reload after a write shows it.
-  const latestRoom = useRef<Room | null>(null);
-  const chosenRoom = useRef<Room | null>(null);
   const showSnackBar = useSnackBar();
   const confirm = useConfirm();
   const viewer = useImageViewer();
-
-  useEffect(() => {
-    const loadRooms = async () => {
-      const current = roomLoads.begin();
-      setLoading(true);
-      try {
-        const entries = await api.getHomeMasters();
-        if (!current()) return;
-        setRooms(activeRooms(entries));
-        setLoading(false);
-      } catch (error) {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Error loading rooms: ${errorText(error)}`);
-      }
-    };
-    void loadRooms();
-  }, [api, roomLoads, showSnackBar]);
-
-  /** Loads a room's images and makes it the chosen room; false when they could not be loaded. */
-  const loadImagesForRoom = useCallback(
-    async (room: Room): Promise<boolean> => {
-      const current = imageLoads.begin();
-      latestRoom.current = room;
-      setLoading(true);
-      try {
-        const loaded = await api.getDesignGalleryImages(room.id);
-        if (!current()) return true;
-        setImages(loaded.map(galleryImageOf));
-        chosenRoom.current = room;
-        setChosen(room);
-        setLoading(false);
-        return true;
-      } catch (error) {
-        if (!current()) return true;
-        latestRoom.current = chosenRoom.current;
-        setLoading(false);
+  const rooms = usePageLoad(activeRooms, {
+    failure: 'Error loading rooms',
+    onFailure: (_, error) => showSnackBar(`Error loading rooms: ${errorText(error)}`),
+  });
+  const { api } = rooms;
+  // Set by a failed load of images, so that the message of the write before it waits its turn.
+  const imagesFailed = useRef(false);
+  const images = useQueryLoad<RoomImages | null, Room | null>(
+    (client, room) => (room === null ? Promise.resolve(null) : roomImages(client, room)),
+    null,
+    {
+      api,
+      failure: 'Error loading images',
+      onFailure: (_, error) => {
+        imagesFailed.current = true;
         showSnackBar(`Error loading images: ${errorText(error)}`);
-        return false;
-      }
+      },
     },
-    [api, imageLoads, showSnackBar],
   );
+  const { reload: reloadImages } = images;
+  // The room last picked; its images show once they have loaded (or why they have not).
+  const [picked, setPicked] = useState<Room | null>(null);
+  // The room whose images are shown.
+  const chosen = images.value?.room ?? null;
+  const shownImages = images.value?.images ?? NO_IMAGES;
+  const [deleting, setDeleting] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const guard = useRequestGuard();
 
-  const reloadLatestRoom = useCallback(
-    () => (latestRoom.current ? loadImagesForRoom(latestRoom.current) : Promise.resolve(true)),
-    [loadImagesForRoom],
-  );
+  /** Loads the images of the room asked for last again; false when that failed. */
+  const reloadLatestRoom = useCallback(async (): Promise<boolean> => {
+    imagesFailed.current = false;
+    await reloadImages();
+    return !imagesFailed.current;
+  }, [reloadImages]);
 
   const viewImageFullScreen = useCallback(
     (url: string) => void viewer.open({ images: [url], minScale: 0.5, maxScale: 4, boundaryMargin: 80 }),
@@ -341,22 +285,23 @@ export function DesignGalleryPage() {
         cancelLabel: 'Cancel',
         destructive: true,
       });
-      if (!sure || !imageLoads.isMounted()) return;
-      setLoading(true);
+      if (!sure || !guard.isMounted()) return;
+      setDeleting(true);
       try {
         await api.deleteDesignGalleryImage(id);
       } catch (error) {
-        if (!imageLoads.isMounted()) return;
-        setLoading(false);
+        if (!guard.isMounted()) return;
+        setDeleting(false);
         showSnackBar(`Error deleting image: ${errorText(error)}`);
         return;
       }
       const reloaded = await reloadLatestRoom();
+      if (!guard.isMounted()) return;
+      setDeleting(false);
       // After a failed reload its message shows first, then this one.
-      if (imageLoads.isMounted())
-        showSnackBar('Image deleted successfully', { color: 'success', queue: !reloaded });
+      showSnackBar('Image deleted successfully', { color: 'success', queue: !reloaded });
     },
-    [api, confirm, imageLoads, reloadLatestRoom, showSnackBar],
+    [api, confirm, guard, reloadLatestRoom, showSnackBar],
   );
 
   const pickAndUploadImage = async () => {
@@ -367,13 +312,13 @@ export function DesignGalleryPage() {
     // The whole batch goes to the room chosen when it started, even if another is chosen meanwhile.
     const room = chosen;
     try {
-      const picked = await fileService.picker.pickFiles({ accept: 'image/*', multiple: true });
-      if (picked.length === 0) return;
+      const files = await fileService.picker.pickFiles({ accept: 'image/*', multiple: true });
+      if (files.length === 0) return;
       setUploading(true);
       const uploadedBy = (await api.getUserId()) ?? SYSTEM_AUTHOR;
       let successes = 0;
       let failures = 0;
-      for (const file of picked) {
+      for (const file of files) {
         try {
           const ready = await fileService.compressPhoto(file);
           await api.uploadDesignGalleryImage(ready, room.id, room.name ?? '', uploadedBy);
@@ -384,7 +329,7 @@ export function DesignGalleryPage() {
         }
       }
       const reloaded = await reloadLatestRoom();
-      if (!imageLoads.isMounted()) return;
+      if (!guard.isMounted()) return;
       setUploading(false);
       const queue = !reloaded;
       if (failures === 0) {
@@ -395,13 +340,13 @@ export function DesignGalleryPage() {
         showSnackBar('Failed to upload images', { color: 'warning', queue });
       }
     } catch (error) {
-      if (!imageLoads.isMounted()) return;
+      if (!guard.isMounted()) return;
       setUploading(false);
       showSnackBar(`Error uploading images: ${errorText(error)}`);
     }
   };
 
-  const rows = useMemo(() => rowsOf(images), [images]);
+  const rows = useMemo(() => rowsOf(shownImages), [shownImages]);
   const renderRow = useCallback(
     (row: GalleryImage[], rowIndex: number) => (
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: `${GRID_GAP}px` }}>
@@ -421,121 +366,142 @@ export function DesignGalleryPage() {
   );
 
   const chooseRoom = (id: number) => {
-    const room = rooms.find((candidate) => candidate.id === id);
-    if (room) void loadImagesForRoom(room);
+    const room = rooms.value?.find((candidate) => candidate.id === id);
+    if (!room) return;
+    setPicked(room);
+    void images.query(room);
   };
 
   return (
     <DashboardLayout title="Design Gallery Uploads">
-      {loading ? (
-        <CentredSpinner label="Loading" />
-      ) : (
-        <Box
-          sx={{ p: 2, maxWidth: CONTENT_WIDTH, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          <Card component="section" aria-labelledby="design-gallery-room-heading" elevation={2}>
-            <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              <Typography
-                id="design-gallery-room-heading"
-                variant="subtitle1"
-                component="h2"
-                sx={{ fontWeight: 'bold' }}
-              >
-                Select Room
+      <LoadGate state={rooms} spinner={<CentredSpinner label="Loading" />}>
+        {images.refreshing || deleting ? (
+          <CentredSpinner label="Loading" />
+        ) : (
+          <Box
+            sx={{
+              p: 2,
+              maxWidth: CONTENT_WIDTH,
+              mx: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
+            <Card component="section" aria-labelledby="design-gallery-room-heading" elevation={2}>
+              <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                <Typography
+                  id="design-gallery-room-heading"
+                  variant="subtitle1"
+                  component="h2"
+                  sx={{ fontWeight: 'bold' }}
+                >
+                  Select Room
+                </Typography>
+                <TextField
+                  select
+                  label="Room Type"
+                  value={picked ? String(picked.id) : ''}
+                  onChange={(event) => chooseRoom(Number(event.target.value))}
+                  fullWidth
+                  slotProps={{
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <MeetingRoom aria-hidden />
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                >
+                  {(rooms.value ?? NO_ROOMS).map((room) => (
+                    <MenuItem key={room.id} value={String(room.id)} sx={{ minHeight: 48 }}>
+                      {room.name ?? 'Unknown'}
+                    </MenuItem>
+                  ))}
+                </TextField>
+              </CardContent>
+            </Card>
+            {picked === null ? (
+              <Typography sx={{ textAlign: 'center', color: grey[700], mt: 4 }}>
+                Select a room to view and manage images
               </Typography>
-              <TextField
-                select
-                label="Room Type"
-                value={chosen ? String(chosen.id) : ''}
-                onChange={(event) => chooseRoom(Number(event.target.value))}
-                fullWidth
-                slotProps={{
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <MeetingRoom aria-hidden />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              >
-                {rooms.map((room) => (
-                  <MenuItem key={room.id} value={String(room.id)} sx={{ minHeight: 48 }}>
-                    {room.name ?? 'Unknown'}
-                  </MenuItem>
-                ))}
-              </TextField>
-            </CardContent>
-          </Card>
-          {chosen === null ? (
-            <Typography sx={{ textAlign: 'center', color: grey[700], mt: 4 }}>
-              Select a room to view and manage images
-            </Typography>
-          ) : (
-            // The grid scrolls with the page; a pull from the top of the page reloads the room.
-            <PullToRefresh
-              onRefresh={async () => {
-                await loadImagesForRoom(chosen);
-              }}
-              sx={{ overflowY: 'visible', display: 'flex', flexDirection: 'column', gap: 2 }}
-            >
-              <Box component="section" aria-labelledby="design-gallery-room-name">
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography
-                      id="design-gallery-room-name"
-                      variant="h5"
-                      component="h2"
-                      sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}
-                    >
-                      {chosen.name ?? 'Room'}
-                    </Typography>
-                    <Typography sx={{ color: grey[700] }}>{`${images.length} images`}</Typography>
-                  </Box>
-                  <EditPermissionWrapper pageName={DESIGN_GALLERY_KEY}>
-                    <Button
-                      variant="contained"
-                      startIcon={
-                        uploading ? (
-                          <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden />
-                        ) : (
-                          <AddPhotoAlternate />
-                        )
-                      }
-                      disabled={uploading}
-                      aria-busy={uploading}
-                      onClick={() => void pickAndUploadImage()}
-                      sx={{ minHeight: 48, flexShrink: 0 }}
-                    >
-                      {uploading ? 'Uploading...' : 'Add Images'}
-                    </Button>
-                  </EditPermissionWrapper>
-                </Box>
-                {images.length === 0 ? (
-                  <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6 }}>
-                    <PhotoLibrary sx={{ fontSize: 64, color: grey[400] }} aria-hidden />
-                    <Typography role="status" sx={{ color: grey[700] }}>
-                      No images yet
-                    </Typography>
-                    <Typography variant="body2" sx={{ color: grey[700], textAlign: 'center' }}>
-                      Click &quot;Add Images&quot; to upload design images for this room
-                    </Typography>
-                  </Box>
-                ) : (
-                  <RecordList
-                    records={rows}
-                    getKey={rowKey}
-                    renderCard={renderRow}
-                    label="Design images"
-                    estimateSize={rowHeight()}
-                    gap={GRID_GAP}
-                  />
+            ) : (
+              <LoadGate state={images}>
+                {chosen && (
+                  // The grid scrolls with the page; a pull from the top of the page reloads the room.
+                  <PullToRefresh
+                    onRefresh={reloadImages}
+                    sx={{ overflowY: 'visible', display: 'flex', flexDirection: 'column', gap: 2 }}
+                  >
+                    <Box component="section" aria-labelledby="design-gallery-room-name">
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+                        <Box sx={{ flex: 1, minWidth: 0 }}>
+                          <Typography
+                            id="design-gallery-room-name"
+                            variant="h5"
+                            component="h2"
+                            sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}
+                          >
+                            {chosen.name ?? 'Room'}
+                          </Typography>
+                          <Typography sx={{ color: grey[700] }}>{`${shownImages.length} images`}</Typography>
+                        </Box>
+                        <EditPermissionWrapper pageName={DESIGN_GALLERY_KEY}>
+                          <Button
+                            variant="contained"
+                            startIcon={
+                              uploading ? (
+                                <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden />
+                              ) : (
+                                <AddPhotoAlternate />
+                              )
+                            }
+                            disabled={uploading}
+                            aria-busy={uploading}
+                            onClick={() => void pickAndUploadImage()}
+                            sx={{ minHeight: 48, flexShrink: 0 }}
+                          >
+                            {uploading ? 'Uploading...' : 'Add Images'}
+                          </Button>
+                        </EditPermissionWrapper>
+                      </Box>
+                      {shownImages.length === 0 ? (
+                        <Box
+                          sx={{
+                            display: 'flex',
+                            flexDirection: 'column',
+                            alignItems: 'center',
+                            gap: 1,
+                            py: 6,
+                          }}
+                        >
+                          <PhotoLibrary sx={{ fontSize: 64, color: grey[400] }} aria-hidden />
+                          <Typography role="status" sx={{ color: grey[700] }}>
+                            No images yet
+                          </Typography>
+                          <Typography variant="body2" sx={{ color: grey[700], textAlign: 'center' }}>
+                            Click &quot;Add Images&quot; to upload design images for this room
+                          </Typography>
+                        </Box>
+                      ) : (
+                        <RecordList
+                          records={rows}
+                          getKey={rowKey}
+                          renderCard={renderRow}
+                          label="Design images"
+                          estimateSize={rowHeight()}
+                          gap={GRID_GAP}
+                        />
+                      )}
+                    </Box>
+                  </PullToRefresh>
                 )}
-              </Box>
-            </PullToRefresh>
-          )}
-        </Box>
-      )}
+              </LoadGate>
+            )}
+          </Box>
+        )}
+      </LoadGate>
     </DashboardLayout>
   );
 }

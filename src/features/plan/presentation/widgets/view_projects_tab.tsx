@@ -1,18 +1,20 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Upload from '@mui/icons-material/Upload';
 import Visibility from '@mui/icons-material/Visibility';
 import { errorText } from '../../../../core/errors';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import type { Project } from '../../../project/data/models/project';
+import { activeProjects } from '../../../project/data/project_loads';
 import type { Plan } from '../../data/models/plan';
 import { ManagePlanDialog } from './manage_plan_dialog';
 import { PLAN_MANAGEMENT_KEY, projectTitle } from './plan_files';
@@ -79,6 +81,7 @@ const ProjectCard = memo(function ProjectCard({
   );
 });
 
+const NO_PROJECTS: Project[] = [];
 const projectKey = (project: Project) => project.projectId;
 
 /**
@@ -88,32 +91,15 @@ const projectKey = (project: Project) => project.projectId;
  * opens its documents.
  */
 export function ViewProjectsTab() {
-  const [api] = useState(() => new ApiService());
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [loading, setLoading] = useState(true);
-  const loads = useRequestGuard();
-  const fileLists = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-
-  const loadProjects = useCallback(async () => {
-    const current = loads.begin();
-    setLoading(true);
-    try {
-      const loaded = await api.getActiveProjects();
-      if (!current()) return;
-      setProjects(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`Failed to load projects: ${errorText(error)}`, { color: 'error' });
-    }
-  }, [api, loads, showSnackBar]);
-
-  useEffect(() => {
-    void loadProjects();
-  }, [loadProjects]);
+  const projects = usePageLoad(activeProjects, {
+    failure: 'Failed to load projects',
+    onFailure: (_, error) => showSnackBar(`Failed to load projects: ${errorText(error)}`, { color: 'error' }),
+  });
+  const { api, reload } = projects;
+  const guard = useRequestGuard();
+  const fileLists = useRequestGuard();
 
   const uploadDocument = useCallback(
     async (project: Project) => {
@@ -125,21 +111,21 @@ export function ViewProjectsTab() {
           onClose={close}
         />
       ));
-      if (added === true && loads.isMounted()) void loadProjects();
+      if (added === true) void reload();
     },
-    [openDialog, loads, loadProjects],
+    [openDialog, reload],
   );
 
   const downloadDocument = useCallback(
     async (plan: Plan) => {
       try {
         await api.downloadPlan(plan);
-        if (loads.isMounted()) showSnackBar('Document downloaded successfully');
+        if (guard.isMounted()) showSnackBar('Document downloaded successfully');
       } catch (error) {
-        if (loads.isMounted()) showSnackBar(`Error downloading document: ${errorText(error)}`);
+        if (guard.isMounted()) showSnackBar(`Error downloading document: ${errorText(error)}`);
       }
     },
-    [api, loads, showSnackBar],
+    [api, guard, showSnackBar],
   );
 
   const viewProjectFiles = useCallback(
@@ -173,25 +159,26 @@ export function ViewProjectsTab() {
     [uploadDocument, viewProjectFiles],
   );
 
+  const all = projects.value ?? NO_PROJECTS;
   return (
     <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
-      {loading ? (
-        <CentredSpinner label="Loading projects" />
-      ) : projects.length === 0 ? (
-        <Typography role="status" sx={{ textAlign: 'center', mt: 6 }}>
-          No active projects found
-        </Typography>
-      ) : (
-        <RecordList
-          records={projects}
-          getKey={projectKey}
-          itemLabel={projectTitle}
-          renderCard={renderCard}
-          label="Active projects"
-          estimateSize={136}
-          gap={12}
-        />
-      )}
+      <LoadGate state={projects} spinWhileReloading spinner={<CentredSpinner label="Loading projects" />}>
+        {all.length === 0 ? (
+          <Typography role="status" sx={{ textAlign: 'center', mt: 6 }}>
+            No active projects found
+          </Typography>
+        ) : (
+          <RecordList
+            records={all}
+            getKey={projectKey}
+            itemLabel={projectTitle}
+            renderCard={renderCard}
+            label="Active projects"
+            estimateSize={136}
+            gap={12}
+          />
+        )}
+      </LoadGate>
     </Box>
   );
 }

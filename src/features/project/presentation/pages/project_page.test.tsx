@@ -11,6 +11,7 @@ import { setLocationLayer } from '../../../../core/platform/location';
 import { settings } from '../../../../core/settings';
 import { AppException } from '../../../../core/errors';
 import type { Row } from '../../../../../fake-backend/store';
+import { snackBar } from '../../../../test/lists';
 
 /** A launcher that records every link it is handed and refuses those `refuses` names. */
 class MapLauncher extends FakeLauncher {
@@ -138,11 +139,9 @@ describe('the major project list', () => {
     expect(
       await screen.findByText('Error: Exception: Failed to load projects: 404 (gone)'),
     ).toBeInTheDocument();
-    const snack = await screen.findByRole('alert');
-    expect(snack).toHaveTextContent(
-      'Failed to load projects: Exception: Failed to load projects: 404 (gone)',
-    );
+    const snack = await snackBar('Failed to load projects: Exception: Failed to load projects: 404 (gone)');
     expect(screen.queryByRole('list', { name: 'Projects' })).toBeNull();
+    expect(screen.queryByText('No projects found')).toBeNull();
 
     await user.click(within(snack).getByRole('button', { name: 'Retry' }));
     expect(
@@ -498,15 +497,32 @@ describe('creating a project', () => {
   it.each([
     ['/clients', 'Failed to load clients', 'Client'],
     ['/materialmasters', 'Failed to load materials', 'Floor Material'],
-  ])('says a failed load of %s and offers an empty drop-down', async (path, message, field) => {
-    server.use(http.get(backendUrl(path), () => HttpResponse.json({ detail: 'down' }, { status: 404 })));
-    const user = userEvent.setup();
-    await openProjects();
-    const form = await openCreateTab(user);
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    await user.click(within(form).getByRole('combobox', { name: field }));
-    expect(screen.queryAllByRole('option')).toEqual([]);
-  });
+  ])(
+    'says a failed load of %s, and offers it again above the drop-down it leaves empty',
+    async (path, message, field) => {
+      let failing = true;
+      server.use(
+        http.get(backendUrl(path), () =>
+          failing ? HttpResponse.json({ detail: 'down' }, { status: 404 }) : undefined,
+        ),
+      );
+      const user = userEvent.setup();
+      await openProjects();
+      const form = await openCreateTab(user);
+      expect(await snackBar(message)).toBeInTheDocument();
+      const retry = await within(form).findByRole('button', { name: 'Retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(new RegExp(`^${message}`));
+      await user.click(within(form).getByRole('combobox', { name: field }));
+      expect(screen.queryAllByRole('option')).toEqual([]);
+      await user.keyboard('{Escape}');
+
+      failing = false;
+      await user.click(retry);
+      await waitFor(() => expect(within(form).queryByRole('button', { name: 'Retry' })).toBeNull());
+      await user.click(within(form).getByRole('combobox', { name: field }));
+      expect((await screen.findAllByRole('option')).length).toBeGreaterThan(0);
+    },
+  );
 });
 
 async function openEdit(user: UserEvent, name: string) {

@@ -17,6 +17,7 @@ import {
   ProjectAmountField,
   ProjectDates,
   projectValuesOf,
+  ChoicesLoadFailure,
   useProjectChoices,
   useProjectForm,
 } from './project_form';
@@ -118,6 +119,7 @@ export function CreateProject({ onProjectCreated }: { onProjectCreated: () => vo
         label="Additional Work Estimation"
         pattern={AMOUNT_PATTERNS.twoDecimals}
       />
+      <ChoicesLoadFailure state={choices.clientsLoad} />
       <ChoiceSelect
         label="Client"
         choices={clientChoices(choices.clients)}

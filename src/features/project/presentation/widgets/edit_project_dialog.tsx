@@ -23,6 +23,7 @@ import {
   ProjectAmountField,
   ProjectDates,
   projectValuesOf,
+  ChoicesLoadFailure,
   useProjectChoices,
   useProjectForm,
   type ProjectFormState,
@@ -159,6 +160,7 @@ export function EditProjectDialog({ project, onClose }: { project: Project; onCl
                 The project was saved; its estimation cost was not. Update Project sends the cost again.
               </Alert>
             )}
+            <ChoicesLoadFailure state={choices.clientsLoad} />
             <ChoiceSelect
               label="Client *"
               choices={clientChoices(choices.clients)}

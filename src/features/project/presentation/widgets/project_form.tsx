@@ -2,11 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Divider, FormControlLabel, Radio, RadioGroup, TextField, Typography } from '@mui/material';
 import MyLocation from '@mui/icons-material/MyLocation';
 import { AppException } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useQueryLoad, type LoadState } from '../../../../core/hooks/use_load';
 import { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber, type NumberPattern } from '../../../../core/json/form_number';
 import { ApiService } from '../../../../core/services/api';
 import type { ProjectValues } from '../../../../core/services/api/projects';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Client } from '../../../client/data/models/client';
 import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
@@ -147,41 +148,54 @@ export function estimatedPriceOf(state: ProjectFormState): number | null {
 export interface ProjectChoices {
   clients: Client[];
   materials: MaterialMaster[];
+  /** The loads of each; a failed one is said, with "Retry", above the drop-downs it would fill. */
+  clientsLoad: LoadState;
+  materialsLoad: LoadState;
 }
+
+const NO_CLIENTS: Client[] = [];
+const NO_MATERIALS: MaterialMaster[] = [];
 
 /**
  * The clients and materials the form offers, each loaded on its own when the form starts; a
- * failed load says so and leaves its drop-down empty. `onClients` runs with the loaded clients.
+ * failed load says so and leaves its drop-down empty until a retry brings them. `onClients`
+ * runs with the loaded clients.
  */
 export function useProjectChoices(onClients?: (clients: Client[]) => void): ProjectChoices {
-  const [clients, setClients] = useState<Client[]>([]);
-  const [materials, setMaterials] = useState<MaterialMaster[]>([]);
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  // The callback of the form's first drawing: the clients are loaded once.
+  const [api] = useState(() => new ApiService());
+  const clients = useQueryLoad((client) => client.getClients(), undefined, {
+    api,
+    failure: 'Failed to load clients',
+    onFailure: () => showSnackBar('Failed to load clients'),
+  });
+  const materials = useQueryLoad((client) => client.searchMaterials(), undefined, {
+    api,
+    failure: 'Failed to load materials',
+    onFailure: () => showSnackBar('Failed to load materials'),
+  });
+  // The callback of the form's first drawing hears each list of clients that comes.
   const [clientsLoaded] = useState(() => onClients);
+  const loadedClients = clients.value;
   useEffect(() => {
-    const api = new ApiService();
-    void (async () => {
-      try {
-        const loaded = await api.getClients();
-        if (!guard.isMounted()) return;
-        setClients(loaded);
-        clientsLoaded?.(loaded);
-      } catch {
-        if (guard.isMounted()) showSnackBar('Failed to load clients');
-      }
-    })();
-    void (async () => {
-      try {
-        const loaded = await api.searchMaterials();
-        if (guard.isMounted()) setMaterials(loaded);
-      } catch {
-        if (guard.isMounted()) showSnackBar('Failed to load materials');
-      }
-    })();
-  }, [guard, showSnackBar, clientsLoaded]);
-  return { clients, materials };
+    if (loadedClients !== null) clientsLoaded?.(loadedClients);
+  }, [loadedClients, clientsLoaded]);
+  return {
+    clients: loadedClients ?? NO_CLIENTS,
+    materials: materials.value ?? NO_MATERIALS,
+    clientsLoad: clients,
+    materialsLoad: materials,
+  };
+}
+
+/** Why the choices of the drop-downs below did not load, with "Retry"; nothing otherwise. */
+export function ChoicesLoadFailure({ state }: { state: LoadState }) {
+  // While the choices load, or once they have, the drop-downs speak for themselves.
+  return (
+    <LoadGate state={state} spinner={false}>
+      {null}
+    </LoadGate>
+  );
 }
 
 /** The loaded clients as choices, by their id. */
@@ -483,6 +497,7 @@ export function BuildingFields({
         disabled={disabled}
       />
       <FloorsField form={form} disabled={disabled} />
+      <ChoicesLoadFailure state={choices.materialsLoad} />
       {material('Floor Material', 'floorMaterial')}
       {material('Door Material', 'doorMaterial')}
       {material('Window Material', 'windowMaterial')}

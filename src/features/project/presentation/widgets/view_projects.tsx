@@ -1,23 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef } from 'react';
+import { Box, Typography } from '@mui/material';
 import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { log } from '../../../../core/log';
-import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import type { Project } from '../../data/models/project';
+import { openAccessibleProjects } from '../../data/project_loads';
 import { EditProjectDialog } from './edit_project_dialog';
 import { ProjectCard } from './project_card';
 import { ProjectDetailsDialog } from './project_details_dialog';
 import { UNNAMED_PROJECT } from './project_texts';
-
-/** Statuses of projects that are over: the list leaves them out, whatever their letter case. */
-const FINISHED_STATUSES = ['closed', 'cancelled'];
 
 /** What the search looks in: the name, the client, the status and the id's digits. */
 function searchKeys(project: Project): SearchKey[] {
@@ -29,6 +27,7 @@ function searchKeys(project: Project): SearchKey[] {
   ];
 }
 
+const NO_PROJECTS: Project[] = [];
 const projectKey = (project: Project) => project.projectId;
 const projectName = (project: Project) => project.projectName ?? UNNAMED_PROJECT;
 
@@ -38,44 +37,28 @@ const projectName = (project: Project) => project.projectName ?? UNNAMED_PROJECT
  * its site in a map application.
  */
 export function ViewProjects() {
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const { text, search, shown } = useOnDeviceSearch(projects, searchKeys);
-
-  const loadProjects = useCallback(async (): Promise<void> => {
-    const current = guard.begin();
-    setLoading(true);
-    setError(null);
-    log('Loading projects...');
-    try {
-      const loaded = await new ApiService().getAccessibleProjects();
-      log(`Loaded ${loaded.length} projects`);
-      if (!current()) return;
-      setProjects(
-        loaded.filter((project) => !FINISHED_STATUSES.includes(project.projectStatus.toLowerCase())),
-      );
-      setLoading(false);
-    } catch (failure) {
-      const message = errorText(failure);
+  // The snack bar's "Retry" runs the latest reload, which exists only once the load does.
+  const retry = useRef<() => void>(() => undefined);
+  const projects = usePageLoad(openAccessibleProjects, {
+    failure: (error) => `Error: ${errorText(error)}`,
+    onFailure: (_, error) => {
+      const message = errorText(error);
       log(`Error loading projects: ${message}`);
-      if (!current()) return;
-      setLoading(false);
-      setError(message);
       showSnackBar(`Failed to load projects: ${message}`, {
         color: 'error',
         durationMs: 5000,
-        action: { label: 'Retry', onClick: () => void loadProjects() },
+        action: { label: 'Retry', onClick: () => retry.current() },
       });
-    }
-  }, [guard, showSnackBar]);
-
+    },
+  });
+  const { reload } = projects;
   useEffect(() => {
-    void loadProjects();
-  }, [loadProjects]);
+    retry.current = () => void reload();
+  }, [reload]);
+  const all = projects.value ?? NO_PROJECTS;
+  const { text, search, shown } = useOnDeviceSearch(all, searchKeys);
 
   const renderCard = useCallback(
     (project: Project) => {
@@ -85,49 +68,39 @@ export function ViewProjects() {
         const saved = await openDialog<boolean>((close) => (
           <EditProjectDialog project={project} onClose={close} />
         ));
-        if (saved === true && guard.isMounted()) await loadProjects();
+        if (saved === true) await reload();
       };
       return <ProjectCard project={project} onView={viewDetails} onEdit={() => void edit()} />;
     },
-    [openDialog, guard, loadProjects],
+    [openDialog, reload],
   );
 
-  if (loading) return <CentredSpinner label="Loading projects" />;
-  if (error !== null) {
-    return (
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>Error: {error}</Typography>
-        <Button variant="contained" onClick={() => void loadProjects()}>
-          Retry
-        </Button>
-      </Box>
-    );
-  }
-  if (projects.length === 0) {
-    return (
-      <Typography role="status" sx={{ p: 4, textAlign: 'center' }}>
-        No projects found
-      </Typography>
-    );
-  }
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <SearchField
-        value={text}
-        onChange={search}
-        placeholder="Search by project name, client, status, or ID..."
-        clearable
-      />
-      <RecordList
-        records={shown}
-        getKey={projectKey}
-        itemLabel={projectName}
-        renderCard={renderCard}
-        label="Projects"
-        emptyText="No projects match your search"
-        estimateSize={190}
-        gap={12}
-      />
-    </Box>
+    <LoadGate state={projects} spinWhileReloading spinner={<CentredSpinner label="Loading projects" />}>
+      {all.length === 0 ? (
+        <Typography role="status" sx={{ p: 4, textAlign: 'center' }}>
+          No projects found
+        </Typography>
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <SearchField
+            value={text}
+            onChange={search}
+            placeholder="Search by project name, client, status, or ID..."
+            clearable
+          />
+          <RecordList
+            records={shown}
+            getKey={projectKey}
+            itemLabel={projectName}
+            renderCard={renderCard}
+            label="Projects"
+            emptyText="No projects match your search"
+            estimateSize={190}
+            gap={12}
+          />
+        </Box>
+      )}
+    </LoadGate>
   );
 }

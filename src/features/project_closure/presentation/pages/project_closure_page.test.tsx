@@ -6,6 +6,7 @@ import { JsonDouble } from '../../../../core/json/codec';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
+import { snackBar } from '../../../../test/lists';
 
 async function openClosure() {
   await renderApp('/dashboard/project-closure', { userid: 'admin' });
@@ -107,13 +108,29 @@ describe('the active project list', () => {
     expect(requestLines(requests).filter((line) => line.includes('/projects'))).toEqual([]);
   });
 
-  it('says a failed load in red and shows no project', async () => {
-    server.use(http.get(backendUrl('/projects/active'), () => HttpResponse.json({}, { status: 404 })));
-    await renderApp('/dashboard/project-closure', { userid: 'admin' });
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Error loading projects: Exception: Failed to load active projects',
+  it('says a failed load in red and shows it with "Retry" in the list\'s place, never as no projects', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/projects/active'), () =>
+        failing ? HttpResponse.json({}, { status: 404 }) : undefined,
+      ),
     );
-    expect(screen.getByRole('status')).toHaveTextContent('No active projects found');
+    const user = userEvent.setup();
+    await renderApp('/dashboard/project-closure', { userid: 'admin' });
+    expect(
+      await snackBar(/^Error loading projects: Exception: Failed to load active projects/),
+    ).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Error loading projects (Failed to load active projects',
+    );
+    expect(screen.queryByText('No active projects found')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Active Projects' })).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    await screen.findByRole('list', { name: 'Active Projects' });
+    expect(shownCards()).toHaveLength(6);
   });
 });
 

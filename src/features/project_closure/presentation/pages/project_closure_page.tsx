@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -14,12 +14,13 @@ import Apartment from '@mui/icons-material/Apartment';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
+import { activeProjects } from '../../../project/data/project_loads';
 import { NOT_SPECIFIED, rupeesOrNone } from '../../../project/presentation/widgets/project_texts';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
@@ -54,6 +55,7 @@ export function closureStatusColor(status: string): string {
   }
 }
 
+const NO_PROJECTS: Project[] = [];
 const projectKey = (project: Project) => project.projectId;
 const cardLabel = (project: Project) => `${project.clientName}, ${project.projectType}`;
 
@@ -107,31 +109,14 @@ function ActiveProjectCard({ project, onClose }: { project: Project; onClose: ()
  * device, each closed with its actual cost through its dialog; the list reloads after a close.
  */
 export function ProjectClosurePage() {
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [loading, setLoading] = useState(true);
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const { text, search, shown } = useOnDeviceSearch(projects, searchKeys);
-
-  const loadProjects = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      const loaded = await new ApiService().getActiveProjects();
-      if (!current()) return;
-      setProjects(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`Error loading projects: ${errorText(error)}`, { color: 'error' });
-    }
-  }, [guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadProjects();
-  }, [loadProjects]);
+  const projects = usePageLoad(activeProjects, {
+    failure: 'Error loading projects',
+    onFailure: (_, error) => showSnackBar(`Error loading projects: ${errorText(error)}`, { color: 'error' }),
+  });
+  const { reload } = projects;
+  const { text, search, shown } = useOnDeviceSearch(projects.value ?? NO_PROJECTS, searchKeys);
 
   const renderCard = useCallback(
     (project: Project) => {
@@ -139,11 +124,11 @@ export function ProjectClosurePage() {
         const closed = await openDialog<boolean>((close) => (
           <CloseProjectDialog project={project} onClose={close} />
         ));
-        if (closed === true && guard.isMounted()) await loadProjects();
+        if (closed === true) await reload();
       };
       return <ActiveProjectCard project={project} onClose={() => void closeProject()} />;
     },
-    [openDialog, guard, loadProjects],
+    [openDialog, reload],
   );
 
   return (
@@ -168,9 +153,11 @@ export function ProjectClosurePage() {
             placeholder="Search by client name or project type"
             sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' } }}
           />
-          {loading ? (
-            <CentredSpinner label="Loading active projects" />
-          ) : (
+          <LoadGate
+            state={projects}
+            spinWhileReloading
+            spinner={<CentredSpinner label="Loading active projects" />}
+          >
             <RecordList
               records={shown}
               getKey={projectKey}
@@ -181,7 +168,7 @@ export function ProjectClosurePage() {
               estimateSize={80}
               gap={12}
             />
-          )}
+          </LoadGate>
         </Box>
       </Box>
     </DashboardLayout>

@@ -182,6 +182,28 @@ describe('the project estimation list', () => {
 });
 
 describe('the new estimation form', () => {
+  it('says why its clients could not be loaded, with "Retry" in place of a form without clients', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/clients'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = userEvent.setup();
+    await openPage();
+    await user.click(screen.getByRole('tab', { name: 'Add Estimation' }));
+    expect(await snackBar(/^Failed to load data: /)).toBeInTheDocument();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Failed to load data \(.*Database is down\)/);
+    expect(screen.queryByRole('form', { name: 'Create New Estimation' })).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    const form = await screen.findByRole('form', { name: 'Create New Estimation' });
+    await user.click(within(form).getByRole('combobox', { name: 'Select Client *' }));
+    expect(await screen.findByRole('option', { name: 'Suresh Babu' })).toBeInTheDocument();
+  });
+
   it('checks the works first, then the client, then that there is a work', async () => {
     const user = userEvent.setup();
     const requests = recordRequests();

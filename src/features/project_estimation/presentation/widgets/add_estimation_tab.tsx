@@ -1,16 +1,18 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { errorText } from '../../../../core/errors';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import type { Client } from '../../../client/data/models/client';
-import type { EstimateWorkMaster } from '../../../estimate_work_master/data/models/estimate_work_master';
 import { BusyButton } from '../../../shared/widgets/busy_button';
+import { estimationChoices, type EstimationChoices } from '../../data/estimation_loads';
 import { EstimationFormFields } from './estimation_form_fields';
 import { estimationWrite, NEW_FORM_MODE, useChoiceChecks, useEstimationForm } from './estimation_form_state';
 import { ESTIMATION_SCREEN } from './view_estimations_tab';
+
+const NO_CHOICES: EstimationChoices = { clients: [], masters: [] };
 
 /**
  * The form for a new estimation: a client, works from the estimate work master with their
@@ -18,28 +20,17 @@ import { ESTIMATION_SCREEN } from './view_estimations_tab';
  * estimation empties the form and reloads the page's list; a refused one keeps every entry.
  */
 export function AddEstimationTab({ onEstimationCreated }: { onEstimationCreated: () => Promise<void> }) {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const [clients, setClients] = useState<Client[]>([]);
-  const [masters, setMasters] = useState<EstimateWorkMaster[]>([]);
+  const choices = useQueryLoad(estimationChoices, undefined, {
+    failure: 'Failed to load data',
+    onFailure: (_, error) => showSnackBar(`Failed to load data: ${errorText(error)}`, { color: 'error' }),
+  });
+  const { api } = choices;
+  const { clients, masters } = choices.value ?? NO_CHOICES;
+  const guard = useRequestGuard();
   const [saving, setSaving] = useState(false);
   const { state, edits } = useEstimationForm(NEW_FORM_MODE);
   const { clientError, formEdits, chosen } = useChoiceChecks(state, edits);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loadedClients = await api.getClients();
-        const loadedMasters = await api.getEstimateWorkMasters();
-        if (!guard.isMounted()) return;
-        setClients(loadedClients);
-        setMasters(loadedMasters);
-      } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Failed to load data: ${errorText(error)}`, { color: 'error' });
-      }
-    })();
-  }, [api, guard, showSnackBar]);
 
   const createEstimation = async () => {
     if (saving) return;
@@ -71,37 +62,39 @@ export function AddEstimationTab({ onEstimationCreated }: { onEstimationCreated:
 
   return (
     <Box sx={{ p: { xs: 1, sm: 2 } }}>
-      <Card>
-        <CardContent sx={{ p: { xs: 1.5, sm: 2 } }}>
-          <Box
-            component="form"
-            aria-labelledby="new-estimation-heading"
-            noValidate
-            onSubmit={submit}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-          >
-            <Typography id="new-estimation-heading" variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-              Create New Estimation
-            </Typography>
-            <EstimationFormFields
-              state={state}
-              edits={formEdits}
-              clients={clients}
-              masters={masters}
-              mode={NEW_FORM_MODE}
-              // A stored estimation empties the form: nothing may be typed meanwhile and lost unsent.
-              locked={saving}
-              clientError={clientError}
-              api={api}
-            />
-            <EditPermissionWrapper pageName={ESTIMATION_SCREEN}>
-              <BusyButton type="submit" variant="contained" fullWidth busy={saving} sx={{ minHeight: 48 }}>
-                Create Estimation
-              </BusyButton>
-            </EditPermissionWrapper>
-          </Box>
-        </CardContent>
-      </Card>
+      <LoadGate state={choices} loadingLabel="Loading clients and work masters">
+        <Card>
+          <CardContent sx={{ p: { xs: 1.5, sm: 2 } }}>
+            <Box
+              component="form"
+              aria-labelledby="new-estimation-heading"
+              noValidate
+              onSubmit={submit}
+              sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+            >
+              <Typography id="new-estimation-heading" variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+                Create New Estimation
+              </Typography>
+              <EstimationFormFields
+                state={state}
+                edits={formEdits}
+                clients={clients}
+                masters={masters}
+                mode={NEW_FORM_MODE}
+                // A stored estimation empties the form: nothing may be typed meanwhile and lost unsent.
+                locked={saving}
+                clientError={clientError}
+                api={api}
+              />
+              <EditPermissionWrapper pageName={ESTIMATION_SCREEN}>
+                <BusyButton type="submit" variant="contained" fullWidth busy={saving} sx={{ minHeight: 48 }}>
+                  Create Estimation
+                </BusyButton>
+              </EditPermissionWrapper>
+            </Box>
+          </CardContent>
+        </Card>
+      </LoadGate>
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import {
   type WorkItem,
 } from '../../data/models/estimation_items';
 import type { ProjectEstimation } from '../../data/models/project_estimation';
+import { estimationChoices } from '../../data/estimation_loads';
 import { EstimationFormFields } from './estimation_form_fields';
 import {
   EDIT_DIALOG_MODE,
@@ -126,8 +127,7 @@ export function EditEstimationDialog({
     const mounted = () => guard.isMounted();
     void (async () => {
       try {
-        const loadedClients = await api.getClients();
-        const loadedMasters = await api.getEstimateWorkMasters();
+        const { clients: loadedClients, masters: loadedMasters } = await estimationChoices(api);
         if (!mounted()) return;
         const price = (value: number | null | undefined) =>
           value === null || value === undefined ? '' : doubleText(value);

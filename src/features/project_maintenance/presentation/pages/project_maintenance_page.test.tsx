@@ -131,15 +131,27 @@ describe('the project maintenance page', () => {
       () => HttpResponse.json({ items: [] }),
       'Error: Exception: Invalid response format',
     ],
-  ])('says "Error: ..." after %s and keeps the entries it had', async (_case, answer, message) => {
-    const user = userEvent.setup();
-    await openPage();
-    server.use(http.get(backendUrl('/project-maintenance'), answer));
-    await chooseStatus(user, 'CANCELLED');
-    expect(await snackBar(message)).toBeInTheDocument();
-    await loaded();
-    expect(listedNames(LIST)).toEqual(SEED);
-  });
+  ])(
+    'says "Error: ..." after %s, in the snack bar and with "Retry" in place of the entries',
+    async (_case, answer, message) => {
+      const user = userEvent.setup();
+      await openPage();
+      server.use(http.get(backendUrl('/project-maintenance'), answer));
+      await chooseStatus(user, 'CANCELLED');
+      expect(await snackBar(message)).toBeInTheDocument();
+      await loaded();
+      const retry = screen.getByRole('button', { name: 'Retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(message);
+      // The entries of every status are no answer for the cancelled ones.
+      expect(listedNames(LIST)).toEqual([]);
+      expect(screen.queryByText('No maintenance works found')).not.toBeInTheDocument();
+
+      server.resetHandlers();
+      await user.click(retry);
+      await loaded();
+      await waitFor(() => expect(listedNames(LIST)).toEqual(['Kitchen Renovation']));
+    },
+  );
 });
 
 describe('starting a maintenance', () => {

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Box, ButtonBase, Card, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import Clear from '@mui/icons-material/Clear';
 import DateRange from '@mui/icons-material/DateRange';
 import { format } from 'date-fns';
+import { usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { errorText } from '../../../../core/errors';
-import { DateTime } from '../../../../core/json/record';
-import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
@@ -17,9 +16,16 @@ import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/recor
 import { SearchField } from '../../../shared/widgets/search_field';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { EditMinorProjectDialog } from '../../../minor_project/presentation/widgets/edit_minor_project_dialog';
+import {
+  ALL_MAINTENANCE,
+  allMaintenanceWorks,
+  maintenanceWorks,
+  type MaintenanceQuery,
+  type DayRange,
+} from '../../data/maintenance_loads';
 import type { MaintenanceWorkModel } from '../../data/models/maintenance_work_model';
 import { CancelMaintenanceDialog } from '../widgets/cancel_maintenance_dialog';
-import { DateRangeDialog, type DayRange } from '../widgets/date_range_dialog';
+import { DateRangeDialog } from '../widgets/date_range_dialog';
 import { MaintenanceCard, maintenanceStatusText, PROJECT_MAINTENANCE_KEY } from '../widgets/maintenance_card';
 
 const STATUS_CHOICES = ['all', 'pending', 'on_maintenance', 'cancelled'] as const;
@@ -29,6 +35,7 @@ function searchKeys(entry: MaintenanceWorkModel): SearchKey[] {
   return [{ value: entry.projectName }, { value: entry.clientName }, { value: entry.projectType }];
 }
 
+const NO_ENTRIES: MaintenanceWorkModel[] = [];
 const entryName = (entry: MaintenanceWorkModel) => entry.projectName;
 
 /** About the height of a pending entry's card with its buttons. */
@@ -40,41 +47,29 @@ const CARD_HEIGHT = 210;
  * it, or cancelled with a reason. One start or cancellation runs at a time.
  */
 export function ProjectMaintenancePage() {
-  const [api] = useState(() => new ApiService());
-  const [status, setStatus] = useState<string>('all');
-  const [range, setRange] = useState<DayRange | null>(null);
-  const [entries, setEntries] = useState<MaintenanceWorkModel[]>([]);
-  const [loading, setLoading] = useState(false);
+  const showSnackBar = useSnackBar();
+  const openDialog = useDialogs();
+  const entries = usePageQueryLoad(allMaintenanceWorks, maintenanceWorks, ALL_MAINTENANCE, {
+    failure: (error) => `Error: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text),
+  });
+  const { api, reload } = entries;
+  // What the list asks for; each change of the status or the days asks anew.
+  const [asked, setAsked] = useState(ALL_MAINTENANCE);
+  const { status, range } = asked;
+  const ask = (change: Partial<MaintenanceQuery>) => {
+    const next = { ...asked, ...change };
+    if (next.status === asked.status && next.range === asked.range) return;
+    setAsked(next);
+    void entries.query(next);
+  };
   // The entry whose start or cancellation runs; set at once, before the disabled buttons are drawn.
   const acting = useRef(false);
   const [actingOn, setActingOn] = useState<MaintenanceWorkModel | null>(null);
   const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
-  const openDialog = useDialogs();
-  const { text, search, shown } = useOnDeviceSearch(entries, searchKeys, { reapplyOnReload: true });
-
-  const fetchMaintenanceWorks = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      const loaded = await api.getMaintenanceWorks({
-        status,
-        startDate: range && DateTime.fromJsDate(range.start),
-        endDate: range && DateTime.fromJsDate(range.end),
-      });
-      if (!current()) return;
-      setEntries(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`Error: ${errorText(error)}`);
-    }
-  }, [api, guard, showSnackBar, status, range]);
-
-  useEffect(() => {
-    void fetchMaintenanceWorks();
-  }, [fetchMaintenanceWorks]);
+  const { text, search, shown } = useOnDeviceSearch(entries.value ?? NO_ENTRIES, searchKeys, {
+    reapplyOnReload: true,
+  });
 
   /** Runs a start or cancellation unless one runs already; the buttons are disabled meanwhile. */
   const act = useCallback(
@@ -121,9 +116,9 @@ export function ProjectMaintenancePage() {
             <EditMinorProjectDialog project={opened} screenKey={PROJECT_MAINTENANCE_KEY} onClose={close} />
           ));
         }
-        if (guard.isMounted()) void fetchMaintenanceWorks();
+        if (guard.isMounted()) void reload();
       }),
-    [act, api, guard, showSnackBar, openDialog, fetchMaintenanceWorks],
+    [act, api, guard, showSnackBar, openDialog, reload],
   );
 
   const cancelMaintenance = useCallback(
@@ -145,9 +140,9 @@ export function ProjectMaintenancePage() {
         }
         if (!guard.isMounted()) return;
         showSnackBar('Maintenance cancelled successfully');
-        void fetchMaintenanceWorks();
+        void reload();
       }),
-    [act, api, guard, showSnackBar, openDialog, fetchMaintenanceWorks],
+    [act, api, guard, showSnackBar, openDialog, reload],
   );
 
   const renderCard = useCallback(
@@ -165,7 +160,7 @@ export function ProjectMaintenancePage() {
 
   const selectDateRange = async () => {
     const picked = await openDialog<DayRange>((close) => <DateRangeDialog range={range} onClose={close} />);
-    if (picked && guard.isMounted()) setRange(picked);
+    if (picked && guard.isMounted()) ask({ range: picked });
   };
 
   const rangeText = range
@@ -174,7 +169,7 @@ export function ProjectMaintenancePage() {
 
   return (
     <DashboardLayout title="Project Maintenance">
-      <LoadingOverlay isLoading={loading}>
+      <LoadingOverlay isLoading={entries.refreshing}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SearchField value={text} onChange={search} placeholder="Search by project, client, or type..." />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
@@ -182,7 +177,7 @@ export function ProjectMaintenancePage() {
               select
               label="Status"
               value={status}
-              onChange={(event) => setStatus(event.target.value)}
+              onChange={(event) => ask({ status: event.target.value })}
               sx={{ flex: '1 1 160px' }}
             >
               {STATUS_CHOICES.map((choice) => (
@@ -203,7 +198,7 @@ export function ProjectMaintenancePage() {
               {range && (
                 <IconButton
                   aria-label="Clear date range"
-                  onClick={() => setRange(null)}
+                  onClick={() => ask({ range: null })}
                   sx={{ width: 48, height: 48 }}
                 >
                   <Clear />
@@ -211,7 +206,7 @@ export function ProjectMaintenancePage() {
               )}
             </Card>
           </Box>
-          <PullToRefresh onRefresh={fetchMaintenanceWorks} sx={{ minHeight: 240, overflowY: 'visible' }}>
+          <PullToRefresh onRefresh={reload} sx={{ minHeight: 240, overflowY: 'visible' }}>
             <RecordList
               records={shown}
               getKey={identityKey}
@@ -219,7 +214,8 @@ export function ProjectMaintenancePage() {
               renderCard={renderCard}
               label="Maintenance works"
               emptyText="No maintenance works found"
-              loading={loading}
+              loading={entries.refreshing}
+              state={entries}
               estimateSize={CARD_HEIGHT}
             />
           </PullToRefresh>

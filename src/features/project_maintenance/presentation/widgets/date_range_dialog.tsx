@@ -3,11 +3,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { DateField } from '../../../shared/widgets/date_field';
 import { useDayRange } from '../../../minor_project/presentation/widgets/day_range';
-
-export interface DayRange {
-  start: Date;
-  end: Date;
-}
+import type { DayRange } from '../../data/maintenance_loads';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);

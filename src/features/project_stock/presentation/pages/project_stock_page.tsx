@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -18,15 +18,16 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import { AppException, errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
+import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { baseName } from '../../../../core/platform/file_picker';
-import { ApiService } from '../../../../core/services/api';
 import { FileService } from '../../../../core/services/file_service';
 import { BILL_PHOTO_LOOP } from '../../../../core/services/photo_compression';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -35,39 +36,20 @@ import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
-import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
-import type { Project } from '../../../project/data/models/project';
-import type { Vendor } from '../../../vendor/data/models/vendor';
 import { ProjectStock } from '../../data/models/project_stock';
+import {
+  groupStocks,
+  projectStockEntries,
+  purchaseChoices,
+  type PurchaseChoices,
+  type StockEntry,
+} from '../../data/project_stock_loads';
 
-/** How much of one material one project has received, over all its purchases. */
-export interface StockEntry {
-  projectId: number;
-  projectName: string;
-  materialId: number;
-  materialName: string;
-  quantity: number;
-}
+/** The purchases summed per project and material, as the stock list shows them. */
+export { groupStocks };
 
-/** Purchases summed per project and material, in first-seen order; quantities below 1 are left out. */
-export function groupStocks(rows: readonly ProjectStock[]): StockEntry[] {
-  const entries = new Map<string, StockEntry>();
-  for (const row of rows) {
-    if (row.quantity < 1) continue;
-    const key = `${row.projectId}_${row.materialMasterId}`;
-    const entry = entries.get(key);
-    if (entry) entry.quantity += row.quantity;
-    else
-      entries.set(key, {
-        projectId: row.projectId,
-        projectName: row.projectName,
-        materialId: row.materialMasterId,
-        materialName: row.materialName,
-        quantity: row.quantity,
-      });
-  }
-  return [...entries.values()];
-}
+const NO_ENTRIES: StockEntry[] = [];
+const NO_CHOICES: PurchaseChoices = { userId: null, projects: [], vendors: [], materials: [] };
 
 const entryKeys = (entry: StockEntry): SearchKey[] => [
   { value: entry.projectName },
@@ -76,32 +58,17 @@ const entryKeys = (entry: StockEntry): SearchKey[] => [
 const entryKey = (entry: StockEntry) => `${entry.projectId}_${entry.materialId}`;
 
 function ViewProjectStockTab() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const [entries, setEntries] = useState<StockEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const { text, search, shown } = useOnDeviceSearch(entries, entryKeys);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const rows = await api.getAllProjectStocks();
-        if (guard.isMounted()) setEntries(groupStocks(rows));
-      } catch {
-        if (guard.isMounted()) showSnackBar('Failed to load project stocks', { color: 'error' });
-      } finally {
-        if (guard.isMounted()) setLoading(false);
-      }
-    })();
-  }, [api, guard, showSnackBar]);
+  const entries = usePageLoad(projectStockEntries, {
+    failure: 'Failed to load project stocks',
+    onFailure: () => showSnackBar('Failed to load project stocks', { color: 'error' }),
+  });
+  const { text, search, shown } = useOnDeviceSearch(entries.value ?? NO_ENTRIES, entryKeys);
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <RecordSearchField label="Search by project or material" value={text} onChange={search} />
-      {loading ? (
-        <CentredSpinner label="Loading project stocks" />
-      ) : (
+      <LoadGate state={entries} spinner={<CentredSpinner label="Loading project stocks" />}>
         <RecordList
           records={shown}
           getKey={entryKey}
@@ -117,7 +84,7 @@ function ViewProjectStockTab() {
             </Card>
           )}
         />
-      )}
+      </LoadGate>
     </Box>
   );
 }
@@ -156,20 +123,17 @@ function priceError(text: string): string | null {
 }
 
 function AddStockTab() {
-  const [api] = useState(() => new ApiService());
   const [files] = useState(() => new FileService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [lists, setLists] = useState<{ projects: Project[]; vendors: Vendor[]; materials: MaterialMaster[] }>(
-    {
-      projects: [],
-      vendors: [],
-      materials: [],
-    },
-  );
-  const [loading, setLoading] = useState(true);
-  const [userId, setUserId] = useState<string | null>(null);
+  const choices = useQueryLoad(purchaseChoices, undefined, {
+    failure: 'Error loading data',
+    onFailure: (_, error) => showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' }),
+  });
+  const { api } = choices;
+  const lists = choices.value ?? NO_CHOICES;
+  const { userId } = lists;
   const [project, setProject] = useState<string | null>(null);
   const [vendor, setVendor] = useState<string | null>(null);
   const [material, setMaterial] = useState<string | null>(null);
@@ -179,22 +143,6 @@ function AddStockTab() {
   const [bill, setBill] = useState<PickedFile | null>(null);
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
   const [saving, setSaving] = useState(false);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        setUserId(await api.getUserId());
-        const projects = await api.getActiveProjects();
-        const vendors = await api.getVendors();
-        const materials = await api.getMaterialMaster();
-        if (guard.isMounted()) setLists({ projects, vendors, materials });
-      } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (guard.isMounted()) setLoading(false);
-      }
-    })();
-  }, [api, guard, showSnackBar]);
 
   const pickBill = async () => {
     const camera = await openDialog<boolean>((close) => <SourceDialog onClose={close} />);
@@ -257,89 +205,93 @@ function AddStockTab() {
     }
   };
 
-  if (loading) return <CentredSpinner label="Loading" />;
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <ChoiceSelect
-        label="Select Project"
-        choices={lists.projects.map((item) => ({
-          value: String(item.projectId),
-          label: item.projectName || 'Unnamed Project',
-        }))}
-        value={project}
-        onChange={setProject}
-        error={errors.project}
-      />
-      <ChoiceSelect
-        label="Select Vendor"
-        choices={lists.vendors.map((item) => ({ value: String(item.vendorId ?? 0), label: item.vendorName }))}
-        value={vendor}
-        onChange={setVendor}
-        error={errors.vendor}
-      />
-      <ChoiceSelect
-        label="Select Material"
-        choices={lists.materials.map((item) => ({
-          value: String(item.materialMasterId ?? 0),
-          label: item.materialName,
-        }))}
-        value={material}
-        onChange={(value) => {
-          setMaterial(value);
-          const chosen = lists.materials.find((item) => String(item.materialMasterId ?? 0) === value);
-          if (chosen) setPrice(doubleText(chosen.materialPrice));
-        }}
-        error={errors.material}
-      />
-      <AmountField
-        label="Quantity"
-        pattern={AMOUNT_PATTERNS.whole}
-        invalidMessage="Please enter a valid number"
-        value={quantity}
-        onChange={setQuantity}
-        inputMode="numeric"
-        error={errors.quantity !== undefined}
-        helperText={errors.quantity}
-      />
-      <AmountField
-        label="Price"
-        pattern={AMOUNT_PATTERNS.anyDecimal}
-        invalidMessage="Please enter a valid number"
-        value={price}
-        onChange={setPrice}
-        error={errors.price !== undefined}
-        helperText={errors.price}
-      />
-      <ChoiceSelect
-        label="Payment Status"
-        choices={[
-          { value: 'paid', label: 'Paid' },
-          { value: 'unpaid', label: 'Unpaid' },
-        ]}
-        value={paid}
-        onChange={setPaid}
-      />
-      <Typography sx={{ fontWeight: 600 }}>Upload Bill</Typography>
-      <Box sx={{ border: 1, borderColor: grey[400], borderRadius: 1, p: 1.5 }}>
-        <Button variant="outlined" fullWidth onClick={() => void pickBill()}>
-          Choose File
-        </Button>
-        {bill && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-            <CheckCircle sx={{ color: green[700] }} />
-            <Typography noWrap sx={{ color: green[800], flex: 1 }}>
-              {baseName(bill.name)}
-            </Typography>
-            <IconButton aria-label="Remove bill" onClick={() => setBill(null)}>
-              <Close />
-            </IconButton>
-          </Box>
-        )}
+    <LoadGate state={choices} spinner={<CentredSpinner label="Loading" />}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <ChoiceSelect
+          label="Select Project"
+          choices={lists.projects.map((item) => ({
+            value: String(item.projectId),
+            label: item.projectName || 'Unnamed Project',
+          }))}
+          value={project}
+          onChange={setProject}
+          error={errors.project}
+        />
+        <ChoiceSelect
+          label="Select Vendor"
+          choices={lists.vendors.map((item) => ({
+            value: String(item.vendorId ?? 0),
+            label: item.vendorName,
+          }))}
+          value={vendor}
+          onChange={setVendor}
+          error={errors.vendor}
+        />
+        <ChoiceSelect
+          label="Select Material"
+          choices={lists.materials.map((item) => ({
+            value: String(item.materialMasterId ?? 0),
+            label: item.materialName,
+          }))}
+          value={material}
+          onChange={(value) => {
+            setMaterial(value);
+            const chosen = lists.materials.find((item) => String(item.materialMasterId ?? 0) === value);
+            if (chosen) setPrice(doubleText(chosen.materialPrice));
+          }}
+          error={errors.material}
+        />
+        <AmountField
+          label="Quantity"
+          pattern={AMOUNT_PATTERNS.whole}
+          invalidMessage="Please enter a valid number"
+          value={quantity}
+          onChange={setQuantity}
+          inputMode="numeric"
+          error={errors.quantity !== undefined}
+          helperText={errors.quantity}
+        />
+        <AmountField
+          label="Price"
+          pattern={AMOUNT_PATTERNS.anyDecimal}
+          invalidMessage="Please enter a valid number"
+          value={price}
+          onChange={setPrice}
+          error={errors.price !== undefined}
+          helperText={errors.price}
+        />
+        <ChoiceSelect
+          label="Payment Status"
+          choices={[
+            { value: 'paid', label: 'Paid' },
+            { value: 'unpaid', label: 'Unpaid' },
+          ]}
+          value={paid}
+          onChange={setPaid}
+        />
+        <Typography sx={{ fontWeight: 600 }}>Upload Bill</Typography>
+        <Box sx={{ border: 1, borderColor: grey[400], borderRadius: 1, p: 1.5 }}>
+          <Button variant="outlined" fullWidth onClick={() => void pickBill()}>
+            Choose File
+          </Button>
+          {bill && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+              <CheckCircle sx={{ color: green[700] }} />
+              <Typography noWrap sx={{ color: green[800], flex: 1 }}>
+                {baseName(bill.name)}
+              </Typography>
+              <IconButton aria-label="Remove bill" onClick={() => setBill(null)}>
+                <Close />
+              </IconButton>
+            </Box>
+          )}
+        </Box>
+        <BusyButton variant="contained" fullWidth busy={saving} onClick={() => void addStock()}>
+          Add Stock
+        </BusyButton>
       </Box>
-      <BusyButton variant="contained" fullWidth busy={saving} onClick={() => void addStock()}>
-        Add Stock
-      </BusyButton>
-    </Box>
+    </LoadGate>
   );
 }
 

@@ -282,12 +282,26 @@ describe('the work assignment form', () => {
     expect(screen.queryByRole('group', { name: 'Selected Work' })).not.toBeInTheDocument();
   });
 
-  it('says "Failed to load data" and still shows the form when the lists fail to load', async () => {
+  it('says "Failed to load data" and offers "Retry" in place of a form without choices', async () => {
+    let failing = true;
     server.use(
-      http.get(backendUrl('/workmasters'), () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
+      http.get(backendUrl('/workmasters'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
     );
-    await openAssignWork();
+    const user = userEvent.setup();
+    await renderApp('/dashboard/assign-work', { userid: 'admin' });
     expect(await snackBar('Failed to load data')).toBeInTheDocument();
-    expect(screen.getByRole('combobox', { name: 'Select Project' })).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Failed to load data (500 Internal Server Error: Database is down)',
+    );
+    expect(screen.queryByRole('form', { name: 'Assign Work' })).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    await screen.findByRole('form', { name: 'Assign Work' });
+    await pick(user, 'Search Work', 'Brick Work');
+    expect(screen.getByRole('group', { name: 'Selected Work' })).toHaveTextContent('Brick Work');
   });
 });

@@ -13,7 +13,7 @@ import {
   snackBar,
   writesOf,
 } from '../../../../test/lists';
-import { PermissionService } from '../../../../core/services/permission_service';
+import { ApiService } from '../../../../core/services/api';
 
 const LAKE_VIEW = 'Anitha Krishnan - Lake View Villa';
 
@@ -114,20 +114,43 @@ describe('the work list', () => {
   });
 
   it('asks for nothing and says "Failed to load works" when no user is known', async () => {
-    vi.spyOn(PermissionService.instance, 'getCurrentUserId').mockResolvedValue(null);
+    vi.spyOn(ApiService.prototype, 'getUserId').mockResolvedValue(null);
     const requests = recordRequests();
-    await openWorks();
+    await renderApp('/dashboard/project-work', { userid: 'admin' });
     expect(await snackBar('Failed to load works')).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent('No works found');
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByText('No works found')).not.toBeInTheDocument();
     expect(requestsUnder(requests, '/project-works')).toEqual([]);
   });
 
-  it('says "Failed to load works" when the list cannot be read', async () => {
+  it('shows a list that cannot be read as a failure with "Retry", and keeps the list when a reload fails', async () => {
+    let failing = true;
     server.use(
-      http.get(backendUrl('/project-works'), () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
+      http.get(backendUrl('/project-works'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
     );
-    await openWorks();
+    const user = userEvent.setup();
+    await renderApp('/dashboard/project-work', { userid: 'admin' });
     expect(await snackBar('Failed to load works')).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Failed to load works (500 Internal Server Error: Database is down)',
+    );
+    expect(screen.queryByText('No works found')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    await screen.findByRole('list', { name: 'Works' });
+    expect(statusLines()).toHaveLength(4);
+
+    // A saved update whose reload fails leaves the list as it was, and says so.
+    failing = true;
+    const dialog = await openUpdate(user, 0);
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    const notice = await screen.findByRole('button', { name: 'Retry' });
+    expect(notice.closest('[role="alert"]')).toHaveTextContent(/^Failed to load works \(/);
+    expect(statusLines()).toHaveLength(4);
   });
 });
 

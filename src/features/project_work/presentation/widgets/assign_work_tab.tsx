@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { Box, Button, CircularProgress, MenuItem, Paper, TextField, Typography } from '@mui/material';
 import Edit from '@mui/icons-material/Edit';
 import { addDays, startOfDay } from 'date-fns';
 import { errorText } from '../../../../core/errors';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
-import { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
@@ -17,6 +18,7 @@ import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { Project } from '../../../project/data/models/project';
 import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
 import type { WorkMaster } from '../../../workmaster/data/models/work_master';
+import { assignmentChoices, type AssignmentChoices } from '../../data/project_work_loads';
 
 /** The screen key whose write right allows assigning. */
 export const ASSIGN_WORK_SCREEN = 'Assign Work';
@@ -28,6 +30,7 @@ const PLANNING_DAYS = 365;
 type FieldName = 'project' | 'workType' | 'subcontractor' | 'startDate' | 'endDate' | 'workSize' | 'price';
 type FieldErrors = Partial<Record<FieldName, string>>;
 
+const NO_CHOICES: AssignmentChoices = { projects: [], workTypes: [] };
 const projectName = (project: Project) => project.projectName ?? UNNAMED_PROJECT;
 const projectSearchText = (project: Project) => `${project.projectName ?? ''}\u0000${project.clientName}`;
 const workTypeName = (workType: WorkMaster) => workType.workMasterName;
@@ -44,13 +47,16 @@ function numberError(text: string, emptyMessage: string): string | undefined {
  * from the backend.
  */
 export function AssignWorkTab() {
-  const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
+  const choices = usePageLoad(assignmentChoices, {
+    failure: 'Failed to load data',
+    onFailure: () => showSnackBar('Failed to load data'),
+  });
+  const { api } = choices;
+  const { projects, workTypes } = choices.value ?? NO_CHOICES;
   const loadGuard = useRequestGuard();
   const subcontractorGuard = useRequestGuard();
 
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [workTypes, setWorkTypes] = useState<WorkMaster[]>([]);
   const [subcontractors, setSubcontractors] = useState<Subcontractor[]>([]);
   const [project, setProject] = useState<Project | null>(null);
   const [workType, setWorkType] = useState<WorkMaster | null>(null);
@@ -60,29 +66,10 @@ export function AssignWorkTab() {
   const [workSize, setWorkSize] = useState('');
   const [price, setPrice] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [loading, setLoading] = useState(true);
   const [subcontractorsLoading, setSubcontractorsLoading] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   // Set at once, so that a second tap before the button is drawn disabled sends nothing.
   const submittingNow = useRef(false);
-
-  useEffect(() => {
-    const current = loadGuard.begin();
-    void (async () => {
-      try {
-        const active = await api.getActiveProjects();
-        const types = await api.getWorkMasters();
-        if (!current()) return;
-        setProjects(active);
-        setWorkTypes(types);
-        setLoading(false);
-      } catch {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar('Failed to load data');
-      }
-    })();
-  }, [api, loadGuard, showSnackBar]);
 
   const clearError = (name: FieldName) =>
     setErrors((current) => (current[name] === undefined ? current : { ...current, [name]: undefined }));
@@ -192,178 +179,178 @@ export function AssignWorkTab() {
     }
   };
 
-  if (loading) return <CentredSpinner label="Loading projects and work types" />;
-
   const today = startOfDay(new Date());
   const lastDay = addDays(today, PLANNING_DAYS);
   const offered = subcontractors.filter((candidate) => candidate.subcontractorId !== null);
   return (
-    <Box
-      component="form"
-      noValidate
-      aria-label="Assign Work"
-      onSubmit={(event) => void submit(event)}
-      sx={{ p: 2, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      <SearchablePicker
-        label="Select Project"
-        items={projects}
-        value={project}
-        onChange={(chosen) => {
-          if (chosen === null) return;
-          setProject(chosen);
-          clearError('project');
-        }}
-        itemText={projectName}
-        itemSecondary={(item) => item.clientName}
-        searchText={projectSearchText}
-        searchLabel="Search by project name"
-        placeholder="Search by project name"
-        clearable={false}
-        error={errors.project !== undefined}
-        helperText={errors.project}
-      />
-      {project && (
-        <Box aria-label="Chosen project" role="group">
-          <Typography variant="body2">{`Client: ${project.clientName}`}</Typography>
-          <Typography variant="body2">{`Project Name: ${projectName(project)}`}</Typography>
-          <Typography variant="body2">{`Project Type: ${project.projectType}`}</Typography>
-          <Typography variant="body2">{`Status: ${project.projectStatus}`}</Typography>
+    <LoadGate state={choices} spinner={<CentredSpinner label="Loading projects and work types" />}>
+      <Box
+        component="form"
+        noValidate
+        aria-label="Assign Work"
+        onSubmit={(event) => void submit(event)}
+        sx={{ p: 2, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <SearchablePicker
+          label="Select Project"
+          items={projects}
+          value={project}
+          onChange={(chosen) => {
+            if (chosen === null) return;
+            setProject(chosen);
+            clearError('project');
+          }}
+          itemText={projectName}
+          itemSecondary={(item) => item.clientName}
+          searchText={projectSearchText}
+          searchLabel="Search by project name"
+          placeholder="Search by project name"
+          clearable={false}
+          error={errors.project !== undefined}
+          helperText={errors.project}
+        />
+        {project && (
+          <Box aria-label="Chosen project" role="group">
+            <Typography variant="body2">{`Client: ${project.clientName}`}</Typography>
+            <Typography variant="body2">{`Project Name: ${projectName(project)}`}</Typography>
+            <Typography variant="body2">{`Project Type: ${project.projectType}`}</Typography>
+            <Typography variant="body2">{`Status: ${project.projectStatus}`}</Typography>
+          </Box>
+        )}
+
+        <SearchablePicker
+          label="Search Work"
+          items={workTypes}
+          // Once a type is picked the box is empty again; the choice shows below it.
+          value={null}
+          onChange={chooseWorkType}
+          itemText={workTypeName}
+          searchLabel="Search work type"
+          placeholder="Search work type"
+          clearable={false}
+          error={errors.workType !== undefined}
+          helperText={errors.workType}
+        />
+        {workType && (
+          <Paper variant="outlined" role="group" aria-label="Selected Work" sx={{ p: 2 }}>
+            <Typography sx={{ fontWeight: 'bold' }}>Selected Work</Typography>
+            <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+              {`Work Type: ${workType.workMasterName}`}
+            </Typography>
+            <Typography variant="body2">{`Work ID: ${String(workType.workMasterId)}`}</Typography>
+            <Button startIcon={<Edit />} onClick={changeWork} sx={{ mt: 1, minHeight: 48 }}>
+              Change Work
+            </Button>
+          </Paper>
+        )}
+
+        {workType && (
+          <TextField
+            select
+            label="Select Subcontractor"
+            value={subcontractor?.subcontractorId ?? ''}
+            onChange={(event) => {
+              const id = Number(event.target.value);
+              setSubcontractor(offered.find((candidate) => candidate.subcontractorId === id) ?? null);
+              clearError('subcontractor');
+            }}
+            error={errors.subcontractor !== undefined}
+            helperText={errors.subcontractor}
+            disabled={subcontractorsLoading}
+            fullWidth
+            slotProps={{
+              input: subcontractorsLoading
+                ? {
+                    endAdornment: (
+                      <CircularProgress size={20} aria-label="Loading subcontractors" sx={{ mr: 4 }} />
+                    ),
+                  }
+                : undefined,
+            }}
+          >
+            {offered.map((candidate) => (
+              <MenuItem key={candidate.subcontractorId} value={candidate.subcontractorId ?? ''}>
+                {candidate.subcontractorName}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <DateField
+            label="Planned Start Date"
+            value={startDate}
+            onChange={(date) => {
+              setStartDate(date);
+              clearError('startDate');
+            }}
+            format="dd/MM/yyyy"
+            minDate={today}
+            maxDate={lastDay}
+            referenceDate={today}
+            alwaysOpenAtReference
+            error={errors.startDate !== undefined}
+            helperText={errors.startDate}
+          />
+          <DateField
+            label="Planned End Date"
+            value={endDate}
+            onChange={(date) => {
+              setEndDate(date);
+              clearError('endDate');
+            }}
+            format="dd/MM/yyyy"
+            minDate={today}
+            maxDate={lastDay}
+            referenceDate={today}
+            alwaysOpenAtReference
+            error={errors.endDate !== undefined}
+            helperText={errors.endDate}
+          />
         </Box>
-      )}
 
-      <SearchablePicker
-        label="Search Work"
-        items={workTypes}
-        // Once a type is picked the box is empty again; the choice shows below it.
-        value={null}
-        onChange={chooseWorkType}
-        itemText={workTypeName}
-        searchLabel="Search work type"
-        placeholder="Search work type"
-        clearable={false}
-        error={errors.workType !== undefined}
-        helperText={errors.workType}
-      />
-      {workType && (
-        <Paper variant="outlined" role="group" aria-label="Selected Work" sx={{ p: 2 }}>
-          <Typography sx={{ fontWeight: 'bold' }}>Selected Work</Typography>
-          <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-            {`Work Type: ${workType.workMasterName}`}
-          </Typography>
-          <Typography variant="body2">{`Work ID: ${String(workType.workMasterId)}`}</Typography>
-          <Button startIcon={<Edit />} onClick={changeWork} sx={{ mt: 1, minHeight: 48 }}>
-            Change Work
-          </Button>
-        </Paper>
-      )}
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <AmountField
+            label="Work Size (Cubic feet)"
+            pattern={AMOUNT_PATTERNS.signed}
+            invalidMessage="Please enter a valid number"
+            value={workSize}
+            onChange={(text) => {
+              setWorkSize(text);
+              clearError('workSize');
+            }}
+            error={errors.workSize !== undefined}
+            helperText={errors.workSize}
+            fullWidth
+          />
+          <AmountField
+            label="Estimated Price"
+            pattern={AMOUNT_PATTERNS.signed}
+            invalidMessage="Please enter a valid number"
+            value={price}
+            onChange={(text) => {
+              setPrice(text);
+              clearError('price');
+            }}
+            error={errors.price !== undefined}
+            helperText={errors.price}
+            fullWidth
+          />
+        </Box>
 
-      {workType && (
-        <TextField
-          select
-          label="Select Subcontractor"
-          value={subcontractor?.subcontractorId ?? ''}
-          onChange={(event) => {
-            const id = Number(event.target.value);
-            setSubcontractor(offered.find((candidate) => candidate.subcontractorId === id) ?? null);
-            clearError('subcontractor');
-          }}
-          error={errors.subcontractor !== undefined}
-          helperText={errors.subcontractor}
-          disabled={subcontractorsLoading}
-          fullWidth
-          slotProps={{
-            input: subcontractorsLoading
-              ? {
-                  endAdornment: (
-                    <CircularProgress size={20} aria-label="Loading subcontractors" sx={{ mr: 4 }} />
-                  ),
-                }
-              : undefined,
-          }}
-        >
-          {offered.map((candidate) => (
-            <MenuItem key={candidate.subcontractorId} value={candidate.subcontractorId ?? ''}>
-              {candidate.subcontractorName}
-            </MenuItem>
-          ))}
-        </TextField>
-      )}
-
-      <Box sx={{ display: 'flex', gap: 2 }}>
-        <DateField
-          label="Planned Start Date"
-          value={startDate}
-          onChange={(date) => {
-            setStartDate(date);
-            clearError('startDate');
-          }}
-          format="dd/MM/yyyy"
-          minDate={today}
-          maxDate={lastDay}
-          referenceDate={today}
-          alwaysOpenAtReference
-          error={errors.startDate !== undefined}
-          helperText={errors.startDate}
-        />
-        <DateField
-          label="Planned End Date"
-          value={endDate}
-          onChange={(date) => {
-            setEndDate(date);
-            clearError('endDate');
-          }}
-          format="dd/MM/yyyy"
-          minDate={today}
-          maxDate={lastDay}
-          referenceDate={today}
-          alwaysOpenAtReference
-          error={errors.endDate !== undefined}
-          helperText={errors.endDate}
-        />
+        <EditPermissionWrapper pageName={ASSIGN_WORK_SCREEN}>
+          <BusyButton
+            type="submit"
+            variant="contained"
+            size="large"
+            fullWidth
+            busy={submitting}
+            sx={{ minHeight: 48 }}
+          >
+            Assign Work
+          </BusyButton>
+        </EditPermissionWrapper>
       </Box>
-
-      <Box sx={{ display: 'flex', gap: 2 }}>
-        <AmountField
-          label="Work Size (Cubic feet)"
-          pattern={AMOUNT_PATTERNS.signed}
-          invalidMessage="Please enter a valid number"
-          value={workSize}
-          onChange={(text) => {
-            setWorkSize(text);
-            clearError('workSize');
-          }}
-          error={errors.workSize !== undefined}
-          helperText={errors.workSize}
-          fullWidth
-        />
-        <AmountField
-          label="Estimated Price"
-          pattern={AMOUNT_PATTERNS.signed}
-          invalidMessage="Please enter a valid number"
-          value={price}
-          onChange={(text) => {
-            setPrice(text);
-            clearError('price');
-          }}
-          error={errors.price !== undefined}
-          helperText={errors.price}
-          fullWidth
-        />
-      </Box>
-
-      <EditPermissionWrapper pageName={ASSIGN_WORK_SCREEN}>
-        <BusyButton
-          type="submit"
-          variant="contained"
-          size="large"
-          fullWidth
-          busy={submitting}
-          sx={{ minHeight: 48 }}
-        >
-          Assign Work
-        </BusyButton>
-      </EditPermissionWrapper>
-    </Box>
+    </LoadGate>
   );
 }

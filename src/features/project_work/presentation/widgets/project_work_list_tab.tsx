@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Box, Button, Card, Typography } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
 import Edit from '@mui/icons-material/Edit';
 import Visibility from '@mui/icons-material/Visibility';
-import { AppException } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
-import { PermissionService } from '../../../../core/services/permission_service';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { STATUS_COLOURS } from '../../../../core/theme';
@@ -15,11 +13,9 @@ import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import type { ProjectWork } from '../../data/models/project_work';
+import { openProjectWorks } from '../../data/project_work_loads';
 import { ReviewWorkDialog } from './review_work_dialog';
 import { UPDATE_WORK_SCREEN, UpdateWorkDialog } from './update_work_dialog';
-
-/** Works that are finished with: never listed here. */
-const CLOSED_STATUSES = ['approved', 'cancelled'];
 
 /** The colour of a work's status line. */
 export function workStatusColor(status: string): string {
@@ -43,6 +39,7 @@ const searchKeys = (work: ProjectWork): SearchKey[] => [
   { value: work.workStatus },
 ];
 
+const NO_WORKS: ProjectWork[] = [];
 const workKey = (work: ProjectWork, index: number) => work.projectWorkId ?? `at-${index}`;
 const workTitle = (work: ProjectWork) => `${work.clientName ?? ''} - ${work.projectName ?? ''}`;
 
@@ -110,43 +107,25 @@ function WorkCard({ work, onReview, onUpdate }: WorkCardProps) {
  * device, each with its update dialog. Approved and cancelled works are left out.
  */
 export function ProjectWorkListTab() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [works, setWorks] = useState<ProjectWork[]>([]);
-  const [loading, setLoading] = useState(true);
+  const works = usePageLoad(openProjectWorks, {
+    failure: 'Failed to load works',
+    onFailure: () => showSnackBar('Failed to load works'),
+  });
+  const { reload } = works;
   // A reload after an update is searched for the kept text at once, so the cards and the
   // "Found" line always answer the text in the field.
-  const { text, search, shown } = useOnDeviceSearch(works, searchKeys, { reapplyOnReload: true });
-
-  const loadWorks = useCallback(async () => {
-    const current = guard.begin();
-    try {
-      // Without a user the backend would list everyone's works: ask nothing.
-      const userId = await PermissionService.instance.getCurrentUserId();
-      if (userId === null || userId === '') throw new AppException('No signed-in user');
-      const loaded = await api.getProjectWorks({ currentUser: userId });
-      if (!current()) return;
-      setWorks(loaded.filter((work) => !CLOSED_STATUSES.includes(work.workStatus.toLowerCase())));
-      setLoading(false);
-    } catch {
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar('Failed to load works');
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadWorks();
-  }, [loadWorks]);
+  const { text, search, shown } = useOnDeviceSearch(works.value ?? NO_WORKS, searchKeys, {
+    reapplyOnReload: true,
+  });
 
   const showUpdateDialog = useCallback(
     async (work: ProjectWork) => {
       const updated = await openDialog<boolean>((close) => <UpdateWorkDialog work={work} close={close} />);
-      if (updated === true) void loadWorks();
+      if (updated === true) void reload();
     },
-    [openDialog, loadWorks],
+    [openDialog, reload],
   );
 
   // The history is read-only: nothing is reloaded when it closes.
@@ -168,7 +147,6 @@ export function ProjectWorkListTab() {
     [showReviewDialog, showUpdateDialog],
   );
 
-  if (loading) return <CentredSpinner label="Loading works" />;
   const count = shown.length;
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -180,20 +158,22 @@ export function ProjectWorkListTab() {
       >
         <RecordSearchField label="Search works..." value={text} onChange={search} />
       </Box>
-      {text !== '' && (
-        <Typography sx={{ color: grey[800], fontWeight: 500 }}>
-          {`Found ${count} result${count === 1 ? '' : 's'}`}
-        </Typography>
-      )}
-      <RecordList
-        records={shown}
-        getKey={workKey}
-        itemLabel={workTitle}
-        renderCard={renderCard}
-        label="Works"
-        emptyText={text !== '' ? 'No matching works found' : 'No works found'}
-        estimateSize={CARD_HEIGHT}
-      />
+      <LoadGate state={works} spinner={<CentredSpinner label="Loading works" />}>
+        {text !== '' && (
+          <Typography sx={{ color: grey[800], fontWeight: 500 }}>
+            {`Found ${count} result${count === 1 ? '' : 's'}`}
+          </Typography>
+        )}
+        <RecordList
+          records={shown}
+          getKey={workKey}
+          itemLabel={workTitle}
+          renderCard={renderCard}
+          label="Works"
+          emptyText={text !== '' ? 'No matching works found' : 'No works found'}
+          estimateSize={CARD_HEIGHT}
+        />
+      </LoadGate>
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { appTheme } from '../../../../core/theme';
 import { DateTime } from '../../../../core/json/date_time';
 import { DialogProvider, useDialogs } from '../../../../core/widgets/dialogs';
 import { SnackBarProvider } from '../../../../core/widgets/snack_bar';
+import { alertSays } from '../../../../test/lists';
 import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
 import { stubListLayout } from '../../../../test/layout';
@@ -78,9 +79,6 @@ const outline = (dialog: HTMLElement) =>
     .getAllByRole('listitem')
     .filter((item) => item.hasAttribute('data-index'))
     .map((item) => item.getAttribute('aria-label'));
-
-const snackSays = (text: string | RegExp) =>
-  waitFor(() => expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent(text));
 
 describe('the heading', () => {
   it('names the work and its details', async () => {
@@ -194,18 +192,27 @@ describe('the updates', () => {
       /Error getting project work updates: .*404/,
     ],
     ['an answer that is no list', jsonAnswer({ updates: [] }), /Error getting project work updates: /],
-  ])('fails on %s, showing none', async (_case, answer, reason) => {
+  ])('fails on %s, saying why with "Retry" in place of the updates', async (_case, answer, reason) => {
     server.use(http.get(backendUrl('/project-work/:id/updates'), () => answer));
-    const { dialog } = await openHistory();
-    await snackSays(/^Failed to load work updates: /);
-    await snackSays(reason);
-    expect(within(dialog).getByRole('status')).toHaveTextContent('No work updates found');
+    const { user, dialog } = await openHistory();
+    await alertSays(/^Failed to load work updates: /);
+    const retry = within(dialog).getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(reason);
+    expect(within(dialog).queryByText('No work updates found')).not.toBeInTheDocument();
+
+    server.resetHandlers();
+    answerUpdates([]);
+    await user.click(retry);
+    expect(await within(dialog).findByRole('status')).toHaveTextContent('No work updates found');
   });
 
   it('asks nothing for a work without an id, and says so', async () => {
     const { dialog, requests } = await openHistory(work({ projectWorkId: null }));
-    await snackSays('Failed to load work updates: the work has no id');
-    expect(within(dialog).getByRole('status')).toHaveTextContent('No work updates found');
+    await alertSays('Failed to load work updates: the work has no id');
+    expect(within(dialog).getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      'Failed to load work updates (the work has no id)',
+    );
+    expect(within(dialog).queryByText('No work updates found')).not.toBeInTheDocument();
     expect(requests).toEqual([]);
   });
 

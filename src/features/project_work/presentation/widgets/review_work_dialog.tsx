@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useId, useMemo } from 'react';
 import { Box, Button, Card, CardContent, Dialog, IconButton, Typography } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
@@ -6,9 +6,9 @@ import WorkOff from '@mui/icons-material/WorkOff';
 import { AppException, errorText } from '../../../../core/errors';
 import { doubleText, isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { textForm } from '../../../../core/json/text_form';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
@@ -20,6 +20,7 @@ import {
   UNKNOWN_DAY,
   type DayGroup,
 } from '../../../shared/data/work_update_days';
+import { workIdOf } from '../../../shared/data/missing_work_id';
 import { normalizeHistoryUpdate } from '../../../shared/data/work_update_normalization';
 import type { ProjectWork } from '../../data/models/project_work';
 
@@ -53,6 +54,8 @@ export function historyGroups(answer: readonly JsonValue[]): DayGroup[] {
   return orderDays(groups);
 }
 
+const NO_GROUPS: DayGroup[] = [];
+
 /** One column of the work's details, side by side with the other where there is room. */
 const COLUMN = { flex: '1 1 220px', minWidth: 0, gap: 0.5, typography: 'body2' } as const;
 
@@ -70,33 +73,18 @@ interface ReviewWorkDialogProps {
  * and gives no result.
  */
 export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const titleId = useId();
-  const [groups, setGroups] = useState<DayGroup[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const workId = work.projectWorkId;
-    if (workId === null) {
-      setLoading(false);
-      showSnackBar('Failed to load work updates: the work has no id');
-      return;
-    }
-    void (async () => {
-      try {
-        const loaded = historyGroups(await api.getProjectWorkUpdates(workId));
-        if (!guard.isMounted()) return;
-        setGroups(loaded);
-        setLoading(false);
-      } catch (error) {
-        if (!guard.isMounted()) return;
-        setLoading(false);
-        showSnackBar(`Failed to load work updates: ${errorText(error)}`);
-      }
-    })();
-  }, [api, guard, showSnackBar, work]);
+  const updates = useQueryLoad(
+    async (api) => historyGroups(await api.getProjectWorkUpdates(workIdOf(work.projectWorkId))),
+    undefined,
+    {
+      failure: 'Failed to load work updates',
+      onFailure: (_, error) => showSnackBar(`Failed to load work updates: ${errorText(error)}`),
+    },
+  );
+  const { api } = updates;
+  const groups = updates.value ?? NO_GROUPS;
 
   const resolveImage = useMemo(() => (path: string) => api.resolveFileUrl(path), [api]);
   const workType = orNa(work.workMasterName);
@@ -165,18 +153,18 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
             </Box>
           </CardContent>
         </Card>
-        {loading ? (
-          <CentredSpinner label="Loading work updates" marginTop={2} />
-        ) : groups.length === 0 ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}>
-            <WorkOff sx={{ fontSize: 64, color: grey[500] }} aria-hidden />
-            <Typography role="status" sx={{ color: grey[700] }}>
-              No work updates found
-            </Typography>
-          </Box>
-        ) : (
-          <WorkUpdateDayList groups={groups} variant="history" resolveImage={resolveImage} />
-        )}
+        <LoadGate state={updates} spinner={<CentredSpinner label="Loading work updates" marginTop={2} />}>
+          {groups.length === 0 ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}>
+              <WorkOff sx={{ fontSize: 64, color: grey[500] }} aria-hidden />
+              <Typography role="status" sx={{ color: grey[700] }}>
+                No work updates found
+              </Typography>
+            </Box>
+          ) : (
+            <WorkUpdateDayList groups={groups} variant="history" resolveImage={resolveImage} />
+          )}
+        </LoadGate>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: { xs: 2, sm: 3 }, py: 1.5 }}>
         <Button onClick={close} sx={{ minHeight: 48 }}>

@@ -5,7 +5,7 @@ import { delay, http } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
-import { cardIn, dialogClosed, listedNames, requestsUnder } from '../../../../test/lists';
+import { cardIn, dialogClosed, listedNames, requestsUnder, snackBar } from '../../../../test/lists';
 
 const REVIEW = '/project-works/review';
 const ALL = `GET ${REVIEW}?include_inprogress=true`;
@@ -111,14 +111,55 @@ describe('the page', () => {
     expect(reviewLines()).toEqual([ALL, `GET ${REVIEW}?include_inprogress=false`]);
   });
 
-  it('keeps the list of the last load when a load fails', async () => {
+  it('shows a failed first load with "Retry" in the list\'s place, never as no works', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl(REVIEW), () =>
+        failing ? jsonAnswer({ detail: 'Database is down' }, 500) : undefined,
+      ),
+    );
+    const user = userEvent.setup();
+    await openPage();
+    expect(await snackBar(/^Error loading works: /)).toBeInTheDocument();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent('Error loading works (500: Database is down)');
+    expect(screen.queryByText('No works found')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    await waitFor(() =>
+      expect(listedNames('Works for review')).toEqual(['Brick Work', 'Electrical Wiring', 'Plastering']),
+    );
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+
+  it('keeps the list of the last load when its reload fails, and says so above it', async () => {
     const user = userEvent.setup();
     await openPage();
     server.use(http.get(backendUrl(REVIEW), () => jsonAnswer({ detail: 'down' }, 503)));
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    const snack = await screen.findByRole('alert');
-    expect(snack).toHaveTextContent('Error loading works: 503: down');
+    expect(await snackBar('Error loading works: 503: down')).toBeInTheDocument();
+    const notice = await screen.findByRole('button', { name: 'Retry' });
+    expect(notice.closest('[role="alert"]')).toHaveTextContent('Error loading works (503: down)');
     expect(listedNames('Works for review')).toEqual(['Brick Work', 'Electrical Wiring', 'Plastering']);
+  });
+
+  it('shows no list for a switch whose load failed, since the earlier answer is not its answer', async () => {
+    const user = userEvent.setup();
+    const { reviewLines } = await openPage();
+    server.use(http.get(backendUrl(REVIEW), () => jsonAnswer({ detail: 'down' }, 503)));
+    await user.click(screen.getByRole('switch', { name: 'Show In-Progress Works:' }));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByRole('list', { name: 'Works for review' })).not.toBeInTheDocument();
+
+    server.resetHandlers();
+    await user.click(retry);
+    await waitFor(() => expect(listedNames('Works for review')).toEqual(['Electrical Wiring']));
+    expect(reviewLines()).toEqual([
+      ALL,
+      `GET ${REVIEW}?include_inprogress=false`,
+      `GET ${REVIEW}?include_inprogress=false`,
+    ]);
   });
 });
 

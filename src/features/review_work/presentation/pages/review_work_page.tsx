@@ -4,15 +4,21 @@ import { blue, green, grey } from '@mui/material/colors';
 import Refresh from '@mui/icons-material/Refresh';
 import { errorText } from '../../../../core/errors';
 import type { DateTime } from '../../../../core/json/date_time';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { SearchField } from '../../../shared/widgets/search_field';
 import type { RProjectWork } from '../../data/models/r_project_work';
+import {
+  FIRST_REVIEW_QUERY,
+  firstWorksForReview,
+  worksForReview,
+  type ReviewQuery,
+} from '../../data/review_work_loads';
 import { ReviewWorkDialog } from '../widgets/review_work_dialog';
 
 /** How long the search waits after the last key before it asks the backend. */
@@ -88,6 +94,7 @@ const ReviewWorkCard = memo(function ReviewWorkCard({
   );
 });
 
+const NO_WORKS: RProjectWork[] = [];
 const workKey = (work: RProjectWork, index: number) => work.projectWorkId ?? `work-${index}`;
 const workLabel = (work: RProjectWork) => work.workName;
 
@@ -97,38 +104,23 @@ const workLabel = (work: RProjectWork) => work.workName;
  * its approval, after which the list loads again. Only the latest load's answer is shown.
  */
 export function ReviewWorkPage() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [works, setWorks] = useState<RProjectWork[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [includeInProgress, setIncludeInProgress] = useState(true);
+  const works = usePageQueryLoad(firstWorksForReview, worksForReview, FIRST_REVIEW_QUERY, {
+    failure: 'Error loading works',
+    onFailure: (_, error) => showSnackBar(`Error loading works: ${errorText(error)}`, { color: 'error' }),
+  });
+  const { reload } = works;
+  const [includeInProgress, setIncludeInProgress] = useState(FIRST_REVIEW_QUERY.includeInProgress);
   const [searchField, setSearchField] = useState('');
   // What the loads ask for: the switch and the search text the last search settled on.
-  const query = useRef({ includeInProgress: true, search: '' });
+  const asked = useRef(FIRST_REVIEW_QUERY);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const loadWorks = useCallback(async () => {
-    if (!guard.isMounted()) return;
-    const current = guard.begin();
-    setLoading(true);
-    const { includeInProgress: inProgress, search } = query.current;
-    try {
-      const loaded = await api.getProjectWorksForReview(inProgress, search.trim() || null);
-      if (!current()) return;
-      setWorks(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`Error loading works: ${errorText(error)}`, { color: 'error' });
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadWorks();
-  }, [loadWorks]);
+  const ask = (change: Partial<ReviewQuery>) => {
+    asked.current = { ...asked.current, ...change };
+    void works.query(asked.current);
+  };
 
   const cancelTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -142,30 +134,26 @@ export function ReviewWorkPage() {
     cancelTimer();
     const trimmed = text.trim();
     if (trimmed === '') {
-      query.current.search = '';
-      void loadWorks();
+      ask({ search: '' });
       return;
     }
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (!guard.isMounted()) return;
-      query.current.search = trimmed;
-      void loadWorks();
+      ask({ search: trimmed });
     }, SEARCH_DELAY_MS);
   };
 
   const switchInProgress = (on: boolean) => {
     setIncludeInProgress(on);
-    query.current.includeInProgress = on;
-    void loadWorks();
+    ask({ includeInProgress: on });
   };
 
   const reviewWork = useCallback(
     async (work: RProjectWork) => {
       const approved = await openDialog<boolean>((close) => <ReviewWorkDialog work={work} onClose={close} />);
-      if (approved === true) void loadWorks();
+      if (approved === true) void reload();
     },
-    [openDialog, loadWorks],
+    [openDialog, reload],
   );
 
   const renderCard = useCallback(
@@ -173,7 +161,7 @@ export function ReviewWorkPage() {
     [reviewWork],
   );
 
-  const shown = shownWorks(works, includeInProgress);
+  const shown = shownWorks(works.value ?? NO_WORKS, includeInProgress);
   return (
     <DashboardLayout title="Review Works">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 900, mx: 'auto' }}>
@@ -195,13 +183,11 @@ export function ReviewWorkPage() {
             }
             sx={{ ml: 0, mr: 'auto' }}
           />
-          <Button startIcon={<Refresh />} onClick={() => void loadWorks()} sx={{ minHeight: 48 }}>
+          <Button startIcon={<Refresh />} onClick={() => void reload()} sx={{ minHeight: 48 }}>
             Refresh
           </Button>
         </Box>
-        {loading ? (
-          <CentredSpinner label="Loading works" marginTop={4} />
-        ) : (
+        <LoadGate state={works} spinWhileReloading spinner={<CentredSpinner label="Loading works" marginTop={4} />}>
           <RecordList
             records={shown}
             getKey={workKey}
@@ -212,7 +198,7 @@ export function ReviewWorkPage() {
             estimateSize={230}
             gap={16}
           />
-        )}
+        </LoadGate>
       </Box>
     </DashboardLayout>
   );

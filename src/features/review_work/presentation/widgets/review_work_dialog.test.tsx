@@ -9,7 +9,7 @@ import { DialogProvider, useDialogs } from '../../../../core/widgets/dialogs';
 import { SnackBarProvider } from '../../../../core/widgets/snack_bar';
 import { answerGate, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
-import { writesOf } from '../../../../test/lists';
+import { writesOf, alertSays } from '../../../../test/lists';
 import { RProjectWork } from '../../data/models/r_project_work';
 import { ReviewWorkDialog } from './review_work_dialog';
 
@@ -82,9 +82,6 @@ async function openDialog(record = work()) {
 
 const field = (dialog: HTMLElement, name: string) => within(dialog).getByRole('textbox', { name });
 const statusBox = (dialog: HTMLElement) => within(dialog).getByRole('combobox', { name: 'Work Status' });
-/** The snack bar's text (the page under an open dialog is hidden from the accessibility tree). */
-const snackSays = (text: string | RegExp) =>
-  waitFor(() => expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent(text));
 
 /** The names of the day bands and update cards of the day list, in order. */
 const dayListOutline = (dialog: HTMLElement) =>
@@ -206,8 +203,10 @@ describe('opening', () => {
   ])('fails the load on %s and stays usable', async (_case, answer, reason) => {
     server.use(http.get(backendUrl('/project-work/:id/review-details'), () => answer));
     const { user, dialog, requests } = await openDialog();
-    await snackSays(new RegExp(`^Failed to load work details: .*${reason}`));
-    expect(within(dialog).getByText('No work updates available')).toBeInTheDocument();
+    await alertSays(new RegExp(`^Failed to load work details: .*${reason}`));
+    const retry = within(dialog).getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Failed to load work details \(/);
+    expect(within(dialog).queryByText('No work updates available')).not.toBeInTheDocument();
     await user.type(field(dialog, 'Remark'), 'Fine');
     await submitAndAnswer(user, dialog, 'Yes');
     await waitFor(() => expect(approvals(requests)).toHaveLength(1));
@@ -215,10 +214,10 @@ describe('opening', () => {
 
   it('without an id asks for nothing and approves nothing', async () => {
     const { user, dialog, requests } = await openDialog(work({ projectWorkId: null }));
-    await snackSays('Failed to load work details: the work has no id');
+    await alertSays('Failed to load work details: the work has no id');
     await user.type(field(dialog, 'Remark'), 'Fine');
     await submitAndAnswer(user, dialog, 'Yes');
-    await snackSays('Failed to approve work: the work has no id');
+    await alertSays('Failed to approve work: the work has no id');
     expect(requests).toEqual([]);
     expect(screen.getByRole('dialog', { name: 'Review Work' })).toBeInTheDocument();
   });
@@ -319,7 +318,7 @@ describe('approving', () => {
     const { user, dialog, requests, results } = await openDialog();
     await user.type(field(dialog, 'Remark'), 'Fine');
     await submitAndAnswer(user, dialog, 'Yes');
-    await snackSays('Failed to approve work: Exception: Work is locked (409)');
+    await alertSays('Failed to approve work: Exception: Work is locked (409)');
     expect(results).toEqual([]);
     expect(field(dialog, 'Remark')).toHaveValue('Fine');
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();

@@ -18,9 +18,10 @@ import { readFormNumber } from '../../../../core/json/form_number';
 import { rupees } from '../../../../core/json/money';
 import { log } from '../../../../core/log';
 import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -28,6 +29,7 @@ import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 import { WorkUpdateDayList } from '../../../shared/widgets/work_update_day_list';
+import { NO_WORK_ID, workIdOf } from '../../../shared/data/missing_work_id';
 import { groupByDay } from '../../../shared/data/work_update_days';
 import { normalizeReviewUpdate } from '../../../shared/data/work_update_normalization';
 import type { RProjectWork } from '../../data/models/r_project_work';
@@ -72,9 +74,6 @@ type Field = 'actualPrice' | 'remark';
 /** The work's details: small rows, each label at the start and its value at the end. */
 const DETAILS = { gap: 0.5, typography: 'body2' } as const;
 
-/** Why a work without an id can neither be loaded nor approved. */
-const NO_ID = 'the work has no id';
-
 function actualPriceMessage(text: string): string | null {
   if (text === '') return 'Please enter actual price';
   return readFormNumber(text) === null ? 'Please enter a valid number' : null;
@@ -102,7 +101,6 @@ interface ReviewWorkDialogProps {
  * but the record it is given.
  */
 export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
-  const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const confirm = useConfirm();
@@ -110,8 +108,6 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
   const [status, setStatus] = useState(() => startingStatus(work.workStatus));
   const [actualPrice, setActualPrice] = useState(() => doubleText(startingPrice(work)));
   const [remark, setRemark] = useState('');
-  const [updates, setUpdates] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   // Set from the first tap on "Submit" until its approval has ended, confirmation included.
   const submittingNow = useRef(false);
@@ -121,27 +117,17 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
     if (work.workStatus !== '') {
       log(`Setting work status to: ${startingStatus(work.workStatus)} (original: ${work.workStatus})`);
     }
-    const workId = work.projectWorkId;
-    if (workId === null) {
-      setLoading(false);
-      showSnackBar(`Failed to load work details: ${NO_ID}`);
-      return;
-    }
-    void (async () => {
-      try {
-        const loaded = updatesIn(await api.getWorkDetails(workId));
-        if (!guard.isMounted()) return;
-        setUpdates(loaded);
-        setLoading(false);
-      } catch (error) {
-        if (!guard.isMounted()) return;
-        setLoading(false);
-        showSnackBar(`Failed to load work details: ${errorText(error)}`);
-      }
-    })();
-  }, [api, guard, showSnackBar, work]);
-
-  const groups = useMemo(() => groupByDay(updates.map(normalizeReviewUpdate)), [updates]);
+  }, [work]);
+  const updates = useQueryLoad(
+    async (api) => updatesIn(await api.getWorkDetails(workIdOf(work.projectWorkId))),
+    undefined,
+    {
+      failure: 'Failed to load work details',
+      onFailure: (_, error) => showSnackBar(`Failed to load work details: ${errorText(error)}`),
+    },
+  );
+  const { api } = updates;
+  const groups = useMemo(() => groupByDay((updates.value ?? []).map(normalizeReviewUpdate)), [updates.value]);
   const resolveImage = useMemo(() => (path: string) => api.resolveFileUrl(path), [api]);
 
   const submit = async () => {
@@ -159,7 +145,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
       });
       if (!confirmed || !guard.isMounted()) return;
       if (work.projectWorkId === null) {
-        showSnackBar(`Failed to approve work: ${NO_ID}`);
+        showSnackBar(`Failed to approve work: ${NO_WORK_ID}`);
         return;
       }
       setSubmitting(true);
@@ -248,17 +234,17 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
           <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold' }}>
             Work Updates
           </Typography>
-          {loading ? (
-            <CentredSpinner label="Loading work updates" marginTop={1} />
-          ) : groups.length === 0 ? (
-            <Card variant="outlined">
-              <CardContent>
-                <Typography role="status">No work updates available</Typography>
-              </CardContent>
-            </Card>
-          ) : (
-            <WorkUpdateDayList groups={groups} variant="review" resolveImage={resolveImage} />
-          )}
+          <LoadGate state={updates} spinner={<CentredSpinner label="Loading work updates" marginTop={1} />}>
+            {groups.length === 0 ? (
+              <Card variant="outlined">
+                <CardContent>
+                  <Typography role="status">No work updates available</Typography>
+                </CardContent>
+              </Card>
+            ) : (
+              <WorkUpdateDayList groups={groups} variant="review" resolveImage={resolveImage} />
+            )}
+          </LoadGate>
         </Box>
 
         <TextField

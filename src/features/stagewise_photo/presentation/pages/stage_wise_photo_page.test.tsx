@@ -106,13 +106,22 @@ describe('the stage photo page', () => {
     expect(screen.getByRole('status')).toHaveTextContent('No projects foundTry changing your search');
   });
 
-  it('says in red why the works failed to load', async () => {
+  it('says in red why the works failed to load, with "Retry" in place of the projects', async () => {
+    let failing = true;
     server.use(
-      http.get(backendUrl('/project-works'), () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
+      http.get(backendUrl('/project-works'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
     );
+    const user = userEvent.setup();
     await renderApp('/dashboard/stagewise-photo', { userid: 'admin' });
     expect(await snackColour(/^Failed to load works: /)).toBe(RED);
-    expect(screen.getByRole('status')).toHaveTextContent('No projects found');
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('No projects found')).not.toBeInTheDocument();
+    failing = false;
+    await user.click(retry);
+    await screen.findByRole('list', { name: 'Projects' });
+    expect(listedNames('Projects')).toEqual([LAKE_VIEW]);
   });
 });
 
@@ -527,10 +536,11 @@ describe('the stage photo viewer', () => {
     );
   });
 
-  it('says why the stages failed to load', async () => {
+  it('says why the stages failed to load, with "Retry" in their place, never as no stages', async () => {
+    let failing = true;
     server.use(
       http.get(backendUrl('/stagewise-photos/:id'), () =>
-        HttpResponse.json({ detail: 'x' }, { status: 500 }),
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
       ),
     );
     const user = userEvent.setup();
@@ -538,8 +548,15 @@ describe('the stage photo viewer', () => {
     await expand(user, LAKE_VIEW);
     await user.click(within(cardIn('Projects', LAKE_VIEW)).getByRole('button', { name: 'View All Photos' }));
     expect(await snackColour(/^Failed to load photos: /)).not.toBe(RED);
-    expect(
-      within(screen.getByRole('dialog', { name: 'Stage Photos' })).getByRole('status'),
-    ).toHaveTextContent('No stages found');
+    const dialog = screen.getByRole('dialog', { name: 'Stage Photos' });
+    const retry = await within(dialog).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Failed to load photos \(.*500 Internal Server Error: Database is down\)/,
+    );
+    expect(within(dialog).queryByText('No stages found')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    expect(await within(dialog).findByRole('list', { name: 'Stages' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -15,10 +15,9 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import PhotoAlbum from '@mui/icons-material/PhotoAlbum';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { log } from '../../../../core/log';
-import { ApiService } from '../../../../core/services/api';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { STATUS_COLOURS } from '../../../../core/theme';
@@ -27,8 +26,8 @@ import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
-import type { ProjectWork } from '../../../project_work/data/models/project_work';
-import { SProjectWork } from '../../data/models/s_project_work';
+import type { SProjectWork } from '../../data/models/s_project_work';
+import { projectsWithWorks } from '../../data/stage_photo_loads';
 import { AddPhotoDialog } from '../widgets/add_photo_dialog';
 import { projectTitle, STAGE_PHOTOS_SCREEN } from '../widgets/stage_photo_texts';
 import { ViewPhotosDialog } from '../widgets/view_photos_dialog';
@@ -47,20 +46,7 @@ function stageStatusColor(status: string): string {
   }
 }
 
-/**
- * One entry per project, in the order of its first work, made from that work; works whose
- * status is exactly "cancelled" stand for no project.
- */
-function projectsOf(works: readonly ProjectWork[]): SProjectWork[] {
-  const seen = new Set<number>();
-  const projects: SProjectWork[] = [];
-  for (const work of works) {
-    if (work.workStatus === 'cancelled' || seen.has(work.projectId)) continue;
-    seen.add(work.projectId);
-    projects.push(SProjectWork.fromProjectWork(work));
-  }
-  return projects;
-}
+const NO_PROJECTS: SProjectWork[] = [];
 
 // One text, so that a search may run across the blank between the two names.
 const searchKeys = (project: SProjectWork): SearchKey[] => [
@@ -115,45 +101,25 @@ function ProjectCard({
 
 /** The projects that have works, each with its stages of photos: a new stage, and all stages to view. */
 export function StageWisePhotoPage() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [projects, setProjects] = useState<SProjectWork[]>([]);
-  const [loading, setLoading] = useState(true);
+  const projects = usePageLoad(projectsWithWorks, {
+    failure: 'Failed to load works',
+    onFailure: (_, error) =>
+      showSnackBar(`Failed to load works: ${errorText(error)}`, { color: 'error', durationMs: 5000 }),
+  });
+  const { reload } = projects;
   // A reload after a dialog is searched for the kept text at once, as the work list is.
-  const { text, search, shown } = useOnDeviceSearch(projects, searchKeys, { reapplyOnReload: true });
-
-  const loadWorks = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    log('Fetching project works from API...');
-    try {
-      const works = await api.getProjectWorks();
-      log(`Received ${works.length} project works from API.`);
-      if (!current()) return;
-      const unique = projectsOf(works);
-      log(`Unique projects count: ${unique.length}`);
-      setProjects(unique);
-      setLoading(false);
-    } catch (error) {
-      log(`Error in _loadWorks: ${errorText(error)}`);
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`Failed to load works: ${errorText(error)}`, { color: 'error', durationMs: 5000 });
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadWorks();
-  }, [loadWorks]);
+  const { text, search, shown } = useOnDeviceSearch(projects.value ?? NO_PROJECTS, searchKeys, {
+    reapplyOnReload: true,
+  });
 
   const addPhoto = useCallback(
     async (project: SProjectWork) => {
       await openDialog<boolean>((close) => <AddPhotoDialog project={project} close={close} />);
-      void loadWorks();
+      void reload();
     },
-    [openDialog, loadWorks],
+    [openDialog, reload],
   );
   const viewPhotos = useCallback(
     (project: SProjectWork) => {
@@ -179,24 +145,24 @@ export function StageWisePhotoPage() {
         />
       </Box>
       <Box sx={{ p: 2 }}>
-        {loading ? (
-          <CentredSpinner label="Loading projects" />
-        ) : shown.length === 0 ? (
-          <Box role="status" sx={{ textAlign: 'center', mt: 6, color: grey[700] }}>
-            <PhotoAlbum sx={{ fontSize: 72, color: grey[400] }} aria-hidden />
-            <Typography sx={{ fontSize: 18 }}>No projects found</Typography>
-            <Typography variant="body2">Try changing your search</Typography>
-          </Box>
-        ) : (
-          <RecordList
-            records={shown}
-            getKey={(project) => project.projectId}
-            itemLabel={projectTitle}
-            renderCard={renderCard}
-            label="Projects"
-            estimateSize={72}
-          />
-        )}
+        <LoadGate state={projects} spinWhileReloading spinner={<CentredSpinner label="Loading projects" />}>
+          {shown.length === 0 ? (
+            <Box role="status" sx={{ textAlign: 'center', mt: 6, color: grey[700] }}>
+              <PhotoAlbum sx={{ fontSize: 72, color: grey[400] }} aria-hidden />
+              <Typography sx={{ fontSize: 18 }}>No projects found</Typography>
+              <Typography variant="body2">Try changing your search</Typography>
+            </Box>
+          ) : (
+            <RecordList
+              records={shown}
+              getKey={(project) => project.projectId}
+              itemLabel={projectTitle}
+              renderCard={renderCard}
+              label="Projects"
+              estimateSize={72}
+            />
+          )}
+        </LoadGate>
       </Box>
     </DashboardLayout>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -21,12 +21,13 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Refresh from '@mui/icons-material/Refresh';
 import { errorText } from '../../../../core/errors';
 import { useElementWidth } from '../../../../core/hooks/use_element_width';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
-import { ApiService } from '../../../../core/services/api';
 import { UNKNOWN_AUTHOR } from '../../../../core/services/api/authors';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -49,6 +50,8 @@ interface Stage {
   name: string;
   images: StageImage[];
 }
+
+const NO_STAGES: Stage[] = [];
 
 const text = (value: JsonValue | undefined): string | null => (typeof value === 'string' ? value : null);
 
@@ -242,36 +245,33 @@ interface ViewPhotosDialogProps {
  */
 export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
   const titleId = useId();
-  const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const confirm = useConfirm();
   const viewer = useImageViewer();
-  const [stages, setStages] = useState<Stage[]>([]);
-  const [loading, setLoading] = useState(true);
+  const photos = useQueryLoad(
+    async (api) => {
+      const list = await api.getStageWisePhotos(project.projectId);
+      const address = (path: string) => api.resolveFileUrl(path);
+      return list.filter(isJsonObject).map((stage) => readStage(stage, address));
+    },
+    undefined,
+    {
+      failure: 'Failed to load photos',
+      onFailure: (_, error) => {
+        log(`Error loading photos: ${errorText(error)}`);
+        showSnackBar(`Failed to load photos: ${errorText(error)}`);
+      },
+    },
+  );
+  const { api, reload } = photos;
+  const stages = photos.value ?? NO_STAGES;
   const [uploading, setUploading] = useState(false);
   const uploadingNow = useRef(false);
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   const deletingNow = useRef(new Set<string>());
   // Read once when the dialog opens; nobody signed in (or a failed read) writes as "unknown".
   const userId = useRef<string>(UNKNOWN_AUTHOR);
-
-  const loadPhotos = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      const list = await api.getStageWisePhotos(project.projectId);
-      if (!current()) return;
-      const address = (path: string) => api.resolveFileUrl(path);
-      setStages(list.filter(isJsonObject).map((stage) => readStage(stage, address)));
-      setLoading(false);
-    } catch (error) {
-      log(`Error loading photos: ${errorText(error)}`);
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`Failed to load photos: ${errorText(error)}`);
-    }
-  }, [api, guard, project, showSnackBar]);
 
   useEffect(() => {
     void (async () => {
@@ -280,9 +280,8 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
       } catch (error) {
         log(`Error loading data: ${errorText(error)}`);
       }
-      if (guard.isMounted()) await loadPhotos();
     })();
-  }, [api, guard, loadPhotos]);
+  }, [api]);
 
   const markDeleting = (key: string, on: boolean) => {
     if (on) deletingNow.current.add(key);
@@ -310,7 +309,7 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
       await api.deleteStageImage(image.name, stage.id, userId.current);
       if (!guard.isMounted()) return;
       showSnackBar('Image deleted', { color: 'success' });
-      await loadPhotos();
+      await reload();
     } catch (error) {
       if (guard.isMounted()) showSnackBar(`Failed to delete: ${errorText(error)}`, { color: 'error' });
     } finally {
@@ -328,7 +327,7 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
       await api.addImagesToStage(picked, stage.id, userId.current);
       if (!guard.isMounted()) return;
       showSnackBar(photosAddedText(picked.length), { color: 'success' });
-      await loadPhotos();
+      await reload();
     } catch (error) {
       if (guard.isMounted()) showSnackBar(`Failed to add photos: ${errorText(error)}`, { color: 'error' });
     } finally {
@@ -370,7 +369,7 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
         </Box>
         {uploading && <CircularProgress size={24} thickness={4} aria-label="Adding photos" />}
         <Tooltip title="Refresh">
-          <IconButton aria-label="Refresh" onClick={() => void loadPhotos()} sx={{ width: 48, height: 48 }}>
+          <IconButton aria-label="Refresh" onClick={() => void reload()} sx={{ width: 48, height: 48 }}>
             <Refresh />
           </IconButton>
         </Tooltip>
@@ -380,25 +379,25 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
       </Box>
       <Divider />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
-        {loading ? (
-          <CentredSpinner label="Loading photos" />
-        ) : stages.length === 0 ? (
-          <Box role="status" sx={{ textAlign: 'center', mt: 6, color: grey[700] }}>
-            <PhotoLibrary sx={{ fontSize: 72, color: grey[400] }} aria-hidden />
-            <Typography sx={{ fontSize: 18 }}>No stages found</Typography>
-            <Typography variant="body2">Add a stage from the main page</Typography>
-          </Box>
-        ) : (
-          <RecordList
-            records={stages}
-            getKey={(stage, index) => stage.id ?? `at-${index}`}
-            itemLabel={(stage) => stage.name}
-            renderCard={renderStage}
-            label="Stages"
-            estimateSize={260}
-            gap={12}
-          />
-        )}
+        <LoadGate state={photos} spinWhileReloading spinner={<CentredSpinner label="Loading photos" />}>
+          {stages.length === 0 ? (
+            <Box role="status" sx={{ textAlign: 'center', mt: 6, color: grey[700] }}>
+              <PhotoLibrary sx={{ fontSize: 72, color: grey[400] }} aria-hidden />
+              <Typography sx={{ fontSize: 18 }}>No stages found</Typography>
+              <Typography variant="body2">Add a stage from the main page</Typography>
+            </Box>
+          ) : (
+            <RecordList
+              records={stages}
+              getKey={(stage, index) => stage.id ?? `at-${index}`}
+              itemLabel={(stage) => stage.name}
+              renderCard={renderStage}
+              label="Stages"
+              estimateSize={260}
+              gap={12}
+            />
+          )}
+        </LoadGate>
       </Box>
     </Dialog>
   );

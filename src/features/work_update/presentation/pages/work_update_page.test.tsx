@@ -5,6 +5,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { ThemeProvider } from '@mui/material';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import { alertSays } from '../../../../test/lists';
 import { recordRequests, requestLines, sentFiles, sentForm } from '../../../../test/capture';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { appTheme } from '../../../../core/theme';
@@ -71,9 +72,6 @@ async function submitAndConfirm(user: UserEvent) {
 
 const dialogClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
-const snackSays = (text: string | RegExp) =>
-  waitFor(() => expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent(text));
-
 const workUpdatePosts = (requests: Request[]) =>
   requests.filter((request) => request.method === 'POST' && request.url.endsWith('/work-updates'));
 
@@ -92,7 +90,7 @@ describe('without a stored login', () => {
     );
     expect(await screen.findByText('No assigned works found')).toBeInTheDocument();
     // A list asked for without a user id would be everyone's updates.
-    await snackSays('Error loading work updates: Exception: User not authenticated');
+    await alertSays('Error loading work updates: Exception: User not authenticated');
     expect(requests).toEqual([]);
   });
 });
@@ -155,7 +153,7 @@ describe('the works to report on', () => {
     const details = await chooseWork(user, 'Unnamed, Minor Project Work');
     await user.type(within(details).getByRole('textbox', { name: 'Number of Labours *' }), '2');
     await submitAndConfirm(user);
-    await snackSays('Work update submitted successfully');
+    await alertSays('Work update submitted successfully');
     expect((await sentForm(workUpdatePosts(requests)[0])).slice(0, 6)).toEqual([
       ['work_type', 'minor'],
       ['work_id', '7'],
@@ -170,8 +168,10 @@ describe('the works to report on', () => {
     const [work] = backendStore().table('project_works');
     delete work!.projectworkid;
     await openPage();
-    await snackSays(/^Error loading projects: .*work_id/);
-    expect(screen.getByText('No assigned works found')).toBeInTheDocument();
+    await alertSays(/^Error loading projects: .*work_id/);
+    const retry = within(worksCard()).getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading projects \(.*work_id/);
+    expect(screen.queryByText('No assigned works found')).not.toBeInTheDocument();
   });
 
   it('drops a late list of the kind no longer chosen', async () => {
@@ -245,10 +245,10 @@ describe('sending a work update', () => {
     if (entry.photos > 0) {
       picker().willPick(Array.from({ length: entry.photos }, (_, i) => photo(`IMG_${i}.jpg`)));
       await user.click(screen.getByRole('button', { name: 'Select Photos' }));
-      await snackSays(`${entry.photos} photo(s) added successfully`);
+      await alertSays(`${entry.photos} photo(s) added successfully`);
     }
     await submitAndConfirm(user);
-    await snackSays('Work update submitted successfully');
+    await alertSays('Work update submitted successfully');
 
     const [post] = workUpdatePosts(requests);
     expect(await sentForm(post)).toEqual([
@@ -287,7 +287,7 @@ describe('sending a work update', () => {
     await user.type(within(details).getByRole('textbox', { name: 'Number of Labours *' }), '4');
     await addMaterial(user, 'Sand', '.5');
     await submitAndConfirm(user);
-    await snackSays('Work update submitted successfully');
+    await alertSays('Work update submitted successfully');
 
     expect(screen.getByRole('radio', { name: 'Minor Project' })).toBeChecked();
     expect(await offeredWorks()).toEqual([
@@ -322,7 +322,7 @@ describe('sending a work update', () => {
     await user.click(screen.getByRole('button', { name: 'Select Photos' }));
     await screen.findByText('1 Photo(s) Selected');
     await submitAndConfirm(user);
-    await snackSays(/^Error submitting work update: /);
+    await alertSays(/^Error submitting work update: /);
 
     expect(within(details).getByRole('textbox', { name: 'Number of Labours *' })).toHaveValue('5');
     expect(screen.getByRole('list', { name: 'Added Materials' })).toHaveTextContent('10.0 units');
@@ -330,7 +330,7 @@ describe('sending a work update', () => {
     expect(requests.some((request) => request.url.endsWith('/notifications/create'))).toBe(false);
 
     await submitAndConfirm(user);
-    await snackSays('Work update submitted successfully');
+    await alertSays('Work update submitted successfully');
     const posts = workUpdatePosts(requests);
     expect(posts).toHaveLength(2);
     expect((await sentFiles(posts[1])).map((file) => file.size)).toEqual([50_000]);
@@ -423,14 +423,27 @@ describe('the list of work updates', () => {
     expect(screen.getByText('Pull down to refresh')).toBeInTheDocument();
   });
 
-  it('says a failed load in red', async () => {
+  it('says a failed load in red, with "Retry" in place of the list and no counts', async () => {
+    let failing = true;
     server.use(
-      http.get(backendUrl('/work-updates'), () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
+      http.get(backendUrl('/work-updates'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
     );
     const user = await openPage();
     await user.click(screen.getByRole('tab', { name: 'View Work Updates' }));
-    await snackSays(/^Error loading work updates: /);
-    expect(screen.getByText('No work updates found')).toBeInTheDocument();
+    await alertSays(/^Error loading work updates: /);
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Error loading work updates (Error getting work updates: 500 Internal Server Error: Database is down)',
+    );
+    expect(screen.queryByText('No work updates found')).not.toBeInTheDocument();
+    expect(filterButton('All')).toHaveTextContent(/^All$/);
+
+    failing = false;
+    await user.click(retry);
+    await screen.findByRole('list', { name: 'Work updates' });
+    expect(filterButton('All')).toHaveTextContent(/^\d+All$/);
   });
 });
 
@@ -464,12 +477,12 @@ describe('correcting a work update', () => {
     await user.click(within(dialog).getAllByRole('button', { name: 'Remove material' })[1]!);
     picker().willPick([photo('DCIM/new.jpg', 300_000)]);
     await user.click(within(dialog).getByRole('button', { name: 'Add Photos' }));
-    await snackSays('1 photo(s) added and compressed');
+    await alertSays('1 photo(s) added and compressed');
     expect(within(dialog).getByText('New Photos (1)')).toBeInTheDocument();
     expect(within(dialog).getByText('Photos (3)')).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
-    await snackSays('Work update saved successfully');
+    await alertSays('Work update saved successfully');
     await dialogClosed();
     const [put] = workUpdatePuts(requests);
     expect(requestLines([put!])).toEqual(['PUT /work-updates/4']);
@@ -502,7 +515,7 @@ describe('correcting a work update', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'Quantity' }), '20');
     await user.click(within(dialog).getByRole('button', { name: 'Add Material' }));
     await user.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
-    await snackSays('Work update saved successfully');
+    await alertSays('Work update saved successfully');
     expect(await sentForm(workUpdatePuts(requests)[0])).toEqual([
       ['work_type', 'Major'],
       ['number_of_labours', '4'],
@@ -533,7 +546,7 @@ describe('correcting a work update', () => {
     const dialog = await openUpdate(user, /^MAJOR19/);
     picker().willPick([photo('a.jpg', 300_000), photo('b.jpg', 222_222), photo('c.png', 80_000)]);
     await user.click(within(dialog).getByRole('button', { name: 'Add Photos' }));
-    await snackSays('2 photo(s) added and compressed');
+    await alertSays('2 photo(s) added and compressed');
     expect(within(dialog).getByText('New Photos (2)')).toBeInTheDocument();
   });
 
@@ -557,7 +570,7 @@ describe('correcting a work update', () => {
     await delay(50);
     expect(workUpdatePuts(requests)).toEqual([]);
     release();
-    await snackSays('Work update saved successfully');
+    await alertSays('Work update saved successfully');
     expect((await sentFiles(workUpdatePuts(requests)[0])).map((file) => file.size)).toEqual([50_000]);
   });
 
@@ -571,7 +584,7 @@ describe('correcting a work update', () => {
     const user = await openPage();
     const dialog = await openUpdate(user, /Brick Work/);
     await user.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
-    await snackSays('Error saving changes: the update has no id');
+    await alertSays('Error saving changes: the update has no id');
     expect(workUpdatePuts(requests)).toEqual([]);
     expect(screen.getByRole('dialog', { name: 'Edit Work Update' })).toBeInTheDocument();
   });
@@ -588,7 +601,7 @@ describe('correcting a work update', () => {
     await user.clear(labours);
     await user.type(labours, '9');
     await user.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
-    await snackSays('Error saving changes: Exception: Locked');
+    await alertSays('Error saving changes: Exception: Locked');
     expect(labours).toHaveValue('9');
     expect(within(dialog).getByRole('button', { name: 'Save Changes' })).toBeEnabled();
   });

@@ -13,41 +13,27 @@ import { blue, grey } from '@mui/material/colors';
 import WorkOff from '@mui/icons-material/WorkOff';
 import { errorText } from '../../../../core/errors';
 import { DateTime } from '../../../../core/json/date_time';
+import { usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
-import { ApiService } from '../../../../core/services/api';
 import { UNKNOWN_AUTHOR } from '../../../../core/services/api/authors';
 import { NotificationService } from '../../../../core/services/notification_service';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { RecordList } from '../../../shared/widgets/record_list';
-import {
-  AssignedWork,
-  assignedMinorWork,
-  assignedProjectWork,
-  FINISHED_WORK_STATUSES,
-} from '../../data/models/assigned_work';
+import type { AssignedWork } from '../../data/models/assigned_work';
 import { WorkUpdate } from '../../data/models/work_update';
 import type { WorkUpdateMaterial } from '../../data/models/work_update_material';
+import { assignedMajorWorks, assignedWorks, type WorkType } from '../../data/work_update_loads';
 import { LabourField } from './labour_field';
 import { MaterialSectionWidget } from './material_section_widget';
 import { PhotoUploadWidget } from './photo_upload_widget';
 import { labourCount, labourError } from './work_update_rules';
 
-export type WorkType = 'major' | 'minor';
-
-/** The works of one kind that the user may report on, as the backend lists them for the user. */
-async function loadWorks(api: ApiService, workType: WorkType, userId: string): Promise<AssignedWork[]> {
-  if (workType === 'major') {
-    const works = await api.getProjectWorks({ currentUser: userId, excludeStatuses: FINISHED_WORK_STATUSES });
-    return works.map(assignedProjectWork);
-  }
-  const works = await api.getAssignedMinorWorks({ excludeStatuses: FINISHED_WORK_STATUSES });
-  return works.map(assignedMinorWork);
-}
-
+const NO_WORKS: AssignedWork[] = [];
 const workKey = (work: AssignedWork, index: number) => `${work.workId}-${work.projectId}-${index}`;
 const workLabel = (work: AssignedWork) => `${work.projectName}, ${work.workName}`;
 
@@ -58,58 +44,38 @@ const workLabel = (work: AssignedWork) => `${work.projectName}, ${work.workName}
  * late answer for the other kind of work can never be reported under this one.
  */
 export function NewAddWorkUpdateTab() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
+  const works = usePageQueryLoad<AssignedWork[], WorkType>(assignedMajorWorks, assignedWorks, 'major', {
+    failure: 'Error loading projects',
+    onFailure: (_, error) => showSnackBar(`Error loading projects: ${errorText(error)}`),
+  });
+  const { api } = works;
+  const guard = useRequestGuard();
   const confirm = useConfirm();
   const typeLabelId = useId();
   const listLabelId = useId();
 
-  const [userId, setUserId] = useState<string | null | undefined>(undefined);
+  const [userId, setUserId] = useState<string | null>(null);
   const [workType, setWorkType] = useState<WorkType>('major');
-  const [works, setWorks] = useState<AssignedWork[]>([]);
-  const [chosen, setChosen] = useState<AssignedWork | null>(null);
+  const offered = works.value ?? NO_WORKS;
+  const [picked, setPicked] = useState<AssignedWork | null>(null);
+  // A work picked from a list that has since been loaded again is no longer chosen.
+  const chosen = picked !== null && offered.includes(picked) ? picked : null;
   const [secondWorkName, setSecondWorkName] = useState('');
   const [labours, setLabours] = useState('');
   const [labourMessage, setLabourMessage] = useState<string | null>(null);
   const [materials, setMaterials] = useState<WorkUpdateMaterial[]>([]);
   const [photos, setPhotos] = useState<PickedFile[]>([]);
-  // On until the stored user id is known and, when there is one, its works are loaded.
-  const [loading, setLoading] = useState(true);
-  const typeShown = useRef<WorkType>('major');
   const [submitting, setSubmitting] = useState(false);
   // Set at the first tap, before the disabled button is drawn, so that a second tap is dropped.
   const running = useRef(false);
 
-  const loadAssignedWorks = useCallback(
-    async (type: WorkType, user: string | null) => {
-      if (user === null) return;
-      const current = guard.begin();
-      setLoading(true);
-      try {
-        const loaded = await loadWorks(api, type, user);
-        if (!current()) return;
-        setWorks(loaded);
-        setChosen(null);
-        setLoading(false);
-      } catch (error) {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Error loading projects: ${errorText(error)}`);
-      }
-    },
-    [api, guard, showSnackBar],
-  );
-
+  // The author of the updates sent from here.
   useEffect(() => {
-    void (async () => {
-      const stored = await api.getUserId();
-      if (!guard.isMounted()) return;
-      setUserId(stored);
-      if (stored === null) setLoading(false);
-      else void loadAssignedWorks(typeShown.current, stored);
-    })();
-  }, [api, guard, loadAssignedWorks]);
+    void api.getUserId().then((stored) => {
+      if (guard.isMounted()) setUserId(stored);
+    });
+  }, [api, guard]);
 
   const resetFormFields = () => {
     setMaterials([]);
@@ -120,13 +86,11 @@ export function NewAddWorkUpdateTab() {
   };
 
   const changeWorkType = (type: WorkType) => {
-    typeShown.current = type;
     setWorkType(type);
-    setChosen(null);
-    // The other kind's works must not stay on offer under this kind while its own load.
-    setWorks([]);
+    setPicked(null);
     resetFormFields();
-    void loadAssignedWorks(type, userId ?? null);
+    // Only the latest kind's list is shown: the other kind's works never stay on offer under this one.
+    void works.query(type);
   };
 
   const submitWorkUpdate = async () => {
@@ -170,7 +134,7 @@ export function NewAddWorkUpdateTab() {
         );
         if (!guard.isMounted()) return;
         showSnackBar('Work update submitted successfully', { color: 'success' });
-        setChosen(null);
+        setPicked(null);
         resetFormFields();
       } catch (error) {
         if (guard.isMounted())
@@ -182,7 +146,7 @@ export function NewAddWorkUpdateTab() {
     }
   };
 
-  const shownWorks = chosen ? [chosen] : works;
+  const shownWorks = chosen ? [chosen] : offered;
   const renderWork = useCallback(
     (work: AssignedWork) => {
       const selected = chosen === work;
@@ -197,7 +161,7 @@ export function NewAddWorkUpdateTab() {
           >
             <Radio
               checked={selected}
-              onChange={() => setChosen(work)}
+              onChange={() => setPicked(work)}
               name="assigned-work"
               slotProps={{ input: { 'aria-label': workLabel(work) } }}
             />
@@ -239,25 +203,29 @@ export function NewAddWorkUpdateTab() {
           <Typography id={listLabelId} variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
             Select Assigned Work
           </Typography>
-          {loading ? (
-            <CentredSpinner label="Loading assigned works" marginTop={2} />
-          ) : shownWorks.length === 0 ? (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
-              <WorkOff sx={{ fontSize: 56, color: grey[400] }} aria-hidden />
-              <Typography sx={{ color: grey[700] }}>No assigned works found</Typography>
-            </Box>
-          ) : (
-            <Box role="radiogroup" aria-labelledby={listLabelId}>
-              <RecordList
-                records={shownWorks}
-                getKey={workKey}
-                itemLabel={workLabel}
-                renderCard={renderWork}
-                label="Assigned works"
-                estimateSize={96}
-              />
-            </Box>
-          )}
+          <LoadGate
+            state={works}
+            spinWhileReloading
+            spinner={<CentredSpinner label="Loading assigned works" marginTop={2} />}
+          >
+            {shownWorks.length === 0 ? (
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
+                <WorkOff sx={{ fontSize: 56, color: grey[400] }} aria-hidden />
+                <Typography sx={{ color: grey[700] }}>No assigned works found</Typography>
+              </Box>
+            ) : (
+              <Box role="radiogroup" aria-labelledby={listLabelId}>
+                <RecordList
+                  records={shownWorks}
+                  getKey={workKey}
+                  itemLabel={workLabel}
+                  renderCard={renderWork}
+                  label="Assigned works"
+                  estimateSize={96}
+                />
+              </Box>
+            )}
+          </LoadGate>
         </CardContent>
       </Card>
 

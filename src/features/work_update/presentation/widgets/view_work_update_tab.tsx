@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Box, Button, Card, CardActionArea, CardContent, Typography } from '@mui/material';
 import { blue, green, grey, orange, purple, teal } from '@mui/material/colors';
 import Business from '@mui/icons-material/Business';
@@ -9,9 +9,10 @@ import Person from '@mui/icons-material/Person';
 import WorkOff from '@mui/icons-material/WorkOff';
 import { AppException, errorText } from '../../../../core/errors';
 import { isJsonObject, type JsonValue } from '../../../../core/json/codec';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
+import type { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -32,6 +33,15 @@ export function filteredWorkUpdates(updates: readonly WorkUpdate[], filter: Work
   if (filter === 'minor') return updates.filter(isMinorUpdate);
   return [...updates];
 }
+
+/** The signed-in user's work updates, newest first; nothing is asked while nobody is signed in. */
+async function userWorkUpdates(api: ApiService): Promise<WorkUpdate[]> {
+  // Asked without a user id, the backend lists everyone's updates: nothing is asked then.
+  if ((await api.getUserId()) === null) throw new AppException('User not authenticated');
+  return readUpdates(await api.getWorkUpdates());
+}
+
+const NO_UPDATES: WorkUpdate[] = [];
 
 /** The updates of an answer, newest first (updates of the same moment keep their order). */
 function readUpdates(answer: JsonValue[]): WorkUpdate[] {
@@ -170,7 +180,8 @@ function FilterChip({
   onTap,
 }: {
   label: string;
-  count: number;
+  /** None while no load has come through: a count of nothing loaded would be no count. */
+  count: number | null;
   selected: boolean;
   color: string;
   onTap: () => void;
@@ -192,9 +203,11 @@ function FilterChip({
         '&:hover': { bgcolor: selected ? color : 'action.hover', borderColor: color },
       }}
     >
-      <Typography component="span" sx={{ fontSize: 24, fontWeight: 'bold', lineHeight: 1.2 }}>
-        {count}
-      </Typography>
+      {count !== null && (
+        <Typography component="span" sx={{ fontSize: 24, fontWeight: 'bold', lineHeight: 1.2 }}>
+          {count}
+        </Typography>
+      )}
       <Typography component="span" variant="body2" sx={{ textTransform: 'none' }}>
         {label}
       </Typography>
@@ -211,45 +224,25 @@ const updateLabel = (update: WorkUpdate) => update.workName;
  * loads it again too. Only the latest load's answer is shown.
  */
 export function ViewWorkUpdateTab() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [updates, setUpdates] = useState<WorkUpdate[]>([]);
-  const [loading, setLoading] = useState(true);
+  const loaded = useQueryLoad(userWorkUpdates, undefined, {
+    failure: 'Error loading work updates',
+    onFailure: (_, error) =>
+      showSnackBar(`Error loading work updates: ${errorText(error)}`, { color: 'error' }),
+  });
+  const { reload } = loaded;
+  const updates = loaded.value ?? NO_UPDATES;
   const [filter, setFilter] = useState<WorkUpdateFilter>('all');
-
-  const loadWorkUpdates = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      // Asked without a user id, the backend lists everyone's updates: nothing is asked then.
-      const userId = await api.getUserId();
-      if (!current()) return;
-      if (userId === null) throw new AppException('User not authenticated');
-      const loaded = readUpdates(await api.getWorkUpdates());
-      if (!current()) return;
-      setUpdates(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`Error loading work updates: ${errorText(error)}`, { color: 'error' });
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadWorkUpdates();
-  }, [loadWorkUpdates]);
 
   const showWorkUpdateDetails = useCallback(
     async (update: WorkUpdate) => {
       const saved = await openDialog<boolean>((close) => (
         <WorkUpdateDetailsDialog update={update} onClose={close} />
       ));
-      if (saved === true && guard.isMounted()) void loadWorkUpdates();
+      if (saved === true) void reload();
     },
-    [openDialog, guard, loadWorkUpdates],
+    [openDialog, reload],
   );
 
   const renderCard = useCallback(
@@ -269,10 +262,7 @@ export function ViewWorkUpdateTab() {
   return (
     // The list scrolls with the page; a pull from the top of the page reloads it, also when the
     // list is shorter than the screen (below the frame's app bar and the tabs).
-    <PullToRefresh
-      onRefresh={loadWorkUpdates}
-      sx={{ minHeight: 'calc(100dvh - 120px)', overflowY: 'visible' }}
-    >
+    <PullToRefresh onRefresh={reload} sx={{ minHeight: 'calc(100dvh - 120px)', overflowY: 'visible' }}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
         <Card component="section" aria-label="Filter Work Updates" elevation={2}>
           <CardContent>
@@ -284,7 +274,7 @@ export function ViewWorkUpdateTab() {
                 <FilterChip
                   key={chip.filter}
                   label={chip.label}
-                  count={counts[chip.filter]}
+                  count={loaded.loaded ? counts[chip.filter] : null}
                   selected={filter === chip.filter}
                   color={chip.color}
                   onTap={() => setFilter(chip.filter)}
@@ -293,33 +283,37 @@ export function ViewWorkUpdateTab() {
             </Box>
           </CardContent>
         </Card>
-        {loading ? (
-          <CentredSpinner label="Loading work updates" marginTop={4} />
-        ) : shown.length === 0 ? (
-          <Card elevation={1}>
-            <CardContent
-              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}
-            >
-              <WorkOff sx={{ fontSize: 56, color: grey[400] }} aria-hidden />
-              <Typography role="status">
-                {filter === 'all' ? 'No work updates found' : `No ${filter} work updates found`}
-              </Typography>
-              <Typography variant="body2" sx={{ color: grey[700] }}>
-                Pull down to refresh
-              </Typography>
-            </CardContent>
-          </Card>
-        ) : (
-          <RecordList
-            records={shown}
-            getKey={updateKey}
-            itemLabel={updateLabel}
-            renderCard={renderCard}
-            label="Work updates"
-            estimateSize={190}
-            gap={12}
-          />
-        )}
+        <LoadGate
+          state={loaded}
+          spinWhileReloading
+          spinner={<CentredSpinner label="Loading work updates" marginTop={4} />}
+        >
+          {shown.length === 0 ? (
+            <Card elevation={1}>
+              <CardContent
+                sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}
+              >
+                <WorkOff sx={{ fontSize: 56, color: grey[400] }} aria-hidden />
+                <Typography role="status">
+                  {filter === 'all' ? 'No work updates found' : `No ${filter} work updates found`}
+                </Typography>
+                <Typography variant="body2" sx={{ color: grey[700] }}>
+                  Pull down to refresh
+                </Typography>
+              </CardContent>
+            </Card>
+          ) : (
+            <RecordList
+              records={shown}
+              getKey={updateKey}
+              itemLabel={updateLabel}
+              renderCard={renderCard}
+              label="Work updates"
+              estimateSize={190}
+              gap={12}
+            />
+          )}
+        </LoadGate>
       </Box>
     </PullToRefresh>
   );

@@ -113,14 +113,28 @@ export function useQueryLoad<T, Q>(
  * screen (see early_load.ts): the first answer may already be on its way; `reload` asks afresh.
  */
 export function usePageLoad<T>(load: PageLoad<T>, options: LoadOptions): QueryLoad<T, void> {
-  const [first] = useState(() => ({ taken: false }));
-  return useQueryLoad<T, void>(
-    (api) => {
-      if (first.taken) return load(api);
-      first.taken = true;
-      return takeEarlyLoad(window.location.pathname, load, api);
+  return usePageQueryLoad<T, void>(load, load, undefined, options);
+}
+
+/**
+ * A screen's load for a query (a day, a choice) whose first query is asked as the screen opens:
+ * that first answer comes from `first`, named in the route row (see usePageLoad); every later
+ * query, and a reload of the first, asks `load`.
+ */
+export function usePageQueryLoad<T, Q>(
+  first: PageLoad<T>,
+  load: (api: ApiService, query: Q) => Promise<T>,
+  initial: Q,
+  options: LoadOptions,
+): QueryLoad<T, Q> {
+  const [opening] = useState(() => ({ taken: false }));
+  return useQueryLoad<T, Q>(
+    (api, query) => {
+      if (opening.taken) return load(api, query);
+      opening.taken = true;
+      return takeEarlyLoad(window.location.pathname, first, api);
     },
-    undefined,
+    initial,
     options,
   );
 }

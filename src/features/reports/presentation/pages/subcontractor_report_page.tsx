@@ -15,7 +15,6 @@ import { AppException } from '../../../../core/errors';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
@@ -28,7 +27,7 @@ import {
   statementDay,
   statementTotals,
 } from '../../data/statement_rows';
-import { AllOrOneSelect, FailureGate, FilterCard } from '../widgets/report_rows';
+import { AllOrOneSelect, FilterCard } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
@@ -169,97 +168,85 @@ export function SubcontractorReportPage() {
 
   const subcontractor = loaded?.subcontractor;
   return (
-    <StatementFrame>
-      <LoadingOverlay isLoading={lists.loading}>
-        <FailureGate state={lists}>
-          <Stack spacing={2} sx={{ p: 2 }}>
-            {subcontractor && (
-              <Card>
-                <CardContent>
-                  <Typography
-                    variant="h6"
-                    component="h2"
-                    sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}
-                  >
-                    {presentText(subcontractor.subcontractor_name) ?? ''}
-                  </Typography>
-                  <Typography variant="body2">
-                    Phone: {presentText(subcontractor.phone_number1) ?? ''}
-                  </Typography>
-                </CardContent>
-              </Card>
-            )}
-            <FilterCard title="Report Filters" bold>
-              <ChoiceSelect
-                label="Project Type"
-                choices={PROJECT_TYPES}
-                value={projectType}
-                onChange={chooseProjectType}
-              />
-              {projectChoice && (
-                <AllOrOneSelect
-                  label={projectChoice.label}
-                  choices={projectChoice.choices}
-                  value={projectChoice.value}
-                  onChange={projectChoice.set}
-                />
-              )}
-              <TransactionTypeAndPeriod
-                transactionType={transactionType}
-                onTransactionType={setTransactionType}
-                start={startDate}
-                end={endDate}
-                onStart={setStartDate}
-                onEnd={setEndDate}
-                latest={today}
-              />
-              <RadioGroup
-                row
-                aria-label="Expense option"
-                value={expense}
-                onChange={(event) => setExpense(event.target.value)}
-                sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5 }}
-              >
-                <FormControlLabel value="with_expense" control={<Radio />} label="With Expense" />
-                <FormControlLabel value="without_expense" control={<Radio />} label="Without Expense" />
-              </RadioGroup>
-              <Stack direction="row" spacing={1}>
-                <BusyButton
-                  variant="contained"
-                  busy={generating}
-                  startIcon={<Analytics />}
-                  onClick={() => void generate()}
-                  sx={{ flex: 1 }}
-                >
-                  {generating ? 'Generating...' : 'Generate Report'}
-                </BusyButton>
-                <Button variant="outlined" onClick={clear}>
-                  Clear
-                </Button>
-              </Stack>
-            </FilterCard>
-            <LoadGate state={statement.state}>
-              {rows.length > 0 ? (
-                <StatementHistory
-                  bands={[
-                    { label: 'Total Credit', value: rupees(totals.credit), colour: STATEMENT_COLOURS.credit },
-                    { label: 'Total Debit', value: rupees(totals.debit), colour: STATEMENT_COLOURS.other },
-                    {
-                      label: 'Balance',
-                      value: balanceText(balance),
-                      colour: balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.credit,
-                    },
-                  ]}
-                  rows={rows}
-                  view={cardView}
-                />
-              ) : (
-                !generating && <NoStatementNote />
-              )}
-            </LoadGate>
-          </Stack>
-        </FailureGate>
-      </LoadingOverlay>
+    <StatementFrame party={lists}>
+      {subcontractor && (
+        <Card>
+          <CardContent>
+            <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+              {presentText(subcontractor.subcontractor_name) ?? ''}
+            </Typography>
+            <Typography variant="body2">Phone: {presentText(subcontractor.phone_number1) ?? ''}</Typography>
+          </CardContent>
+        </Card>
+      )}
+      <FilterCard title="Report Filters" bold>
+        <ChoiceSelect
+          label="Project Type"
+          choices={PROJECT_TYPES}
+          value={projectType}
+          onChange={chooseProjectType}
+        />
+        {projectChoice && (
+          <AllOrOneSelect
+            label={projectChoice.label}
+            choices={projectChoice.choices}
+            value={projectChoice.value}
+            onChange={projectChoice.set}
+          />
+        )}
+        <TransactionTypeAndPeriod
+          transactionType={transactionType}
+          onTransactionType={setTransactionType}
+          start={startDate}
+          end={endDate}
+          onStart={setStartDate}
+          onEnd={setEndDate}
+          latest={today}
+        />
+        <RadioGroup
+          row
+          aria-label="Expense option"
+          value={expense}
+          onChange={(event) => setExpense(event.target.value)}
+          sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5 }}
+        >
+          <FormControlLabel value="with_expense" control={<Radio />} label="With Expense" />
+          <FormControlLabel value="without_expense" control={<Radio />} label="Without Expense" />
+        </RadioGroup>
+        <Stack direction="row" spacing={1}>
+          <BusyButton
+            variant="contained"
+            busy={generating}
+            startIcon={<Analytics />}
+            onClick={() => void generate()}
+            sx={{ flex: 1 }}
+          >
+            {generating ? 'Generating...' : 'Generate Report'}
+          </BusyButton>
+          <Button variant="outlined" onClick={clear}>
+            Clear
+          </Button>
+        </Stack>
+      </FilterCard>
+      <LoadGate state={statement.state}>
+        {rows.length > 0 ? (
+          <StatementHistory
+            bands={[
+              { label: 'Total Credit', value: rupees(totals.credit), colour: STATEMENT_COLOURS.credit },
+              { label: 'Total Debit', value: rupees(totals.debit), colour: STATEMENT_COLOURS.other },
+              {
+                label: 'Balance',
+                value: balanceText(balance),
+                colour: balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.credit,
+              },
+            ]}
+            rows={rows}
+            view={cardView}
+          />
+        ) : (
+          !generating && <NoStatementNote />
+        )}
+      </LoadGate>
     </StatementFrame>
   );
 }

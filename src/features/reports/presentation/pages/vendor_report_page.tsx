@@ -10,12 +10,11 @@ import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { moneyValue, presentText } from '../../data/report_cells';
 import { signedInVendor } from '../../data/report_loads';
 import { statementDate, statementDay } from '../../data/statement_rows';
-import { ClearAndGenerate, FailureGate, FilterCard } from '../widgets/report_rows';
+import { ClearAndGenerate, FilterCard } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
 import {
   NoStatementNote,
@@ -149,94 +148,88 @@ export function VendorReportPage() {
   const today = startOfDay(new Date());
 
   return (
-    <StatementFrame>
-      <LoadingOverlay isLoading={vendorLoad.loading}>
-        <FailureGate state={vendorLoad}>
-          <Stack spacing={2} sx={{ p: 2 }}>
-            {vendor && (
-              <Card>
-                <CardContent>
-                  <Typography
-                    variant="h6"
-                    component="h2"
-                    sx={{ fontWeight: 'bold', color: STATEMENT_COLOURS.credit, overflowWrap: 'anywhere' }}
-                  >
-                    {presentText(vendor.vendor_name) ?? ''}
-                  </Typography>
-                  <Typography variant="body2">Phone: {presentText(vendor.phone_number1) ?? ''}</Typography>
-                  {vendor.email !== undefined && vendor.email !== null && (
-                    <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-                      Email: {textForm(vendor.email)}
-                    </Typography>
-                  )}
-                </CardContent>
-              </Card>
+    <StatementFrame party={vendorLoad}>
+      {vendor && (
+        <Card>
+          <CardContent>
+            <Typography
+              variant="h6"
+              component="h2"
+              sx={{ fontWeight: 'bold', color: STATEMENT_COLOURS.credit, overflowWrap: 'anywhere' }}
+            >
+              {presentText(vendor.vendor_name) ?? ''}
+            </Typography>
+            <Typography variant="body2">Phone: {presentText(vendor.phone_number1) ?? ''}</Typography>
+            {vendor.email !== undefined && vendor.email !== null && (
+              <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+                Email: {textForm(vendor.email)}
+              </Typography>
             )}
-            <FilterCard title="Report Filters" bold>
-              <TransactionTypeAndPeriod
-                types={TRANSACTION_TYPES}
-                transactionType={transactionType}
-                onTransactionType={setTransactionType}
-                start={startDate}
-                end={endDate}
-                onStart={setStartDate}
-                onEnd={setEndDate}
-                latest={today}
-                format="dd-MM-yyyy"
-                placeholder="Select date"
+          </CardContent>
+        </Card>
+      )}
+      <FilterCard title="Report Filters" bold>
+        <TransactionTypeAndPeriod
+          types={TRANSACTION_TYPES}
+          transactionType={transactionType}
+          onTransactionType={setTransactionType}
+          start={startDate}
+          end={endDate}
+          onStart={setStartDate}
+          onEnd={setEndDate}
+          latest={today}
+          format="dd-MM-yyyy"
+          placeholder="Select date"
+        />
+        <ClearAndGenerate
+          generating={generating}
+          onClear={clear}
+          onGenerate={() => void generate()}
+          generateIcon={<Analytics />}
+        />
+      </FilterCard>
+      <LoadGate state={statement.state}>
+        {rows.length > 0 ? (
+          <>
+            <Stack spacing={1} component="section" aria-label="Summary">
+              <SummaryCard
+                icon={<ArrowUpward />}
+                label="Total Debit"
+                value={rupees(totals.debit)}
+                colour={STATEMENT_COLOURS.red}
               />
-              <ClearAndGenerate
-                generating={generating}
-                onClear={clear}
-                onGenerate={() => void generate()}
-                generateIcon={<Analytics />}
+              <SummaryCard
+                icon={<ArrowDownward />}
+                label="Total Credit"
+                value={rupees(totals.credit)}
+                colour={STATEMENT_COLOURS.credit}
               />
-            </FilterCard>
-            <LoadGate state={statement.state}>
-              {rows.length > 0 ? (
-                <>
-                  <Stack spacing={1} component="section" aria-label="Summary">
-                    <SummaryCard
-                      icon={<ArrowUpward />}
-                      label="Total Debit"
-                      value={rupees(totals.debit)}
-                      colour={STATEMENT_COLOURS.red}
-                    />
-                    <SummaryCard
-                      icon={<ArrowDownward />}
-                      label="Total Credit"
-                      value={rupees(totals.credit)}
-                      colour={STATEMENT_COLOURS.credit}
-                    />
-                    <SummaryCard
-                      icon={<AccountBalanceWallet />}
-                      label="Balance"
-                      value={rupees(balance)}
-                      colour={balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.other}
-                    />
-                  </Stack>
-                  <Card>
-                    <CardContent>
-                      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-                        Transactions ({rows.length})
-                      </Typography>
-                      <RecordList
-                        records={rows}
-                        getKey={(_row, index) => index}
-                        label="Transactions"
-                        estimateSize={100}
-                        renderCard={renderTile}
-                      />
-                    </CardContent>
-                  </Card>
-                </>
-              ) : (
-                !generating && <NoStatementNote />
-              )}
-            </LoadGate>
-          </Stack>
-        </FailureGate>
-      </LoadingOverlay>
+              <SummaryCard
+                icon={<AccountBalanceWallet />}
+                label="Balance"
+                value={rupees(balance)}
+                colour={balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.other}
+              />
+            </Stack>
+            <Card>
+              <CardContent>
+                <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+                  Transactions ({rows.length})
+                </Typography>
+                <RecordList
+                  records={rows}
+                  getKey={(_row, index) => index}
+                  label="Transactions"
+                  estimateSize={100}
+                  renderCard={renderTile}
+                />
+              </CardContent>
+            </Card>
+          </>
+        ) : (
+          !generating && <NoStatementNote />
+        )}
+      </LoadGate>
     </StatementFrame>
   );
 }

@@ -1,43 +1,4 @@
 import type { RouteTable } from './core/router/route_types';
-import { allClients } from './features/client/data/client_lists';
-import { allVendors } from './features/vendor/data/vendor_lists';
-import { dashboardFigures, dashboardUser } from './features/dashboard/data/dashboard_loads';
-import { allSubcontractors } from './features/subcontractor/data/subcontractor_lists';
-import { allOfficeStaff } from './features/office_staff/data/office_staff_lists';
-import { allFieldStaff } from './features/field_staff/data/field_staff_lists';
-import { allWorkers } from './features/workers/data/worker_lists';
-import { allWorkMasters } from './features/workmaster/data/work_master_lists';
-import { allMaterials } from './features/materialmaster/data/material_lists';
-import { allEstimateWorkMasters } from './features/estimate_work_master/data/estimate_work_master_lists';
-import { allRooms } from './features/home_master/data/home_master_lists';
-import { rightsChoices } from './features/user_rights/data/user_rights_loads';
-import { allAppUsers } from './features/app_user/data/app_user_lists';
-import { signedInLogin } from './features/profile/data/profile_loads';
-import { userNotifications } from './features/notifications/data/notification_lists';
-import {
-  allMinorProjects,
-  assignedMinorWorks,
-  completedMinorWorks,
-  minorPaymentStart,
-} from './features/minor_project/data/minor_project_loads';
-import { minorWorksForPayment } from './features/minor_work_payment/data/minor_work_payment_loads';
-import {
-  assignableComplaintRecords,
-  complaintRecordsInProgress,
-  completedComplaintRecords,
-  visibleComplaintRecords,
-} from './features/complaint/data/complaint_loads';
-import { knowledgeTopics } from './features/knowledge_management/data/knowledge_loads';
-import { rootContents } from './features/company_file_manager/data/company_file_loads';
-import { activeProjects, openAccessibleProjects } from './features/project/data/project_loads';
-import { allEstimations } from './features/project_estimation/data/estimation_loads';
-import { projectStockEntries } from './features/project_stock/data/project_stock_loads';
-import { assignmentChoices, openProjectWorks } from './features/project_work/data/project_work_loads';
-import { firstWorksForReview } from './features/review_work/data/review_work_loads';
-import { projectsWithWorks } from './features/stagewise_photo/data/stage_photo_loads';
-import { allMaintenanceWorks } from './features/project_maintenance/data/maintenance_loads';
-import { assignedMajorWorks } from './features/work_update/data/work_update_loads';
-import { activeRooms } from './features/design_gallery/data/design_gallery_loads';
 
 /**
  * Every location the app can show. A page joins the table as one row, right below the comment
@@ -68,7 +29,10 @@ export const appRouteTable: RouteTable = {
   dashboard: {
     path: '/dashboard',
     page: async () => (await import('./features/dashboard/presentation/pages/dashboard_page')).DashboardPage,
-    firstLoads: [dashboardUser, dashboardFigures],
+    firstLoads: async () => {
+      const loads = await import('./features/dashboard/data/dashboard_loads');
+      return [loads.dashboardUser, loads.dashboardFigures];
+    },
   },
   dashboardChildren: [
     // clients: ClientManagementPage
@@ -76,14 +40,20 @@ export const appRouteTable: RouteTable = {
       path: 'clients',
       page: async () =>
         (await import('./features/client/presentation/pages/client_management_page')).ClientManagementPage,
-      firstLoads: [allClients],
+      firstLoads: async () => {
+        const loads = await import('./features/client/data/client_lists');
+        return [loads.allClients];
+      },
     },
     // vendors: VendorManagementPage
     {
       path: 'vendors',
       page: async () =>
         (await import('./features/vendor/presentation/pages/vendor_management_page')).VendorManagementPage,
-      firstLoads: [allVendors],
+      firstLoads: async () => {
+        const loads = await import('./features/vendor/data/vendor_lists');
+        return [loads.allVendors];
+      },
     },
     // subcontractors: SubcontractorManagementPage
     {
@@ -91,7 +61,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/subcontractor/presentation/pages/subcontractor_management_page'))
           .SubcontractorManagementPage,
-      firstLoads: [allSubcontractors],
+      firstLoads: async () => {
+        const loads = await import('./features/subcontractor/data/subcontractor_lists');
+        return [loads.allSubcontractors];
+      },
     },
     // office-staff: OfficeStaffManagementPage
     {
@@ -99,7 +72,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/office_staff/presentation/pages/office_staff_management_page'))
           .OfficeStaffManagementPage,
-      firstLoads: [allOfficeStaff],
+      firstLoads: async () => {
+        const loads = await import('./features/office_staff/data/office_staff_lists');
+        return [loads.allOfficeStaff];
+      },
     },
     // field-staff: FieldStaffManagementPage
     {
@@ -107,20 +83,29 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/field_staff/presentation/pages/field_staff_management_page'))
           .FieldStaffManagementPage,
-      firstLoads: [allFieldStaff],
+      firstLoads: async () => {
+        const loads = await import('./features/field_staff/data/field_staff_lists');
+        return [loads.allFieldStaff];
+      },
     },
     // workers: WorkersManagementPage
     {
       path: 'workers',
       page: async () =>
         (await import('./features/workers/presentation/pages/workers_management_page')).WorkersManagementPage,
-      firstLoads: [allWorkers],
+      firstLoads: async () => {
+        const loads = await import('./features/workers/data/worker_lists');
+        return [loads.allWorkers];
+      },
     },
     // projects: ProjectPage
     {
       path: 'projects',
       page: async () => (await import('./features/project/presentation/pages/project_page')).ProjectPage,
-      firstLoads: [openAccessibleProjects],
+      firstLoads: async () => {
+        const loads = await import('./features/project/data/project_loads');
+        return [loads.openAccessibleProjects];
+      },
     },
     // project-estimation: ProjectEstimationManagementPage
     {
@@ -128,7 +113,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/project_estimation/presentation/pages/project_estimation_management_page'))
           .ProjectEstimationManagementPage,
-      firstLoads: [allEstimations],
+      firstLoads: async () => {
+        const loads = await import('./features/project_estimation/data/estimation_loads');
+        return [loads.allEstimations];
+      },
     },
     // quick-estimate: QuickEstimatePage
     {
@@ -147,35 +135,50 @@ export const appRouteTable: RouteTable = {
       path: 'plan',
       page: async () =>
         (await import('./features/plan/presentation/pages/plan_management_page')).PlanManagementPage,
-      firstLoads: [activeProjects],
+      firstLoads: async () => {
+        const loads = await import('./features/project/data/project_loads');
+        return [loads.activeProjects];
+      },
     },
     // project-stock: ProjectStockPage
     {
       path: 'project-stock',
       page: async () =>
         (await import('./features/project_stock/presentation/pages/project_stock_page')).ProjectStockPage,
-      firstLoads: [projectStockEntries],
+      firstLoads: async () => {
+        const loads = await import('./features/project_stock/data/project_stock_loads');
+        return [loads.projectStockEntries];
+      },
     },
     // project-work: ProjectWorkPage
     {
       path: 'project-work',
       page: async () =>
         (await import('./features/project_work/presentation/pages/project_work_page')).ProjectWorkPage,
-      firstLoads: [openProjectWorks],
+      firstLoads: async () => {
+        const loads = await import('./features/project_work/data/project_work_loads');
+        return [loads.openProjectWorks];
+      },
     },
     // assign-work: AssignWorkPage
     {
       path: 'assign-work',
       page: async () =>
         (await import('./features/project_work/presentation/pages/assign_work_page')).AssignWorkPage,
-      firstLoads: [assignmentChoices],
+      firstLoads: async () => {
+        const loads = await import('./features/project_work/data/project_work_loads');
+        return [loads.assignmentChoices];
+      },
     },
     // review-work: ReviewWorkPage
     {
       path: 'review-work',
       page: async () =>
         (await import('./features/review_work/presentation/pages/review_work_page')).ReviewWorkPage,
-      firstLoads: [firstWorksForReview],
+      firstLoads: async () => {
+        const loads = await import('./features/review_work/data/review_work_loads');
+        return [loads.firstWorksForReview];
+      },
     },
     // stagewise-photo: StageWisePhotoPage
     {
@@ -183,7 +186,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/stagewise_photo/presentation/pages/stage_wise_photo_page'))
           .StageWisePhotoPage,
-      firstLoads: [projectsWithWorks],
+      firstLoads: async () => {
+        const loads = await import('./features/stagewise_photo/data/stage_photo_loads');
+        return [loads.projectsWithWorks];
+      },
     },
     // project-closure: ProjectClosurePage
     {
@@ -191,7 +197,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/project_closure/presentation/pages/project_closure_page'))
           .ProjectClosurePage,
-      firstLoads: [activeProjects],
+      firstLoads: async () => {
+        const loads = await import('./features/project/data/project_loads');
+        return [loads.activeProjects];
+      },
     },
     // create-minor-project: CreateMinorProjectPage
     {
@@ -199,7 +208,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/create_minor_project_page'))
           .CreateMinorProjectPage,
-      firstLoads: [allMinorProjects],
+      firstLoads: async () => {
+        const loads = await import('./features/minor_project/data/minor_project_loads');
+        return [loads.allMinorProjects];
+      },
     },
     // assign-minor-work: AssignMinorWorkPage
     {
@@ -207,7 +219,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/assign_minor_work_page'))
           .AssignMinorWorkPage,
-      firstLoads: [allMinorProjects],
+      firstLoads: async () => {
+        const loads = await import('./features/minor_project/data/minor_project_loads');
+        return [loads.allMinorProjects];
+      },
     },
     // minor-project-update: MinorProjectUpdatePage
     {
@@ -215,7 +230,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/minor_project_update_page'))
           .MinorProjectUpdatePage,
-      firstLoads: [assignedMinorWorks],
+      firstLoads: async () => {
+        const loads = await import('./features/minor_project/data/minor_project_loads');
+        return [loads.assignedMinorWorks];
+      },
     },
     // minor-project-review: MinorProjectReviewPage
     {
@@ -223,7 +241,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/minor_project_review_page'))
           .MinorProjectReviewPage,
-      firstLoads: [completedMinorWorks],
+      firstLoads: async () => {
+        const loads = await import('./features/minor_project/data/minor_project_loads');
+        return [loads.completedMinorWorks];
+      },
     },
     // minor-project-close: MinorProjectClosePage
     {
@@ -231,7 +252,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/minor_project_close_page'))
           .MinorProjectClosePage,
-      firstLoads: [allMinorProjects],
+      firstLoads: async () => {
+        const loads = await import('./features/minor_project/data/minor_project_loads');
+        return [loads.allMinorProjects];
+      },
     },
     // minor-project-payments: MinorProjectPaymentsPage
     {
@@ -239,7 +263,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_project/presentation/pages/minor_project_payments_page'))
           .MinorProjectPaymentsPage,
-      firstLoads: [minorPaymentStart],
+      firstLoads: async () => {
+        const loads = await import('./features/minor_project/data/minor_project_loads');
+        return [loads.minorPaymentStart];
+      },
     },
     // project-maintenance: ProjectMaintenancePage
     {
@@ -247,42 +274,60 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/project_maintenance/presentation/pages/project_maintenance_page'))
           .ProjectMaintenancePage,
-      firstLoads: [allMaintenanceWorks],
+      firstLoads: async () => {
+        const loads = await import('./features/project_maintenance/data/maintenance_loads');
+        return [loads.allMaintenanceWorks];
+      },
     },
     // create-complaint: CreateComplaintPage
     {
       path: 'create-complaint',
       page: async () =>
         (await import('./features/complaint/presentation/pages/create_complaint_page')).CreateComplaintPage,
-      firstLoads: [visibleComplaintRecords],
+      firstLoads: async () => {
+        const loads = await import('./features/complaint/data/complaint_loads');
+        return [loads.visibleComplaintRecords];
+      },
     },
     // assign-complaint: AssignComplaintPage
     {
       path: 'assign-complaint',
       page: async () =>
         (await import('./features/complaint/presentation/pages/assign_complaint_page')).AssignComplaintPage,
-      firstLoads: [assignableComplaintRecords],
+      firstLoads: async () => {
+        const loads = await import('./features/complaint/data/complaint_loads');
+        return [loads.assignableComplaintRecords];
+      },
     },
     // update-complaint: UpdateComplaintPage
     {
       path: 'update-complaint',
       page: async () =>
         (await import('./features/complaint/presentation/pages/update_complaint_page')).UpdateComplaintPage,
-      firstLoads: [complaintRecordsInProgress],
+      firstLoads: async () => {
+        const loads = await import('./features/complaint/data/complaint_loads');
+        return [loads.complaintRecordsInProgress];
+      },
     },
     // review-complaint: ReviewComplaintPage
     {
       path: 'review-complaint',
       page: async () =>
         (await import('./features/complaint/presentation/pages/review_complaint_page')).ReviewComplaintPage,
-      firstLoads: [completedComplaintRecords],
+      firstLoads: async () => {
+        const loads = await import('./features/complaint/data/complaint_loads');
+        return [loads.completedComplaintRecords];
+      },
     },
     // daily-work-update: WorkUpdatePage
     {
       path: 'daily-work-update',
       page: async () =>
         (await import('./features/work_update/presentation/pages/work_update_page')).WorkUpdatePage,
-      firstLoads: [assignedMajorWorks],
+      firstLoads: async () => {
+        const loads = await import('./features/work_update/data/work_update_loads');
+        return [loads.assignedMajorWorks];
+      },
     },
     // daily-material-update: the placeholder box, no page
     {
@@ -333,7 +378,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/company_file_manager/presentation/pages/company_file_manager_page'))
           .CompanyFileManagerPage,
-      firstLoads: [rootContents],
+      firstLoads: async () => {
+        const loads = await import('./features/company_file_manager/data/company_file_loads');
+        return [loads.rootContents];
+      },
     },
     // company-info: CompanyInfoPage
     {
@@ -396,7 +444,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/workmaster/presentation/pages/work_master_management_page'))
           .WorkMasterManagementPage,
-      firstLoads: [allWorkMasters],
+      firstLoads: async () => {
+        const loads = await import('./features/workmaster/data/work_master_lists');
+        return [loads.allWorkMasters];
+      },
     },
     // materials: MaterialMasterPage
     {
@@ -404,14 +455,20 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/materialmaster/presentation/pages/material_master_page'))
           .MaterialMasterPage,
-      firstLoads: [allMaterials],
+      firstLoads: async () => {
+        const loads = await import('./features/materialmaster/data/material_lists');
+        return [loads.allMaterials];
+      },
     },
     // home-master: HomeMasterPage
     {
       path: 'home-master',
       page: async () =>
         (await import('./features/home_master/presentation/pages/home_master_page')).HomeMasterPage,
-      firstLoads: [allRooms],
+      firstLoads: async () => {
+        const loads = await import('./features/home_master/data/home_master_lists');
+        return [loads.allRooms];
+      },
     },
     // estimate-work-masters: EstimateWorkMasterManagementPage
     {
@@ -420,14 +477,20 @@ export const appRouteTable: RouteTable = {
         (
           await import('./features/estimate_work_master/presentation/pages/estimate_work_master_management_page')
         ).EstimateWorkMasterManagementPage,
-      firstLoads: [allEstimateWorkMasters],
+      firstLoads: async () => {
+        const loads = await import('./features/estimate_work_master/data/estimate_work_master_lists');
+        return [loads.allEstimateWorkMasters];
+      },
     },
     // design-gallery: DesignGalleryPage
     {
       path: 'design-gallery',
       page: async () =>
         (await import('./features/design_gallery/presentation/pages/design_gallery_page')).DesignGalleryPage,
-      firstLoads: [activeRooms],
+      firstLoads: async () => {
+        const loads = await import('./features/design_gallery/data/design_gallery_loads');
+        return [loads.activeRooms];
+      },
     },
     // add-edit-knowledge: AddEditKnowledgePage
     {
@@ -435,7 +498,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/knowledge_management/presentation/pages/add_edit_knowledge_page'))
           .AddEditKnowledgePage,
-      firstLoads: [knowledgeTopics],
+      firstLoads: async () => {
+        const loads = await import('./features/knowledge_management/data/knowledge_loads');
+        return [loads.knowledgeTopics];
+      },
     },
     // view-knowledge: ViewKnowledgePage
     {
@@ -443,7 +509,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/knowledge_management/presentation/pages/view_knowledge_page'))
           .ViewKnowledgePage,
-      firstLoads: [knowledgeTopics],
+      firstLoads: async () => {
+        const loads = await import('./features/knowledge_management/data/knowledge_loads');
+        return [loads.knowledgeTopics];
+      },
     },
     // major-project-payment: MajorProjectPaymentPage
     {
@@ -458,7 +527,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/minor_work_payment/presentation/pages/minor_work_payment_page'))
           .MinorWorkPaymentPage,
-      firstLoads: [minorWorksForPayment],
+      firstLoads: async () => {
+        const loads = await import('./features/minor_work_payment/data/minor_work_payment_loads');
+        return [loads.minorWorksForPayment];
+      },
     },
     // subcontractor-payment: SubcontractorPaymentPage
     {
@@ -505,7 +577,10 @@ export const appRouteTable: RouteTable = {
       path: 'user-rights',
       page: async () =>
         (await import('./features/user_rights/presentation/pages/new_user_rights_page')).NewUserRightsPage,
-      firstLoads: [rightsChoices],
+      firstLoads: async () => {
+        const loads = await import('./features/user_rights/data/user_rights_loads');
+        return [loads.rightsChoices];
+      },
     },
     // app-user: AppUserManagementPage
     {
@@ -513,20 +588,29 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/app_user/presentation/pages/app_user_management_page'))
           .AppUserManagementPage,
-      firstLoads: [allAppUsers],
+      firstLoads: async () => {
+        const loads = await import('./features/app_user/data/app_user_lists');
+        return [loads.allAppUsers];
+      },
     },
     // profile: ProfilePage
     {
       path: 'profile',
       page: async () => (await import('./features/profile/presentation/pages/profile_page')).ProfilePage,
-      firstLoads: [signedInLogin],
+      firstLoads: async () => {
+        const loads = await import('./features/profile/data/profile_loads');
+        return [loads.signedInLogin];
+      },
     },
     // notifications: NotificationsPage
     {
       path: 'notifications',
       page: async () =>
         (await import('./features/notifications/presentation/pages/notifications_page')).NotificationsPage,
-      firstLoads: [userNotifications],
+      firstLoads: async () => {
+        const loads = await import('./features/notifications/data/notification_lists');
+        return [loads.userNotifications];
+      },
     },
     // major-project-review: MajorProjectReviewPage
     {
@@ -534,6 +618,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/project_reports/presentation/pages/major_project_review'))
           .MajorProjectReviewPage,
+      firstLoads: async () => {
+        const loads = await import('./features/project_reports/data/project_report_loads');
+        return [loads.majorReviewProjects, loads.todaysMajorUpdates];
+      },
     },
     // daily-project-report: DailyProjectReportPage
     {
@@ -541,6 +629,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/project_reports/presentation/pages/daily_project_report_page'))
           .DailyProjectReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/project_reports/data/project_report_loads');
+        return [loads.dailyProjectReportLists];
+      },
     },
     // company-project-report: CompanyProjectReportPage
     {
@@ -548,6 +640,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/project_reports/presentation/pages/company_project_report_page'))
           .CompanyProjectReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/project_reports/data/project_report_loads');
+        return [loads.companyProjectReportLists];
+      },
     },
     // subcontractor-report: SubcontractorReportPage
     {
@@ -555,18 +651,30 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/reports/presentation/pages/subcontractor_report_page'))
           .SubcontractorReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/reports/data/report_loads');
+        return [loads.subcontractorReportLists];
+      },
     },
     // vendor-report: VendorReportPage
     {
       path: 'vendor-report',
       page: async () =>
         (await import('./features/reports/presentation/pages/vendor_report_page')).VendorReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/reports/data/report_loads');
+        return [loads.signedInVendor];
+      },
     },
     // transaction-report: TransactionReportPage
     {
       path: 'transaction-report',
       page: async () =>
         (await import('./features/reports/presentation/pages/transaction_report_page')).TransactionReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/reports/data/report_loads');
+        return [loads.transactionReportLists];
+      },
     },
     // warehouse-renting-report: WarehouseRentingReportPage
     {
@@ -581,30 +689,50 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/reports/presentation/pages/material_received_report_page'))
           .MaterialReceivedReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/reports/data/report_loads');
+        return [loads.materialReceivedLists];
+      },
     },
     // material-report: MaterialReportPage
     {
       path: 'material-report',
       page: async () =>
         (await import('./features/reports/presentation/pages/material_report_page')).MaterialReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/reports/data/report_loads');
+        return [loads.materialReportLists];
+      },
     },
     // expense-report: ExpenseReportPage
     {
       path: 'expense-report',
       page: async () =>
         (await import('./features/reports/presentation/pages/expense_report_page')).ExpenseReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/reports/data/report_loads');
+        return [loads.expenseReportProjects];
+      },
     },
     // work-report: WorkReportPage
     {
       path: 'work-report',
       page: async () =>
         (await import('./features/reports/presentation/pages/work_report_page')).WorkReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/reports/data/report_loads');
+        return [loads.majorWorkReportProjects];
+      },
     },
     // payment-report: PaymentReportPage
     {
       path: 'payment-report',
       page: async () =>
         (await import('./features/reports/presentation/pages/payment_report_page')).PaymentReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/reports/data/report_loads');
+        return [loads.clientPaymentParties];
+      },
     },
     // minor-project-report: MinorProjectReportPage
     {
@@ -612,6 +740,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/reports/presentation/pages/minor_project_report_page'))
           .MinorProjectReportPage,
+      firstLoads: async () => {
+        const loads = await import('./features/reports/data/report_loads');
+        return [loads.minorProjectReportLists];
+      },
     },
   ],
   standalone: [

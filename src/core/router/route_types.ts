@@ -13,9 +13,10 @@ export interface PageRow {
   readonly props?: (params: Params) => object;
   /**
    * What the page loads first, asked for as soon as the page is opened (while its code loads);
-   * the page loads each through the same load (see early_load.ts).
+   * the page loads each through the same load (see early_load.ts). Given by a small module of
+   * its own, fetched with the tap, so that the login screen loads none of them.
    */
-  readonly firstLoads?: readonly PageLoad<unknown>[];
+  readonly firstLoads?: () => Promise<readonly PageLoad<unknown>[]>;
 }
 
 export interface RouteTable {

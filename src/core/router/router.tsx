@@ -70,14 +70,21 @@ function pageRoute(
     ...(guarded
       ? {
           loader: async ({ request }: LoaderFunctionArgs) => {
+            const { pathname } = new URL(request.url);
+            // A page being opened (not one shown already and checked again): the module naming its
+            // first loads comes while its access is checked, and the loads leave once it is granted,
+            // while the page's code loads.
+            const opening = pathname !== window.location.pathname;
+            const firstLoads = opening ? row.firstLoads?.() : undefined;
+            firstLoads?.catch(() => undefined);
             const access = await import('./screen_access');
             const decision = await access.screenDecision(declaredPath);
             if (decision !== null && !decision.allowed) {
               deniedView ??= await table.accessDenied();
-            } else if (row.firstLoads && new URL(request.url).pathname !== window.location.pathname) {
-              // A page being opened (not one shown already and checked again): its first loads
-              // leave now, while its code loads.
-              access.startFirstLoads(new URL(request.url).pathname, row.firstLoads);
+            } else if (firstLoads) {
+              // Without the module the page asks for its data itself.
+              const loads = await firstLoads.catch(() => null);
+              if (loads) access.startFirstLoads(pathname, loads);
             }
             return decision;
           },

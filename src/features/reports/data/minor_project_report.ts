@@ -20,13 +20,22 @@ export const MINOR_STATUSES = [
 /** The project a record belongs to: its project id, else its own id. */
 export const reportKey = (work: MinorWork): number | null => work.minorProjectId ?? work.minorWorkId ?? null;
 
-/** A work's own key (its cached updates and expenses): its own id, else its project's. */
-export const cardKey = (work: MinorWork): number | null => work.minorWorkId ?? work.minorProjectId ?? null;
+/**
+ * A work card's own key, under which its loaded updates and expenses are kept: its own id, else
+ * its project's, under its kind. A project standing in for the work it has no assignment of is
+ * keyed apart from the assignments, since a project's id may equal an assignment's.
+ */
+export function cardKey(work: MinorWork, standIn: boolean): string | null {
+  const id = work.minorWorkId ?? work.minorProjectId ?? null;
+  return id === null ? null : `${standIn ? 'project' : 'assignment'}:${id}`;
+}
 
 /** One project of the report with its works: its assignments, or the project alone when it has none. */
 export interface ProjectGroup {
   project: MinorWork;
   works: MinorWork[];
+  /** The project has no assignments: it stands in as its own only work. */
+  standIn: boolean;
   totalEstimated: number;
   totalActual: number;
 }
@@ -99,6 +108,7 @@ export function generateMinorReport(
     groups.set(key, {
       project,
       works,
+      standIn: own.length === 0,
       totalEstimated: sumMoney(works.map((work) => work.estimatedPrice ?? 0)),
       totalActual: sumMoney(works.map((work) => work.actualPrice ?? 0)),
     });

@@ -83,5 +83,32 @@ describe('major project review', () => {
       await snackBar(/^Error loading work updates: Exception: Failed to load daily project report/),
     ).toBeInTheDocument();
     expect(screen.getByText('Lake View Villa - Brick Work')).toBeInTheDocument();
+    expect(
+      screen.getByText(/^Error loading work updates \(Failed to load daily project report \(404.*gone\)\)$/),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
+  it('shows a failed first load of the day with "Retry" in place of the updates, never as none found', async () => {
+    server.use(
+      http.get(
+        backendUrl(UPDATES),
+        () => HttpResponse.json({ detail: 'Database is down' }, { status: 500 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const user = userEvent.setup();
+    await renderApp('/dashboard/major-project-review', { userid: 'admin' });
+    await snackBar(/^Error loading work updates: /);
+    expect(
+      screen.getByText('Error loading work updates (500 Internal Server Error: Database is down)'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('No updates found')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Lake View Villa - Brick Work')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Box, Button, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Business from '@mui/icons-material/Business';
@@ -6,20 +6,22 @@ import Inbox from '@mui/icons-material/Inbox';
 import Refresh from '@mui/icons-material/Refresh';
 import { format, startOfDay } from 'date-fns';
 import { errorText } from '../../../../core/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
+import type { JsonObject } from '../../../../core/json/codec';
 import { textForm } from '../../../../core/json/text_form';
 import { log } from '../../../../core/log';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import type { Project } from '../../../project/data/models/project';
 import { ReviewWorkDialog } from '../../../review_work/presentation/widgets/review_work_dialog';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { reviewRecordOf, updateStatusColor } from '../../data/work_update_review';
+import { majorReviewProjects, majorUpdatesOn, todaysMajorUpdates } from '../../data/project_report_loads';
+import { FailureGate } from '../../../reports/presentation/widgets/report_rows';
+import { useReportLists } from '../../../reports/presentation/widgets/report_generation';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const ALL = 'all';
@@ -80,70 +82,53 @@ const UpdateCard = memo(function UpdateCard({
 });
 
 const updateKey = (_update: JsonObject, index: number) => index;
+const NO_UPDATES: JsonObject[] = [];
+
+/** The day and project whose updates are shown; a new one for each choice, so that a reload is told apart. */
+interface UpdatesQuery {
+  date: Date;
+  projectId: number | null;
+}
 
 /**
  * The work updates recorded on major projects' works on one day, for every project or one; an
  * update's review opens its work's approval, and any close of it loads the day again.
  */
 export function MajorProjectReviewPage() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
+  const projectsLoad = useReportLists(majorReviewProjects, 'Error loading projects', { look: {} });
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [projectKey, setProjectKey] = useState(ALL);
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [workUpdates, setWorkUpdates] = useState<JsonObject[]>([]);
-  const [isLoading, setLoading] = useState(false);
-  const query = useRef({ date: selectedDate, projectId: null as number | null });
+  const [query, setQuery] = useState<UpdatesQuery>(() => ({ date: selectedDate, projectId: null }));
+  const updates = usePageQueryLoad(
+    todaysMajorUpdates,
+    (api, { date, projectId }: UpdatesQuery) => majorUpdatesOn(api, date, projectId),
+    query,
+    {
+      failure: 'Error loading work updates',
+      api: projectsLoad.api,
+      onFailure: (_, error) => showSnackBar(`Error loading work updates: ${errorText(error)}`),
+    },
+  );
+  const projects = projectsLoad.value ?? [];
+  const workUpdates = updates.value ?? NO_UPDATES;
+  const { reload: loadWorkUpdates } = updates;
 
-  const loadWorkUpdates = useCallback(async () => {
-    if (!guard.isMounted()) return;
-    const current = guard.begin();
-    setLoading(true);
-    const { date, projectId } = query.current;
-    try {
-      const answer = await api.getDailyProjectReport(format(date, 'yyyy-MM-dd'), projectId);
-      const updates = answer.map((element: JsonValue) => {
-        if (!isJsonObject(element)) throw new Error('A work update is not a JSON object');
-        return element;
-      });
-      if (!current()) return;
-      setWorkUpdates(updates);
-    } catch (error) {
-      if (current()) showSnackBar(`Error loading work updates: ${errorText(error)}`);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    let active = true;
-    void api.getProjects().then(
-      (loaded) => {
-        if (active) setProjects(loaded);
-      },
-      (error: unknown) => {
-        if (active) showSnackBar(`Error loading projects: ${errorText(error)}`);
-      },
-    );
-    void loadWorkUpdates();
-    return () => {
-      active = false;
-    };
-  }, [api, loadWorkUpdates, showSnackBar]);
+  const ask = (next: UpdatesQuery) => {
+    setQuery(next);
+    void updates.query(next);
+  };
 
   const pickDate = (date: Date | null) => {
     if (date === null || date.getTime() === selectedDate.getTime()) return;
     setSelectedDate(date);
-    query.current.date = date;
-    void loadWorkUpdates();
+    ask({ ...query, date });
   };
 
   const chooseProject = (value: string) => {
     setProjectKey(value);
-    query.current.projectId = value === ALL ? null : Number(value);
-    void loadWorkUpdates();
+    ask({ ...query, projectId: value === ALL ? null : Number(value) });
   };
 
   const review = useCallback(
@@ -165,7 +150,7 @@ export function MajorProjectReviewPage() {
 
   return (
     <DashboardLayout title="Major Project Review">
-      <LoadingOverlay isLoading={isLoading}>
+      <LoadingOverlay isLoading={updates.refreshing}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h5" component="h2" sx={{ fontWeight: 'bold', color: 'primary.main' }}>
             Daily Major Project Report
@@ -192,25 +177,27 @@ export function MajorProjectReviewPage() {
                   Refresh
                 </Button>
               </Box>
-              <TextField
-                select
-                fullWidth
-                label="Select Project"
-                value={projectKey}
-                onChange={(event) => chooseProject(event.target.value)}
-                slotProps={{
-                  input: { startAdornment: <Business sx={{ mr: 1, color: grey[700] }} aria-hidden /> },
-                }}
-              >
-                <MenuItem value={ALL}>All Projects</MenuItem>
-                {projects.map((project) => (
-                  <MenuItem key={project.projectId} value={String(project.projectId)}>
-                    <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                      {project.clientName}
-                    </Box>
-                  </MenuItem>
-                ))}
-              </TextField>
+              <FailureGate state={projectsLoad}>
+                <TextField
+                  select
+                  fullWidth
+                  label="Select Project"
+                  value={projectKey}
+                  onChange={(event) => chooseProject(event.target.value)}
+                  slotProps={{
+                    input: { startAdornment: <Business sx={{ mr: 1, color: grey[700] }} aria-hidden /> },
+                  }}
+                >
+                  <MenuItem value={ALL}>All Projects</MenuItem>
+                  {projects.map((project) => (
+                    <MenuItem key={project.projectId} value={String(project.projectId)}>
+                      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                        {project.clientName}
+                      </Box>
+                    </MenuItem>
+                  ))}
+                </TextField>
+              </FailureGate>
             </CardContent>
           </Card>
           <Card component="section" aria-labelledby="updates-heading">
@@ -218,21 +205,24 @@ export function MajorProjectReviewPage() {
               <Typography id="updates-heading" component="h2" sx={{ fontWeight: 'bold' }}>
                 {`Updates: ${format(selectedDate, 'dd MMM yyyy')}`}
               </Typography>
-              {workUpdates.length === 0 ? (
-                <Box sx={{ textAlign: 'center', py: 4, color: grey[700] }}>
-                  <Inbox sx={{ fontSize: 56, color: grey[500] }} aria-hidden />
-                  <Typography>No updates found</Typography>
-                </Box>
-              ) : (
-                <RecordList
-                  records={workUpdates}
-                  getKey={updateKey}
-                  label="Work updates"
-                  estimateSize={140}
-                  gap={8}
-                  renderCard={(update) => <UpdateCard update={update} onReview={(u) => void review(u)} />}
-                />
-              )}
+              {/* The page's busy veil stands for the first load. */}
+              <LoadGate state={updates} spinner={<Box sx={{ minHeight: 56 }} />}>
+                {workUpdates.length === 0 ? (
+                  <Box sx={{ textAlign: 'center', py: 4, color: grey[700] }}>
+                    <Inbox sx={{ fontSize: 56, color: grey[500] }} aria-hidden />
+                    <Typography>No updates found</Typography>
+                  </Box>
+                ) : (
+                  <RecordList
+                    records={workUpdates}
+                    getKey={updateKey}
+                    label="Work updates"
+                    estimateSize={140}
+                    gap={8}
+                    renderCard={(update) => <UpdateCard update={update} onReview={(u) => void review(u)} />}
+                  />
+                )}
+              </LoadGate>
             </CardContent>
           </Card>
         </Box>

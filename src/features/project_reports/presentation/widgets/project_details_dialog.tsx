@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import { blue, deepOrange, green, grey, red } from '@mui/material/colors';
 import AccountBalance from '@mui/icons-material/AccountBalance';
+import BrokenImage from '@mui/icons-material/BrokenImage';
 import Close from '@mui/icons-material/Close';
 import CreditCard from '@mui/icons-material/CreditCard';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -25,7 +26,6 @@ import { isJsonObject, jsonNumber, type JsonObject, type JsonValue } from '../..
 import { rupees } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
-import { PhotoThumbnail } from '../../../shared/widgets/work_update_day_list';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import {
   detailTotals,
@@ -38,6 +38,7 @@ import {
   type WorkEntry,
 } from '../../data/project_report_rows';
 import { complaintStatusColor } from '../../data/work_update_review';
+import { PhotoButton, PhotoFailure } from '../../../reports/presentation/widgets/report_photo';
 
 const HEADER = { bgcolor: blue[900], color: '#FFFFFF', px: 2, py: 1, fontWeight: 'bold' } as const;
 const WRAP = { overflowWrap: 'anywhere' } as const;
@@ -232,12 +233,23 @@ function WorkBlock({ work, resolvePhoto }: WorkViewProps) {
             sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', gap: 1, overflowX: 'auto' }}
           >
             {photos.map((photo, index) => (
-              <PhotoThumbnail
-                key={index}
-                source={photo}
-                label={`Open work image ${index + 1} of ${photos.length}`}
-                onOpen={() => void viewer.open({ images: photos, index, minScale: 0.5, maxScale: 4 })}
-              />
+              <Box component="li" key={index} sx={{ flexShrink: 0 }}>
+                <PhotoButton
+                  url={photo}
+                  size={80}
+                  label={`Open work image ${index + 1} of ${photos.length}`}
+                  radius={2}
+                  border={`1px solid ${grey[300]}`}
+                  failure={
+                    <PhotoFailure
+                      size={80}
+                      label="Image cannot be shown"
+                      icon={<BrokenImage sx={{ color: grey[500] }} />}
+                    />
+                  }
+                  onOpen={() => void viewer.open({ images: photos, index, minScale: 0.5, maxScale: 4 })}
+                />
+              </Box>
             ))}
           </Box>
         </>

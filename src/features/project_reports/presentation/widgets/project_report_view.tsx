@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -31,15 +31,13 @@ import { errorText } from '../../../../core/errors';
 import type { JsonObject, JsonValue } from '../../../../core/json/codec';
 import { rupees } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import type { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import type { Project } from '../../../project/data/models/project';
-import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
-import type { Vendor } from '../../../vendor/data/models/vendor';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { DateField } from '../../../shared/widgets/date_field';
@@ -55,6 +53,17 @@ import {
   type ReportFilters,
   type ReportKind,
 } from '../../data/project_report_rows';
+import {
+  companyProjectReportLists,
+  dailyProjectReportLists,
+  type ProjectReportLists,
+} from '../../data/project_report_loads';
+import { FailureGate } from '../../../reports/presentation/widgets/report_rows';
+import {
+  useReportChoices,
+  useReportLists,
+  useReportRun,
+} from '../../../reports/presentation/widgets/report_generation';
 import { ProjectDetailsDialog } from './project_details_dialog';
 
 /** A work of the chosen project as the filter offers it. */
@@ -78,14 +87,30 @@ export function majorWorkChoice(work: JsonObject): WorkChoice {
 const FIRST_DAY = new Date(2020, 0, 1);
 const ALL = 'all';
 
-interface Lists {
-  projects: Project[];
-  minorProjects: MinorWork[];
-  subcontractors: Subcontractor[];
-  vendors: Vendor[];
+const NO_LISTS: ProjectReportLists = { projects: [], minorProjects: [], subcontractors: [], vendors: [] };
+const NO_WORKS: WorkChoice[] = [];
+const NO_ROWS: JsonObject[] = [];
+
+/** The project whose works the work picker offers: a major project by its id, or a minor work. */
+type WorksOf = { type: 'major'; id: string } | { type: 'minor'; work: MinorWork } | null;
+
+/** A major project's works from the backend; a minor work is its own only work. */
+async function worksOf(api: ApiService, project: WorksOf): Promise<WorkChoice[]> {
+  if (project === null) return [];
+  if (project.type === 'major')
+    return (await api.getProjectWorksByProjectId(project.id)).map(majorWorkChoice);
+  const { work } = project;
+  return [{ id: work.minorWorkId ?? null, name: work.projectName ?? 'Unknown Work', type: 'minor' }];
 }
 
-const NO_LISTS: Lists = { projects: [], minorProjects: [], subcontractors: [], vendors: [] };
+/** One generation: its rows, their summary, and the chosen project's complaints (daily report). */
+interface Generated {
+  rows: JsonObject[];
+  figures: Figures;
+  complaints: JsonObject[];
+  /** Why the complaints could not be loaded; the report stands without them. */
+  complaintError: string | null;
+}
 
 type ProjectType = ReportFilters['projectType'];
 
@@ -203,46 +228,42 @@ const complaintProject = (complaint: JsonObject) =>
  * report a summary over every project; the daily report adds the chosen project's complaints.
  */
 export function ProjectReportView({ kind, title }: { kind: ReportKind; title: string }) {
-  const [api] = useState(() => new ApiService());
+  const lists = useReportLists(
+    kind === 'company' ? companyProjectReportLists : dailyProjectReportLists,
+    'Error loading projects',
+    { look: {} },
+  );
+  const { api } = lists;
+  const works = useReportChoices<WorkChoice[], WorksOf>(worksOf, null, 'Error loading works', {
+    api,
+    look: {},
+  });
   const showSnackBar = useSnackBar();
+  const reportRun = useReportRun<Generated>({
+    failureLook: { color: 'error' },
+    done: ({ rows, complaintError }) => {
+      if (rows.length === 0) {
+        showSnackBar('No data found for the selected criteria', { color: deepOrange[900], durationMs: 4000 });
+      } else if (complaintError !== null) {
+        showSnackBar(`Error loading complaints: ${complaintError}`, { color: 'error' });
+      }
+    },
+  });
   const openDialog = useDialogs();
-  const worksGuard = useRequestGuard();
-  const pageGuard = useRequestGuard();
-  const [lists, setLists] = useState<Lists>(NO_LISTS);
-  const [listsLoading, setListsLoading] = useState(true);
-  const [worksLoading, setWorksLoading] = useState(false);
-  const [reportLoading, setReportLoading] = useState(false);
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [projectType, setProjectType] = useState<ProjectType>('all');
   const [projectKey, setProjectKey] = useState<string>(ALL);
-  const [works, setWorks] = useState<WorkChoice[]>([]);
   const [workKey, setWorkKey] = useState<string>(ALL);
   const [subcontractorKey, setSubcontractorKey] = useState<string>(ALL);
   const [vendorKey, setVendorKey] = useState<string>(ALL);
-  const [reportData, setReportData] = useState<JsonObject[]>([]);
-  const [summary, setSummary] = useState<Figures | null>(null);
-  const [complaints, setComplaints] = useState<JsonObject[]>([]);
   const [summaryOpen, setSummaryOpen] = useState(false);
-  const isLoading = listsLoading || worksLoading || reportLoading;
-
-  useEffect(() => {
-    const current = pageGuard.begin();
-    void (async () => {
-      try {
-        const projects = await api.getProjects();
-        const minorProjects = await api.getMinorWorks();
-        const subcontractors = kind === 'company' ? await api.getSubcontractors() : [];
-        const vendors = await api.getVendors();
-        if (!current()) return;
-        setLists({ projects, minorProjects, subcontractors, vendors });
-      } catch (error) {
-        if (current()) showSnackBar(`Error loading projects: ${errorText(error)}`);
-      } finally {
-        if (current()) setListsLoading(false);
-      }
-    })();
-  }, [api, kind, pageGuard, showSnackBar]);
+  const loaded = lists.value ?? NO_LISTS;
+  const workChoices = works.answer ?? NO_WORKS;
+  const reportData = reportRun.result?.rows ?? NO_ROWS;
+  const summary = reportRun.result?.figures ?? null;
+  const complaints = reportRun.result?.complaints ?? NO_ROWS;
+  const isLoading = lists.loading || works.refreshing || reportRun.generating;
 
   const selectedProject = useMemo((): {
     id: number;
@@ -252,57 +273,35 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
     if (projectKey === ALL) return null;
     const id = Number(projectKey);
     if (projectType === 'major') {
-      const project = lists.projects.find((entry) => entry.projectId === id);
+      const project = loaded.projects.find((entry) => entry.projectId === id);
       return project ? { id, type: 'major', value: project } : null;
     }
-    const minor = lists.minorProjects.find((entry) => entry.minorWorkId === id);
+    const minor = loaded.minorProjects.find((entry) => entry.minorWorkId === id);
     return minor ? { id, type: 'minor', value: minor } : null;
-  }, [lists, projectKey, projectType]);
+  }, [loaded, projectKey, projectType]);
 
   const chooseType = (value: string) => {
     setProjectType(value as ProjectType);
     setProjectKey(ALL);
     setWorkKey(ALL);
-    setWorks([]);
-    worksGuard.begin();
-    setWorksLoading(false);
+    void works.query(null);
   };
 
-  const chooseProject = async (value: string) => {
+  const chooseProject = (value: string) => {
     setProjectKey(value);
     setWorkKey(ALL);
-    const current = worksGuard.begin();
-    if (value === ALL) {
-      setWorks([]);
-      setWorksLoading(false);
+    if (value === ALL || projectType === 'all') {
+      void works.query(null);
       return;
     }
-    setWorksLoading(true);
-    try {
-      let loaded: WorkChoice[] = [];
-      if (projectType === 'major') {
-        loaded = (await api.getProjectWorksByProjectId(value)).map(majorWorkChoice);
-      } else {
-        const minor = lists.minorProjects.find((entry) => String(entry.minorWorkId) === value);
-        if (minor)
-          loaded = [
-            { id: minor.minorWorkId ?? null, name: minor.projectName ?? 'Unknown Work', type: 'minor' },
-          ];
-      }
-      if (!current()) return;
-      setWorks(loaded);
-      setWorkKey(ALL);
-    } catch (error) {
-      if (current()) showSnackBar(`Error loading works: ${errorText(error)}`);
-    } finally {
-      if (current()) setWorksLoading(false);
-    }
+    const minor = loaded.minorProjects.find((entry) => String(entry.minorWorkId) === value);
+    void works.query(
+      projectType === 'major' ? { type: 'major', id: value } : minor ? { type: 'minor', work: minor } : null,
+    );
   };
 
-  const generate = async () => {
-    const current = pageGuard.begin();
-    setReportLoading(true);
-    const work = workKey === ALL ? null : works[Number(workKey)];
+  const generate = () => {
+    const work = workKey === ALL ? null : workChoices[Number(workKey)];
     const filters: ReportFilters = {
       startDate,
       endDate,
@@ -312,16 +311,16 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
       subcontractorId: subcontractorKey === ALL ? null : Number(subcontractorKey),
       vendorId: vendorKey === ALL ? null : Number(vendorKey),
     };
-    try {
+    return reportRun.run(async () => {
       const rows = await api.getDailyWorkReport(reportBody(filters, kind));
       // A count or amount of the wrong kind fails the whole report before anything is shown.
       const figures = summaryFigures(rows, kind);
       groupByProject(rows).forEach((group) => projectFigures(group.rows, kind));
-      let found: JsonObject[] = [];
+      let complaintsFound: JsonObject[] = [];
       let complaintError: string | null = null;
       if (kind === 'daily' && selectedProject) {
         try {
-          found = await api.getComplaintsMain({
+          complaintsFound = await api.getComplaintsMain({
             projectType: selectedProject.type,
             projectId: selectedProject.id,
           });
@@ -329,20 +328,8 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
           complaintError = errorText(error);
         }
       }
-      if (!current()) return;
-      setReportData(rows);
-      setSummary(figures);
-      setComplaints(found);
-      if (rows.length === 0) {
-        showSnackBar('No data found for the selected criteria', { color: deepOrange[900], durationMs: 4000 });
-      } else if (complaintError !== null) {
-        showSnackBar(`Error loading complaints: ${complaintError}`, { color: 'error' });
-      }
-    } catch (error) {
-      if (current()) showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    } finally {
-      if (current()) setReportLoading(false);
-    }
+      return { rows, figures, complaints: complaintsFound, complaintError };
+    });
   };
 
   const clear = () => {
@@ -351,8 +338,7 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
     chooseType('all');
     setSubcontractorKey(ALL);
     setVendorKey(ALL);
-    setReportData([]);
-    setSummary(null);
+    reportRun.drop();
   };
 
   const groups = useMemo(() => groupByProject(reportData), [reportData]);
@@ -393,11 +379,11 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
 
   const projectChoices =
     projectType === 'major'
-      ? lists.projects.map((project) => ({
+      ? loaded.projects.map((project) => ({
           value: String(project.projectId),
           label: project.projectName ?? 'Unnamed',
         }))
-      : lists.minorProjects
+      : loaded.minorProjects
           .filter((project) => project.minorWorkId !== null && project.minorWorkId !== undefined)
           .map((project) => ({
             value: String(project.minorWorkId),
@@ -421,162 +407,172 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
   return (
     <DashboardLayout title={title}>
       <LoadingOverlay isLoading={isLoading}>
-        <Box
-          sx={{
-            p: 2,
-            pb: summary && reportData.length > 0 && kind === 'company' ? 14 : 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
-          <Card>
-            <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-                Report Filters
-              </Typography>
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-                {dayField('Start Date', startDate, setStartDate)}
-                {dayField('End Date', endDate, setEndDate)}
-              </Box>
-              <ChoiceSelect
-                label="Project Type"
-                choices={[
-                  { value: 'all', label: 'All' },
-                  { value: 'major', label: 'Major Projects' },
-                  { value: 'minor', label: 'Minor Projects' },
-                ]}
-                value={projectType}
-                onChange={chooseType}
-              />
-              {projectType !== 'all' && (
+        <FailureGate state={lists}>
+          <Box
+            sx={{
+              p: 2,
+              pb: summary && reportData.length > 0 && kind === 'company' ? 14 : 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
+            <Card>
+              <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+                <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+                  Report Filters
+                </Typography>
                 <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-                  <Box sx={half}>
-                    <ChoiceSelect
-                      label="Select Project"
-                      choices={[{ value: ALL, label: 'All' }, ...projectChoices]}
-                      value={projectKey}
-                      onChange={(value) => void chooseProject(value)}
-                    />
-                  </Box>
-                  <Box sx={half}>
-                    {selectedProject ? (
+                  {dayField('Start Date', startDate, setStartDate)}
+                  {dayField('End Date', endDate, setEndDate)}
+                </Box>
+                <ChoiceSelect
+                  label="Project Type"
+                  choices={[
+                    { value: 'all', label: 'All' },
+                    { value: 'major', label: 'Major Projects' },
+                    { value: 'minor', label: 'Minor Projects' },
+                  ]}
+                  value={projectType}
+                  onChange={chooseType}
+                />
+                {projectType !== 'all' && (
+                  <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+                    <Box sx={half}>
                       <ChoiceSelect
-                        label="Select Work"
+                        label="Select Project"
+                        choices={[{ value: ALL, label: 'All' }, ...projectChoices]}
+                        value={projectKey}
+                        onChange={chooseProject}
+                      />
+                    </Box>
+                    <Box sx={half}>
+                      {selectedProject ? (
+                        <FailureGate state={works}>
+                          <ChoiceSelect
+                            label="Select Work"
+                            choices={[
+                              { value: ALL, label: 'All' },
+                              ...workChoices.map((work, index) => ({
+                                value: String(index),
+                                label: work.name,
+                              })),
+                            ]}
+                            value={workKey}
+                            onChange={setWorkKey}
+                          />
+                        </FailureGate>
+                      ) : (
+                        <ChoiceSelect
+                          label="Select Work"
+                          choices={[{ value: ALL, label: 'All Works' }]}
+                          value={ALL}
+                          onChange={() => undefined}
+                          disabled
+                        />
+                      )}
+                    </Box>
+                  </Box>
+                )}
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+                  {kind === 'company' && (
+                    <Box sx={half}>
+                      <ChoiceSelect
+                        label="Select Subcontractor"
+                        icon={<Person />}
                         choices={[
                           { value: ALL, label: 'All' },
-                          ...works.map((work, index) => ({ value: String(index), label: work.name })),
+                          ...loaded.subcontractors
+                            .filter(
+                              (entry) =>
+                                entry.subcontractorId !== null && entry.subcontractorId !== undefined,
+                            )
+                            .map((entry) => ({
+                              value: String(entry.subcontractorId),
+                              label: entry.subcontractorName,
+                            })),
                         ]}
-                        value={workKey}
-                        onChange={setWorkKey}
+                        value={subcontractorKey}
+                        onChange={setSubcontractorKey}
                       />
-                    ) : (
-                      <ChoiceSelect
-                        label="Select Work"
-                        choices={[{ value: ALL, label: 'All Works' }]}
-                        value={ALL}
-                        onChange={() => undefined}
-                        disabled
-                      />
-                    )}
-                  </Box>
-                </Box>
-              )}
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-                {kind === 'company' && (
-                  <Box sx={half}>
+                    </Box>
+                  )}
+                  <Box sx={kind === 'company' ? half : { flex: '1 1 100%' }}>
                     <ChoiceSelect
-                      label="Select Subcontractor"
-                      icon={<Person />}
+                      label="Select Vendor"
+                      icon={<Store />}
                       choices={[
                         { value: ALL, label: 'All' },
-                        ...lists.subcontractors
-                          .filter(
-                            (entry) => entry.subcontractorId !== null && entry.subcontractorId !== undefined,
-                          )
-                          .map((entry) => ({
-                            value: String(entry.subcontractorId),
-                            label: entry.subcontractorName,
-                          })),
+                        ...loaded.vendors
+                          .filter((entry) => entry.vendorId !== null && entry.vendorId !== undefined)
+                          .map((entry) => ({ value: String(entry.vendorId), label: entry.vendorName })),
                       ]}
-                      value={subcontractorKey}
-                      onChange={setSubcontractorKey}
+                      value={vendorKey}
+                      onChange={setVendorKey}
                     />
                   </Box>
-                )}
-                <Box sx={kind === 'company' ? half : { flex: '1 1 100%' }}>
-                  <ChoiceSelect
-                    label="Select Vendor"
-                    icon={<Store />}
-                    choices={[
-                      { value: ALL, label: 'All' },
-                      ...lists.vendors
-                        .filter((entry) => entry.vendorId !== null && entry.vendorId !== undefined)
-                        .map((entry) => ({ value: String(entry.vendorId), label: entry.vendorName })),
-                    ]}
-                    value={vendorKey}
-                    onChange={setVendorKey}
+                </Box>
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+                  <Button
+                    variant="contained"
+                    onClick={() => void generate()}
+                    disabled={isLoading}
+                    startIcon={
+                      isLoading ? <CircularProgress size={16} color="inherit" aria-hidden /> : <Analytics />
+                    }
+                    sx={{ flex: '1 1 160px', minHeight: 48 }}
+                  >
+                    {isLoading ? 'Generating...' : 'Generate Report'}
+                  </Button>
+                  <Button
+                    variant="outlined"
+                    onClick={clear}
+                    startIcon={<Clear />}
+                    sx={{ flex: '1 1 120px', minHeight: 48 }}
+                  >
+                    Clear
+                  </Button>
+                </Box>
+              </CardContent>
+            </Card>
+            <LoadGate state={reportRun.state}>
+              {reportData.length > 0 ? (
+                <Box
+                  component="section"
+                  aria-labelledby={`${kind}-results`}
+                  sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+                >
+                  <Typography id={`${kind}-results`} variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+                    {`Report Results (${groups.length} Projects)`}
+                  </Typography>
+                  <RecordList
+                    records={groups}
+                    getKey={(group) => group.name}
+                    label="Projects"
+                    estimateSize={kind === 'company' ? 150 : 200}
+                    gap={8}
+                    renderCard={(group) => (
+                      <ProjectCard
+                        kind={kind}
+                        group={group}
+                        complaintCount={complaintCounts.get(group.name) ?? 0}
+                        onOpen={openDetails}
+                      />
+                    )}
                   />
                 </Box>
-              </Box>
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-                <Button
-                  variant="contained"
-                  onClick={() => void generate()}
-                  disabled={isLoading}
-                  startIcon={
-                    isLoading ? <CircularProgress size={16} color="inherit" aria-hidden /> : <Analytics />
-                  }
-                  sx={{ flex: '1 1 160px', minHeight: 48 }}
-                >
-                  {isLoading ? 'Generating...' : 'Generate Report'}
-                </Button>
-                <Button
-                  variant="outlined"
-                  onClick={clear}
-                  startIcon={<Clear />}
-                  sx={{ flex: '1 1 120px', minHeight: 48 }}
-                >
-                  Clear
-                </Button>
-              </Box>
-            </CardContent>
-          </Card>
-          {reportData.length > 0 ? (
-            <Box
-              component="section"
-              aria-labelledby={`${kind}-results`}
-              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
-            >
-              <Typography id={`${kind}-results`} variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-                {`Report Results (${groups.length} Projects)`}
-              </Typography>
-              <RecordList
-                records={groups}
-                getKey={(group) => group.name}
-                label="Projects"
-                estimateSize={kind === 'company' ? 150 : 200}
-                gap={8}
-                renderCard={(group) => (
-                  <ProjectCard
-                    kind={kind}
-                    group={group}
-                    complaintCount={complaintCounts.get(group.name) ?? 0}
-                    onOpen={openDetails}
-                  />
-                )}
-              />
-            </Box>
-          ) : (
-            !isLoading && (
-              <Box sx={{ textAlign: 'center', color: grey[700], py: 4 }}>
-                <Assessment sx={{ fontSize: 56, color: grey[500] }} aria-hidden />
-                <Typography>No report generated yet</Typography>
-                <Typography variant="body2">Select your filters and click Generate Report</Typography>
-              </Box>
-            )
-          )}
-        </Box>
+              ) : (
+                !isLoading && (
+                  <Box sx={{ textAlign: 'center', color: grey[700], py: 4 }}>
+                    <Assessment sx={{ fontSize: 56, color: grey[500] }} aria-hidden />
+                    <Typography>No report generated yet</Typography>
+                    <Typography variant="body2">Select your filters and click Generate Report</Typography>
+                  </Box>
+                )
+              )}
+            </LoadGate>
+          </Box>
+        </FailureGate>
         {kind === 'company' && summary && reportData.length > 0 && (
           <SummaryPanel figures={summary} open={summaryOpen} onToggle={setSummaryOpen} />
         )}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Box, Button, Card, CardContent, Chip, Divider, Stack, Typography } from '@mui/material';
 import ClearIcon from '@mui/icons-material/Clear';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
@@ -7,7 +7,8 @@ import NoteIcon from '@mui/icons-material/Note';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import SearchIcon from '@mui/icons-material/Search';
 import StoreIcon from '@mui/icons-material/Store';
-import { ApiService } from '../../../../core/services/api';
+import type { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { rupees } from '../../../../core/json/money';
@@ -21,6 +22,7 @@ import { RecordList } from '../../../shared/widgets/record_list';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import { answerList, presentText } from '../../data/report_cells';
 import { monthOf } from '../../data/report_period';
+import { expenseReportProjects, type MajorAndMinorProjects } from '../../data/report_loads';
 import {
   EXPENSE_CATEGORIES,
   EXPENSE_STATUSES,
@@ -45,7 +47,7 @@ import { useReportLists, useReportRun } from '../widgets/report_generation';
 const upperChoices = (values: readonly string[]) =>
   values.map((value) => ({ value, label: value.toUpperCase() }));
 
-const NO_LISTS: { projects: Project[]; minorProjects: MinorWork[] } = { projects: [], minorProjects: [] };
+const NO_LISTS: MajorAndMinorProjects = { projects: [], minorProjects: [] };
 
 interface Generated {
   items: JsonObject[];
@@ -142,7 +144,8 @@ function SummaryCard({
 }
 
 export function ExpenseReportPage() {
-  const api = useMemo(() => new ApiService(), []);
+  const lists = useReportLists(expenseReportProjects, 'Error loading projects');
+  const { api } = lists;
   const [period, setPeriod] = useState(() => monthOf(new Date()));
   const [category, setCategory] = useState<string | null>(null);
   const [expenseType, setExpenseType] = useState<string | null>(null);
@@ -152,12 +155,7 @@ export function ExpenseReportPage() {
   const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
   const { result: report, generating: loading } = reportRun;
 
-  const loadedLists = useReportLists(async () => {
-    const majors = await api.getProjects();
-    const minors = await api.getMinorWorks();
-    return { projects: majors, minorProjects: minors };
-  }, 'Error loading projects: ');
-  const { projects, minorProjects } = loadedLists.loaded ?? NO_LISTS;
+  const { projects, minorProjects } = lists.value ?? NO_LISTS;
 
   const chooseCategory = (value: string) => {
     setCategory(value);
@@ -262,7 +260,11 @@ export function ExpenseReportPage() {
               onChange={setExpenseType}
             />
           </Stack>
-          {projectPicker}
+          {projectPicker && (
+            <LoadGate state={lists} loadingLabel="Loading projects">
+              {projectPicker}
+            </LoadGate>
+          )}
           <ChoiceSelect
             label="Status (Optional)"
             choices={upperChoices(EXPENSE_STATUSES)}
@@ -284,35 +286,37 @@ export function ExpenseReportPage() {
             </Button>
           </Stack>
         </FilterCard>
-        {report && items.length > 0 ? (
-          <>
-            <SummaryCard
-              label="Total Items"
-              value={String(items.length)}
-              colour="#E3F2FD"
-              icon={<ReceiptIcon sx={{ color: '#1565C0', fontSize: 36 }} aria-hidden />}
-            />
-            <SummaryCard
-              label="Total Amount"
-              value={rupees(report.total)}
-              colour="#E8F5E9"
-              icon={<CurrencyRupeeIcon sx={{ color: '#2E7D32', fontSize: 36 }} aria-hidden />}
-            />
-            <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-              Expense Details ({items.length})
-            </Typography>
-            <RecordList
-              records={items}
-              getKey={(_item, index) => index}
-              label="Expense Details"
-              estimateSize={96}
-              gap={8}
-              renderCard={renderCard}
-            />
-          </>
-        ) : (
-          <EmptyReport>Select filters and generate report</EmptyReport>
-        )}
+        <LoadGate state={reportRun.state}>
+          {report && items.length > 0 ? (
+            <>
+              <SummaryCard
+                label="Total Items"
+                value={String(items.length)}
+                colour="#E3F2FD"
+                icon={<ReceiptIcon sx={{ color: '#1565C0', fontSize: 36 }} aria-hidden />}
+              />
+              <SummaryCard
+                label="Total Amount"
+                value={rupees(report.total)}
+                colour="#E8F5E9"
+                icon={<CurrencyRupeeIcon sx={{ color: '#2E7D32', fontSize: 36 }} aria-hidden />}
+              />
+              <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+                Expense Details ({items.length})
+              </Typography>
+              <RecordList
+                records={items}
+                getKey={(_item, index) => index}
+                label="Expense Details"
+                estimateSize={96}
+                gap={8}
+                renderCard={renderCard}
+              />
+            </>
+          ) : (
+            <EmptyReport>Select filters and generate report</EmptyReport>
+          )}
+        </LoadGate>
       </Stack>
     </DashboardLayout>
   );

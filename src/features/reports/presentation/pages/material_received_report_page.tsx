@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { endOfMonth, startOfMonth } from 'date-fns';
 import { Box, Chip, Divider, Stack, Typography } from '@mui/material';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
-import { ApiService } from '../../../../core/services/api';
+import type { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import type { Project } from '../../../project/data/models/project';
@@ -16,6 +17,7 @@ import { RecordList } from '../../../shared/widgets/record_list';
 import { useReportExport } from '../../../shared/widgets/report_export';
 import { answerList, textCell } from '../../data/report_cells';
 import { plainRupees } from '../../data/material_report';
+import { materialReceivedLists } from '../../data/report_loads';
 import {
   RECEIVED_HEADERS,
   batchItems,
@@ -155,7 +157,8 @@ function DetailRow({ label, value, bold = false }: { label: string; value: strin
 }
 
 export function MaterialReceivedReportPage() {
-  const api = useMemo(() => new ApiService(), []);
+  const loadedLists = useReportLists(materialReceivedLists, 'Error loading data');
+  const { api } = loadedLists;
   const [startDate, setStartDate] = useState<Date>(() => startOfMonth(new Date()));
   const [endDate, setEndDate] = useState<Date>(() => endOfMonth(new Date()));
   const [project, setProject] = useState<Project | null>(null);
@@ -168,13 +171,7 @@ export function MaterialReceivedReportPage() {
     excelDone: 'Excel file exported successfully',
   });
 
-  const loadedLists = useReportLists(async () => {
-    const projects = await api.getProjects();
-    const vendors = await api.getVendors();
-    return { projects, vendors };
-  }, 'Error loading data: ');
-  const { projects, vendors } = loadedLists.loaded ?? NO_LISTS;
-  const { loading } = loadedLists;
+  const { projects, vendors } = loadedLists.value ?? NO_LISTS;
 
   const generate = () => {
     const title = receivedTitle(
@@ -206,60 +203,64 @@ export function MaterialReceivedReportPage() {
 
   return (
     <DashboardLayout title="Material Received Report">
-      {loading || generating ? (
-        <CentredSpinner label={loading ? 'Loading filters' : 'Generating report'} />
-      ) : (
-        <Stack spacing={2} sx={{ p: 2 }}>
-          <FilterCard>
-            <ReportPeriodFields start={startDate} end={endDate} onStart={setStartDate} onEnd={setEndDate} />
-            <AllOrOneSelect
-              label="Select Project"
-              allLabel="All Projects"
-              choices={projects.map((entry) => ({
-                value: String(entry.projectId),
-                label: entry.projectName ?? 'Unknown',
-              }))}
-              value={project ? project.projectId : null}
-              onChange={(id) => setProject(projects.find((entry) => entry.projectId === id) ?? null)}
-            />
-            <AllOrOneSelect
-              label="Select Vendor"
-              allLabel="All Vendors"
-              choices={vendors.map((entry, index) => ({ value: String(index), label: entry.vendorName }))}
-              value={vendor ? vendors.indexOf(vendor) : null}
-              onChange={(index) => setVendor(index === null ? null : (vendors[index] ?? null))}
-            />
-            <ChoiceSelect label="Status" choices={STATUSES} value={status} onChange={setStatus} />
-            <GenerateAndExport
-              icon={<BarChartIcon />}
-              generating={generating}
-              onGenerate={() => void generate()}
-              exportable={batches.length > 0}
-              onPdf={() => void toPdf(table)}
-              onExcel={() => void toExcel(table)}
-            />
-          </FilterCard>
-          {report && batches.length > 0 && (
-            <>
-              <SummaryCard>
-                <SummaryFigure label="Total Batches" value={String(batches.length)} color="#1565C0" />
-                <SummaryFigure label="Total Amount" value={plainRupees(report.total)} color="#2E7D32" />
-              </SummaryCard>
-              <Typography variant="h6" component="h2">
-                Material Received Batches ({batches.length})
-              </Typography>
-              <RecordList
-                records={batches}
-                getKey={(_batch, index) => index}
-                label="Material Received Batches"
-                estimateSize={140}
-                gap={8}
-                renderCard={renderCard}
+      <LoadGate state={loadedLists} spinner={<CentredSpinner label="Loading filters" />}>
+        {generating ? (
+          <CentredSpinner label="Generating report" />
+        ) : (
+          <Stack spacing={2} sx={{ p: 2 }}>
+            <FilterCard>
+              <ReportPeriodFields start={startDate} end={endDate} onStart={setStartDate} onEnd={setEndDate} />
+              <AllOrOneSelect
+                label="Select Project"
+                allLabel="All Projects"
+                choices={projects.map((entry) => ({
+                  value: String(entry.projectId),
+                  label: entry.projectName ?? 'Unknown',
+                }))}
+                value={project ? project.projectId : null}
+                onChange={(id) => setProject(projects.find((entry) => entry.projectId === id) ?? null)}
               />
-            </>
-          )}
-        </Stack>
-      )}
+              <AllOrOneSelect
+                label="Select Vendor"
+                allLabel="All Vendors"
+                choices={vendors.map((entry, index) => ({ value: String(index), label: entry.vendorName }))}
+                value={vendor ? vendors.indexOf(vendor) : null}
+                onChange={(index) => setVendor(index === null ? null : (vendors[index] ?? null))}
+              />
+              <ChoiceSelect label="Status" choices={STATUSES} value={status} onChange={setStatus} />
+              <GenerateAndExport
+                icon={<BarChartIcon />}
+                generating={generating}
+                onGenerate={() => void generate()}
+                exportable={batches.length > 0}
+                onPdf={() => void toPdf(table)}
+                onExcel={() => void toExcel(table)}
+              />
+            </FilterCard>
+            <LoadGate state={reportRun.state}>
+              {report && batches.length > 0 && (
+                <>
+                  <SummaryCard>
+                    <SummaryFigure label="Total Batches" value={String(batches.length)} color="#1565C0" />
+                    <SummaryFigure label="Total Amount" value={plainRupees(report.total)} color="#2E7D32" />
+                  </SummaryCard>
+                  <Typography variant="h6" component="h2">
+                    Material Received Batches ({batches.length})
+                  </Typography>
+                  <RecordList
+                    records={batches}
+                    getKey={(_batch, index) => index}
+                    label="Material Received Batches"
+                    estimateSize={140}
+                    gap={8}
+                    renderCard={renderCard}
+                  />
+                </>
+              )}
+            </LoadGate>
+          </Stack>
+        )}
+      </LoadGate>
     </DashboardLayout>
   );
 }

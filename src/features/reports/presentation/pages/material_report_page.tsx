@@ -2,13 +2,14 @@ import { useMemo, useState } from 'react';
 import { endOfMonth, startOfMonth } from 'date-fns';
 import { Box, Stack, Typography } from '@mui/material';
 import BarChartIcon from '@mui/icons-material/BarChart';
-import { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import type { Project } from '../../../project/data/models/project';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
 import type { Vendor } from '../../../vendor/data/models/vendor';
+import { materialReportLists, type MaterialReportLists } from '../../data/report_loads';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
@@ -46,15 +47,8 @@ const TYPES = [
   { value: 'Expense', label: 'Expense' },
 ];
 
-interface Lists {
-  projects: Project[];
-  minorWorks: MinorWork[];
-  materials: MaterialMaster[];
-  vendors: Vendor[];
-}
-
 const NO_ITEMS: JsonObject[] = [];
-const NO_LISTS: Lists = { projects: [], minorWorks: [], materials: [], vendors: [] };
+const NO_LISTS: MaterialReportLists = { projects: [], minorWorks: [], materials: [], vendors: [] };
 
 /** The lines of one generation, with the filters they were generated for (their export's title). */
 interface Generated {
@@ -63,7 +57,10 @@ interface Generated {
 }
 
 export function MaterialReportPage() {
-  const api = useMemo(() => new ApiService(), []);
+  const loadedLists = useReportLists(materialReportLists, 'Error loading data', {
+    look: { color: 'error', durationMs: 5000 },
+  });
+  const { api } = loadedLists;
   const [startDate, setStartDate] = useState<Date | null>(() => startOfMonth(new Date()));
   const [endDate, setEndDate] = useState<Date | null>(() => endOfMonth(new Date()));
   const [projectType, setProjectType] = useState('All');
@@ -79,19 +76,7 @@ export function MaterialReportPage() {
     excelDone: 'Excel file exported successfully',
   });
 
-  const loadedLists = useReportLists(
-    async (): Promise<Lists> => {
-      const projects = await api.getProjects();
-      const minorWorks = await api.getMinorWorks();
-      const materials = await api.getMaterialMaster();
-      const vendors = await api.getVendors();
-      return { projects, minorWorks, materials, vendors };
-    },
-    'Error loading data: ',
-    { color: 'error', durationMs: 5000 },
-  );
-  const lists = loadedLists.loaded ?? NO_LISTS;
-  const { loading } = loadedLists;
+  const lists = loadedLists.value ?? NO_LISTS;
 
   const generate = () => {
     const title = materialReportTitle(projectType, type);
@@ -122,9 +107,7 @@ export function MaterialReportPage() {
 
   return (
     <DashboardLayout title="Complete Material Report">
-      {loading ? (
-        <CentredSpinner label="Loading filters" />
-      ) : (
+      <LoadGate state={loadedLists} spinner={<CentredSpinner label="Loading filters" />}>
         <Stack spacing={2} sx={{ p: 2 }}>
           <FilterCard>
             <ReportPeriodFields start={startDate} end={endDate} onStart={setStartDate} onEnd={setEndDate} />
@@ -192,26 +175,28 @@ export function MaterialReportPage() {
               onExcel={() => void toExcel(table)}
             />
           </FilterCard>
-          {items.length > 0 ? (
-            <>
-              <SummaryCard>
-                <SummaryFigure label="Total Materials" value={String(items.length)} color="#1565C0" />
-                <SummaryFigure label="Total Amount" value={plainRupees(total)} color="#2E7D32" />
-              </SummaryCard>
-              <Box>
-                <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
-                  Material Details
-                </Typography>
-                <ReportRowCards headers={MATERIAL_REPORT_HEADERS} rows={rows} label="Material Details" />
-              </Box>
-            </>
-          ) : (
-            !generating && (
-              <EmptyReport>No data available. Please select filters and generate report.</EmptyReport>
-            )
-          )}
+          <LoadGate state={reportRun.state}>
+            {items.length > 0 ? (
+              <>
+                <SummaryCard>
+                  <SummaryFigure label="Total Materials" value={String(items.length)} color="#1565C0" />
+                  <SummaryFigure label="Total Amount" value={plainRupees(total)} color="#2E7D32" />
+                </SummaryCard>
+                <Box>
+                  <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
+                    Material Details
+                  </Typography>
+                  <ReportRowCards headers={MATERIAL_REPORT_HEADERS} rows={rows} label="Material Details" />
+                </Box>
+              </>
+            ) : (
+              !generating && (
+                <EmptyReport>No data available. Please select filters and generate report.</EmptyReport>
+              )
+            )}
+          </LoadGate>
         </Stack>
-      )}
+      </LoadGate>
     </DashboardLayout>
   );
 }

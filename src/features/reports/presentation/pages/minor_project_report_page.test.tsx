@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { JsonDouble } from '../../../../core/json/codec';
@@ -125,6 +125,47 @@ describe('MinorProjectReportPage', () => {
     expect(within(viewer).getByText('2 / 3')).toBeInTheDocument();
   });
 
+  it('shows a project without assignments its own updates and expenses, not those of an assignment of the same id', async () => {
+    const user = userEvent.setup();
+    const requests = recordRequests();
+    await renderApp('/dashboard/minor-project-report', { userid: 'admin' });
+    await screen.findByRole('button', { name: 'Generate Report' }, { timeout: 10_000 });
+    for (const [field, day] of [
+      ['Start Date', '01/01/2026'],
+      ['End Date', '31/01/2026'],
+    ] as const) {
+      screen.getByRole('textbox', { name: field }).focus();
+      await user.keyboard(`{Control>}a{/Control}${day}{Enter}`);
+    }
+    await user.click(screen.getByRole('button', { name: 'Generate Report' }));
+    const list = await screen.findByRole('list', { name: 'Project Details' });
+    const projectCard = (name: string) =>
+      within(list)
+        .getAllByRole('listitem')
+        .find((item) => within(item).queryByText(name) !== null)!;
+
+    // Assignment 2 of Kitchen Renovation first: its update and its project's expenses.
+    const kitchen = projectCard('Kitchen Renovation');
+    await user.click(within(kitchen).getByRole('button', { expanded: false }));
+    await user.click(workCard(kitchen, 'Electrical Wiring'));
+    expect(await within(kitchen).findByText('• Copper Wire - 90 m')).toBeInTheDocument();
+    expect(await within(kitchen).findByText('Remark: Sand delivery')).toBeInTheDocument();
+
+    // Project 2 stands in for its only work: it loads and shows its own, whatever was opened before.
+    const wall = projectCard('Compound Wall Repair');
+    await user.click(within(wall).getByRole('button', { expanded: false }));
+    await user.click(workCard(wall, 'Unknown Work'));
+    expect(await within(wall).findByText('No expenses recorded')).toBeInTheDocument();
+    expect(within(wall).queryByText('• Copper Wire - 90 m')).not.toBeInTheDocument();
+    expect(within(wall).queryByText('Remark: Sand delivery')).not.toBeInTheDocument();
+    expect(requestLines(requests).filter((line) => /work-updates|expenses\/minor-work/.test(line))).toEqual([
+      'GET /minor-projects/1/assignments/2/work-updates',
+      'GET /expenses/minor-work/1',
+      'GET /minor-projects/2/assignments/2/work-updates',
+      'GET /expenses/minor-work/2',
+    ]);
+  });
+
   it('says why expenses could not be read and tries again on the next opening', async () => {
     addTerraceGarden('750.50');
     const user = userEvent.setup();
@@ -160,19 +201,22 @@ describe('MinorProjectReportPage', () => {
     expect(pdf.lines.slice(-2)).toEqual(['Total: | ₹6500.00 | ₹3900.25', 'Total Records: 2']);
   });
 
-  it('reports a failed load and finds nothing', async () => {
+  it('shows a failed load with "Retry" in place of the filters, never a report of nothing', async () => {
+    addTerraceGarden();
     server.use(
       http.get(backendUrl('/minor-project-assignments'), () => HttpResponse.error(), { once: true }),
     );
     const user = userEvent.setup();
     await renderApp('/dashboard/minor-project-report', { userid: 'admin' });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Generate Report' })).toBeEnabled(), {
-      timeout: 10_000,
-    });
     await snackBar(/^Error loading data: /);
-    await user.click(screen.getByRole('button', { name: 'Generate Report' }));
-    expect(
-      screen.getByText('No data available. Please select filters and generate report.'),
-    ).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'Retry' }, { timeout: 10_000 });
+    expect(screen.getByText(/^Error loading data \(.*server could not be reached/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Generate Report' })).not.toBeInTheDocument();
+    expect(screen.queryByText(/^No data available/)).not.toBeInTheDocument();
+
+    await user.click(retry);
+    await user.click(await screen.findByRole('button', { name: 'Generate Report' }));
+    expect(await screen.findByRole('list', { name: 'Project Details' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 });

@@ -7,10 +7,8 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import ConstructionIcon from '@mui/icons-material/Construction';
 import SearchIcon from '@mui/icons-material/Search';
-import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import type { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
@@ -30,6 +28,7 @@ import {
   type MinorReport,
   type ProjectGroup,
 } from '../../data/minor_project_report';
+import { minorProjectReportLists, type MinorReportLists } from '../../data/report_loads';
 import {
   EmptyReport,
   ExpandableCard,
@@ -38,13 +37,13 @@ import {
   ReportPeriodFields,
   SummaryCard,
 } from '../widgets/report_rows';
-import { useReportLists } from '../widgets/report_generation';
+import { useReportLists, useReportRun } from '../widgets/report_generation';
 import { MinorWorkCard, useWorkCardLoads, type WorkCardLoads } from '../widgets/minor_work_card';
 
 const STATUS_CHOICES = MINOR_STATUSES.map((status) => ({ value: status, label: status }));
 const FIRST_SUGGESTIONS = 10;
 
-const NO_LISTS: { projects: MinorWork[]; assignments: MinorWork[] } = { projects: [], assignments: [] };
+const NO_LISTS: MinorReportLists = { projects: [], assignments: [] };
 
 const projectText = (project: MinorWork) =>
   `${project.projectName ?? 'Unknown'} - ${project.clientName ?? ''}`;
@@ -136,7 +135,7 @@ function ProjectGroupCard({
       </Stack>
       <Stack spacing={1}>
         {works.map((work, index) => (
-          <MinorWorkCard key={index} work={work} api={api} loads={loads} />
+          <MinorWorkCard key={index} work={work} standIn={group.standIn} api={api} loads={loads} />
         ))}
       </Stack>
     </ExpandableCard>
@@ -144,30 +143,22 @@ function ProjectGroupCard({
 }
 
 export function MinorProjectReportPage() {
-  const api = useMemo(() => new ApiService(), []);
-  const showSnackBar = useSnackBar();
-  const guard = useRequestGuard();
+  const loadedLists = useReportLists(minorProjectReportLists, 'Error loading data');
+  const { api } = loadedLists;
   const [startDate, setStartDate] = useState<Date | null>(() => startOfMonth(new Date()));
   const [endDate, setEndDate] = useState<Date | null>(() => startOfDay(endOfMonth(new Date())));
   const [project, setProject] = useState<MinorWork | null>(null);
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState<string>('All');
-  const [report, setReport] = useState<MinorReport | null>(null);
-  const loads = useWorkCardLoads(api, guard.isMounted);
-  const { toPdf, toExcel } = useReportExport(guard.isMounted, {
+  const reportRun = useReportRun<MinorReport>({ failureLook: { color: 'error' } });
+  const { result: report, generating, isShown } = reportRun;
+  const loads = useWorkCardLoads(api, isShown);
+  const { toPdf, toExcel } = useReportExport(isShown, {
     orientation: 'portrait',
     excelDone: 'Excel file exported successfully',
   });
 
-  const loadedLists = useReportLists(async () => {
-    const [projects, assignments] = await Promise.all([
-      api.getAllMinorProjects(),
-      api.getAllAssignedMinorWorks(),
-    ]);
-    return { projects, assignments };
-  }, 'Error loading data: ');
-  const { projects, assignments } = loadedLists.loaded ?? NO_LISTS;
-  const { loading } = loadedLists;
+  const { projects, assignments } = loadedLists.value ?? NO_LISTS;
 
   const suggestions = useMemo(() => {
     const folded = query.trim().toLowerCase();
@@ -179,15 +170,11 @@ export function MinorProjectReportPage() {
     );
   }, [projects, query]);
 
-  const generate = () => {
-    try {
-      setReport(
-        generateMinorReport(projects, assignments, { start: startDate, end: endDate, project, status }),
-      );
-    } catch (error) {
-      showSnackBar(`Error generating report: ${errorText(error)}`, { color: 'error' });
-    }
-  };
+  // Assembled on the device from the loaded lists; a failure keeps the report before it.
+  const generate = () =>
+    reportRun.run(async () =>
+      generateMinorReport(projects, assignments, { start: startDate, end: endDate, project, status }),
+    );
 
   const renderGroup = useCallback(
     (group: ProjectGroup) => <ProjectGroupCard group={group} api={api} loads={loads} />,
@@ -203,9 +190,7 @@ export function MinorProjectReportPage() {
 
   return (
     <DashboardLayout title="Minor Project Report">
-      {loading ? (
-        <CentredSpinner label="Loading minor projects" />
-      ) : (
+      <LoadGate state={loadedLists} spinner={<CentredSpinner label="Loading minor projects" />}>
         <Stack spacing={2} sx={{ p: 2 }}>
           <FilterCard>
             <ReportPeriodFields start={startDate} end={endDate} onStart={setStartDate} onEnd={setEndDate} />
@@ -233,52 +218,57 @@ export function MinorProjectReportPage() {
             <ChoiceSelect label="Status" choices={STATUS_CHOICES} value={status} onChange={setStatus} />
             <GenerateAndExport
               icon={<BarChartIcon />}
-              generating={false}
-              onGenerate={generate}
+              generating={generating}
+              generatingLabel="Generating..."
+              onGenerate={() => void generate()}
               exportable={groups.length > 0}
               onPdf={() => void toPdf(table)}
               onExcel={() => void toExcel(table)}
             />
           </FilterCard>
-          {report && groups.length > 0 ? (
-            <>
-              <SummaryCard spacing={1}>
-                <Figure
-                  label="Total Projects"
-                  value={String(groups.length)}
-                  icon={<BusinessIcon />}
-                  color="#1565C0"
+          <LoadGate state={reportRun.state}>
+            {report && groups.length > 0 ? (
+              <>
+                <SummaryCard spacing={1}>
+                  <Figure
+                    label="Total Projects"
+                    value={String(groups.length)}
+                    icon={<BusinessIcon />}
+                    color="#1565C0"
+                  />
+                  <Figure
+                    label="Estimated Amount"
+                    value={`₹${report.totalEstimated.toFixed(2)}`}
+                    icon={<AccountBalanceWalletIcon />}
+                    color="#B45309"
+                  />
+                  <Figure
+                    label="Actual Amount"
+                    value={`₹${report.totalActual.toFixed(2)}`}
+                    icon={<CurrencyRupeeIcon />}
+                    color="#2E7D32"
+                  />
+                </SummaryCard>
+                <Typography variant="h6" component="h2">
+                  Project Details ({groups.length} projects)
+                </Typography>
+                <RecordList
+                  records={groups}
+                  getKey={(group) => reportKey(group.project) ?? 0}
+                  label="Project Details"
+                  estimateSize={120}
+                  gap={8}
+                  renderCard={renderGroup}
                 />
-                <Figure
-                  label="Estimated Amount"
-                  value={`₹${report.totalEstimated.toFixed(2)}`}
-                  icon={<AccountBalanceWalletIcon />}
-                  color="#B45309"
-                />
-                <Figure
-                  label="Actual Amount"
-                  value={`₹${report.totalActual.toFixed(2)}`}
-                  icon={<CurrencyRupeeIcon />}
-                  color="#2E7D32"
-                />
-              </SummaryCard>
-              <Typography variant="h6" component="h2">
-                Project Details ({groups.length} projects)
-              </Typography>
-              <RecordList
-                records={groups}
-                getKey={(group) => reportKey(group.project) ?? 0}
-                label="Project Details"
-                estimateSize={120}
-                gap={8}
-                renderCard={renderGroup}
-              />
-            </>
-          ) : (
-            <EmptyReport>No data available. Please select filters and generate report.</EmptyReport>
-          )}
+              </>
+            ) : (
+              !generating && (
+                <EmptyReport>No data available. Please select filters and generate report.</EmptyReport>
+              )
+            )}
+          </LoadGate>
         </Stack>
-      )}
+      </LoadGate>
     </DashboardLayout>
   );
 }

@@ -213,14 +213,21 @@ describe('PaymentReportPage', () => {
     expect(within(paymentsList()!).getAllByRole('listitem')).toHaveLength(2);
   });
 
-  it('says why the parties could not be loaded and stays usable', async () => {
+  it('shows a failed load of the parties with "Retry" in the picker\'s place, and still reports', async () => {
     server.use(
-      http.get(backendUrl('/clients'), () => HttpResponse.json({ detail: 'down' }, { status: 500 })),
+      http.get(backendUrl('/clients'), () => HttpResponse.json({ detail: 'down' }, { status: 500 }), {
+        once: true,
+      }),
     );
     const user = userEvent.setup();
     await renderApp('/dashboard/payment-report', { userid: 'admin' });
     await snackBar(/^Error loading entities: .*500 Internal Server Error/);
+    expect(screen.getByText('Error loading entities (500 Internal Server Error: down)')).toBeInTheDocument();
+    expect(screen.queryByRole('combobox', { name: 'Client' })).not.toBeInTheDocument();
     await generate(user);
     expect(paymentsList()).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await pick(user, 'Client', 'Anitha Krishnan');
   });
 });

@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Card, CardContent, Divider, IconButton, Stack, Tooltip } from '@mui/material';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import ClearIcon from '@mui/icons-material/Clear';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PersonIcon from '@mui/icons-material/Person';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { rupees } from '../../../../core/json/money';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
@@ -18,6 +16,7 @@ import { useReportExport } from '../../../shared/widgets/report_export';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import { answerList } from '../../data/report_cells';
+import { clientPaymentParties, paymentParties } from '../../data/report_loads';
 import {
   ENTITY_LABELS,
   PAYMENT_TYPES,
@@ -30,6 +29,7 @@ import {
   type PaymentType,
 } from '../../data/payment_report';
 import {
+  FailureGate,
   ClearAndGenerate,
   ExportButtons,
   NoReportData,
@@ -37,7 +37,7 @@ import {
   ReportRowCards,
   SummaryFigure,
 } from '../widgets/report_rows';
-import { useReportRun } from '../widgets/report_generation';
+import { useReportChoices, useReportRun } from '../widgets/report_generation';
 
 /** A client, subcontractor or vendor to narrow the report to; "All" has no id. */
 interface Entity {
@@ -46,23 +46,8 @@ interface Entity {
 }
 
 const ALL: Entity = { id: null, name: 'All' };
+const NO_PARTIES: Entity[] = [];
 const EARLIEST = new Date(2000, 0, 1);
-
-async function entitiesOf(api: ApiService, type: PaymentType): Promise<Entity[]> {
-  const found: { id: number | null | undefined; name: string | null | undefined }[] =
-    type === 'client_payment'
-      ? (await api.getClients()).map((client) => ({ id: client.clientId, name: client.clientName }))
-      : type === 'subcontractor_payment'
-        ? (await api.getSubcontractors()).map((sub) => ({
-            id: sub.subcontractorId,
-            name: sub.subcontractorName,
-          }))
-        : (await api.getVendors()).map((vendor) => ({ id: vendor.vendorId, name: vendor.vendorName }));
-  // A record without an id cannot narrow the report.
-  return found.flatMap(({ id, name }) =>
-    id === null || id === undefined ? [] : [{ id, name: name || 'Unknown' }],
-  );
-}
 
 /** The payments of one generation, with the type they were generated for. */
 interface Generated {
@@ -73,16 +58,21 @@ interface Generated {
 }
 
 export function PaymentReportPage() {
-  const api = useMemo(() => new ApiService(), []);
+  // The parties of the type chosen last; those of an earlier type are no choice, even while these load.
+  const parties = useReportChoices<Entity[], PaymentType>(
+    paymentParties,
+    'client_payment',
+    'Error loading entities',
+    { first: clientPaymentParties },
+  );
+  const { api } = parties;
+  const entities = parties.answer ?? NO_PARTIES;
   const showSnackBar = useSnackBar();
-  const entityGuard = useRequestGuard();
   const viewer = useImageViewer();
   const [type, setType] = useState<PaymentType>('client_payment');
-  const [entities, setEntities] = useState<Entity[]>([]);
   const [entityId, setEntityId] = useState<number | null>(null);
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
-  const [loadingEntities, setLoadingEntities] = useState(false);
   const reportRun = useReportRun<Generated>();
   const { result: report, generating, isShown } = reportRun;
   const { toPdf, toExcel } = useReportExport(isShown, { orientation: 'portrait' });
@@ -97,34 +87,12 @@ export function PaymentReportPage() {
   // A filter change drops the rows on show, and any answer still on its way for the old filters.
   const dropReport = reportRun.drop;
 
-  const loadEntities = useCallback(
-    async (forType: PaymentType) => {
-      const current = entityGuard.begin();
-      setLoadingEntities(true);
-      setEntityId(null);
-      try {
-        const found = await entitiesOf(api, forType);
-        if (current()) setEntities(found);
-      } catch (error) {
-        if (current()) say(`Error loading entities: ${errorText(error)}`);
-      } finally {
-        if (current()) setLoadingEntities(false);
-      }
-    },
-    [api, entityGuard, say],
-  );
-
-  useEffect(() => {
-    void loadEntities('client_payment');
-  }, [loadEntities]);
-
   const chooseType = (value: string) => {
     const next = value as PaymentType;
     setType(next);
-    // The parties of the earlier type are no choice for this one, even while the new list loads.
-    setEntities([]);
+    setEntityId(null);
     dropReport();
-    void loadEntities(next);
+    void parties.query(next);
   };
 
   const clear = () => {
@@ -210,21 +178,23 @@ export function PaymentReportPage() {
                 value={type}
                 onChange={chooseType}
               />
-              <SearchablePicker<Entity>
-                label={entityLabel}
-                icon={<PersonIcon />}
-                items={entityItems}
-                value={entities.find((entity) => entity.id === entityId) ?? ALL}
-                onChange={(entity) => {
-                  setEntityId(entity?.id ?? null);
-                  dropReport();
-                }}
-                itemText={(entity) => entity.name}
-                searchLabel="Search..."
-                clearable={false}
-                loading={loadingEntities}
-                noMatchText={`No ${entityLabel.toLowerCase()} found`}
-              />
+              <FailureGate state={parties}>
+                <SearchablePicker<Entity>
+                  label={entityLabel}
+                  icon={<PersonIcon />}
+                  items={entityItems}
+                  value={entities.find((entity) => entity.id === entityId) ?? ALL}
+                  onChange={(entity) => {
+                    setEntityId(entity?.id ?? null);
+                    dropReport();
+                  }}
+                  itemText={(entity) => entity.name}
+                  searchLabel="Search..."
+                  clearable={false}
+                  loading={parties.refreshing}
+                  noMatchText={`No ${entityLabel.toLowerCase()} found`}
+                />
+              </FailureGate>
               <ReportPeriodFields
                 start={startDate}
                 end={endDate}
@@ -256,22 +226,24 @@ export function PaymentReportPage() {
             </Stack>
           </CardContent>
         </Card>
-        {shown && table ? (
-          <>
-            <Card sx={{ bgcolor: '#E3F2FD' }}>
-              <CardContent>
-                <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
-                  <SummaryFigure label="Total Records" value={String(shown.rows.length)} color="#0D47A1" />
-                  <SummaryFigure label="Total Amount" value={rupees(shown.total)} color="#1B5E20" />
-                </Stack>
-              </CardContent>
-            </Card>
-            <ExportButtons onPdf={() => void toPdf(table)} onExcel={() => void toExcel(table)} />
-            <ReportRowCards headers={headers} rows={shown.cells} label="Payments" renderCell={renderCell} />
-          </>
-        ) : (
-          <NoReportData icon={<PaymentIcon sx={{ fontSize: 64 }} aria-hidden />} />
-        )}
+        <LoadGate state={reportRun.state}>
+          {shown && table ? (
+            <>
+              <Card sx={{ bgcolor: '#E3F2FD' }}>
+                <CardContent>
+                  <Stack direction="row" divider={<Divider orientation="vertical" flexItem />}>
+                    <SummaryFigure label="Total Records" value={String(shown.rows.length)} color="#0D47A1" />
+                    <SummaryFigure label="Total Amount" value={rupees(shown.total)} color="#1B5E20" />
+                  </Stack>
+                </CardContent>
+              </Card>
+              <ExportButtons onPdf={() => void toPdf(table)} onExcel={() => void toExcel(table)} />
+              <ReportRowCards headers={headers} rows={shown.cells} label="Payments" renderCell={renderCell} />
+            </>
+          ) : (
+            <NoReportData icon={<PaymentIcon sx={{ fontSize: 64 }} aria-hidden />} />
+          )}
+        </LoadGate>
       </Stack>
     </DashboardLayout>
   );

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http } from 'msw';
 import { openStatementPage, chooseAndClose as choose, typeDate } from '../test/report_steps';
+import { renderApp } from '../../../../test/app';
 import { answerGate, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { captureLogs, recordRequests } from '../../../../test/capture';
 import { snackBar, snackColour } from '../../../../test/lists';
@@ -182,20 +183,28 @@ describe('SubcontractorReportPage', () => {
     await openStatement();
     await generate(user);
     await snackBar(/^Error generating report: .*Failed to get subcontractor transactions \(403/);
-    expect(screen.getByText('No report generated yet')).toBeInTheDocument();
+    // In the statement's place, never as a statement not yet asked for.
+    expect(
+      screen.getByText(/^Error generating report \(.*Failed to get subcontractor transactions \(403/),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('No report generated yet')).not.toBeInTheDocument();
+
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 
-  it('says when the subcontractor cannot be found, and then that its statement cannot be asked for', async () => {
+  it('says when the subcontractor cannot be found, in place of a statement that cannot be asked for', async () => {
     server.use(
       http.get(backendUrl('/subcontractor-by-userid/:userid'), () =>
         jsonAnswer({ detail: 'not found' }, 404),
       ),
     );
-    const user = userEvent.setup();
-    await openStatement();
+    await renderApp('/dashboard/subcontractor-report', { userid: SUBCONTRACTOR_LOGIN });
     await snackBar(/^Error loading subcontractor info: Exception: Error getting subcontractor info: /);
-    await generate(user);
-    await snackBar('Error generating report: Exception: Subcontractor information not loaded');
+    expect(
+      screen.getByText(/^Error loading subcontractor info \(Error getting subcontractor info: /),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Generate Report' })).not.toBeInTheDocument();
   });
 
   it('keeps the rows after a failed statement, and drops one overtaken by Clear', async () => {
@@ -214,6 +223,7 @@ describe('SubcontractorReportPage', () => {
     await generate(user);
     await snackBar(/^Error generating report: /);
     expect(shown()).toHaveLength(before);
+    expect(screen.getByText(/^Error generating report \(.*503/)).toBeInTheDocument();
 
     const gate = answerGate();
     server.use(

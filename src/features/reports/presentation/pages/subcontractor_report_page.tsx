@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Button,
   Card,
@@ -11,24 +11,17 @@ import {
 } from '@mui/material';
 import Analytics from '@mui/icons-material/Analytics';
 import { startOfDay } from 'date-fns';
-import { ApiService } from '../../../../core/services/api';
-import { apiPath } from '../../../../core/services/api_convention';
-import { AppException, errorText } from '../../../../core/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
+import { AppException } from '../../../../core/errors';
+import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
-import { textForm } from '../../../../core/json/text_form';
-import { log } from '../../../../core/log';
-import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import type { Project } from '../../../project/data/models/project';
-import type { MinorWork } from '../../../minor_work/data/models/minor_work';
-import type { WarehouseRental } from '../../../warehouse/data/models/warehouse_rental';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
 import { presentText } from '../../data/report_cells';
+import { subcontractorReportLists } from '../../data/report_loads';
 import {
   chosenProjectId,
-  firstOfEach,
   receivedAmountText,
   statementDate,
   statementDay,
@@ -53,13 +46,6 @@ const PROJECT_TYPES = [
 ];
 const NO_ROWS: readonly JsonObject[] = [];
 
-interface Loaded {
-  subcontractor: JsonObject;
-  majorProjects: Project[];
-  minorProjects: MinorWork[];
-  rentals: WarehouseRental[];
-}
-
 /** "₹250.00" for 0 or more, "-₹250.00" below 0. */
 function balanceText(balance: number): string {
   return balance < 0 ? `-${rupees(-balance)}` : rupees(balance);
@@ -78,28 +64,11 @@ function cardView(row: JsonObject): TransactionCardView {
   };
 }
 
-/**
- * The major projects assigned to a subcontractor, among those the login may reach. An answer
- * that is no list leaves none; a list element without a `projectid` is skipped, and one that
- * is no object or whose id is no whole number fails the list.
- */
-function assignedAmong(answer: JsonValue, accessible: readonly Project[]): Project[] {
-  if (!Array.isArray(answer)) return [];
-  const ids = new Set<number>();
-  for (const element of answer) {
-    if (!isJsonObject(element)) throw new AppException('Assigned project is not a JSON object');
-    const id = element.projectid;
-    if (id === undefined || id === null) continue;
-    if (typeof id !== 'number' || !Number.isInteger(id))
-      throw new AppException(`Assigned project id is not a whole number: ${textForm(id)}`);
-    ids.add(id);
-  }
-  return accessible.filter((project) => ids.has(project.projectId));
-}
-
 /** The signed-in subcontractor's own statement, found from the login alone. */
 export function SubcontractorReportPage() {
-  const api = useMemo(() => new ApiService(), []);
+  const lists = useReportLists(subcontractorReportLists, 'Error loading subcontractor info');
+  const { api } = lists;
+  const loaded = lists.value;
   const showSnackBar = useSnackBar();
   const [projectType, setProjectType] = useState('all');
   const [majorId, setMajorId] = useState<number | null>(null);
@@ -113,30 +82,12 @@ export function SubcontractorReportPage() {
   const rows = statement.result ?? NO_ROWS;
   const { generating } = statement;
 
-  const { loaded, loading } = useReportLists(async (isShown): Promise<Loaded> => {
-    const userid = await api.getUserId();
-    if (userid === null) throw new AppException('User not logged in');
-    const subcontractor = await api.getSubcontractorByUserId(userid);
-    const accessibleMajor = await api.getAccessibleMajorProjects();
-    const minorProjects = await api.getAccessibleMinorProjects();
-    const rentals = firstOfEach(
-      await api.getAccessibleWarehouseRentals(),
-      (rental) => rental.assetName ?? '',
-    );
-    // Only the projects the subcontractor is assigned to; when they cannot be read, none.
-    let majorProjects: Project[] = [];
-    try {
-      const answer = await api.get(
-        apiPath`/subcontractors/${textForm(subcontractor.subcontractorid)}/assigned-projects`,
-      );
-      if (answer instanceof Uint8Array) throw new AppException('Unexpected answer: bytes');
-      majorProjects = assignedAmong(answer, accessibleMajor);
-    } catch (error) {
-      log(`Error loading assigned projects: ${errorText(error)}`);
-      if (isShown()) showSnackBar(`Error loading assigned projects: ${errorText(error)}`, { color: 'error' });
-    }
-    return { subcontractor, majorProjects, minorProjects, rentals };
-  }, 'Error loading subcontractor info: ');
+  // The assigned projects could not be read: none are offered, and the page says why.
+  const assignedFailure = loaded?.assignedFailure ?? null;
+  useEffect(() => {
+    if (assignedFailure !== null)
+      showSnackBar(`Error loading assigned projects: ${assignedFailure}`, { color: 'error' });
+  }, [assignedFailure, loaded, showSnackBar]);
 
   const chooseProjectType = (type: string) => {
     setProjectType(type);
@@ -217,89 +168,85 @@ export function SubcontractorReportPage() {
 
   const subcontractor = loaded?.subcontractor;
   return (
-    <StatementFrame>
-      <LoadingOverlay isLoading={loading}>
-        <Stack spacing={2} sx={{ p: 2 }}>
-          {subcontractor && (
-            <Card>
-              <CardContent>
-                <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
-                  {presentText(subcontractor.subcontractor_name) ?? ''}
-                </Typography>
-                <Typography variant="body2">
-                  Phone: {presentText(subcontractor.phone_number1) ?? ''}
-                </Typography>
-              </CardContent>
-            </Card>
-          )}
-          <FilterCard title="Report Filters" bold>
-            <ChoiceSelect
-              label="Project Type"
-              choices={PROJECT_TYPES}
-              value={projectType}
-              onChange={chooseProjectType}
-            />
-            {projectChoice && (
-              <AllOrOneSelect
-                label={projectChoice.label}
-                choices={projectChoice.choices}
-                value={projectChoice.value}
-                onChange={projectChoice.set}
-              />
-            )}
-            <TransactionTypeAndPeriod
-              transactionType={transactionType}
-              onTransactionType={setTransactionType}
-              start={startDate}
-              end={endDate}
-              onStart={setStartDate}
-              onEnd={setEndDate}
-              latest={today}
-            />
-            <RadioGroup
-              row
-              aria-label="Expense option"
-              value={expense}
-              onChange={(event) => setExpense(event.target.value)}
-              sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5 }}
-            >
-              <FormControlLabel value="with_expense" control={<Radio />} label="With Expense" />
-              <FormControlLabel value="without_expense" control={<Radio />} label="Without Expense" />
-            </RadioGroup>
-            <Stack direction="row" spacing={1}>
-              <BusyButton
-                variant="contained"
-                busy={generating}
-                startIcon={<Analytics />}
-                onClick={() => void generate()}
-                sx={{ flex: 1 }}
-              >
-                {generating ? 'Generating...' : 'Generate Report'}
-              </BusyButton>
-              <Button variant="outlined" onClick={clear}>
-                Clear
-              </Button>
-            </Stack>
-          </FilterCard>
-          {rows.length > 0 ? (
-            <StatementHistory
-              bands={[
-                { label: 'Total Credit', value: rupees(totals.credit), colour: STATEMENT_COLOURS.credit },
-                { label: 'Total Debit', value: rupees(totals.debit), colour: STATEMENT_COLOURS.other },
-                {
-                  label: 'Balance',
-                  value: balanceText(balance),
-                  colour: balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.credit,
-                },
-              ]}
-              rows={rows}
-              view={cardView}
-            />
-          ) : (
-            !generating && <NoStatementNote />
-          )}
+    <StatementFrame party={lists}>
+      {subcontractor && (
+        <Card>
+          <CardContent>
+            <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+              {presentText(subcontractor.subcontractor_name) ?? ''}
+            </Typography>
+            <Typography variant="body2">Phone: {presentText(subcontractor.phone_number1) ?? ''}</Typography>
+          </CardContent>
+        </Card>
+      )}
+      <FilterCard title="Report Filters" bold>
+        <ChoiceSelect
+          label="Project Type"
+          choices={PROJECT_TYPES}
+          value={projectType}
+          onChange={chooseProjectType}
+        />
+        {projectChoice && (
+          <AllOrOneSelect
+            label={projectChoice.label}
+            choices={projectChoice.choices}
+            value={projectChoice.value}
+            onChange={projectChoice.set}
+          />
+        )}
+        <TransactionTypeAndPeriod
+          transactionType={transactionType}
+          onTransactionType={setTransactionType}
+          start={startDate}
+          end={endDate}
+          onStart={setStartDate}
+          onEnd={setEndDate}
+          latest={today}
+        />
+        <RadioGroup
+          row
+          aria-label="Expense option"
+          value={expense}
+          onChange={(event) => setExpense(event.target.value)}
+          sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1.5 }}
+        >
+          <FormControlLabel value="with_expense" control={<Radio />} label="With Expense" />
+          <FormControlLabel value="without_expense" control={<Radio />} label="Without Expense" />
+        </RadioGroup>
+        <Stack direction="row" spacing={1}>
+          <BusyButton
+            variant="contained"
+            busy={generating}
+            startIcon={<Analytics />}
+            onClick={() => void generate()}
+            sx={{ flex: 1 }}
+          >
+            {generating ? 'Generating...' : 'Generate Report'}
+          </BusyButton>
+          <Button variant="outlined" onClick={clear}>
+            Clear
+          </Button>
         </Stack>
-      </LoadingOverlay>
+      </FilterCard>
+      <LoadGate state={statement.state}>
+        {rows.length > 0 ? (
+          <StatementHistory
+            bands={[
+              { label: 'Total Credit', value: rupees(totals.credit), colour: STATEMENT_COLOURS.credit },
+              { label: 'Total Debit', value: rupees(totals.debit), colour: STATEMENT_COLOURS.other },
+              {
+                label: 'Balance',
+                value: balanceText(balance),
+                colour: balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.credit,
+              },
+            ]}
+            rows={rows}
+            view={cardView}
+          />
+        ) : (
+          !generating && <NoStatementNote />
+        )}
+      </LoadGate>
     </StatementFrame>
   );
 }

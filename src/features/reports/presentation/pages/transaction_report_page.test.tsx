@@ -196,11 +196,19 @@ describe('TransactionReportPage', () => {
     );
     await generate(user);
     await snackBar(/^Error generating report: .*503.*Report service down/);
-    expect(await snackColour(/^Error generating report/)).toBe('rgb(211, 47, 47)');
+    expect(await snackColour(/^Error generating report: /)).toBe('rgb(211, 47, 47)');
+    // The statement stays, under a notice that the new one failed.
+    expect(screen.getByText(/^Error generating report \(503.*Report service down\)$/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
     expect(
       within(screen.getByRole('list', { name: 'Transactions' })).getAllByRole('listitem'),
     ).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Export to PDF' })).toBeEnabled();
+
+    server.resetHandlers();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument());
+    expect(screen.getByRole('list', { name: 'Transactions' })).toBeInTheDocument();
   });
 
   it('offers a vendor its linked major projects only and no minor project; a subcontractor its own', async () => {
@@ -234,27 +242,39 @@ describe('TransactionReportPage', () => {
     ]);
   });
 
-  it("shows a failed load of a vendor's projects in red and offers none of them", async () => {
-    server.use(http.get(backendUrl('/vendor-projects/:id'), () => jsonAnswer({ detail: 'down' }, 500)));
+  it('shows a failed load of a vendor\'s projects in red and with "Retry" in the picker\'s place', async () => {
+    server.use(
+      http.get(backendUrl('/vendor-projects/:id'), () => jsonAnswer({ detail: 'down' }, 500), { once: true }),
+    );
     const user = userEvent.setup();
     await openReport();
     await choose(user, 'Select Type', 'Vendor');
-    await pick(user, 'Select Vendor', /Sri Balaji Traders/);
+    await pick(user, 'Select Vendor', /Kaveri Hardware/);
     await snackBar(/^Error loading entity projects: /);
-    expect(await snackColour(/^Error loading entity projects/)).toBe('rgb(211, 47, 47)');
+    expect(await snackColour(/^Error loading entity projects: /)).toBe('rgb(211, 47, 47)');
     await choose(user, 'Project Type', 'Major Projects');
-    expect(await offered(user, 'Select Major Project')).toEqual([]);
+    expect(screen.getByText(/^Error loading entity projects \(500.*down\)$/)).toBeInTheDocument();
+    expect(screen.queryByRole('combobox', { name: 'Select Major Project' })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument());
+    expect(await offered(user, 'Select Major Project')).toEqual(['Temple Street ShopsID: 2']);
   });
 
-  it('leaves empty pickers and a usable page when the start-up load fails', async () => {
-    server.use(http.get(backendUrl('/workers'), () => jsonAnswer({ detail: 'down' })));
+  it('shows a failed start-up load with "Retry" in place of the filters, never empty pickers', async () => {
+    server.use(http.get(backendUrl('/workers'), () => jsonAnswer({ detail: 'down' }), { once: true }));
     const user = userEvent.setup();
     await openReport();
     await snackBar(/^Error loading data: /);
-    expect(await offered(user, 'Select Client')).toEqual([]);
-    await choose(user, 'Project Type', 'Major Projects');
-    expect(screen.queryByRole('combobox', { name: 'Select Major Project' })).not.toBeInTheDocument();
-    await generate(user);
-    await snackBar('Report generated successfully');
+    expect(screen.getByText(/^Error loading data \(.*expected a JSON array\)$/)).toBeInTheDocument();
+    expect(screen.queryByRole('combobox', { name: 'Select Client' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Generate Report' })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument());
+    expect(await offered(user, 'Select Client')).toEqual([
+      'Anitha Krishnan9840045678',
+      'Suresh Babu9840056789',
+    ]);
   });
 });

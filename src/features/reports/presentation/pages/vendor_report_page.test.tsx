@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http } from 'msw';
 import { openStatementPage } from '../test/report_steps';
+import { renderApp } from '../../../../test/app';
 import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
 import { snackBar } from '../../../../test/lists';
@@ -128,12 +129,16 @@ describe('VendorReportPage', () => {
     await snackBar(/^Error generating report: .*Failed to get vendor transactions \(403/);
   });
 
-  it('says when the vendor cannot be found, and then that its statement cannot be asked for', async () => {
+  it('says when the vendor cannot be found, in place of a statement that cannot be asked for', async () => {
     server.use(http.get(backendUrl('/vendor-by-userid/:userid'), () => jsonAnswer({ detail: 'gone' }, 404)));
-    const user = userEvent.setup();
-    await openStatement();
+    await renderApp('/dashboard/vendor-report', { userid: VENDOR_LOGIN });
     await snackBar(/^Error loading vendor info: Exception: Error getting vendor info: /);
-    await generate(user);
-    await snackBar('Error generating report: Exception: Vendor information not loaded');
+    expect(
+      screen.getByText(
+        'Error loading vendor info (Error getting vendor info: Exception: Failed to get vendor info (404: gone))',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Generate Report' })).not.toBeInTheDocument();
   });
 });

@@ -5,14 +5,14 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { startOfDay } from 'date-fns';
-import { ApiService } from '../../../../core/services/api';
 import { AppException } from '../../../../core/errors';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
-import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { moneyValue, presentText } from '../../data/report_cells';
+import { signedInVendor } from '../../data/report_loads';
 import { statementDate, statementDay } from '../../data/statement_rows';
 import { ClearAndGenerate, FilterCard } from '../widgets/report_rows';
 import { STATEMENT_RUN, useReportLists, useReportRun } from '../widgets/report_generation';
@@ -104,19 +104,14 @@ function TransactionTile({ row, first }: { row: JsonObject; first: boolean }) {
 
 /** The signed-in vendor's own statement, found from the login alone. */
 export function VendorReportPage() {
-  const api = useMemo(() => new ApiService(), []);
+  const vendorLoad = useReportLists(signedInVendor, 'Error loading vendor info');
+  const { api, value: vendor } = vendorLoad;
   const [transactionType, setTransactionType] = useState('all');
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const statement = useReportRun<readonly JsonObject[]>(STATEMENT_RUN);
   const rows = statement.result ?? NO_ROWS;
   const { generating } = statement;
-
-  const { loaded: vendor, loading } = useReportLists(async () => {
-    const userid = await api.getUserId();
-    if (userid === null) throw new AppException('User not logged in');
-    return api.getVendorByUserId(userid);
-  }, 'Error loading vendor info: ');
 
   const generate = () =>
     statement.run(async () => {
@@ -153,90 +148,88 @@ export function VendorReportPage() {
   const today = startOfDay(new Date());
 
   return (
-    <StatementFrame>
-      <LoadingOverlay isLoading={loading}>
-        <Stack spacing={2} sx={{ p: 2 }}>
-          {vendor && (
+    <StatementFrame party={vendorLoad}>
+      {vendor && (
+        <Card>
+          <CardContent>
+            <Typography
+              variant="h6"
+              component="h2"
+              sx={{ fontWeight: 'bold', color: STATEMENT_COLOURS.credit, overflowWrap: 'anywhere' }}
+            >
+              {presentText(vendor.vendor_name) ?? ''}
+            </Typography>
+            <Typography variant="body2">Phone: {presentText(vendor.phone_number1) ?? ''}</Typography>
+            {vendor.email !== undefined && vendor.email !== null && (
+              <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+                Email: {textForm(vendor.email)}
+              </Typography>
+            )}
+          </CardContent>
+        </Card>
+      )}
+      <FilterCard title="Report Filters" bold>
+        <TransactionTypeAndPeriod
+          types={TRANSACTION_TYPES}
+          transactionType={transactionType}
+          onTransactionType={setTransactionType}
+          start={startDate}
+          end={endDate}
+          onStart={setStartDate}
+          onEnd={setEndDate}
+          latest={today}
+          format="dd-MM-yyyy"
+          placeholder="Select date"
+        />
+        <ClearAndGenerate
+          generating={generating}
+          onClear={clear}
+          onGenerate={() => void generate()}
+          generateIcon={<Analytics />}
+        />
+      </FilterCard>
+      <LoadGate state={statement.state}>
+        {rows.length > 0 ? (
+          <>
+            <Stack spacing={1} component="section" aria-label="Summary">
+              <SummaryCard
+                icon={<ArrowUpward />}
+                label="Total Debit"
+                value={rupees(totals.debit)}
+                colour={STATEMENT_COLOURS.red}
+              />
+              <SummaryCard
+                icon={<ArrowDownward />}
+                label="Total Credit"
+                value={rupees(totals.credit)}
+                colour={STATEMENT_COLOURS.credit}
+              />
+              <SummaryCard
+                icon={<AccountBalanceWallet />}
+                label="Balance"
+                value={rupees(balance)}
+                colour={balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.other}
+              />
+            </Stack>
             <Card>
               <CardContent>
-                <Typography
-                  variant="h6"
-                  component="h2"
-                  sx={{ fontWeight: 'bold', color: STATEMENT_COLOURS.credit, overflowWrap: 'anywhere' }}
-                >
-                  {presentText(vendor.vendor_name) ?? ''}
+                <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+                  Transactions ({rows.length})
                 </Typography>
-                <Typography variant="body2">Phone: {presentText(vendor.phone_number1) ?? ''}</Typography>
-                {vendor.email !== undefined && vendor.email !== null && (
-                  <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-                    Email: {textForm(vendor.email)}
-                  </Typography>
-                )}
+                <RecordList
+                  records={rows}
+                  getKey={(_row, index) => index}
+                  label="Transactions"
+                  estimateSize={100}
+                  renderCard={renderTile}
+                />
               </CardContent>
             </Card>
-          )}
-          <FilterCard title="Report Filters" bold>
-            <TransactionTypeAndPeriod
-              types={TRANSACTION_TYPES}
-              transactionType={transactionType}
-              onTransactionType={setTransactionType}
-              start={startDate}
-              end={endDate}
-              onStart={setStartDate}
-              onEnd={setEndDate}
-              latest={today}
-              format="dd-MM-yyyy"
-              placeholder="Select date"
-            />
-            <ClearAndGenerate
-              generating={generating}
-              onClear={clear}
-              onGenerate={() => void generate()}
-              generateIcon={<Analytics />}
-            />
-          </FilterCard>
-          {rows.length > 0 ? (
-            <>
-              <Stack spacing={1} component="section" aria-label="Summary">
-                <SummaryCard
-                  icon={<ArrowUpward />}
-                  label="Total Debit"
-                  value={rupees(totals.debit)}
-                  colour={STATEMENT_COLOURS.red}
-                />
-                <SummaryCard
-                  icon={<ArrowDownward />}
-                  label="Total Credit"
-                  value={rupees(totals.credit)}
-                  colour={STATEMENT_COLOURS.credit}
-                />
-                <SummaryCard
-                  icon={<AccountBalanceWallet />}
-                  label="Balance"
-                  value={rupees(balance)}
-                  colour={balance < 0 ? STATEMENT_COLOURS.red : STATEMENT_COLOURS.other}
-                />
-              </Stack>
-              <Card>
-                <CardContent>
-                  <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
-                    Transactions ({rows.length})
-                  </Typography>
-                  <RecordList
-                    records={rows}
-                    getKey={(_row, index) => index}
-                    label="Transactions"
-                    estimateSize={100}
-                    renderCard={renderTile}
-                  />
-                </CardContent>
-              </Card>
-            </>
-          ) : (
-            !generating && <NoStatementNote />
-          )}
-        </Stack>
-      </LoadingOverlay>
+          </>
+        ) : (
+          !generating && <NoStatementNote />
+        )}
+      </LoadGate>
     </StatementFrame>
   );
 }

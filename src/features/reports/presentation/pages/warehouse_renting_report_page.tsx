@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Box, Button, Card, CardContent, Chip, Stack, Typography } from '@mui/material';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -8,11 +8,10 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import InboxIcon from '@mui/icons-material/Inbox';
 import ListIcon from '@mui/icons-material/List';
 import PendingIcon from '@mui/icons-material/Pending';
-import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
+import type { ApiService } from '../../../../core/services/api';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
@@ -20,6 +19,7 @@ import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { monthOf } from '../../data/report_period';
+import { partiesOf, type Party } from '../../data/report_loads';
 import {
   countStatus,
   rentDay,
@@ -29,13 +29,14 @@ import {
 } from '../../data/warehouse_renting_report';
 import {
   AllOrOneSelect,
+  FailureGate,
   EmptyReport,
   ExpandableCard,
   FilterCard,
   ReportPeriodFields,
   TintedIcon,
 } from '../widgets/report_rows';
-import { useReportRun } from '../widgets/report_generation';
+import { useReportChoices, useReportRun } from '../widgets/report_generation';
 
 type Category = 'All' | 'Client' | 'Subcontractor';
 
@@ -47,24 +48,11 @@ const RENTER_LABELS: Record<Category, string> = {
   Subcontractor: 'Select Subcontractor',
 };
 
-interface Renter {
-  id: number;
-  name: string;
-}
-
-async function rentersOf(api: ApiService, category: Category): Promise<Renter[]> {
-  const found =
-    category === 'Client'
-      ? (await api.getClients()).map((client) => ({ id: client.clientId, name: client.clientName }))
-      : (await api.getSubcontractors()).map((sub) => ({
-          id: sub.subcontractorId,
-          name: sub.subcontractorName,
-        }));
-  // A renter without an id cannot narrow the report.
-  return found.flatMap(({ id, name }) =>
-    id === null || id === undefined ? [] : [{ id, name: name || 'Unknown' }],
-  );
-}
+/** The renters of a category; "All" narrows to none. */
+const rentersOf = (api: ApiService, category: Category): Promise<Party[]> =>
+  category === 'All'
+    ? Promise.resolve([])
+    : partiesOf(api, category === 'Client' ? 'client' : 'subcontractor');
 
 /** A darker shade of each status colour, readable on the colour's tint. */
 const ON_TINT: Record<string, string> = {
@@ -222,16 +210,16 @@ function SummaryTile({
 }
 
 export function WarehouseRentingReportPage() {
-  const api = useMemo(() => new ApiService(), []);
+  const renters = useReportChoices<Party[], Category>(rentersOf, 'All', 'Error loading renters', {
+    look: { color: 'error' },
+  });
+  const { api } = renters;
   const showSnackBar = useSnackBar();
-  const renterGuard = useRequestGuard();
   const [start, setStart] = useState<Date | null>(() => monthOf(new Date()).start);
   const [end, setEnd] = useState<Date | null>(() => monthOf(new Date()).end);
   const [category, setCategory] = useState<Category>('All');
   const [renterId, setRenterId] = useState<number | null>(null);
   const [rentStatus, setRentStatus] = useState('All');
-  const [renters, setRenters] = useState<Renter[]>([]);
-  const [loadingRenters, setLoadingRenters] = useState(false);
   const reportRun = useReportRun<JsonObject[]>({ failureLook: { color: 'error' } });
   const { result: rows, generating, isShown } = reportRun;
 
@@ -242,37 +230,21 @@ export function WarehouseRentingReportPage() {
     [isShown, showSnackBar],
   );
 
-  const chooseCategory = async (value: string) => {
+  const chooseCategory = (value: string) => {
     const next = value as Category;
-    const current = renterGuard.begin();
     setCategory(next);
     setRenterId(null);
-    setRenters([]);
-    if (next === 'All') {
-      setLoadingRenters(false);
-      return;
-    }
-    setLoadingRenters(true);
-    try {
-      const found = await rentersOf(api, next);
-      if (current()) setRenters(found);
-    } catch (error) {
-      if (current()) say(`Error loading renters: ${errorText(error)}`, 'error');
-    } finally {
-      if (current()) setLoadingRenters(false);
-    }
+    void renters.query(next);
   };
 
   const clear = () => {
     const month = monthOf(new Date());
-    renterGuard.begin();
-    setLoadingRenters(false);
+    void renters.query('All');
     setStart(month.start);
     setEnd(month.end);
     setCategory('All');
     setRentStatus('All');
     setRenterId(null);
-    setRenters([]);
     reportRun.drop();
   };
 
@@ -292,6 +264,8 @@ export function WarehouseRentingReportPage() {
 
   const renderCard = useCallback((row: JsonObject) => <RentalCard row={row} />, []);
 
+  // "All" has no renters to wait for.
+  const loadingRenters = renters.refreshing && category !== 'All';
   if (loadingRenters || generating) {
     return (
       <DashboardLayout title="Warehouse Renting Report">
@@ -318,15 +292,20 @@ export function WarehouseRentingReportPage() {
               label="Renter Category"
               choices={CATEGORIES}
               value={category}
-              onChange={(value) => void chooseCategory(value)}
+              onChange={chooseCategory}
             />
-            <AllOrOneSelect
-              label={RENTER_LABELS[category]}
-              choices={renters.map((renter) => ({ value: String(renter.id), label: renter.name }))}
-              value={renterId}
-              onChange={setRenterId}
-              disabled={category === 'All'}
-            />
+            <FailureGate state={renters}>
+              <AllOrOneSelect
+                label={RENTER_LABELS[category]}
+                choices={(renters.answer ?? []).map((renter) => ({
+                  value: String(renter.id),
+                  label: renter.name,
+                }))}
+                value={renterId}
+                onChange={setRenterId}
+                disabled={category === 'All'}
+              />
+            </FailureGate>
           </Stack>
           <Stack direction="row" spacing={1}>
             <Box sx={{ flex: 1 }}>
@@ -348,66 +327,68 @@ export function WarehouseRentingReportPage() {
             </Button>
           </Stack>
         </FilterCard>
-        {rows && (
-          <>
-            <Card>
-              <CardContent>
-                <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
-                  Report Summary
-                </Typography>
-                <Stack spacing={1.5}>
-                  <SummaryTile
-                    title="Total Rentals"
-                    value={String(rows.length)}
-                    colour="#1565C0"
-                    icon={<ListIcon aria-hidden />}
-                  />
-                  <SummaryTile
-                    title="In Rent"
-                    value={String(countStatus(rows, 'In Rent'))}
-                    colour="#B45309"
-                    icon={<HourglassEmptyIcon aria-hidden />}
-                  />
-                  <SummaryTile
-                    title="Returned"
-                    value={String(countStatus(rows, 'Returned'))}
-                    colour="#2E7D32"
-                    icon={<CheckCircleIcon aria-hidden />}
-                  />
-                  <SummaryTile
-                    title="Total Rent"
-                    value={totalRentText(rows)}
-                    colour="#6A1B9A"
-                    icon={<CurrencyRupeeIcon aria-hidden />}
-                  />
-                </Stack>
-              </CardContent>
-            </Card>
-            <Typography variant="h6" component="h2">
-              Rental Details ({rows.length})
-            </Typography>
-            {rows.length === 0 ? (
+        <LoadGate state={reportRun.state}>
+          {rows && (
+            <>
               <Card>
                 <CardContent>
-                  <EmptyReport icon={<InboxIcon sx={{ fontSize: 48 }} aria-hidden />}>
-                    <Box component="p" sx={{ m: 0 }}>
-                      No rentals found for the selected criteria
-                    </Box>
-                  </EmptyReport>
+                  <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
+                    Report Summary
+                  </Typography>
+                  <Stack spacing={1.5}>
+                    <SummaryTile
+                      title="Total Rentals"
+                      value={String(rows.length)}
+                      colour="#1565C0"
+                      icon={<ListIcon aria-hidden />}
+                    />
+                    <SummaryTile
+                      title="In Rent"
+                      value={String(countStatus(rows, 'In Rent'))}
+                      colour="#B45309"
+                      icon={<HourglassEmptyIcon aria-hidden />}
+                    />
+                    <SummaryTile
+                      title="Returned"
+                      value={String(countStatus(rows, 'Returned'))}
+                      colour="#2E7D32"
+                      icon={<CheckCircleIcon aria-hidden />}
+                    />
+                    <SummaryTile
+                      title="Total Rent"
+                      value={totalRentText(rows)}
+                      colour="#6A1B9A"
+                      icon={<CurrencyRupeeIcon aria-hidden />}
+                    />
+                  </Stack>
                 </CardContent>
               </Card>
-            ) : (
-              <RecordList
-                records={rows}
-                getKey={(_row, index) => index}
-                label="Rental Details"
-                estimateSize={104}
-                gap={8}
-                renderCard={renderCard}
-              />
-            )}
-          </>
-        )}
+              <Typography variant="h6" component="h2">
+                Rental Details ({rows.length})
+              </Typography>
+              {rows.length === 0 ? (
+                <Card>
+                  <CardContent>
+                    <EmptyReport icon={<InboxIcon sx={{ fontSize: 48 }} aria-hidden />}>
+                      <Box component="p" sx={{ m: 0 }}>
+                        No rentals found for the selected criteria
+                      </Box>
+                    </EmptyReport>
+                  </CardContent>
+                </Card>
+              ) : (
+                <RecordList
+                  records={rows}
+                  getKey={(_row, index) => index}
+                  label="Rental Details"
+                  estimateSize={104}
+                  gap={8}
+                  renderCard={renderCard}
+                />
+              )}
+            </>
+          )}
+        </LoadGate>
         <Box sx={{ height: 16 }} />
       </Stack>
     </DashboardLayout>

@@ -41,10 +41,13 @@ import { PhotoStrip } from './report_rows';
 type Load<T> = { state: 'loading' } | { state: 'done'; list: T[] } | { state: 'failed'; error: string };
 
 export interface WorkCardLoads {
-  updates: ReadonlyMap<number, Load<MinorWorkUpdate>>;
-  expenses: ReadonlyMap<number, Load<MinorWorkExpense>>;
-  /** Starts the loads an opened card still lacks: none while one runs or after one succeeded. */
-  opened: (work: MinorWork) => void;
+  updates: ReadonlyMap<string, Load<MinorWorkUpdate>>;
+  expenses: ReadonlyMap<string, Load<MinorWorkExpense>>;
+  /**
+   * Starts the loads an opened card (of a work, or of a project standing in for its only work)
+   * still lacks: none while one runs or after one succeeded.
+   */
+  opened: (work: MinorWork, standIn: boolean) => void;
 }
 
 /**
@@ -53,16 +56,16 @@ export interface WorkCardLoads {
  * next opening. Answers after the page has gone are dropped.
  */
 export function useWorkCardLoads(api: ApiService, isShown: () => boolean): WorkCardLoads {
-  const [updates, setUpdates] = useState<ReadonlyMap<number, Load<MinorWorkUpdate>>>(new Map());
-  const [expenses, setExpenses] = useState<ReadonlyMap<number, Load<MinorWorkExpense>>>(new Map());
+  const [updates, setUpdates] = useState<ReadonlyMap<string, Load<MinorWorkUpdate>>>(new Map());
+  const [expenses, setExpenses] = useState<ReadonlyMap<string, Load<MinorWorkExpense>>>(new Map());
   // The same states without waiting for a render, so that two quick openings start one load.
   const running = useRef(new Map<string, Load<unknown>>());
 
   const load = useCallback(
     <T,>(
       kind: 'updates' | 'expenses',
-      key: number,
-      set: (change: (map: ReadonlyMap<number, Load<T>>) => ReadonlyMap<number, Load<T>>) => void,
+      key: string,
+      set: (change: (map: ReadonlyMap<string, Load<T>>) => ReadonlyMap<string, Load<T>>) => void,
       fetch: () => Promise<T[]>,
     ) => {
       const slot = `${kind}:${key}`;
@@ -86,8 +89,8 @@ export function useWorkCardLoads(api: ApiService, isShown: () => boolean): WorkC
   );
 
   const opened = useCallback(
-    (work: MinorWork) => {
-      const key = cardKey(work);
+    (work: MinorWork, standIn: boolean) => {
+      const key = cardKey(work, standIn);
       if (key === null) return;
       const assignment = work.minorWorkId;
       const project = work.minorProjectId ?? work.minorWorkId;
@@ -232,19 +235,22 @@ function ExpenseCard({ expense }: { expense: MinorWorkExpense }) {
 /** One work of a project card: its figures, and once opened its work updates and expenses. */
 export function MinorWorkCard({
   work,
+  standIn,
   api,
   loads,
 }: {
   work: MinorWork;
+  /** The work is its project standing in for the work it has no assignment of. */
+  standIn: boolean;
   api: ApiService;
   loads: WorkCardLoads;
 }) {
   const [open, setOpen] = useState(false);
-  const key = cardKey(work);
+  const key = cardKey(work, standIn);
   const planned = periodText(work.plannedStartDate, work.plannedEndDate);
   const actual = periodText(work.actualStartDate, work.actualEndDate);
   const toggle = () => {
-    if (!open) loads.opened(work);
+    if (!open) loads.opened(work, standIn);
     setOpen(!open);
   };
   return (

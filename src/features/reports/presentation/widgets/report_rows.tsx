@@ -2,7 +2,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
-  ButtonBase,
   Card,
   CardActionArea,
   CardContent,
@@ -15,11 +14,13 @@ import {
 } from '@mui/material';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
-import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
+import type { LoadState } from '../../../../core/hooks/use_load';
+import { LoadGate } from '../../../../core/widgets/load_states';
+import { PhotoButton } from './report_photo';
 
 /**
  * The lines of a report table as cards, one per line, each cell under its header: eight columns
@@ -65,6 +66,19 @@ export function ReportRowCards({
       gap={8}
       renderCard={renderCard}
     />
+  );
+}
+
+/**
+ * What depends on a load (a picker's choices, a page body under its busy veil): shown while the
+ * load runs (with its own spinner or veil) and once it came through; while none came through,
+ * the failure with "Retry" in its place, never a picker that reads as nothing to choose.
+ */
+export function FailureGate({ state, children }: { state: LoadState; children: ReactNode }) {
+  return (
+    <LoadGate state={state} spinner={children}>
+      {children}
+    </LoadGate>
   );
 }
 
@@ -419,29 +433,17 @@ export function PhotoStrip({
       </Stack>
       <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', py: 1 }}>
         {urls.map((url, index) => (
-          <ButtonBase
+          <PhotoButton
             key={`${index}:${url}`}
-            aria-label={`${title} ${index + 1}`}
-            sx={{
-              width: size,
-              height: size,
-              flex: 'none',
-              borderRadius: 1,
-              overflow: 'hidden',
-              border: '1px solid #BDBDBD',
-            }}
-            onClick={() =>
+            url={url}
+            size={size}
+            label={`${title} ${index + 1}`}
+            radius={1}
+            border="1px solid #BDBDBD"
+            onOpen={() =>
               void viewer.open({ images: [...urls], index, title, spacedCounter, minScale, maxScale })
             }
-          >
-            <AdaptiveImage
-              source={url}
-              width={size}
-              height={size}
-              fit="cover"
-              alt={`${title} ${index + 1}`}
-            />
-          </ButtonBase>
+          />
         ))}
       </Stack>
     </Box>

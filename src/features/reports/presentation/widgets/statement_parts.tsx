@@ -2,12 +2,14 @@ import { useCallback, type ComponentProps, type ReactNode } from 'react';
 import { AppBar, Box, Card, CardContent, Chip, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Analytics from '@mui/icons-material/Analytics';
+import type { LoadState } from '../../../../core/hooks/use_load';
 import type { JsonObject } from '../../../../core/json/codec';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { STATUS_COLOURS } from '../../../../core/theme';
+import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
 import { RecordList } from '../../../shared/widgets/record_list';
-import { EmptyReport, ReportPeriodFields } from './report_rows';
+import { EmptyReport, FailureGate, ReportPeriodFields } from './report_rows';
 
 /** The statements' colours: credit green, any other kind orange, a shortfall red. */
 export const STATEMENT_COLOURS = {
@@ -17,8 +19,12 @@ export const STATEMENT_COLOURS = {
   blue: STATUS_COLOURS.blue,
 } as const;
 
-/** The own statements' frame: a plain app bar "My Transaction Report" with a way back, no drawer. */
-export function StatementFrame({ children }: { children: ReactNode }) {
+/**
+ * The own statements' frame: a plain app bar "My Transaction Report" with a way back, no drawer;
+ * under it the page's column, veiled while the signed-in party's record loads, and the failure
+ * with "Retry" in its place while no load of it came through.
+ */
+export function StatementFrame({ party, children }: { party: LoadState; children: ReactNode }) {
   const { back } = useAppNavigation();
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
@@ -32,7 +38,15 @@ export function StatementFrame({ children }: { children: ReactNode }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main">{children}</Box>
+      <Box component="main">
+        <LoadingOverlay isLoading={party.loading}>
+          <FailureGate state={party}>
+            <Stack spacing={2} sx={{ p: 2 }}>
+              {children}
+            </Stack>
+          </FailureGate>
+        </LoadingOverlay>
+      </Box>
     </Box>
   );
 }

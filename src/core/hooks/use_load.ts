@@ -108,17 +108,34 @@ export function useQueryLoad<T, Q>(
   return { value, loading, refreshing, failure, loaded, query, reload, api };
 }
 
+export interface PageLoadOptions<T> extends LoadOptions {
+  /**
+   * How a load after one that came through asks, given that answer: for a screen that finds out
+   * something once per opening (who is looking) and loads only the rest again.
+   */
+  reloadWith?: (api: ApiService, last: T) => Promise<T>;
+}
+
 /**
  * A screen's first load, named in its route row so that it leaves with the tap that opens the
  * screen (see early_load.ts): the first answer may already be on its way; `reload` asks afresh.
  */
-export function usePageLoad<T>(load: PageLoad<T>, options: LoadOptions): QueryLoad<T, void> {
-  const [first] = useState(() => ({ taken: false }));
+export function usePageLoad<T>(load: PageLoad<T>, options: PageLoadOptions<T>): QueryLoad<T, void> {
+  const [first] = useState(() => ({ taken: false, last: null as { answer: T } | null }));
+  const [reloadWith] = useState(() => options.reloadWith);
   return useQueryLoad<T, void>(
-    (api) => {
-      if (first.taken) return load(api);
-      first.taken = true;
-      return takeEarlyLoad(window.location.pathname, load, api);
+    async (api) => {
+      let answer: T;
+      if (!first.taken) {
+        first.taken = true;
+        answer = await takeEarlyLoad(window.location.pathname, load, api);
+      } else if (reloadWith && first.last) {
+        answer = await reloadWith(api, first.last.answer);
+      } else {
+        answer = await load(api);
+      }
+      first.last = { answer };
+      return answer;
     },
     undefined,
     options,

@@ -93,6 +93,50 @@ describe('the material order approval page', () => {
     await openApprovals();
     expect(screen.getByText('No pending material order approvals')).toBeInTheDocument();
   });
+
+  it('shows a failed first load as its failure with "Retry", never as nothing waiting', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/material-orders'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = await openApprovals();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading pending orders: .*500 Internal Server Error: Database is down/,
+    );
+    // The red snack bar says it too.
+    const shown = await screen.findAllByText(/^Error loading pending orders: /);
+    expect(shown.map((text) => getComputedStyle(text.closest('[role="alert"]')!).backgroundColor)).toContain(
+      RED,
+    );
+    expect(screen.queryByText('No pending material order approvals')).not.toBeInTheDocument();
+    expect(pageTitle()).toBe('Material Order Approvals');
+
+    failing = false;
+    await user.click(retry);
+    await waitFor(() => expect(pendingList()).toEqual(['Kitchen Renovation', 'Lake View Villa']));
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+
+  it('keeps the list after a failed reload and says that it failed', async () => {
+    const user = await openApprovals();
+    const dialog = await openOrder(user, 'Kitchen Renovation');
+    server.use(
+      http.get(backendUrl('/material-orders'), () =>
+        HttpResponse.json({ detail: 'Database is down' }, { status: 503 }),
+      ),
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Reject' }));
+    await answer(user, 'Confirm Rejection', 'Reject');
+    await dialogClosed();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading pending orders: .*503 Service Unavailable: Database is down/,
+    );
+    expect(pendingList()).toEqual(['Kitchen Renovation', 'Lake View Villa']);
+  });
 });
 
 describe('deciding an order', () => {

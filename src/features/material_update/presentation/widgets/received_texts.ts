@@ -46,10 +46,3 @@ export function taxAndNet(totalText: string, percentageText: string): { tax: str
   const tax = total * (amountOr0(percentageText) / 100);
   return { tax: tax.toFixed(2), net: (total + tax).toFixed(2) };
 }
-
-/** Texts in their first order, each once. */
-export function distinct(texts: Iterable<string | null | undefined>): string[] {
-  const seen = new Set<string>();
-  for (const text of texts) if (text) seen.add(text);
-  return [...seen];
-}

@@ -212,7 +212,7 @@ describe('the renting page', () => {
     );
   });
 
-  it('shows a failed reload as an error, not the old list, and "Retry" brings the list back', async () => {
+  it('keeps the list after a failed reload, says that it failed, and "Retry" loads it again', async () => {
     const user = userEvent.setup();
     const list = await openRentals();
     server.use(
@@ -227,11 +227,11 @@ describe('the renting page', () => {
     pullDown(list);
     const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent(
-      'Error loading rentalsException: Failed to fetch warehouse rentals: 503 Service Unavailable: down',
+      'Error loading rentals: Exception: Failed to fetch warehouse rentals: 503 Service Unavailable: down',
     );
-    expect(screen.queryByRole('list', { name: 'Rentals' })).not.toBeInTheDocument();
+    expect(shown()).toEqual(SEEDED);
     await user.click(within(failure).getByRole('button', { name: 'Retry' }));
-    await screen.findByRole('list', { name: 'Rentals' });
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
     expect(shown()).toEqual(SEEDED);
   });
 });

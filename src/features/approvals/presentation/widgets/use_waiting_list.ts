@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
 import { errorText } from '../../../../core/errors';
 import { usePageLoad, type LoadState } from '../../../../core/hooks/use_load';
 import { log } from '../../../../core/log';
 import type { ApiService } from '../../../../core/services/api';
 import type { PageLoad } from '../../../../core/services/early_load';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { useDroppingList } from '../../../shared/widgets/use_dropping_list';
 
 export interface WaitingList<T> extends LoadState {
   /** The items shown: those of the latest load that came through, less those decided since. */
@@ -35,16 +35,6 @@ export function useWaitingList<T>(
       else showSnackBar(line);
     },
   });
-  const [items, setItems] = useState<T[]>([]);
-  // The answer the items were last taken from: a new one replaces them, a decision trims them.
-  const [answer, setAnswer] = useState<T[] | null>(null);
-  if (loaded.value !== answer && loaded.value !== null) {
-    setAnswer(loaded.value);
-    setItems(loaded.value);
-  }
-  const drop = useCallback(
-    (decided: (item: T) => boolean) => setItems((current) => current.filter((item) => !decided(item))),
-    [],
-  );
+  const { items, drop } = useDroppingList(loaded.value);
   return { ...loaded, items, drop };
 }

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import Summarize from '@mui/icons-material/Summarize';
 import { errorText } from '../../../core/errors';
-import { useRequestGuard, type RequestGuard } from '../../../core/hooks/use_request_guard';
+import { usePageLoad, type LoadState } from '../../../core/hooks/use_load';
+import type { RequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../core/json/codec';
 import type { ApiService } from '../../../core/services/api';
+import type { ListLoad } from '../../../core/services/early_load';
+import { LoadGate } from '../../../core/widgets/load_states';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
 import { ChoiceSelect } from './choice_select';
 import {
@@ -47,34 +50,25 @@ export function useGuardedRun() {
   );
 }
 
+const NO_PAYEES: JsonObject[] = [];
+
 /**
- * The payees a payment page opens on (clients, subcontractors), loaded once while it is shown.
- * `load` is a module-level function, so the list loads once per page.
+ * The payees a payment page opens on (clients, subcontractors), loaded once while it is shown
+ * (`load` is named in the page's route row, so the list may already be on its way). A failed
+ * load is said as "<failure>: <error>" in a snack bar and in the picker's place, with "Retry".
  */
 export function usePartyList(
   api: ApiService,
-  load: (api: ApiService) => Promise<JsonObject[]>,
+  load: ListLoad<JsonObject>,
   failure: string,
-) {
+): LoadState & { items: JsonObject[] } {
   const showSnackBar = useSnackBar();
-  const page = useRequestGuard();
-  const [items, setItems] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(false);
-  useEffect(() => {
-    const loadItems = async () => {
-      setLoading(true);
-      try {
-        const answer = await load(api);
-        if (page.isMounted()) setItems(answer);
-      } catch (error) {
-        if (page.isMounted()) showSnackBar(`${failure}: ${errorText(error)}`);
-      } finally {
-        if (page.isMounted()) setLoading(false);
-      }
-    };
-    void loadItems();
-  }, [api, load, failure, page, showSnackBar]);
-  return { items, loading };
+  const loaded = usePageLoad(load, {
+    api,
+    failure: (error) => `${failure}: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text),
+  });
+  return { ...loaded, items: loaded.value ?? NO_PAYEES };
 }
 
 /** The payee's credit rentals, which ticked, and the amount set to the ticked total on each tick. */
@@ -97,7 +91,7 @@ export function useCreditRentals(entry: PaymentEntryState) {
 export function PartyPickerSection({
   party,
   nameKey,
-  loading,
+  state,
   loadingLabel,
   emptyText,
   items,
@@ -110,7 +104,8 @@ export function PartyPickerSection({
   party: string;
   /** The payee's name field ("client_name"). */
   nameKey: string;
-  loading: boolean;
+  /** The payees' load: a spinner until it ends, its failure with "Retry" while none came through. */
+  state: LoadState;
   loadingLabel: string;
   emptyText: string;
   items: readonly JsonObject[];
@@ -123,28 +118,31 @@ export function PartyPickerSection({
   const phone = (row: JsonObject) => textOr(row.phone_number1, '');
   return (
     <PaymentSection title={`Select ${party}`}>
-      {loading ? (
-        <CircularProgress aria-label={loadingLabel} sx={{ alignSelf: 'center' }} />
-      ) : items.length === 0 ? (
-        <Typography>{emptyText}</Typography>
-      ) : (
-        <>
-          <SearchablePicker
-            label={`Search and Select ${party}`}
-            searchLabel={`Search ${party}`}
-            items={items}
-            value={value}
-            onChange={onChange}
-            itemText={name}
-            valueText={(row) => `${name(row)} - ${phone(row)}`}
-            itemSecondary={phone}
-            searchText={(row) => `${textOr(row[nameKey], '')}\n${phone(row)}`}
-            error={error !== undefined}
-            helperText={error}
-          />
-          {children}
-        </>
-      )}
+      <LoadGate
+        state={state}
+        spinner={<CircularProgress aria-label={loadingLabel} sx={{ alignSelf: 'center' }} />}
+      >
+        {items.length === 0 ? (
+          <Typography>{emptyText}</Typography>
+        ) : (
+          <>
+            <SearchablePicker
+              label={`Search and Select ${party}`}
+              searchLabel={`Search ${party}`}
+              items={items}
+              value={value}
+              onChange={onChange}
+              itemText={name}
+              valueText={(row) => `${name(row)} - ${phone(row)}`}
+              itemSecondary={phone}
+              searchText={(row) => `${textOr(row[nameKey], '')}\n${phone(row)}`}
+              error={error !== undefined}
+              helperText={error}
+            />
+            {children}
+          </>
+        )}
+      </LoadGate>
     </PaymentSection>
   );
 }

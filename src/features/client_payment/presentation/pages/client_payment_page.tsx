@@ -37,11 +37,10 @@ import {
   useGuardedRun,
   usePartyList,
 } from '../../../shared/widgets/payment_party';
+import { clientPaymentClients } from '../../data/client_payment_loads';
 
 const SCREEN_KEY = 'Client Payments';
 const MODES = ['Cash', 'UPI', 'Net Banking', 'Cheque', 'Bank Transfer'] as const;
-
-const loadClients = (api: ApiService) => api.getClientPaymentClients();
 
 /** What the client still owes for one project: its final amount (minor) or net amount, less what it paid. */
 export function balanceDue(type: string, details: JsonObject): number {
@@ -294,7 +293,7 @@ export function ClientPaymentPage() {
   const rentalsLoad = useRequestGuard();
   const entry = usePaymentEntry();
 
-  const clients = usePartyList(api, loadClients, 'Error loading clients');
+  const clients = usePartyList(api, clientPaymentClients, 'Error loading clients');
   const [client, setClient] = useState<JsonObject | null>(null);
   const [projectType, setProjectType] = useState('major');
   const [projects, setProjects] = useState<JsonObject[]>([]);
@@ -515,7 +514,7 @@ export function ClientPaymentPage() {
         <PartyPickerSection
           party="Client"
           nameKey="client_name"
-          loading={clients.loading}
+          state={clients}
           loadingLabel="Loading clients"
           emptyText="No clients with active projects"
           items={clients.items}

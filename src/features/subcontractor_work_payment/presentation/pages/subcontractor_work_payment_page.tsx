@@ -37,13 +37,12 @@ import {
   useGuardedRun,
   usePartyList,
 } from '../../../shared/widgets/payment_party';
+import { workPaymentSubcontractors } from '../../data/subcontractor_work_payment_loads';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 
 const SCREEN_KEY = 'Subcontractor Payment';
 const MODES = ['Cash', 'UPI', 'Net Banking', 'Cheque'] as const;
 const QUESTION = 'Are you sure to submit Subcontractor Payment?';
-
-const loadSubcontractors = (api: ApiService) => api.getWorkPaymentSubcontractors();
 
 /** A figure that may come as a number or as numeric text; anything else counts as 0. */
 function numericFigure(value: unknown): number {
@@ -233,7 +232,7 @@ export function SubcontractorWorkPaymentPage() {
   const rentalsLoad = useRequestGuard();
   const entry = usePaymentEntry();
 
-  const subcontractors = usePartyList(api, loadSubcontractors, 'Error loading subcontractors');
+  const subcontractors = usePartyList(api, workPaymentSubcontractors, 'Error loading subcontractors');
   const [subcontractor, setSubcontractor] = useState<JsonObject | null>(null);
   const [projectType, setProjectType] = useState('major');
   const [projects, setProjects] = useState<JsonObject[]>([]);
@@ -514,7 +513,7 @@ export function SubcontractorWorkPaymentPage() {
         <PartyPickerSection
           party="Subcontractor"
           nameKey="subcontractor_name"
-          loading={subcontractors.loading}
+          state={subcontractors}
           loadingLabel="Loading subcontractors"
           emptyText="No subcontractors available"
           items={subcontractors.items}

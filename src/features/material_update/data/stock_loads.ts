@@ -8,6 +8,11 @@ import type { MaterialReceived } from '../models/material_received_model';
 import type { MaterialStock } from '../models/material_stock_model';
 import { MaterialStockService } from '../services/material_stock_service';
 
+/** True when a batch or line still waits for its vehicle photos ("new" in any case). */
+export function isNewStatus(status: string | null | undefined): boolean {
+  return (status ?? '').toLowerCase() === 'new';
+}
+
 /** Texts in their first order, each once. */
 export function distinct(texts: Iterable<string | null | undefined>): string[] {
   const seen = new Set<string>();

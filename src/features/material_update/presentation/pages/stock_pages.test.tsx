@@ -17,7 +17,7 @@ import {
 import { MaterialReceivedItem } from '../../models/material_received_model';
 import { stockNoticeNames } from '../widgets/add_stock_dialog';
 import { stockLevel } from './material_update_page';
-import { visibleNewLines } from './new_materials_tab';
+import { visibleNewLines } from '../../data/new_material_loads';
 
 const SITE = '9840023456';
 const picker = fakeLayerForEachTest(setFilePicker, () => new FakeFilePicker());

@@ -25,8 +25,8 @@ import { StoredPhotos } from '../../../material_order/presentation/widgets/store
 import { MaterialReceived, MaterialReceivedItem } from '../../models/material_received_model';
 import { uploadBatchVehiclePhotos } from '../../services/batch_vehicle_photos';
 import { MaterialStockService } from '../../services/material_stock_service';
-import { distinct } from '../../data/stock_loads';
-import { isNewStatus, realText, receivedStatusColor } from './received_texts';
+import { distinct, isNewStatus } from '../../data/stock_loads';
+import { realText, receivedStatusColor } from './received_texts';
 
 interface BatchNames {
   clientName: string | null;

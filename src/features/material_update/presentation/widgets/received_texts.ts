@@ -21,11 +21,6 @@ export function receivedStatusColor(status: string): string {
   }
 }
 
-/** True when a batch or line still waits for its vehicle photos ("new" in any case). */
-export function isNewStatus(status: string | null | undefined): boolean {
-  return (status ?? '').toLowerCase() === 'new';
-}
-
 /** A quantity or amount as typed numbers are shown: shortest decimal form, ".0" for whole ones. */
 export const realText = doubleText;
 

@@ -17,37 +17,52 @@ import {
   textOr,
   tickedTotal,
   toggled,
+  type LoadFailure,
   type PaymentEntryState,
 } from './payment_entry_form';
 import { SearchablePicker } from './searchable_picker';
 
 /**
- * Runs one load of a payment page under its guard: its answer applies only while it is the
- * latest of its kind, and a failure shows "<failure>: <reason>".
+ * Runs the loads of a payment page, each under its guard: an answer applies only while it is
+ * the latest of its guard, and a failure shows "<failure>: <reason>" in a snack bar. Until its
+ * guard starts another load, a failed load's failure is given by `failureOf`, with the retry
+ * that runs it again as it was.
  */
 export function useGuardedRun() {
   const showSnackBar = useSnackBar();
-  return useCallback(
-    async <T,>(
+  const [failures, setFailures] = useState<
+    ReadonlyMap<RequestGuard, LoadFailure & { current: () => boolean }>
+  >(new Map());
+  const run = useCallback(
+    async function runLoad<T>(
       load: RequestGuard,
       setLoading: (loading: boolean) => void,
       request: () => Promise<T>,
       apply: (answer: T) => void | Promise<void>,
       failure: string,
-    ) => {
+    ): Promise<void> {
       const isCurrent = load.begin();
       setLoading(true);
       try {
         const answer = await request();
         if (isCurrent()) await apply(answer);
       } catch (error) {
-        if (isCurrent()) showSnackBar(`${failure}: ${errorText(error)}`);
+        if (!isCurrent()) return;
+        const text = `${failure}: ${errorText(error)}`;
+        showSnackBar(text);
+        const retry = () => void runLoad(load, setLoading, request, apply, failure);
+        setFailures((shown) => new Map(shown).set(load, { text, retry, current: isCurrent }));
       } finally {
         if (isCurrent()) setLoading(false);
       }
     },
     [showSnackBar],
   );
+  const failureOf = (load: RequestGuard): LoadFailure | null => {
+    const failed = failures.get(load);
+    return failed?.current() ? { text: failed.text, retry: failed.retry } : null;
+  };
+  return { run, failureOf };
 }
 
 const NO_PAYEES: JsonObject[] = [];

@@ -9,6 +9,7 @@ import { idText } from '../../../../core/services/api/account_payments';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import {
+  FailedOr,
   AmountLines,
   CollapsibleSection,
   CreditRentalsCard,
@@ -286,7 +287,7 @@ function AllMinorProjectsView({
 export function ClientPaymentPage() {
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
-  const run = useGuardedRun();
+  const { run, failureOf } = useGuardedRun();
   const projectsLoad = useRequestGuard();
   const detailsLoad = useRequestGuard();
   const allMinorLoad = useRequestGuard();
@@ -527,6 +528,7 @@ export function ClientPaymentPage() {
         {client && projectType === 'major' && (
           <MajorProjectSection
             loading={projectsLoading}
+            failure={failureOf(projectsLoad)}
             projects={projects}
             value={project}
             onChange={chooseMajorProject}
@@ -538,11 +540,16 @@ export function ClientPaymentPage() {
         {client && projectType === 'minor' && (
           <MinorProjectSection
             loading={projectsLoading || allMinorLoading}
+            failure={failureOf(projectsLoad)}
             projects={projects}
             value={project}
             all={allMinor}
             onChange={chooseMinorProject}
           />
+        )}
+
+        {client && showAllMinor && !allMinorLoading && (
+          <FailedOr failure={failureOf(allMinorLoad)} shown={allMinorData !== null} />
         )}
 
         {client && showAllMinor && allMinorData && (
@@ -560,9 +567,14 @@ export function ClientPaymentPage() {
           <CreditRentalsCard
             rentals={rentals}
             loading={rentalsLoading}
+            failure={failureOf(rentalsLoad)}
             ticked={ticked}
             onToggle={onToggleRental}
           />
+        )}
+
+        {client && !detailsLoading && !showAllMinor && projectType !== 'warehouse' && (
+          <FailedOr failure={failureOf(detailsLoad)} shown={details !== null} />
         )}
 
         {client && details && !showAllMinor && projectType !== 'warehouse' && (

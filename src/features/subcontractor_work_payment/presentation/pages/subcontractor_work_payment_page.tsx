@@ -9,6 +9,7 @@ import { idText } from '../../../../core/services/api/account_payments';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import {
+  FailedOr,
   AmountLines,
   asSent,
   CollapsibleSection,
@@ -224,7 +225,7 @@ function AllMinorProjectsView({
 export function SubcontractorWorkPaymentPage() {
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
-  const run = useGuardedRun();
+  const { run, failureOf } = useGuardedRun();
   const projectsLoad = useRequestGuard();
   const worksLoad = useRequestGuard();
   const detailsLoad = useRequestGuard();
@@ -534,6 +535,7 @@ export function SubcontractorWorkPaymentPage() {
         {subcontractor && projectType === 'major' && (
           <MajorProjectSection
             loading={projectsLoading}
+            failure={failureOf(projectsLoad)}
             projects={projects}
             value={project}
             onChange={chooseProject}
@@ -545,11 +547,16 @@ export function SubcontractorWorkPaymentPage() {
         {subcontractor && projectType === 'minor' && (
           <MinorProjectSection
             loading={projectsLoading || allMinorLoading}
+            failure={failureOf(projectsLoad)}
             projects={projects}
             value={project}
             all={allMinor}
             onChange={chooseMinorProject}
           />
+        )}
+
+        {subcontractor && showAll && !allMinorLoading && (
+          <FailedOr failure={failureOf(allMinorLoad)} shown={allMinorData !== null} />
         )}
 
         {subcontractor && showAll && allMinorData && (
@@ -567,6 +574,7 @@ export function SubcontractorWorkPaymentPage() {
           <CreditRentalsCard
             rentals={rentals}
             loading={rentalsLoading}
+            failure={failureOf(rentalsLoad)}
             ticked={ticked}
             onToggle={onToggleRental}
           />
@@ -576,6 +584,8 @@ export function SubcontractorWorkPaymentPage() {
           <PaymentSection title="Select Work">
             {worksLoading ? (
               <CircularProgress aria-label="Loading works" sx={{ alignSelf: 'center' }} />
+            ) : failureOf(worksLoad) !== null ? (
+              <FailedOr failure={failureOf(worksLoad)} shown={false} />
             ) : works.length === 0 ? (
               <Typography>No approved works available for this project</Typography>
             ) : (
@@ -594,6 +604,10 @@ export function SubcontractorWorkPaymentPage() {
               />
             )}
           </PaymentSection>
+        )}
+
+        {work && !detailsLoading && !showAll && projectType !== 'warehouse' && (
+          <FailedOr failure={failureOf(detailsLoad)} shown={details !== null} />
         )}
 
         {details && !showAll && projectType !== 'warehouse' && (

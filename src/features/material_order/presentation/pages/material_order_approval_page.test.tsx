@@ -248,15 +248,24 @@ describe('deciding an order', () => {
     expect((await sentForm(writesOf(requests)[0]))[0]).toEqual(['vendor_id', '0']);
   });
 
-  it('leaves no vendor to choose when the registry cannot be loaded', async () => {
+  it('says in place of the vendors that they could not be loaded, and loads them on "Retry"', async () => {
+    let failing = true;
     server.use(
-      http.get(backendUrl('/vendors'), () => HttpResponse.json({ detail: 'down' }, { status: 500 })),
+      http.get(backendUrl('/vendors'), () =>
+        failing ? HttpResponse.json({ detail: 'down' }, { status: 500 }) : undefined,
+      ),
     );
     const user = await openApprovals();
     const dialog = await openOrder(user, 'Kitchen Renovation');
-    await snackBar(/^Error loading vendors: /);
+    const retry = await within(dialog).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading vendors: .*500/);
+    expect(within(dialog).queryByRole('combobox', { name: 'Select Vendor *' })).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Approve' }));
-    await snackBar('Please select a vendor');
+    expect(await screen.findAllByText('Please select a vendor')).not.toHaveLength(0);
+
+    failing = false;
+    await user.click(retry);
+    await chooseVendor(user, dialog, 'Kaveri Hardware');
   });
 
   it('reloads the list, without a snack bar, for a decision stored after the dialog was dismissed', async () => {

@@ -8,7 +8,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { rupees } from '../../../../core/json/money';
 import type { ApiService } from '../../../../core/services/api';
-import { LoadFailureView } from '../../../../core/widgets/load_states';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -150,14 +150,8 @@ export function AddCashHandoverTab() {
             error={errors.userType ?? undefined}
             disabled={submitting}
           />
-          {userType && usersLoad.failure !== null && !usersLoad.loaded ? (
-            <LoadFailureView
-              text={usersLoad.failure}
-              onRetry={() => void usersLoad.reload()}
-              retrying={usersLoad.refreshing}
-            />
-          ) : (
-            userType && (
+          {userType && (
+            <LoadGate state={{ ...usersLoad, loading: false }}>
               <SearchablePicker
                 label="Select User"
                 searchLabel="Search User"
@@ -174,7 +168,7 @@ export function AddCashHandoverTab() {
                 error={Boolean(errors.user)}
                 helperText={errors.user ?? undefined}
               />
-            )
+            </LoadGate>
           )}
           {user && (
             <Box

@@ -8,7 +8,7 @@ import { AppException, errorText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
-import { LoadFailureView } from '../../../../core/widgets/load_states';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
@@ -165,14 +165,8 @@ export function AddPaymentTab() {
         onChange={chooseType}
         error={errors.type}
       />
-      {employeeType && peopleLoad.failure !== null && !peopleLoad.loaded ? (
-        <LoadFailureView
-          text={peopleLoad.failure}
-          onRetry={() => void peopleLoad.reload()}
-          retrying={peopleLoad.refreshing}
-        />
-      ) : (
-        employeeType && (
+      {employeeType && (
+        <LoadGate state={{ ...peopleLoad, loading: false }}>
           <SearchablePicker
             label="Select Employee"
             searchLabel="Search employee..."
@@ -187,7 +181,7 @@ export function AddPaymentTab() {
             loading={peopleLoad.refreshing && people.length === 0}
             clearable={false}
           />
-        )
+        </LoadGate>
       )}
       {person && (
         <>

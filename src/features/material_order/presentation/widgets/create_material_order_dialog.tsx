@@ -12,7 +12,7 @@ import { ApiService } from '../../../../core/services/api';
 import { FileService } from '../../../../core/services/file_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
-import { LoadFailureView } from '../../../../core/widgets/load_states';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -202,13 +202,8 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
       ) : (
         <>
           <OrderSection title="Project Details">
-            {projectsLoad.failure !== null && !projectsLoad.loaded ? (
-              <LoadFailureView
-                text={projectsLoad.failure}
-                onRetry={() => void projectsLoad.reload()}
-                retrying={projectsLoad.refreshing}
-              />
-            ) : (
+            {/* The pickers show their own spinner while the list loads. */}
+            <LoadGate state={{ ...projectsLoad, loading: false }}>
               <SearchablePicker
                 label="Select Project *"
                 items={projects}
@@ -222,7 +217,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
                 error={projectMessage !== null}
                 helperText={projectMessage}
               />
-            )}
+            </LoadGate>
           </OrderSection>
 
           <OrderSection

@@ -9,7 +9,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
-import { LoadFailureView } from '../../../../core/widgets/load_states';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
@@ -194,13 +194,8 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
       {photoSections.slice(1).map(photoStrip)}
 
       <OrderSection title="Assign Vendor">
-        {vendorsLoad.failure !== null && !vendorsLoad.loaded ? (
-          <LoadFailureView
-            text={vendorsLoad.failure}
-            onRetry={() => void vendorsLoad.reload()}
-            retrying={vendorsLoad.refreshing}
-          />
-        ) : (
+        {/* The pickers show their own spinner while the list loads. */}
+        <LoadGate state={{ ...vendorsLoad, loading: false }}>
           <SearchablePicker
             label="Select Vendor *"
             items={vendors}
@@ -212,7 +207,7 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
             icon={<Business />}
             loading={vendorsLoad.loading}
           />
-        )}
+        </LoadGate>
       </OrderSection>
 
       <OrderSection title="Approval Remarks">

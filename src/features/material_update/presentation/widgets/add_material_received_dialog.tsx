@@ -14,7 +14,7 @@ import { ApiService } from '../../../../core/services/api';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
-import { LoadFailureView } from '../../../../core/widgets/load_states';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -323,15 +323,11 @@ export function AddMaterialReceivedDialog({
 
   return (
     <OrderDialog title="Add Material Received" onClose={close} onDismiss={close} maxWidth={640}>
-      {lists.failure !== null && !lists.loaded ? (
-        <LoadFailureView
-          text={lists.failure}
-          onRetry={() => void lists.reload()}
-          retrying={lists.refreshing}
-        />
-      ) : lists.value === null ? (
-        <CentredSpinner label="Loading" />
-      ) : (
+      {/* Nobody signed in: the spinner stays. */}
+      <LoadGate
+        state={{ ...lists, loading: lists.value === null }}
+        spinner={<CentredSpinner label="Loading" />}
+      >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ProjectChoice
             projects={projects}
@@ -443,7 +439,7 @@ export function AddMaterialReceivedDialog({
             Submit Materials Received
           </BusyButton>
         </Box>
-      )}
+      </LoadGate>
     </OrderDialog>
   );
 }

@@ -7,7 +7,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
-import { LoadFailureView } from '../../../../core/widgets/load_states';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -117,15 +117,11 @@ export function AddStockDialog({
       onDismiss={() => onClose()}
       maxWidth={600}
     >
-      {lists.failure !== null && !lists.loaded ? (
-        <LoadFailureView
-          text={lists.failure}
-          onRetry={() => void lists.reload()}
-          retrying={lists.refreshing}
-        />
-      ) : lists.value === null ? (
-        <CentredSpinner label="Loading" />
-      ) : (
+      {/* Nobody signed in: the spinner stays. */}
+      <LoadGate
+        state={{ ...lists, loading: lists.value === null }}
+        spinner={<CentredSpinner label="Loading" />}
+      >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ProjectChoice
             projects={projects}
@@ -153,7 +149,7 @@ export function AddStockDialog({
             Add Materials to Stock
           </BusyButton>
         </Box>
-      )}
+      </LoadGate>
     </OrderDialog>
   );
 }

@@ -16,7 +16,7 @@ import type { PickedFile } from '../../../../core/platform/file_picker';
 import { launchLink, valueLink } from '../../../../core/platform/launcher';
 import { apiPath } from '../../../../core/services/api_convention';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
-import { LoadFailureView } from '../../../../core/widgets/load_states';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -199,22 +199,20 @@ export function MaterialReceivedDetailDialog({
   const title = `Material Received - ${materialReceived.receiveDate.format('dd/MM/yyyy')}`;
   return (
     <OrderDialog title={title} onClose={() => onClose()} onDismiss={() => onClose()} maxWidth={720}>
-      {load.failure !== null && details === null ? (
-        <LoadFailureView text={load.failure} onRetry={() => void load.reload()} retrying={load.refreshing} />
-      ) : details === null ? (
-        <CentredSpinner label="Loading materials" />
-      ) : (
-        <BatchBody
-          details={details}
-          service={service}
-          isNew={isNewStatus(materialReceived.approvalStatus)}
-          picked={picked}
-          uploading={uploading}
-          onPick={() => void pick()}
-          onRemove={(index) => setPicked((current) => current.filter((_, at) => at !== index))}
-          onSubmit={() => void submit()}
-        />
-      )}
+      <LoadGate state={load} spinner={<CentredSpinner label="Loading materials" />}>
+        {details && (
+          <BatchBody
+            details={details}
+            service={service}
+            isNew={isNewStatus(materialReceived.approvalStatus)}
+            picked={picked}
+            uploading={uploading}
+            onPick={() => void pick()}
+            onRemove={(index) => setPicked((current) => current.filter((_, at) => at !== index))}
+            onSubmit={() => void submit()}
+          />
+        )}
+      </LoadGate>
     </OrderDialog>
   );
 }

@@ -2,7 +2,7 @@ import { errorText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { log } from '../../../../core/log';
 import type { ApiService } from '../../../../core/services/api';
-import { LoadFailureView } from '../../../../core/widgets/load_states';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { ProjectOption } from '../../data/models/project_option';
@@ -51,24 +51,23 @@ export function ProjectSearchDropdown({
   });
 
   const missing = showRule && selectedProject === null;
-  if (load.failure !== null && !load.loaded)
-    return (
-      <LoadFailureView text={load.failure} onRetry={() => void load.reload()} retrying={load.refreshing} />
-    );
   return (
-    <SearchablePicker
-      label="Project *"
-      items={load.value ?? []}
-      value={selectedProject}
-      onChange={onProjectSelected}
-      itemText={optionText}
-      itemIcon={optionTag}
-      searchLabel="Search and select project"
-      placeholder="Search and select project"
-      noMatchText="No projects found"
-      loading={load.loading}
-      error={missing}
-      helperText={missing ? 'Please select a project' : undefined}
-    />
+    // The picker shows its own spinner while the projects load.
+    <LoadGate state={{ ...load, loading: false }}>
+      <SearchablePicker
+        label="Project *"
+        items={load.value ?? []}
+        value={selectedProject}
+        onChange={onProjectSelected}
+        itemText={optionText}
+        itemIcon={optionTag}
+        searchLabel="Search and select project"
+        placeholder="Search and select project"
+        noMatchText="No projects found"
+        loading={load.loading}
+        error={missing}
+        helperText={missing ? 'Please select a project' : undefined}
+      />
+    </LoadGate>
   );
 }

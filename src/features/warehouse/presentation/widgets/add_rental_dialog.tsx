@@ -12,7 +12,7 @@ import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { textForm } from '../../../../core/json/text_form';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
-import { LoadFailureView } from '../../../../core/widgets/load_states';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DateTimeField } from '../../../shared/widgets/date_time_field';
@@ -174,9 +174,8 @@ export function AddRentalDialog({
       onSave={createRental}
       onClose={close}
     >
-      {load.failure !== null && !load.loaded ? (
-        <LoadFailureView text={load.failure} onRetry={() => void load.reload()} retrying={load.refreshing} />
-      ) : (
+      {/* The pickers show their own spinner while the list loads. */}
+      <LoadGate state={{ ...load, loading: false }}>
         <>
           <SearchablePicker<RentalChoice>
             label="Select Asset *"
@@ -217,7 +216,7 @@ export function AddRentalDialog({
             helperText={renterMissing ? 'Please select a renter' : undefined}
           />
         </>
-      )}
+      </LoadGate>
       <DateTimeField
         label="Rent Start Date & Time *"
         value={start}

@@ -6,6 +6,7 @@ import Inventory from '@mui/icons-material/Inventory';
 import Payment from '@mui/icons-material/Payment';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Receipt from '@mui/icons-material/Receipt';
+import type { LoadState } from '../../../../core/hooks/use_load';
 import type { JsonObject } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -20,7 +21,7 @@ import { jsonText } from '../../data/waiting_items';
 import { waitingBatchList, waitingExpenseList, waitingPaymentRequestList } from '../../data/waiting_loads';
 import { NothingPending, WaitingCard, WAITING_ORANGE, WAITING_ORANGE_DARK } from '../widgets/approval_look';
 import { ExpenseApprovalDialog } from '../widgets/expense_approval_dialog';
-import { useWaitingList, type WaitingList } from '../widgets/use_waiting_list';
+import { useWaitingList } from '../widgets/use_waiting_list';
 import { itemsOfBatch, MaterialReceivedApprovalDialog } from '../widgets/material_received_approval_dialog';
 import { BatchCardLines, batchTitle } from './material_approval_page';
 import { ExpenseCardLines, expenseTitle } from './expense_approval_page';
@@ -81,29 +82,28 @@ export function ApprovalsPage() {
   const openDialog = useDialogs();
   const [filter, setFilter] = useState<Kind | null>(null);
   // Each kind keeps its own list when its own load fails, which is logged only.
-  const lists: Record<Kind, WaitingList<unknown>> = {
-    expenses: useWaitingList<JsonObject>(waitingExpenseList, 'Error loading pending expenses', {
-      report: 'log',
-      api,
-    }),
-    materials: useWaitingList<JsonObject>(waitingBatchList, 'Error loading pending material received', {
-      report: 'log',
-      api,
-    }),
-    payments: useWaitingList<PaymentRequest>(
-      waitingPaymentRequestList,
-      'Error loading pending payment requests',
-      { report: 'log', api },
-    ),
+  const expenseList = useWaitingList<JsonObject>(waitingExpenseList, 'Error loading pending expenses', {
+    report: 'log',
+    api,
+  });
+  const batchList = useWaitingList<JsonObject>(waitingBatchList, 'Error loading pending material received', {
+    report: 'log',
+    api,
+  });
+  const requestList = useWaitingList<PaymentRequest>(
+    waitingPaymentRequestList,
+    'Error loading pending payment requests',
+    { report: 'log', api },
+  );
+  const lists: Record<Kind, LoadState> = {
+    expenses: expenseList,
+    materials: batchList,
+    payments: requestList,
   };
-  const expenses = lists.expenses.items as JsonObject[];
-  const batches = lists.materials.items as JsonObject[];
-  const requests = lists.payments.items as PaymentRequest[];
-  const { drop: dropRequests } = lists.payments as WaitingList<PaymentRequest>;
+  const { items: expenses, reload: reloadExpenses } = expenseList;
+  const { items: batches, reload: reloadBatches } = batchList;
+  const { items: requests, reload: reloadRequests, drop: dropRequests } = requestList;
   const decisions = usePaymentDecisions((requestId) => dropRequests((request) => request.id === requestId));
-  const { reload: reloadExpenses } = lists.expenses;
-  const { reload: reloadBatches } = lists.materials;
-  const { reload: reloadRequests } = lists.payments;
   const reload = useCallback(
     () => void Promise.all([reloadExpenses(), reloadBatches(), reloadRequests()]),
     [reloadExpenses, reloadBatches, reloadRequests],

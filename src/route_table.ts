@@ -347,6 +347,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/material_order/presentation/pages/create_material_order_page'))
           .CreateMaterialOrderPage,
+      firstLoads: async () => {
+        const loads = await import('./features/material_order/data/order_loads');
+        return [loads.ownMaterialOrders];
+      },
     },
     // vendor-material-orders: VendorMaterialOrdersPage
     {
@@ -354,23 +358,39 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/material_order/presentation/pages/vendor_material_orders_page'))
           .VendorMaterialOrdersPage,
+      firstLoads: async () => {
+        const loads = await import('./features/material_order/data/order_loads');
+        return [loads.approvedMaterialOrders];
+      },
     },
     // new-materials: NewMaterialsTab
     {
       path: 'new-materials',
       page: async () =>
         (await import('./features/material_update/presentation/pages/new_materials_tab')).NewMaterialsTab,
+      firstLoads: async () => {
+        const loads = await import('./features/material_update/data/new_material_loads');
+        return [loads.newMaterialLines];
+      },
     },
     // expense: ExpensePage
     {
       path: 'expense',
       page: async () => (await import('./features/expense/presentation/pages/expense_page')).ExpensePage,
+      firstLoads: async () => {
+        const loads = await import('./features/expense/data/expense_loads');
+        return [loads.submittedExpenses];
+      },
     },
     // review-expense: ReviewExpensePage
     {
       path: 'review-expense',
       page: async () =>
         (await import('./features/expense/presentation/pages/review_expense_page')).ReviewExpensePage,
+      firstLoads: async () => {
+        const loads = await import('./features/expense/data/expense_loads');
+        return [loads.submittedExpenses];
+      },
     },
     // company-file-manager: CompanyFileManagerPage
     {
@@ -394,35 +414,59 @@ export const appRouteTable: RouteTable = {
       path: 'warehouse-assets',
       page: async () =>
         (await import('./features/warehouse/presentation/pages/asset_maintenance_page')).AssetMaintenancePage,
+      firstLoads: async () => {
+        const loads = await import('./features/warehouse/data/warehouse_loads');
+        return [loads.allWarehouseAssets];
+      },
     },
     // warehouse-renting: RentingPage
     {
       path: 'warehouse-renting',
       page: async () => (await import('./features/warehouse/presentation/pages/renting_page')).RentingPage,
+      firstLoads: async () => {
+        const loads = await import('./features/warehouse/data/warehouse_loads');
+        return [loads.allWarehouseRentals];
+      },
     },
     // approvals: ApprovalsPage
     {
       path: 'approvals',
       page: async () =>
         (await import('./features/approvals/presentation/pages/approvals_page')).ApprovalsPage,
+      firstLoads: async () => {
+        const loads = await import('./features/approvals/data/waiting_loads');
+        return [loads.waitingExpenseList, loads.waitingBatchList, loads.waitingPaymentRequestList];
+      },
     },
     // approvals/expense: ExpenseApprovalPage
     {
       path: 'approvals/expense',
       page: async () =>
         (await import('./features/approvals/presentation/pages/expense_approval_page')).ExpenseApprovalPage,
+      firstLoads: async () => {
+        const loads = await import('./features/approvals/data/waiting_loads');
+        return [loads.waitingExpenseList];
+      },
     },
     // approvals/material: MaterialApprovalPage
     {
       path: 'approvals/material',
       page: async () =>
         (await import('./features/approvals/presentation/pages/material_approval_page')).MaterialApprovalPage,
+      firstLoads: async () => {
+        const loads = await import('./features/approvals/data/waiting_loads');
+        return [loads.waitingBatchList];
+      },
     },
     // approvals/payment: PaymentApprovalPage
     {
       path: 'approvals/payment',
       page: async () =>
         (await import('./features/approvals/presentation/pages/payment_approval_page')).PaymentApprovalPage,
+      firstLoads: async () => {
+        const loads = await import('./features/approvals/data/waiting_loads');
+        return [loads.waitingPaymentRequestList];
+      },
     },
     // approvals/warehouse-rental: WarehouseRentalApprovalPage
     {
@@ -430,6 +474,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/approvals/presentation/pages/warehouse_rental_approval_page'))
           .WarehouseRentalApprovalPage,
+      firstLoads: async () => {
+        const loads = await import('./features/approvals/data/waiting_loads');
+        return [loads.waitingRentalList];
+      },
     },
     // approvals/material-order: MaterialOrderApprovalPage
     {
@@ -437,6 +485,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/material_order/presentation/pages/material_order_approval_page'))
           .MaterialOrderApprovalPage,
+      firstLoads: async () => {
+        const loads = await import('./features/material_order/data/order_loads');
+        return [loads.pendingMaterialOrders];
+      },
     },
     // workmasters: WorkMasterManagementPage
     {
@@ -520,6 +572,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/major_project_payment/presentation/pages/major_project_payment_page'))
           .MajorProjectPaymentPage,
+      firstLoads: async () => {
+        const loads = await import('./features/major_project_payment/data/major_project_payment_loads');
+        return [loads.projectsForPayment];
+      },
     },
     // minor-work-payment: MinorWorkPaymentPage
     {
@@ -538,12 +594,20 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
           .SubcontractorPaymentPage,
+      firstLoads: async () => {
+        const loads = await import('./features/subcontractor_payment/data/subcontractor_payment_loads');
+        return [loads.subcontractorsForPayment];
+      },
     },
     // vendor-payment: VendorPaymentPage
     {
       path: 'vendor-payment',
       page: async () =>
         (await import('./features/vendor_payment/presentation/pages/vendor_payment_page')).VendorPaymentPage,
+      firstLoads: async () => {
+        const loads = await import('./features/vendor_payment/data/vendor_payment_loads');
+        return [loads.vendorsForPayment];
+      },
     },
     // cash-handover: CashHandoverPage
     {
@@ -556,6 +620,10 @@ export const appRouteTable: RouteTable = {
       path: 'client-payment',
       page: async () =>
         (await import('./features/client_payment/presentation/pages/client_payment_page')).ClientPaymentPage,
+      firstLoads: async () => {
+        const loads = await import('./features/client_payment/data/client_payment_loads');
+        return [loads.clientPaymentClients];
+      },
     },
     // subcontractor-work-payment: SubcontractorWorkPaymentPage
     {
@@ -564,6 +632,11 @@ export const appRouteTable: RouteTable = {
         (
           await import('./features/subcontractor_work_payment/presentation/pages/subcontractor_work_payment_page')
         ).SubcontractorWorkPaymentPage,
+      firstLoads: async () => {
+        const loads =
+          await import('./features/subcontractor_work_payment/data/subcontractor_work_payment_loads');
+        return [loads.workPaymentSubcontractors];
+      },
     },
     // employee-payment: EmployeePaymentPage
     {
@@ -753,6 +826,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/subcontractor_payment/presentation/pages/subcontractor_payment_page'))
           .SubcontractorPaymentPage,
+      firstLoads: async () => {
+        const loads = await import('./features/subcontractor_payment/data/subcontractor_payment_loads');
+        return [loads.subcontractorsForPayment];
+      },
     },
     // /dashboard/material-update: MaterialUpdatePage
     {
@@ -760,6 +837,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/material_update/presentation/pages/material_update_page'))
           .MaterialUpdatePage,
+      firstLoads: async () => {
+        const loads = await import('./features/material_update/data/stock_loads');
+        return [loads.availableStock];
+      },
     },
     // /dashboard/material-received: MaterialReceivedPage
     {
@@ -767,6 +848,10 @@ export const appRouteTable: RouteTable = {
       page: async () =>
         (await import('./features/material_update/presentation/pages/material_received_page'))
           .MaterialReceivedPage,
+      firstLoads: async () => {
+        const loads = await import('./features/material_update/data/stock_loads');
+        return [loads.receivedBatches];
+      },
     },
     // /payment-request/edit/:requestId: EditPaymentRequestPage with requestId
     {

@@ -108,12 +108,29 @@ export function useQueryLoad<T, Q>(
   return { value, loading, refreshing, failure, loaded, query, reload, api };
 }
 
+export interface PageLoadOptions<T> extends LoadOptions {
+  /**
+   * How a load after one that came through asks, given that answer: for a screen that finds out
+   * something once per opening (who is looking) and loads only the rest again.
+   */
+  reloadWith?: (api: ApiService, last: T) => Promise<T>;
+}
+
 /**
  * A screen's first load, named in its route row so that it leaves with the tap that opens the
  * screen (see early_load.ts): the first answer may already be on its way; `reload` asks afresh.
  */
-export function usePageLoad<T>(load: PageLoad<T>, options: LoadOptions): QueryLoad<T, void> {
-  return usePageQueryLoad<T, void>(load, load, undefined, options);
+export function usePageLoad<T>(load: PageLoad<T>, options: PageLoadOptions<T>): QueryLoad<T, void> {
+  const [kept] = useState(() => ({ last: null as { answer: T } | null, reloadWith: options.reloadWith }));
+  const loaded = usePageQueryLoad<T, void>(
+    load,
+    (api) => (kept.reloadWith && kept.last ? kept.reloadWith(api, kept.last.answer) : load(api)),
+    undefined,
+    options,
+  );
+  // The answer a later load starts from: the latest that came through.
+  kept.last = loaded.loaded && loaded.value !== null ? { answer: loaded.value } : kept.last;
+  return loaded;
 }
 
 /**

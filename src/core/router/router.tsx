@@ -83,7 +83,10 @@ function pageRoute(
               deniedView ??= await table.accessDenied();
             } else if (firstLoads) {
               // Without the module the page asks for its data itself.
-              const loads = await firstLoads.catch(() => null);
+              const [loads] = await Promise.all([
+                firstLoads.catch(() => null),
+                access.pageRightsReady().catch(() => undefined),
+              ]);
               if (loads) access.startFirstLoads(pathname, loads);
             }
             return decision;

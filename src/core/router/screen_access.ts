@@ -28,9 +28,26 @@ export async function screenDecision(declaredPath: string): Promise<ScreenDecisi
  * Loads the page rights of a signed-in user this run has not loaded them for: a page opened
  * by its address or a reload gets them as signing in or opening the dashboard would have.
  */
-export async function ensurePageRights(userId: string): Promise<void> {
+export function ensurePageRights(userId: string): Promise<void> {
+  // The sign-in check and a page's first loads (which may narrow by the rights) both wait for
+  // the one load under way.
+  if (rightsLoad?.userId === userId) return rightsLoad.done;
   const rights = PermissionService.instance;
-  if (rights.userId !== userId) await rights.loadUserRights();
+  if (rights.userId === userId) return Promise.resolve();
+  const load = { userId, done: rights.loadUserRights() };
+  rightsLoad = load;
+  void load.done.finally(() => {
+    if (rightsLoad === load) rightsLoad = null;
+  });
+  return load.done;
+}
+
+let rightsLoad: { userId: string; done: Promise<void> } | null = null;
+
+/** Waits for the signed-in user's page rights, as a page's first loads may narrow by them. */
+export async function pageRightsReady(): Promise<void> {
+  const userId = await secureStorage.read('userid');
+  if (userId !== null) await ensurePageRights(userId);
 }
 
 /** Starts the first loads of a page being opened (see early_load.ts). */

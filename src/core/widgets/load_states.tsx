@@ -10,10 +10,13 @@ import type { LoadState } from '../hooks/use_load';
  */
 export function LoadFailureView({
   text,
+  title,
   onRetry,
   retrying = false,
 }: {
   text: string;
+  /** A heading above the text, where the screen names what failed apart from why. */
+  title?: string;
   onRetry: () => void;
   retrying?: boolean;
 }) {
@@ -31,6 +34,11 @@ export function LoadFailureView({
       }}
     >
       <ErrorOutline color="error" sx={{ fontSize: 48 }} aria-hidden />
+      {title !== undefined && (
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
+          {title}
+        </Typography>
+      )}
       <Typography sx={{ overflowWrap: 'anywhere' }}>{text}</Typography>
       <Button
         variant="contained"

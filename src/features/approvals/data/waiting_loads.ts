@@ -1,7 +1,9 @@
 import type { JsonObject } from '../../../core/json/codec';
 import type { ApiService } from '../../../core/services/api';
 import { apiPath } from '../../../core/services/api_convention';
+import type { PageLoad } from '../../../core/services/early_load';
 import { PermissionService } from '../../../core/services/permission_service';
+import type { PaymentRequest } from '../../payment_request/data/models/payment_request';
 import type { WarehouseRental } from '../../warehouse/data/models/warehouse_rental';
 import { batchItemsOf, jsonText, ownOrAll, waitingBatches, waitingExpenses } from './waiting_items';
 
@@ -56,3 +58,31 @@ export function ownOrAllRentals(rentals: readonly WarehouseRental[], who: Approv
   );
   return ownOrAll(waiting, (rental) => rental.createdBy, who.userId, who.isAdmin);
 }
+
+/** Payment requests that wait (the status compared in lower case), of the approver's sight. */
+export function waitingRequestsFor(requests: readonly PaymentRequest[], who: Approver): PaymentRequest[] {
+  const waiting = requests.filter((request) => request.status.toLowerCase() === 'pending');
+  return ownOrAll(waiting, (request) => request.requesterId, who.userId, who.isAdmin);
+}
+
+// What each approval page opens on, for the approver signed in: each load reads him afresh.
+
+/** The waiting expenses. */
+export const waitingExpenseList: PageLoad<JsonObject[]> = async (api) =>
+  loadWaitingExpenses(api, await currentApprover());
+
+/** The waiting batches of received material with their lines; null for a list answer that is no list. */
+export const waitingBatchList: PageLoad<JsonObject[] | null> = async (api) =>
+  loadWaitingBatches(api, await currentApprover());
+
+/** The waiting payment requests. */
+export const waitingPaymentRequestList: PageLoad<PaymentRequest[]> = async (api) => {
+  const who = await currentApprover();
+  return waitingRequestsFor(await api.getPendingPaymentRequests(), who);
+};
+
+/** The returned rentals whose rent waits. */
+export const waitingRentalList: PageLoad<WarehouseRental[]> = async (api) => {
+  const who = await currentApprover();
+  return ownOrAllRentals(await api.getWarehouseRentals(), who);
+};

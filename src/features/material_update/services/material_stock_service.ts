@@ -71,10 +71,14 @@ export interface ReceivedAmounts {
  * as one error named after the operation ("Failed to fetch material stock: <error>").
  */
 export class MaterialStockService {
-  readonly api = new ApiService();
-
-  /** `fileService` compresses the batch photos; a new one with its own picker unless one is handed in. */
-  constructor(readonly fileService: FileService = new FileService()) {}
+  /**
+   * `fileService` compresses the batch photos; a new one with its own picker unless one is handed
+   * in. `api` is the backend client, a new one unless the screen hands in its own.
+   */
+  constructor(
+    readonly fileService: FileService = new FileService(),
+    readonly api: ApiService = new ApiService(),
+  ) {}
 
   private read<R>(path: string, reader: JsonReader<R>, prefix: string): Promise<R[]> {
     return this.api.endpoint({

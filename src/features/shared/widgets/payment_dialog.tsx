@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -13,9 +13,12 @@ import { green } from '@mui/material/colors';
 import { readFormNumber } from '../../../core/json/form_number';
 import { textForm } from '../../../core/json/text_form';
 import { errorText } from '../../../core/errors';
+import { usePageLoad } from '../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../core/services/api';
+import type { JsonValue } from '../../../core/json/codec';
+import type { ListLoad } from '../../../core/services/early_load';
 import { useDialogs, type CloseDialog } from '../../../core/widgets/dialogs';
+import { LoadGate } from '../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
 import { CentredSpinner } from './centred_spinner';
@@ -104,9 +107,11 @@ export function PaymentDialogFrame({
 }
 
 /**
- * The page of a payee (subcontractor, vendor): its entries loaded once shown and again after
- * a payment, a searchable picker over them, and for the chosen one its figures and a green
- * "Add Payment" button that opens `paymentDialog` (which closes with true once recorded).
+ * The page of a payee (subcontractor, vendor): its entries loaded once shown (`loadPayees` is
+ * named in the page's route row) and again after a payment, a searchable picker over them, and
+ * for the chosen one its figures and a green "Add Payment" button that opens `paymentDialog`
+ * (which closes with true once recorded). A failed load is said in red and, while no load has
+ * come through, in the picker's place with "Retry".
  */
 export function PayeePicker({
   noun,
@@ -119,37 +124,22 @@ export function PayeePicker({
   /** What a payee is, capitalised: "Subcontractor", "Vendor". */
   noun: string;
   nameKey: string;
-  loadPayees: (api: ApiService) => Promise<unknown[]>;
+  loadPayees: ListLoad<JsonValue>;
   summary: (payee: JsonObject) => ReactNode;
   paymentDialog: (payee: JsonObject, close: CloseDialog<boolean>) => ReactNode;
   /** The screen whose write right adding a payment needs. */
   screenKey: string;
 }) {
-  const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [entries, setEntries] = useState<JsonObject[]>([]);
   const [value, setValue] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
   const plural = `${noun.toLowerCase()}s`;
-
-  const load = useCallback(async () => {
-    const isCurrent = guard.begin();
-    setLoading(true);
-    try {
-      const answer = await loadPayees(api);
-      if (isCurrent()) setEntries(answer.filter(isJsonObject));
-    } catch (error) {
-      if (isCurrent()) showSnackBar(`Error loading ${plural}: ${errorText(error)}`, { color: 'error' });
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, [api, guard, showSnackBar, loadPayees, plural]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const load = usePageLoad(loadPayees, {
+    failure: (error) => `Error loading ${plural}: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
+  const entries = useMemo(() => (load.value ?? []).filter(isJsonObject), [load.value]);
 
   const addPayment = async () => {
     if (!value) {
@@ -160,60 +150,66 @@ export function PayeePicker({
     const recorded = await openDialog<boolean>((close) => paymentDialog(payee, close));
     if (recorded === true && guard.isMounted()) {
       setValue(null);
-      void load();
+      void load.reload();
     }
   };
 
   const name = (entry: JsonObject) => (entry[nameKey] === undefined ? '' : textForm(entry[nameKey]));
   const phone = (entry: JsonObject) =>
     entry.phone_number1 === undefined || entry.phone_number1 === null ? '' : textForm(entry.phone_number1);
-  if (loading) return <CentredSpinner label={`Loading ${plural}`} />;
-  if (entries.length === 0)
-    return <Typography sx={{ textAlign: 'center', mt: 6 }}>{`No ${plural} found`}</Typography>;
   return (
-    <PaymentSection title={`Select ${noun}`}>
-      <SearchablePicker
-        label={`Search and Select ${noun}`}
-        searchLabel={`Search ${noun}`}
-        items={entries}
-        value={value}
-        onChange={setValue}
-        itemText={name}
-        valueText={(entry) => `${name(entry)} - ${phone(entry)}`}
-        itemSecondary={phone}
-        searchText={(entry) => `${name(entry)}\n${phone(entry)}`}
-      />
-      {value && (
-        <>
-          <Box
-            component="section"
-            aria-label="Payee summary"
-            sx={{
-              p: 1.5,
-              borderRadius: 1,
-              bgcolor: green[50],
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 0.5,
-            }}
-          >
-            <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{name(value)}</Typography>
-            {summary(value)}
-          </Box>
-          <EditPermissionWrapper pageName={screenKey}>
-            <Button
-              variant="contained"
-              color="success"
-              fullWidth
-              onClick={() => void addPayment()}
-              sx={{ minHeight: 48, bgcolor: green[800] }}
-            >
-              Add Payment
-            </Button>
-          </EditPermissionWrapper>
-        </>
+    <LoadGate
+      state={{ ...load, loading: load.refreshing }}
+      spinner={<CentredSpinner label={`Loading ${plural}`} />}
+    >
+      {entries.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', mt: 6 }}>{`No ${plural} found`}</Typography>
+      ) : (
+        <PaymentSection title={`Select ${noun}`}>
+          <SearchablePicker
+            label={`Search and Select ${noun}`}
+            searchLabel={`Search ${noun}`}
+            items={entries}
+            value={value}
+            onChange={setValue}
+            itemText={name}
+            valueText={(entry) => `${name(entry)} - ${phone(entry)}`}
+            itemSecondary={phone}
+            searchText={(entry) => `${name(entry)}\n${phone(entry)}`}
+          />
+          {value && (
+            <>
+              <Box
+                component="section"
+                aria-label="Payee summary"
+                sx={{
+                  p: 1.5,
+                  borderRadius: 1,
+                  bgcolor: green[50],
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 0.5,
+                }}
+              >
+                <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{name(value)}</Typography>
+                {summary(value)}
+              </Box>
+              <EditPermissionWrapper pageName={screenKey}>
+                <Button
+                  variant="contained"
+                  color="success"
+                  fullWidth
+                  onClick={() => void addPayment()}
+                  sx={{ minHeight: 48, bgcolor: green[800] }}
+                >
+                  Add Payment
+                </Button>
+              </EditPermissionWrapper>
+            </>
+          )}
+        </PaymentSection>
       )}
-    </PaymentSection>
+    </LoadGate>
   );
 }
 

@@ -22,6 +22,7 @@ import { textForm } from '../../../core/json/text_form';
 import type { PickedFile } from '../../../core/platform/file_picker';
 import { failureText } from '../../../core/errors';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
+import { LoadFailureView, ReloadFailedNotice } from '../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
 import { BusyButton } from './busy_button';
@@ -36,6 +37,35 @@ import { AMOUNT_PATTERNS, AmountField } from './amount_field';
 
 /** The first day a payment may be dated. */
 const FIRST_PAYMENT_DAY = new Date(2020, 0, 1);
+
+/** What a payment page's load that failed says, and how it is asked again as it was. */
+export interface LoadFailure {
+  text: string;
+  retry: () => void;
+}
+
+/**
+ * A load's place on a payment page after it failed: its failure with "Retry" instead of
+ * `children` while nothing of it is `shown` (never an empty text), else above what is kept.
+ */
+export function FailedOr({
+  failure,
+  shown,
+  children,
+}: {
+  failure: LoadFailure | null;
+  shown: boolean;
+  children?: ReactNode;
+}) {
+  if (failure === null) return children;
+  if (!shown) return <LoadFailureView text={failure.text} onRetry={failure.retry} />;
+  return (
+    <>
+      <ReloadFailedNotice text={failure.text} onRetry={failure.retry} />
+      {children}
+    </>
+  );
+}
 
 /** A titled card of a payment page ("Select Client", "Payment Details"). */
 export function PaymentSection({
@@ -292,11 +322,14 @@ function RentalCard({
 export function CreditRentalsCard({
   rentals,
   loading,
+  failure = null,
   ticked,
   onToggle,
 }: {
   rentals: readonly JsonObject[];
   loading: boolean;
+  /** The rentals' load failed: said in their place, or above those kept. */
+  failure?: LoadFailure | null;
   ticked: readonly number[];
   onToggle: (id: number) => void;
 }) {
@@ -308,33 +341,35 @@ export function CreditRentalsCard({
   );
   return (
     <PaymentSection title="Warehouse Rentals (Credit Payment Status)">
-      {loading || rentals.length === 0 ? (
-        <RecordList
-          records={[]}
-          getKey={() => 0}
-          renderCard={renderCard}
-          label="Credit rentals"
-          loading={loading}
-          emptyText="No warehouse rentals with credit payment status"
-        />
-      ) : (
-        <>
+      <FailedOr failure={loading ? null : failure} shown={rentals.length > 0}>
+        {loading || rentals.length === 0 ? (
           <RecordList
-            records={rentals}
-            getKey={(rental, index) => textOr(rental.rentalid, `#${index}`)}
+            records={[]}
+            getKey={() => 0}
             renderCard={renderCard}
             label="Credit rentals"
-            estimateSize={130}
+            loading={loading}
+            emptyText="No warehouse rentals with credit payment status"
           />
-          <Divider />
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Typography sx={{ fontWeight: 'bold' }}>Total Selected Amount:</Typography>
-            <Typography sx={{ fontWeight: 'bold', color: green[800] }}>
-              {rupees(tickedTotal(rentals, ticked))}
-            </Typography>
-          </Box>
-        </>
-      )}
+        ) : (
+          <>
+            <RecordList
+              records={rentals}
+              getKey={(rental, index) => textOr(rental.rentalid, `#${index}`)}
+              renderCard={renderCard}
+              label="Credit rentals"
+              estimateSize={130}
+            />
+            <Divider />
+            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+              <Typography sx={{ fontWeight: 'bold' }}>Total Selected Amount:</Typography>
+              <Typography sx={{ fontWeight: 'bold', color: green[800] }}>
+                {rupees(tickedTotal(rentals, ticked))}
+              </Typography>
+            </Box>
+          </>
+        )}
+      </FailedOr>
     </PaymentSection>
   );
 }
@@ -554,6 +589,7 @@ export const paymentProjectName = (project: JsonObject) => textOr(project.projec
 /** "Select Project" of a major project payment: the payee's projects in a searchable picker. */
 export function MajorProjectSection({
   loading,
+  failure = null,
   projects,
   value,
   onChange,
@@ -561,6 +597,8 @@ export function MajorProjectSection({
   error,
 }: {
   loading: boolean;
+  /** The projects' load failed: said in their place, or above those kept. */
+  failure?: LoadFailure | null;
   projects: readonly JsonObject[];
   value: JsonObject | null;
   onChange: (project: JsonObject | null) => void;
@@ -571,20 +609,24 @@ export function MajorProjectSection({
     <PaymentSection title="Select Project">
       {loading ? (
         <CircularProgress aria-label="Loading projects" sx={{ alignSelf: 'center' }} />
-      ) : projects.length === 0 ? (
-        <Typography>{emptyText}</Typography>
       ) : (
-        <SearchablePicker
-          label="Search and Select Project"
-          searchLabel="Search Project"
-          items={projects}
-          value={value}
-          onChange={onChange}
-          itemText={paymentProjectName}
-          searchText={(row) => textOr(row.projectname, '')}
-          error={error !== undefined}
-          helperText={error}
-        />
+        <FailedOr failure={failure} shown={projects.length > 0}>
+          {projects.length === 0 ? (
+            <Typography>{emptyText}</Typography>
+          ) : (
+            <SearchablePicker
+              label="Search and Select Project"
+              searchLabel="Search Project"
+              items={projects}
+              value={value}
+              onChange={onChange}
+              itemText={paymentProjectName}
+              searchText={(row) => textOr(row.projectname, '')}
+              error={error !== undefined}
+              helperText={error}
+            />
+          )}
+        </FailedOr>
       )}
     </PaymentSection>
   );
@@ -593,12 +635,15 @@ export function MajorProjectSection({
 /** "Select Project" of a minor project payment: "All Projects" or one of the payee's projects. */
 export function MinorProjectSection({
   loading,
+  failure = null,
   projects,
   value,
   all,
   onChange,
 }: {
   loading: boolean;
+  /** The projects' load failed: said in their place, or above those kept. */
+  failure?: LoadFailure | null;
   projects: readonly JsonObject[];
   value: JsonObject | null;
   /** "All Projects" is chosen. */
@@ -610,16 +655,18 @@ export function MinorProjectSection({
       {loading ? (
         <CircularProgress aria-label="Loading projects" sx={{ alignSelf: 'center' }} />
       ) : (
-        <ChoiceSelect
-          label="Project Selection"
-          icon={<Folder />}
-          choices={[
-            { value: ALL_PROJECTS, label: 'All Projects' },
-            ...projects.map((row) => ({ value: textForm(row.projectid), label: paymentProjectName(row) })),
-          ]}
-          value={all ? ALL_PROJECTS : value ? textForm(value.projectid) : null}
-          onChange={onChange}
-        />
+        <FailedOr failure={failure} shown={projects.length > 0}>
+          <ChoiceSelect
+            label="Project Selection"
+            icon={<Folder />}
+            choices={[
+              { value: ALL_PROJECTS, label: 'All Projects' },
+              ...projects.map((row) => ({ value: textForm(row.projectid), label: paymentProjectName(row) })),
+            ]}
+            value={all ? ALL_PROJECTS : value ? textForm(value.projectid) : null}
+            onChange={onChange}
+          />
+        </FailedOr>
       )}
     </PaymentSection>
   );

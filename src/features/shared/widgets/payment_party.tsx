@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import Summarize from '@mui/icons-material/Summarize';
 import { errorText } from '../../../core/errors';
-import { useRequestGuard, type RequestGuard } from '../../../core/hooks/use_request_guard';
+import { usePageLoad, type LoadState } from '../../../core/hooks/use_load';
+import type { RequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../core/json/codec';
 import type { ApiService } from '../../../core/services/api';
+import type { ListLoad } from '../../../core/services/early_load';
+import { LoadGate } from '../../../core/widgets/load_states';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
 import { ChoiceSelect } from './choice_select';
 import {
@@ -14,67 +17,73 @@ import {
   textOr,
   tickedTotal,
   toggled,
+  type LoadFailure,
   type PaymentEntryState,
 } from './payment_entry_form';
 import { SearchablePicker } from './searchable_picker';
 
 /**
- * Runs one load of a payment page under its guard: its answer applies only while it is the
- * latest of its kind, and a failure shows "<failure>: <reason>".
+ * Runs the loads of a payment page, each under its guard: an answer applies only while it is
+ * the latest of its guard, and a failure shows "<failure>: <reason>" in a snack bar. Until its
+ * guard starts another load, a failed load's failure is given by `failureOf`, with the retry
+ * that runs it again as it was.
  */
 export function useGuardedRun() {
   const showSnackBar = useSnackBar();
-  return useCallback(
-    async <T,>(
+  const [failures, setFailures] = useState<
+    ReadonlyMap<RequestGuard, LoadFailure & { current: () => boolean }>
+  >(new Map());
+  const run = useCallback(
+    async function runLoad<T>(
       load: RequestGuard,
       setLoading: (loading: boolean) => void,
       request: () => Promise<T>,
       apply: (answer: T) => void | Promise<void>,
       failure: string,
-    ) => {
+    ): Promise<void> {
       const isCurrent = load.begin();
       setLoading(true);
       try {
         const answer = await request();
         if (isCurrent()) await apply(answer);
       } catch (error) {
-        if (isCurrent()) showSnackBar(`${failure}: ${errorText(error)}`);
+        if (!isCurrent()) return;
+        const text = `${failure}: ${errorText(error)}`;
+        showSnackBar(text);
+        const retry = () => void runLoad(load, setLoading, request, apply, failure);
+        setFailures((shown) => new Map(shown).set(load, { text, retry, current: isCurrent }));
       } finally {
         if (isCurrent()) setLoading(false);
       }
     },
     [showSnackBar],
   );
+  const failureOf = (load: RequestGuard): LoadFailure | null => {
+    const failed = failures.get(load);
+    return failed?.current() ? { text: failed.text, retry: failed.retry } : null;
+  };
+  return { run, failureOf };
 }
 
+const NO_PAYEES: JsonObject[] = [];
+
 /**
- * The payees a payment page opens on (clients, subcontractors), loaded once while it is shown.
- * `load` is a module-level function, so the list loads once per page.
+ * The payees a payment page opens on (clients, subcontractors), loaded once while it is shown
+ * (`load` is named in the page's route row, so the list may already be on its way). A failed
+ * load is said as "<failure>: <error>" in a snack bar and in the picker's place, with "Retry".
  */
 export function usePartyList(
   api: ApiService,
-  load: (api: ApiService) => Promise<JsonObject[]>,
+  load: ListLoad<JsonObject>,
   failure: string,
-) {
+): LoadState & { items: JsonObject[] } {
   const showSnackBar = useSnackBar();
-  const page = useRequestGuard();
-  const [items, setItems] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(false);
-  useEffect(() => {
-    const loadItems = async () => {
-      setLoading(true);
-      try {
-        const answer = await load(api);
-        if (page.isMounted()) setItems(answer);
-      } catch (error) {
-        if (page.isMounted()) showSnackBar(`${failure}: ${errorText(error)}`);
-      } finally {
-        if (page.isMounted()) setLoading(false);
-      }
-    };
-    void loadItems();
-  }, [api, load, failure, page, showSnackBar]);
-  return { items, loading };
+  const loaded = usePageLoad(load, {
+    api,
+    failure: (error) => `${failure}: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text),
+  });
+  return { ...loaded, items: loaded.value ?? NO_PAYEES };
 }
 
 /** The payee's credit rentals, which ticked, and the amount set to the ticked total on each tick. */
@@ -97,7 +106,7 @@ export function useCreditRentals(entry: PaymentEntryState) {
 export function PartyPickerSection({
   party,
   nameKey,
-  loading,
+  state,
   loadingLabel,
   emptyText,
   items,
@@ -110,7 +119,8 @@ export function PartyPickerSection({
   party: string;
   /** The payee's name field ("client_name"). */
   nameKey: string;
-  loading: boolean;
+  /** The payees' load: a spinner until it ends, its failure with "Retry" while none came through. */
+  state: LoadState;
   loadingLabel: string;
   emptyText: string;
   items: readonly JsonObject[];
@@ -123,28 +133,31 @@ export function PartyPickerSection({
   const phone = (row: JsonObject) => textOr(row.phone_number1, '');
   return (
     <PaymentSection title={`Select ${party}`}>
-      {loading ? (
-        <CircularProgress aria-label={loadingLabel} sx={{ alignSelf: 'center' }} />
-      ) : items.length === 0 ? (
-        <Typography>{emptyText}</Typography>
-      ) : (
-        <>
-          <SearchablePicker
-            label={`Search and Select ${party}`}
-            searchLabel={`Search ${party}`}
-            items={items}
-            value={value}
-            onChange={onChange}
-            itemText={name}
-            valueText={(row) => `${name(row)} - ${phone(row)}`}
-            itemSecondary={phone}
-            searchText={(row) => `${textOr(row[nameKey], '')}\n${phone(row)}`}
-            error={error !== undefined}
-            helperText={error}
-          />
-          {children}
-        </>
-      )}
+      <LoadGate
+        state={state}
+        spinner={<CircularProgress aria-label={loadingLabel} sx={{ alignSelf: 'center' }} />}
+      >
+        {items.length === 0 ? (
+          <Typography>{emptyText}</Typography>
+        ) : (
+          <>
+            <SearchablePicker
+              label={`Search and Select ${party}`}
+              searchLabel={`Search ${party}`}
+              items={items}
+              value={value}
+              onChange={onChange}
+              itemText={name}
+              valueText={(row) => `${name(row)} - ${phone(row)}`}
+              itemSecondary={phone}
+              searchText={(row) => `${textOr(row[nameKey], '')}\n${phone(row)}`}
+              error={error !== undefined}
+              helperText={error}
+            />
+            {children}
+          </>
+        )}
+      </LoadGate>
     </PaymentSection>
   );
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { backendStore } from '../../../../test/backend';
+import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { dialogClosed } from '../../../../test/lists';
 import { snackSays } from '../../../payment_request/presentation/test_steps';
 
@@ -46,5 +47,29 @@ describe('the approvals hub', () => {
     await snackSays('Material batch rejected successfully');
     await dialogClosed();
     expect(await screen.findByRole('heading', { name: 'Approvals (7)' })).toBeInTheDocument();
+  });
+
+  it('shows a kind that failed to load as its failure with "Retry" beside the others, and counts no total', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/payment-requests/pending'), () =>
+        failing ? HttpResponse.json({ detail: 'busy' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = await openHub();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading pending payment requests: .*500 Internal Server Error: busy/,
+    );
+    expect(screen.getByRole('heading', { name: 'Approvals' })).toBeInTheDocument();
+    expect(screen.queryByText(/Total Pending Approvals/)).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Pending Expenses (2)' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Payments$/ })).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('heading', { name: 'Approvals (8)' })).toBeInTheDocument();
+    expect(screen.getByText(/Total Pending Approvals/)).toHaveTextContent('Total Pending Approvals: 8');
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 });

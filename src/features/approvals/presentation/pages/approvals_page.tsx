@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Chip, Typography } from '@mui/material';
 import { blue, green, grey } from '@mui/material/colors';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -6,31 +6,22 @@ import Inventory from '@mui/icons-material/Inventory';
 import Payment from '@mui/icons-material/Payment';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Receipt from '@mui/icons-material/Receipt';
-import { errorText } from '../../../../core/errors';
+import type { LoadState } from '../../../../core/hooks/use_load';
 import type { JsonObject } from '../../../../core/json/codec';
-import { log } from '../../../../core/log';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { LoadFailureView, ReloadFailedNotice } from '../../../../core/widgets/load_states';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import type { PaymentRequest } from '../../../payment_request/data/models/payment_request';
 import { PaymentApprovalCard } from '../../../payment_request/presentation/widgets/payment_approval_card';
-import {
-  usePaymentDecisions,
-  waitingRequestsFor,
-} from '../../../payment_request/presentation/widgets/payment_decisions';
+import { usePaymentDecisions } from '../../../payment_request/presentation/widgets/payment_decisions';
 import { jsonText } from '../../data/waiting_items';
-import {
-  currentApprover,
-  loadWaitingBatches,
-  loadWaitingExpenses,
-  type Approver,
-} from '../../data/waiting_loads';
+import { waitingBatchList, waitingExpenseList, waitingPaymentRequestList } from '../../data/waiting_loads';
 import { NothingPending, WaitingCard, WAITING_ORANGE, WAITING_ORANGE_DARK } from '../widgets/approval_look';
 import { ExpenseApprovalDialog } from '../widgets/expense_approval_dialog';
+import { useWaitingList } from '../widgets/use_waiting_list';
 import { itemsOfBatch, MaterialReceivedApprovalDialog } from '../widgets/material_received_approval_dialog';
 import { BatchCardLines, batchTitle } from './material_approval_page';
 import { ExpenseCardLines, expenseTitle } from './expense_approval_page';
@@ -88,76 +79,46 @@ const rowKey = (row: JsonObject, index: number, key: string) => jsonText(row[key
  */
 export function ApprovalsPage() {
   const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [expenses, setExpenses] = useState<JsonObject[]>([]);
-  const [batches, setBatches] = useState<JsonObject[]>([]);
-  const [requests, setRequests] = useState<PaymentRequest[]>([]);
-  const [loading, setLoading] = useState(true);
   const [filter, setFilter] = useState<Kind | null>(null);
-  const [who, setWho] = useState<Approver>({ userId: null, isAdmin: false });
-  const decisions = usePaymentDecisions((requestId) =>
-    setRequests((current) => current.filter((request) => request.id !== requestId)),
+  // Each kind keeps its own list when its own load fails, which is logged only.
+  const expenseList = useWaitingList<JsonObject>(waitingExpenseList, 'Error loading pending expenses', {
+    report: 'log',
+    api,
+  });
+  const batchList = useWaitingList<JsonObject>(waitingBatchList, 'Error loading pending material received', {
+    report: 'log',
+    api,
+  });
+  const requestList = useWaitingList<PaymentRequest>(
+    waitingPaymentRequestList,
+    'Error loading pending payment requests',
+    { report: 'log', api },
+  );
+  const lists: Record<Kind, LoadState> = {
+    expenses: expenseList,
+    materials: batchList,
+    payments: requestList,
+  };
+  const { items: expenses, reload: reloadExpenses } = expenseList;
+  const { items: batches, reload: reloadBatches } = batchList;
+  const { items: requests, reload: reloadRequests, drop: dropRequests } = requestList;
+  const decisions = usePaymentDecisions((requestId) => dropRequests((request) => request.id === requestId));
+  const reload = useCallback(
+    () => void Promise.all([reloadExpenses(), reloadBatches(), reloadRequests()]),
+    [reloadExpenses, reloadBatches, reloadRequests],
   );
 
-  const load = useCallback(
-    async (approver: Approver) => {
-      const current = guard.begin();
-      setLoading(true);
-      // Each kind keeps its previous list when its own load fails.
-      const kind = async <T,>(
-        loadKind: () => Promise<T | null>,
-        store: (list: T) => void,
-        failure: string,
-      ) => {
-        try {
-          const list = await loadKind();
-          if (list !== null && current()) store(list);
-        } catch (error) {
-          log(`${failure}${errorText(error)}`);
-        }
-      };
-      try {
-        await Promise.all([
-          kind(() => loadWaitingExpenses(api, approver), setExpenses, 'Error loading pending expenses: '),
-          kind(
-            () => loadWaitingBatches(api, approver),
-            setBatches,
-            'Error loading pending material received: ',
-          ),
-          kind(
-            async () =>
-              waitingRequestsFor(await api.getPendingPaymentRequests(), approver.userId, approver.isAdmin),
-            setRequests,
-            'Error loading pending payment requests: ',
-          ),
-        ]);
-      } catch (error) {
-        if (current()) showSnackBar(`Error loading pending items: ${errorText(error)}`);
-      } finally {
-        if (current()) setLoading(false);
-      }
-    },
-    [api, guard, showSnackBar],
-  );
-
-  useEffect(() => {
-    void (async () => {
-      const approver = await currentApprover();
-      if (!guard.isMounted()) return;
-      setWho(approver);
-      await load(approver);
-    })();
-  }, [guard, load]);
-
-  const reload = useCallback(() => void load(who), [load, who]);
   const counts: Record<Kind, number> = {
     expenses: expenses.length,
     materials: batches.length,
     payments: requests.length,
   };
   const total = counts.expenses + counts.materials + counts.payments;
+  // The kinds none of whose loads came through: their number is not known, nor the total.
+  const unknown = KINDS.filter(({ kind }) => lists[kind].failure !== null && !lists[kind].loaded);
+  const known = unknown.length === 0;
+  const loading = KINDS.some(({ kind }) => lists[kind].refreshing);
   const shows = (kind: Kind) => counts[kind] > 0 && (filter === null || filter === kind);
 
   const renderExpense = useCallback(
@@ -219,21 +180,38 @@ export function ApprovalsPage() {
     () => KINDS.find((entry) => entry.kind === filter)?.only ?? 'Payments Only',
     [filter],
   );
+  // A kind whose load failed says so in its section's place, with its own "Retry".
+  const failures = KINDS.map(({ kind }) => {
+    const { failure, loaded, refreshing } = lists[kind];
+    if (failure === null) return null;
+    const retry = () => void lists[kind].reload();
+    return loaded ? (
+      <ReloadFailedNotice key={kind} text={failure} onRetry={retry} retrying={refreshing} />
+    ) : (
+      <LoadFailureView key={kind} text={failure} onRetry={retry} retrying={refreshing} />
+    );
+  });
   return (
-    <DashboardLayout title={total > 0 ? `Approvals (${total})` : 'Approvals'}>
+    <DashboardLayout title={known && total > 0 ? `Approvals (${total})` : 'Approvals'}>
       {loading ? (
         <CentredSpinner label="Loading pending approvals" />
       ) : total === 0 ? (
-        <NothingPending text="No pending approvals" />
+        <>
+          {failures}
+          {known && <NothingPending text="No pending approvals" />}
+        </>
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
+          {failures}
           <Box sx={{ p: 2, borderRadius: 2, bgcolor: blue[50], border: 1, borderColor: blue[200] }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <PendingActions color="primary" aria-hidden />
-              <Typography role="status">
-                Total Pending Approvals: <strong>{total}</strong>
-              </Typography>
-            </Box>
+            {known && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <PendingActions color="primary" aria-hidden />
+                <Typography role="status">
+                  Total Pending Approvals: <strong>{total}</strong>
+                </Typography>
+              </Box>
+            )}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
               {KINDS.filter(({ kind }) => counts[kind] > 0).map(({ kind, word, colour, pressed }) => {
                 const selected = filter === kind;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { backendStore } from '../../../../test/backend';
+import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
 import { dialogClosed, listedNames, writesOf } from '../../../../test/lists';
 import { OFFICE, snackSays } from '../../../payment_request/presentation/test_steps';
@@ -140,5 +141,29 @@ describe('the expense approvals page', () => {
     expect(screen.getByRole('dialog', { name: 'Expense Approval' })).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'Remark' })).toHaveValue('checked');
     await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Reject' })).toBeEnabled());
+  });
+
+  it('keeps the list after a failed reload, says that it failed, and loads again on "Retry"', async () => {
+    const user = await openPage();
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/expenses/submitted'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 503 }) : undefined,
+      ),
+    );
+    const dialog = await openExpense(user, 'Material - ₹8400.0');
+    await user.click(within(dialog).getByRole('button', { name: 'Reject' }));
+    await dialogClosed();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Error loading pending expenses: 503 Service Unavailable: Database is down',
+    );
+    expect(listedNames('Pending expenses')).toEqual(['Material - ₹8400.0', 'Material - ₹1500.0']);
+
+    failing = false;
+    await user.click(retry);
+    await waitFor(() => expect(listedNames('Pending expenses')).toEqual(['Material - ₹1500.0']));
+    expect(screen.getByRole('heading', { name: 'Expense Approvals (1)' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 });

@@ -4,16 +4,15 @@ import { blueGrey, orange } from '@mui/material/colors';
 import Receipt from '@mui/icons-material/Receipt';
 import type { JsonObject } from '../../../../core/json/codec';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { jsonText } from '../../data/waiting_items';
-import { loadWaitingExpenses } from '../../data/waiting_loads';
+import { waitingExpenseList } from '../../data/waiting_loads';
 import {
   CardLine,
   DecisionStatusChip,
-  NothingPending,
   PendingSummary,
+  WaitingBody,
   WaitingCard,
   WAITING_ORANGE,
 } from '../widgets/approval_look';
@@ -56,11 +55,8 @@ const expenseKey = (expense: JsonObject, index: number) => jsonText(expense.expe
  */
 export function ExpenseApprovalPage() {
   const openDialog = useDialogs();
-  const {
-    items: expenses,
-    loading,
-    reload,
-  } = useWaitingList<JsonObject>(loadWaitingExpenses, 'Error loading pending expenses');
+  const list = useWaitingList<JsonObject>(waitingExpenseList, 'Error loading pending expenses');
+  const { items: expenses, reload } = list;
 
   const renderCard = useCallback(
     (expense: JsonObject) => (
@@ -72,7 +68,7 @@ export function ExpenseApprovalPage() {
         tag={<DecisionStatusChip status="pending" />}
         onOpen={() =>
           void openDialog<void>((close) => (
-            <ExpenseApprovalDialog expense={expense} onStatusUpdated={reload} close={close} />
+            <ExpenseApprovalDialog expense={expense} onStatusUpdated={() => void reload()} close={close} />
           ))
         }
       />
@@ -83,11 +79,12 @@ export function ExpenseApprovalPage() {
   const count = expenses.length;
   return (
     <DashboardLayout title={count > 0 ? `Expense Approvals (${count})` : 'Expense Approvals'}>
-      {loading ? (
-        <CentredSpinner label="Loading pending expenses" />
-      ) : count === 0 ? (
-        <NothingPending text="No pending expense approvals" />
-      ) : (
+      <WaitingBody
+        state={list}
+        count={count}
+        loadingLabel="Loading pending expenses"
+        nothing="No pending expense approvals"
+      >
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
           <PendingSummary
             icon={<Receipt sx={{ color: WAITING_ORANGE }} aria-hidden />}
@@ -106,7 +103,7 @@ export function ExpenseApprovalPage() {
             gap={12}
           />
         </Box>
-      )}
+      </WaitingBody>
     </DashboardLayout>
   );
 }

@@ -5,16 +5,15 @@ import Inventory from '@mui/icons-material/Inventory';
 import type { JsonObject } from '../../../../core/json/codec';
 import { amountText } from '../../../../core/json/money';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { jsonText } from '../../data/waiting_items';
-import { loadWaitingBatches } from '../../data/waiting_loads';
+import { waitingBatchList } from '../../data/waiting_loads';
 import {
   CardLine,
   DecisionStatusChip,
-  NothingPending,
   PendingSummary,
+  WaitingBody,
   WaitingCard,
 } from '../widgets/approval_look';
 import {
@@ -75,11 +74,8 @@ const batchKey = (batch: JsonObject, index: number) => jsonText(batch.receivedid
  */
 export function MaterialApprovalPage() {
   const openDialog = useDialogs();
-  const {
-    items: batches,
-    loading,
-    reload,
-  } = useWaitingList<JsonObject>(loadWaitingBatches, 'Error loading pending material received');
+  const list = useWaitingList<JsonObject>(waitingBatchList, 'Error loading pending material received');
+  const { items: batches, reload } = list;
 
   const renderCard = useCallback(
     (batch: JsonObject) => (
@@ -91,7 +87,11 @@ export function MaterialApprovalPage() {
         tag={<DecisionStatusChip status="pending" />}
         onOpen={() =>
           void openDialog<void>((close) => (
-            <MaterialReceivedApprovalDialog materialReceived={batch} onStatusUpdated={reload} close={close} />
+            <MaterialReceivedApprovalDialog
+              materialReceived={batch}
+              onStatusUpdated={() => void reload()}
+              close={close}
+            />
           ))
         }
       />
@@ -102,11 +102,12 @@ export function MaterialApprovalPage() {
   const count = batches.length;
   return (
     <DashboardLayout title={count > 0 ? `Material Approvals (${count})` : 'Material Approvals'}>
-      {loading ? (
-        <CentredSpinner label="Loading pending material batches" />
-      ) : count === 0 ? (
-        <NothingPending text="No pending material approvals" />
-      ) : (
+      <WaitingBody
+        state={list}
+        count={count}
+        loadingLabel="Loading pending material batches"
+        nothing="No pending material approvals"
+      >
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
           <PendingSummary
             icon={<Inventory sx={{ color: blue[800] }} aria-hidden />}
@@ -125,7 +126,7 @@ export function MaterialApprovalPage() {
             gap={12}
           />
         </Box>
-      )}
+      </WaitingBody>
     </DashboardLayout>
   );
 }

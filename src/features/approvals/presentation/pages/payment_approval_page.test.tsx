@@ -202,16 +202,27 @@ describe('the payment approvals page', () => {
     expect(await screen.findByText('Access Denied')).toBeInTheDocument();
   });
 
-  it('says why nothing is listed when the list cannot be loaded', async () => {
+  it('shows a failed first load as its failure with "Retry", never as nothing pending', async () => {
+    let failing = true;
     server.use(
       http.get(backendUrl('/payment-requests/pending'), () =>
-        HttpResponse.json({ detail: 'busy' }, { status: 429 }),
+        failing ? HttpResponse.json({ detail: 'busy' }, { status: 429 }) : undefined,
       ),
     );
-    await openPage();
-    await snackSays(
-      'Error loading pending payment requests: Exception: Failed to load pending payment requests (429 Too Many Requests: busy)',
-    );
-    expect(screen.getByText('No pending payment approvals')).toBeInTheDocument();
+    const user = await openPage();
+    const text =
+      'Error loading pending payment requests: Exception: Failed to load pending payment requests (429 Too Many Requests: busy)';
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(text);
+    // The snack bar says it too.
+    expect(screen.getAllByRole('alert', { hidden: true }).map((alert) => alert.textContent)).toContain(text);
+    expect(screen.queryByText('No pending payment approvals')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Payment Approvals' })).toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('heading', { name: 'Payment Approvals (3)' })).toBeInTheDocument();
+    expect(await cards()).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 });

@@ -1,22 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Box, Typography } from '@mui/material';
-import { green, grey } from '@mui/material/colors';
-import CheckCircle from '@mui/icons-material/CheckCircle';
+import { green } from '@mui/material/colors';
 import Payment from '@mui/icons-material/Payment';
-import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
-import { PermissionService } from '../../../../core/services/permission_service';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import type { PaymentRequest } from '../../../payment_request/data/models/payment_request';
 import { PaymentApprovalCard } from '../../../payment_request/presentation/widgets/payment_approval_card';
-import {
-  usePaymentDecisions,
-  waitingRequestsFor,
-} from '../../../payment_request/presentation/widgets/payment_decisions';
+import { usePaymentDecisions } from '../../../payment_request/presentation/widgets/payment_decisions';
+import { waitingPaymentRequestList } from '../../data/waiting_loads';
+import { WaitingBody } from '../widgets/approval_look';
+import { useWaitingList } from '../widgets/use_waiting_list';
 
 const PAYMENT_APPROVALS_KEY = 'Payment Approvals';
 
@@ -29,33 +22,12 @@ const requestLabel = (request: PaymentRequest) => request.projectName;
  * judges whether they may decide them). A decision takes the card away without a reload.
  */
 export function PaymentApprovalPage() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
-  const [pendingRequests, setPendingRequests] = useState<PaymentRequest[]>([]);
-  const [loading, setLoading] = useState(true);
-  const decisions = usePaymentDecisions((requestId) =>
-    setPendingRequests((current) => current.filter((request) => request.id !== requestId)),
+  const list = useWaitingList<PaymentRequest>(
+    waitingPaymentRequestList,
+    'Error loading pending payment requests',
   );
-
-  useEffect(() => {
-    void (async () => {
-      const current = guard.begin();
-      const rights = PermissionService.instance;
-      const userId = await rights.getCurrentUserId();
-      const isAdmin = rights.isAdmin;
-      try {
-        const loaded = await api.getPendingPaymentRequests();
-        if (!current()) return;
-        setPendingRequests(waitingRequestsFor(loaded, userId, isAdmin));
-        setLoading(false);
-      } catch (error) {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Error loading pending payment requests: ${errorText(error)}`);
-      }
-    })();
-  }, [api, guard, showSnackBar]);
+  const { items: pendingRequests, drop } = list;
+  const decisions = usePaymentDecisions((requestId) => drop((request) => request.id === requestId));
 
   const { busyIds, approve, reject } = decisions;
   const renderCard = useCallback(
@@ -74,16 +46,12 @@ export function PaymentApprovalPage() {
   const count = pendingRequests.length;
   return (
     <DashboardLayout title={count > 0 ? `Payment Approvals (${count})` : 'Payment Approvals'}>
-      {loading ? (
-        <CentredSpinner label="Loading pending payment approvals" />
-      ) : count === 0 ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mt: 8, px: 2 }}>
-          <CheckCircle sx={{ fontSize: 64, color: green[600] }} aria-hidden />
-          <Typography role="status" sx={{ color: grey[700] }}>
-            No pending payment approvals
-          </Typography>
-        </Box>
-      ) : (
+      <WaitingBody
+        state={list}
+        count={count}
+        loadingLabel="Loading pending payment approvals"
+        nothing="No pending payment approvals"
+      >
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
           <Box
             role="status"
@@ -116,7 +84,7 @@ export function PaymentApprovalPage() {
             gap={12}
           />
         </Box>
-      )}
+      </WaitingBody>
     </DashboardLayout>
   );
 }

@@ -22,22 +22,17 @@ import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
-import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import type { WarehouseRental } from '../../../warehouse/data/models/warehouse_rental';
-import { ownOrAllRentals, type Approver } from '../../data/waiting_loads';
-import { CardLine, DecisionRow, NothingPending, PendingSummary, WaitingCard } from '../widgets/approval_look';
+import { waitingRentalList } from '../../data/waiting_loads';
+import { CardLine, DecisionRow, PendingSummary, WaitingBody, WaitingCard } from '../widgets/approval_look';
 import { useWaitingList } from '../widgets/use_waiting_list';
 
 const DAY = 'dd/MM/yyyy';
 const assetText = (rental: WarehouseRental) => rental.assetName ?? `Asset ID: ${rental.assetId}`;
 const rateText = (rental: WarehouseRental) =>
   rental.rentingUnit === null ? null : `${rupees(rental.rentAmount)}/${rental.rentingUnit}`;
-
-/** The returned rentals the approver may decide. */
-const loadWaitingRentals = async (api: ApiService, who: Approver) =>
-  ownOrAllRentals(await api.getWarehouseRentals(), who);
 
 /**
  * The decision on a returned rental: the rent to charge (the total, else the rate) and
@@ -204,11 +199,8 @@ const rentalKey = (rental: WarehouseRental, index: number) => rental.rentalId ??
  */
 export function WarehouseRentalApprovalPage() {
   const openDialog = useDialogs();
-  const {
-    items: rentals,
-    loading,
-    reload,
-  } = useWaitingList<WarehouseRental>(loadWaitingRentals, 'Error loading pending warehouse rentals');
+  const list = useWaitingList<WarehouseRental>(waitingRentalList, 'Error loading pending warehouse rentals');
+  const { items: rentals, reload } = list;
 
   const renderCard = useCallback(
     (rental: WarehouseRental) => {
@@ -247,7 +239,7 @@ export function WarehouseRentalApprovalPage() {
           }
           onOpen={() =>
             void openDialog<void>((close) => (
-              <RentalApprovalDialog rental={rental} onDecided={reload} close={close} />
+              <RentalApprovalDialog rental={rental} onDecided={() => void reload()} close={close} />
             ))
           }
         />
@@ -261,11 +253,12 @@ export function WarehouseRentalApprovalPage() {
     <DashboardLayout
       title={count > 0 ? `Warehouse Rental Approvals (${count})` : 'Warehouse Rental Approvals'}
     >
-      {loading ? (
-        <CentredSpinner label="Loading pending warehouse rentals" />
-      ) : count === 0 ? (
-        <NothingPending text="No pending warehouse rental approvals" />
-      ) : (
+      <WaitingBody
+        state={list}
+        count={count}
+        loadingLabel="Loading pending warehouse rentals"
+        nothing="No pending warehouse rental approvals"
+      >
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
           <PendingSummary
             icon={<Warehouse sx={{ color: purple[700] }} aria-hidden />}
@@ -286,7 +279,7 @@ export function WarehouseRentalApprovalPage() {
             gap={12}
           />
         </Box>
-      )}
+      </WaitingBody>
     </DashboardLayout>
   );
 }

@@ -15,8 +15,11 @@ import {
 } from '@mui/material';
 import { green, grey, red } from '@mui/material/colors';
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import type { LoadState } from '../../../../core/hooks/use_load';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 
@@ -42,6 +45,34 @@ export function DecisionStatusChip({ status, colour }: { status: string | null; 
       size="small"
       sx={{ bgcolor: colour ?? statusColour(shown), color: '#fff', fontWeight: 'bold' }}
     />
+  );
+}
+
+/**
+ * The place of a waiting list: a spinner while any load runs (no card can be tapped meanwhile),
+ * the failure with "Retry" while no load has come through, `nothing` for a list that came
+ * through empty, else `children`; a failed reload is said above the list it kept.
+ */
+export function WaitingBody({
+  state,
+  count,
+  loadingLabel,
+  nothing,
+  children,
+}: {
+  state: LoadState;
+  count: number;
+  loadingLabel: string;
+  nothing: string;
+  children: ReactNode;
+}) {
+  return (
+    <LoadGate
+      state={{ ...state, loading: state.refreshing }}
+      spinner={<CentredSpinner label={loadingLabel} />}
+    >
+      {count === 0 ? <NothingPending text={nothing} /> : children}
+    </LoadGate>
   );
 }
 

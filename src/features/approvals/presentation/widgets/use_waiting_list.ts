@@ -1,50 +1,40 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { usePageLoad, type LoadState } from '../../../../core/hooks/use_load';
+import { log } from '../../../../core/log';
+import type { ApiService } from '../../../../core/services/api';
+import type { PageLoad } from '../../../../core/services/early_load';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import { currentApprover, type Approver } from '../../data/waiting_loads';
+import { useDroppingList } from '../../../shared/widgets/use_dropping_list';
+
+export interface WaitingList<T> extends LoadState {
+  /** The items shown: those of the latest load that came through, less those decided since. */
+  items: T[];
+  /** Takes decided items out of the list, without a reload. */
+  drop: (decided: (item: T) => boolean) => void;
+  api: ApiService;
+}
 
 /**
- * The items of one kind that wait for the signed-in approver, loaded once the approver is known
- * and again on `reload`; only the latest load applies. `loadItems` answers null to keep the
- * items shown; a failed load keeps them too and says "<failure>: <error>".
+ * The items of one kind that wait for the signed-in approver, loaded when the page starts and
+ * again on `reload`; only the latest load applies. An answer of null (a list answer that is no
+ * list) keeps the items shown. A failed load keeps them too; its failure, "<failure>: <error>",
+ * is shown in the list's place while no load has come through, and above the list after that,
+ * and besides in a snack bar, or only in the log where the page says so.
  */
 export function useWaitingList<T>(
-  loadItems: (api: ApiService, who: Approver) => Promise<T[] | null>,
+  load: PageLoad<T[] | null>,
   failure: string,
-) {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
+  { report = 'snack', api }: { report?: 'snack' | 'log'; api?: ApiService } = {},
+): WaitingList<T> {
   const showSnackBar = useSnackBar();
-  const [items, setItems] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const who = useRef<Approver>({ userId: null, isAdmin: false });
-
-  const load = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      const loaded = await loadItems(api, who.current);
-      if (!current()) return;
-      if (loaded !== null) setItems(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`${failure}: ${errorText(error)}`);
-    }
-  }, [api, guard, showSnackBar, loadItems, failure]);
-
-  useEffect(() => {
-    void (async () => {
-      const approver = await currentApprover();
-      if (!guard.isMounted()) return;
-      who.current = approver;
-      await load();
-    })();
-  }, [guard, load]);
-
-  const reload = useCallback(() => void load(), [load]);
-  return { api, items, loading, reload };
+  const loaded = usePageLoad(load, {
+    failure: (error) => `${failure}: ${errorText(error)}`,
+    api,
+    onFailure: (line) => {
+      if (report === 'log') log(line);
+      else showSnackBar(line);
+    },
+  });
+  const { items, drop } = useDroppingList(loaded.value);
+  return { ...loaded, items, drop };
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { backendStore } from '../../../../test/backend';
+import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
 import { requestsUnder } from '../../../../test/lists';
 import { choose, pick, today } from '../../../../test/payments';
@@ -110,5 +111,27 @@ describe('the cash handover page', () => {
       `GET /cash-handover?end_date=${today()}&user_type=workers`,
       `GET /cash-handover?end_date=${today()}`,
     ]);
+  });
+
+  it('shows records that failed to load as the failure with "Retry", with no totals and no "not found"', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/cash-handover'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = await openPage();
+    await user.click(screen.getByRole('tab', { name: 'View Cash Handover' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent(/Error loading records: .*500 Internal Server Error: Database is down/);
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading records: .*Database is down/);
+    expect(screen.queryByRole('region', { name: 'Summary' })).not.toBeInTheDocument();
+    expect(screen.queryByText('No cash handover records found')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('region', { name: 'Summary' })).toHaveTextContent('Total Records1');
   });
 });

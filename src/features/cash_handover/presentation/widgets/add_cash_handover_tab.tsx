@@ -3,9 +3,12 @@ import { Box, Card, CardContent, IconButton, TextField, Tooltip, Typography } fr
 import { blue, grey } from '@mui/material/colors';
 import Refresh from '@mui/icons-material/Refresh';
 import { errorText } from '../../../../core/errors';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { rupees } from '../../../../core/json/money';
+import type { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -33,41 +36,40 @@ export function handoverAmountProblem(text: string, user: UserModel | null): str
   return null;
 }
 
+/** The users of a type that cash can be handed to; none before a type is chosen. */
+const usersOfType = (api: ApiService, type: string | null): Promise<UserModel[]> =>
+  type === null ? Promise.resolve([]) : new CashHandoverRepositoryImpl(api).getUsersByType(type);
+
+const NO_USERS: UserModel[] = [];
+
 /** Cash handed to one person, within that person's balance. */
 export function AddCashHandoverTab() {
   const [repository] = useState(() => new CashHandoverRepositoryImpl());
   const guard = useRequestGuard();
-  const usersLoad = useRequestGuard();
   const notices = useHandoverNotices();
   const [userType, setUserType] = useState<string | null>(null);
-  const [users, setUsers] = useState<UserModel[]>([]);
-  const [usersLoading, setUsersLoading] = useState(false);
+  const usersLoad = useQueryLoad<UserModel[], string | null>(usersOfType, null, {
+    api: repository.api,
+    failure: (error) => `Error loading users: ${errorText(error)}`,
+    onFailure: (text) => void notices.showError(text),
+  });
+  const users = usersLoad.value ?? NO_USERS;
   const [user, setUser] = useState<UserModel | null>(null);
   const [amount, setAmount] = useState('');
   const [remarks, setRemarks] = useState('');
   const [errors, setErrors] = useState<Record<string, string | null>>({});
   const [submitting, setSubmitting] = useState(false);
 
-  const loadUsers = async (type: string) => {
-    const isCurrent = usersLoad.begin();
-    setUsersLoading(true);
+  const loadUsers = (type: string) => {
     setUser(null);
-    setUsers([]);
-    try {
-      const answer = await repository.getUsersByType(type);
-      if (isCurrent()) setUsers(answer);
-    } catch (error) {
-      if (isCurrent()) void notices.showError(`Error loading users: ${errorText(error)}`);
-    } finally {
-      if (isCurrent()) setUsersLoading(false);
-    }
+    void usersLoad.query(type);
   };
 
   const chooseType = (type: string) => {
     setUserType(type);
     setUser(null);
     setErrors((shown) => ({ ...shown, userType: null }));
-    void loadUsers(type);
+    loadUsers(type);
   };
 
   const refreshBalance = async () => {
@@ -81,14 +83,12 @@ export function AddCashHandoverTab() {
   };
 
   const resetForm = () => {
-    usersLoad.begin();
-    setUsersLoading(false);
+    void usersLoad.query(null);
     setErrors({});
     setAmount('');
     setRemarks('');
     setUserType(null);
     setUser(null);
-    setUsers([]);
   };
 
   const submit = async () => {
@@ -151,22 +151,24 @@ export function AddCashHandoverTab() {
             disabled={submitting}
           />
           {userType && (
-            <SearchablePicker
-              label="Select User"
-              searchLabel="Search User"
-              items={users}
-              value={user}
-              onChange={(chosen) => {
-                setUser(chosen);
-                setErrors((shown) => ({ ...shown, user: null }));
-              }}
-              itemText={(row) => row.name}
-              itemSecondary={(row) => `Balance: ${rupees(row.balanceAmount)}`}
-              loading={usersLoading}
-              disabled={submitting}
-              error={Boolean(errors.user)}
-              helperText={errors.user ?? undefined}
-            />
+            <LoadGate state={{ ...usersLoad, loading: false }}>
+              <SearchablePicker
+                label="Select User"
+                searchLabel="Search User"
+                items={users}
+                value={user}
+                onChange={(chosen) => {
+                  setUser(chosen);
+                  setErrors((shown) => ({ ...shown, user: null }));
+                }}
+                itemText={(row) => row.name}
+                itemSecondary={(row) => `Balance: ${rupees(row.balanceAmount)}`}
+                loading={usersLoad.refreshing}
+                disabled={submitting}
+                error={Boolean(errors.user)}
+                helperText={errors.user ?? undefined}
+              />
+            </LoadGate>
           )}
           {user && (
             <Box

@@ -1,18 +1,22 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { addDays, format } from 'date-fns';
 import { Avatar, Box, Card, CardContent, Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Inbox from '@mui/icons-material/Inbox';
 import Search from '@mui/icons-material/Search';
 import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { rupees } from '../../../../core/json/money';
+import type { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { BusyButton } from '../../../shared/widgets/busy_button';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DateField } from '../../../shared/widgets/date_field';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { CashHandoverRepositoryImpl } from '../../data/repositories/cash_handover_repository';
 import type { CashHandoverModel } from '../../data/models/cash_handover_model';
+import type { CashHandoverRecordsModel } from '../../data/models/cash_handover_response_model';
 import { HANDOVER_USER_TYPES } from './add_cash_handover_tab';
 import { useHandoverNotices } from './cash_handover_dialogs';
 
@@ -25,6 +29,19 @@ export function userTypeLabel(value: string): string {
 }
 
 const dayText = (date: Date | null) => (date ? format(date, 'yyyy-MM-dd') : null);
+
+interface RecordsFilter {
+  startDate: Date | null;
+  endDate: Date | null;
+  userType: string;
+}
+
+const loadRecords = (api: ApiService, filter: RecordsFilter) =>
+  new CashHandoverRepositoryImpl(api).getCashHandoverRecords({
+    startDate: dayText(filter.startDate),
+    endDate: dayText(filter.endDate),
+    userType: filter.userType,
+  });
 
 function RecordRow({ record }: { record: CashHandoverModel }) {
   return (
@@ -57,41 +74,20 @@ function RecordRow({ record }: { record: CashHandoverModel }) {
 
 /** The recorded handovers between two days and of one user type or all, with their count and total. */
 export function ViewCashHandoverTab() {
-  const [repository] = useState(() => new CashHandoverRepositoryImpl());
-  const load = useRequestGuard();
   const notices = useHandoverNotices();
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(() => new Date());
   const [userType, setUserType] = useState('all');
-  const [records, setRecords] = useState<CashHandoverModel[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [totals, setTotals] = useState({ amount: 0, count: 0 });
-
-  const loadRecords = useCallback(
-    async (filter: { startDate: Date | null; endDate: Date | null; userType: string }) => {
-      const isCurrent = load.begin();
-      setLoading(true);
-      try {
-        const answer = await repository.getCashHandoverRecords({
-          startDate: dayText(filter.startDate),
-          endDate: dayText(filter.endDate),
-          userType: filter.userType,
-        });
-        if (!isCurrent()) return;
-        setRecords(answer.records);
-        setTotals({ amount: answer.totalAmount, count: answer.totalRecords });
-      } catch (error) {
-        if (isCurrent()) void notices.showError(`Error loading records: ${errorText(error)}`);
-      } finally {
-        if (isCurrent()) setLoading(false);
-      }
+  const load = useQueryLoad<CashHandoverRecordsModel, RecordsFilter>(
+    loadRecords,
+    { startDate: null, endDate: new Date(), userType: 'all' },
+    {
+      failure: (error) => `Error loading records: ${errorText(error)}`,
+      onFailure: (text) => void notices.showError(text),
     },
-    [load, repository, notices],
   );
-
-  useEffect(() => {
-    void loadRecords({ startDate: null, endDate: new Date(), userType: 'all' });
-  }, [loadRecords]);
+  const loading = load.refreshing;
+  const records = load.value?.records ?? [];
 
   const renderCard = useCallback((record: CashHandoverModel) => <RecordRow record={record} />, []);
   const lastDay = addDays(new Date(), 365);
@@ -136,7 +132,7 @@ export function ViewCashHandoverTab() {
               variant="contained"
               busy={loading}
               startIcon={<Search />}
-              onClick={() => void loadRecords({ startDate, endDate, userType })}
+              onClick={() => void load.query({ startDate, endDate, userType })}
               sx={{ minHeight: 52 }}
             >
               Search
@@ -144,39 +140,47 @@ export function ViewCashHandoverTab() {
           </Box>
         </CardContent>
       </Card>
-      {!loading && (
-        <Card component="section" aria-label="Summary" elevation={1}>
-          <CardContent sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 2 }}>
-            <Box sx={{ textAlign: 'center' }}>
-              <Typography variant="body2">Total Records</Typography>
-              <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>{totals.count}</Typography>
-            </Box>
-            <Divider orientation="vertical" flexItem />
-            <Box sx={{ textAlign: 'center' }}>
-              <Typography variant="body2">Total Amount</Typography>
-              <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>{rupees(totals.amount)}</Typography>
-            </Box>
-          </CardContent>
-        </Card>
-      )}
-      {!loading && records.length === 0 ? (
-        <Box
-          role="status"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}
-        >
-          <Inbox sx={{ fontSize: 48, color: grey[500] }} aria-hidden />
-          <Typography>No cash handover records found</Typography>
-        </Box>
-      ) : (
-        <RecordList
-          records={records}
-          getKey={identityKey}
-          renderCard={renderCard}
-          label="Cash handovers"
-          loading={loading}
-          estimateSize={96}
-        />
-      )}
+      <LoadGate
+        state={{ ...load, loading }}
+        spinner={<CentredSpinner label="Loading cash handover records" marginTop={2} />}
+      >
+        {load.value && (
+          <Card component="section" aria-label="Summary" elevation={1}>
+            <CardContent
+              sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 2 }}
+            >
+              <Box sx={{ textAlign: 'center' }}>
+                <Typography variant="body2">Total Records</Typography>
+                <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>{load.value.totalRecords}</Typography>
+              </Box>
+              <Divider orientation="vertical" flexItem />
+              <Box sx={{ textAlign: 'center' }}>
+                <Typography variant="body2">Total Amount</Typography>
+                <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>
+                  {rupees(load.value.totalAmount)}
+                </Typography>
+              </Box>
+            </CardContent>
+          </Card>
+        )}
+        {records.length === 0 ? (
+          <Box
+            role="status"
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}
+          >
+            <Inbox sx={{ fontSize: 48, color: grey[500] }} aria-hidden />
+            <Typography>No cash handover records found</Typography>
+          </Box>
+        ) : (
+          <RecordList
+            records={records}
+            getKey={identityKey}
+            renderCard={renderCard}
+            label="Cash handovers"
+            estimateSize={96}
+          />
+        )}
+      </LoadGate>
     </Box>
   );
 }

@@ -301,3 +301,46 @@ describe('the client payment page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('the clients of the client payment page', () => {
+  it('shows clients that failed to load as the failure with "Retry", never as no clients', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/client-payments/clients'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = userEvent.setup();
+    await renderApp('/dashboard/client-payment', { userid: 'admin' });
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading clients: .*500 Internal Server Error: Database is down/,
+    );
+    expect(screen.queryByText('No clients with active projects')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('combobox', { name: 'Search and Select Client' })).toBeInTheDocument();
+  });
+
+  it('shows projects that failed to load as the failure with "Retry" once a client is chosen', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/client-payments/projects/by-client/:id'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = await openPage();
+    await pick(user, 'Search and Select Client', /Anitha Krishnan/);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading projects: .*500 Internal Server Error: Database is down/,
+    );
+    expect(screen.queryByText('No projects available')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('combobox', { name: 'Search and Select Project' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+});

@@ -9,6 +9,7 @@ import { idText } from '../../../../core/services/api/account_payments';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import {
+  FailedOr,
   AmountLines,
   CollapsibleSection,
   CreditRentalsCard,
@@ -37,11 +38,10 @@ import {
   useGuardedRun,
   usePartyList,
 } from '../../../shared/widgets/payment_party';
+import { clientPaymentClients } from '../../data/client_payment_loads';
 
 const SCREEN_KEY = 'Client Payments';
 const MODES = ['Cash', 'UPI', 'Net Banking', 'Cheque', 'Bank Transfer'] as const;
-
-const loadClients = (api: ApiService) => api.getClientPaymentClients();
 
 /** What the client still owes for one project: its final amount (minor) or net amount, less what it paid. */
 export function balanceDue(type: string, details: JsonObject): number {
@@ -287,14 +287,14 @@ function AllMinorProjectsView({
 export function ClientPaymentPage() {
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
-  const run = useGuardedRun();
+  const { run, failureOf } = useGuardedRun();
   const projectsLoad = useRequestGuard();
   const detailsLoad = useRequestGuard();
   const allMinorLoad = useRequestGuard();
   const rentalsLoad = useRequestGuard();
   const entry = usePaymentEntry();
 
-  const clients = usePartyList(api, loadClients, 'Error loading clients');
+  const clients = usePartyList(api, clientPaymentClients, 'Error loading clients');
   const [client, setClient] = useState<JsonObject | null>(null);
   const [projectType, setProjectType] = useState('major');
   const [projects, setProjects] = useState<JsonObject[]>([]);
@@ -515,7 +515,7 @@ export function ClientPaymentPage() {
         <PartyPickerSection
           party="Client"
           nameKey="client_name"
-          loading={clients.loading}
+          state={clients}
           loadingLabel="Loading clients"
           emptyText="No clients with active projects"
           items={clients.items}
@@ -528,6 +528,7 @@ export function ClientPaymentPage() {
         {client && projectType === 'major' && (
           <MajorProjectSection
             loading={projectsLoading}
+            failure={failureOf(projectsLoad)}
             projects={projects}
             value={project}
             onChange={chooseMajorProject}
@@ -539,11 +540,16 @@ export function ClientPaymentPage() {
         {client && projectType === 'minor' && (
           <MinorProjectSection
             loading={projectsLoading || allMinorLoading}
+            failure={failureOf(projectsLoad)}
             projects={projects}
             value={project}
             all={allMinor}
             onChange={chooseMinorProject}
           />
+        )}
+
+        {client && showAllMinor && !allMinorLoading && (
+          <FailedOr failure={failureOf(allMinorLoad)} shown={allMinorData !== null} />
         )}
 
         {client && showAllMinor && allMinorData && (
@@ -561,9 +567,14 @@ export function ClientPaymentPage() {
           <CreditRentalsCard
             rentals={rentals}
             loading={rentalsLoading}
+            failure={failureOf(rentalsLoad)}
             ticked={ticked}
             onToggle={onToggleRental}
           />
+        )}
+
+        {client && !detailsLoading && !showAllMinor && projectType !== 'warehouse' && (
+          <FailedOr failure={failureOf(detailsLoad)} shown={details !== null} />
         )}
 
         {client && details && !showAllMinor && projectType !== 'warehouse' && (

@@ -5,8 +5,10 @@ import { readFormNumber } from '../../../../core/json/form_number';
 import { sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
 import { AppException, errorText } from '../../../../core/errors';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
@@ -57,40 +59,43 @@ export function employeeAmountProblem(text: string): string | null {
   return amount === null || amount <= 0 ? 'Please enter a valid amount' : null;
 }
 
+/** The people of an employee type (its list's path) who can be paid; none before a type is chosen. */
+type EmployeeListPath = (typeof EMPLOYEE_TYPES)[number]['path'];
+
+const peopleOfType = async (api: ApiService, path: EmployeeListPath | null): Promise<JsonObject[]> =>
+  path === null ? [] : [...(await api.getPayableEmployees(path))];
+
+const NO_PEOPLE: JsonObject[] = [];
+
 /** A salary or an advance paid to an office staff member, a field staff member or a worker. */
 export function AddPaymentTab() {
   const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
-  const peopleLoad = useRequestGuard();
   const showSnackBar = useSnackBar();
   const confirm = useConfirm();
   const [employeeType, setEmployeeType] = useState<string | null>(null);
-  const [people, setPeople] = useState<JsonObject[]>([]);
+  const peopleLoad = useQueryLoad<JsonObject[], EmployeeListPath | null>(peopleOfType, null, {
+    api,
+    failure: (error) => `Error loading employees: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text),
+  });
+  const people = peopleLoad.value ?? NO_PEOPLE;
   const [person, setPerson] = useState<JsonObject | null>(null);
   const [paymentType, setPaymentType] = useState('Salary');
   const [mode, setMode] = useState('');
   const [amount, setAmount] = useState('');
   const [remarks, setRemarks] = useState('');
   const [errors, setErrors] = useState<{ type?: string; amount?: string }>({});
-  const [busy, setBusy] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  // The people load and a payment on its way both hold the form.
+  const busy = submitting || peopleLoad.refreshing;
 
-  const chooseType = async (label: string) => {
+  const chooseType = (label: string) => {
     setEmployeeType(label);
     setPerson(null);
-    setPeople([]);
     setErrors((shown) => ({ ...shown, type: undefined }));
     const type = EMPLOYEE_TYPES.find((entry) => entry.label === label);
-    if (!type) return;
-    const isCurrent = peopleLoad.begin();
-    setBusy(true);
-    try {
-      const answer = await api.getPayableEmployees(type.path);
-      if (isCurrent()) setPeople([...answer]);
-    } catch (error) {
-      if (isCurrent()) showSnackBar(`Error loading employees: ${errorText(error)}`);
-    } finally {
-      if (isCurrent()) setBusy(false);
-    }
+    void peopleLoad.query(type ? type.path : null);
   };
 
   const resetForm = () => {
@@ -100,7 +105,7 @@ export function AddPaymentTab() {
     setMode('');
     setAmount('');
     setRemarks('');
-    setPeople([]);
+    void peopleLoad.query(null);
     setErrors({});
   };
 
@@ -120,7 +125,7 @@ export function AddPaymentTab() {
       !(await confirm({ title: 'Confirm Submission', message: 'Are you sure to submit Employee Payment?' }))
     )
       return;
-    setBusy(true);
+    setSubmitting(true);
     try {
       await api.recordEmployeePayment({
         employeeType: employeeTypeValue(employeeType),
@@ -137,7 +142,7 @@ export function AddPaymentTab() {
     } catch (error) {
       if (guard.isMounted()) showSnackBar(`Error recording payment: ${errorText(error)}`, { color: 'error' });
     } finally {
-      if (guard.isMounted()) setBusy(false);
+      if (guard.isMounted()) setSubmitting(false);
     }
   };
 
@@ -157,24 +162,26 @@ export function AddPaymentTab() {
         label="Employee Type"
         choices={EMPLOYEE_TYPES.map(({ label }) => ({ value: label, label }))}
         value={employeeType}
-        onChange={(label) => void chooseType(label)}
+        onChange={chooseType}
         error={errors.type}
       />
       {employeeType && (
-        <SearchablePicker
-          label="Select Employee"
-          searchLabel="Search employee..."
-          items={people}
-          value={person}
-          onChange={(chosen) => {
-            if (chosen) setPerson(chosen);
-          }}
-          itemText={employeeName}
-          searchText={searchTextOf}
-          searchDelay={1000}
-          loading={busy && people.length === 0}
-          clearable={false}
-        />
+        <LoadGate state={{ ...peopleLoad, loading: false }}>
+          <SearchablePicker
+            label="Select Employee"
+            searchLabel="Search employee..."
+            items={people}
+            value={person}
+            onChange={(chosen) => {
+              if (chosen) setPerson(chosen);
+            }}
+            itemText={employeeName}
+            searchText={searchTextOf}
+            searchDelay={1000}
+            loading={peopleLoad.refreshing && people.length === 0}
+            clearable={false}
+          />
+        </LoadGate>
       )}
       {person && (
         <>

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Avatar, Box, Card, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { rupees } from '../../../../core/json/money';
 import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { MONEY_COLORS } from '../../../shared/widgets/payment_entry_form';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
+import { employeePayments } from '../../data/employee_payment_loads';
 import type { EmployeePayment } from '../../data/models/employee_payment';
+
+const NO_PAYMENTS: EmployeePayment[] = [];
 
 function PaymentCard({ payment }: { payment: EmployeePayment }) {
   return (
@@ -35,36 +37,21 @@ function PaymentCard({ payment }: { payment: EmployeePayment }) {
 
 /** The employee payments recorded so far, loaded each time the tab is shown. */
 export function ViewPaymentsTab() {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const [payments, setPayments] = useState<EmployeePayment[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const loadPayments = async () => {
-      setLoading(true);
-      try {
-        const answer = await api.getEmployeePayments();
-        if (guard.isMounted()) setPayments(answer);
-      } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error loading payments: ${errorText(error)}`);
-      } finally {
-        if (guard.isMounted()) setLoading(false);
-      }
-    };
-    void loadPayments();
-  }, [api, guard, showSnackBar]);
+  const load = usePageLoad(employeePayments, {
+    failure: (error) => `Error loading payments: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text),
+  });
 
   const renderCard = useCallback((payment: EmployeePayment) => <PaymentCard payment={payment} />, []);
   return (
     <Box sx={{ p: 2, maxWidth: 760, mx: 'auto' }}>
       <RecordList
-        records={payments}
+        records={load.value ?? NO_PAYMENTS}
         getKey={identityKey}
         renderCard={renderCard}
         label="Employee payments"
-        loading={loading}
+        state={load}
         emptyText="No payments found"
         estimateSize={96}
       />

@@ -7,11 +7,11 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
-import { LoadErrorView } from '../../../warehouse/presentation/widgets/list_states';
 import { jsonText } from '../../../approvals/data/waiting_items';
 import { PhotoThumb } from '../../../approvals/presentation/widgets/approval_look';
 import {
@@ -103,6 +103,8 @@ function ExpenseDetailsDialog({
   );
 }
 
+const NO_EXPENSES: JsonObject[] = [];
+
 const reviewTitle = (expense: JsonObject) =>
   `${jsonText(expense.expensetype) ?? ''} - ${jsonText(expense.billamount) ?? ''} (${jsonText(expense.category) ?? ''})`;
 
@@ -115,7 +117,8 @@ export function ReviewExpensePage() {
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const { list, reload } = useSubmittedExpenses(api);
+  const list = useSubmittedExpenses(api);
+  const { reload } = list;
 
   const view = useCallback(
     async (expense: JsonObject) => {
@@ -161,17 +164,9 @@ export function ReviewExpensePage() {
   return (
     <DashboardLayout title="Review Expense">
       <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
-        {list.state === 'loading' ? (
-          <CentredSpinner label="Loading submitted expenses" />
-        ) : list.state === 'failed' ? (
-          <LoadErrorView
-            title="Could not load the expenses"
-            error={list.error}
-            onRetry={() => void reload()}
-          />
-        ) : (
+        <LoadGate state={list} spinner={<CentredSpinner label="Loading submitted expenses" />}>
           <RecordList
-            records={list.expenses}
+            records={list.value ?? NO_EXPENSES}
             getKey={expenseKey}
             itemLabel={reviewTitle}
             renderCard={renderCard}
@@ -180,7 +175,7 @@ export function ReviewExpensePage() {
             estimateSize={110}
             gap={8}
           />
-        )}
+        </LoadGate>
       </Box>
     </DashboardLayout>
   );

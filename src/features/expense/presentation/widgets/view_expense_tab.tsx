@@ -21,12 +21,12 @@ import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useRecordWrite } from '../../../shared/widgets/record_write';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
-import { LoadErrorView } from '../../../warehouse/presentation/widgets/list_states';
 import { jsonText } from '../../../approvals/data/waiting_items';
 import { PhotoThumb } from '../../../approvals/presentation/widgets/approval_look';
 import {
@@ -192,7 +192,8 @@ export function ViewExpenseTab({ api, refreshKey }: { api: ApiService; refreshKe
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const { list, reload } = useSubmittedExpenses(api);
+  const list = useSubmittedExpenses(api);
+  const { reload } = list;
 
   useEffect(() => {
     if (refreshKey > 0) void reload();
@@ -242,27 +243,25 @@ export function ViewExpenseTab({ api, refreshKey }: { api: ApiService; refreshKe
 
   return (
     <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
-      {list.state === 'loading' ? (
-        <CentredSpinner label="Loading submitted expenses" />
-      ) : list.state === 'failed' ? (
-        <LoadErrorView title="Could not load the expenses" error={list.error} onRetry={() => void reload()} />
-      ) : list.expenses.length === 0 ? (
-        <Typography role="status" sx={{ textAlign: 'center', mt: 6, color: grey[700] }}>
-          No submitted expenses
-        </Typography>
-      ) : (
-        <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
-          <RecordList
-            records={list.expenses}
-            getKey={expenseKey}
-            itemLabel={listTitle}
-            renderCard={renderCard}
-            label="Submitted expenses"
-            estimateSize={130}
-            gap={8}
-          />
-        </PullToRefresh>
-      )}
+      <LoadGate state={list} spinner={<CentredSpinner label="Loading submitted expenses" />}>
+        {list.value?.length === 0 ? (
+          <Typography role="status" sx={{ textAlign: 'center', mt: 6, color: grey[700] }}>
+            No submitted expenses
+          </Typography>
+        ) : (
+          <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
+            <RecordList
+              records={list.value ?? []}
+              getKey={expenseKey}
+              itemLabel={listTitle}
+              renderCard={renderCard}
+              label="Submitted expenses"
+              estimateSize={130}
+              gap={8}
+            />
+          </PullToRefresh>
+        )}
+      </LoadGate>
     </Box>
   );
 }

@@ -1,40 +1,32 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Box, Button, Card, Typography } from '@mui/material';
-import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
+import type { JsonObject } from '../../../../core/json/codec';
 import { errorText } from '../../../../core/errors';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { textOr } from '../../../shared/widgets/payment_entry_form';
+import { projectsForPayment } from '../../data/major_project_payment_loads';
 import { AddPaymentDialog } from '../widgets/add_payment_dialog';
+
+const NO_PROJECTS: JsonObject[] = [];
 
 const title = (entry: JsonObject) => `${textOr(entry.client_name, '')} - ${textOr(entry.project_name, '')}`;
 
 /** The major projects that can take a payment, each with a button that records one. */
 export function ProjectPaymentList() {
-  const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [entries, setEntries] = useState<JsonObject[]>([]);
-
-  const loadProjects = useCallback(async () => {
-    const isCurrent = guard.begin();
-    try {
-      const answer = await api.getProjectsForPayment();
-      if (isCurrent()) setEntries(answer.filter(isJsonObject));
-    } catch (error) {
-      if (isCurrent()) showSnackBar(`Error loading projects: ${errorText(error)}`);
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadProjects();
-  }, [loadProjects]);
+  const load = usePageLoad(projectsForPayment, {
+    failure: (error) => `Error loading projects: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text),
+  });
+  const { reload: loadProjects } = load;
 
   const renderCard = useCallback(
     (entry: JsonObject) => (
@@ -66,10 +58,11 @@ export function ProjectPaymentList() {
 
   return (
     <RecordList
-      records={entries}
+      records={load.value ?? NO_PROJECTS}
       getKey={identityKey}
       renderCard={renderCard}
       label="Projects"
+      state={load}
       estimateSize={88}
     />
   );

@@ -404,18 +404,26 @@ describe('adding a material line', () => {
     expect(within(adding).getByText('Please select a material')).toBeInTheDocument();
   });
 
-  it('leaves the material list empty when the catalogue cannot be loaded', async () => {
+  it('says in place of the catalogue that it could not be loaded, and loads it on "Retry"', async () => {
+    let failing = true;
     server.use(
-      http.get(backendUrl('/materialmasters'), () => HttpResponse.json({ detail: 'x' }, { status: 404 })),
+      http.get(backendUrl('/materialmasters'), () =>
+        failing ? HttpResponse.json({ detail: 'x' }, { status: 404 }) : undefined,
+      ),
     );
     const user = await openOrders();
     const dialog = await openCreate(user);
     await user.click(within(dialog).getByRole('button', { name: 'Add Material' }));
-    await snackBar('Error loading materials: Exception: Failed to load materials (404 Not Found: x)');
-    const adding = screen.getByRole('dialog', { name: 'Add Material Item' });
-    await user.type(within(adding).getByRole('textbox', { name: 'Quantity *' }), '3');
-    await user.click(within(adding).getByRole('button', { name: 'Add Material' }));
-    expect(within(adding).getByText('Please select a material')).toBeInTheDocument();
+    const adding = await screen.findByRole('dialog', { name: 'Add Material Item' });
+    const retry = await within(adding).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Error loading materials: Exception: Failed to load materials (404 Not Found: x)',
+    );
+    expect(within(adding).getByRole('button', { name: 'Add Material' })).toBeDisabled();
+
+    failing = false;
+    await user.click(retry);
+    expect(await within(adding).findByRole('textbox', { name: 'Quantity *' })).toBeInTheDocument();
   });
 });
 

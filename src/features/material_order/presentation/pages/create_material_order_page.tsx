@@ -5,33 +5,18 @@ import Add from '@mui/icons-material/Add';
 import Check from '@mui/icons-material/Check';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import { errorText } from '../../../../core/errors';
-import { log } from '../../../../core/log';
-import type { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { MaterialOrder } from '../../models/material_order_model';
+import { ownMaterialOrders, ownOrdersFor } from '../../data/order_loads';
+import type { MaterialOrder } from '../../models/material_order_model';
 import { CreateMaterialOrderDialog } from '../widgets/create_material_order_dialog';
 import { MATERIAL_ORDERS_KEY, MaterialOrderDetailDialog } from '../widgets/material_order_detail_dialog';
 import { cardLines, OrderAvatar, OrderCard, OrderListBody, OrderSearchBand } from '../widgets/order_list';
 import { ORDER_STATUSES, orderDateText, statusColor } from '../widgets/order_texts';
 import { StatusBadge } from '../widgets/order_dialog';
-import { ownOrders } from '../widgets/order_visibility';
 import { useOrderList } from '../widgets/use_order_list';
 import type { SearchKey } from '../../../shared/widgets/record_search';
-
-/** The orders of the answer that the signed-in user raised; none while no user id can be read. */
-async function loadOwnOrders(api: ApiService): Promise<MaterialOrder[]> {
-  let userId: string | null = null;
-  try {
-    userId = await api.getUserId();
-  } catch (error) {
-    log(`Error loading current user: ${errorText(error)}`);
-  }
-  const orders = (await api.getMaterialOrders()).map((json) => MaterialOrder.fromJson(json));
-  return ownOrders(orders, userId);
-}
 
 const searchKeys = (order: MaterialOrder): SearchKey[] => [
   { value: order.projectName },
@@ -74,12 +59,14 @@ export function CreateMaterialOrderPage() {
     () => (status === null ? undefined : (order: MaterialOrder) => order.status === status),
     [status],
   );
-  const { records, loading, text, search, shown, reloadWhileShown } = useOrderList(
-    () => loadOwnOrders,
+  const list = useOrderList(
+    ownMaterialOrders,
+    ownOrdersFor,
     'Error loading material orders',
     searchKeys,
     ofStatus,
   );
+  const { records, text, search, shown, reloadWhileShown } = list;
 
   const showCreateOrderDialog = async () => {
     const created = await openDialog<boolean>((close) => (
@@ -144,7 +131,7 @@ export function CreateMaterialOrderPage() {
       </OrderSearchBand>
       <Box sx={{ pb: 10 }}>
         <OrderListBody
-          loading={loading}
+          state={list}
           total={records.length}
           shown={shown}
           empty={{

@@ -93,6 +93,50 @@ describe('the material order approval page', () => {
     await openApprovals();
     expect(screen.getByText('No pending material order approvals')).toBeInTheDocument();
   });
+
+  it('shows a failed first load as its failure with "Retry", never as nothing waiting', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/material-orders'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = await openApprovals();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading pending orders: .*500 Internal Server Error: Database is down/,
+    );
+    // The red snack bar says it too.
+    const shown = await screen.findAllByText(/^Error loading pending orders: /);
+    expect(shown.map((text) => getComputedStyle(text.closest('[role="alert"]')!).backgroundColor)).toContain(
+      RED,
+    );
+    expect(screen.queryByText('No pending material order approvals')).not.toBeInTheDocument();
+    expect(pageTitle()).toBe('Material Order Approvals');
+
+    failing = false;
+    await user.click(retry);
+    await waitFor(() => expect(pendingList()).toEqual(['Kitchen Renovation', 'Lake View Villa']));
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+
+  it('keeps the list after a failed reload and says that it failed', async () => {
+    const user = await openApprovals();
+    const dialog = await openOrder(user, 'Kitchen Renovation');
+    server.use(
+      http.get(backendUrl('/material-orders'), () =>
+        HttpResponse.json({ detail: 'Database is down' }, { status: 503 }),
+      ),
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Reject' }));
+    await answer(user, 'Confirm Rejection', 'Reject');
+    await dialogClosed();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading pending orders: .*503 Service Unavailable: Database is down/,
+    );
+    expect(pendingList()).toEqual(['Kitchen Renovation', 'Lake View Villa']);
+  });
 });
 
 describe('deciding an order', () => {
@@ -204,15 +248,24 @@ describe('deciding an order', () => {
     expect((await sentForm(writesOf(requests)[0]))[0]).toEqual(['vendor_id', '0']);
   });
 
-  it('leaves no vendor to choose when the registry cannot be loaded', async () => {
+  it('says in place of the vendors that they could not be loaded, and loads them on "Retry"', async () => {
+    let failing = true;
     server.use(
-      http.get(backendUrl('/vendors'), () => HttpResponse.json({ detail: 'down' }, { status: 500 })),
+      http.get(backendUrl('/vendors'), () =>
+        failing ? HttpResponse.json({ detail: 'down' }, { status: 500 }) : undefined,
+      ),
     );
     const user = await openApprovals();
     const dialog = await openOrder(user, 'Kitchen Renovation');
-    await snackBar(/^Error loading vendors: /);
+    const retry = await within(dialog).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading vendors: .*500/);
+    expect(within(dialog).queryByRole('combobox', { name: 'Select Vendor *' })).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Approve' }));
-    await snackBar('Please select a vendor');
+    expect(await screen.findAllByText('Please select a vendor')).not.toHaveLength(0);
+
+    failing = false;
+    await user.click(retry);
+    await chooseVendor(user, dialog, 'Kaveri Hardware');
   });
 
   it('reloads the list, without a snack bar, for a decision stored after the dialog was dismissed', async () => {

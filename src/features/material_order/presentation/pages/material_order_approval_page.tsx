@@ -3,10 +3,10 @@ import Assignment from '@mui/icons-material/Assignment';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { green } from '@mui/material/colors';
 import { rupees } from '../../../../core/json/money';
-import type { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
-import { MaterialOrder } from '../../models/material_order_model';
+import { pendingMaterialOrders, pendingOrdersFor } from '../../data/order_loads';
+import type { MaterialOrder } from '../../models/material_order_model';
 import { MaterialOrderApprovalDialog } from '../widgets/material_order_approval_dialog';
 import { StatusBadge } from '../widgets/order_dialog';
 import {
@@ -19,19 +19,7 @@ import {
   projectOrClient,
 } from '../widgets/order_list';
 import { orderDateText, statusColor } from '../widgets/order_texts';
-import { currentViewer, ownOrders, type Viewer } from '../widgets/order_visibility';
 import { useOrderList } from '../widgets/use_order_list';
-
-/** The pending orders, all of them for an administrator and his own for anyone else. */
-function pendingOrdersLoader(): (api: ApiService) => Promise<MaterialOrder[]> {
-  let viewer: Promise<Viewer> | null = null;
-  return async (api) => {
-    viewer ??= currentViewer();
-    const { userId, admin } = await viewer;
-    const orders = (await api.getMaterialOrders('pending')).map((json) => MaterialOrder.fromJson(json));
-    return admin ? orders : ownOrders(orders, userId);
-  };
-}
 
 /** "Created By: <name> (<type>)", with the creator's name where the order has it. */
 function creatorLine(order: MaterialOrder): string | null {
@@ -46,11 +34,13 @@ function creatorLine(order: MaterialOrder): string | null {
  */
 export function MaterialOrderApprovalPage() {
   const openDialog = useDialogs();
-  const { records, loading, text, search, shown, reloadWhileShown } = useOrderList(
-    pendingOrdersLoader,
+  const list = useOrderList(
+    pendingMaterialOrders,
+    pendingOrdersFor,
     'Error loading pending orders',
     projectOrClient,
   );
+  const { records, text, search, shown, reloadWhileShown } = list;
 
   const showApprovalDialog = useCallback(
     async (order: MaterialOrder) => {
@@ -85,7 +75,7 @@ export function MaterialOrderApprovalPage() {
     <DashboardLayout title={count > 0 ? `Material Order Approvals (${count})` : 'Material Order Approvals'}>
       <OrderSearchBand text={text} onSearch={search} placeholder="Search by project or client..." />
       <OrderListBody
-        loading={loading}
+        state={list}
         total={records.length}
         shown={shown}
         empty={{

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Button } from '@mui/material';
 import { green } from '@mui/material/colors';
 import AddBox from '@mui/icons-material/AddBox';
@@ -6,9 +6,9 @@ import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Inventory from '@mui/icons-material/Inventory';
 import { errorText } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { ApiService } from '../../../../core/services/api';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -32,28 +32,16 @@ export function quantityError(text: string): string | null {
  * catalogue afresh; the form is checked only when "Add Material" is tapped.
  */
 export function AddMaterialItemDialog({ onClose }: { onClose: CloseDialog<MaterialOrderItem> }) {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const [materials, setMaterials] = useState<MaterialMaster[]>([]);
-  const [loading, setLoading] = useState(true);
+  const catalogue = useQueryLoad<MaterialMaster[], void>((api) => api.getMaterialMasters(), undefined, {
+    failure: (error) => `Error loading materials: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
+  const materials = catalogue.value ?? [];
+  const loading = catalogue.value === null;
   const [material, setMaterial] = useState<MaterialMaster | null>(null);
   const [quantity, setQuantity] = useState('');
   const [checked, setChecked] = useState(false);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await api.getMaterialMasters();
-        if (guard.isMounted()) setMaterials(loaded);
-      } catch (error) {
-        if (guard.isMounted())
-          showSnackBar(`Error loading materials: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (guard.isMounted()) setLoading(false);
-      }
-    })();
-  }, [api, guard, showSnackBar]);
 
   const materialMessage = checked && material === null ? 'Please select a material' : null;
   const quantityMessage = checked ? quantityError(quantity) : null;
@@ -88,34 +76,30 @@ export function AddMaterialItemDialog({ onClose }: { onClose: CloseDialog<Materi
         </>
       }
     >
-      {loading ? (
-        <CentredSpinner label="Loading materials" marginTop={2} />
-      ) : (
-        <>
-          <SearchablePicker
-            label="Select Material *"
-            items={materials}
-            value={material}
-            onChange={setMaterial}
-            itemText={(item) => item.materialName}
-            searchLabel="Search materials..."
-            icon={<Inventory />}
-            error={materialMessage !== null}
-            helperText={materialMessage}
-          />
-          <AmountField
-            label="Quantity *"
-            pattern={AMOUNT_PATTERNS.anyDecimal}
-            invalidMessage="Please enter a valid number"
-            value={quantity}
-            onChange={setQuantity}
-            error={quantityMessage !== null}
-            helperText={quantityMessage}
-            fullWidth
-            prefix={<FormatListNumbered />}
-          />
-        </>
-      )}
+      <LoadGate state={catalogue} spinner={<CentredSpinner label="Loading materials" marginTop={2} />}>
+        <SearchablePicker
+          label="Select Material *"
+          items={materials}
+          value={material}
+          onChange={setMaterial}
+          itemText={(item) => item.materialName}
+          searchLabel="Search materials..."
+          icon={<Inventory />}
+          error={materialMessage !== null}
+          helperText={materialMessage}
+        />
+        <AmountField
+          label="Quantity *"
+          pattern={AMOUNT_PATTERNS.anyDecimal}
+          invalidMessage="Please enter a valid number"
+          value={quantity}
+          onChange={setQuantity}
+          error={quantityMessage !== null}
+          helperText={quantityMessage}
+          fullWidth
+          prefix={<FormatListNumbered />}
+        />
+      </LoadGate>
     </OrderDialog>
   );
 }

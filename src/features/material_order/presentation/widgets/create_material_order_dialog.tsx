@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { blue, green, grey } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import Business from '@mui/icons-material/Business';
 import { errorText } from '../../../../core/errors';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
 import { FileService } from '../../../../core/services/file_service';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -67,6 +69,13 @@ interface CreateMaterialOrderDialogProps {
   onStoredAfterClose: () => void;
 }
 
+/** The open projects of the signed-in user's works, to raise an order for. */
+async function loadOpenProjects(api: ApiService): Promise<ProjectOption[]> {
+  const userId = await api.getUserId();
+  const works = await api.getProjectWorks({ currentUser: userId, excludeStatuses: CLOSED_WORK_STATUSES });
+  return projectOptions(works);
+}
+
 /**
  * Raises a material order: one of the user's open projects, material lines from the catalogue,
  * photos of the material list (each brought within 100 KB where quality alone can do it) and
@@ -81,9 +90,14 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
   const confirm = useConfirm();
   const openDialog = useDialogs();
 
-  const [projects, setProjects] = useState<ProjectOption[]>([]);
+  const projectsLoad = useQueryLoad<ProjectOption[], void>(loadOpenProjects, undefined, {
+    api,
+    failure: (error) => `Error loading projects: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
+  const projects = projectsLoad.value ?? [];
+  const loadingProjects = projectsLoad.loading;
   const [project, setProject] = useState<ProjectOption | null>(null);
-  const [loadingProjects, setLoadingProjects] = useState(true);
   const [items, setItems] = useState<MaterialOrderItem[]>([]);
   const [photos, setPhotos] = useState<PickedFile[]>([]);
   const [notes, setNotes] = useState('');
@@ -95,24 +109,6 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
   // The photos as last set, and the pick still being compressed, for a submission that waits.
   const photosNow = useRef<PickedFile[]>([]);
   const picking = useRef<Promise<void> | null>(null);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const userId = await api.getUserId();
-        const works = await api.getProjectWorks({
-          currentUser: userId,
-          excludeStatuses: CLOSED_WORK_STATUSES,
-        });
-        if (guard.isMounted()) setProjects(projectOptions(works));
-      } catch (error) {
-        if (guard.isMounted())
-          showSnackBar(`Error loading projects: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (guard.isMounted()) setLoadingProjects(false);
-      }
-    })();
-  }, [api, guard, showSnackBar]);
 
   const addMaterialItem = async () => {
     const item = await openDialog<MaterialOrderItem>((close) => <AddMaterialItemDialog onClose={close} />);
@@ -206,19 +202,22 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
       ) : (
         <>
           <OrderSection title="Project Details">
-            <SearchablePicker
-              label="Select Project *"
-              items={projects}
-              value={project}
-              onChange={setProject}
-              itemText={(option) => option.projectName}
-              itemSecondary={(option) => option.clientName}
-              searchText={(option) => `${option.projectName}\u0000${option.clientName}`}
-              searchLabel="Search projects..."
-              icon={<Business />}
-              error={projectMessage !== null}
-              helperText={projectMessage}
-            />
+            {/* The pickers show their own spinner while the list loads. */}
+            <LoadGate state={{ ...projectsLoad, loading: false }}>
+              <SearchablePicker
+                label="Select Project *"
+                items={projects}
+                value={project}
+                onChange={setProject}
+                itemText={(option) => option.projectName}
+                itemSecondary={(option) => option.clientName}
+                searchText={(option) => `${option.projectName}\u0000${option.clientName}`}
+                searchLabel="Search projects..."
+                icon={<Business />}
+                error={projectMessage !== null}
+                helperText={projectMessage}
+              />
+            </LoadGate>
           </OrderSection>
 
           <OrderSection

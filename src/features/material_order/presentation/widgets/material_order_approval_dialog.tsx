@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button } from '@mui/material';
 import { red } from '@mui/material/colors';
 import Business from '@mui/icons-material/Business';
 import { AppException, errorText } from '../../../../core/errors';
 import { rupees } from '../../../../core/json/money';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
@@ -42,26 +44,17 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const confirm = useConfirm();
-  const [vendors, setVendors] = useState<Vendor[]>([]);
-  const [vendorsLoading, setVendorsLoading] = useState(true);
+  const vendorsLoad = useQueryLoad<Vendor[], void>((client) => client.getVendors(), undefined, {
+    api,
+    failure: (error) => `Error loading vendors: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
+  const vendors = vendorsLoad.value ?? [];
   const [vendor, setVendor] = useState<Vendor | null>(null);
   const [remarks, setRemarks] = useState(order.approvalRemarks ?? '');
   const [submitting, setSubmitting] = useState(false);
   // Set at the first tap, before any redraw, so that a second tap starts nothing.
   const busy = useRef(false);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await api.getVendors();
-        if (guard.isMounted()) setVendors(loaded);
-      } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error loading vendors: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (guard.isMounted()) setVendorsLoading(false);
-      }
-    })();
-  }, [api, guard, showSnackBar]);
 
   /** Asks, then sends one decision; on success the opener reloads and, while shown, the dialog closes. */
   const decide = async (
@@ -201,17 +194,20 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
       {photoSections.slice(1).map(photoStrip)}
 
       <OrderSection title="Assign Vendor">
-        <SearchablePicker
-          label="Select Vendor *"
-          items={vendors}
-          value={vendor}
-          onChange={setVendor}
-          itemText={(item) => item.vendorName}
-          itemSecondary={(item) => item.phoneNumber1}
-          searchLabel="Search vendors..."
-          icon={<Business />}
-          loading={vendorsLoading}
-        />
+        {/* The pickers show their own spinner while the list loads. */}
+        <LoadGate state={{ ...vendorsLoad, loading: false }}>
+          <SearchablePicker
+            label="Select Vendor *"
+            items={vendors}
+            value={vendor}
+            onChange={setVendor}
+            itemText={(item) => item.vendorName}
+            itemSecondary={(item) => item.phoneNumber1}
+            searchLabel="Search vendors..."
+            icon={<Business />}
+            loading={vendorsLoad.loading}
+          />
+        </LoadGate>
       </OrderSection>
 
       <OrderSection title="Approval Remarks">

@@ -2,6 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { blueGrey, green, grey } from '@mui/material/colors';
 import SearchOff from '@mui/icons-material/SearchOff';
+import type { LoadState } from '../../../../core/hooks/use_load';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import type { SearchKey } from '../../../shared/widgets/record_search';
@@ -179,40 +181,49 @@ const orderKey = (order: MaterialOrder, index: number) => order.orderId ?? `orde
 const orderLabel = (order: MaterialOrder) => order.projectName ?? 'Unknown Project';
 
 /**
- * Where an order list stands: a spinner while it loads, the empty state when there are no
- * orders at all, "No orders match your search" when the search leaves none, else the summary
- * (where the page has one) over the cards.
+ * Where an order list stands: a spinner while it loads, the failure with "Retry" while no load
+ * has come through, the empty state when there are no orders at all, "No orders match your
+ * search" when the search leaves none, else the summary (where the page has one) over the
+ * cards; a failed reload is said above what it kept.
  */
 export function OrderListBody({
-  loading,
+  state,
   total,
   shown,
   empty,
   summary,
   renderCard,
 }: {
-  loading: boolean;
+  state: LoadState;
   total: number;
   shown: readonly MaterialOrder[];
   empty: { icon: ReactNode; text: string; detail?: string };
   summary?: ReactNode;
   renderCard: (order: MaterialOrder) => ReactNode;
 }) {
-  if (loading) return <CentredSpinner label="Loading material orders" />;
-  if (total === 0) return <EmptyState {...empty} />;
-  if (shown.length === 0) return <EmptyState icon={<SearchOff />} text="No orders match your search" />;
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {summary}
-      <RecordList
-        records={shown}
-        getKey={orderKey}
-        itemLabel={orderLabel}
-        renderCard={renderCard}
-        label="Material orders"
-        estimateSize={120}
-        gap={12}
-      />
-    </Box>
+    <LoadGate
+      state={{ ...state, loading: state.refreshing }}
+      spinner={<CentredSpinner label="Loading material orders" />}
+    >
+      {total === 0 ? (
+        <EmptyState {...empty} />
+      ) : shown.length === 0 ? (
+        <EmptyState icon={<SearchOff />} text="No orders match your search" />
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {summary}
+          <RecordList
+            records={shown}
+            getKey={orderKey}
+            itemLabel={orderLabel}
+            renderCard={renderCard}
+            label="Material orders"
+            estimateSize={120}
+            gap={12}
+          />
+        </Box>
+      )}
+    </LoadGate>
   );
 }

@@ -44,6 +44,26 @@ const cards = () =>
     .map((card) => card.textContent ?? '');
 
 describe('the material received tab', () => {
+  it('shows a failed first load as its failure with "Retry", never as no records', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/material-received'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = await openTab();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading data: .*500 Internal Server Error: Database is down/,
+    );
+    expect(screen.queryByText('No material received records')).not.toBeInTheDocument();
+    expect(screen.queryByText(/Tap the \+ button/)).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('list', { name: 'Received materials' })).toBeInTheDocument();
+  });
+
   it('lists the own open batches newest first with their status, amounts and projects', async () => {
     const store = backendStore();
     store.table('material_received').splice(0);

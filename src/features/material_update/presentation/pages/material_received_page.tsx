@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { deepPurple, green, grey, blue } from '@mui/material/colors';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
@@ -8,8 +8,7 @@ import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Inventory from '@mui/icons-material/Inventory';
 import Straighten from '@mui/icons-material/Straighten';
 import { errorText } from '../../../../core/errors';
-import { log } from '../../../../core/log';
-import { mapPooled } from '../../../../core/services/request_pool';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -21,72 +20,21 @@ import {
   FAB_ROOM,
   RefreshableListBody,
 } from '../../../warehouse/presentation/widgets/list_states';
+import { receivedBatches, type ReceivedList } from '../../data/stock_loads';
 import type { MaterialReceived } from '../../models/material_received_model';
-import { MaterialStockService } from '../../services/material_stock_service';
 import { AddMaterialReceivedDialog } from '../widgets/add_material_received_dialog';
 import { MaterialReceivedDetailDialog } from '../widgets/material_received_detail_dialog';
-import { DARK_ORANGE, distinct, receivedStatusColor } from '../widgets/received_texts';
+import { DARK_ORANGE, receivedStatusColor } from '../widgets/received_texts';
 
 /** The screen key of the received-material page, which also gates its writes. */
 export const MATERIAL_RECEIVED_KEY = 'Material Received';
-
-/** The batches a user sees: their own (by the order's author, else the batch's) and not approved. */
-export function ownOpenBatches(
-  batches: readonly MaterialReceived[],
-  userId: string | null,
-): MaterialReceived[] {
-  if (userId === null) return [];
-  return batches.filter(
-    (batch) =>
-      (batch.orderCreatedBy !== null ? batch.orderCreatedBy === userId : batch.createdUser === userId) &&
-      (batch.approvalStatus ?? '').toLowerCase() !== 'approved',
-  );
-}
-
-interface ReceivedList {
-  batches: MaterialReceived[];
-  projects: Map<number, string>;
-  statuses: Map<number, string>;
-}
-
-/**
- * The user's open batches, newest first, with each batch's status and the projects of its lines
- * (one items request per batch, a few at a time, all in before the list shows). A batch whose
- * lines fail to load keeps its own status and gets no project line.
- */
-export async function loadReceivedList(service: MaterialStockService): Promise<ReceivedList> {
-  const userId = await service.api.getUserId();
-  const all = await service.getMaterialReceived();
-  const batches = ownOpenBatches(all, userId);
-  log(`Total material_received entries: ${all.length}`);
-  log(`Filtered for user ${userId ?? 'null'}: ${batches.length}`);
-  batches.sort((a, b) => b.receiveDate.compareTo(a.receiveDate));
-  const projects = new Map<number, string>();
-  const statuses = new Map<number, string>();
-  const lineProjects = await mapPooled(batches, async (batch) => {
-    const status = (batch.approvalStatus ?? 'new').toLowerCase();
-    statuses.set(batch.receivedId, status);
-    log(`ReceivedId ${batch.receivedId} - approval_status: ${status}`);
-    try {
-      return distinct(
-        (await service.getMaterialReceivedItems(batch.receivedId)).map((item) => item.projectName),
-      );
-    } catch (error) {
-      log(`Error loading info for receivedId ${batch.receivedId}: ${errorText(error)}`);
-      return [];
-    }
-  });
-  batches.forEach((batch, index) => {
-    const names = lineProjects[index] ?? [];
-    if (names.length > 0) projects.set(batch.receivedId, names.join(', '));
-  });
-  return { batches, projects, statuses };
-}
 
 const searchKeys = (batch: MaterialReceived): SearchKey[] => [
   { value: batch.receiveDate.format('dd/MM/yyyy') },
   { value: batch.createdUser },
 ];
+
+const NO_BATCHES: ReceivedList = { batches: [], projects: new Map(), statuses: new Map() };
 
 const batchKey = (batch: MaterialReceived) => batch.receivedId;
 
@@ -191,33 +139,19 @@ const BatchCard = memo(function BatchCard({
  * records a new batch. Only the latest load's answer is shown.
  */
 export function MaterialReceivedTab() {
-  const [service] = useState(() => new MaterialStockService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [list, setList] = useState<ReceivedList>({ batches: [], projects: new Map(), statuses: new Map() });
-  const [loading, setLoading] = useState(true);
+  const load = usePageLoad(receivedBatches, {
+    failure: (error) => `Error loading data: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
+  const list = load.value ?? NO_BATCHES;
   const { text, search, shown } = useOnDeviceSearch(list.batches, searchKeys);
-
-  const loadData = useCallback(async () => {
-    if (!guard.isMounted()) return;
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      const loaded = await loadReceivedList(service);
-      if (current()) setList(loaded);
-    } catch (error) {
-      if (current()) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [guard, service, showSnackBar]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
-
-  const reload = useCallback(() => void loadData(), [loadData]);
+  const { reload: loadData } = load;
+  const reload = useCallback(() => {
+    if (guard.isMounted()) void loadData();
+  }, [guard, loadData]);
 
   const showAddDialog = () =>
     void openDialog<void>((close) => (
@@ -258,7 +192,7 @@ export function MaterialReceivedTab() {
         placeholder="Search by date or user..."
       />
       <RefreshableListBody
-        loading={loading}
+        state={load}
         loadingLabel="Loading material received"
         searchText={text}
         icon={<AddShoppingCart />}
@@ -267,7 +201,6 @@ export function MaterialReceivedTab() {
           line: 'Tap the + button to add your first material received entry',
         }}
         noMatch={{ title: `No records found matching "${text}"` }}
-        onRefresh={loadData}
         records={shown}
         getKey={batchKey}
         renderCard={renderCard}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Box,
   Button,
@@ -18,13 +18,11 @@ import Business from '@mui/icons-material/Business';
 import History from '@mui/icons-material/History';
 import Inventory from '@mui/icons-material/Inventory';
 import { errorText } from '../../../../core/errors';
-import { log } from '../../../../core/log';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { isJsonObject } from '../../../../core/json/codec';
 import { doubleText } from '../../../../core/json/codec';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
-import type { ApiService } from '../../../../core/services/api';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import {
@@ -32,6 +30,7 @@ import {
   FAB_ROOM,
   RefreshableListBody,
 } from '../../../warehouse/presentation/widgets/list_states';
+import { availableStock, stockOf } from '../../data/stock_loads';
 import type { MaterialStock, MaterialStockHistory } from '../../models/material_stock_model';
 import { MaterialStockService } from '../../services/material_stock_service';
 import { AddStockDialog } from '../widgets/add_stock_dialog';
@@ -46,28 +45,9 @@ export function stockLevel(quantity: number): { color: string; low: boolean } {
   return { color: green[800], low: false };
 }
 
-/** The project ids of the user's assigned major works, then of their minor works; any failure logged. */
-async function assignedProjectIds(api: ApiService, userId: string): Promise<number[] | null> {
-  try {
-    const answer = await api.getAssignedMajorWorks(userId);
-    if (!Array.isArray(answer)) throw new Error('Assigned works are not a list');
-    const major = answer.map((work) => {
-      const id = isJsonObject(work) ? work.project_id : undefined;
-      if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(`Not a project id: ${String(id)}`);
-      return id;
-    });
-    const minor = (await api.getAssignedMinorWorks()).flatMap((work) => {
-      const id = work.minorProjectId ?? work.minorWorkId;
-      return id === null ? [] : [id];
-    });
-    return [...major, ...minor];
-  } catch (error) {
-    log(`Error loading assigned projects: ${errorText(error)}`);
-    return null;
-  }
-}
-
 const searchKeys = (stock: MaterialStock): SearchKey[] => [{ value: stock.materialName }];
+const NO_ROWS: MaterialStock[] = [];
+
 const stockKey = (stock: MaterialStock, index: number) => stock.stockId ?? `stock-${index}`;
 
 const StockCard = memo(function StockCard({
@@ -193,44 +173,16 @@ export function AvailableStockTab() {
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [rows, setRows] = useState<MaterialStock[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [scope, setScope] = useState<{ userId: string | null; projectIds: number[] } | null>(null);
+  // The user and his assigned projects are read once, at the first load; a reload asks for the stock only.
+  const load = usePageLoad(availableStock, {
+    api: service.api,
+    failure: (error) => `Error loading data: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    reloadWith: (api, last) => stockOf(api, last.scope),
+  });
+  const rows = load.value?.rows ?? NO_ROWS;
   const { text, search, shown } = useOnDeviceSearch(rows, searchKeys);
-
-  useEffect(() => {
-    void (async () => {
-      const userId = await service.api.getUserId();
-      const ids = userId === null ? null : await assignedProjectIds(service.api, userId);
-      if (guard.isMounted()) setScope({ userId, projectIds: ids ?? [] });
-    })();
-  }, [guard, service]);
-
-  const loadData = useCallback(async () => {
-    if (!guard.isMounted() || scope === null) return;
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      const all = await service.getMaterialStock();
-      if (!current()) return;
-      setRows(
-        all.filter(
-          (row) =>
-            scope.userId !== null &&
-            row.createdUser === scope.userId &&
-            (row.projectId === null || scope.projectIds.includes(row.projectId)),
-        ),
-      );
-    } catch (error) {
-      if (current()) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [guard, scope, service, showSnackBar]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const { reload: loadData } = load;
 
   const showHistory = useCallback(
     async (stock: MaterialStock) => {
@@ -251,7 +203,9 @@ export function AvailableStockTab() {
     (stock: MaterialStock) => <StockCard stock={stock} onTap={(tapped) => void showHistory(tapped)} />,
     [showHistory],
   );
-  const reload = useCallback(() => void loadData(), [loadData]);
+  const reload = useCallback(() => {
+    if (guard.isMounted()) void loadData();
+  }, [guard, loadData]);
 
   return (
     <Box sx={{ p: 2, pb: FAB_ROOM, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -262,13 +216,12 @@ export function AvailableStockTab() {
         onChange={search}
       />
       <RefreshableListBody
-        loading={loading}
+        state={load}
         loadingLabel="Loading stock"
         searchText={text}
         icon={<Inventory />}
         empty={{ title: 'No stock data available', line: 'Tap the + button to add your first stock item' }}
         noMatch={{ title: `No materials found matching "${text}"` }}
-        onRefresh={loadData}
         records={shown}
         getKey={stockKey}
         renderCard={renderCard}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Box, Button, Card, CardActionArea, Typography } from '@mui/material';
 import { blue, green, grey } from '@mui/material/colors';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -6,17 +6,15 @@ import Inbox from '@mui/icons-material/Inbox';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { errorText, AppException } from '../../../../core/errors';
-import { log } from '../../../../core/log';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { doubleText, isJsonObject } from '../../../../core/json/codec';
+import { doubleText } from '../../../../core/json/codec';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
-import { apiPath } from '../../../../core/services/api_convention';
-import { mapPooled } from '../../../../core/services/request_pool';
 import { FileService } from '../../../../core/services/file_service';
 import { NotificationService } from '../../../../core/services/notification_service';
-import { PermissionService } from '../../../../core/services/permission_service';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -27,57 +25,9 @@ import { RecordList } from '../../../shared/widgets/record_list';
 import { SearchField } from '../../../shared/widgets/search_field';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { OrderDialog, StatusBadge } from '../../../material_order/presentation/widgets/order_dialog';
-import { MaterialReceivedItem } from '../../models/material_received_model';
-import { isNewStatus } from '../widgets/received_texts';
-
-/** Who sees which new lines: an administrator all, a vendor their own, anyone else the lines they entered. */
-export interface NewLinesViewer {
-  userId: string | null;
-  isAdmin: boolean;
-  vendorId: number | null;
-}
-
-export function visibleNewLines(
-  lines: readonly MaterialReceivedItem[],
-  viewer: NewLinesViewer,
-): MaterialReceivedItem[] {
-  if (viewer.isAdmin) return [...lines];
-  if (viewer.vendorId !== null) return lines.filter((line) => line.vendorId === viewer.vendorId);
-  if (viewer.userId !== null) return lines.filter((line) => line.createdByName === viewer.userId);
-  return [];
-}
-
-/** The signed-in user as the new-materials list narrows by; a failed vendor look-up leaves no vendor. */
-async function currentViewer(api: ApiService): Promise<NewLinesViewer> {
-  const permissions = PermissionService.instance;
-  const userId = await permissions.getCurrentUserId();
-  const isAdmin = permissions.isAdmin;
-  let vendorId: number | null = null;
-  if (!isAdmin && userId !== null) {
-    try {
-      const answer = await api.get(apiPath`/vendors/by-phone/${userId}`);
-      if (isJsonObject(answer) && typeof answer.vendorid === 'number') vendorId = answer.vendorid;
-    } catch (error) {
-      log(`Could not get vendor ID: ${errorText(error)}`);
-    }
-  }
-  return { userId, isAdmin, vendorId };
-}
-
-/** The "new" lines of every batch, one items request per batch, a few at a time, in batch order. */
-async function loadNewLines(api: ApiService): Promise<MaterialReceivedItem[] | null> {
-  const batches = await api.get('/material-received');
-  if (!Array.isArray(batches)) return null;
-  const perBatch = await mapPooled(batches.filter(isJsonObject), async (batch) => {
-    const answer = await api.get(apiPath`/material-received/${String(batch.receivedid)}/items`);
-    if (!Array.isArray(answer)) return [];
-    return answer
-      .filter(isJsonObject)
-      .map((json) => MaterialReceivedItem.fromJson(json))
-      .filter((line) => isNewStatus(line.approvalStatus));
-  });
-  return perBatch.flat();
-}
+import { newLinesFor, newMaterialLines } from '../../data/new_material_loads';
+import type { MaterialReceivedItem } from '../../models/material_received_model';
+import { useDroppingList } from '../../../shared/widgets/use_dropping_list';
 
 /** A stored photo's address: an http(s) address as it is, any other text through the backend's image address. */
 function billAddress(api: ApiService, photo: string): string {
@@ -263,38 +213,22 @@ const LineCard = memo(function LineCard({
  * load's answer is shown.
  */
 export function NewMaterialsTab() {
-  const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
-  const [viewer, setViewer] = useState<NewLinesViewer | null>(null);
-  const [lines, setLines] = useState<MaterialReceivedItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  // The viewer is found once, at the first load; a reload asks for the lines only.
+  const load = usePageLoad(newMaterialLines, {
+    failure: (error) => `Error loading new materials: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    reloadWith: (api, last) => newLinesFor(api, last.viewer),
+  });
+  // A batch list answer that is no list keeps the lines shown.
+  const { items: lines } = useDroppingList(load.value?.lines ?? null);
   const { text, search, shown } = useOnDeviceSearch(lines, searchKeys, { reapplyOnReload: true });
-
-  useEffect(() => {
-    void currentViewer(api).then((found) => guard.isMounted() && setViewer(found));
-  }, [api, guard]);
-
-  const loadNewMaterials = useCallback(async () => {
-    if (!guard.isMounted() || viewer === null) return;
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      const loaded = await loadNewLines(api);
-      if (current() && loaded !== null) setLines(visibleNewLines(loaded, viewer));
-    } catch (error) {
-      if (current()) showSnackBar(`Error loading new materials: ${errorText(error)}`, { color: 'error' });
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [api, guard, showSnackBar, viewer]);
-
-  useEffect(() => {
-    void loadNewMaterials();
-  }, [loadNewMaterials]);
-
-  const reload = useCallback(() => void loadNewMaterials(), [loadNewMaterials]);
+  const { reload: loadNewMaterials } = load;
+  const reload = useCallback(() => {
+    if (guard.isMounted()) void loadNewMaterials();
+  }, [guard, loadNewMaterials]);
   const showDialog = useCallback(
     (line: MaterialReceivedItem) =>
       void openDialog<void>((close) => (
@@ -308,8 +242,7 @@ export function NewMaterialsTab() {
   );
 
   let body;
-  if (loading) body = <CentredSpinner label="Loading new materials" />;
-  else if (lines.length === 0)
+  if (lines.length === 0)
     body = (
       <Box role="status" sx={{ textAlign: 'center', py: 6, color: grey[700] }}>
         <Inbox sx={{ fontSize: 64 }} />
@@ -358,7 +291,14 @@ export function NewMaterialsTab() {
           clearable
         />
       </Box>
-      <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{body}</Box>
+      <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <LoadGate
+          state={{ ...load, loading: load.refreshing }}
+          spinner={<CentredSpinner label="Loading new materials" />}
+        >
+          {body}
+        </LoadGate>
+      </Box>
     </Box>
   );
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, server, setScreenRight } from '../../../../test/backend';
 import { recordRequests, sentFiles, sentForm } from '../../../../test/capture';
-import { sentJson, snackBar, writesOf } from '../../../../test/lists';
+import { pullDown, requestsUnder, sentJson, snackBar, writesOf } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeFilePicker, setFilePicker } from '../../../../core/platform/file_picker';
 import { JsonDouble } from '../../../../core/json/codec';
@@ -17,7 +17,7 @@ import {
 import { MaterialReceivedItem } from '../../models/material_received_model';
 import { stockNoticeNames } from '../widgets/add_stock_dialog';
 import { stockLevel } from './material_update_page';
-import { visibleNewLines } from './new_materials_tab';
+import { visibleNewLines } from '../../data/new_material_loads';
 
 const SITE = '9840023456';
 const picker = fakeLayerForEachTest(setFilePicker, () => new FakeFilePicker());
@@ -94,6 +94,63 @@ describe('available stock', () => {
       ['materials', '[{"materialmasterid":1,"quantity":2.5,"material_name":"Cement (50 kg bag)"}]'],
       ['userid', SITE],
       ['project_id', '1'],
+    ]);
+  });
+});
+
+describe('the available stock list', () => {
+  function grantPage() {
+    const rights = backendStore()
+      .table('user_rights')
+      .find((row) => row.userid === SITE)!;
+    rights.permissions = {
+      ...(rights.permissions as object),
+      'Available Stock': { view: true, write: true },
+    };
+  }
+
+  it('shows a failed first load as its failure with "Retry", never as no stock', async () => {
+    grantPage();
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/material-stock'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = userEvent.setup();
+    await renderApp('/dashboard/material-update', { userid: SITE });
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading data: .*500 Internal Server Error: Database is down/,
+    );
+    expect(screen.queryByText('No stock data available')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('list', { name: 'Available stock' })).toHaveTextContent('Cement');
+  });
+
+  it('reads the assigned projects once, and keeps the rows after a failed reload', async () => {
+    grantPage();
+    const requests = recordRequests();
+    await renderApp('/dashboard/material-update', { userid: SITE });
+    const list = await screen.findByRole('list', { name: 'Available stock' });
+    const firstLoad = requestsUnder(requests, '/').filter((line) => line.startsWith('GET'));
+    expect(firstLoad.at(-1)).toBe('GET /material-stock');
+    expect(firstLoad).toContainEqual(expect.stringMatching(/^GET \/work-updates\/assigned-works\?/));
+
+    requests.length = 0;
+    server.use(
+      http.get(backendUrl('/material-stock'), () =>
+        HttpResponse.json({ detail: 'Database is down' }, { status: 503 }),
+      ),
+    );
+    pullDown(list);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/503 Service Unavailable: Database is down/);
+    expect(screen.getByRole('list', { name: 'Available stock' })).toHaveTextContent('Cement');
+    expect(requestsUnder(requests, '/').filter((line) => line.startsWith('GET'))).toEqual([
+      'GET /material-stock',
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, Button, Card, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { green, grey, red } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
@@ -6,6 +6,7 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import Delete from '@mui/icons-material/Delete';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { AppException, errorText } from '../../../../core/errors';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
 import type { PickedFile } from '../../../../core/platform/file_picker';
@@ -13,6 +14,7 @@ import { ApiService } from '../../../../core/services/api';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -144,6 +146,27 @@ function PhotoSection({
   );
 }
 
+/** What the form chooses from: the user's assigned projects, the vendors and the materials. */
+interface ReceivedFormLists {
+  projects: AssignedProject[];
+  vendors: Vendor[];
+  materials: MaterialMaster[];
+}
+
+const NO_LISTS: ReceivedFormLists = { projects: [], vendors: [], materials: [] };
+
+/** The form's lists, together; none for nobody signed in (the spinner then stays). */
+async function loadFormLists(api: ApiService): Promise<ReceivedFormLists | null> {
+  const userId = await api.getUserId();
+  if (userId === null) return null;
+  const [projects, vendors, materials] = await Promise.all([
+    loadAssignedProjects(api, userId),
+    api.getVendors(),
+    api.getMaterialMasters(),
+  ]);
+  return { projects, vendors, materials };
+}
+
 /**
  * Records one batch of material that reached a site: the project, the vendor, the lines with
  * their amounts, tax, notes and photos. The submission creates the batch, then sends its photos,
@@ -166,10 +189,12 @@ export function AddMaterialReceivedDialog({
   const openDialog = useDialogs();
   const confirm = useConfirm();
   const chain = useStepChain();
-  const [projects, setProjects] = useState<AssignedProject[]>([]);
-  const [vendors, setVendors] = useState<Vendor[]>([]);
-  const [materials, setMaterials] = useState<MaterialMaster[]>([]);
-  const [loading, setLoading] = useState(true);
+  const lists = useQueryLoad<ReceivedFormLists | null, void>(loadFormLists, undefined, {
+    api,
+    failure: (error) => `Error loading data: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
+  const { projects, vendors, materials } = lists.value ?? NO_LISTS;
   const [submitting, setSubmitting] = useState(false);
   const [receivedId, setReceivedId] = useState<number | null>(null);
   const receivedIdRef = useRef<number | null>(null);
@@ -183,28 +208,6 @@ export function AddMaterialReceivedDialog({
   const [lines, setLines] = useState<MaterialLine[]>([]);
   const locked = submitting || receivedId !== null;
   const { tax, net } = taxAndNet(total, percentage);
-
-  useEffect(() => {
-    void (async () => {
-      const userId = await api.getUserId();
-      if (userId === null) return; // nothing to load for nobody: the spinner stays
-      try {
-        const [works, loadedVendors, loadedMaterials] = await Promise.all([
-          loadAssignedProjects(api, userId),
-          api.getVendors(),
-          api.getMaterialMasters(),
-        ]);
-        if (!guard.isMounted()) return;
-        setProjects(works);
-        setVendors(loadedVendors);
-        setMaterials(loadedMaterials);
-      } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (guard.isMounted()) setLoading(false);
-      }
-    })();
-  }, [api, guard, showSnackBar]);
 
   const close = () => {
     if (receivedIdRef.current !== null) onMaterialReceivedAdded();
@@ -321,9 +324,11 @@ export function AddMaterialReceivedDialog({
 
   return (
     <OrderDialog title="Add Material Received" onClose={close} onDismiss={close} maxWidth={640}>
-      {loading ? (
-        <CentredSpinner label="Loading" />
-      ) : (
+      {/* Nobody signed in: the spinner stays. */}
+      <LoadGate
+        state={{ ...lists, loading: lists.value === null }}
+        spinner={<CentredSpinner label="Loading" />}
+      >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ProjectChoice
             projects={projects}
@@ -431,7 +436,7 @@ export function AddMaterialReceivedDialog({
             Submit Materials Received
           </BusyButton>
         </Box>
-      )}
+      </LoadGate>
     </OrderDialog>
   );
 }

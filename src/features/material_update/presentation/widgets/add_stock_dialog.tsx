@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box } from '@mui/material';
 import { errorText } from '../../../../core/errors';
+import type { ApiService } from '../../../../core/services/api';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import { NotificationService } from '../../../../core/services/notification_service';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -24,6 +27,25 @@ export function stockNoticeNames(lines: readonly { material_name: string }[]): s
   return names.length > 50 ? `${names.slice(0, 50)}...` : names;
 }
 
+/** What the form chooses from: the materials and the user's assigned projects. */
+interface StockFormLists {
+  materials: MaterialMaster[];
+  projects: AssignedProject[];
+}
+
+const NO_LISTS: StockFormLists = { materials: [], projects: [] };
+
+/** The form's lists, together; none for nobody signed in (the spinner then stays). */
+async function loadStockFormLists(api: ApiService): Promise<StockFormLists | null> {
+  const userId = await api.getUserId();
+  if (userId === null) return null;
+  const [materials, projects] = await Promise.all([
+    api.getMaterialMasters(),
+    loadAssignedProjects(api, userId),
+  ]);
+  return { materials, projects };
+}
+
 /**
  * Adds quantities of catalogue materials to the stock of one of the user's assigned projects,
  * in one request, then notifies the administrators once; `onStockAdded` runs after it.
@@ -41,32 +63,15 @@ export function AddStockDialog({
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const confirm = useConfirm();
-  const [materials, setMaterials] = useState<MaterialMaster[]>([]);
-  const [projects, setProjects] = useState<AssignedProject[]>([]);
+  const lists = useQueryLoad<StockFormLists | null, void>(loadStockFormLists, undefined, {
+    api,
+    failure: (error) => `Error loading data: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
+  const { materials, projects } = lists.value ?? NO_LISTS;
   const [projectId, setProjectId] = useState<number | null>(null);
   const [lines, setLines] = useState<MaterialLine[]>([]);
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-
-  useEffect(() => {
-    void (async () => {
-      const userId = await api.getUserId();
-      if (userId === null) return;
-      try {
-        const [loadedMaterials, works] = await Promise.all([
-          api.getMaterialMasters(),
-          loadAssignedProjects(api, userId),
-        ]);
-        if (!guard.isMounted()) return;
-        setMaterials(loadedMaterials);
-        setProjects(works);
-      } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (guard.isMounted()) setLoading(false);
-      }
-    })();
-  }, [api, guard, showSnackBar]);
 
   const addLine = async () => {
     const line = await openDialog<MaterialLine>((close) => (
@@ -112,9 +117,11 @@ export function AddStockDialog({
       onDismiss={() => onClose()}
       maxWidth={600}
     >
-      {loading ? (
-        <CentredSpinner label="Loading" />
-      ) : (
+      {/* Nobody signed in: the spinner stays. */}
+      <LoadGate
+        state={{ ...lists, loading: lists.value === null }}
+        spinner={<CentredSpinner label="Loading" />}
+      >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ProjectChoice
             projects={projects}
@@ -142,7 +149,7 @@ export function AddStockDialog({
             Add Materials to Stock
           </BusyButton>
         </Box>
-      )}
+      </LoadGate>
     </OrderDialog>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Card, Chip, Link, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Business from '@mui/icons-material/Business';
@@ -10,11 +10,13 @@ import Store from '@mui/icons-material/Store';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { launchLink, valueLink } from '../../../../core/platform/launcher';
 import { apiPath } from '../../../../core/services/api_convention';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -25,7 +27,8 @@ import { StoredPhotos } from '../../../material_order/presentation/widgets/store
 import { MaterialReceived, MaterialReceivedItem } from '../../models/material_received_model';
 import { uploadBatchVehiclePhotos } from '../../services/batch_vehicle_photos';
 import { MaterialStockService } from '../../services/material_stock_service';
-import { distinct, isNewStatus, realText, receivedStatusColor } from './received_texts';
+import { distinct, isNewStatus } from '../../data/stock_loads';
+import { realText, receivedStatusColor } from './received_texts';
 
 interface BatchNames {
   clientName: string | null;
@@ -150,22 +153,18 @@ export function MaterialReceivedDetailDialog({
   const [service] = useState(() => new MaterialStockService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const [details, setDetails] = useState<BatchDetails | null>(null);
+  const load = useQueryLoad<BatchDetails, void>(
+    () => loadBatchDetails(service, materialReceived, receivedIds),
+    undefined,
+    {
+      api: service.api,
+      failure: (error) => `Error loading items: ${errorText(error)}`,
+      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    },
+  );
+  const details = load.value;
   const [picked, setPicked] = useState<PickedFile[]>([]);
   const [uploading, setUploading] = useState(false);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await loadBatchDetails(service, materialReceived, receivedIds);
-        if (guard.isMounted()) setDetails(loaded);
-      } catch (error) {
-        if (!guard.isMounted()) return;
-        setDetails((current) => current ?? { ...EMPTY_DETAILS });
-        showSnackBar(`Error loading items: ${errorText(error)}`, { color: 'error' });
-      }
-    })();
-  }, [service, guard, showSnackBar, materialReceived, receivedIds]);
 
   const pick = async () => {
     try {
@@ -200,34 +199,23 @@ export function MaterialReceivedDetailDialog({
   const title = `Material Received - ${materialReceived.receiveDate.format('dd/MM/yyyy')}`;
   return (
     <OrderDialog title={title} onClose={() => onClose()} onDismiss={() => onClose()} maxWidth={720}>
-      {details === null ? (
-        <CentredSpinner label="Loading materials" />
-      ) : (
-        <BatchBody
-          details={details}
-          service={service}
-          isNew={isNewStatus(materialReceived.approvalStatus)}
-          picked={picked}
-          uploading={uploading}
-          onPick={() => void pick()}
-          onRemove={(index) => setPicked((current) => current.filter((_, at) => at !== index))}
-          onSubmit={() => void submit()}
-        />
-      )}
+      <LoadGate state={load} spinner={<CentredSpinner label="Loading materials" />}>
+        {details && (
+          <BatchBody
+            details={details}
+            service={service}
+            isNew={isNewStatus(materialReceived.approvalStatus)}
+            picked={picked}
+            uploading={uploading}
+            onPick={() => void pick()}
+            onRemove={(index) => setPicked((current) => current.filter((_, at) => at !== index))}
+            onSubmit={() => void submit()}
+          />
+        )}
+      </LoadGate>
     </OrderDialog>
   );
 }
-
-const EMPTY_DETAILS: BatchDetails = {
-  items: [],
-  vehiclePhotos: [],
-  billPhotos: [],
-  orderPhotos: [],
-  clientName: null,
-  projectName: null,
-  vendorName: null,
-  vendorPhone: null,
-};
 
 function BatchBody({
   details,

@@ -21,11 +21,6 @@ export function receivedStatusColor(status: string): string {
   }
 }
 
-/** True when a batch or line still waits for its vehicle photos ("new" in any case). */
-export function isNewStatus(status: string | null | undefined): boolean {
-  return (status ?? '').toLowerCase() === 'new';
-}
-
 /** A quantity or amount as typed numbers are shown: shortest decimal form, ".0" for whole ones. */
 export const realText = doubleText;
 
@@ -45,11 +40,4 @@ export function taxAndNet(totalText: string, percentageText: string): { tax: str
   const total = amountOr0(totalText);
   const tax = total * (amountOr0(percentageText) / 100);
   return { tax: tax.toFixed(2), net: (total + tax).toFixed(2) };
-}
-
-/** Texts in their first order, each once. */
-export function distinct(texts: Iterable<string | null | undefined>): string[] {
-  const seen = new Set<string>();
-  for (const text of texts) if (text) seen.add(text);
-  return [...seen];
 }

@@ -3,21 +3,6 @@ import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { useSnackBar, type SnackOptions } from '../../../../core/widgets/snack_bar';
-import type { PaymentRequest } from '../../data/models/payment_request';
-
-/**
- * The requests an approver is shown: those waiting (the status compared in lower case), all of
- * them for an administrator, else only the user's own; none when no user id could be read.
- */
-export function waitingRequestsFor(
-  requests: readonly PaymentRequest[],
-  userId: string | null,
-  isAdmin: boolean,
-): PaymentRequest[] {
-  const waiting = requests.filter((request) => request.status.toLowerCase() === 'pending');
-  if (isAdmin) return waiting;
-  return userId === null ? [] : waiting.filter((request) => request.requesterId === userId);
-}
 
 export interface PaymentDecisions {
   /** The ids of the requests a decision is on its way for: their cards' buttons are off. */

@@ -63,8 +63,3 @@ export function amountProblem(text: string): string | null {
 export function distinctNames(names: Iterable<string>): string[] {
   return [...new Set(names)];
 }
-
-/** The requests as the own-requests list shows them: newest first (those of one moment keep their order). */
-export function newestFirst(requests: readonly PaymentRequest[]): PaymentRequest[] {
-  return [...requests].sort((a, b) => b.createdAt.compareTo(a.createdAt));
-}

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { errorText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { log } from '../../../../core/log';
-import { ApiService } from '../../../../core/services/api';
+import type { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { ProjectOption } from '../../data/models/project_option';
@@ -16,12 +16,24 @@ const optionTag = (option: ProjectOption) => (
   </span>
 );
 
+async function loadProjects(api: ApiService): Promise<ProjectOption[]> {
+  log('ProjectSearchDropdown: Loading projects...');
+  try {
+    const options = await api.getProjectsForPaymentRequest();
+    log(`ProjectSearchDropdown: Loaded ${options.length} projects`);
+    return options;
+  } catch (error) {
+    log(`ProjectSearchDropdown: Error loading projects: ${errorText(error)}`);
+    throw error;
+  }
+}
+
 /**
  * A field for choosing one project, major or minor, of those a payment can be requested for:
  * it shows the chosen project as "<name> - <kind> - <client>" and opens a list searched by
- * name, kind and client. It loads its projects itself and tells its owner of each choice and
- * of clearing (null); the choice itself is the owner's. With `showRule`, a field without a
- * choice says "Please select a project".
+ * name, kind and client. It loads its projects itself (a failure is said in its place, with
+ * "Retry") and tells its owner of each choice and of clearing (null); the choice itself is the
+ * owner's. With `showRule`, a field without a choice says "Please select a project".
  */
 export function ProjectSearchDropdown({
   selectedProject,
@@ -32,46 +44,30 @@ export function ProjectSearchDropdown({
   onProjectSelected: (project: ProjectOption | null) => void;
   showRule?: boolean;
 }) {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const [projects, setProjects] = useState<ProjectOption[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void (async () => {
-      const current = guard.begin();
-      log('ProjectSearchDropdown: Loading projects...');
-      try {
-        const options = await api.getProjectsForPaymentRequest();
-        log(`ProjectSearchDropdown: Loaded ${options.length} projects`);
-        if (!current()) return;
-        setProjects(options);
-        setLoading(false);
-      } catch (error) {
-        log(`ProjectSearchDropdown: Error loading projects: ${errorText(error)}`);
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`Error loading projects: ${errorText(error)}`, { color: 'error' });
-      }
-    })();
-  }, [api, guard, showSnackBar]);
+  const load = useQueryLoad<ProjectOption[], void>(loadProjects, undefined, {
+    failure: (error) => `Error loading projects: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
 
   const missing = showRule && selectedProject === null;
   return (
-    <SearchablePicker
-      label="Project *"
-      items={projects}
-      value={selectedProject}
-      onChange={onProjectSelected}
-      itemText={optionText}
-      itemIcon={optionTag}
-      searchLabel="Search and select project"
-      placeholder="Search and select project"
-      noMatchText="No projects found"
-      loading={loading}
-      error={missing}
-      helperText={missing ? 'Please select a project' : undefined}
-    />
+    // The picker shows its own spinner while the projects load.
+    <LoadGate state={{ ...load, loading: false }}>
+      <SearchablePicker
+        label="Project *"
+        items={load.value ?? []}
+        value={selectedProject}
+        onChange={onProjectSelected}
+        itemText={optionText}
+        itemIcon={optionTag}
+        searchLabel="Search and select project"
+        placeholder="Search and select project"
+        noMatchText="No projects found"
+        loading={load.loading}
+        error={missing}
+        helperText={missing ? 'Please select a project' : undefined}
+      />
+    </LoadGate>
   );
 }

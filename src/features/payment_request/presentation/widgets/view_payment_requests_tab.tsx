@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -20,9 +20,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import Work from '@mui/icons-material/Work';
 import { errorText } from '../../../../core/errors';
 import { rupees } from '../../../../core/json/money';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -30,10 +32,11 @@ import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
+import { useDroppingList } from '../../../shared/widgets/use_dropping_list';
 import type { PaymentRequest } from '../../data/models/payment_request';
+import { ownPaymentRequests } from '../../data/payment_request_loads';
 import { PAYMENT_REQUEST_KEY } from './add_payment_request_tab';
 import { StatusBadge, StatusChip } from './payment_request_look';
-import { newestFirst } from './payment_request_rules';
 
 export type StatusFilter = 'all' | 'pending' | 'approved' | 'rejected';
 
@@ -179,32 +182,18 @@ export function ViewPaymentRequestsTab() {
   const showSnackBar = useSnackBar();
   const confirm = useConfirm();
   const { go } = useAppNavigation();
-  const [requests, setRequests] = useState<PaymentRequest[]>([]);
-  const [loading, setLoading] = useState(true);
+  const load = usePageLoad(ownPaymentRequests, {
+    api,
+    failure: (error) => `Error loading payment requests: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
+  const { items: requests, drop } = useDroppingList(load.value);
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
   const { text, search, shown } = useOnDeviceSearch(requests, searchKeys, { reapplyOnReload: true });
   // The requests a delete is on its way for; kept in a ref too, so a second tap is dropped at once.
   const deleting = useRef(new Set<string>());
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
-
-  const loadPaymentRequests = useCallback(async () => {
-    const current = guard.begin();
-    setLoading(true);
-    try {
-      const loaded = newestFirst(await api.getUserPaymentRequests());
-      if (!current()) return;
-      setRequests(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      showSnackBar(`Error loading payment requests: ${errorText(error)}`, { color: 'error' });
-    }
-  }, [api, guard, showSnackBar]);
-
-  useEffect(() => {
-    void loadPaymentRequests();
-  }, [loadPaymentRequests]);
+  const { reload: loadPaymentRequests } = load;
 
   const deletePaymentRequest = useCallback(
     async (request: PaymentRequest) => {
@@ -223,7 +212,7 @@ export function ViewPaymentRequestsTab() {
       try {
         await api.deletePaymentRequest(id);
         if (!guard.isMounted()) return;
-        setRequests((current) => current.filter((other) => other.id !== id));
+        drop((other) => other.id === id);
         showSnackBar('Payment request deleted successfully', { color: 'success' });
       } catch (error) {
         if (guard.isMounted())
@@ -233,7 +222,7 @@ export function ViewPaymentRequestsTab() {
         if (guard.isMounted()) setBusyIds(new Set(deleting.current));
       }
     },
-    [api, confirm, guard, showSnackBar],
+    [api, confirm, drop, guard, showSnackBar],
   );
 
   const editPaymentRequest = useCallback(
@@ -285,26 +274,29 @@ export function ViewPaymentRequestsTab() {
           </Tooltip>
         </Box>
       </Box>
-      {loading ? (
-        <CentredSpinner label="Loading payment requests" marginTop={4} />
-      ) : visible.length === 0 ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}>
-          <ReceiptLong sx={{ fontSize: 56, color: grey[400] }} aria-hidden />
-          <Typography role="status" sx={{ color: grey[700] }}>
-            No payment requests found
-          </Typography>
-        </Box>
-      ) : (
-        <RecordList
-          records={visible}
-          getKey={requestKey}
-          itemLabel={requestLabel}
-          renderCard={renderCard}
-          label="Payment requests"
-          estimateSize={120}
-          gap={12}
-        />
-      )}
+      <LoadGate
+        state={{ ...load, loading: load.refreshing }}
+        spinner={<CentredSpinner label="Loading payment requests" marginTop={4} />}
+      >
+        {visible.length === 0 ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}>
+            <ReceiptLong sx={{ fontSize: 56, color: grey[400] }} aria-hidden />
+            <Typography role="status" sx={{ color: grey[700] }}>
+              No payment requests found
+            </Typography>
+          </Box>
+        ) : (
+          <RecordList
+            records={visible}
+            getKey={requestKey}
+            itemLabel={requestLabel}
+            renderCard={renderCard}
+            label="Payment requests"
+            estimateSize={120}
+            gap={12}
+          />
+        )}
+      </LoadGate>
     </Box>
   );
 }

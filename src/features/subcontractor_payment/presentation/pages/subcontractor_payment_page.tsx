@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { ApiService } from '../../../../core/services/api';
+import { subcontractorsForPayment } from '../../data/subcontractor_payment_loads';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { PayeePicker } from '../../../shared/widgets/payment_dialog';
 import { asSent, textOr } from '../../../shared/widgets/payment_entry_form';
@@ -15,7 +15,7 @@ export function SubcontractorPaymentList() {
       noun="Subcontractor"
       screenKey="Subcontractor Payment"
       nameKey="subcontractor_name"
-      loadPayees={loadSubcontractors}
+      loadPayees={subcontractorsForPayment}
       paymentDialog={(subcontractor, close) => (
         <AddSubcontractorPaymentDialog subcontractor={subcontractor} close={close} />
       )}
@@ -32,8 +32,6 @@ export function SubcontractorPaymentList() {
     />
   );
 }
-
-const loadSubcontractors = (api: ApiService) => api.getSubcontractorsForPayment();
 
 export function SubcontractorPaymentPage() {
   return (

@@ -9,6 +9,7 @@ import { idText } from '../../../../core/services/api/account_payments';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import {
+  FailedOr,
   AmountLines,
   asSent,
   CollapsibleSection,
@@ -37,13 +38,12 @@ import {
   useGuardedRun,
   usePartyList,
 } from '../../../shared/widgets/payment_party';
+import { workPaymentSubcontractors } from '../../data/subcontractor_work_payment_loads';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 
 const SCREEN_KEY = 'Subcontractor Payment';
 const MODES = ['Cash', 'UPI', 'Net Banking', 'Cheque'] as const;
 const QUESTION = 'Are you sure to submit Subcontractor Payment?';
-
-const loadSubcontractors = (api: ApiService) => api.getWorkPaymentSubcontractors();
 
 /** A figure that may come as a number or as numeric text; anything else counts as 0. */
 function numericFigure(value: unknown): number {
@@ -225,7 +225,7 @@ function AllMinorProjectsView({
 export function SubcontractorWorkPaymentPage() {
   const [api] = useState(() => new ApiService());
   const showSnackBar = useSnackBar();
-  const run = useGuardedRun();
+  const { run, failureOf } = useGuardedRun();
   const projectsLoad = useRequestGuard();
   const worksLoad = useRequestGuard();
   const detailsLoad = useRequestGuard();
@@ -233,7 +233,7 @@ export function SubcontractorWorkPaymentPage() {
   const rentalsLoad = useRequestGuard();
   const entry = usePaymentEntry();
 
-  const subcontractors = usePartyList(api, loadSubcontractors, 'Error loading subcontractors');
+  const subcontractors = usePartyList(api, workPaymentSubcontractors, 'Error loading subcontractors');
   const [subcontractor, setSubcontractor] = useState<JsonObject | null>(null);
   const [projectType, setProjectType] = useState('major');
   const [projects, setProjects] = useState<JsonObject[]>([]);
@@ -514,7 +514,7 @@ export function SubcontractorWorkPaymentPage() {
         <PartyPickerSection
           party="Subcontractor"
           nameKey="subcontractor_name"
-          loading={subcontractors.loading}
+          state={subcontractors}
           loadingLabel="Loading subcontractors"
           emptyText="No subcontractors available"
           items={subcontractors.items}
@@ -535,6 +535,7 @@ export function SubcontractorWorkPaymentPage() {
         {subcontractor && projectType === 'major' && (
           <MajorProjectSection
             loading={projectsLoading}
+            failure={failureOf(projectsLoad)}
             projects={projects}
             value={project}
             onChange={chooseProject}
@@ -546,11 +547,16 @@ export function SubcontractorWorkPaymentPage() {
         {subcontractor && projectType === 'minor' && (
           <MinorProjectSection
             loading={projectsLoading || allMinorLoading}
+            failure={failureOf(projectsLoad)}
             projects={projects}
             value={project}
             all={allMinor}
             onChange={chooseMinorProject}
           />
+        )}
+
+        {subcontractor && showAll && !allMinorLoading && (
+          <FailedOr failure={failureOf(allMinorLoad)} shown={allMinorData !== null} />
         )}
 
         {subcontractor && showAll && allMinorData && (
@@ -568,6 +574,7 @@ export function SubcontractorWorkPaymentPage() {
           <CreditRentalsCard
             rentals={rentals}
             loading={rentalsLoading}
+            failure={failureOf(rentalsLoad)}
             ticked={ticked}
             onToggle={onToggleRental}
           />
@@ -577,6 +584,8 @@ export function SubcontractorWorkPaymentPage() {
           <PaymentSection title="Select Work">
             {worksLoading ? (
               <CircularProgress aria-label="Loading works" sx={{ alignSelf: 'center' }} />
+            ) : failureOf(worksLoad) !== null ? (
+              <FailedOr failure={failureOf(worksLoad)} shown={false} />
             ) : works.length === 0 ? (
               <Typography>No approved works available for this project</Typography>
             ) : (
@@ -595,6 +604,10 @@ export function SubcontractorWorkPaymentPage() {
               />
             )}
           </PaymentSection>
+        )}
+
+        {work && !detailsLoading && !showAll && projectType !== 'warehouse' && (
+          <FailedOr failure={failureOf(detailsLoad)} shown={details !== null} />
         )}
 
         {details && !showAll && projectType !== 'warehouse' && (

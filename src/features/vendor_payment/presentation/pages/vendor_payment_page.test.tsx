@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { openDrawer, renderApp } from '../../../../test/app';
 import { answerGate, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
@@ -94,5 +94,42 @@ describe('the vendor payment page', () => {
     expect(dialog()).toBeInTheDocument();
     gate.release();
     await snackSays('Payment added successfully');
+  });
+
+  it('shows payees that failed to load as the failure with "Retry", never as no vendors', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/vendors-for-payment'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = userEvent.setup();
+    await renderApp('/dashboard/vendor-payment', { userid: 'admin' });
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading vendors: .*500 Internal Server Error: Database is down/,
+    );
+    expect(screen.queryByText('No vendors found')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('combobox', { name: 'Search and Select Vendor' })).toBeInTheDocument();
+  });
+
+  it('keeps the payees after a failed reload and says that it failed', async () => {
+    const user = await openPage();
+    const shown = await openDialogFor(user, /Sri Balaji Traders/);
+    server.use(
+      http.get(backendUrl('/vendors-for-payment'), () =>
+        HttpResponse.json({ detail: 'Database is down' }, { status: 503 }),
+      ),
+    );
+    await user.type(within(shown).getByRole('textbox', { name: 'Amount *' }), '500');
+    await user.click(within(shown).getByRole('button', { name: 'Add Payment' }));
+    await answerConfirmation(user, 'Are you sure to submit Vendor Payment?');
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/503 Service Unavailable: Database is down/);
+    await pick(user, 'Search and Select Vendor', /Sri Balaji Traders/);
+    expect(screen.getByRole('region', { name: 'Payee summary' })).toHaveTextContent('Balance: ₹10999.50');
   });
 });

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { rupees } from '../../../../core/json/money';
-import { ApiService } from '../../../../core/services/api';
+import { vendorsForPayment } from '../../data/vendor_payment_loads';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { PayeePicker } from '../../../shared/widgets/payment_dialog';
 import { figure } from '../../../shared/widgets/payment_entry_form';
@@ -15,7 +15,7 @@ export function VendorPaymentPage() {
           noun="Vendor"
           screenKey="Vendor Payment"
           nameKey="vendor_name"
-          loadPayees={loadVendors}
+          loadPayees={vendorsForPayment}
           paymentDialog={(vendor, close) => <AddVendorPaymentDialog vendor={vendor} close={close} />}
           summary={(selected) => (
             <>
@@ -31,5 +31,3 @@ export function VendorPaymentPage() {
     </DashboardLayout>
   );
 }
-
-const loadVendors = (api: ApiService) => api.getVendorsForPayment();

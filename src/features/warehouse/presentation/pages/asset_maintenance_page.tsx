@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Box } from '@mui/material';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import { errorText } from '../../../../core/errors';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import type { WarehouseAsset } from '../../data/models/warehouse_asset';
-import { WarehouseApiService } from '../../data/services/warehouse_api_service';
+import { allWarehouseAssets } from '../../data/warehouse_loads';
 import { AssetCard, WAREHOUSE_ASSETS_SCREEN } from '../widgets/asset_card';
 import { AddAssetDialog, EditAssetDialog } from '../widgets/asset_dialogs';
 import { AddRecordFab, FAB_ROOM, RefreshableListBody } from '../widgets/list_states';
@@ -19,6 +20,8 @@ const searchKeys = (asset: WarehouseAsset): SearchKey[] => [
   { value: asset.assetDetails },
 ];
 
+const NO_ASSETS: WarehouseAsset[] = [];
+
 const assetKey = (asset: WarehouseAsset, index: number) => asset.assetId ?? `asset-${index}`;
 const assetLabel = (asset: WarehouseAsset) => asset.assetName;
 
@@ -28,35 +31,17 @@ const assetLabel = (asset: WarehouseAsset) => asset.assetName;
  * either of which the list loads again. Only the latest load's answer is shown.
  */
 export function AssetMaintenancePage() {
-  const [warehouse] = useState(() => new WarehouseApiService());
-  const guard = useRequestGuard();
   const openDialog = useDialogs();
-  const [assets, setAssets] = useState<WarehouseAsset[]>([]);
-  const [busy, setBusy] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // No snack bar: the failure is said in the list's place.
+  const load = usePageLoad(allWarehouseAssets, { failure: errorText });
+  const assets = load.value ?? NO_ASSETS;
   // A reload shows every asset until the search text next changes.
   const { text, search, shown } = useOnDeviceSearch(assets, searchKeys);
-
+  const guard = useRequestGuard();
+  const { reload } = load;
   const loadAssets = useCallback(async () => {
-    if (!guard.isMounted()) return;
-    const current = guard.begin();
-    setBusy(true);
-    setError(null);
-    try {
-      const loaded = await warehouse.getWarehouseAssets();
-      if (!current()) return;
-      setAssets(loaded);
-      setBusy(false);
-    } catch (failure) {
-      if (!current()) return;
-      setError(errorText(failure));
-      setBusy(false);
-    }
-  }, [guard, warehouse]);
-
-  useEffect(() => {
-    void loadAssets();
-  }, [loadAssets]);
+    if (guard.isMounted()) await reload();
+  }, [guard, reload]);
 
   const reloadAfter = useCallback(
     async (dialog: Promise<boolean | undefined>) => {
@@ -91,15 +76,13 @@ export function AssetMaintenancePage() {
 
   const body = (
     <RefreshableListBody
-      loading={busy}
+      state={load}
       loadingLabel="Loading assets"
-      error={error}
-      errorTitle="Error loading assets"
+      failureTitle="Error loading assets"
       searchText={text}
       icon={<Inventory2 />}
       empty={{ title: 'No assets found', line: 'Add your first asset by tapping the + button' }}
       noMatch={{ title: 'No assets match your search', line: 'Try adjusting your search terms' }}
-      onRefresh={loadAssets}
       records={shown}
       getKey={assetKey}
       itemLabel={assetLabel}

@@ -212,7 +212,7 @@ describe('the renting page', () => {
     );
   });
 
-  it('shows a failed reload as an error, not the old list, and "Retry" brings the list back', async () => {
+  it('keeps the list after a failed reload, says that it failed, and "Retry" loads it again', async () => {
     const user = userEvent.setup();
     const list = await openRentals();
     server.use(
@@ -227,11 +227,11 @@ describe('the renting page', () => {
     pullDown(list);
     const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent(
-      'Error loading rentalsException: Failed to fetch warehouse rentals: 503 Service Unavailable: down',
+      'Error loading rentals: Exception: Failed to fetch warehouse rentals: 503 Service Unavailable: down',
     );
-    expect(screen.queryByRole('list', { name: 'Rentals' })).not.toBeInTheDocument();
+    expect(shown()).toEqual(SEEDED);
     await user.click(within(failure).getByRole('button', { name: 'Retry' }));
-    await screen.findByRole('list', { name: 'Rentals' });
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
     expect(shown()).toEqual(SEEDED);
   });
 });
@@ -391,19 +391,27 @@ describe('giving an asset for rent', () => {
     expect(within(dialog).getByRole('combobox', { name: 'Select Client *' })).toHaveValue('Suresh Babu');
   });
 
-  it('offers no choices when one of the lists fails to load', async () => {
+  it('says in place of the choices that one of their lists failed to load, and loads them on "Retry"', async () => {
+    let failing = true;
     server.use(
       http.get(backendUrl('/warehouse/clients'), () =>
-        HttpResponse.json({ detail: 'down' }, { status: 503 }),
+        failing ? HttpResponse.json({ detail: 'down' }, { status: 503 }) : undefined,
       ),
     );
     const user = userEvent.setup();
     await openRentals();
     await user.click(screen.getByRole('button', { name: 'Add New Rental' }));
     const dialog = await screen.findByRole('dialog', { name: 'Give Asset for Rent' });
-    await snackShows('Error loading data: Exception: Failed to fetch clients: 503 Service Unavailable: down');
-    expect(within(dialog).getByRole('combobox', { name: 'Select Asset *' })).toBeDisabled();
-    expect(within(dialog).getByRole('combobox', { name: 'Select Client *' })).toBeDisabled();
+    const retry = await within(dialog).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Error loading data: Exception: Failed to fetch clients: 503 Service Unavailable: down',
+    );
+    expect(within(dialog).queryByRole('combobox', { name: 'Select Asset *' })).toBeNull();
+
+    failing = false;
+    await user.click(retry);
+    expect(await within(dialog).findByRole('combobox', { name: 'Select Client *' })).toBeEnabled();
+    expect(within(dialog).getByRole('combobox', { name: 'Select Asset *' })).toBeEnabled();
   });
 });
 

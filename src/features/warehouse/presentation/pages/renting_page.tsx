@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Box, Chip } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
 import Check from '@mui/icons-material/Check';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import { errorText } from '../../../../core/errors';
+import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { SearchField } from '../../../shared/widgets/search_field';
 import type { WarehouseRental } from '../../data/models/warehouse_rental';
-import { WarehouseApiService } from '../../data/services/warehouse_api_service';
+import { allWarehouseRentals } from '../../data/warehouse_loads';
 import { AddRentalDialog } from '../widgets/add_rental_dialog';
 import { AddRecordFab, FAB_ROOM, RefreshableListBody } from '../widgets/list_states';
 import { ASSET_RENTING_SCREEN, RentalCard, rentalTitle } from '../widgets/rental_card';
@@ -48,6 +49,8 @@ const searchKeys = (rental: WarehouseRental): SearchKey[] => [
   { value: rental.statusDisplayText },
 ];
 
+const NO_RENTALS: WarehouseRental[] = [];
+
 const rentalKey = (rental: WarehouseRental, index: number) => rental.rentalId ?? `rental-${index}`;
 
 /** A green that keeps the floating button's white plus readable. */
@@ -60,36 +63,18 @@ const ADD_GREEN = '#2E7D32';
  * latest load's answer is shown.
  */
 export function RentingPage() {
-  const [warehouse] = useState(() => new WarehouseApiService());
-  const guard = useRequestGuard();
   const openDialog = useDialogs();
-  const [rentals, setRentals] = useState<WarehouseRental[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // No snack bar: the failure is said in the list's place.
+  const load = usePageLoad(allWarehouseRentals, { failure: errorText });
+  const rentals = load.value ?? NO_RENTALS;
   const [filter, setFilter] = useState<RentalFilter>(null);
   const filtered = useMemo(() => rentals.filter((rental) => passesFilter(rental, filter)), [rentals, filter]);
   const { text, search, shown } = useOnDeviceSearch(filtered, searchKeys, { reapplyOnReload: true });
-
+  const guard = useRequestGuard();
+  const { reload } = load;
   const loadRentals = useCallback(async () => {
-    if (!guard.isMounted()) return;
-    const current = guard.begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await warehouse.getWarehouseRentals();
-      if (!current()) return;
-      setRentals(loaded);
-      setLoading(false);
-    } catch (failure) {
-      if (!current()) return;
-      setError(errorText(failure));
-      setLoading(false);
-    }
-  }, [guard, warehouse]);
-
-  useEffect(() => {
-    void loadRentals();
-  }, [loadRentals]);
+    if (guard.isMounted()) await reload();
+  }, [guard, reload]);
 
   const storedAfterClose = useCallback(() => void loadRentals(), [loadRentals]);
 
@@ -119,15 +104,13 @@ export function RentingPage() {
 
   const body = (
     <RefreshableListBody
-      loading={loading}
+      state={load}
       loadingLabel="Loading rentals"
-      error={error}
-      errorTitle="Error loading rentals"
+      failureTitle="Error loading rentals"
       searchText={text}
       icon={<HandshakeOutlined />}
       empty={{ title: 'No rentals found', line: 'Create your first rental by tapping the + button' }}
       noMatch={{ title: 'No rentals match your search', line: 'Try adjusting your search terms or filters' }}
-      onRefresh={loadRentals}
       records={shown}
       getKey={rentalKey}
       itemLabel={rentalTitle}

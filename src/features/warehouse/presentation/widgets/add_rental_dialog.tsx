@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Engineering from '@mui/icons-material/Engineering';
 import Group from '@mui/icons-material/Group';
 import Handshake from '@mui/icons-material/Handshake';
@@ -6,11 +6,13 @@ import Inventory from '@mui/icons-material/Inventory';
 import Person from '@mui/icons-material/Person';
 import { startOfDay } from 'date-fns';
 import { AppException, errorText, failureText } from '../../../../core/errors';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import type { ApiService } from '../../../../core/services/api';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { textForm } from '../../../../core/json/text_form';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DateTimeField } from '../../../shared/widgets/date_time_field';
@@ -71,6 +73,19 @@ interface Choices {
 
 const NO_CHOICES: Choices = { assets: [], clients: [], subcontractors: [] };
 
+/** The free assets, then the clients, then the subcontractors, one after the other. */
+async function loadChoices(api: ApiService): Promise<Choices> {
+  const warehouse = new WarehouseApiService(api);
+  const assets = await warehouse.getAvailableAssets();
+  const clients = await warehouse.getClientsForRental();
+  const subcontractors = await warehouse.getSubcontractorsForRental();
+  return {
+    assets: choicesOf(assets, 'assetid', assetText),
+    clients: choicesOf(clients, 'clientid', nameOr('client_name')),
+    subcontractors: choicesOf(subcontractors, 'subcontractorid', nameOr('subcontractor_name')),
+  };
+}
+
 /**
  * Gives an available asset for rent to a client or a subcontractor from a date and time, with
  * photos of its condition; true once the rental is stored. The choices load one list after
@@ -86,10 +101,14 @@ export function AddRentalDialog({
 }) {
   const [warehouse] = useState(() => new WarehouseApiService());
   const [opened] = useState(() => new Date());
-  const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const [choices, setChoices] = useState<Choices>(NO_CHOICES);
-  const [loading, setLoading] = useState(true);
+  const load = useQueryLoad<Choices, void>(loadChoices, undefined, {
+    api: warehouse.api,
+    failure: (error) => `Error loading data: ${errorText(error)}`,
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+  });
+  const choices = load.value ?? NO_CHOICES;
+  const { loading } = load;
   const [renterType, setRenterType] = useState('client');
   const [asset, setAsset] = useState<RentalChoice | null>(null);
   const [renter, setRenter] = useState<RentalChoice | null>(null);
@@ -97,27 +116,6 @@ export function AddRentalDialog({
   const [validated, setValidated] = useState(false);
   const picked = usePickedPhotos();
   const closed = useRef(false);
-
-  useEffect(() => {
-    const loadData = async () => {
-      try {
-        const assets = await warehouse.getAvailableAssets();
-        const clients = await warehouse.getClientsForRental();
-        const subcontractors = await warehouse.getSubcontractorsForRental();
-        if (!guard.isMounted()) return;
-        setChoices({
-          assets: choicesOf(assets, 'assetid', assetText),
-          clients: choicesOf(clients, 'clientid', nameOr('client_name')),
-          subcontractors: choicesOf(subcontractors, 'subcontractorid', nameOr('subcontractor_name')),
-        });
-      } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
-      } finally {
-        if (guard.isMounted()) setLoading(false);
-      }
-    };
-    void loadData();
-  }, [warehouse, guard, showSnackBar]);
 
   const write = useRecordWrite({
     failureMessage: (error) =>
@@ -176,44 +174,49 @@ export function AddRentalDialog({
       onSave={createRental}
       onClose={close}
     >
-      <SearchablePicker<RentalChoice>
-        label="Select Asset *"
-        searchLabel="Search Asset"
-        items={choices.assets}
-        value={asset}
-        onChange={setAsset}
-        itemText={(choice) => choice.text}
-        placeholder={choices.assets.length === 0 ? 'No assets available' : undefined}
-        disabled={choices.assets.length === 0}
-        loading={loading}
-        icon={<Inventory />}
-        error={assetMissing}
-        helperText={assetMissing ? 'Please select an asset' : undefined}
-      />
-      <ChoiceSelect
-        label="Renter Type *"
-        choices={RENTER_TYPES}
-        value={renterType}
-        onChange={(type) => {
-          setRenterType(type);
-          setRenter(null);
-        }}
-        icon={<Group />}
-      />
-      <SearchablePicker<RentalChoice>
-        key={renterType}
-        label={renterLabel}
-        searchLabel={isClient ? 'Search Client' : 'Search Subcontractor'}
-        items={renters}
-        value={renter}
-        onChange={setRenter}
-        itemText={(choice) => choice.text}
-        disabled={renters.length === 0}
-        loading={loading}
-        icon={isClient ? <Person /> : <Engineering />}
-        error={renterMissing}
-        helperText={renterMissing ? 'Please select a renter' : undefined}
-      />
+      {/* The pickers show their own spinner while the list loads. */}
+      <LoadGate state={{ ...load, loading: false }}>
+        <>
+          <SearchablePicker<RentalChoice>
+            label="Select Asset *"
+            searchLabel="Search Asset"
+            items={choices.assets}
+            value={asset}
+            onChange={setAsset}
+            itemText={(choice) => choice.text}
+            placeholder={choices.assets.length === 0 ? 'No assets available' : undefined}
+            disabled={choices.assets.length === 0}
+            loading={loading}
+            icon={<Inventory />}
+            error={assetMissing}
+            helperText={assetMissing ? 'Please select an asset' : undefined}
+          />
+          <ChoiceSelect
+            label="Renter Type *"
+            choices={RENTER_TYPES}
+            value={renterType}
+            onChange={(type) => {
+              setRenterType(type);
+              setRenter(null);
+            }}
+            icon={<Group />}
+          />
+          <SearchablePicker<RentalChoice>
+            key={renterType}
+            label={renterLabel}
+            searchLabel={isClient ? 'Search Client' : 'Search Subcontractor'}
+            items={renters}
+            value={renter}
+            onChange={setRenter}
+            itemText={(choice) => choice.text}
+            disabled={renters.length === 0}
+            loading={loading}
+            icon={isClient ? <Person /> : <Engineering />}
+            error={renterMissing}
+            helperText={renterMissing ? 'Please select a renter' : undefined}
+          />
+        </>
+      </LoadGate>
       <DateTimeField
         label="Rent Start Date & Time *"
         value={start}

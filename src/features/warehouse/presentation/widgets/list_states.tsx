@@ -1,41 +1,13 @@
 import type { ReactNode } from 'react';
-import { Box, Button, Fab, Tooltip, Typography } from '@mui/material';
-import { grey, red } from '@mui/material/colors';
+import { Box, Fab, Tooltip, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
-import ErrorIcon from '@mui/icons-material/Error';
+import type { LoadState } from '../../../../core/hooks/use_load';
+import { LoadFailureView, ReloadFailedNotice } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList, type RecordListProps } from '../../../shared/widgets/record_list';
-
-/** What a failed load leaves in place of the list: the failure and a button that loads again. */
-export function LoadErrorView({
-  title,
-  error,
-  onRetry,
-}: {
-  title: string;
-  error: string;
-  onRetry: () => void;
-}) {
-  return (
-    <Box
-      role="alert"
-      sx={{ py: 6, px: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
-    >
-      <ErrorIcon sx={{ fontSize: 64, color: red[400] }} aria-hidden />
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
-        {title}
-      </Typography>
-      <Typography sx={{ color: grey[700], textAlign: 'center', overflowWrap: 'anywhere' }}>
-        {error}
-      </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
-        Retry
-      </Button>
-    </Box>
-  );
-}
 
 /** What an empty list shows: an icon, a title and a line that says what to do. */
 export function EmptyListView({ icon, title, line }: { icon: ReactNode; title: string; line?: string }) {
@@ -98,43 +70,53 @@ interface EmptyText {
 }
 
 /**
- * A searched list's body: a spinner while it loads, the failure with a retry, the empty or
- * no-match view, else the cards, pulled down to load again.
+ * A searched list's body: a spinner while it loads; the failure with "Retry" (under
+ * `failureTitle` where the page names it) while no load has come through; else the empty or
+ * no-match view, or the cards pulled down to load again, under a notice when the latest reload
+ * failed.
  */
 export function RefreshableListBody<T>({
-  loading,
+  state,
   loadingLabel,
-  error = null,
-  errorTitle = '',
+  failureTitle,
   searchText,
   icon,
   empty,
   noMatch,
-  onRefresh,
   ...list
-}: RecordListProps<T> & {
-  loading: boolean;
+}: Omit<RecordListProps<T>, 'state' | 'loading'> & {
+  state: LoadState;
   loadingLabel: string;
-  /** The failure of the last load, shown with a retry under `errorTitle`. */
-  error?: string | null;
-  errorTitle?: string;
+  failureTitle?: string;
   searchText: string;
   icon: ReactNode;
   empty: EmptyText;
   noMatch: EmptyText;
-  onRefresh: () => Promise<void>;
 }) {
-  if (loading) return <CentredSpinner label={loadingLabel} />;
-  if (error !== null)
-    return <LoadErrorView title={errorTitle} error={error} onRetry={() => void onRefresh()} />;
+  const { failure, loaded, refreshing, reload } = state;
+  const retry = () => void reload();
+  if (refreshing) return <CentredSpinner label={loadingLabel} />;
+  if (failure !== null && !loaded)
+    return <LoadFailureView title={failureTitle} text={failure} onRetry={retry} retrying={refreshing} />;
+  const notice = failure !== null && (
+    <ReloadFailedNotice text={failureTitle ? `${failureTitle}: ${failure}` : failure} onRetry={retry} />
+  );
   if (list.records.length === 0) {
     const { title, line } = searchText === '' ? empty : noMatch;
-    return <EmptyListView icon={icon} title={title} line={line} />;
+    return (
+      <>
+        {notice}
+        <EmptyListView icon={icon} title={title} line={line} />
+      </>
+    );
   }
   return (
-    // The page scrolls, not the pull area: the list then draws only the cards in view.
-    <PullToRefresh onRefresh={onRefresh} sx={{ overflowY: 'visible' }}>
-      <RecordList {...list} />
-    </PullToRefresh>
+    <>
+      {notice}
+      {/* The page scrolls, not the pull area: the list then draws only the cards in view. */}
+      <PullToRefresh onRefresh={reload} sx={{ overflowY: 'visible' }}>
+        <RecordList {...list} />
+      </PullToRefresh>
+    </>
   );
 }

@@ -1,0 +1,75 @@
+import { errorText } from '../../../core/errors';
+import { isJsonObject } from '../../../core/json/codec';
+import { log } from '../../../core/log';
+import type { ApiService } from '../../../core/services/api';
+import { apiPath } from '../../../core/services/api_convention';
+import type { PageLoad } from '../../../core/services/early_load';
+import { PermissionService } from '../../../core/services/permission_service';
+import { mapPooled } from '../../../core/services/request_pool';
+import { MaterialReceivedItem } from '../models/material_received_model';
+import { isNewStatus } from './stock_loads';
+
+/** Who sees which new lines: an administrator all, a vendor their own, anyone else the lines they entered. */
+export interface NewLinesViewer {
+  userId: string | null;
+  isAdmin: boolean;
+  vendorId: number | null;
+}
+
+export function visibleNewLines(
+  lines: readonly MaterialReceivedItem[],
+  viewer: NewLinesViewer,
+): MaterialReceivedItem[] {
+  if (viewer.isAdmin) return [...lines];
+  if (viewer.vendorId !== null) return lines.filter((line) => line.vendorId === viewer.vendorId);
+  if (viewer.userId !== null) return lines.filter((line) => line.createdByName === viewer.userId);
+  return [];
+}
+
+/** The signed-in user as the new-materials list narrows by; a failed vendor look-up leaves no vendor. */
+async function currentViewer(api: ApiService): Promise<NewLinesViewer> {
+  const permissions = PermissionService.instance;
+  const userId = await permissions.getCurrentUserId();
+  const isAdmin = permissions.isAdmin;
+  let vendorId: number | null = null;
+  if (!isAdmin && userId !== null) {
+    try {
+      const answer = await api.get(apiPath`/vendors/by-phone/${userId}`);
+      if (isJsonObject(answer) && typeof answer.vendorid === 'number') vendorId = answer.vendorid;
+    } catch (error) {
+      log(`Could not get vendor ID: ${errorText(error)}`);
+    }
+  }
+  return { userId, isAdmin, vendorId };
+}
+
+/** The "new" lines of every batch, one items request per batch, a few at a time, in batch order. */
+async function loadNewLines(api: ApiService): Promise<MaterialReceivedItem[] | null> {
+  const batches = await api.get('/material-received');
+  if (!Array.isArray(batches)) return null;
+  const perBatch = await mapPooled(batches.filter(isJsonObject), async (batch) => {
+    const answer = await api.get(apiPath`/material-received/${String(batch.receivedid)}/items`);
+    if (!Array.isArray(answer)) return [];
+    return answer
+      .filter(isJsonObject)
+      .map((json) => MaterialReceivedItem.fromJson(json))
+      .filter((line) => isNewStatus(line.approvalStatus));
+  });
+  return perBatch.flat();
+}
+
+/** The new lines a viewer sees (null: the batch list answer was no list), with the viewer for the next load. */
+export interface ViewerNewLines {
+  viewer: NewLinesViewer;
+  lines: MaterialReceivedItem[] | null;
+}
+
+/** The new lines the viewer sees. */
+export async function newLinesFor(api: ApiService, viewer: NewLinesViewer): Promise<ViewerNewLines> {
+  const loaded = await loadNewLines(api);
+  return { viewer, lines: loaded === null ? null : visibleNewLines(loaded, viewer) };
+}
+
+/** The new-materials page's list: the viewer (with his vendor) is found first, once per opening. */
+export const newMaterialLines: PageLoad<ViewerNewLines> = async (api) =>
+  newLinesFor(api, await currentViewer(api));

@@ -124,7 +124,8 @@ function watchForPage({ title, content }) {
       const byId = control.id ? document.querySelector(`label[for="${CSS.escape(control.id)}"]`) : null;
       return (byId?.textContent ?? '').replace(/\s*\*$/, '').trim() === label;
     });
-  const shown = () => (content.selector ? document.querySelector(content.selector) !== null : labelled(content.label));
+  const shown = () =>
+    content.selector ? document.querySelector(content.selector) !== null : labelled(content.label);
   const check = () => {
     if (times.tapAt === null) return false;
     const now = performance.now();
@@ -140,7 +141,12 @@ function watchForPage({ title, content }) {
     'click',
     () => {
       times.tapAt = performance.now();
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
       const frame = () => {
         if (!check()) requestAnimationFrame(frame);
       };
@@ -163,7 +169,8 @@ async function entryButton(page, { section, entry }) {
   // The section's entries slide open: tap once they stand still.
   await page.waitForFunction(() =>
     [...document.querySelectorAll('nav[aria-label="Main menu"] .MuiCollapse-root')].every(
-      (node) => node.classList.contains('MuiCollapse-entered') || node.classList.contains('MuiCollapse-hidden'),
+      (node) =>
+        node.classList.contains('MuiCollapse-entered') || node.classList.contains('MuiCollapse-hidden'),
     ),
   );
   return button;

@@ -37,3 +37,38 @@ describe('start-up with a push set-up that does not finish', () => {
     expect(await within(container).findByText('Welcome to Zelkor')).toBeInTheDocument();
   });
 });
+
+describe('the first drawing', () => {
+  /** Starts the app afresh (its own router) and records whether the spinner was ever drawn. */
+  async function startFresh() {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.resetModules();
+    const fresh = await import('./main');
+    const container = document.createElement('div');
+    document.body.append(container);
+    let spinnerDrawn = false;
+    new MutationObserver(() => {
+      spinnerDrawn ||= within(container).queryByLabelText('Loading') !== null;
+    }).observe(container, { childList: true, subtree: true });
+    return { fresh, container, spinnerDrawn: () => spinnerDrawn };
+  }
+
+  it('shows the login screen in one go, with no spinner drawn before it', async () => {
+    const { fresh, container, spinnerDrawn } = await startFresh();
+    await act(() => fresh.main(container, 50));
+    expect(await within(container).findByText('Welcome to Zelkor')).toBeInTheDocument();
+    expect(spinnerDrawn()).toBe(false);
+  });
+
+  it('shows the spinner once the first page has not come within the wait', async () => {
+    const { fresh, container, spinnerDrawn } = await startFresh();
+    const storage = await import('./core/platform/secure_storage');
+    // The stored login's check does not finish: the first page is never ready.
+    vi.spyOn(storage.secureStorage, 'read').mockReturnValue(new Promise<never>(() => undefined));
+    const started = Date.now();
+    await act(() => fresh.main(container, 50));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(fresh.FIRST_PAGE_WAIT_MS - 50);
+    expect(within(container).getByLabelText('Loading')).toBeInTheDocument();
+    expect(spinnerDrawn()).toBe(true);
+  });
+});

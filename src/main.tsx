@@ -48,6 +48,31 @@ async function startPush(): Promise<void> {
   }
 }
 
+/**
+ * How long the first drawing waits for the first location's page to be ready. Drawn once it is,
+ * the first screen comes in one drawing (on a slow phone each drawing of the styles costs a
+ * few hundred milliseconds) instead of a spinner first and the page after it; a page that is
+ * not ready by then (its code or the page rights still on their way over a slow network) shows
+ * the spinner in the meantime.
+ */
+export const FIRST_PAGE_WAIT_MS = 500;
+
+/** Resolves once the router's first navigation has settled, or after `waitMs` at most. */
+function firstPageReady(router: ReturnType<typeof appRouter>, waitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (router.state.initialized) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, waitMs);
+    const unsubscribe = router.subscribe((state) => {
+      if (state.initialized) done();
+    });
+  });
+}
+
 /** Start-up, in order; each step finishes before the next begins (push within its wait). */
 export async function main(container: HTMLElement, pushWaitMs = PUSH_START_WAIT_MS): Promise<void> {
   document.title = APP_TITLE;
@@ -62,8 +87,8 @@ export async function main(container: HTMLElement, pushWaitMs = PUSH_START_WAIT_
   clearTimeout(timer);
   await prepareStartLocation();
   // The router starts its first navigation (the stored login's check, the first page's code)
-  // at once, while React draws its first frame, rather than from inside that frame.
-  appRouter();
+  // at once, and React draws once it has the page, rather than a spinner first.
+  await firstPageReady(appRouter(), FIRST_PAGE_WAIT_MS);
   createRoot(container).render(<MyApp />);
   startAppWorker();
 }

@@ -94,7 +94,11 @@ export function loginRoutePreload() {
         const link = (attrs) => ({ tag: 'link', attrs, injectTo: 'head' });
         return [
           ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` })),
-          ...[...styles].map((file) => link({ rel: 'stylesheet', crossorigin: '', href: `${base}${file}` })),
+          // Fetched with the code but applied by the login page's own import, which waits for it:
+          // the screen's first drawing (the page or its spinner) does not wait for the font faces.
+          ...[...styles].map((file) =>
+            link({ rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` }),
+          ),
           ...LOGIN_PICTURES.map((file) => link({ rel: 'preload', as: 'image', href: `${base}${file}` })),
         ];
       },

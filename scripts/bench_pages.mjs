@@ -12,6 +12,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser.ts';
+import { signInWithAppKept } from './bench_servers.mjs';
 import { serveBuiltApp, servePorts } from './serve_built.mjs';
 
 const VIEWPORT = { width: 393, height: 851 };
@@ -187,15 +188,6 @@ async function tapAndTime(page, step) {
   return { titleMs: times.titleAt - times.tapAt, contentMs: times.contentAt - times.tapAt };
 }
 
-/** Waits until the app worker has kept the build and controls the page. */
-async function workerReady(page) {
-  await page.evaluate(async () => {
-    const registration = await window.navigator.serviceWorker.ready;
-    while (registration.installing || registration.waiting || !window.navigator.serviceWorker.controller)
-      await new Promise((resolve) => setTimeout(resolve, 200));
-  });
-}
-
 async function measure(appUrl) {
   const browser = await launchBrowser();
   try {
@@ -204,14 +196,7 @@ async function measure(appUrl) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    await page.goto(`${appUrl}/login`);
-    await page.getByLabel('User ID').fill('admin');
-    await page.getByLabel('Password', { exact: true }).fill('admin123');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.waitForURL(/\/dashboard$/, { timeout: 120_000 });
-    const workerAt = Date.now();
-    await workerReady(page);
-    const workerReadyMs = Date.now() - workerAt;
+    const workerReadyMs = await signInWithAppKept(page, appUrl);
 
     const rounds = [];
     for (let round = 0; round < ROUNDS; round += 1) {

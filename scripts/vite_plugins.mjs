@@ -63,11 +63,26 @@ const LOGIN_PICTURES = ['assets/images/logo.png', 'assets/images/quorvanelogo.pn
  * with the card. Its fonts are left to load when its text is drawn (it shows in a fallback
  * font until then), so that they do not hold up the code on a slow network.
  */
+/**
+ * The code that the login screen fetches once it is idle: the sign-in's part (imported by the
+ * login page) and the first signed-in screen's page. Their imports get no preload links: the
+ * module loader finds them as it goes, in the background, while tens of links added at once
+ * would hold up the login screen for a long moment on a slow phone.
+ */
+const FETCHED_WHEN_IDLE = /(^|\/)(sign_in|dashboard_page)-[\w-]+\.js$/;
+
 /** @returns {import('vite').Plugin} */
 export function loginRoutePreload() {
   return {
     name: 'zelkor-login-route-preload',
     apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file, deps) => (FETCHED_WHEN_IDLE.test(file) ? [] : deps),
+        },
+      },
+    }),
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {

@@ -18,6 +18,8 @@ function nextTask(): Promise<void> {
   if (channel === null) {
     channel = new MessageChannel();
     channel.port1.onmessage = () => waiting.shift()?.();
+    // Under Node (the tests) an open port would keep the process alive; a browser has no such call.
+    for (const port of [channel.port1, channel.port2]) (port as { unref?: () => void }).unref?.();
   }
   const port = channel.port2;
   return new Promise((resolve) => {

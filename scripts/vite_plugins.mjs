@@ -64,12 +64,12 @@ const LOGIN_PICTURES = ['assets/images/logo.png', 'assets/images/quorvanelogo.pn
  * font until then), so that they do not hold up the code on a slow network.
  */
 /**
- * The code that the login screen fetches once it is idle: the sign-in's part (imported by the
- * login page) and the first signed-in screen's page. Their imports get no preload links: the
- * module loader finds them as it goes, in the background, while tens of links added at once
- * would hold up the login screen for a long moment on a slow phone.
+ * The sign-in's part, which only the login screen imports, once it is idle. Its imports get no
+ * preload links: the module loader finds them as it goes, in the background, while the links
+ * added at once would hold up the login screen on a slow phone. (The first signed-in screen's
+ * page keeps its links: a signed-in start opens it directly.)
  */
-const FETCHED_WHEN_IDLE = /(^|\/)(sign_in|dashboard_page)-[\w-]+\.js$/;
+const FETCHED_WHEN_IDLE = /(^|\/)sign_in-[\w-]+\.js$/;
 
 /** @returns {import('vite').Plugin} */
 export function loginRoutePreload() {

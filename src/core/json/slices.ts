@@ -1,11 +1,15 @@
 /**
  * Long work on the main thread (reading an answer of thousands of records, indexing them for
- * search) done in slices: after each few milliseconds of work the thread is handed back, so
- * that taps, drawing and other answers go on between the slices and no task holds the screen.
+ * search) done in slices: after each slice of work the thread is handed back, so that taps,
+ * drawing and other answers go on between the slices and no task holds the screen for long.
  */
 
-/** How long one slice works before it hands the thread back. */
-export const SLICE_MS = 8;
+/**
+ * How long one slice works before it hands the thread back: well below the 50 ms of a long
+ * task, yet long enough that the work, handed back a few times only, is not drawn out by all
+ * else that runs between its slices (with 8 ms slices a list's first card came later).
+ */
+export const SLICE_MS = 30;
 
 type Yielding = { yield?: () => Promise<void> };
 

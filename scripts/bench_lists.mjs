@@ -11,7 +11,7 @@
 // Functions passed to the page run there, with its window and document.
 /* global window, document */
 import { launchBrowser } from '../e2e/browser.ts';
-import { appUrl, backendUrl, startServers } from './bench_servers.mjs';
+import { appUrl, backendUrl, signInWithAppKept, startServers } from './bench_servers.mjs';
 
 const CLIENTS = 5000;
 const TARGETS = { firstCardMs: 1000, keystrokeMs: 100, heapMb: 150 };
@@ -148,20 +148,7 @@ async function measure(listed) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
 
-    await page.goto(`${appUrl}/login`);
-    await page.getByLabel('User ID').fill('admin');
-    await page.getByLabel('Password', { exact: true }).fill('admin123');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.waitForURL(/\/dashboard$/, { timeout: 120_000 });
-    // A phone that has the app: its worker has kept the build. On the very first visit the worker
-    // is still fetching the whole build in the background, which slows everything else down.
-    const workerAt = Date.now();
-    await page.evaluate(async () => {
-      const registration = await window.navigator.serviceWorker.ready;
-      while (registration.installing || registration.waiting || !window.navigator.serviceWorker.controller)
-        await new Promise((resolve) => setTimeout(resolve, 200));
-    });
-    const workerReadyMs = Date.now() - workerAt;
+    const workerReadyMs = await signInWithAppKept(page);
 
     // Opened as a signed-in user opens it: the drawer's "Clients" entry.
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -235,7 +222,9 @@ const result = await measure(listed);
 console.log(
   `Clients listed: ${listed.length}; Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
 );
-console.log(`The app worker had kept the build ${(result.workerReadyMs / 1000).toFixed(1)} s after signing in`);
+console.log(
+  `The app worker had kept the build ${(result.workerReadyMs / 1000).toFixed(1)} s after signing in`,
+);
 console.log(
   `Tap on the drawer's "Clients" to the first card: ${result.fromDrawerMs.toFixed(0)} ms (${verdict(result.fromDrawerMs, TARGETS.firstCardMs)})`,
 );

@@ -1,6 +1,8 @@
 // The servers of the browser benchmarks: the fake backend and `vite preview` of the built app,
 // on E2E_BACKEND_PORT and E2E_APP_PORT (9000 and 4173 by default), stopped when the script ends.
 // dist/ is built against that backend when missing.
+// Functions passed to the page run there, with its window.
+/* global window */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -57,4 +59,24 @@ export async function startServers() {
   });
   start([join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', '--port', String(appPort)]);
   await Promise.all([waitForPort(backendPort), waitForPort(appPort)]);
+}
+
+/**
+ * Signs in as admin and waits until the app worker has kept the build and controls the page, as
+ * on a phone that has the app: on the very first visit the worker is still fetching the whole
+ * build in the background, which slows everything else down. Answers how long that wait took.
+ */
+export async function signInWithAppKept(page, app = appUrl) {
+  await page.goto(`${app}/login`);
+  await page.getByLabel('User ID').fill('admin');
+  await page.getByLabel('Password', { exact: true }).fill('admin123');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/dashboard$/, { timeout: 120_000 });
+  const workerAt = Date.now();
+  await page.evaluate(async () => {
+    const registration = await window.navigator.serviceWorker.ready;
+    while (registration.installing || registration.waiting || !window.navigator.serviceWorker.controller)
+      await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  return Date.now() - workerAt;
 }

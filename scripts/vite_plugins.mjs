@@ -63,11 +63,26 @@ const LOGIN_PICTURES = ['assets/images/logo.png', 'assets/images/quorvanelogo.pn
  * with the card. Its fonts are left to load when its text is drawn (it shows in a fallback
  * font until then), so that they do not hold up the code on a slow network.
  */
+/**
+ * The sign-in's part, which only the login screen imports, once it is idle. Its imports get no
+ * preload links: the module loader finds them as it goes, in the background, while the links
+ * added at once would hold up the login screen on a slow phone. (The first signed-in screen's
+ * page keeps its links: a signed-in start opens it directly.)
+ */
+const FETCHED_WHEN_IDLE = /(^|\/)sign_in-[\w-]+\.js$/;
+
 /** @returns {import('vite').Plugin} */
 export function loginRoutePreload() {
   return {
     name: 'zelkor-login-route-preload',
     apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file, deps) => (FETCHED_WHEN_IDLE.test(file) ? [] : deps),
+        },
+      },
+    }),
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
@@ -94,7 +109,11 @@ export function loginRoutePreload() {
         const link = (attrs) => ({ tag: 'link', attrs, injectTo: 'head' });
         return [
           ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` })),
-          ...[...styles].map((file) => link({ rel: 'stylesheet', crossorigin: '', href: `${base}${file}` })),
+          // Fetched with the code but applied by the login page's own import, which waits for it:
+          // the screen's first drawing (the page or its spinner) does not wait for the font faces.
+          ...[...styles].map((file) =>
+            link({ rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` }),
+          ),
           ...LOGIN_PICTURES.map((file) => link({ rel: 'preload', as: 'image', href: `${base}${file}` })),
         ];
       },

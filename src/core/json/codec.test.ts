@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { parse } from 'lossless-json';
-import { decodeJson, doubleText, encodeJson, JsonDouble } from './codec';
+import { decodeJson, decodeJsonInSlices, doubleText, encodeJson, JsonDouble } from './codec';
 import { anyJson } from '../../test/records';
 
 describe('decodeJson', () => {
@@ -86,6 +86,83 @@ describe('decodeJson', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('decodeJsonInSlices', () => {
+  /** A registry answer: objects whose texts hold what looks like the cut between two objects. */
+  function registryText(count: number, blank = ''): string {
+    const records = Array.from({ length: count }, (_, n) => ({
+      id: n,
+      name: n % 7 === 0 ? `A "quoted"}, {name ${n}` : `Client ${n}`,
+      note: n % 11 === 0 ? '\\},{\\' : null,
+      amount: new JsonDouble(n + 0.5),
+      parts: n % 5 === 0 ? [{ a: 1 }, { b: 2.0 }] : [],
+    }));
+    return JSON.stringify(JSON.parse(encodeJson(records)), null, blank);
+  }
+
+  it.each([
+    ['a long compact list', registryText(3000)],
+    ['a long list written with blanks and line breaks', registryText(1500, '  ')],
+  ])('decodes %s to exactly what the one-go decoder gives', async (_case, text) => {
+    expect(text.length).toBeGreaterThan(64 * 1024);
+    const decoded = await decodeJsonInSlices(text);
+    expect(decoded).toEqual(decodeJson(text));
+    expect((decoded as { amount: unknown }[])[3]!.amount).toEqual(new JsonDouble(3.5));
+  });
+
+  it('reads any list of objects as the one-go decoder does, whatever the slices', () =>
+    fc.assert(
+      fc.asyncProperty(
+        // Keys that hold the cut between two objects ("},{") as text.
+        fc.array(
+          fc.dictionary(fc.string({ unit: fc.constantFrom('}', ',', '{', ' ', '"', 'a') }), anyJson, {
+            maxKeys: 3,
+          }),
+          {
+            maxLength: 12,
+          },
+        ),
+        fc.constantFrom('', ' ', '\n '),
+        fc.integer({ min: 1, max: 40 }),
+        async (list, blank, sliceChars) => {
+          const text = JSON.stringify(JSON.parse(encodeJson(list)), null, blank);
+          expect(await decodeJsonInSlices(text, { minChars: 0, sliceChars })).toEqual(decodeJson(text));
+        },
+      ),
+      { numRuns: 300 },
+    ));
+
+  it.each([
+    ['a broken element', (text: string) => text.replace('"id":2000,', '"id":2000,,')],
+    [
+      'a stray character between two elements',
+      (text: string) => text.replace('},{"id":2000', '}\u00a0,{"id":2000'),
+    ],
+    ['text after the list', (text: string) => `${text}]`],
+  ])('rejects a long text with %s as the one-go decoder does', async (_case, spoil) => {
+    const text = spoil(registryText(3000));
+    const inline = (() => {
+      try {
+        decodeJson(text);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(inline).toBeInstanceOf(SyntaxError);
+    await expect(decodeJsonInSlices(text)).rejects.toEqual(inline);
+  });
+
+  it('hands the thread back between slices while it decodes a long list', async () => {
+    const handBack = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: handBack });
+    try {
+      await decodeJsonInSlices(registryText(20_000), { sliceChars: 1024 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(handBack).toHaveBeenCalled();
   });
 });
 

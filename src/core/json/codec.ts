@@ -1,4 +1,5 @@
 import { parse } from 'lossless-json';
+import { SliceClock } from './slices';
 
 /**
  * A JSON number that was written with a fraction part or an exponent. The backend tells
@@ -51,6 +52,68 @@ export function decodeJson(text: string): JsonValue {
   if (marked === null) return decodeLossless(text);
   const value = JSON.parse(marked) as JsonValue;
   return marked === text ? value : unmarkFloatingLiterals(value);
+}
+
+/** Texts shorter than this are decoded in one go: they take too little time to be worth slicing. */
+export const SLICED_DECODE_MIN_CHARS = 64 * 1024;
+/** About how many characters of a list's elements one slice decodes. */
+const SLICE_CHARS = 32 * 1024;
+/** Where one object of a list ends and the next begins, unless the match lies inside a text. */
+const OBJECT_BOUNDARY = /\}[ \t\n\r]*,[ \t\n\r]*\{/g;
+/** JSON's blanks, and no other white space. */
+const BLANK = /[ \t\n\r]/;
+
+/**
+ * Decodes JSON text as `decodeJson` does, to exactly the same value, but a long list of objects
+ * (an answer of thousands of records) in slices, handing the main thread back between them so
+ * that the screen keeps answering. Each slice is a run of whole elements, cut where one object
+ * ends and the next begins, and decoded by `decodeJson` as a list of its own. A cut that fell
+ * inside a text leaves its slice unterminated, so that slice fails to decode and is tried again
+ * with a later cut. Text of any other shape is decoded in one go, and so is bad text, whose
+ * error is then `decodeJson`'s.
+ */
+export async function decodeJsonInSlices(
+  text: string,
+  { minChars = SLICED_DECODE_MIN_CHARS, sliceChars = SLICE_CHARS } = {},
+): Promise<JsonValue> {
+  if (text.length < minChars) return decodeJson(text);
+  let open = 0;
+  while (open < text.length && BLANK.test(text.charAt(open))) open += 1;
+  let close = text.length - 1;
+  while (close > open && BLANK.test(text.charAt(close))) close -= 1;
+  if (text.charAt(open) !== '[' || text.charAt(close) !== ']') return decodeJson(text);
+  const clock = new SliceClock();
+  const boundary = new RegExp(OBJECT_BOUNDARY.source, 'g');
+  const values: JsonValue[] = [];
+  let start = open + 1;
+  while (start < close) {
+    // A slice cut inside a text is tried again, twice as long, so that it ends beyond the text.
+    for (let length = sliceChars; ; length *= 2) {
+      let end = close;
+      let next = close;
+      if (close - start > length) {
+        boundary.lastIndex = start + length;
+        const found = boundary.exec(text);
+        if (found !== null && found.index < close) {
+          end = found.index + 1;
+          next = boundary.lastIndex - 1;
+        }
+      }
+      let slice: JsonValue;
+      try {
+        slice = decodeJson(`[${text.slice(start, end)}]`);
+      } catch {
+        // The rest of the list up to its end is bad: so is the whole text, which says where.
+        if (end === close) return decodeJson(text);
+        continue;
+      }
+      for (const value of slice as JsonValue[]) values.push(value);
+      start = next;
+      break;
+    }
+    await clock.pauseIfDue();
+  }
+  return values;
 }
 
 /** The decoded value with each marked string back as the floating number it was written as. */

@@ -25,6 +25,7 @@ import {
   rawMapsOrEmpty,
   record,
   records,
+  recordsInSlices,
   serverError,
   withBody,
   withCode,
@@ -223,6 +224,38 @@ describe('accepted statuses and results', () => {
       handling: passOn,
     });
     expect(result).toEqual(new Uint8Array([1, 2, 3]));
+  });
+});
+
+describe('a long list read in slices', () => {
+  const long = Array.from({ length: 3000 }, (_, n) => (n % 500 === 7 ? { id: `bad ${n}` } : { id: n }));
+  const row = (result: EndpointRow<unknown>['result']): EndpointRow<unknown> => ({
+    request: GET_THINGS,
+    accepted: OK,
+    result,
+    failure: fixed('x'),
+    handling: passOn,
+  });
+
+  it('gives the list that reading in one go gives, bad elements skipped alike', async () => {
+    const skipped = (into: number[]) => ({ skipped: (index: number) => void into.push(index) });
+    const [inOneGo, inSlices] = [[], []] as [number[], number[]];
+    const whole = await outcome(row(records(readThing, skipped(inOneGo))), answer(200, long));
+    const sliced = await outcome(row(recordsInSlices(readThing, skipped(inSlices))), answer(200, long));
+    expect(sliced).toEqual(whole);
+    expect((sliced.result as unknown[]).length).toBe(2994);
+    expect(inSlices).toEqual(inOneGo);
+  });
+
+  it.each([
+    ['one bad element failing the list', answer(200, long), 'Exception: Bad thing: bad 7'],
+    [
+      'a list expected, an object given',
+      answer(200, { id: 1 }),
+      'Exception: Unexpected answer: expected a JSON array, got a JSON object',
+    ],
+  ])('fails as reading in one go does: %s', async (_case, resolver, error) => {
+    expect(await outcome(row(recordsInSlices(readThing)), resolver)).toEqual({ error });
   });
 });
 

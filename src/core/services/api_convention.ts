@@ -15,6 +15,7 @@ import {
 } from '../json/codec';
 import { AppException, errorText } from '../errors';
 import type { DateTime } from '../json/date_time';
+import { SliceClock } from '../json/slices';
 import { log } from '../log';
 import type { FormFields } from './multipart';
 
@@ -250,24 +251,57 @@ function objectElement(element: JsonValue): JsonObject {
   return element;
 }
 
+interface RecordsOptions {
+  /** Given, a bad element is reported here and left out rather than failing the whole list. */
+  skipped?: (index: number, error: unknown, element: JsonValue) => void;
+}
+
+function readElement<R>(
+  list: R[],
+  reader: JsonReader<R>,
+  { skipped }: RecordsOptions,
+  element: JsonValue,
+  index: number,
+): void {
+  try {
+    list.push(reader(objectElement(element)));
+  } catch (error) {
+    if (!skipped) throw error;
+    skipped(index, error, element);
+  }
+}
+
 /**
  * A list of records, in the answer's order. One bad element fails the whole list, unless
  * `skipped` is given: then that element is reported to it and left out.
  */
-export function records<R>(
-  reader: JsonReader<R>,
-  options: { skipped?: (index: number, error: unknown, element: JsonValue) => void } = {},
-): ResultKind<R[]> {
+export function records<R>(reader: JsonReader<R>, options: RecordsOptions = {}): ResultKind<R[]> {
   return (answer) => {
     const list: R[] = [];
-    arrayBody(answer).forEach((element, index) => {
-      try {
-        list.push(reader(objectElement(element)));
-      } catch (error) {
-        if (!options.skipped) throw error;
-        options.skipped(index, error, element);
-      }
-    });
+    arrayBody(answer).forEach((element, index) => readElement(list, reader, options, element, index));
+    return list;
+  };
+}
+
+/** How many records are read between two looks at the slice's clock. */
+const RECORDS_PER_LOOK = 32;
+
+/**
+ * The same list as `records` gives, read in slices that hand the main thread back between
+ * them: for registries of thousands of records, whose reading in one go would hold the screen.
+ */
+export function recordsInSlices<R>(
+  reader: JsonReader<R>,
+  options: RecordsOptions = {},
+): (answer: Answer) => Promise<R[]> {
+  return async (answer) => {
+    const elements = arrayBody(answer);
+    const list: R[] = [];
+    const clock = new SliceClock();
+    for (let index = 0; index < elements.length; index += 1) {
+      readElement(list, reader, options, elements[index]!, index);
+      if (index % RECORDS_PER_LOOK === RECORDS_PER_LOOK - 1) await clock.pauseIfDue();
+    }
     return list;
   };
 }
@@ -424,7 +458,8 @@ export const wrapWithPrefix =
  * is accepted, the message of any other.
  */
 export type Judgement<T> = {
-  result: ResultKind<T>;
+  /** The operation's result from an accepted answer; a long list may be read in slices. */
+  result: (answer: Answer) => T | Promise<T>;
   /** Runs on every answer before it is judged (rows that log each answer: "<what> response: <body>"). */
   onAnswer?: (answer: Answer) => void;
 } & (

@@ -95,6 +95,46 @@ describe('the request pipeline', () => {
     expect(logs.lines().at(-1)).toMatch(/^Error: Invalid JSON in the answer: /);
   });
 
+  describe('a long JSON answer, decoded in slices', () => {
+    const long = Array.from({ length: 4000 }, (_, n) => ({ id: n, name: `Client ${n}`, amount: 1.5 }));
+    const text = JSON.stringify(long).replaceAll('"amount":1.5', '"amount":1.50');
+
+    it('gives the value that decoding in one go gives, to an accepted answer and a failure alike', async () => {
+      server.use(
+        http.get(
+          backendUrl('/long'),
+          () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } }),
+        ),
+        http.get(
+          backendUrl('/long-failure'),
+          () => new HttpResponse(text, { status: 503, headers: { 'Content-Type': 'application/json' } }),
+        ),
+      );
+      const api = new ApiService();
+      expect(text.length).toBeGreaterThan(64 * 1024);
+      const decoded = await api.get('/long');
+      expect(decoded).toEqual(long.map((element) => ({ ...element, amount: new JsonDouble(1.5) })));
+      const failure = await api.get('/long-failure').catch((error: unknown) => error);
+      expect(failure).toMatchObject({ kind: 'status', answer: { status: 503, body: decoded } });
+    });
+
+    it('fails a long answer that does not hold JSON, after the line "Error: Invalid JSON…"', async () => {
+      server.use(
+        http.get(
+          backendUrl('/long-broken'),
+          () =>
+            new HttpResponse(text.replace('"id":3000,', '"id":3000,,'), {
+              headers: { 'Content-Type': 'application/json' },
+            }),
+        ),
+      );
+      const logs = captureLogs();
+      await expect(new ApiService().get('/long-broken')).rejects.toMatchObject({ kind: 'other' });
+      expect(logs.lines().at(-1)).toMatch(/^Error: Invalid JSON in the answer: /);
+      expect(logs.lines()).not.toContain('Received response: 200');
+    });
+  });
+
   it('sends maps and lists as JSON text through the codec, and forms as multipart', async () => {
     echoHeaders();
     const api = new ApiService();

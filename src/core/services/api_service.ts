@@ -1,5 +1,12 @@
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
-import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../json/codec';
+import {
+  decodeJson,
+  decodeJsonInSlices,
+  encodeJson,
+  SLICED_DECODE_MIN_CHARS,
+  type Encodable,
+  type JsonObject,
+} from '../json/codec';
 import { AppException, errorText } from '../errors';
 import { log } from '../log';
 import { settings } from '../settings';
@@ -59,21 +66,34 @@ function contentType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | u
 /**
  * The body as the operations see it: bytes for a byte answer; decoded JSON (whole and floating
  * numbers kept apart) when the answer declares a JSON type; text otherwise; null when empty.
+ * A long JSON answer (thousands of records) is decoded in slices that leave the screen
+ * answering, so its value comes as a promise, which `settledBody` waits for.
  */
-function decodeBody(data: unknown, headers: AxiosResponseHeaders): AnswerBody {
+function decodeBody(data: unknown, headers: AxiosResponseHeaders): AnswerBody | Promise<AnswerBody> {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (data === undefined || data === null || data === '') return null;
   const text = String(data);
   if (!JSON_CONTENT.test(contentType(headers))) return text;
   if (text.trim() === '') return null;
+  if (text.length >= SLICED_DECODE_MIN_CHARS) return decodeJsonInSlices(text).catch(invalidJson);
   try {
     return decodeJson(text);
   } catch (error) {
-    throw new HttpException(
-      'other',
-      `Invalid JSON in the answer: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    return invalidJson(error);
   }
+}
+
+function invalidJson(error: unknown): never {
+  throw new HttpException(
+    'other',
+    `Invalid JSON in the answer: ${error instanceof Error ? error.message : String(error)}`,
+  );
+}
+
+/** An answer whose body is decoded, also where the decoding went on in slices. */
+async function settledBody<T extends { data: unknown }>(response: T): Promise<T> {
+  if (response.data instanceof Promise) response.data = await (response.data as Promise<AnswerBody>);
+  return response;
 }
 
 /** Any failure of the HTTP client as an `HttpException`. */
@@ -157,15 +177,30 @@ export class ApiService {
       log(`Making request to: ${this.http.getUri(config)}`);
       return config;
     });
+    const failed = (error: unknown) => {
+      const failure = httpFailure(error);
+      log(`Error: ${failure.message}`);
+      return Promise.reject(failure);
+    };
     this.http.interceptors.response.use(
-      (response) => {
+      async (response) => {
+        try {
+          await settledBody(response);
+        } catch (error) {
+          return failed(error);
+        }
         log(`Received response: ${response.status}`);
         return response;
       },
-      (error: unknown) => {
-        const failure = httpFailure(error);
-        log(`Error: ${failure.message}`);
-        return Promise.reject(failure);
+      async (error: unknown) => {
+        if (axios.isAxiosError(error) && error.response) {
+          try {
+            await settledBody(error.response);
+          } catch (decodeError) {
+            return failed(decodeError);
+          }
+        }
+        return failed(error);
       },
     );
   }

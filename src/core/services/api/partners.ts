@@ -20,6 +20,7 @@ import {
   pick,
   rawMap,
   records,
+  recordsInSlices,
   valueText,
   withCode,
   withReason,
@@ -178,9 +179,10 @@ export const partnerEndpoints = {
     return this.endpoint({
       request: { method: 'GET', path: '/clients', query: { search }, accept: JSON_TYPE },
       accepted: OK,
-      result: (answer) => {
+      // The registry may hold thousands of clients: read in slices, so the screen keeps answering.
+      result: async (answer) => {
         log(`Clients response: ${valueText(answer.body, LOG_LINE_LIMIT)}`);
-        const clients = records((json) => {
+        const clients = await recordsInSlices((json) => {
           try {
             return Client.fromJson(json);
           } catch (error) {
@@ -247,8 +249,10 @@ export const partnerEndpoints = {
     return this.endpoint({
       request: { method: 'GET', path: '/vendors' },
       accepted: OK,
-      result: (answer) => {
-        const vendors = records(loggedReader('Vendor', (json) => Vendor.fromJson(json)))(answer);
+      result: async (answer) => {
+        const vendors = await recordsInSlices(loggedReader('Vendor', (json) => Vendor.fromJson(json)))(
+          answer,
+        );
         for (const vendor of vendors) vendor.photoUrl = photoAddress(this, vendor.photoLocation);
         return vendors;
       },

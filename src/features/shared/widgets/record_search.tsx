@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Clear from '@mui/icons-material/Clear';
+import { SliceClock } from '../../../core/json/slices';
 
 /** One value a record is searched by; `asStored` compares it without folding its case. */
 export interface SearchKey {
@@ -12,26 +13,45 @@ export interface SearchKey {
 /** Between two keys of one record: no typed text holds it, so no match runs across two keys. */
 const KEY_SEPARATOR = '\u0000';
 
+/** How many records are indexed between two looks at the slice's clock. */
+const RECORDS_PER_LOOK = 64;
+
 /**
  * A list of records made ready for searching: each record's keys are read and case-folded once,
- * into one text, so that a search costs one substring test per record.
+ * into one text, so that a search costs one substring test per record. The texts are made in
+ * the background (`prepare`), in slices that leave the screen answering, so that a list of
+ * thousands shows at once; a search before they are all made makes the rest first.
  */
 export class SearchIndex<T> {
-  private readonly texts: string[];
+  private readonly texts: string[] = [];
   private all: T[] | null = null;
 
   constructor(
     private readonly records: readonly T[],
     private readonly keys: (record: T) => SearchKey[],
-  ) {
-    this.texts = records.map((record) => {
-      let text = '';
-      for (const { value, asStored } of keys(record)) {
-        if (value === null || value === undefined) continue;
-        text += KEY_SEPARATOR + (asStored ? value : value.toLowerCase());
-      }
-      return text;
-    });
+  ) {}
+
+  private textOf(record: T): string {
+    let text = '';
+    for (const { value, asStored } of this.keys(record)) {
+      if (value === null || value === undefined) continue;
+      text += KEY_SEPARATOR + (asStored ? value : value.toLowerCase());
+    }
+    return text;
+  }
+
+  private indexNext(): void {
+    this.texts.push(this.textOf(this.records[this.texts.length]!));
+  }
+
+  /** Makes the texts not made yet, in slices; stops early once `wanted` answers false. */
+  async prepare(wanted: () => boolean = () => true): Promise<void> {
+    const clock = new SliceClock();
+    await clock.pause();
+    while (this.texts.length < this.records.length && wanted()) {
+      this.indexNext();
+      if (this.texts.length % RECORDS_PER_LOOK === 0) await clock.pauseIfDue();
+    }
   }
 
   /**
@@ -43,6 +63,7 @@ export class SearchIndex<T> {
     if (text === '') return (this.all ??= [...this.records]);
     const needle = text.toLowerCase();
     if (needle.includes(KEY_SEPARATOR)) return filterByKeys(this.records, needle, this.keys);
+    while (this.texts.length < this.records.length) this.indexNext();
     const found: T[] = [];
     for (let index = 0; index < this.texts.length; index += 1) {
       if (this.texts[index]!.includes(needle)) found.push(this.records[index]!);
@@ -86,6 +107,13 @@ export function useOnDeviceSearch<T>(
   const reloadedText = reapplyOnReload ? text : '';
   if (applied.records !== records) setApplied({ records, text: reloadedText });
   const index = useMemo(() => new SearchIndex(records, keyOf), [records, keyOf]);
+  useEffect(() => {
+    let wanted = true;
+    void index.prepare(() => wanted);
+    return () => {
+      wanted = false;
+    };
+  }, [index]);
   const appliedText = applied.records === records ? applied.text : reloadedText;
   const shown = useMemo(() => index.find(appliedText), [index, appliedText]);
   const search = (next: string) => {

@@ -156,6 +156,23 @@ function useClearOfControls(bar: HTMLElement | null, layer: HTMLElement | null, 
 }
 
 /**
+ * The one element the bar is drawn in, moved into the modal on top and back to the page as
+ * modals open and close. Moving the element, not the bar, keeps the bar on screen as it was: a
+ * bar drawn anew in the modal would show its entrance again and restart its time.
+ */
+function useMovingHost(modal: HTMLElement | null): HTMLElement {
+  const [host] = useState(() => document.createElement('div'));
+  useLayoutEffect(() => {
+    const place = modal ?? document.body;
+    if (host.parentElement !== place) place.appendChild(host);
+    // An opening modal hides the rest of the page from assistive technology, this element with it.
+    host.removeAttribute('aria-hidden');
+  }, [host, modal]);
+  useLayoutEffect(() => () => host.remove(), [host]);
+  return host;
+}
+
+/**
  * Hosts the app's one snack bar; a new message replaces the one on screen, unless it is to
  * queue: it then follows once the bars before it have gone.
  */
@@ -194,12 +211,13 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const look = shown?.color ? snackLook(shown.color) : undefined;
   // Inside the dialog on top while one is open: outside it, a screen reader would never read it.
   const modal = useTopModal(open);
+  const host = useMovingHost(modal);
   const [bar, setBar] = useState<HTMLElement | null>(null);
   const bottom = useClearOfControls(bar, modal, open);
   return (
     <SnackBarContext.Provider value={value}>
       {children}
-      <Portal container={modal ?? undefined} disablePortal={modal === null}>
+      <Portal container={host}>
         <Snackbar
           key={shown?.key}
           open={open}

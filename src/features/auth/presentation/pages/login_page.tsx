@@ -109,14 +109,17 @@ export function LoginPage() {
       void checkExistingLogin();
     });
     // What Sign In needs and the first signed-in screen's code, so that signing in waits for
-    // no code. A failed load shows at Sign In, which loads the sign-in's part again.
-    const cancelIdle = whenIdle(() => {
+    // no code. A failed load shows at Sign In, which loads the sign-in's part again. Two idle
+    // moments, one after the other: handing over both at once made one long task on a slow phone.
+    let cancelSecond = () => {};
+    const cancelFirst = whenIdle(() => {
       loadSignIn().catch(() => undefined);
-      prefetchSignedInScreen().catch(() => undefined);
+      cancelSecond = whenIdle(() => void prefetchSignedInScreen().catch(() => undefined));
     });
     return () => {
       cancelAnimationFrame(frame);
-      cancelIdle();
+      cancelFirst();
+      cancelSecond();
     };
   }, []);
 

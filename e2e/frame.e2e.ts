@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, PHONE_LANDSCAPE, screenshot, signIn } from './browser';
+import {
+  APP_URL,
+  browserForFile,
+  openFromDrawer,
+  PHONE,
+  PHONE_LANDSCAPE,
+  screenshot,
+  signIn,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -109,5 +117,83 @@ test('a snack bar over a dialog is read inside it and covers none of its buttons
     };
   });
   assert.deepEqual(placement, { inDialog: true, hidden: false, covered: [] });
+  await context.close();
+});
+
+test('five moves through the drawer, the bell and the steps back keep one frame, each step showing its own page', async () => {
+  const context = await browser().newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  const moves = [
+    { section: 'User Master', entry: 'Clients', path: /\/dashboard\/clients$/, title: 'Client Management' },
+    { section: 'User Master', entry: 'Vendors', path: /\/dashboard\/vendors$/, title: 'Vendor Management' },
+    {
+      section: 'Major Projects',
+      entry: 'Update Work',
+      path: /\/dashboard\/project-work$/,
+      title: 'Project Work Management',
+    },
+    {
+      section: 'Project Approvals',
+      entry: 'Payment Approvals',
+      path: /\/dashboard\/approvals\/payment$/,
+      title: 'Payment Approvals',
+    },
+    {
+      section: 'Project Reports',
+      entry: 'Expense Report',
+      path: /\/dashboard\/expense-report$/,
+      title: 'Expense Report',
+    },
+  ];
+  const heading = page.getByRole('banner').getByRole('heading', { level: 1 });
+  const titled = async (title: string) =>
+    page.waitForFunction(
+      (text) => document.querySelector('header h1')?.textContent?.trim().startsWith(text) === true,
+      title,
+    );
+  await heading.waitFor();
+  // The app bar and its profile button, held by the page: a frame mounted again would leave them detached.
+  await page.evaluate(() => {
+    const held = window as unknown as { frameParts: Element[] };
+    held.frameParts = [
+      document.querySelector('header')!,
+      document.querySelector('header [aria-label="Profile"]')!,
+    ];
+  });
+  const frameKept = () =>
+    page.evaluate(() =>
+      (window as unknown as { frameParts: Element[] }).frameParts.every((part) => part.isConnected),
+    );
+
+  for (const move of moves) {
+    await openFromDrawer(page, move.section, move.entry, move.path);
+    await titled(move.title);
+    assert.equal(await frameKept(), true, `the frame is the same after opening "${move.entry}"`);
+  }
+  // The bell puts the notifications on top of the page; each step back shows the page beneath,
+  // and a drawer entry opens as a fresh stack above the dashboard.
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await titled('Notifications');
+  assert.equal(await frameKept(), true, 'the frame is the same on the notifications');
+  await page.goBack();
+  await page.waitForURL(moves.at(-1)!.path);
+  await titled(moves.at(-1)!.title);
+  assert.equal(await frameKept(), true, 'the frame is the same back on the expense report');
+  await page.goBack();
+  await page.waitForURL(/\/dashboard$/);
+  assert.equal(await frameKept(), true, 'the frame is the same back on the dashboard');
+  // Forward again: the drawer opens with the section of the page on show open, by its rule.
+  await page.goForward();
+  await page.waitForURL(moves.at(-1)!.path);
+  await titled(moves.at(-1)!.title);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await menu.getByRole('button', { name: 'Expense Report', exact: true }).waitFor();
+  assert.equal(
+    await menu.getByRole('button', { name: 'Project Reports' }).getAttribute('aria-expanded'),
+    'true',
+  );
+  assert.equal(await frameKept(), true, 'the frame is the same with the drawer open');
   await context.close();
 });

@@ -41,7 +41,12 @@ for (const [width, viewport] of [
     await page.getByRole('combobox', { name: 'Search client' }).pressSequentially('Sur');
     await page.getByRole('option', { name: /Suresh Babu/ }).click();
     await page.getByRole('textbox', { name: 'Billing Name' }).fill(`Kitchen ${width}`);
-    await row(page, 1, 'Floor tiles', '20 sq.m', '1000');
+    // A quantity with its unit is refused whole, with the field's message, as it is typed.
+    const firstQuantity = page.getByRole('textbox', { name: 'Quantity 1' });
+    await firstQuantity.fill('20 sq.m');
+    await page.getByText('Enter a number, 0 or more').waitFor();
+    assert.equal(await firstQuantity.inputValue(), '');
+    await row(page, 1, 'Floor tiles', '20', '1000');
     await page.getByRole('button', { name: 'Add Item' }).click();
     await row(page, 2, 'Laying', '1', '500');
     await page.getByRole('textbox', { name: 'Discount Amount' }).fill('100');
@@ -51,10 +56,6 @@ for (const [width, viewport] of [
     await page.getByRole('region', { name: 'Balance' }).getByText('₹670.00').waitFor();
     await screenshot(page, `quick-billing-editor-${width}`);
 
-    await page.getByRole('button', { name: 'Save & Print PDF' }).click();
-    const quantity = page.getByText('Enter a number, 0 or more');
-    await quantity.waitFor();
-    await page.getByRole('textbox', { name: 'Quantity 1' }).fill('20');
     await page.getByRole('button', { name: 'Save & Print PDF' }).click();
     const confirm = page.getByRole('dialog', { name: 'Confirm Submission' });
     await confirm.getByRole('button', { name: 'Yes' }).click();

@@ -73,6 +73,57 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
     return scrollWidth > clientWidth ? `${scrollWidth} px wide in a ${clientWidth} px window` : null;
   });
   if (overflow) throw new Error(`"${name}" (${page.url()}) scrolls sideways: the page is ${overflow}`);
+
+  const cut = await cutTexts(page);
+  if (cut.length > 0)
+    throw new Error(
+      `"${name}" (${page.url()}) cuts off ${cut.length === 1 ? 'a text' : 'texts'} a user must read whole:\n${cut
+        .map((line) => `  ${line}`)
+        .join('\n')}`,
+    );
+}
+
+/**
+ * The labels, hints, helper lines and tab names on screen that are cut off: an element that
+ * ends its text in an ellipsis and has more text than room, and an empty single-line input
+ * whose hint is wider than the room inside it (a hint is clipped, with or without an ellipsis).
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  // One plain function, no helpers inside: the page runs it as it is written.
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const context = document.createElement('canvas').getContext('2d')!;
+    const candidates = document.querySelectorAll(
+      'label, .MuiFormLabel-root, .MuiInputLabel-root, .MuiFormHelperText-root, .MuiFormControlLabel-label, ' +
+        '[role="tab"], [role="tab"] *, input[placeholder]',
+    );
+    for (const element of candidates) {
+      if (!(element instanceof HTMLElement) || element.getClientRects().length === 0) continue;
+      const style = getComputedStyle(element);
+      // The outline's notch holds an invisible copy of the label to size its gap.
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0 || element.closest('legend') !== null)
+        continue;
+      if (element instanceof HTMLInputElement) {
+        if (element.value !== '' || element.placeholder === '') continue;
+        const hint = getComputedStyle(element, '::placeholder');
+        // A field whose label rests inside it hides its hint until the label floats up.
+        if (Number(hint.opacity) === 0) continue;
+        context.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+        context.letterSpacing = hint.letterSpacing === 'normal' ? '0px' : hint.letterSpacing;
+        const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const width = context.measureText(element.placeholder).width;
+        if (width > room + 0.5)
+          found.push(
+            `the hint "${element.placeholder}" (${Math.ceil(width)} px of text in ${Math.floor(room)} px)`,
+          );
+      } else if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth) {
+        found.push(
+          `"${element.innerText.trim()}" (${element.scrollWidth} px of text in ${element.clientWidth} px)`,
+        );
+      }
+    }
+    return found;
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
 import { createTheme } from '@mui/material/styles';
+import { FittingLabel } from './widgets/fitting_label';
 
 export const PRIMARY = '#2E7D32';
 export const SECONDARY = '#66BB6A';
@@ -101,7 +102,8 @@ export const appTheme = createTheme({
       defaultProps: { elevation: 2 },
       styleOverrides: { root: { backgroundColor: PRIMARY } },
     },
-    MuiTextField: { defaultProps: { variant: 'outlined' } },
+    // A label too long for its field's width stands above the field instead of being cut off.
+    MuiTextField: { defaultProps: { variant: 'outlined', slots: { inputLabel: FittingLabel } } },
     MuiOutlinedInput: {
       styleOverrides: {
         root: {

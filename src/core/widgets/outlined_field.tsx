@@ -1,12 +1,6 @@
 import { useId, type ChangeEventHandler, type ReactNode } from 'react';
-import {
-  FormControl,
-  FormHelperText,
-  InputLabel,
-  OutlinedInput,
-  type SxProps,
-  type Theme,
-} from '@mui/material';
+import { FormControl, FormHelperText, OutlinedInput, type SxProps, type Theme } from '@mui/material';
+import { FittingLabel } from './fitting_label';
 
 export interface OutlinedFieldProps {
   label: string;
@@ -47,7 +41,7 @@ export function OutlinedField({
   const hasHelper = helperText !== undefined && helperText !== null && helperText !== '';
   return (
     <FormControl variant="outlined" fullWidth={fullWidth} error={error} disabled={disabled} sx={sx}>
-      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <FittingLabel htmlFor={id}>{label}</FittingLabel>
       <OutlinedInput
         id={id}
         label={label}

@@ -33,6 +33,7 @@ import { BusyButton } from '../widgets/busy_button';
 import { CentredSpinner } from '../widgets/centred_spinner';
 import { useConfirm } from '../widgets/confirm_dialog';
 import { DashboardLayout } from '../widgets/dashboard_layout';
+import { FieldPair } from '../widgets/field_pair';
 import { RecordList } from '../widgets/record_list';
 import { SearchField } from '../widgets/search_field';
 import { SearchablePicker } from '../widgets/searchable_picker';
@@ -882,28 +883,27 @@ function BillFigures({
   const negative = figures.balance < 0;
   return (
     <>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1 }}>{tax}</Box>
+      <FieldPair>
+        {tax}
         <Box
           component="section"
           aria-label="Tax Amount"
-          sx={{ flex: 1, border: 1, borderColor: 'divider', borderRadius: 1, p: 1 }}
+          sx={{ border: 1, borderColor: 'divider', borderRadius: 1, p: 1 }}
         >
           <Typography variant="caption">Tax Amount</Typography>
           <Typography sx={{ fontWeight: 600 }}>{inrMoney(figures.taxAmount)}</Typography>
         </Box>
-      </Box>
+      </FieldPair>
       <Typography
         sx={{ textAlign: 'right', fontWeight: 600 }}
       >{`Total (with Tax): ${inrMoney(figures.grandTotal)}`}</Typography>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1 }}>{received}</Box>
+      <FieldPair>
+        {received}
         <Box
           component="section"
           aria-label="Balance"
           data-tone={negative ? 'red' : 'green'}
           sx={{
-            flex: 1,
             borderRadius: 1,
             p: 1,
             bgcolor: negative ? '#FFEBEE' : '#E8F5E9',
@@ -913,7 +913,7 @@ function BillFigures({
           <Typography variant="caption">Balance</Typography>
           <Typography sx={{ fontWeight: 600 }}>{inrMoney(figures.balance)}</Typography>
         </Box>
-      </Box>
+      </FieldPair>
     </>
   );
 }

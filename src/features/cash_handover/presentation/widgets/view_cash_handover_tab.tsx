@@ -12,6 +12,7 @@ import { LoadGate } from '../../../../core/widgets/load_states';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
+import { FieldPair } from '../../../shared/widgets/field_pair';
 import { DateField } from '../../../shared/widgets/date_field';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { CashHandoverRepositoryImpl } from '../../data/repositories/cash_handover_repository';
@@ -99,7 +100,7 @@ export function ViewCashHandoverTab() {
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
             Filter Records
           </Typography>
-          <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap', '& > *': { flex: '1 1 140px' } }}>
+          <FieldPair>
             <DateField
               label="Start Date"
               placeholder="Select start date"
@@ -118,7 +119,7 @@ export function ViewCashHandoverTab() {
               minDate={FIRST_DAY}
               maxDate={lastDay}
             />
-          </Box>
+          </FieldPair>
           <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
             <Box sx={{ flex: 1 }}>
               <ChoiceSelect

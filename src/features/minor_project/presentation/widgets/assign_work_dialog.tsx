@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
@@ -16,6 +16,7 @@ import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DateField } from '../../../shared/widgets/date_field';
+import { FieldPair } from '../../../shared/widgets/field_pair';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
@@ -56,21 +57,6 @@ export function ProjectBox({ project }: { project: MinorWork }) {
       </Typography>
       <Typography variant="body2">Client: {project.clientName ?? 'Unknown'}</Typography>
       {project.address !== null && <Typography variant="body2">Location: {project.address}</Typography>}
-    </Box>
-  );
-}
-
-/** Two fields side by side where there is room, else one above the other. */
-export function FieldPair({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: 'grid',
-        gap: 2,
-        gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' },
-      }}
-    >
-      {children}
     </Box>
   );
 }

@@ -20,6 +20,7 @@ import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
 import { DateField } from '../../../shared/widgets/date_field';
+import { FieldPair } from '../../../shared/widgets/field_pair';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import {
@@ -31,7 +32,7 @@ import {
   projectKey,
   siteMapUrl,
 } from '../../data/minor_assignments';
-import { ASSIGN_MINOR_WORK_KEY, FieldPair, tintedPanelSx } from './assign_work_dialog';
+import { ASSIGN_MINOR_WORK_KEY, tintedPanelSx } from './assign_work_dialog';
 import { leadingIcon } from '../../../shared/widgets/leading_icon';
 import { DecimalField } from './decimal_field';
 import { useDayRange } from './day_range';

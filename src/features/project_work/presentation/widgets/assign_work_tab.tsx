@@ -14,6 +14,7 @@ import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_fie
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DateField } from '../../../shared/widgets/date_field';
+import { FieldPair } from '../../../shared/widgets/field_pair';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { Project } from '../../../project/data/models/project';
 import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
@@ -276,7 +277,7 @@ export function AssignWorkTab() {
           </TextField>
         )}
 
-        <Box sx={{ display: 'flex', gap: 2 }}>
+        <FieldPair>
           <DateField
             label="Planned Start Date"
             value={startDate}
@@ -307,9 +308,9 @@ export function AssignWorkTab() {
             error={errors.endDate !== undefined}
             helperText={errors.endDate}
           />
-        </Box>
+        </FieldPair>
 
-        <Box sx={{ display: 'flex', gap: 2 }}>
+        <FieldPair>
           <AmountField
             label="Work Size (Cubic feet)"
             pattern={AMOUNT_PATTERNS.signed}
@@ -336,7 +337,7 @@ export function AssignWorkTab() {
             helperText={errors.price}
             fullWidth
           />
-        </Box>
+        </FieldPair>
 
         <EditPermissionWrapper pageName={ASSIGN_WORK_SCREEN}>
           <BusyButton

@@ -25,7 +25,6 @@ import {
   DEFAULT_CATEGORY,
   DEFAULT_TYPE,
   EmailField,
-  FieldPair,
   NameField,
   PhoneFields,
   SUBCONTRACTORS_KEY,
@@ -33,6 +32,7 @@ import {
   TaxNumberField,
   useSubcontractorForm,
 } from './subcontractor_form';
+import { FieldPair } from '../../../shared/widgets/field_pair';
 
 /** One titled card of the edit form. */
 const NO_SERVICES: SubcontractorService[] = [];

@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
 import { AppException } from '../../../../core/errors';
 import { amountText } from '../../../../core/json/money';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
+import { FieldPair } from '../../../shared/widgets/field_pair';
 import { Subcontractor } from '../../data/models/subcontractor';
 import {
   ChoiceField,
@@ -98,13 +97,6 @@ export function subcontractorOfForm(
     subcontractorCategory: choices.category,
     modifiedUser: kept.modifiedUser,
   });
-}
-
-/** Fields side by side where there is room, one under the other on a narrow phone. */
-export function FieldPair({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' } }}>{children}</Box>
-  );
 }
 
 interface FieldsProps {

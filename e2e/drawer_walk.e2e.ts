@@ -6,12 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { APP_URL, browserForFile, openFromDrawer, OUTPUT_DIR, PHONE, signIn, TABLET } from './browser';
 import { checkScreen } from './screen_check';
 import { readmeLogins } from './demo_logins';
-import {
-  closingMenu,
-  guardedMenu,
-  LOGOUT_ROUTE,
-  type MenuRow,
-} from '../src/core/router/drawer_menu';
+import { closingMenu, guardedMenu, LOGOUT_ROUTE, type MenuRow } from '../src/core/router/drawer_menu';
 
 const browser = browserForFile();
 

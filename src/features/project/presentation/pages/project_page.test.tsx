@@ -435,9 +435,7 @@ describe('creating a project', () => {
     await choose(user, form, 'Client', 'Anitha Krishnan');
     await user.type(within(form).getByRole('textbox', { name: 'Wall Length (ft)' }), '.');
     await user.click(within(form).getByRole('button', { name: 'Create Project' }));
-    expect(
-      await screen.findByText('Error creating project (Invalid number: .)'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Error creating project (Invalid number: .)')).toBeInTheDocument();
     expect(within(form).getByRole('textbox', { name: 'Wall Length (ft)' })).toHaveAccessibleDescription(
       'Enter a number like 1500 or 1,500.5',
     );

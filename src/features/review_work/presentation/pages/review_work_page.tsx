@@ -187,7 +187,11 @@ export function ReviewWorkPage() {
             Refresh
           </Button>
         </Box>
-        <LoadGate state={works} spinWhileReloading spinner={<CentredSpinner label="Loading works" marginTop={4} />}>
+        <LoadGate
+          state={works}
+          spinWhileReloading
+          spinner={<CentredSpinner label="Loading works" marginTop={4} />}
+        >
           <RecordList
             records={shown}
             getKey={workKey}

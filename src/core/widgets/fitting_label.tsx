@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { InputLabel, useFormControl, type InputLabelProps } from '@mui/material';
 
 /**
@@ -56,7 +56,7 @@ export function FittingLabel({
   // The width of the text on one line, as last measured while it floated.
   const textWidth = useRef(0);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const field = label?.parentElement;
     if (!label || !field || !outlined || typeof ResizeObserver === 'undefined') return;
     const fit = () => {
@@ -68,7 +68,8 @@ export function FittingLabel({
       if (fits && caption) setCaptionFor(null);
       else if (!fits && !caption) setCaptionFor(children);
     };
-    fit();
+    // Judged when the browser reports the field's size, after its own layout: measuring here
+    // would make it lay the page out at once, for every field of a page as it opens.
     const observer = new ResizeObserver(fit);
     observer.observe(field);
     return () => observer.disconnect();

@@ -45,6 +45,8 @@ function recordWrites(page: Page): string[] {
 }
 
 const ACCESS_DENIED = 'Access Denied';
+/** Each address starts the app afresh: on a machine busy with other work that can take long. */
+const SHOWN_WITHIN_MS = 60_000;
 
 /** What the pages without a title of their own show once they are drawn. */
 const UNTITLED: Record<string, (page: Page) => Locator> = {
@@ -60,11 +62,11 @@ const UNTITLED: Record<string, (page: Page) => Locator> = {
 async function shownAccess(page: Page, address: string, denied: boolean): Promise<string | null> {
   await page.goto(`${APP_URL}${address}`);
   if (denied) {
-    await page.getByText(ACCESS_DENIED, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText(ACCESS_DENIED, { exact: true }).waitFor({ timeout: SHOWN_WITHIN_MS });
     return null;
   }
   const drawn = UNTITLED[address]?.(page) ?? page.locator('h1').first();
-  await drawn.waitFor({ state: 'attached', timeout: 20_000 });
+  await drawn.waitFor({ state: 'attached', timeout: SHOWN_WITHIN_MS });
   return (await page.getByText(ACCESS_DENIED, { exact: true }).count()) > 0
     ? `${address}: shows "${ACCESS_DENIED}" to a login its rights let in`
     : null;

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { appTheme } from './core/theme';
 import { AppRouterView, appRouter, prepareStartLocation } from './core/router/router';
-import { appRouteTable } from './route_table';
+import { appRoutes } from './start_routes';
 import { imageCache } from './core/platform/image_cache';
 import { initializePushPlatform } from './core/platform/push_start';
 import { startAppWorker } from './core/platform/app_worker_registration';
@@ -23,7 +23,7 @@ export function MyApp() {
     <StrictMode>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
-        <AppRouterView router={appRouter(appRouteTable)} />
+        <AppRouterView router={appRouter(appRoutes)} />
       </ThemeProvider>
     </StrictMode>
   );
@@ -61,10 +61,10 @@ export async function main(container: HTMLElement, pushWaitMs = PUSH_START_WAIT_
     }),
   ]);
   clearTimeout(timer);
-  await prepareStartLocation(appRouteTable);
+  await prepareStartLocation(appRoutes);
   // The router starts its first navigation (the stored login's check, the first page's code)
   // at once, while React draws its first frame, rather than from inside that frame.
-  appRouter(appRouteTable);
+  appRouter(appRoutes);
   createRoot(container).render(<MyApp />);
   startAppWorker();
 }

@@ -1,8 +1,10 @@
 import type { RouteTable } from './core/router/route_types';
+import { startRows } from './start_routes';
 
 /**
- * Every location the app can show. A page joins the table as one row, right below the comment
- * that names it, e.g.
+ * Every location the app can show; the login screen's own rows are in start_routes.ts, and the
+ * app fetches this table with its first signed-in location. A page joins the table as one row,
+ * right below the comment that names it, e.g.
  *
  * ```ts
  * // clients: ClientManagementPage
@@ -20,12 +22,7 @@ import type { RouteTable } from './core/router/route_types';
  * shown as "not available yet" inside the frame.
  */
 export const appRouteTable: RouteTable = {
-  accessDenied: async () => (await import('./features/shared/widgets/access_denied_page')).AccessDeniedPage,
-  notFound: async () => (await import('./features/shared/widgets/page_not_available')).PageNotAvailable,
-  login: {
-    path: '/login',
-    page: async () => (await import('./features/auth/presentation/pages/login_page')).LoginPage,
-  },
+  ...startRows,
   dashboard: {
     path: '/dashboard',
     page: async () => (await import('./features/dashboard/presentation/pages/dashboard_page')).DashboardPage,

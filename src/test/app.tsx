@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
 import { appTheme } from '../core/theme';
 import { AppRouterView, createAppRouter, prepareStartLocation } from '../core/router/router';
-import type { RouteTable } from '../core/router/route_types';
+import type { AppRoutes, RouteTable } from '../core/router/route_types';
 import { appRouteTable } from '../route_table';
 import { secureStorage } from '../core/platform/secure_storage';
 
@@ -11,7 +11,7 @@ export interface AppOptions {
   /** A login placed in storage before the app starts, as a sign-in would leave it. */
   userid?: string;
   /** A route table of the test's own; the app's by default. */
-  table?: RouteTable;
+  table?: RouteTable | AppRoutes;
 }
 
 /** Starts the whole app at a location, with the real router, frame and services. */

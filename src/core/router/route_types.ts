@@ -19,12 +19,17 @@ export interface PageRow {
   readonly firstLoads?: () => Promise<readonly PageLoad<unknown>[]>;
 }
 
-export interface RouteTable {
+/** The rows the login screen needs: the app starts with these alone. */
+export interface StartRows {
   /** The "Access Denied" view shown, inside the frame, in the place of a page the user may not see. */
   readonly accessDenied: () => Promise<ComponentType<{ guard: PageGuard }>>;
   /** Shown for a location without a row. */
   readonly notFound: () => Promise<ComponentType>;
   readonly login: PageRow;
+}
+
+/** The rows of the signed-in pages. */
+export interface SignedInRows {
   readonly dashboard: PageRow;
   /**
    * The children of "/dashboard", in table order; each is shown above the dashboard, so that
@@ -35,4 +40,15 @@ export interface RouteTable {
   readonly dashboardChildren: readonly PageRow[];
   /** The top-level routes after the children, in table order: each stands alone, with nothing beneath. */
   readonly standalone: readonly PageRow[];
+}
+
+/** Every row of the app. */
+export interface RouteTable extends StartRows, SignedInRows {}
+
+/**
+ * What the app's router is made with: the start rows, and the signed-in rows fetched with the
+ * first location that needs them, so that the login screen loads no signed-in row.
+ */
+export interface AppRoutes extends StartRows {
+  readonly signedIn: () => Promise<SignedInRows>;
 }

@@ -4,7 +4,7 @@ import { useLocation } from 'react-router';
 import { backToDashboard, renderApp } from '../../test/app';
 import { captureLogs, recordRequests } from '../../test/capture';
 import { appRouteTable } from '../../route_table';
-import type { RouteTable } from './route_types';
+import type { AppRoutes, RouteTable } from './route_types';
 
 function ClientsStandIn() {
   return <p>Client registry</p>;
@@ -124,6 +124,43 @@ describe('the sign-in redirect', () => {
       'Router check - userId: admin, path: /dashboard',
       'Router check - userId: admin, path: /dashboard/clients',
     ]);
+  });
+});
+
+describe('the signed-in rows', () => {
+  const { accessDenied, notFound, login, ...rows } = table;
+  const routesWith = (signedIn: AppRoutes['signedIn']): AppRoutes => ({
+    accessDenied,
+    notFound,
+    login,
+    signedIn,
+  });
+
+  it('are fetched once for a signed-in start, a failed fetch tried again by the router', async () => {
+    const signedIn = vi
+      .fn<AppRoutes['signedIn']>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(rows);
+    const { router } = await renderApp('/dashboard/clients', {
+      userid: 'admin',
+      table: routesWith(signedIn),
+    });
+    expect(await screen.findByText('Client registry')).toBeInTheDocument();
+    await router.navigate('/dashboard/review-expense');
+    expect(await screen.findByText('Expense review')).toBeInTheDocument();
+    expect(signedIn).toHaveBeenCalledTimes(2);
+  });
+
+  it("that cannot be fetched leave a message in the page's place, and the next location fetches them", async () => {
+    const signedIn = vi.fn<AppRoutes['signedIn']>().mockRejectedValue(new TypeError('Failed to fetch'));
+    const { router } = await renderApp('/dashboard/clients', {
+      userid: 'admin',
+      table: routesWith(signedIn),
+    });
+    expect(await screen.findByText('This page could not be opened')).toBeInTheDocument();
+    signedIn.mockResolvedValue(rows);
+    await router.navigate('/dashboard/clients');
+    expect(await screen.findByText('Client registry')).toBeInTheDocument();
   });
 });
 

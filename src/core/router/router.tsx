@@ -12,7 +12,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { AppRoot, RouteError, RouteLoading } from './app_root';
-import type { PageRow, RouteTable } from './route_types';
+import type { AppRoutes, PageRow, RouteTable, SignedInRows, StartRows } from './route_types';
 import type { ScreenDecision } from './screen_access';
 import type { PageGuard } from './guard_table';
 import { log } from '../log';
@@ -24,16 +24,45 @@ interface RouteHandle {
   declaredPath: string;
 }
 
+/** A table as the router takes it: a test's whole table is handed over as already fetched. */
+function asAppRoutes(table: RouteTable | AppRoutes): AppRoutes {
+  return 'signedIn' in table ? table : { ...table, signedIn: async () => table };
+}
+
+/** The routes of the router in use, and its signed-in rows once fetched. */
+interface ActiveRoutes {
+  readonly source: RouteTable | AppRoutes;
+  readonly routes: AppRoutes;
+  rows: SignedInRows | null;
+  pending: Promise<SignedInRows> | null;
+}
+
 /**
  * The table of the router in use; the navigation asks it which locations stand above the
  * dashboard. The app's own table lives at the app's root and is handed in: nothing here
  * imports a page.
  */
-let activeTable: RouteTable | null = null;
+let active: ActiveRoutes | null = null;
 
-function tableInUse(): RouteTable {
-  if (!activeTable) throw new Error('No route table: create the router first');
-  return activeTable;
+function activate(table: RouteTable | AppRoutes): ActiveRoutes {
+  if (active?.source !== table)
+    active = { source: table, routes: asAppRoutes(table), rows: null, pending: null };
+  return active;
+}
+
+/** The signed-in rows, fetched once; a failed fetch is tried again by the next location. */
+function signedInRows(routes: ActiveRoutes): Promise<SignedInRows> {
+  routes.pending ??= routes.routes.signedIn().then(
+    (rows) => {
+      routes.rows = rows;
+      return rows;
+    },
+    (error: unknown) => {
+      routes.pending = null;
+      throw error;
+    },
+  );
+  return routes.pending;
 }
 
 function childLocation(row: PageRow): string {
@@ -42,13 +71,14 @@ function childLocation(row: PageRow): string {
 
 /**
  * Whether a location is shown above the dashboard page (a child of "/dashboard", or a location
- * under it without a page yet) rather than standing alone.
+ * under it without a page yet) rather than standing alone. Asked on signed-in pages, whose rows
+ * are in; before they are, every location stands alone.
  */
 export function isShownAboveDashboard(pathname: string): boolean {
-  if (!pathname.startsWith('/dashboard/')) return false;
-  const table = tableInUse();
-  if (table.dashboardChildren.some((row) => matchPath(childLocation(row), pathname))) return true;
-  return !table.standalone.some((row) => matchPath(row.path, pathname));
+  const rows = active?.rows;
+  if (!rows || !pathname.startsWith('/dashboard/')) return false;
+  if (rows.dashboardChildren.some((row) => matchPath(childLocation(row), pathname))) return true;
+  return !rows.standalone.some((row) => matchPath(row.path, pathname));
 }
 
 /** The "Access Denied" view, loaded with the first page refused. */
@@ -60,7 +90,7 @@ let deniedView: ComponentType<{ guard: PageGuard }> | null = null;
  * view in its place when not. The rights code loads with the first such page, not with the app.
  */
 function pageRoute(
-  table: RouteTable,
+  table: StartRows,
   row: PageRow,
   declaredPath: string,
   guarded = true,
@@ -116,24 +146,31 @@ function pageRoute(
   };
 }
 
-function tableRoutes(table: RouteTable): RouteObject[] {
+/** The routes the router starts with: the start location, the login page and the rest. */
+function startRoutes(table: StartRows): RouteObject[] {
   return [
     // The start location only redirects (see the sign-in check); without a route of its own
     // it would match "*" and load the frame's code before the login page's.
     { index: true, Component: RouteLoading },
     { path: table.login.path, ...pageRoute(table, table.login, table.login.path, false) },
+    { path: '*', lazy: async () => ({ Component: await table.notFound() }) },
+  ];
+}
+
+/** The signed-in routes, added to the root route once their rows are in. */
+function signedInRoutes(table: StartRows, rows: SignedInRows): RouteObject[] {
+  return [
     {
-      path: table.dashboard.path,
+      path: rows.dashboard.path,
       children: [
-        { index: true as const, ...pageRoute(table, table.dashboard, table.dashboard.path) },
-        ...table.dashboardChildren.map((row) => ({
+        { index: true as const, ...pageRoute(table, rows.dashboard, rows.dashboard.path) },
+        ...rows.dashboardChildren.map((row) => ({
           path: row.path,
           ...pageRoute(table, row, childLocation(row)),
         })),
       ],
     },
-    ...table.standalone.map((row) => ({ path: row.path, ...pageRoute(table, row, row.path) })),
-    { path: '*', lazy: async () => ({ Component: await table.notFound() }) },
+    ...rows.standalone.map((row) => ({ path: row.path, ...pageRoute(table, row, row.path) })),
   ];
 }
 
@@ -159,21 +196,37 @@ function signInCheck(routes: RouteObject[]) {
 }
 
 /** The app's router over a route table (the app's own, or a test's). */
-export function createAppRouter(table: RouteTable) {
-  activeTable = table;
-  const routes = tableRoutes(table);
-  return createBrowserRouter([
+export function createAppRouter(table: RouteTable | AppRoutes) {
+  const current = activate(table);
+  // Every location the router knows, for the sign-in check to name the row it matched.
+  const known = startRoutes(current.routes);
+  let patched = false;
+  return createBrowserRouter(
+    [
+      {
+        id: 'root',
+        Component: AppRoot,
+        HydrateFallback: RouteLoading,
+        ErrorBoundary: RouteError,
+        loader: signInCheck(known),
+        // The check runs before every navigation, not only when the root route is first entered.
+        shouldRevalidate: () => true,
+        children: startRoutes(current.routes),
+      },
+    ],
     {
-      id: 'root',
-      Component: AppRoot,
-      HydrateFallback: RouteLoading,
-      ErrorBoundary: RouteError,
-      loader: signInCheck(routes),
-      // The check runs before every navigation, not only when the root route is first entered.
-      shouldRevalidate: () => true,
-      children: routes,
+      // A location the start routes do not hold (it matches "*") brings the signed-in rows, once.
+      patchRoutesOnNavigation: async ({ signal, patch }) => {
+        if (patched) return;
+        const rows = await signedInRows(current);
+        if (patched || signal.aborted) return;
+        patched = true;
+        const added = signedInRoutes(current.routes, rows);
+        known.push(...added);
+        patch('root', added);
+      },
     },
-  ]);
+  );
 }
 
 /**
@@ -181,16 +234,18 @@ export function createAppRouter(table: RouteTable) {
  * and rights check that every signed-in navigation runs), so that signing in fetches none.
  */
 export function prefetchSignedInScreen(): Promise<unknown> {
-  return Promise.all([tableInUse().dashboard.page(), import('./screen_access')]);
+  if (!active) return Promise.reject(new Error('No route table: create the router first'));
+  return Promise.all([signedInRows(active).then((rows) => rows.dashboard.page()), import('./screen_access')]);
 }
 
 /** The row of the table in use that shows a location, if any. */
 function rowShowing(pathname: string): PageRow | undefined {
-  const table = tableInUse();
-  if (pathname === table.dashboard.path) return table.dashboard;
+  const rows = active?.rows;
+  if (!rows) return undefined;
+  if (pathname === rows.dashboard.path) return rows.dashboard;
   return (
-    table.dashboardChildren.find((row) => matchPath(childLocation(row), pathname)) ??
-    table.standalone.find((row) => matchPath(row.path, pathname))
+    rows.dashboardChildren.find((row) => matchPath(childLocation(row), pathname)) ??
+    rows.standalone.find((row) => matchPath(row.path, pathname))
   );
 }
 
@@ -217,7 +272,7 @@ export function AppRouterView({ router }: { router: ReturnType<typeof createAppR
 let shared: ReturnType<typeof createAppRouter> | undefined;
 
 /** The one router of the app over the app's route table, created on first use. */
-export function appRouter(table: RouteTable): ReturnType<typeof createAppRouter> {
+export function appRouter(table: AppRoutes): ReturnType<typeof createAppRouter> {
   shared ??= createAppRouter(table);
   return shared;
 }
@@ -231,17 +286,29 @@ function historyKey(): string {
  * bookmarked), so that going back from it shows the dashboard. An entry the app made itself
  * (a reload) keeps its place. Run before the router is created.
  */
-export async function prepareStartLocation(table: RouteTable, win: Window = window): Promise<void> {
-  activeTable = table;
-  const state = win.history.state as { idx?: unknown } | null;
-  if (state?.idx !== undefined && state.idx !== null) return;
-  const { pathname, search, hash } = win.location;
-  if (!isShownAboveDashboard(pathname)) return;
+export async function prepareStartLocation(
+  table: RouteTable | AppRoutes,
+  win: Window = window,
+): Promise<void> {
+  const current = activate(table);
   try {
     if ((await secureStorage.read('userid')) === null) return;
   } catch {
     return;
   }
+  // A signed-in start shows a signed-in page: its rows are fetched now, not after the first match.
+  const rows = signedInRows(current);
+  rows.catch(() => undefined);
+  const state = win.history.state as { idx?: unknown } | null;
+  if (state?.idx !== undefined && state.idx !== null) return;
+  const { pathname, search, hash } = win.location;
+  if (!pathname.startsWith('/dashboard/')) return;
+  try {
+    await rows;
+  } catch {
+    return;
+  }
+  if (!isShownAboveDashboard(pathname)) return;
   win.history.replaceState({ usr: null, key: historyKey(), idx: 0 }, '', '/dashboard');
   win.history.pushState(
     { usr: { aboveDashboard: true }, key: historyKey(), idx: 1 },

@@ -4,13 +4,28 @@ import { APP_URL, browserForFile, PHONE, recordPolicyViolations, screenshot } fr
 
 const browser = browserForFile();
 
-test('the app loads with its title and shows the first screen', async () => {
+test('the app loads with its title and shows the first screen, with no spinner before it', async () => {
   const context = await browser().newContext({ viewport: PHONE });
   const page = await context.newPage();
+  // Whether anything of the app showed a spinner before the login page's first button.
+  await page.addInitScript(() => {
+    const first = { spinner: false };
+    Object.assign(window, { firstFrame: first });
+    new MutationObserver((_, observer) => {
+      const root = document.getElementById('root');
+      if (root?.querySelector('button')) observer.disconnect();
+      else if (root?.querySelector('[role="progressbar"]')) first.spinner = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(APP_URL);
   await page.getByText('Welcome to Zelkor').waitFor();
   assert.equal(await page.title(), 'Zelkor1.2');
   assert.match(page.url(), /\/login$/);
+  assert.equal(
+    await page.evaluate(() => (window as unknown as { firstFrame: { spinner: boolean } }).firstFrame.spinner),
+    false,
+    'the login page is drawn in the first frame',
+  );
   // The login screen fades in: the screenshot waits until its entrance has ended (endless
   // animations such as spinners aside), or it would show an empty background.
   await page.waitForFunction(() =>

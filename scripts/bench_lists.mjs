@@ -14,7 +14,7 @@ import { launchBrowser } from '../e2e/browser.ts';
 import { appUrl, backendUrl, signInWithAppKept, startServers } from './bench_servers.mjs';
 
 const CLIENTS = 5000;
-const TARGETS = { firstCardMs: 1000, keystrokeMs: 100, heapMb: 150 };
+const TARGETS = { firstCardMs: 700, keystrokeMs: 100, heapMb: 150 };
 const VIEWPORT = { width: 393, height: 851 };
 const CPU_SLOWDOWN = 4;
 const TYPING_GAP_MS = 250;

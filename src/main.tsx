@@ -1,8 +1,8 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { appTheme } from './core/theme';
-import { AppRouterView, appRouter, prepareStartLocation } from './core/router/router';
+import { AppRouterView, appRouter, firstLocationShown, prepareStartLocation } from './core/router/router';
 import { appRoutes } from './start_routes';
 import { imageCache } from './core/platform/image_cache';
 import { initializePushPlatform } from './core/platform/push_start';
@@ -37,6 +37,16 @@ export function MyApp() {
  */
 export const PUSH_START_WAIT_MS = 4000;
 
+/** How long the first frame waits at most for the login page's code before showing a spinner. */
+export const FIRST_PAGE_WAIT_MS = 1000;
+
+/** Waits for `work` to settle, at most `ms`; past that, start-up goes on and the work behind it. */
+async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([work, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  clearTimeout(timer);
+}
+
 async function startPush(): Promise<void> {
   try {
     await initializePushPlatform();
@@ -53,19 +63,20 @@ async function startPush(): Promise<void> {
 export async function main(container: HTMLElement, pushWaitMs = PUSH_START_WAIT_MS): Promise<void> {
   document.title = APP_TITLE;
   configureImageCache();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    startPush(),
-    new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, pushWaitMs);
-    }),
-  ]);
-  clearTimeout(timer);
-  await prepareStartLocation(appRoutes);
+  await settledWithin(startPush(), pushWaitMs);
+  const { signedIn } = await prepareStartLocation(appRoutes);
   // The router starts its first navigation (the stored login's check, the first page's code)
-  // at once, while React draws its first frame, rather than from inside that frame.
-  appRouter(appRoutes);
-  createRoot(container).render(<MyApp />);
+  // at once, rather than from inside React's first frame.
+  const router = appRouter(appRoutes);
+  // Without a stored login the first page is the login page, which waits for no backend and
+  // whose code the document links ahead: it is drawn in the first frame, not after a spinner.
+  // A signed-in start shows the spinner while the backend answers, as does a login page whose
+  // code is slow to come.
+  if (!signedIn) await settledWithin(firstLocationShown(router), FIRST_PAGE_WAIT_MS);
+  const root = createRoot(container);
+  // The first frame is drawn in slices that hand the main thread back between them, so that a
+  // slow phone still answers a tap while it draws.
+  startTransition(() => root.render(<MyApp />));
   startAppWorker();
 }
 

@@ -284,35 +284,49 @@ function historyKey(): string {
 /**
  * Puts the dashboard beneath a page above it that is opened by its address (typed, linked or
  * bookmarked), so that going back from it shows the dashboard. An entry the app made itself
- * (a reload) keeps its place. Run before the router is created.
+ * (a reload) keeps its place. Run before the router is created; answers whether a login is
+ * stored.
  */
 export async function prepareStartLocation(
   table: RouteTable | AppRoutes,
   win: Window = window,
-): Promise<void> {
+): Promise<{ signedIn: boolean }> {
   const current = activate(table);
   try {
-    if ((await secureStorage.read('userid')) === null) return;
+    if ((await secureStorage.read('userid')) === null) return { signedIn: false };
   } catch {
-    return;
+    return { signedIn: false };
   }
   // A signed-in start shows a signed-in page: its rows are fetched now, not after the first match.
   const rows = signedInRows(current);
   rows.catch(() => undefined);
   const state = win.history.state as { idx?: unknown } | null;
-  if (state?.idx !== undefined && state.idx !== null) return;
+  if (state?.idx !== undefined && state.idx !== null) return { signedIn: true };
   const { pathname, search, hash } = win.location;
-  if (!pathname.startsWith('/dashboard/')) return;
+  if (!pathname.startsWith('/dashboard/')) return { signedIn: true };
   try {
     await rows;
   } catch {
-    return;
+    return { signedIn: true };
   }
-  if (!isShownAboveDashboard(pathname)) return;
+  if (!isShownAboveDashboard(pathname)) return { signedIn: true };
   win.history.replaceState({ usr: null, key: historyKey(), idx: 0 }, '', '/dashboard');
   win.history.pushState(
     { usr: { aboveDashboard: true }, key: historyKey(), idx: 1 },
     '',
     `${pathname}${search}${hash}`,
   );
+  return { signedIn: true };
+}
+
+/** Settles once a router has shown its first location (its page, or the error in its place). */
+export function firstLocationShown(router: ReturnType<typeof createAppRouter>): Promise<void> {
+  return new Promise((resolve) => {
+    if (router.state.initialized) return resolve();
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return;
+      stop();
+      resolve();
+    });
+  });
 }

@@ -18,6 +18,7 @@ import type { PageGuard } from './guard_table';
 import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
 import { showPage } from '../services/page_rights';
+import { whenIdle } from '../platform/idle';
 
 /** What each route tells the sign-in check: the full path it was declared with. */
 interface RouteHandle {
@@ -105,6 +106,7 @@ function pageRoute(
             // first loads comes while its access is checked, and the loads leave once it is granted,
             // while the page's code loads.
             const opening = pathname !== window.location.pathname;
+            if (opening) stopPrefetch();
             const firstLoads = opening ? row.firstLoads?.() : undefined;
             firstLoads?.catch(() => undefined);
             const access = await import('./screen_access');
@@ -117,7 +119,7 @@ function pageRoute(
                 firstLoads.catch(() => null),
                 access.pageRightsReady().catch(() => undefined),
               ]);
-              if (loads) access.startFirstLoads(pathname, loads);
+              if (loads) await access.startFirstLoads(pathname, loads).catch(() => undefined);
             }
             return decision;
           },
@@ -249,15 +251,49 @@ function rowShowing(pathname: string): PageRow | undefined {
   );
 }
 
+/** The pages whose code is still to be fetched ahead, and the cancel of the one awaiting its idle moment. */
+let prefetchQueue: PageRow[] = [];
+let prefetchWaiting: (() => void) | null = null;
+let prefetchRunning = false;
+
+/**
+ * Fetches the next page's code in the next idle moment, one page at a time: loading a page's
+ * code also runs it, and a section's six pages run at once held the tap that followed for most
+ * of a second on a slow phone.
+ */
+function prefetchNext(): void {
+  const row = prefetchQueue.shift();
+  prefetchRunning = row !== undefined;
+  if (!row) return;
+  prefetchWaiting = whenIdle(() => {
+    prefetchWaiting = null;
+    void row
+      .page()
+      .catch(() => undefined)
+      .then(prefetchNext);
+  });
+}
+
 /**
  * Fetches the code of the pages at these locations (a drawer section just opened), so that a
- * tap on one of them waits for its data alone. A failed fetch is tried again by the tap.
+ * tap on one of them waits for its data alone. A failed fetch is tried again by the tap. A page
+ * opened stops the fetching of the rest (see `stopPrefetch`).
  */
 export function prefetchPages(locations: readonly string[]): void {
-  for (const location of locations) {
-    const row = rowShowing(new URL(location, window.location.origin).pathname);
-    row?.page().catch(() => undefined);
-  }
+  const rows = locations
+    .map((location) => rowShowing(new URL(location, window.location.origin).pathname))
+    .filter((row) => row !== undefined);
+  prefetchQueue = rows;
+  if (!prefetchRunning) prefetchNext();
+}
+
+/** Stops fetching pages ahead: a page is being opened, and its own code and data come first. */
+function stopPrefetch(): void {
+  prefetchQueue = [];
+  if (!prefetchWaiting) return;
+  prefetchWaiting();
+  prefetchWaiting = null;
+  prefetchRunning = false;
 }
 
 /**

@@ -50,12 +50,14 @@ export async function pageRightsReady(): Promise<void> {
   if (userId !== null) await ensurePageRights(userId);
 }
 
-/** Starts the first loads of a page being opened (see early_load.ts). */
-export function startFirstLoads(location: string, loads: readonly PageLoad<unknown>[]): void {
+/**
+ * Starts the first loads of a page being opened (see early_load.ts); settles once they have
+ * started, their requests on the way within the same turn. The router waits for that before it
+ * draws the page: a page's first drawing is one long task on a slow phone, and a request whose
+ * client was still to come left only after it.
+ */
+export async function startFirstLoads(location: string, loads: readonly PageLoad<unknown>[]): Promise<void> {
   // The client with every endpoint family, as the page's own code will have it.
-  startEarlyLoads(
-    location,
-    loads,
-    import('../services/api').then((api) => new api.ApiService()),
-  );
+  const api = await import('../services/api');
+  startEarlyLoads(location, loads, new api.ApiService());
 }

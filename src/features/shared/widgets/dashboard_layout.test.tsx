@@ -191,16 +191,24 @@ describe('the drawer menu', () => {
     await waitFor(() => expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('9840012345'));
   });
 
-  it("fetches the code of a section's pages when the section is opened, before any is tapped", async () => {
+  it("fetches the code of a section's pages once the section is opened, one page at a time", async () => {
     const user = userEvent.setup();
     const fetched: string[] = [];
+    let loading = 0;
+    let mostAtOnce = 0;
     const table = {
       ...appRouteTable,
       dashboardChildren: appRouteTable.dashboardChildren.map((row) => ({
         ...row,
-        page: () => {
+        page: async () => {
           fetched.push(row.path);
-          return row.page();
+          loading += 1;
+          mostAtOnce = Math.max(mostAtOnce, loading);
+          try {
+            return await row.page();
+          } finally {
+            loading -= 1;
+          }
         },
       })),
     };
@@ -208,7 +216,10 @@ describe('the drawer menu', () => {
     const menu = await openDrawer(user);
     expect(fetched).toEqual([]);
     await user.click(menuRow(menu, 'User Master'));
-    expect(fetched).toEqual(expect.arrayContaining(['clients', 'vendors', 'subcontractors', 'workers']));
+    await waitFor(() =>
+      expect(fetched).toEqual(expect.arrayContaining(['clients', 'vendors', 'subcontractors', 'workers'])),
+    );
+    expect(mostAtOnce).toBe(1);
   });
 
   it('goes to a tapped entry with the dashboard beneath it, with its section open and the entry marked', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useMemo } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useCallback, useContext, useMemo } from 'react';
+import { UNSAFE_DataRouterContext, useLocation, useNavigate } from 'react-router';
 import { isShownAboveDashboard } from './router';
 
 /** The history state of an entry shown above the dashboard entry beneath it. */
@@ -60,4 +60,15 @@ export function useAppNavigation(): AppNavigation {
     else void navigate('/dashboard', { replace: true });
   }, [navigate]);
   return useMemo(() => ({ go, push, back }), [go, push, back]);
+}
+
+/**
+ * Whether the location this page was drawn for is still the router's own. The router moves
+ * before React removes the page it leaves, so a page's late work (a check that ends after a
+ * move) asks this rather than whether the page is still mounted.
+ */
+export function useStillShown(): () => boolean {
+  const shown = useLocation().key;
+  const router = useContext(UNSAFE_DataRouterContext)?.router;
+  return useCallback(() => router === undefined || router.state.location.key === shown, [router, shown]);
 }

@@ -11,7 +11,7 @@ import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
 import { PasswordField } from '../../../../core/widgets/password_field';
 import { OutlinedField } from '../../../../core/widgets/outlined_field';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { useAppNavigation } from '../../../../core/router/navigation';
+import { useAppNavigation, useStillShown } from '../../../../core/router/navigation';
 import { prefetchSignedInScreen } from '../../../../core/router/router';
 import { whenIdle } from '../../../../core/platform/idle';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -81,6 +81,7 @@ export function LoginPage() {
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const { go } = useAppNavigation();
+  const stillShown = useStillShown();
   // The page's own client: the backend probe of the first sign-in moves only this one.
   const api = useRef<ApiService | null>(null);
   const [userId, setUserId] = useState('');
@@ -96,7 +97,7 @@ export function LoginPage() {
     try {
       if ((await secureStorage.read('userid')) === null) return;
       setTimeout(() => {
-        if (guard.isMounted()) go('/dashboard');
+        if (guard.isMounted() && stillShown()) go('/dashboard');
       }, 0);
     } catch (error) {
       log(`Error checking login: ${errorText(error)}`);

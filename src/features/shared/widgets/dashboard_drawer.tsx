@@ -50,6 +50,7 @@ import {
   type MenuIcon,
   type MenuRow,
   type MenuSection,
+  type SectionEntry,
 } from '../../../core/router/drawer_menu';
 
 const icons: Record<MenuIcon, ComponentType<SvgIconProps>> = {
@@ -266,6 +267,44 @@ const TopLevelEntry = memo(function TopLevelEntry({
   );
 });
 
+const SectionEntryRow = memo(function SectionEntryRow({
+  item,
+  onEntry,
+  selected,
+  hovered,
+  onHover,
+}: {
+  item: SectionEntry;
+  onEntry: (route: string) => void;
+  selected: boolean;
+  hovered: boolean;
+  onHover: (route: string | null) => void;
+}) {
+  return (
+    <li>
+      <ListItemButton
+        selected={selected}
+        onClick={() => onEntry(item.route)}
+        onMouseEnter={() => onHover(item.route)}
+        onMouseLeave={() => onHover(null)}
+        sx={{
+          pl: 7,
+          mx: 1,
+          mb: 0.5,
+          borderRadius: 1.5,
+          ...entryLook(selected, hovered, SECTION_ENTRY_LOOK),
+        }}
+      >
+        <ListItemText
+          primary={item.label}
+          slotProps={{ primary: { sx: { fontSize: 14, fontWeight: selected ? 'bold' : 400 } } }}
+        />
+        {selected && <Check fontSize="small" sx={{ color: ACCENT }} />}
+      </ListItemButton>
+    </li>
+  );
+});
+
 const Section = memo(function Section({
   section,
   onEntry,
@@ -304,33 +343,16 @@ const Section = memo(function Section({
       </ListItemButton>
       <Collapse in={open} timeout="auto" unmountOnExit>
         <List disablePadding>
-          {section.entries.map((item) => {
-            const selected = item.route === selectedRoute;
-            const hovered = !selected && hoveredRoute === item.route;
-            return (
-              <li key={item.route}>
-                <ListItemButton
-                  selected={selected}
-                  onClick={() => onEntry(item.route)}
-                  onMouseEnter={() => onHover(item.route)}
-                  onMouseLeave={() => onHover(null)}
-                  sx={{
-                    pl: 7,
-                    mx: 1,
-                    mb: 0.5,
-                    borderRadius: 1.5,
-                    ...entryLook(selected, hovered, SECTION_ENTRY_LOOK),
-                  }}
-                >
-                  <ListItemText
-                    primary={item.label}
-                    slotProps={{ primary: { sx: { fontSize: 14, fontWeight: selected ? 'bold' : 400 } } }}
-                  />
-                  {selected && <Check fontSize="small" sx={{ color: ACCENT }} />}
-                </ListItemButton>
-              </li>
-            );
-          })}
+          {section.entries.map((item) => (
+            <SectionEntryRow
+              key={item.route}
+              item={item}
+              onEntry={onEntry}
+              selected={item.route === selectedRoute}
+              hovered={item.route !== selectedRoute && hoveredRoute === item.route}
+              onHover={onHover}
+            />
+          ))}
         </List>
       </Collapse>
     </Box>

@@ -240,6 +240,39 @@ describe('the drawer menu', () => {
     // The new page replaced the one it was opened from: back leads to the dashboard.
     expect(await backToDashboard()).toBeInTheDocument();
   });
+
+  it('leaves the closed menu as it is while pages open, and shows "Loading permissions..." when opened before a page\'s rights are in', async () => {
+    const user = userEvent.setup();
+    const { router } = await renderApp('/dashboard', { userid: '9840012345' });
+    const menu = await openDrawer(user);
+    await user.click(menuRow(menu, 'User Master'));
+    await user.click(menuRow(menu, 'Vendors'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Vendor Management' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Main menu' })).not.toBeInTheDocument(),
+    );
+    const closedMenu = document.querySelector('nav[aria-label="Main menu"]');
+    expect(closedMenu).not.toBeNull();
+
+    const held: (() => void)[] = [];
+    server.use(
+      http.get(backendUrl('/user-rights/9840012345'), async () => {
+        await new Promise<void>((resolve) => held.push(resolve));
+        return HttpResponse.json({ userid: '9840012345', permissions: { Clients: { view: true } } });
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: /^Notifications/ }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/notifications'));
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
+    // The page's rights are reloading: the menu out of sight was neither emptied nor drawn again.
+    expect(document.querySelector('nav[aria-label="Main menu"]')).toBe(closedMenu);
+
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByText('Loading permissions...')).toBeInTheDocument();
+    held.forEach((resume) => resume());
+    const reopened = await screen.findByRole('navigation', { name: 'Main menu' });
+    expect(menuRow(reopened, 'User Master')).toBeInTheDocument();
+  });
 });
 
 describe('signing out', () => {

@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useLocation } from 'react-router';
 import { Box, SwipeableDrawer } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
@@ -39,6 +49,65 @@ export function DashboardLayout({ title, children }: { title: string; children: 
   );
 }
 
+interface FrameDrawerProps {
+  open: boolean;
+  /** The drawer is out of sight: its content is not drawn again until it shows. */
+  held: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  /** It starts to slide in (opened, or a swipe from the edge has begun). */
+  onShown: () => void;
+  /** It has slid out of sight. */
+  onGone: () => void;
+  children: ReactNode;
+}
+
+const DRAWER_SLOT_PROPS = {
+  // A swipe that starts at the left edge is the drawer's: the browser does not take it
+  // for a sideways pan or a step back through its history.
+  swipeArea: { sx: { touchAction: 'pan-y' } },
+  paper: {
+    elevation: 8,
+    sx: {
+      width: DRAWER_WIDTH,
+      maxWidth: '100vw',
+      borderTopRightRadius: 20,
+      borderBottomRightRadius: 20,
+      paddingTop: 'env(safe-area-inset-top)',
+      paddingBottom: 'env(safe-area-inset-bottom)',
+      paddingLeft: 'env(safe-area-inset-left)',
+    },
+  },
+} as const;
+
+/**
+ * The frame's drawer. It stays mounted (a swipe from the edge shows it at once), but while it is
+ * out of sight its menu is not drawn again: every page that opens reloads the rights, and
+ * redrawing the hidden menu for each of those states cost a phone as much as the page itself.
+ * Each opening draws the menu afresh anyway.
+ */
+const FrameDrawer = memo(
+  function FrameDrawer({ open, onOpen, onClose, onShown, onGone, children }: FrameDrawerProps) {
+    return (
+      <SwipeableDrawer
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        slotProps={{ ...DRAWER_SLOT_PROPS, transition: { onEnter: onShown, onExited: onGone } }}
+      >
+        {children}
+      </SwipeableDrawer>
+    );
+  },
+  (before, after) =>
+    before.open === after.open &&
+    before.onOpen === after.onOpen &&
+    before.onClose === after.onClose &&
+    before.onShown === after.onShown &&
+    before.onGone === after.onGone &&
+    (after.held || before.children === after.children),
+);
+
 /** The frame's app bar and drawer, with what they load each time a page opens in the frame. */
 function DashboardChrome({ title, pageKey }: FrameChromeProps) {
   const guard = useRequestGuard();
@@ -53,6 +122,15 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
   const [profilePhoto, setProfilePhoto] = useState<string | null>(null);
   const [rightsLoading, setRightsLoading] = useState(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Closed, and its slide out has ended: what it holds is out of sight until it opens again.
+  const [drawerShut, setDrawerShut] = useState(true);
+  // The rights reload of each page shows "Loading permissions..." only in a drawer that is open
+  // (or opened while it runs): a closed drawer keeps its menu for a swipe to show.
+  const rightsReloads = useRef(0);
+  const drawerIsOpen = useRef(false);
+  useLayoutEffect(() => {
+    drawerIsOpen.current = drawerOpen;
+  }, [drawerOpen]);
   // Each opening draws the menu afresh, so that every section starts open or closed by the rule.
   const [openings, setOpenings] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -83,19 +161,22 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
     };
 
     const loadUserPermissions = async () => {
-      setRightsLoading(true);
+      rightsReloads.current += 1;
+      if (drawerIsOpen.current) setRightsLoading(true);
       try {
         await rights.clearCache();
         await rights.loadUserRights();
         log(`Permissions loaded. User: ${rights.userId ?? 'null'}, IsAdmin: ${rights.isAdmin}`);
         // Holds the menu back until the rights service has settled.
         await pause(100);
+        rightsReloads.current -= 1;
         if (!guard.isMounted()) return;
         setRightsLoading(false);
         await pause(50);
         if (guard.isMounted()) redraw();
       } catch (error) {
         log(`Error loading user permissions: ${errorText(error)}`);
+        rightsReloads.current -= 1;
         if (guard.isMounted()) setRightsLoading(false);
       }
     };
@@ -119,49 +200,45 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
   }, [guard, go]);
 
   const openDrawer = useCallback(() => {
+    if (rightsReloads.current > 0) setRightsLoading(true);
     setOpenings((n) => n + 1);
     setDrawerOpen(true);
   }, []);
 
-  const openEntry = useCallback(
-    (route: string) => {
-      setTappedRoute(route);
-      go(route);
-      setDrawerOpen(false);
-    },
-    [go],
-  );
+  // The menu's rows keep the same handlers from page to page, so that a move redraws none of them.
+  const goNow = useRef(go);
+  useLayoutEffect(() => {
+    goNow.current = go;
+  }, [go]);
+  const openEntry = useCallback((route: string) => {
+    setTappedRoute(route);
+    goNow.current(route);
+    setDrawerOpen(false);
+  }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawerShown = useCallback(() => setDrawerShut(false), []);
+  const drawerGone = useCallback(() => setDrawerShut(true), []);
 
+  const logoutNow = useRef(logout);
+  useLayoutEffect(() => {
+    logoutNow.current = logout;
+  }, [logout]);
   const logoutFromMenu = useCallback(() => {
     setTappedRoute('/login');
     setDrawerOpen(false);
-    void logout();
-  }, [logout]);
+    void logoutNow.current();
+  }, []);
 
   return (
     <>
       <DashboardAppBar title={title} pageKey={pageKey} onOpenDrawer={openDrawer} onLogout={logout} />
-      <SwipeableDrawer
+      <FrameDrawer
         open={drawerOpen}
+        held={drawerShut}
         onOpen={openDrawer}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{
-          // A swipe that starts at the left edge is the drawer's: the browser does not take it
-          // for a sideways pan or a step back through its history.
-          swipeArea: { sx: { touchAction: 'pan-y' } },
-          paper: {
-            elevation: 8,
-            sx: {
-              width: DRAWER_WIDTH,
-              maxWidth: '100vw',
-              borderTopRightRadius: 20,
-              borderBottomRightRadius: 20,
-              paddingTop: 'env(safe-area-inset-top)',
-              paddingBottom: 'env(safe-area-inset-bottom)',
-              paddingLeft: 'env(safe-area-inset-left)',
-            },
-          },
-        }}
+        onClose={closeDrawer}
+        onShown={drawerShown}
+        onGone={drawerGone}
       >
         <DrawerContent
           key={openings}
@@ -177,7 +254,7 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
           onEntry={openEntry}
           onLogout={logoutFromMenu}
         />
-      </SwipeableDrawer>
+      </FrameDrawer>
     </>
   );
 }

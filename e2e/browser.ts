@@ -154,6 +154,16 @@ export async function recordPolicyViolations(page: Page): Promise<string[]> {
   return violations;
 }
 
+/** Waits until the drawer stands still, open or shut: a drawer sliding out still shows its menu. */
+export async function drawerSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.MuiDrawer-paper')].every((paper) => {
+      const style = getComputedStyle(paper);
+      return style.visibility === 'hidden' || style.transform === 'none';
+    }),
+  );
+}
+
 /**
  * Opens an entry of the drawer, opening its section (if any) first where it is closed. A tap
  * that has not changed the page within a few seconds (the drawer still sliding in on a loaded
@@ -167,6 +177,7 @@ export async function openFromDrawer(
 ): Promise<void> {
   const menu = page.getByRole('navigation', { name: 'Main menu' });
   for (let attempt = 1; ; attempt += 1) {
+    await drawerSettled(page);
     if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const button = menu.getByRole('button', { name: entry, exact: true });
     if (section !== null) {

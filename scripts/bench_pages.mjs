@@ -11,7 +11,7 @@
 /* global window, document, CSS, MutationObserver, requestAnimationFrame */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser } from '../e2e/browser.ts';
+import { drawerSettled, launchBrowser } from '../e2e/browser.ts';
 import { signInWithAppKept } from './bench_servers.mjs';
 import { serveBuiltApp, servePorts } from './serve_built.mjs';
 
@@ -161,6 +161,7 @@ function watchForPage({ title, content }) {
 async function entryButton(page, { section, entry }) {
   if (section === 'bell') return page.getByRole('button', { name: /^Notifications/ });
   const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await drawerSettled(page);
   if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const button = menu.getByRole('button', { name: entry, exact: true });
   const heading = menu.getByRole('button', { name: section, exact: true });

@@ -82,6 +82,34 @@ export function isShownAboveDashboard(pathname: string): boolean {
   return !rows.standalone.some((row) => matchPath(row.path, pathname));
 }
 
+/** What waits for the page being opened to send its first requests (see `whenMoveStarted`). */
+let moveWaiters: (() => void)[] = [];
+/** How long `whenMoveStarted` waits at most: a move that runs no page check (a redirect). */
+const MOVE_START_WAIT_MS = 200;
+
+function moveStarted(): void {
+  const waiting = moveWaiters;
+  moveWaiters = [];
+  for (const run of waiting) run();
+}
+
+/**
+ * Runs `then` once the page being opened has sent its first requests (or has found it has none
+ * to send, or may not be seen), or after a moment should no page check run. A tap's own redrawing
+ * (the drawer closing) waits for this, so that on a slow phone the request leaves first.
+ */
+export function whenMoveStarted(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    then();
+  };
+  const timer = setTimeout(once, MOVE_START_WAIT_MS);
+  moveWaiters.push(once);
+}
+
 /** The "Access Denied" view, loaded with the first page refused. */
 let deniedView: ComponentType<{ guard: PageGuard }> | null = null;
 
@@ -109,19 +137,23 @@ function pageRoute(
             if (opening) stopPrefetch();
             const firstLoads = opening ? row.firstLoads?.() : undefined;
             firstLoads?.catch(() => undefined);
-            const access = await import('./screen_access');
-            const decision = await access.screenDecision(declaredPath);
-            if (decision !== null && !decision.allowed) {
-              deniedView ??= await table.accessDenied();
-            } else if (firstLoads) {
-              // Without the module the page asks for its data itself.
-              const [loads] = await Promise.all([
-                firstLoads.catch(() => null),
-                access.pageRightsReady().catch(() => undefined),
-              ]);
-              if (loads) await access.startFirstLoads(pathname, loads).catch(() => undefined);
+            try {
+              const access = await import('./screen_access');
+              const decision = await access.screenDecision(declaredPath);
+              if (decision !== null && !decision.allowed) {
+                deniedView ??= await table.accessDenied();
+              } else if (firstLoads) {
+                // Without the module the page asks for its data itself.
+                const [loads] = await Promise.all([
+                  firstLoads.catch(() => null),
+                  access.pageRightsReady().catch(() => undefined),
+                ]);
+                if (loads) await access.startFirstLoads(pathname, loads).catch(() => undefined);
+              }
+              return decision;
+            } finally {
+              moveStarted();
             }
-            return decision;
           },
         }
       : {}),

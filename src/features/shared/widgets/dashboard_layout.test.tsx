@@ -241,6 +241,27 @@ describe('the drawer menu', () => {
     expect(await backToDashboard()).toBeInTheDocument();
   });
 
+  it("sends a tapped page's first request before the drawer marks the entry and slides out", async () => {
+    const user = userEvent.setup();
+    const { router } = await renderApp('/dashboard', { userid: '9840012345' });
+    const menu = await openDrawer(user);
+    await user.click(menuRow(menu, 'User Master'));
+    let markedWhenAsked: boolean | undefined;
+    server.use(
+      http.get(backendUrl('/vendors'), () => {
+        markedWhenAsked ??= menuRow(menu, 'Vendors').classList.contains('Mui-selected');
+      }),
+    );
+    await user.click(menuRow(menu, 'Vendors'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/vendors'));
+    expect(await screen.findByRole('region', { name: 'Total Vendors' })).toBeInTheDocument();
+    expect(markedWhenAsked).toBe(false);
+    // Then the drawer has closed.
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Main menu' })).not.toBeInTheDocument(),
+    );
+  });
+
   it('leaves the closed menu as it is while pages open, and shows "Loading permissions..." when opened before a page\'s rights are in', async () => {
     const user = userEvent.setup();
     const { router } = await renderApp('/dashboard', { userid: '9840012345' });

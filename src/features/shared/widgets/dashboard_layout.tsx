@@ -13,6 +13,7 @@ import { useLocation } from 'react-router';
 import { Box, SwipeableDrawer } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../core/router/navigation';
+import { whenMoveStarted } from '../../../core/router/router';
 import { ApiService } from '../../../core/services/api';
 import { profileText } from '../../../core/services/api/users';
 import { NewPermissionService } from '../../../core/services/new_permission_service';
@@ -51,7 +52,10 @@ export function DashboardLayout({ title, children }: { title: string; children: 
 
 interface FrameDrawerProps {
   open: boolean;
-  /** The drawer is out of sight: its content is not drawn again until it shows. */
+  /**
+   * The drawer is out of sight and its menu drawn: its content is not drawn again until it shows.
+   * (A first "Loading permissions..." is not held: its spinner would turn out of sight for good.)
+   */
   held: boolean;
   onOpen: () => void;
   onClose: () => void;
@@ -105,7 +109,8 @@ const FrameDrawer = memo(
     before.onClose === after.onClose &&
     before.onShown === after.onShown &&
     before.onGone === after.onGone &&
-    (after.held || before.children === after.children),
+    // Drawn once more as it comes to be held, so that it holds the latest content.
+    ((before.held && after.held) || before.children === after.children),
 );
 
 /** The frame's app bar and drawer, with what they load each time a page opens in the frame. */
@@ -211,9 +216,13 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
     goNow.current = go;
   }, [go]);
   const openEntry = useCallback((route: string) => {
-    setTappedRoute(route);
     goNow.current(route);
-    setDrawerOpen(false);
+    // The entry is marked and the drawer slides out once the page's first requests have left:
+    // redrawing the drawer first held them back by as long as the redrawing took.
+    whenMoveStarted(() => {
+      setTappedRoute(route);
+      setDrawerOpen(false);
+    });
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerShown = useCallback(() => setDrawerShut(false), []);
@@ -234,7 +243,7 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
       <DashboardAppBar title={title} pageKey={pageKey} onOpenDrawer={openDrawer} onLogout={logout} />
       <FrameDrawer
         open={drawerOpen}
-        held={drawerShut}
+        held={drawerShut && !rightsLoading}
         onOpen={openDrawer}
         onClose={closeDrawer}
         onShown={drawerShown}

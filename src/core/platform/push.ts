@@ -3,7 +3,7 @@ import type { MessagePayload, Messaging } from 'firebase/messaging';
 import { settings } from '../settings';
 import { platformLayer } from './layer';
 import { appWorkerRegistration } from './app_worker_registration';
-import { messagingConfig, pushConfigured, PushUnavailable } from './push_start';
+import { messagingConfig, pushConfigured, PushUnavailable } from './push_config';
 
 export { pushConfigured, PushUnavailable };
 

@@ -101,6 +101,27 @@ describe('the write right of the page on screen', () => {
     expect(requestLines(requests)).toContain(line);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['before the rights service was made', () => secureStorage.write('userid', 'admin')],
+    [
+      'after the rights service was replaced by one without rights',
+      async () => {
+        await signedIn('admin');
+        PermissionService.resetForTests();
+      },
+    ],
+  ])('refuses a write on a guarded page %s', async (_, before) => {
+    server.use(http.all(backendUrl('/probe'), () => HttpResponse.json({})));
+    await before();
+    showPage(CLIENTS);
+    const requests = recordRequests();
+
+    await expect(new ApiService().send({ method: 'POST', path: '/probe' })).rejects.toBeInstanceOf(
+      WriteRefused,
+    );
+    expect(requests).toEqual([]);
+  });
+
   it('judges by the page shown last: a page that goes after a newer one was shown changes nothing', async () => {
     server.use(http.all(backendUrl('/probe'), () => HttpResponse.json({})));
     await signedIn(OFFICE);

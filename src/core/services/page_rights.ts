@@ -33,6 +33,25 @@ export function resetShownPageForTests(): void {
   shown = null;
 }
 
+/** What the write check asks of the signed-in user's rights. */
+export interface WriteRights {
+  /** May the user change data on this screen key (false while no rights are loaded). */
+  canEditPage(screenKey: string): boolean;
+}
+
+/**
+ * The rights the write check reads; null until the rights service is made. The rights service
+ * fills it, rather than this module importing the rights service: that one reads the rights
+ * through the backend client, which runs this check, and the rights code stays off the login
+ * screen, which carries the backend client.
+ */
+let writeRights: WriteRights | null = null;
+
+/** Hands the write check the signed-in user's rights (null: none, every guarded write is refused). */
+export function setWriteRights(rights: WriteRights | null): void {
+  writeRights = rights;
+}
+
 /** A write refused on the device: the user has no write right on the page on screen. */
 export class WriteRefused extends AppException {}
 
@@ -54,10 +73,9 @@ export async function checkWriteRight(request: { method: HttpMethod; reads?: boo
   const guard = shown?.guard;
   if (!guard || guard.screenKeys.length === 0) return;
   if (request.reads === true || !WRITE_METHODS.has(request.method)) return;
-  // The rights code comes with the first guarded page; loading it here keeps it off the login screen.
-  const { PermissionService } = await import('./permission_service');
-  const rights = PermissionService.instance;
-  if (guard.screenKeys.some((key) => rights.canEditPage(key))) return;
+  // No rights service yet means no rights loaded: refused, as a service without rights would.
+  const rights = writeRights;
+  if (rights !== null && guard.screenKeys.some((key) => rights.canEditPage(key))) return;
   const refusal = writeRefused(guard.label);
   log(`Write refused on the device: ${refusal.message}`);
   throw refusal;

@@ -3,6 +3,7 @@ import { encodeJson, isJsonObject } from '../json/codec';
 import { describeValue } from '../json/kinds';
 import { log } from '../log';
 import { valueText } from './api_convention';
+import { setWriteRights } from './page_rights';
 import { RightsCache } from './rights_cache';
 import { grantsViewOrWrite, screenEntry } from './rights_map';
 import { singleton } from './singleton';
@@ -60,6 +61,8 @@ export class PermissionService extends RightsCache {
 
   private constructor() {
     super();
+    // The backend client's write check reads the rights from here, not by importing this module.
+    setWriteRights(this);
   }
 
   static get instance(): PermissionService {
@@ -69,6 +72,7 @@ export class PermissionService extends RightsCache {
   /** A fresh instance for the next test. */
   static resetForTests(): void {
     PermissionService.shared.reset();
+    setWriteRights(null);
   }
 
   /** Loads the rights of the stored login; never fails (a failure leaves no rights, the id stays). */

@@ -20,6 +20,8 @@ async function cardAction(page: Page, userId: string, entry: string): Promise<Lo
   await page.getByRole('menuitem', { name: entry }).click();
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
+  // A question takes taps once it has opened.
+  await page.waitForFunction(() => document.querySelector('[data-opening]') === null);
   return dialog;
 }
 

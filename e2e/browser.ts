@@ -196,14 +196,18 @@ export async function openFromDrawer(
   }
 }
 
-/** Waits for a dialog to be shown and its entrance to end, so that a screenshot shows it whole. */
+/**
+ * Waits for a dialog to be shown and its entrance to end, so that a screenshot shows it whole
+ * and a question takes taps (it refuses those of its first moments).
+ */
 export async function dialogShown(page: Page, name: string) {
   const dialog = page.getByRole('dialog', { name });
   await dialog.waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.MuiDialog-container')].every(
-      (container) => getComputedStyle(container).opacity === '1',
-    ),
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.MuiDialog-container')].every(
+        (container) => getComputedStyle(container).opacity === '1',
+      ) && document.querySelector('[data-opening]') === null,
   );
   return dialog;
 }

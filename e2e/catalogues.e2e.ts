@@ -27,6 +27,8 @@ async function settled(dialog: ReturnType<Page['getByRole']>): Promise<void> {
       (element.closest('.MuiDialog-root') ?? element).getAnimations({ subtree: true }).map((a) => a.finished),
     ),
   );
+  // A question takes taps once it has opened.
+  await dialog.page().waitForFunction(() => document.querySelector('[data-opening]') === null);
 }
 
 /** A small PNG drawn in the page: a brick-red square with a light band. */

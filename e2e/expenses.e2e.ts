@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer as drawerEntry } from './browser';
+import {
+  browserForFile,
+  dialogShown,
+  PHONE,
+  screenshot,
+  signIn,
+  TABLET,
+  openFromDrawer as drawerEntry,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -53,7 +61,7 @@ test('an office user records a material expense with its bill, and the administr
   await bothWidths(page, 'expense-form');
 
   await page.getByRole('button', { name: 'Submit Expense' }).click();
-  await page.getByRole('dialog', { name: 'Confirm Submission' }).getByRole('button', { name: 'Yes' }).click();
+  await (await dialogShown(page, 'Confirm Submission')).getByRole('button', { name: 'Yes' }).click();
   await page.getByText('Expense submitted successfully!').waitFor();
   const list = page.getByRole('list', { name: 'Submitted expenses' });
   await list.getByRole('listitem', { name: 'Material - ₹1234.0' }).waitFor();
@@ -83,7 +91,7 @@ test('an office user records a material expense with its bill, and the administr
   await viewer.getByRole('button', { name: 'Close' }).click();
   await bothWidths(approver, 'expense-approval-dialog');
   await dialog.getByRole('button', { name: 'Approve' }).click();
-  const ask = approver.getByRole('dialog', { name: 'Confirm Approval' });
+  const ask = await dialogShown(approver, 'Confirm Approval');
   assert.match(await ask.innerText(), /Are you sure to approve ₹1234\.0\?/);
   await ask.getByRole('button', { name: 'Yes' }).click();
   await approver.getByText('Expense approved successfully').waitFor();

@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, openFromDrawer, PHONE, screenshot as checkAndSave, signIn, TABLET } from './browser';
+import {
+  browserForFile,
+  dialogShown,
+  openFromDrawer,
+  PHONE,
+  screenshot as checkAndSave,
+  signIn,
+  TABLET,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -59,7 +67,7 @@ for (const [device, viewport] of [
     await screenshot(page, `minor-payments-form-${device}`);
 
     await page.getByRole('button', { name: 'Proceed to UPI Payment' }).click();
-    const confirm = page.getByRole('dialog', { name: 'Confirm Payment' });
+    const confirm = await dialogShown(page, 'Confirm Payment');
     await confirm.getByRole('button', { name: 'Yes' }).click();
     const qr = page.getByRole('region', { name: 'Scan to Pay' });
     await qr.getByRole('img', { name: 'UPI payment QR code' }).waitFor();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   browserForFile,
+  dialogShown,
   PHONE,
   screenshot as checkAndSave,
   signIn,
@@ -91,8 +92,7 @@ test('an administrator creates a minor project at the located site and closes it
   await dialog.getByLabel('Actual Price *').fill('2750');
   await screenshot(page, 'minor-projects-close-filled-phone');
   await dialog.getByRole('button', { name: 'Close Project' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Confirm Close' });
-  await confirm.waitFor();
+  const confirm = await dialogShown(page, 'Confirm Close');
   await screenshot(page, 'minor-projects-close-confirm-phone');
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await page.getByText('Project closed successfully').waitFor();

@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer as drawerEntry } from './browser';
+import {
+  browserForFile,
+  dialogShown,
+  PHONE,
+  screenshot,
+  signIn,
+  TABLET,
+  openFromDrawer as drawerEntry,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -83,7 +91,7 @@ test('an office user asks for 1500, edits it to 1750, and the administrator appr
   const before = Number(/\((\d+)\)/.exec(heading)?.[1]);
 
   await request.getByRole('button', { name: 'Approve' }).click();
-  const question = admin.getByRole('dialog', { name: 'Confirm Approval' });
+  const question = await dialogShown(admin, 'Confirm Approval');
   await question.getByText('Are you sure to approve ₹1750.00?').waitFor();
   await question.getByRole('button', { name: 'Approve' }).click();
   await admin.getByText('Payment request approved successfully').waitFor();

@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer as drawerEntry } from './browser';
+import {
+  browserForFile,
+  dialogShown,
+  PHONE,
+  screenshot,
+  signIn,
+  TABLET,
+  openFromDrawer as drawerEntry,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -34,7 +42,7 @@ async function figure(page: Page, region: string, label: string): Promise<string
 }
 
 async function confirmYes(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Confirm Submission' });
+  const dialog = await dialogShown(page, 'Confirm Submission');
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await dialog.waitFor({ state: 'detached' });
 }

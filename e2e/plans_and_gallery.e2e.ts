@@ -27,6 +27,7 @@ async function dialogAtRest(page: Page, name: string) {
     return (
       root !== null &&
       root !== undefined &&
+      !root.hasAttribute('data-opening') &&
       [...root.querySelectorAll('*')].every(
         (element) => getComputedStyle(element).opacity === '1' || element.closest('[aria-hidden="true"]'),
       )

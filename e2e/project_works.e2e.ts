@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer as drawerEntry } from './browser';
+import {
+  browserForFile,
+  dialogShown,
+  PHONE,
+  screenshot,
+  signIn,
+  TABLET,
+  openFromDrawer as drawerEntry,
+} from './browser';
 import { settled } from './screen_check';
 
 const browser = browserForFile();
@@ -165,7 +173,7 @@ test('a work is assigned, completed with dates and a price, and its project gets
   await drawnImages(add.getByRole('list', { name: 'Selected photos' }), 2);
   await screenshot(page, 'stages-add-dialog-phone');
   await add.getByRole('button', { name: 'Submit' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Confirm' });
+  const confirm = await dialogShown(page, 'Confirm');
   await confirm.getByText('Are you sure to submit Stage Photo for "Ground Floor Walls"?').waitFor();
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await page.getByText('2 photo(s) added successfully').waitFor();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   browserForFile,
+  dialogShown,
   PHONE,
   recordPolicyViolations,
   screenshot,
@@ -57,7 +58,7 @@ for (const [width, viewport] of [
     await screenshot(page, `quick-billing-editor-${width}`);
 
     await page.getByRole('button', { name: 'Save & Print PDF' }).click();
-    const confirm = page.getByRole('dialog', { name: 'Confirm Submission' });
+    const confirm = await dialogShown(page, 'Confirm Submission');
     await confirm.getByRole('button', { name: 'Yes' }).click();
     const preview = page.getByRole('dialog', { name: 'PDF Preview' });
     await preview.waitFor();

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
+import { browserForFile, dialogShown, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
 
 const browser = browserForFile();
 
@@ -103,7 +103,7 @@ test('the office searches a finished work, reads its updates by day with their p
   await page.getByRole('option', { name: 'Approved' }).click();
   await dialog.getByRole('textbox', { name: 'Remark' }).fill('Checked every circuit on site');
   await dialog.getByRole('button', { name: 'Submit' }).click();
-  const question = page.getByRole('dialog', { name: 'Confirm Submission' });
+  const question = await dialogShown(page, 'Confirm Submission');
   await question.getByRole('button', { name: 'Yes' }).click();
   await dialog.waitFor({ state: 'detached' });
   // The approved work leaves the list; the pending one stays.

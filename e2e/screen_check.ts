@@ -28,9 +28,10 @@ export async function settled(page: Page): Promise<void> {
 
 /**
  * Checks the screen as it stands: accessibility (axe-core against WCAG 2 A and AA; a serious
- * or critical finding fails with the rule, the elements and what is wrong with each) and the
- * phone layout (nothing may make the page scroll sideways). Every finding, failing or not, and
- * what axe could not decide, is written to e2e/output/axe/<name>.json.
+ * or critical finding fails with the rule, the elements and what is wrong with each), the
+ * phone layout (nothing may make the page scroll sideways, no snack bar lies on a button, no
+ * label or hint is cut off). Every finding, failing or not, and what axe could not decide, is
+ * written to e2e/output/axe/<name>.json.
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -74,6 +75,12 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   });
   if (overflow) throw new Error(`"${name}" (${page.url()}) scrolls sideways: the page is ${overflow}`);
 
+  const covered = await coveredButtons(page);
+  if (covered.length > 0)
+    throw new Error(
+      `"${name}" (${page.url()}) has a snack bar over a button:\n${covered.map((line) => `  ${line}`).join('\n')}`,
+    );
+
   const cut = await cutTexts(page);
   if (cut.length > 0)
     throw new Error(
@@ -81,6 +88,49 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
         .map((line) => `  ${line}`)
         .join('\n')}`,
     );
+}
+
+/**
+ * The buttons on screen that a snack bar lies on: where the bar is drawn over part of a button
+ * that the user could tap (of the dialog the bar is in, else of the page; a list's entries are
+ * its content, not buttons here), that button cannot be tapped there until the bar has gone.
+ */
+function coveredButtons(page: Page): Promise<string[]> {
+  // One plain function, no helpers inside: the page runs it as it is written.
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const bar of document.querySelectorAll<HTMLElement>('.MuiSnackbarContent-root')) {
+      const box = bar.getBoundingClientRect();
+      if (box.height === 0 || getComputedStyle(bar).visibility === 'hidden') continue;
+      const dialog = bar.closest<HTMLElement>('.MuiDialog-root');
+      const buttons = (dialog ?? document.body).querySelectorAll<HTMLElement>(
+        'button, [role="button"], a.MuiButtonBase-root',
+      );
+      for (const button of buttons) {
+        if (bar.contains(button) || button.closest('.MuiInputBase-root') !== null) continue;
+        // A button of a layer above the page (the drawer, a menu) is drawn over the bar.
+        if (dialog === null && button.closest('.MuiModal-root') !== null) continue;
+        const style = getComputedStyle(button);
+        if (button.getClientRects().length === 0 || style.visibility === 'hidden' || style.opacity === '0')
+          continue;
+        const rect = button.getBoundingClientRect();
+        // A record's entry in a list (a whole card, a row) is the list's content, not an action.
+        const item = button.closest('[role="listitem"], li');
+        if (item !== null && rect.height >= item.getBoundingClientRect().height * 0.8) continue;
+        const left = Math.max(rect.left, box.left);
+        const right = Math.min(rect.right, box.right);
+        const top = Math.max(rect.top, box.top);
+        const bottom = Math.min(rect.bottom, box.bottom);
+        if (right - left < 1 || bottom - top < 1) continue;
+        // Only where the bar is what the finger would reach.
+        const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+        if (hit === null || !bar.contains(hit)) continue;
+        const label = button.getAttribute('aria-label') ?? button.innerText.trim();
+        found.push(`the bar "${bar.innerText.trim()}" lies on the button "${label}"`);
+      }
+    }
+    return found;
+  });
 }
 
 /**

@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer as drawerEntry } from './browser';
+import {
+  browserForFile,
+  dialogShown,
+  PHONE,
+  screenshot,
+  signIn,
+  TABLET,
+  openFromDrawer as drawerEntry,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -170,7 +178,7 @@ test('the warehouse pages and rental dialogs at tablet width', async () => {
   await screenshot(page, 'warehouse-update-rental-tablet');
   await update.getByRole('combobox', { name: 'Payment Status *' }).click();
   await page.getByRole('option', { name: 'Credit' }).click();
-  await page.getByRole('dialog', { name: 'Confirm Credit Payment' }).waitFor();
+  await dialogShown(page, 'Confirm Credit Payment');
   await screenshot(page, 'warehouse-confirm-credit-tablet');
   await page.getByRole('button', { name: 'Cancel' }).last().click();
   await context.close();

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
+import { browserForFile, dialogShown, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
 
 const browser = browserForFile();
 
@@ -90,7 +90,7 @@ test('a site user sends a daily work update with a material and a photo, then fi
   await screenshot(page, 'work-update-form-phone');
 
   await page.getByRole('button', { name: 'Submit Work Update' }).click();
-  const question = page.getByRole('dialog', { name: 'Confirm Submission' });
+  const question = await dialogShown(page, 'Confirm Submission');
   await question.getByRole('button', { name: 'Yes' }).click();
   await page.getByText('Work update submitted successfully').waitFor();
   await works.getByRole('radio', { name: 'Lake View Villa, Brick Work' }).waitFor();

@@ -38,7 +38,7 @@ describe('the text of a failed write', () => {
       'a refusal worded by its detail',
       'Failed to create work master',
       refused(detailElse('Failed to create work master')(unprocessable), unprocessable),
-      'Failed to create work master (Phone number exists (422 Unprocessable Entity))',
+      'Failed to create work master: Phone number exists (422 Unprocessable Entity)',
     ],
     [
       'a refusal without detail',
@@ -50,25 +50,39 @@ describe('the text of a failed write', () => {
       'a server error',
       'Failed to create worker',
       new HttpException('status', '500 Internal Server Error: Database is down'),
-      'Failed to create worker (500 Internal Server Error: Database is down)',
+      'Failed to create worker: 500 Internal Server Error: Database is down',
     ],
     [
       'no answer in time',
       'Failed to update client',
       new HttpException('timeout', 'Request timed out after 60 s'),
-      'Failed to update client (Request timed out after 60 s)',
+      'Failed to update client: Request timed out after 60 s',
     ],
     [
       'a write refused on the device',
       'Failed to create office staff',
       writeRefused('Office Staff'),
-      'Failed to create office staff (You may only view Office Staff: you have no right to change it)',
+      'Failed to create office staff: You may only view Office Staff: you have no right to change it',
     ],
     [
       'a fault of the app',
       'Error creating project',
       new TypeError('x is undefined'),
-      'Error creating project (TypeError: x is undefined)',
+      'Error creating project: TypeError: x is undefined',
+    ],
+    [
+      'a failure wrapped twice on its way up',
+      'Error loading projects',
+      new AppException(
+        `Failed to load projects: ${String(new AppException('Server error: 500 - Internal Server Error'))}`,
+      ),
+      'Error loading projects: Failed to load projects: Server error: 500 - Internal Server Error',
+    ],
+    [
+      'an exception named by the backend',
+      'Failed to add service',
+      new HttpException('status', '500 Internal Server Error: NumberFormatException: "."'),
+      'Failed to add service: 500 Internal Server Error: NumberFormatException: "."',
     ],
     ['a failure without words', 'Failed to close project', new AppException(''), 'Failed to close project'],
   ])('names the operation and the reason: %s', (_, operation, error, text) => {

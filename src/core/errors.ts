@@ -25,12 +25,27 @@ export function stackTrace(error: unknown): string {
 }
 
 /**
- * What a failed operation says: its own text ("Failed to load clients") and, in brackets, the
- * reason the error gives ("500 Internal Server Error: Database is down"); the error's text alone
- * where it already begins with the operation's.
+ * The reason an error gives, as a screen shows it: an operation's own message without the
+ * "Exception: " of its text form, also where a wrapping message took the text form of the error
+ * it wraps ("Failed to load projects: Exception: Server error: 500"). A fault of the app keeps
+ * its kind ("TypeError: x is undefined"). For the few screens whose failure text is the error's
+ * own message ("Failed to create quick billing"); every other one is a `failureText`.
+ */
+export function failureReason(error: unknown): string {
+  const text = error instanceof AppException ? error.message : errorText(error);
+  return text.replace(/\bException: /g, '');
+}
+
+/**
+ * Every failure a screen shows, in a snack bar, a failure view or a line of its own: the
+ * operation's words ("Error loading material orders") and the reason the error gives ("500
+ * Internal Server Error: Database is down"), joined by ": "; the reason alone where it already
+ * begins with the operation's words, and the words alone where the error gives no reason.
  */
 export function failureText(operation: string, error: unknown): string {
-  const reason = error instanceof AppException ? error.message : errorText(error);
-  if (reason.startsWith(operation)) return reason;
-  return reason === '' ? operation : `${operation} (${reason})`;
+  const reason = failureReason(error);
+  if (reason === '') return operation;
+  // "Error getting client name: …" already says what "Error" would, but "Errors" would not.
+  if (reason.startsWith(operation) && !/\w/.test(reason.charAt(operation.length))) return reason;
+  return `${operation}: ${reason}`;
 }

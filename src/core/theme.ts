@@ -108,7 +108,11 @@ export const appTheme = createTheme({
       styleOverrides: {
         root: {
           borderRadius: 8,
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: PRIMARY, borderWidth: 2 },
+          // A field with a message stays red while focused, as its label and message are.
+          '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderColor: PRIMARY,
+            borderWidth: 2,
+          },
         },
       },
     },

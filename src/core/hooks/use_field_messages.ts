@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useRevealInvalid } from './use_reveal_invalid';
 
 /** A form's messages by field; a field without one is absent. */
 export type FieldMessages<K extends string> = Partial<Record<K, string>>;
@@ -10,16 +11,25 @@ export type FieldMessages<K extends string> = Partial<Record<K, string>>;
  */
 export function useFieldMessages<K extends string>() {
   const [messages, setMessages] = useState<FieldMessages<K>>({});
+  const reveal = useRevealInvalid();
 
-  /** Shows the messages of a check (null: the field passes); true when every field passed. */
-  const judge = useCallback((found: Partial<Record<K, string | null>>): boolean => {
-    const shown: FieldMessages<K> = {};
-    for (const [field, message] of Object.entries(found) as [K, string | null | undefined][]) {
-      if (message) shown[field] = message;
-    }
-    setMessages(shown);
-    return Object.keys(shown).length === 0;
-  }, []);
+  /**
+   * Shows the messages of a check (null: the field passes); true when every field passed.
+   * When one failed, the first field with a message is brought into view and focused.
+   */
+  const judge = useCallback(
+    (found: Partial<Record<K, string | null>>): boolean => {
+      const shown: FieldMessages<K> = {};
+      for (const [field, message] of Object.entries(found) as [K, string | null | undefined][]) {
+        if (message) shown[field] = message;
+      }
+      setMessages(shown);
+      const passed = Object.keys(shown).length === 0;
+      if (!passed) reveal();
+      return passed;
+    },
+    [reveal],
+  );
 
   /** These fields changed: their messages go. */
   const changed = useCallback((...fields: K[]) => {

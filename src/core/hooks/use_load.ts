@@ -33,8 +33,8 @@ export interface QueryLoad<T, Q> extends LoadState {
 
 export interface LoadOptions {
   /**
-   * The operation's own text ("Failed to load clients"): a failure reads "<text> (<reason>)";
-   * or the whole text made of the error.
+   * The operation's own text ("Failed to load clients"): a failure reads "<text>: <reason>"
+   * (see `failureText`); or the whole text made of the error.
    */
   failure: string | ((error: unknown) => string);
   /** Hears each failure with its text: for the snack bar a screen shows besides. */

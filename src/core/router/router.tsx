@@ -18,6 +18,7 @@ import type { PageGuard } from './guard_table';
 import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
 import { showPage } from '../services/page_rights';
+import { pagesShown } from './shown_pages';
 import { whenIdle } from '../platform/idle';
 
 /** What each route tells the sign-in check: the full path it was declared with. */
@@ -169,6 +170,9 @@ function pageRoute(
         // grant, however they were started (see page_rights.ts).
         const guard = decision?.guard ?? null;
         useLayoutEffect(() => showPage(guard), [guard]);
+        useLayoutEffect(() => {
+          pagesShown.value += 1;
+        }, []);
         if (decision && !decision.allowed && deniedView) {
           const Denied = deniedView;
           return <Denied guard={decision.guard} />;

@@ -39,7 +39,9 @@ export function LoadFailureView({
           {title}
         </Typography>
       )}
-      <Typography sx={{ overflowWrap: 'anywhere' }}>{text}</Typography>
+      <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
       <Button
         variant="contained"
         startIcon={retrying ? <CircularProgress size={18} color="inherit" aria-hidden /> : <Refresh />}

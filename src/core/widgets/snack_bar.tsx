@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Button, Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { PRIMARY } from '../theme';
+import { pagesShown } from '../router/shown_pages';
 
 /**
  * Named snack bar colours, each with a text colour that reads on it (a contrast of at least
@@ -56,28 +57,29 @@ interface Shown extends SnackOptions {
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
 /**
- * The open modal on top (a dialog, the drawer, a menu), whose content alone assistive
- * technology reads while it is open: everything else is hidden from it. Null: none is open.
+ * The open dialog on top, whose content alone assistive technology reads while it is open:
+ * everything else is hidden from it. Null: none is open. The drawer and menus are no dialogs
+ * here: the drawer is drawn above the bar, over the page, and a menu closes at the next tap.
  */
-function topModal(): HTMLElement | null {
+function topDialog(): HTMLElement | null {
   const open = [...document.body.children].filter(
     (element): element is HTMLElement =>
       element instanceof HTMLElement &&
-      element.classList.contains('MuiModal-root') &&
+      element.classList.contains('MuiDialog-root') &&
       !element.classList.contains('MuiModal-hidden'),
   );
   return open.at(-1) ?? null;
 }
 
-/** The modal on top, followed as modals open and close. */
-function useTopModal(active: boolean): HTMLElement | null {
-  const [modal, setModal] = useState<HTMLElement | null>(null);
+/** The dialog on top, followed as dialogs open and close. */
+function useTopDialog(active: boolean): HTMLElement | null {
+  const [dialog, setDialog] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (!active) return;
     const observer = new MutationObserver(() => follow());
-    // A modal comes or goes as a child of the page's body; a kept one shows or hides by its class.
+    // A dialog comes or goes as a child of the page's body; a kept one shows or hides by its class.
     const follow = () => {
-      setModal(topModal());
+      setDialog(topDialog());
       for (const child of document.body.children) {
         observer.observe(child, { attributes: true, attributeFilter: ['class'] });
       }
@@ -86,11 +88,14 @@ function useTopModal(active: boolean): HTMLElement | null {
     follow();
     return () => observer.disconnect();
   }, [active]);
-  return active ? modal : null;
+  return active ? dialog : null;
 }
 
-/** The action buttons a bar must leave free; a field's own small buttons (clear, show) are not among them. */
-const ACTIONS = 'button, [role="button"]';
+/**
+ * The action buttons a bar must leave free, wherever they stand: in the flow, fixed, or in a
+ * fixed box. A field's own small buttons (clear, show) are not among them.
+ */
+const ACTIONS = 'button, [role="button"], a.MuiButtonBase-root';
 /** The bar's own distance from the bottom edge, and the room it keeps from a control above which it sits. */
 const EDGE_GAP = 8;
 
@@ -98,76 +103,157 @@ function overlaps(a: DOMRect, b: DOMRect): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
 
+/** A control as drawn: laid out (a fixed one included, which has no offset parent) and not hidden. */
+function drawn(control: HTMLElement): boolean {
+  if (control.getClientRects().length === 0) return false;
+  const style = getComputedStyle(control);
+  return style.visibility !== 'hidden' && style.opacity !== '0';
+}
+
+/**
+ * A record's entry in a list that opens the record on a tap (a whole card, a row): the list's
+ * content, which scrolls under a bar like the rest of it, not an action.
+ */
+function listEntry(control: HTMLElement): boolean {
+  const item = control.closest('[role="listitem"], li');
+  return item !== null && control.getBoundingClientRect().height >= item.getBoundingClientRect().height * 0.8;
+}
+
+/**
+ * The boxes of the action buttons a bar in `layer` must leave free: those of the dialog it is
+ * in, else those of the page, leaving out what lies in a layer above the page (the drawer, a
+ * menu), which is drawn over the bar anyway, and the entries of lists.
+ */
+function actionBoxes(layer: HTMLElement | null, bar: HTMLElement): DOMRect[] {
+  const scope = layer ?? document.body;
+  return [...scope.querySelectorAll<HTMLElement>(ACTIONS)]
+    .filter(
+      (control) =>
+        !bar.contains(control) &&
+        !control.closest('.MuiInputBase-root') &&
+        (layer !== null || control.closest('.MuiModal-root') === null) &&
+        drawn(control) &&
+        !listEntry(control),
+    )
+    .map((control) => control.getBoundingClientRect())
+    .filter((rect) => rect.width > 0 && rect.height > 0);
+}
+
+/**
+ * Where a bar of this size stands, as its distance from the view's bottom edge: as low as it can
+ * (just above the keyboard) on a spot that covers no action button, trying the bottom edge and
+ * the spots just above and just below each button. Where no spot in the view is free (a screen
+ * full of buttons), it stays at the bottom edge.
+ */
+function clearSpot(
+  boxes: readonly DOMRect[],
+  bar: { width: number; height: number },
+  view: { width: number; height: number; keyboard: number },
+): number {
+  const lowest = EDGE_GAP + view.keyboard;
+  const left = (view.width - bar.width) / 2;
+  const candidates = [
+    lowest,
+    ...boxes.flatMap((box) => [
+      view.height - box.top + EDGE_GAP,
+      view.height - box.bottom - EDGE_GAP - bar.height,
+    ]),
+  ];
+  let best: number | null = null;
+  for (const offset of candidates) {
+    const top = view.height - offset - bar.height;
+    if (offset < lowest || top < EDGE_GAP || (best !== null && offset >= best)) continue;
+    const spot = new DOMRect(left, top, bar.width, bar.height);
+    if (!boxes.some((box) => overlaps(box, spot))) best = offset;
+  }
+  return best ?? lowest;
+}
+
+/**
+ * Whether a change of the elements under `node` can have brought buttons where the bar lies:
+ * not one within a list (rows drawn as it scrolls, a search narrowing it), the bar itself, a
+ * tap's ripple, or, for a bar on the page, a layer above the page (the drawer, a menu).
+ */
+function contentChange(node: Node, layer: HTMLElement | null): boolean {
+  const element = node instanceof Element ? node : node.parentElement;
+  if (!element) return false;
+  if (element.closest('ul, ol, [role="list"], .MuiSnackbar-root, .MuiTouchRipple-root')) return false;
+  return layer !== null || element.closest('.MuiModal-root') === null;
+}
+
+/** The height of the on-screen keyboard over the page, from the visual viewport. */
+function keyboardHeight(): number {
+  const view = window.visualViewport;
+  const viewBottom = view ? view.offsetTop + view.height : window.innerHeight;
+  return Math.max(0, Math.round(window.innerHeight - viewBottom));
+}
+
 /**
  * How far above the bottom edge the bar stands so that it covers none of the action buttons of
- * what is on top (an open dialog, else the page), nor the on-screen keyboard: just above the
- * buttons it would otherwise lie on. Measured when the bar shows, and again as the view
- * scrolls, changes size or the keyboard comes and goes.
+ * the dialog it is in (else of the page), nor the on-screen keyboard. Found when the bar shows
+ * and again only when the keyboard comes or goes, the view turns, a dialog opens or closes,
+ * another page is shown, or the content of the page or dialog changes (its data has come,
+ * another tab is shown): once shown, the bar keeps its place while a list or the view scrolls.
  */
 function useClearOfControls(bar: HTMLElement | null, layer: HTMLElement | null, open: boolean): number {
   const [bottom, setBottom] = useState(EDGE_GAP);
   useLayoutEffect(() => {
     if (!open || !bar) return;
     let frame = 0;
+    let placedFor: { keyboard: number; width: number } | null = null;
     const place = () => {
       frame = 0;
-      const view = window.visualViewport;
-      const viewBottom = view ? view.offsetTop + view.height : window.innerHeight;
-      const keyboard = Math.max(0, window.innerHeight - viewBottom);
       // The laid-out size, not the drawn one: the bar grows in from nothing as it shows.
       const height = bar.offsetHeight;
       if (height === 0) return;
-      const width = bar.offsetWidth;
-      const left = (window.innerWidth - width) / 2;
-      // Where the bar stands at the bottom edge, above the keyboard.
-      let offset = EDGE_GAP + keyboard;
-      const scope = layer ?? document.body;
-      const controls = [...scope.querySelectorAll<HTMLElement>(ACTIONS)].filter(
-        (control) =>
-          !bar.contains(control) && control.offsetParent !== null && !control.closest('.MuiInputBase-root'),
-      );
-      // Each control the bar would lie on lifts it above that control, which may bring it onto the next.
-      for (let lifts = 0; lifts < 30; lifts++) {
-        const spot = new DOMRect(left, window.innerHeight - offset - height, width, height);
-        const covered = controls
-          .map((control) => control.getBoundingClientRect())
-          .filter((rect) => rect.height > 0 && overlaps(rect, spot));
-        if (covered.length === 0) break;
-        offset = window.innerHeight - Math.min(...covered.map((rect) => rect.top)) + EDGE_GAP;
-      }
-      // Never off the top of the view.
-      setBottom(Math.min(offset, Math.max(EDGE_GAP, window.innerHeight - height - EDGE_GAP)));
+      const keyboard = keyboardHeight();
+      placedFor = { keyboard, width: window.innerWidth };
+      const view = { width: window.innerWidth, height: window.innerHeight, keyboard };
+      setBottom(clearSpot(actionBoxes(layer, bar), { width: bar.offsetWidth, height }, view));
     };
-    const later = () => {
+    const again = () => {
       if (frame === 0) frame = requestAnimationFrame(place);
     };
+    // A browser's bar that slides away as the page scrolls resizes the window too: only a
+    // keyboard that came or went, or a new width, moves the bar.
+    const resized = () => {
+      if (placedFor?.keyboard !== keyboardHeight() || placedFor.width !== window.innerWidth) again();
+    };
     place();
-    window.addEventListener('resize', later);
-    window.addEventListener('scroll', later, true);
-    window.visualViewport?.addEventListener('resize', later);
+    window.addEventListener('resize', resized);
+    window.visualViewport?.addEventListener('resize', resized);
+    // A new page under the bar has controls of its own.
+    const stopFollowingPages = pagesShown.subscribe(again);
+    // So does a page or a dialog whose content has come or changed (a form after its spinner, a
+    // report's results, another tab).
+    const changes = new MutationObserver((records) => {
+      if (records.some((record) => contentChange(record.target, layer))) again();
+    });
+    changes.observe(layer ?? document.body, { childList: true, subtree: true });
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
-      window.removeEventListener('resize', later);
-      window.removeEventListener('scroll', later, true);
-      window.visualViewport?.removeEventListener('resize', later);
+      window.removeEventListener('resize', resized);
+      window.visualViewport?.removeEventListener('resize', resized);
+      stopFollowingPages();
+      changes.disconnect();
     };
   }, [bar, layer, open]);
   return bottom;
 }
 
 /**
- * The one element the bar is drawn in, moved into the modal on top and back to the page as
- * modals open and close. Moving the element, not the bar, keeps the bar on screen as it was: a
- * bar drawn anew in the modal would show its entrance again and restart its time.
+ * The one element the bar is drawn in, moved into the dialog on top and back to the page as
+ * dialogs open and close. Moving the element, not the bar, keeps the bar on screen as it was: a
+ * bar drawn anew in the dialog would show its entrance again and restart its time.
  */
-function useMovingHost(modal: HTMLElement | null): HTMLElement {
+function useMovingHost(dialog: HTMLElement | null): HTMLElement {
   const [host] = useState(() => document.createElement('div'));
   useLayoutEffect(() => {
-    const place = modal ?? document.body;
+    const place = dialog ?? document.body;
     if (host.parentElement !== place) place.appendChild(host);
-    // An opening modal hides the rest of the page from assistive technology, this element with it.
+    // An opening dialog hides the rest of the page from assistive technology, this element with it.
     host.removeAttribute('aria-hidden');
-  }, [host, modal]);
+  }, [host, dialog]);
   useLayoutEffect(() => () => host.remove(), [host]);
   return host;
 }
@@ -210,10 +296,10 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const value = useMemo(() => show, [show]);
   const look = shown?.color ? snackLook(shown.color) : undefined;
   // Inside the dialog on top while one is open: outside it, a screen reader would never read it.
-  const modal = useTopModal(open);
-  const host = useMovingHost(modal);
+  const dialog = useTopDialog(open);
+  const host = useMovingHost(dialog);
   const [bar, setBar] = useState<HTMLElement | null>(null);
-  const bottom = useClearOfControls(bar, modal, open);
+  const bottom = useClearOfControls(bar, dialog, open);
   return (
     <SnackBarContext.Provider value={value}>
       {children}
@@ -226,7 +312,14 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
             if (reason !== 'clickaway') dismiss(shown?.key);
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: bottom, sm: bottom } }}
+          // At its place on every width (the tablet's own distance from the edge is larger).
+          // Over the page and its app bar, under the drawer: a bar shown as the drawer opens
+          // stays where it was, and the drawer's rows stay free.
+          sx={(theme) => ({
+            bottom,
+            [theme.breakpoints.up('sm')]: { bottom },
+            zIndex: theme.zIndex.drawer - 1,
+          })}
         >
           <SnackbarContent
             ref={setBar}

@@ -1,5 +1,5 @@
 import type { ApiService } from '../api_service';
-import { AppException, errorText } from '../../errors';
+import { AppException, failureReason } from '../../errors';
 import { isJsonObject } from '../../json/codec';
 import type { PickedFile } from '../../platform/file_picker';
 import {
@@ -99,7 +99,7 @@ export async function sendFollowUps(
         ...(upload.onAnswer ? { onAnswer: upload.onAnswer } : {}),
       });
     } catch (error) {
-      failed.push({ upload, reason: error instanceof AppException ? error.message : errorText(error) });
+      failed.push({ upload, reason: failureReason(error) });
     }
   }
   if (failed.length > 0) throw new FollowUpUploadFailed(saved, recordId, failed, api);

@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../../core/errors';
+import { AppException, errorText, failureText } from '../../../core/errors';
 import { isJsonObject, jsonNumber, type JsonObject, type JsonValue } from '../../../core/json/codec';
 import { textForm } from '../../../core/json/text_form';
 import { log } from '../../../core/log';
@@ -139,7 +139,10 @@ export interface SubcontractorReportLists {
   majorProjects: Project[];
   minorProjects: MinorWork[];
   rentals: WarehouseRental[];
-  /** Why the assigned projects could not be read (then none are offered); null when they were. */
+  /**
+   * What the page says when the assigned projects could not be read (then none are offered);
+   * null when they were.
+   */
   assignedFailure: string | null;
 }
 
@@ -183,8 +186,8 @@ export const subcontractorReportLists: PageLoad<SubcontractorReportLists> = asyn
     if (answer instanceof Uint8Array) throw new AppException('Unexpected answer: bytes');
     majorProjects = assignedAmong(answer, accessibleMajor);
   } catch (error) {
-    assignedFailure = errorText(error);
-    log(`Error loading assigned projects: ${assignedFailure}`);
+    log(`Error loading assigned projects: ${errorText(error)}`);
+    assignedFailure = failureText('Error loading assigned projects', error);
   }
   return { subcontractor, majorProjects, minorProjects, rentals, assignedFailure };
 };

@@ -6,7 +6,7 @@ import Share from '@mui/icons-material/Share';
 import { useObjectUrl } from '../../../core/hooks/use_object_url';
 import { fileShare } from '../../../core/platform/share';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
-import { errorText } from '../../../core/errors';
+import { failureText } from '../../../core/errors';
 import type { CloseDialog } from '../../../core/widgets/dialogs';
 
 const PDF_TYPE = 'application/pdf';
@@ -40,11 +40,11 @@ export function PdfPreviewPage({
   const share = () =>
     void fileShare()
       .shareFile(bytes, fileName, PDF_TYPE)
-      .catch((error: unknown) => showSnackBar(`Share failed: ${errorText(error)}`));
+      .catch((error: unknown) => showSnackBar(failureText('Share failed', error), { color: 'error' }));
   const open = () =>
     void fileShare()
       .openFile(bytes, fileName, PDF_TYPE)
-      .catch((error: unknown) => showSnackBar(`Open failed: ${errorText(error)}`));
+      .catch((error: unknown) => showSnackBar(failureText('Open failed', error), { color: 'error' }));
 
   return (
     <Dialog open fullScreen onClose={() => close()} aria-labelledby={titleId}>

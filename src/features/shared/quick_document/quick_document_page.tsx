@@ -18,7 +18,8 @@ import Edit from '@mui/icons-material/Edit';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { errorText } from '../../../core/errors';
+import { useRevealInvalid } from '../../../core/hooks/use_reveal_invalid';
+import { failureText, failureReason } from '../../../core/errors';
 import { useElementWidth } from '../../../core/hooks/use_element_width';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../core/json/codec';
@@ -303,7 +304,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
     } catch (error) {
       if (!current()) return;
       setRecords([]);
-      setListError(errorText(error));
+      setListError(failureReason(error));
     } finally {
       if (current()) setLoading(false);
     }
@@ -325,6 +326,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
   // The editor.
   const [editor, setEditor] = useState<Editor>(emptyEditor);
   const [checked, setChecked] = useState(false);
+  const reveal = useRevealInvalid();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const [suggestions, setSuggestions] = useState<QuickClient[]>([]);
@@ -408,7 +410,10 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
       const fieldsBad = [state.discount, state.tax, ...(config.kind === 'bill' ? [state.received] : [])].some(
         (text) => fieldAmount(text) === null,
       );
-      if (rowsBad || fieldsBad) return;
+      if (rowsBad || fieldsBad) {
+        reveal();
+        return;
+      }
       if (config.confirmation && !(await confirm(config.confirmation))) return;
 
       let editingId = state.editingId;
@@ -432,14 +437,14 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
           await config.update(api, editingId, draft);
         }
       } catch (error) {
-        if (listGuard.isMounted()) showSnackBar(`Save failed: ${errorText(error)}`);
+        if (listGuard.isMounted()) showSnackBar(failureText('Save failed', error), { color: 'error' });
         return;
       }
       await fetchList();
       try {
         await printEditor({ ...state, editingId });
       } catch (error) {
-        if (listGuard.isMounted()) showSnackBar(`Export failed: ${errorText(error)}`);
+        if (listGuard.isMounted()) showSnackBar(failureText('Export failed', error), { color: 'error' });
       }
       if (!listGuard.isMounted()) return;
       setEditor(emptyEditor());
@@ -493,7 +498,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
         setChecked(false);
         if (listGuard.isMounted()) setTab(1);
       } catch (error) {
-        if (listGuard.isMounted()) showSnackBar(errorText(error));
+        if (listGuard.isMounted()) showSnackBar(failureReason(error), { color: 'error' });
       }
     },
     [api, config, listGuard, showSnackBar],
@@ -512,7 +517,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
         }
         await printService().printPdf(bytes, 'Document');
       } catch (error) {
-        if (listGuard.isMounted()) showSnackBar(`Export failed: ${errorText(error)}`);
+        if (listGuard.isMounted()) showSnackBar(failureText('Export failed', error), { color: 'error' });
       }
     },
     [api, config, listGuard, showSnackBar],

@@ -61,7 +61,7 @@ export function isDuplicateName(error: unknown): boolean {
 
 /**
  * The red text of a failed catalogue create: the app's own words for a taken name and for a
- * missing user id, else "<failed> (<the reason>)".
+ * missing user id, else "<failed>: <the reason>".
  */
 export function createFailureText(error: unknown, duplicate: string, failed: string): string {
   if (isDuplicateName(error)) return duplicate;

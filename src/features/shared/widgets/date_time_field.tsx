@@ -129,6 +129,8 @@ export function DateTimeField({
         onClick={() => setStep({ kind: 'day' })}
         disabled={disabled}
         aria-describedby={helperText ? helperId : undefined}
+        // Marked like a text field with a message, so that a refused form can find it.
+        aria-invalid={error || undefined}
         sx={{
           width: '100%',
           minHeight: 56,

@@ -10,9 +10,10 @@ import {
   Typography,
 } from '@mui/material';
 import { green } from '@mui/material/colors';
+import { useRevealInvalid } from '../../../core/hooks/use_reveal_invalid';
 import { readFormNumber } from '../../../core/json/form_number';
 import { textForm } from '../../../core/json/text_form';
-import { errorText } from '../../../core/errors';
+import { failureText } from '../../../core/errors';
 import { usePageLoad } from '../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonValue } from '../../../core/json/codec';
@@ -136,7 +137,7 @@ export function PayeePicker({
   const [value, setValue] = useState<JsonObject | null>(null);
   const plural = `${noun.toLowerCase()}s`;
   const load = usePageLoad(loadPayees, {
-    failure: (error) => `Error loading ${plural}: ${errorText(error)}`,
+    failure: `Error loading ${plural}`,
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const entries = useMemo(() => (load.value ?? []).filter(isJsonObject), [load.value]);
@@ -233,6 +234,7 @@ export function usePaymentTerms(close: CloseDialog<boolean>) {
   const showSnackBar = useSnackBar();
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [mode, setMode] = useState('cash');
   const [status, setStatus] = useState('Completed');
   const [submitting, setSubmitting] = useState(false);
@@ -244,7 +246,10 @@ export function usePaymentTerms(close: CloseDialog<boolean>) {
     if (submitting) return;
     const problem = dialogAmountProblem(amount, 'Amount must be greater than 0');
     setAmountError(problem);
-    if (problem !== null) return;
+    if (problem !== null) {
+      reveal();
+      return;
+    }
     if (ask && !(await ask())) return;
     setSubmitting(true);
     try {
@@ -254,7 +259,7 @@ export function usePaymentTerms(close: CloseDialog<boolean>) {
       showSnackBar('Payment added successfully', { durationMs: 4000 });
     } catch (error) {
       onFailure?.(error);
-      if (guard.isMounted()) showSnackBar(`Error adding payment: ${errorText(error)}`);
+      if (guard.isMounted()) showSnackBar(failureText('Error adding payment', error));
     } finally {
       if (guard.isMounted()) setSubmitting(false);
     }

@@ -15,6 +15,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { format, isValid, parseISO } from 'date-fns';
 import { green, grey } from '@mui/material/colors';
+import { useRevealInvalid } from '../../../core/hooks/use_reveal_invalid';
 import { isJsonObject, jsonNumber, type JsonObject } from '../../../core/json/codec';
 import { readFormNumber } from '../../../core/json/form_number';
 import { rupees, sumMoney } from '../../../core/json/money';
@@ -145,11 +146,13 @@ export function usePaymentEntry() {
   const [paymentDate, setPaymentDate] = useState(() => new Date());
   const [evidence, setEvidence] = useState<PickedFile | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
 
   /** Checks the amount, showing its message under the field; the amount when it passes. */
   const checkAmount = (): number | null => {
     const message = amountProblem(amount);
     setAmountError(message);
+    if (message !== null) reveal();
     return message === null ? readFormNumber(amount) : null;
   };
 

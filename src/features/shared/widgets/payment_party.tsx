@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import Summarize from '@mui/icons-material/Summarize';
-import { errorText } from '../../../core/errors';
+import { failureText } from '../../../core/errors';
 import { usePageLoad, type LoadState } from '../../../core/hooks/use_load';
 import type { RequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../core/json/codec';
@@ -48,7 +48,7 @@ export function useGuardedRun() {
         if (isCurrent()) await apply(answer);
       } catch (error) {
         if (!isCurrent()) return;
-        const text = `${failure}: ${errorText(error)}`;
+        const text = failureText(failure, error);
         showSnackBar(text);
         const retry = () => void runLoad(load, setLoading, request, apply, failure);
         setFailures((shown) => new Map(shown).set(load, { text, retry, current: isCurrent }));
@@ -80,7 +80,7 @@ export function usePartyList(
   const showSnackBar = useSnackBar();
   const loaded = usePageLoad(load, {
     api,
-    failure: (error) => `${failure}: ${errorText(error)}`,
+    failure,
     onFailure: (text) => showSnackBar(text),
   });
   return { ...loaded, items: loaded.value ?? NO_PAYEES };

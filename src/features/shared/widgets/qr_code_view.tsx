@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { errorText } from '../../../core/errors';
+import { errorText, failureText } from '../../../core/errors';
 import { log } from '../../../core/log';
 import { qrCodeLayer, type QrMatrix } from '../../../core/platform/qr_code';
 
@@ -35,7 +35,7 @@ export function QrCodeView({ text, size, label }: { text: string; size: number; 
         },
         (error: unknown) => {
           log(`Error drawing QR code: ${errorText(error)}`);
-          if (current) setDrawing({ text, error: errorText(error) });
+          if (current) setDrawing({ text, error: failureText('The QR code could not be drawn', error) });
         },
       );
     return () => {
@@ -54,7 +54,7 @@ export function QrCodeView({ text, size, label }: { text: string; size: number; 
     return (
       <Box sx={{ ...box, textAlign: 'center' }} role="status">
         <Typography variant="body2" color="error">
-          {`The QR code could not be drawn: ${drawing.error}`}
+          {drawing.error}
         </Typography>
       </Box>
     );

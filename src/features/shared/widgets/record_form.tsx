@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { MenuItem, TextField } from '@mui/material';
+import { useRevealInvalid } from '../../../core/hooks/use_reveal_invalid';
 
 /** The message under a required field left empty. */
 export const REQUIRED_MESSAGE = 'Required';
@@ -9,7 +10,10 @@ export interface RecordForm<K extends string> {
   set: (key: K, value: string) => void;
   /** The message under each field that failed the last validation. */
   errors: Partial<Record<K, string>>;
-  /** Checks the required fields and the rules and shows their messages; true when all hold. */
+  /**
+   * Checks the required fields and the rules and shows their messages; true when all hold.
+   * When one fails, the first field with a message is brought into view and focused.
+   */
   validate: () => boolean;
   /** Puts the starting texts back and clears the messages. */
   reset: () => void;
@@ -30,6 +34,7 @@ export function useRecordForm<K extends string>(
 ): RecordForm<K> {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const reveal = useRevealInvalid();
   return {
     values,
     errors,
@@ -42,7 +47,9 @@ export function useRecordForm<K extends string>(
         if (message) found[key] = message;
       }
       setErrors(found);
-      return Object.keys(found).length === 0;
+      const passed = Object.keys(found).length === 0;
+      if (!passed) reveal();
+      return passed;
     },
     reset: () => {
       setValues(initial());

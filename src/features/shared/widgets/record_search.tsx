@@ -1,8 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
-import Search from '@mui/icons-material/Search';
-import Clear from '@mui/icons-material/Clear';
 import { SliceClock } from '../../../core/json/slices';
+import { SearchField, type SearchFieldText } from './search_field';
 
 /** One value a record is searched by; `asStored` compares it without folding its case. */
 export interface SearchKey {
@@ -123,42 +121,9 @@ export function useOnDeviceSearch<T>(
   return { text, search, shown };
 }
 
-/** The search box of a registry list: a search icon in front, a clear button while it holds text. */
-export function RecordSearchField({
-  label,
-  value,
-  onChange,
-  placeholder,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  /** A hint inside the empty field ("Search by date or user..."). */
-  placeholder?: string;
-}) {
-  return (
-    <TextField
-      label={label}
-      placeholder={placeholder}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      fullWidth
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Search />
-            </InputAdornment>
-          ),
-          endAdornment: value ? (
-            <InputAdornment position="end">
-              <IconButton aria-label="Clear search" edge="end" onClick={() => onChange('')}>
-                <Clear />
-              </IconButton>
-            </InputAdornment>
-          ) : null,
-        },
-      }}
-    />
-  );
+/** The search box of a registry list: the shared search box, with its clear button. */
+export function RecordSearchField(
+  props: SearchFieldText & { value: string; onChange: (text: string) => void },
+) {
+  return <SearchField {...props} clearable />;
 }

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Alert, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
-import { failureText } from '../../../core/errors';
+import { failureText, failureReason } from '../../../core/errors';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { FollowUpUploadFailed } from '../../../core/services/api/follow_up';
 import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
@@ -85,15 +85,20 @@ function UploadRetryNotice({ failure, onUploaded, onFailedAgain, onDismiss }: Up
     }
   };
   return (
-    <RetryNotice message={failure.message} retryLabel="Retry Upload" onRetry={retry} onDismiss={onDismiss} />
+    <RetryNotice
+      message={failureReason(failure)}
+      retryLabel="Retry Upload"
+      onRetry={retry}
+      onDismiss={onDismiss}
+    />
   );
 }
 
 interface RecordWriteOptions {
   /**
    * The red snack bar of a write that stored nothing: the operation ("Failed to create
-   * client"), said with the reason its error gives ("Failed to create client (422
-   * Unprocessable Entity: Phone number exists)", see `failureText`); or the whole text made of
+   * client"), said with the reason its error gives ("Failed to create client: Unprocessable
+   * Entity (Phone number exists)", see `failureText`); or the whole text made of
    * the error, where a page words some failures in its own way.
    */
   failureMessage: string | ((error: unknown) => string);
@@ -165,7 +170,7 @@ export function useRecordWrite({
         onStored?.();
         if (!guard.isMounted()) return;
         setPendingUpload(error);
-        showSnackBar(error.message, { color: 'error' });
+        showSnackBar(failureReason(error), { color: 'error' });
       } else if (guard.isMounted()) {
         showSnackBar(
           typeof failureMessage === 'string' ? failureText(failureMessage, error) : failureMessage(error),

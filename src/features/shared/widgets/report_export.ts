@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { errorText } from '../../../core/errors';
+import { failureText } from '../../../core/errors';
 import { BusyIndicator } from '../../../core/widgets/busy_indicator';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
 import { ExportService, type PageOrientation } from '../../../core/services/export_service';
@@ -49,7 +49,7 @@ export function useReportExport(isShown: () => boolean, texts: ReportExportTexts
         );
         say(texts.pdfDone ?? 'PDF exported successfully');
       } catch (error) {
-        say(`Error exporting to PDF: ${errorText(error)}`);
+        say(failureText('Error exporting to PDF', error));
       }
     },
     [say, texts.orientation, texts.pdfDone],
@@ -63,7 +63,7 @@ export function useReportExport(isShown: () => boolean, texts: ReportExportTexts
         );
         say(texts.excelDone ?? 'Excel file ready to share');
       } catch (error) {
-        say(`Error exporting to Excel: ${errorText(error)}`);
+        say(failureText('Error exporting to Excel', error));
       }
     },
     [say, texts.excelDone],

@@ -2,23 +2,28 @@ import { IconButton, InputAdornment, TextField, type SxProps, type Theme } from 
 import Search from '@mui/icons-material/Search';
 import Clear from '@mui/icons-material/Clear';
 
+/** What a search box shows: a hint inside the empty field, a label on its outline, or both. */
+export type SearchFieldText =
+  { label: string; placeholder?: string } | { label?: undefined; placeholder: string };
+
 /**
- * A rounded search box with a search icon in front; the placeholder names what it searches.
- * The box is a text area of one line that grows, so that a long placeholder wraps at phone
- * width instead of being cut off; line breaks are not part of a search (Enter adds none, a
- * pasted one becomes a blank). With `clearable`, a button at its end empties it while it holds
- * text.
+ * A rounded search box with a search icon in front. Its hint (`placeholder`) stands inside the
+ * empty field and goes once it holds text; a `label` sits on the outline. Without a label the
+ * hint names the field. The box is a text area of one line that grows, so that a long hint
+ * wraps at phone width instead of being cut off; line breaks are not part of a search (Enter
+ * adds none, a pasted one becomes a blank). With `clearable`, a button at its end empties it
+ * while it holds text.
  */
 export function SearchField({
   value,
   onChange,
+  label,
   placeholder,
   clearable = false,
   sx,
-}: {
+}: SearchFieldText & {
   value: string;
   onChange: (text: string) => void;
-  placeholder: string;
   clearable?: boolean;
   sx?: SxProps<Theme>;
 }) {
@@ -32,10 +37,11 @@ export function SearchField({
       onKeyDown={(event) => {
         if (event.key === 'Enter') event.preventDefault();
       }}
+      label={label}
       placeholder={placeholder}
       sx={[{ '& .MuiOutlinedInput-root': { borderRadius: 3 } }, ...(Array.isArray(sx) ? sx : [sx])]}
       slotProps={{
-        htmlInput: { 'aria-label': placeholder, enterKeyHint: 'search' },
+        htmlInput: { 'aria-label': label === undefined ? placeholder : undefined, enterKeyHint: 'search' },
         input: {
           startAdornment: (
             <InputAdornment position="start">

@@ -130,6 +130,19 @@ describe('SearchablePicker', () => {
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
   });
 
+  it('gives its search box a hint inside the empty box instead of a label, named by the hint', async () => {
+    const user = userEvent.setup();
+    render(<Form searchLabel={undefined} searchHint="Search client by name or phone..." />);
+    await user.click(field());
+    const search = screen.getByRole('combobox', { name: 'Search client by name or phone...' });
+    expect(search).toHaveAttribute('placeholder', 'Search client by name or phone...');
+    expect(
+      within(screen.getByRole('presentation')).queryByText('Search client by name or phone...'),
+    ).toBeNull();
+    await user.keyboard('meena');
+    expect(rows()).toEqual(['Meena (Site B)9840098765']);
+  });
+
   it('narrows only after the search delay', async () => {
     const user = userEvent.setup();
     render(<Form searchDelay={300} />);

@@ -25,8 +25,10 @@ export interface SearchablePickerProps<T> {
   itemSecondary?: (item: T) => ReactNode;
   /** What the search box is matched against; the item's text unless given. */
   searchText?: (item: T) => string;
-  /** The search box's label ("Search Client"); "Search" unless given. */
+  /** The search box's label ("Search Client"); "Search" unless it or `searchHint` is given. */
   searchLabel?: string;
+  /** A hint inside the empty search box ("Search materials..."); it names the box when unlabelled. */
+  searchHint?: string;
   /** The closed field's text while nothing is chosen. */
   placeholder?: string;
   loading?: boolean;
@@ -71,7 +73,9 @@ export function SearchablePicker<T>({
   valueText = itemText,
   itemSecondary,
   searchText = itemText,
-  searchLabel = 'Search',
+  searchHint,
+  // After the hint: a box given only a hint has no label.
+  searchLabel = searchHint === undefined ? 'Search' : undefined,
   placeholder,
   loading = false,
   disabled = false,
@@ -250,6 +254,7 @@ export function SearchablePicker<T>({
             size="small"
             fullWidth
             label={searchLabel}
+            placeholder={searchHint}
             value={typed}
             onChange={(event) => type(event.target.value)}
             onKeyDown={onSearchKey}
@@ -260,6 +265,7 @@ export function SearchablePicker<T>({
                 'aria-controls': listId,
                 'aria-autocomplete': 'list',
                 'aria-activedescendant': active >= 0 ? `${id}-row-${active}` : undefined,
+                'aria-label': searchLabel === undefined ? searchHint : undefined,
                 autoComplete: 'off',
               },
               input: {

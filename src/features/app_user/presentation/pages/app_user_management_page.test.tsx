@@ -114,9 +114,7 @@ describe('the app user management page', () => {
     const { user, requests } = await openPage();
     await cardAction(user, '9840045678', 'Delete');
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    await snackSays(
-      /^Failed to delete user: Exception: Failed to delete user \(409 Conflict: User has records\)$/,
-    );
+    await snackSays(/^Failed to delete user \(409 Conflict: User has records\)$/);
     expect(card('9840045678')).toBeInTheDocument();
     expect(listLoads(requests)).toBe(1);
   });
@@ -131,11 +129,13 @@ describe('the app user management page', () => {
     const user = userEvent.setup();
     await renderApp('/dashboard/app-user', { userid: 'admin' });
     expect(
-      await screen.findByText(/^Failed to load users: /, { selector: '.MuiSnackbarContent-message' }),
+      await screen.findByText('Failed to load users: 500 Internal Server Error: Database is down', {
+        selector: '.MuiSnackbarContent-message',
+      }),
     ).toBeInTheDocument();
     const retry = screen.getByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      'Failed to load users (500 Internal Server Error: Database is down)',
+      'Failed to load users: 500 Internal Server Error: Database is down',
     );
     expect(screen.queryByText('No users found')).toBeNull();
 
@@ -157,7 +157,7 @@ describe('the app user management page', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      'Failed to load users (503 Service Unavailable: Database is down)',
+      'Failed to load users: 503 Service Unavailable: Database is down',
     );
     // The list as last loaded, the deleted login in it: what the backend now holds is unknown.
     expect(card('9840045678')).toBeInTheDocument();
@@ -251,9 +251,7 @@ describe('adding a login', () => {
     await pickRecord(user, 'Subcontractor', 'Lakshmi Electricals');
     await fillPasswords(user, 'secret1');
     await user.click(screen.getByRole('button', { name: 'Create User' }));
-    await snackSays(
-      'Failed to create user: Exception: Failed to update subcontractor account user: Conflict',
-    );
+    await snackSays('Failed to create user: Failed to update subcontractor account user: Conflict');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 
     linkFails = false;
@@ -412,7 +410,7 @@ describe('editing a login', () => {
     await user.clear(within(dialog).getByRole('textbox', { name: 'Username' }));
     await user.type(within(dialog).getByRole('textbox', { name: 'Username' }), '9840012345');
     await user.click(within(dialog).getByRole('button', { name: 'Update User' }));
-    await snackSays('Failed to update user: Exception: User ID already exists');
+    await snackSays('Failed to update user: User ID already exists');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

@@ -22,7 +22,7 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Security from '@mui/icons-material/Security';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
@@ -149,7 +149,7 @@ export function AppUserManagementPage() {
   const { go } = useAppNavigation();
   const users = usePageLoad(allAppUsers, {
     failure: 'Failed to load users',
-    onFailure: (_, error) => showSnackBar(`Failed to load users: ${errorText(error)}`, { color: 'error' }),
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { api, reload: loadUsers } = users;
   // The whole list shows after each load until the search text next changes.
@@ -183,7 +183,7 @@ export function AppUserManagementPage() {
         showSnackBar('User deleted successfully', { color: 'success' });
         void loadUsers();
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Failed to delete user: ${errorText(error)}`, { color: 'error' });
+        if (guard.isMounted()) showSnackBar(failureText('Failed to delete user', error), { color: 'error' });
       }
     },
     [api, confirm, guard, loadUsers, showSnackBar],

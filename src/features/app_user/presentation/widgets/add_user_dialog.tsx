@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
@@ -94,7 +94,7 @@ export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
       close(true);
       showSnackBar('User created successfully', { color: 'success' });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to create user: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Failed to create user', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setBusy(false);
     }

@@ -10,7 +10,7 @@ import {
   TextField,
 } from '@mui/material';
 import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
@@ -65,7 +65,7 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
       close(true);
       showSnackBar('User updated successfully', { color: 'success' });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to update user: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Failed to update user', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setBusy(false);
     }

@@ -133,7 +133,7 @@ describe('the access dialog', () => {
     await user.click(within(dialog).getByRole('radio', { name: 'Minor' }));
     const retry = await within(dialog).findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Failed to load projects: .*500 Internal Server Error/,
+      /^Failed to load projects: 500 Internal Server Error: Database is down/,
     );
     // Neither "none" nor the major projects listed before stand for the minor ones.
     expect(within(dialog).queryByText('No projects found')).toBeNull();
@@ -152,7 +152,7 @@ describe('the access dialog', () => {
     );
     const { user, dialog } = await openAccess('9840012345');
     await save(user, dialog);
-    await snackSays('Failed to update access: Exception: Not allowed');
+    await snackSays('Failed to update access: Not allowed');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 

@@ -28,7 +28,7 @@ import Save from '@mui/icons-material/Save';
 import Security from '@mui/icons-material/Security';
 import { ApiService } from '../../../../core/services/api';
 import { ACCESS_DIALOG_GRANTOR } from '../../../../core/services/api/authors';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import type { JsonObject } from '../../../../core/json/codec';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
@@ -172,7 +172,7 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
     (api, kind) => (kind === null ? Promise.resolve(NO_PROJECTS) : grantableProjects(api, kind)),
     null,
     {
-      failure: (error) => `Failed to load projects: ${errorText(error)}`,
+      failure: 'Failed to load projects',
       onFailure: (text) => showSnackBar(text, { color: 'error' }),
     },
   );
@@ -255,7 +255,7 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
       close(true);
       showSnackBar('Access updated successfully', { color: 'success' });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to update access: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Failed to update access', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setSaving(false);
     }

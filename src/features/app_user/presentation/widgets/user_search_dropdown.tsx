@@ -3,7 +3,6 @@ import { Avatar, Card, Typography } from '@mui/material';
 import { amber } from '@mui/material/colors';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { errorText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -38,7 +37,7 @@ export function UserSearchDropdown({
   const showSnackBar = useSnackBar();
   const [picked, setPicked] = useState<RegistryPerson | null>(null);
   const people = useQueryLoad((api, type: string) => registryPeople(api, type), accountType, {
-    failure: (error) => `Failed to load data: ${errorText(error)}`,
+    failure: 'Failed to load data',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const items = people.value ?? NO_PEOPLE;
@@ -53,7 +52,7 @@ export function UserSearchDropdown({
       ) : (
         <SearchablePicker<RegistryPerson>
           label={`Select ${accountType}`}
-          searchLabel="Search by name or phone number"
+          searchHint="Search by name or phone number"
           items={items}
           value={picked}
           // A pick can be changed but not cleared.

@@ -59,7 +59,7 @@ describe('the approvals hub', () => {
     const user = await openHub();
     const retry = screen.getByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Error loading pending payment requests: .*500 Internal Server Error: busy/,
+      /^Error loading pending payment requests: 500 Internal Server Error: busy/,
     );
     expect(screen.getByRole('heading', { name: 'Approvals' })).toBeInTheDocument();
     expect(screen.queryByText(/Total Pending Approvals/)).not.toBeInTheDocument();

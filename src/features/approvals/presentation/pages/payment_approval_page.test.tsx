@@ -175,9 +175,7 @@ describe('the payment approvals page', () => {
       .table('payment_requests')
       .find((row) => row.id === 2)!.status = 'approved';
     await approve(user, card);
-    await snackSays(
-      'Error approving payment request: Exception: Payment request is already approved (409 Conflict)',
-    );
+    await snackSays('Error approving payment request: Payment request is already approved (409 Conflict)');
     expect(await cards()).toHaveLength(3);
     expect(within(card).getByRole('button', { name: 'Approve' })).toBeEnabled();
   });
@@ -193,7 +191,7 @@ describe('the payment approvals page', () => {
     expect(card).toHaveTextContent('Priya Raman');
     await approve(user, card);
     await snackSays(
-      'Error approving payment request: Exception: You cannot decide your own payment request (403 Forbidden)',
+      'Error approving payment request: You cannot decide your own payment request (403 Forbidden)',
     );
   });
 
@@ -211,7 +209,7 @@ describe('the payment approvals page', () => {
     );
     const user = await openPage();
     const text =
-      'Error loading pending payment requests: Exception: Failed to load pending payment requests (429 Too Many Requests: busy)';
+      'Error loading pending payment requests: Failed to load pending payment requests (429 Too Many Requests: busy)';
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(text);
     // The snack bar says it too.

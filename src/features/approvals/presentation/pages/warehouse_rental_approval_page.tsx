@@ -13,7 +13,7 @@ import {
 } from '@mui/material';
 import { blueGrey, green, purple, red } from '@mui/material/colors';
 import Warehouse from '@mui/icons-material/Warehouse';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { rupees } from '../../../../core/json/money';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -90,7 +90,7 @@ function RentalApprovalDialog({
     } catch (error) {
       if (guard.isMounted())
         showSnackBar(
-          `${status === 'approved' ? 'Error approving rental' : 'Error rejecting rental'}: ${errorText(error)}`,
+          failureText(status === 'approved' ? 'Error approving rental' : 'Error rejecting rental', error),
           {
             color: 'error',
           },

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { log } from '../../../../core/log';
@@ -121,7 +121,7 @@ export function ExpenseApprovalDialog({
         color: status === 'approved' ? 'success' : 'error',
       });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error updating expense: ${errorText(error)}`);
+      if (guard.isMounted()) showSnackBar(failureText('Error updating expense', error));
     } finally {
       if (guard.isMounted()) setBusy(false);
     }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box, Card, Typography } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { isJsonObject, JsonDouble, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { amountText } from '../../../../core/json/money';
@@ -133,7 +133,7 @@ export function MaterialReceivedApprovalDialog({
         color: status === 'approved' ? 'success' : 'error',
       });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error updating material batch: ${errorText(error)}`);
+      if (guard.isMounted()) showSnackBar(failureText('Error updating material batch', error));
     } finally {
       if (guard.isMounted()) setBusy(false);
     }

@@ -17,7 +17,7 @@ export interface WaitingList<T> extends LoadState {
 /**
  * The items of one kind that wait for the signed-in approver, loaded when the page starts and
  * again on `reload`; only the latest load applies. An answer of null (a list answer that is no
- * list) keeps the items shown. A failed load keeps them too; its failure, "<failure>: <error>",
+ * list) keeps the items shown. A failed load keeps them too; its failure, "<failure>: <reason>",
  * is shown in the list's place while no load has come through, and above the list after that,
  * and besides in a snack bar, or only in the log where the page says so.
  */
@@ -28,11 +28,12 @@ export function useWaitingList<T>(
 ): WaitingList<T> {
   const showSnackBar = useSnackBar();
   const loaded = usePageLoad(load, {
-    failure: (error) => `${failure}: ${errorText(error)}`,
+    failure,
     api,
-    onFailure: (line) => {
-      if (report === 'log') log(line);
-      else showSnackBar(line);
+    onFailure: (text, error) => {
+      // The log keeps the error's own text form.
+      if (report === 'log') log(`${failure}: ${errorText(error)}`);
+      else showSnackBar(text);
     },
   });
   const { items, drop } = useDroppingList(loaded.value);

@@ -8,6 +8,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { PasswordField } from '../../../../core/widgets/password_field';
 import { OutlinedField } from '../../../../core/widgets/outlined_field';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -18,7 +19,7 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { ApiService } from '../../../../core/services/api_service';
 import { secureStorage } from '../../../../core/platform/secure_storage';
 import { launchUrl, WEB_SCHEMES } from '../../../../core/platform/launcher';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText, failureReason } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import { settings } from '../../../../core/settings';
 import { PRIMARY } from '../../../../core/theme';
@@ -61,8 +62,7 @@ function loginFailureText(error: unknown): string {
     return 'Connection timeout. Please check your internet connection.';
   if (text.includes('Connection error')) return 'Cannot reach the server. Please try again later.';
   if (text.includes('Method not allowed')) return 'Server error. Please contact support.';
-  // The kind of failure ("Exception: ", "HttpException: ") means nothing to the user.
-  return text.replace(/\b\w*Exception: /g, '');
+  return failureReason(error);
 }
 
 /** A diagnostic of the pictures shipped with the app; it only logs. */
@@ -87,6 +87,7 @@ export function LoginPage() {
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const reveal = useRevealInvalid();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   // Set at once, before the redraw that disables the button, so that one tap sends one request.
@@ -129,7 +130,10 @@ export function LoginPage() {
     setErrorMessage('');
     const errors = validate(userId, password);
     setFieldErrors(errors);
-    if (errors.userId || errors.password) return;
+    if (errors.userId || errors.password) {
+      reveal();
+      return;
+    }
     signingIn.current = true;
     setBusy(true);
     try {
@@ -156,7 +160,7 @@ export function LoginPage() {
           go('/dashboard');
         } catch (error) {
           log(`Navigation error: ${errorText(error)}`);
-          showSnackBar(`Navigation error: ${errorText(error)}`, { color: 'error' });
+          showSnackBar(failureText('Navigation error', error), { color: 'error' });
         }
       }, 0);
     } catch (error) {

@@ -80,7 +80,7 @@ describe('the cash handover page', () => {
     await user.click(submitButton());
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
     expect(dialog).toHaveTextContent(
-      'Error creating cash handover: Exception: Handover amount exceeds the user balance',
+      'Error creating cash handover: Handover amount exceeds the user balance',
     );
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(amountField()).toHaveValue('500');
@@ -123,7 +123,9 @@ describe('the cash handover page', () => {
     const user = await openPage();
     await user.click(screen.getByRole('tab', { name: 'View Cash Handover' }));
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
-    expect(dialog).toHaveTextContent(/Error loading records: .*500 Internal Server Error: Database is down/);
+    expect(dialog).toHaveTextContent(
+      'Error loading records: Error fetching cash handover records: 500 Internal Server Error: Database is down',
+    );
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading records: .*Database is down/);

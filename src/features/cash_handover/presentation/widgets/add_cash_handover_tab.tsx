@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Box, Card, CardContent, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
 import Refresh from '@mui/icons-material/Refresh';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -50,7 +51,7 @@ export function AddCashHandoverTab() {
   const [userType, setUserType] = useState<string | null>(null);
   const usersLoad = useQueryLoad<UserModel[], string | null>(usersOfType, null, {
     api: repository.api,
-    failure: (error) => `Error loading users: ${errorText(error)}`,
+    failure: 'Error loading users',
     onFailure: (text) => void notices.showError(text),
   });
   const users = usersLoad.value ?? NO_USERS;
@@ -58,6 +59,7 @@ export function AddCashHandoverTab() {
   const [amount, setAmount] = useState('');
   const [remarks, setRemarks] = useState('');
   const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const reveal = useRevealInvalid();
   const [submitting, setSubmitting] = useState(false);
 
   const loadUsers = (type: string) => {
@@ -78,7 +80,7 @@ export function AddCashHandoverTab() {
       const fresh = await repository.getUserBalance(userType, user.id);
       if (guard.isMounted()) setUser(fresh);
     } catch (error) {
-      if (guard.isMounted()) void notices.showError(`Error refreshing balance: ${errorText(error)}`);
+      if (guard.isMounted()) void notices.showError(failureText('Error refreshing balance', error));
     }
   };
 
@@ -99,7 +101,10 @@ export function AddCashHandoverTab() {
       amount: handoverAmountProblem(amount, user),
     };
     setErrors(found);
-    if (Object.values(found).some((message) => message !== null) || !userType || !user) return;
+    if (Object.values(found).some((message) => message !== null) || !userType || !user) {
+      reveal();
+      return;
+    }
     const value = readFormNumber(amount);
     if (value === null || value <= 0) {
       void notices.showError('Please enter a valid handover amount');
@@ -125,7 +130,7 @@ export function AddCashHandoverTab() {
     } catch (error) {
       if (!guard.isMounted()) return;
       setSubmitting(false);
-      void notices.showError(`Error creating cash handover: ${errorText(error)}`);
+      void notices.showError(failureText('Error creating cash handover', error));
     }
   };
 

@@ -4,7 +4,6 @@ import { Avatar, Box, Card, CardContent, Divider, Typography } from '@mui/materi
 import { grey } from '@mui/material/colors';
 import Inbox from '@mui/icons-material/Inbox';
 import Search from '@mui/icons-material/Search';
-import { errorText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { rupees } from '../../../../core/json/money';
 import type { ApiService } from '../../../../core/services/api';
@@ -83,7 +82,7 @@ export function ViewCashHandoverTab() {
     loadRecords,
     { startDate: null, endDate: new Date(), userType: 'all' },
     {
-      failure: (error) => `Error loading records: ${errorText(error)}`,
+      failure: 'Error loading records',
       onFailure: (text) => void notices.showError(text),
     },
   );

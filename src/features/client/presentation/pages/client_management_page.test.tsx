@@ -97,12 +97,12 @@ describe('the client registry page', () => {
     [
       'a 500',
       () => HttpResponse.json({ detail: 'Database is down' }, { status: 500 }),
-      'Failed to load clients (500 Internal Server Error: Database is down)',
+      'Failed to load clients: 500 Internal Server Error: Database is down',
     ],
     [
       'a body that is not JSON',
       () => new HttpResponse('{"clientid": 1,', { headers: { 'Content-Type': 'application/json' } }),
-      'Failed to load clients (Invalid JSON in the answer',
+      'Failed to load clients: Invalid JSON in the answer: ',
     ],
   ])(
     'shows a first load answered with %s as a failure with "Retry", never as no clients',
@@ -141,7 +141,7 @@ describe('the client registry page', () => {
     await user.click(within(form).getByRole('button', { name: 'Create Client' }));
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      'Failed to load clients (503 Service Unavailable: Database is down)',
+      'Failed to load clients: 503 Service Unavailable: Database is down',
     );
     expect(shownNames()).toEqual(['Anitha Krishnan', 'Suresh Babu']);
     expect(within(screen.getByRole('region', { name: 'Total Clients' })).getByText('2')).toBeInTheDocument();

@@ -145,7 +145,7 @@ describe('the client payment page', () => {
     await user.type(screen.getByRole('textbox', { name: 'Remarks (Optional)' }), 'second part');
     await record(user, '1500');
     await snackSays(
-      'Error recording payment (Failed to record payment (422 Unprocessable Entity: collecting_amount exceeds the limit))',
+      'Error recording payment: Failed to record payment (422 Unprocessable Entity: collecting_amount exceeds the limit)',
     );
     expect(amountField()).toHaveValue('1500');
     expect(screen.getByRole('textbox', { name: 'Remarks (Optional)' })).toHaveValue('second part');
@@ -314,7 +314,7 @@ describe('the clients of the client payment page', () => {
     await renderApp('/dashboard/client-payment', { userid: 'admin' });
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Error loading clients: .*500 Internal Server Error: Database is down/,
+      'Error loading clients: 500 Internal Server Error: Database is down',
     );
     expect(screen.queryByText('No clients with active projects')).not.toBeInTheDocument();
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { sumMoney } from '../../../../core/json/money';
@@ -301,6 +302,7 @@ export function ClientPaymentPage() {
   const [projectsLoading, setProjectsLoading] = useState(false);
   const [project, setProject] = useState<JsonObject | null>(null);
   const [projectError, setProjectError] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [details, setDetails] = useState<JsonObject | null>(null);
   const [detailsLoading, setDetailsLoading] = useState(false);
   const { rentals, setRentals, ticked, setTicked, onToggle: onToggleRental } = useCreditRentals(entry);
@@ -433,6 +435,8 @@ export function ClientPaymentPage() {
     const majorPickerShown = client !== null && projectType === 'major' && projects.length > 0;
     const projectMissing = majorPickerShown && project === null;
     setProjectError(projectMissing ? 'Please select a project' : null);
+    // The amount's own check brings its field forward.
+    if (projectMissing) reveal();
     if (amount === null || projectMissing || !client) return;
 
     if (projectType === 'warehouse') {

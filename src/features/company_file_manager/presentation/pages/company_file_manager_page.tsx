@@ -26,7 +26,7 @@ import FolderOpen from '@mui/icons-material/FolderOpen';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
 import UploadFile from '@mui/icons-material/UploadFile';
-import { errorText } from '../../../../core/errors';
+import { failureReason, failureText } from '../../../../core/errors';
 import { usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../../core/json/codec';
@@ -39,6 +39,7 @@ import { FileService } from '../../../../core/services/file_service';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
+import { QuestionDialog } from '../../../shared/widgets/confirm_dialog';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
@@ -71,11 +72,11 @@ function textOf(map: JsonObject, key: string): string {
 
 /** The message of a failed load: the client's own time-outs read as a slow server. */
 export function loadFailureText(error: unknown): string {
-  const text = errorText(error);
-  const timedOut = (error instanceof HttpException && error.kind === 'timeout') || text.includes('timeout');
+  const timedOut =
+    (error instanceof HttpException && error.kind === 'timeout') || failureReason(error).includes('timeout');
   return timedOut
     ? 'Connection timeout. The server is taking too long to respond.'
-    : `Error loading contents: ${text}`;
+    : failureText('Error loading contents', error);
 }
 
 /** Files of these extensions open in the app's image viewer; any other goes to the device. */
@@ -167,6 +168,7 @@ export function CompanyFileManagerPage() {
         const again = wanted.current;
         const count = retries.current;
         showSnack(text, {
+          color: 'error',
           durationMs: 5000,
           action: count < MAX_RETRIES ? { label: 'Retry', onClick: () => load(again, count + 1) } : undefined,
         });
@@ -222,7 +224,7 @@ export function CompanyFileManagerPage() {
       if (!current()) return;
       setFound({ of, folders: answer.folders, files: answer.files });
     } catch (error) {
-      if (current()) showSnack(`Error searching: ${errorText(error)}`);
+      if (current()) showSnack(failureText('Error searching', error), { color: 'error' });
     }
   };
 
@@ -242,7 +244,7 @@ export function CompanyFileManagerPage() {
       showSnack(done);
       load(shown.current);
     } catch (error) {
-      if (guard.isMounted()) showSnack(`${failed}: ${errorText(error)}`);
+      if (guard.isMounted()) showSnack(failureText(failed, error), { color: 'error' });
     }
   };
 
@@ -251,7 +253,7 @@ export function CompanyFileManagerPage() {
     try {
       file = await fileService.pickDocument();
     } catch (error) {
-      if (guard.isMounted()) showSnack(`Error uploading file: ${errorText(error)}`);
+      if (guard.isMounted()) showSnack(failureText('Error uploading file', error), { color: 'error' });
       return;
     }
     if (!file || !guard.isMounted()) return;
@@ -278,7 +280,7 @@ export function CompanyFileManagerPage() {
       const clients = await loadClientPicks(api);
       if (guard.isMounted()) setAsked({ kind: 'audience', id, clients });
     } catch (error) {
-      if (guard.isMounted()) showSnack(`Error loading clients: ${errorText(error)}`);
+      if (guard.isMounted()) showSnack(failureText('Error loading clients', error), { color: 'error' });
     }
   };
 
@@ -315,7 +317,7 @@ export function CompanyFileManagerPage() {
       if (!opened && guard.isMounted())
         showSnack('Could not open file. No app available to handle this file type.');
     } catch (error) {
-      if (guard.isMounted()) showSnack(`Error opening file: ${errorText(error)}`);
+      if (guard.isMounted()) showSnack(failureText('Error opening file', error), { color: 'error' });
     }
   };
 
@@ -552,7 +554,7 @@ export function CompanyFileManagerPage() {
         />
       )}
       {asked?.kind === 'delete' && (
-        <Dialog open onClose={() => setAsked(null)}>
+        <QuestionDialog onClose={() => setAsked(null)}>
           <DialogTitle>{`Delete ${asked.what}`}</DialogTitle>
           <DialogContent>
             <Typography>{`Are you sure you want to delete "${asked.name}"?`}</Typography>
@@ -581,7 +583,7 @@ export function CompanyFileManagerPage() {
               Delete
             </Button>
           </DialogActions>
-        </Dialog>
+        </QuestionDialog>
       )}
       {asked?.kind === 'upload' && (
         <UploadFileDialog

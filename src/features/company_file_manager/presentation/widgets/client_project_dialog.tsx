@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
 import type { FileAudience } from '../../../../core/services/api/company_files';
@@ -122,11 +122,12 @@ export function ClientProjectDialog({
       of === null
         ? Promise.resolve(NO_PICKS)
         : loadProjectPicks(caller, of.type, of.clientId, true).catch((error: unknown) => {
-            if (pageShown()) showSnack(`Error loading ${whatOf(of.type)}: ${errorText(error)}`);
+            if (pageShown())
+              showSnack(failureText(`Error loading ${whatOf(of.type)}`, error), { color: 'error' });
             throw error;
           }),
     null,
-    { api, failure: (error) => `Error loading projects: ${errorText(error)}` },
+    { api, failure: 'Error loading projects' },
   );
   const projectList = projects.value ?? NO_PICKS;
   const typeId = useId();

@@ -12,7 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
 import { LoadGate } from '../../../../core/widgets/load_states';
@@ -63,7 +63,7 @@ export function UploadFileDialog({
   const [projectId, setProjectId] = useState<number | null>(null);
   // A failed list is said while the page is shown, even once the dialog has closed.
   const told = (what: string) => (error: unknown) => {
-    if (pageShown()) showSnack(`Error loading ${what}: ${errorText(error)}`);
+    if (pageShown()) showSnack(failureText(`Error loading ${what}`, error), { color: 'error' });
     throw error;
   };
   // The clients are asked for once the file is to be visible; an answer for a choice since
@@ -71,13 +71,13 @@ export function UploadFileDialog({
   const clients = useQueryLoad<PickItem[], boolean>(
     (client, wanted) => (wanted ? loadClientPicks(client).catch(told('clients')) : noPicks()),
     false,
-    { api, failure: (error) => `Error loading clients: ${errorText(error)}` },
+    { api, failure: 'Error loading clients' },
   );
   const projects = useQueryLoad<PickItem[], ProjectsOf | null>(
     (client, of) =>
       of === null ? noPicks() : loadProjectPicks(client, of.type, of.clientId, false).catch(told('projects')),
     null,
-    { api, failure: (error) => `Error loading projects: ${errorText(error)}` },
+    { api, failure: 'Error loading projects' },
   );
   const clientList = clients.value ?? NO_PICKS;
   const projectList = projects.value ?? NO_PICKS;

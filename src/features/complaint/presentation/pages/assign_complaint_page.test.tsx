@@ -91,7 +91,7 @@ describe('the complaint assignment page', () => {
     await user.click(within(block(card, 'Tile crack')).getByRole('button', { name: 'Assign' }));
     expect(
       await screen.findByText(
-        /^Error assigning complaint \(.*Failed to assign complaint.*Complaint is closed/,
+        /^Error assigning complaint: Failed to assign complaint: .*Complaint is closed/,
       ),
     ).toBeInTheDocument();
     expect(within(block(card, 'Tile crack')).getByRole('combobox')).toHaveTextContent('Murugan Builders');
@@ -109,7 +109,7 @@ describe('the complaint assignment page', () => {
         http.get(backendUrl(path), () => (failing ? jsonAnswer({ detail: 'down' }, 500) : undefined)),
       );
       await openStagePage('/dashboard/assign-complaint');
-      expect(await snackBarMessage(/^Error loading data: .*down/)).toBeInTheDocument();
+      expect(await snackBarMessage('Error loading data: 500: down')).toBeInTheDocument();
       const retry = screen.getByRole('button', { name: 'Retry' });
       expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading data: .*down/);
       expect(screen.queryByText('No unassigned complaints')).toBeNull();
@@ -134,14 +134,14 @@ describe('the complaint assignment page', () => {
     );
     pullDown(screen.getByRole('list', { name: RECORDS }));
     const notice = await screen.findByRole('button', { name: 'Retry' });
-    expect(notice.closest('[role="alert"]')).toHaveTextContent(/^Error loading data: .*Database is down/);
+    expect(notice.closest('[role="alert"]')).toHaveTextContent('Error loading data: 503: Database is down');
     expect(listedNames(RECORDS)).toEqual(['CMP-0001']);
 
     const card = cardIn(RECORDS, 'CMP-0001');
     await user.click(within(card).getByRole('button', { name: /^CMP-0001/ }));
     const cardRetry = await within(card).findByRole('button', { name: 'Retry' });
     expect(cardRetry.closest('[role="alert"]')).toHaveTextContent(
-      /^Failed to load complaints \(.*Database is down\)/,
+      'Failed to load complaints: 503: Database is down',
     );
     failing = false;
     await user.click(cardRetry);

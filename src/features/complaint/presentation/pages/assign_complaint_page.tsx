@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Box } from '@mui/material';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
@@ -117,7 +117,8 @@ export function AssignComplaintPage() {
   const [api] = useState(() => new ApiService());
   const list = useRegistryList(
     assignableComplaintRecords,
-    (error) => `Error loading data: ${errorText(error)}`,
+    (error) => failureText('Error loading data', error),
+    { failureLook: { color: 'error' } },
   );
   const { records, reload } = list;
   // A load brings new cards: their complaints are asked for again, every picker starts empty.

@@ -215,9 +215,7 @@ describe('complaint creation form', () => {
       ),
     );
     await submit(user);
-    expect(
-      await snackBar(/^Error creating complaints: Exception: Failed to create complaint/),
-    ).toBeInTheDocument();
+    expect(await snackBar(/^Error creating complaints: Failed to create complaint/)).toBeInTheDocument();
     expect(within(item(1)).getByRole('textbox', { name: 'Complaint Name' })).toHaveValue('Leak');
     expect(within(item(1)).getByRole('textbox', { name: 'Description' })).toHaveValue('Tank');
     expect(within(item(1)).getAllByRole('img', { name: /^Complaint 1 image/ })).toHaveLength(1);

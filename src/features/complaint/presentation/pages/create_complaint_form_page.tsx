@@ -3,7 +3,8 @@ import { Box, Button, Card, CardContent, IconButton, TextField, Typography } fro
 import { red } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject } from '../../../../core/json/codec';
@@ -99,8 +100,8 @@ export function CreateComplaintFormPage({
     (client, type) => (type === null ? Promise.resolve(NO_CHOICES) : loadChoices(client, type)),
     null,
     {
-      failure: (error) => `Error loading projects: ${errorText(error)}`,
-      onFailure: (text) => showSnackBar(text),
+      failure: 'Error loading projects',
+      onFailure: (text) => showSnackBar(text, { color: 'error' }),
     },
   );
   const { api } = projects;
@@ -109,6 +110,7 @@ export function CreateComplaintFormPage({
   const [items, setItems] = useState<readonly ComplaintItem[]>(() => [emptyItem()]);
   const [submitting, setSubmitting] = useState(false);
   const [validated, setValidated] = useState(false);
+  const reveal = useRevealInvalid();
   const [stored, setStored] = useState<StoredRecord | null>(null);
   const running = useRef(false);
 
@@ -150,10 +152,12 @@ export function CreateComplaintFormPage({
     if (running.current) return;
     setValidated(true);
     if (projectType === null || project === null) {
+      reveal();
       showSnackBar('Please select a project');
       return;
     }
     if (items.some((item) => item.name === '' || item.type === null)) {
+      reveal();
       showSnackBar('Please fill all complaint details');
       return;
     }
@@ -175,7 +179,8 @@ export function CreateComplaintFormPage({
           projectType,
         );
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error creating complaints: ${errorText(error)}`);
+        if (guard.isMounted())
+          showSnackBar(failureText('Error creating complaints', error), { color: 'error' });
         return;
       }
       // The record is stored: the list shows it now, and it is never sent again. A complaint

@@ -8,7 +8,6 @@ import FilterList from '@mui/icons-material/FilterList';
 import Inbox from '@mui/icons-material/Inbox';
 import Person from '@mui/icons-material/Person';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { errorText } from '../../../../core/errors';
 import { PRIMARY } from '../../../../core/theme';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -117,8 +116,8 @@ export function CreateComplaintPage() {
   const openDialog = useDialogs();
   const showSnackBar = useSnackBar();
   const load = usePageLoad(visibleComplaintRecords, {
-    failure: (error) => `Error loading complaints: ${errorText(error)}`,
-    onFailure: (text) => showSnackBar(text),
+    failure: 'Error loading complaints',
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const records = load.value;
   const [text, setText] = useState('');

@@ -23,7 +23,6 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Inbox from '@mui/icons-material/Inbox';
 import Person from '@mui/icons-material/Person';
-import { errorText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
@@ -209,8 +208,8 @@ export function EditComplaintPage({
     (client) => recordDetails(client, complaintId),
     undefined,
     {
-      failure: (error) => `Error loading complaint details: ${errorText(error)}`,
-      onFailure: (text) => showSnackBar(text),
+      failure: 'Error loading complaint details',
+      onFailure: (text) => showSnackBar(text, { color: 'error' }),
     },
   );
   const { api, reload: loadComplaintDetails } = details;

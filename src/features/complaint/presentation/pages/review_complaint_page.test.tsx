@@ -76,7 +76,9 @@ describe('the complaint review page', () => {
     complaintRow(12).status = 'inprogress';
     await user.click(within(block(card, 'Peeling paint')).getByRole('button', { name: 'Approve Complaint' }));
     expect(
-      await screen.findByText(/^Error approving complaint \(.*Only a completed complaint can be approved/),
+      await screen.findByText(
+        /^Error approving complaint: Failed to update complaint status: .*Only a completed complaint can be approved/,
+      ),
     ).toBeInTheDocument();
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Box } from '@mui/material';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
@@ -155,7 +155,8 @@ export function ReviewComplaintPage() {
   const [api] = useState(() => new ApiService());
   const list = useRegistryList(
     completedComplaintRecords,
-    (error) => `Error loading complaints: ${errorText(error)}`,
+    (error) => failureText('Error loading complaints', error),
+    { failureLook: { color: 'error' } },
   );
   const { records, reload } = list;
   const complaints = useMemo(() => {

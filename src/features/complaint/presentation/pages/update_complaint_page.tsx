@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import type { JsonObject } from '../../../../core/json/codec';
 import type { PickedFile } from '../../../../core/platform/file_picker';
@@ -142,7 +142,8 @@ export function UpdateComplaintPage() {
   const [files] = useState(() => new FileService());
   const list = useRegistryList(
     complaintRecordsInProgress,
-    (error) => `Error loading complaints: ${errorText(error)}`,
+    (error) => failureText('Error loading complaints', error),
+    { failureLook: { color: 'error' } },
   );
   const { reload } = list;
   // The completion photos outlive reloads; a complaint's go once it is marked completed. The
@@ -229,7 +230,8 @@ export function UpdateComplaintPage() {
         await api.updateComplaintStatus(complaintId, 'completed');
       } catch (error) {
         finish();
-        if (guard.isMounted()) showSnackBar(`Error updating complaint: ${errorText(error)}`);
+        if (guard.isMounted())
+          showSnackBar(failureText('Error updating complaint', error), { color: 'error' });
         return;
       }
       const projectName = memberText(record, 'project_name');

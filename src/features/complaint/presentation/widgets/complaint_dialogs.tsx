@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Box, TextField, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import type { ApiService } from '../../../../core/services/api';
@@ -125,7 +125,7 @@ export function EditComplaintDialog({
       showSnackBar('Complaint updated successfully', { color: 'success' });
       close(true);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error updating complaint: ${errorText(error)}`);
+      if (guard.isMounted()) showSnackBar(failureText('Error updating complaint', error), { color: 'error' });
     } finally {
       running.current = false;
       if (guard.isMounted()) setSaving(false);
@@ -217,7 +217,7 @@ export function AddComplaintDialog({
       try {
         answer = await api.addComplaintToMain(name, type, description, recordId);
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error adding complaint: ${errorText(error)}`);
+        if (guard.isMounted()) showSnackBar(failureText('Error adding complaint', error), { color: 'error' });
         return;
       }
       onStored();

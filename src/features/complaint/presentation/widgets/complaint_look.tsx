@@ -3,7 +3,7 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import ReportProblem from '@mui/icons-material/ReportProblem';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
-import { failureText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
 import { ReloadFailedNotice } from '../../../../core/widgets/load_states';
@@ -191,7 +191,7 @@ export function useComplaintPhotos(api: ApiService, complaintId: number | null, 
       current() && setLoad({ state: 'failed', text: failureText('Failed to load photos', error), retry });
     setLoad({ state: 'loading' });
     if (complaintId === null) {
-      fail(new Error('The complaint has no id'));
+      fail(new AppException('The complaint has no id'));
       return;
     }
     api

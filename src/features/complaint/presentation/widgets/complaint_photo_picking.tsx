@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Button } from '@mui/material';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { baseName, type PickedFile } from '../../../../core/platform/file_picker';
 import { FileService } from '../../../../core/services/file_service';
@@ -28,7 +28,7 @@ export function useRaisedPhotoPicker(): {
       try {
         picked = await files.picker.pickFiles({ accept: 'image/*', multiple: true });
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Could not pick images: ${errorText(error)}`);
+        if (guard.isMounted()) showSnackBar(failureText('Could not pick images', error), { color: 'error' });
         return;
       }
       setCompressing((count) => count + picked.length);

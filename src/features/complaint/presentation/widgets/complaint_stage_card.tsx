@@ -359,7 +359,7 @@ export function useStageWrite<W>(reload: () => Promise<void>) {
       } catch (error) {
         busy.current = false;
         setRunning(null);
-        showSnackBar(failureText(failure, error));
+        showSnackBar(failureText(failure, error), { color: 'error' });
         return;
       }
       await reload();

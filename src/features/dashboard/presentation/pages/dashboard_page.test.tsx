@@ -77,16 +77,25 @@ describe('the dashboard', () => {
     expect(within(approvals).getByText('7')).toBeInTheDocument();
   });
 
-  it.each<[string, () => Response]>([
-    ['an answer whose status is not "success"', () => HttpResponse.json({ status: 'error', data: {} })],
-    ['a server error', () => new HttpResponse(null, { status: 500 })],
+  it.each<[string, () => Response, string]>([
+    [
+      'an answer whose status is not "success"',
+      () => HttpResponse.json({ status: 'error', data: {} }),
+      'Failed to load dashboard stats',
+    ],
+    [
+      'a server error',
+      () => new HttpResponse(null, { status: 500 }),
+      'Failed to load dashboard stats: 500 Internal Server Error',
+    ],
     [
       'figures of the wrong kind',
       () => HttpResponse.json({ status: 'success', data: { ongoing_projects_count: 'x' } }),
+      'Failed to load dashboard stats: RecordReadError: "ongoing_projects_count": expected a whole number, got a text',
     ],
   ])(
     'on %s says welcome in a snack bar and shows the failure with "Retry" in place of the figures, never zeros',
-    async (_, resolver) => {
+    async (_, resolver, text) => {
       const user = userEvent.setup();
       let failing = true;
       server.use(http.get(backendUrl('/dashboard-stats'), () => (failing ? resolver() : undefined)));
@@ -98,7 +107,7 @@ describe('the dashboard', () => {
       expect(snack).toBeInTheDocument();
       await dashboardLoaded();
       const retry = screen.getByRole('button', { name: 'Retry' });
-      expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Failed to load dashboard stats/);
+      expect(within(retry.closest<HTMLElement>('[role="alert"]')!).getByText(text)).toBeInTheDocument();
       expect(screen.queryByRole('group')).not.toBeInTheDocument();
       expect(screen.getByText('Welcome back, Administrator!')).toBeInTheDocument();
 

@@ -5,7 +5,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { captureLogs, recordRequests, sentFiles, sentForm } from '../../../../test/capture';
-import { dialogClosed, alertSays } from '../../../../test/lists';
+import { dialogClosed, alertSays, snackColour } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../../../../core/platform/file_picker';
 import { FakeImageCodec, setImageCodec } from '../../../../core/platform/image_codec';
@@ -151,9 +151,9 @@ describe('the design gallery', () => {
   });
 
   it.each([
-    ['the rooms', '/home-master'],
-    ["a room's images", '/design-gallery/room/:id'],
-  ])('shows a failed load of %s with "Retry", never as none', async (what, path) => {
+    ['the rooms', '/home-master', 'Error loading rooms'],
+    ["a room's images", '/design-gallery/room/:id', 'Error loading images'],
+  ])('shows a failed load of %s with "Retry", never as none', async (what, path, words) => {
     let failing = true;
     server.use(
       http.get(backendUrl(path), () =>
@@ -169,7 +169,7 @@ describe('the design gallery', () => {
     }
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /\(500 Internal Server Error: Database is down\)/,
+      `${words}: 500 Internal Server Error: Database is down`,
     );
     expect(screen.queryByText(/ images$/)).not.toBeInTheDocument();
     expect(screen.queryByText('No images yet')).not.toBeInTheDocument();
@@ -360,7 +360,8 @@ describe('deleting an image', () => {
     const user = await openGallery();
     await chooseRoom(user, 'Living Room');
     await user.click(within(await askToDelete(user, 2)).getByRole('button', { name: 'Delete' }));
-    await alertSays(/^Error deleting image: Exception: Failed to delete image: /);
+    await alertSays(/^Error deleting image: Failed to delete image: /);
+    expect(await snackColour(/^Error deleting image: /)).toBe('rgb(211, 47, 47)');
     expect(screen.getByText('3 images')).toBeInTheDocument();
   });
 
@@ -383,7 +384,7 @@ describe('deleting an image', () => {
     // The room stays as it was shown before, under a notice that it could not be loaded again.
     expect(screen.getByText('3 images')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
-      'Error loading images (500 Internal Server Error: down)',
+      'Error loading images: 500 Internal Server Error: down',
     );
   });
 });

@@ -20,7 +20,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import Fullscreen from '@mui/icons-material/Fullscreen';
 import MeetingRoom from '@mui/icons-material/MeetingRoom';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { useCachedImage } from '../../../../core/hooks/use_cached_image';
 import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -237,7 +237,7 @@ export function DesignGalleryPage() {
   const viewer = useImageViewer();
   const rooms = usePageLoad(activeRooms, {
     failure: 'Error loading rooms',
-    onFailure: (_, error) => showSnackBar(`Error loading rooms: ${errorText(error)}`),
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { api } = rooms;
   // Set by a failed load of images, so that the message of the write before it waits its turn.
@@ -248,9 +248,9 @@ export function DesignGalleryPage() {
     {
       api,
       failure: 'Error loading images',
-      onFailure: (_, error) => {
+      onFailure: (text) => {
         imagesFailed.current = true;
-        showSnackBar(`Error loading images: ${errorText(error)}`);
+        showSnackBar(text, { color: 'error' });
       },
     },
   );
@@ -292,7 +292,7 @@ export function DesignGalleryPage() {
       } catch (error) {
         if (!guard.isMounted()) return;
         setDeleting(false);
-        showSnackBar(`Error deleting image: ${errorText(error)}`);
+        showSnackBar(failureText('Error deleting image', error), { color: 'error' });
         return;
       }
       const reloaded = await reloadLatestRoom();
@@ -342,7 +342,7 @@ export function DesignGalleryPage() {
     } catch (error) {
       if (!guard.isMounted()) return;
       setUploading(false);
-      showSnackBar(`Error uploading images: ${errorText(error)}`);
+      showSnackBar(failureText('Error uploading images', error), { color: 'error' });
     }
   };
 

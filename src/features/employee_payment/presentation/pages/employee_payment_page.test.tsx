@@ -82,7 +82,7 @@ describe('the employee payment page', () => {
     await user.type(amountField(), '100');
     await user.click(screen.getByRole('button', { name: 'Submit Payment' }));
     await answerConfirmation(user, 'Are you sure to submit Employee Payment?');
-    await snackSays('Error recording payment: Exception: The employee has no whole "id"');
+    await snackSays('Error recording payment: The employee has no whole "id"');
     expect(payments(requests)).toEqual([]);
     expect(amountField()).toHaveValue('100');
   });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Box, Card, CardContent, Divider, TextField, Typography } from '@mui/material';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
@@ -76,7 +77,7 @@ export function AddPaymentTab() {
   const [employeeType, setEmployeeType] = useState<string | null>(null);
   const peopleLoad = useQueryLoad<JsonObject[], EmployeeListPath | null>(peopleOfType, null, {
     api,
-    failure: (error) => `Error loading employees: ${errorText(error)}`,
+    failure: 'Error loading employees',
     onFailure: (text) => showSnackBar(text),
   });
   const people = peopleLoad.value ?? NO_PEOPLE;
@@ -86,6 +87,7 @@ export function AddPaymentTab() {
   const [amount, setAmount] = useState('');
   const [remarks, setRemarks] = useState('');
   const [errors, setErrors] = useState<{ type?: string; amount?: string }>({});
+  const reveal = useRevealInvalid();
   const [submitting, setSubmitting] = useState(false);
   // The people load and a payment on its way both hold the form.
   const busy = submitting || peopleLoad.refreshing;
@@ -116,7 +118,10 @@ export function AddPaymentTab() {
       amount: person ? (employeeAmountProblem(amount) ?? undefined) : undefined,
     };
     setErrors(found);
-    if (found.type || found.amount) return;
+    if (found.type || found.amount) {
+      reveal();
+      return;
+    }
     if (!person || !employeeType) {
       showSnackBar('Please select an employee');
       return;
@@ -140,7 +145,7 @@ export function AddPaymentTab() {
       showSnackBar('Payment recorded successfully', { color: 'success' });
       resetForm();
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error recording payment: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error recording payment', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setSubmitting(false);
     }
@@ -169,7 +174,7 @@ export function AddPaymentTab() {
         <LoadGate state={{ ...peopleLoad, loading: false }}>
           <SearchablePicker
             label="Select Employee"
-            searchLabel="Search employee..."
+            searchHint="Search employee..."
             items={people}
             value={person}
             onChange={(chosen) => {

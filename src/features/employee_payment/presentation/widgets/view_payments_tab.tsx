@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { Avatar, Box, Card, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { rupees } from '../../../../core/json/money';
-import { errorText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { MONEY_COLORS } from '../../../shared/widgets/payment_entry_form';
@@ -39,7 +38,7 @@ function PaymentCard({ payment }: { payment: EmployeePayment }) {
 export function ViewPaymentsTab() {
   const showSnackBar = useSnackBar();
   const load = usePageLoad(employeePayments, {
-    failure: (error) => `Error loading payments: ${errorText(error)}`,
+    failure: 'Error loading payments',
     onFailure: (text) => showSnackBar(text),
   });
 

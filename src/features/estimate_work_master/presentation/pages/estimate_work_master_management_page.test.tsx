@@ -402,8 +402,9 @@ describe('deleting an estimate work master', () => {
       }),
     );
     await answer(user, 'Delete Estimate Work Master', 'Yes');
+    // The reason already says what failed, so it is not said twice.
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Failed to delete: Exception: Failed to delete estimate work master: Not Found',
+      /^Failed to delete estimate work master: Not Found$/,
     );
     expect(catalogueRequests(requests)).toEqual(['DELETE /estimate-work-masters/2']);
     expect(shownNames()).toContain('Flooring (vitrified tiles)');

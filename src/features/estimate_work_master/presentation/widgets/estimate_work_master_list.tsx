@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { rupees } from '../../../../core/json/money';
 import { ApiService } from '../../../../core/services/api';
@@ -78,7 +78,7 @@ export function EstimateWorkMasterListTab({
           showSnackBar('Estimate work master deleted successfully', { color: 'success' });
           void reload();
         } catch (error) {
-          if (guard.isMounted()) showSnackBar(`Failed to delete: ${errorText(error)}`, { color: 'error' });
+          if (guard.isMounted()) showSnackBar(failureText('Failed to delete', error), { color: 'error' });
         }
       } finally {
         if (guard.isMounted()) markDeleting(false);

@@ -318,7 +318,7 @@ describe('the expense page', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Edit Expense' });
     backendStore().table('expenses')[0]!.status = 'approved';
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
-    await snackSays(/^Error updating expense \(.*already approved/);
+    await snackSays(/^Error updating expense: Expense is already approved/);
     expect(screen.getByRole('dialog', { name: 'Edit Expense' })).toBeInTheDocument();
   });
 });

@@ -46,7 +46,9 @@ describe('the expense review page', () => {
       ),
     );
     const user = await openPage();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the expenses');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not load the expenses: 500 Internal Server Error: down',
+    );
     failing = false;
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('list', { name: 'Submitted expenses' })).toBeInTheDocument();

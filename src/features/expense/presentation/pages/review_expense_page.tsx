@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Box, Button, Card, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
@@ -128,7 +128,7 @@ export function ReviewExpensePage() {
       try {
         details = await api.getExpense(expenseId);
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error loading expense: ${errorText(error)}`, { color: 'error' });
+        if (guard.isMounted()) showSnackBar(failureText('Error loading expense', error), { color: 'error' });
         return;
       }
       const imageUrls = await expensePhotoUrls(api, expenseId);
@@ -144,8 +144,7 @@ export function ReviewExpensePage() {
         if (decision === 'approve') showSnackBar('Approved', { color: 'success' });
         void reload();
       } catch (error) {
-        if (guard.isMounted())
-          showSnackBar(`Error updating expense: ${errorText(error)}`, { color: 'error' });
+        if (guard.isMounted()) showSnackBar(failureText('Error updating expense', error), { color: 'error' });
       }
     },
     [api, guard, openDialog, reload, showSnackBar],

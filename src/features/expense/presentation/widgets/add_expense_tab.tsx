@@ -4,7 +4,8 @@ import { blue, green, grey, red } from '@mui/material/colors';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import WorkOff from '@mui/icons-material/WorkOff';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { errorText, failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -106,6 +107,7 @@ export function AddExpenseTab({
   const [date, setDate] = useState<Date>(() => new Date());
   const [remark, setRemark] = useState('');
   const [errors, setErrors] = useState<Errors>({});
+  const reveal = useRevealInvalid();
   const [progress, setProgress] = useState<string | null>(null);
 
   useEffect(() => {
@@ -178,7 +180,7 @@ export function AddExpenseTab({
       setWorks(loaded);
       setWorkName(null);
     } catch (error) {
-      if (current()) showSnackBar(`Error loading works: ${errorText(error)}`);
+      if (current()) showSnackBar(failureText('Error loading works', error));
     }
   };
 
@@ -241,7 +243,9 @@ export function AddExpenseTab({
     if (value === null) next.amount = 'Enter amount';
     else if (value <= 0) next.amount = 'Please enter a valid amount';
     setErrors(next);
-    return Object.keys(next).length === 0 ? value : null;
+    const passed = Object.keys(next).length === 0;
+    if (!passed) reveal();
+    return passed ? value : null;
   };
 
   const submit = () => {
@@ -421,7 +425,7 @@ export function AddExpenseTab({
               itemText={vendorText}
               itemSecondary={(item) => item.phoneNumber1}
               searchText={vendorText}
-              searchLabel="Search vendor by name or phone..."
+              searchHint="Search vendor by name or phone..."
               searchDelay={1000}
               error={errors.vendor !== undefined}
               helperText={errors.vendor}

@@ -10,7 +10,8 @@ import {
   Typography,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -69,6 +70,7 @@ function EditExpenseDialog({
   const [date, setDate] = useState(() => startingDate(expense));
   const [remark, setRemark] = useState(() => jsonText(expense.remark) ?? '');
   const [amountError, setAmountError] = useState<string | undefined>(undefined);
+  const reveal = useRevealInvalid();
   const [stored, setStored] = useState(false);
   const write = useRecordWrite({
     failureMessage: 'Error updating expense',
@@ -82,6 +84,7 @@ function EditExpenseDialog({
     const value = readFormNumber(amount);
     if (value === null || value <= 0) {
       setAmountError('Please enter a valid amount');
+      reveal();
       return;
     }
     setAmountError(undefined);
@@ -208,7 +211,7 @@ export function ViewExpenseTab({ api, refreshKey }: { api: ApiService; refreshKe
         imageUrls = await storedPhotoUrls(api, expenseId);
       } catch (error) {
         if (guard.isMounted())
-          showSnackBar(`Error loading expense images: ${errorText(error)}`, { color: 'error' });
+          showSnackBar(failureText('Error loading expense images', error), { color: 'error' });
         return;
       }
       if (!guard.isMounted()) return;

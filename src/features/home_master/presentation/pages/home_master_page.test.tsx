@@ -102,7 +102,7 @@ describe('the home master page', () => {
     [
       'one room has no name',
       () => HttpResponse.json([{ id: 1, room_name: 'Hall' }, { id: 2 }]),
-      /^Error loading home masters: .*room_name/,
+      /^Error loading home masters: RecordReadError: "room_name": missing$/,
     ],
   ])(
     'shows the load failure with "Retry", never "No rooms found", when %s',
@@ -192,18 +192,13 @@ describe('adding and editing rooms', () => {
   });
 
   it.each([
-    [
-      'with its detail',
-      { detail: 'Room already exists' },
-      409,
-      'Error: Exception: Room already exists (409 Conflict)',
-    ],
-    ['with its status line', {}, 422, 'Error: Exception: 422 Unprocessable Entity'],
+    ['with its detail', { detail: 'Room already exists' }, 409, 'Error: Room already exists (409 Conflict)'],
+    ['with its status line', {}, 422, 'Error: 422 Unprocessable Entity'],
     [
       'when the server fails',
       { detail: 'Database down' },
       500,
-      'Error: Exception: Database down (500 Internal Server Error)',
+      'Error: Database down (500 Internal Server Error)',
     ],
   ])('keeps the dialog and its texts for a refused add, said %s', async (_case, body, status, message) => {
     const user = userEvent.setup();
@@ -258,9 +253,7 @@ describe('deleting rooms', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Delete Room' });
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await dialogClosed();
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Error deleting room: Exception: Room not found',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error deleting room: Room not found');
     expect(await roomRequests(requests)).toEqual(['DELETE /home-master/1']);
     expect(shownRooms()).toEqual(ALL_ROOMS);
   });

@@ -8,7 +8,7 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
@@ -92,7 +92,7 @@ export function HomeMasterPage() {
   const openDialog = useDialogs();
   const confirm = useConfirm();
   const rooms = usePageLoad(allRooms, {
-    failure: (error) => `Error loading home masters: ${errorText(error)}`,
+    failure: 'Error loading home masters',
     onFailure: (text) => showSnackBar(text),
   });
   const { api, reload: loadHomeMasters } = rooms;
@@ -128,7 +128,7 @@ export function HomeMasterPage() {
         void loadHomeMasters();
         if (guard.isMounted()) showSnackBar('Room deleted successfully');
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error deleting room: ${errorText(error)}`);
+        if (guard.isMounted()) showSnackBar(failureText('Error deleting room', error));
       } finally {
         deleteRunning.current = false;
         if (guard.isMounted()) setDeleting(null);

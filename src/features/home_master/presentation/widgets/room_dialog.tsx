@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { InputAdornment, TextField } from '@mui/material';
 import Description from '@mui/icons-material/Description';
 import Home from '@mui/icons-material/Home';
-import { errorText } from '../../../../core/errors';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -22,7 +21,7 @@ export function RoomDialog({ room, onClose }: { room?: HomeMaster; onClose: Clos
   const [description, setDescription] = useState(room?.description ?? '');
   const showSnackBar = useSnackBar();
   const write = useRecordWrite({
-    failureMessage: (error) => `Error: ${errorText(error)}`,
+    failureMessage: 'Error',
     failureLook: {},
     onDone: () => onClose(true),
     onDismiss: () => onClose(true),

@@ -20,7 +20,8 @@ import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { failureText } from '../../../../core/errors';
 import { useElementWidth } from '../../../../core/hooks/use_element_width';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -73,7 +74,7 @@ export function AddEditKnowledgePage() {
   const wide = width >= WIDE;
 
   const data = usePageLoad(knowledgeTopics, {
-    failure: (error) => `Failed to load data: ${errorText(error)}`,
+    failure: 'Failed to load data',
     onFailure: (text) => showSnack(text, { color: 'red' }),
   });
   const { api, reload: loadData } = data;
@@ -83,6 +84,7 @@ export function AddEditKnowledgePage() {
   const [saving, setSaving] = useState(false);
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState(false);
+  const reveal = useRevealInvalid();
   const [description, setDescription] = useState('');
   const [search, setSearch] = useState('');
   const [rows, setRows] = useState<readonly VideoRow[]>([]);
@@ -124,7 +126,7 @@ export function AddEditKnowledgePage() {
     } catch (error) {
       if (!current()) return;
       setOpening(false);
-      showSnack(`Failed to load details: ${errorText(error)}`, { color: 'red' });
+      showSnack(failureText('Failed to load details', error), { color: 'red' });
     }
   };
 
@@ -132,6 +134,7 @@ export function AddEditKnowledgePage() {
     if (saving) return;
     if (name.trim() === '') {
       setNameError(true);
+      reveal();
       return;
     }
     const editing = opened;
@@ -168,7 +171,7 @@ export function AddEditKnowledgePage() {
       void loadData();
       if (!wide) setTab(0);
     } catch (error) {
-      if (guard.isMounted()) showSnack(`Failed to save: ${errorText(error)}`, { color: 'red' });
+      if (guard.isMounted()) showSnack(failureText('Failed to save', error), { color: 'red' });
     } finally {
       if (guard.isMounted()) setSaving(false);
     }
@@ -191,7 +194,7 @@ export function AddEditKnowledgePage() {
       if (opened !== null && opened.knowledgeId === topic.knowledgeId) clearForm();
       void loadData();
     } catch (error) {
-      if (guard.isMounted()) showSnack(`Failed to delete: ${errorText(error)}`, { color: 'red' });
+      if (guard.isMounted()) showSnack(failureText('Failed to delete', error), { color: 'red' });
     }
   };
 

@@ -112,9 +112,7 @@ describe('the knowledge viewer', () => {
     await choose(user, 'Basic plumbing');
     expect(await snackBarMessage(/^Failed to load videos: /)).toBeInTheDocument();
     const retry = await screen.findByRole('button', { name: 'Retry' });
-    expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Failed to load videos: .*500.*Database is down/,
-    );
+    expect(retry.closest('[role="alert"]')).toHaveTextContent('Failed to load videos: 500: Database is down');
     expect(screen.queryByText('No videos found for this topic')).not.toBeInTheDocument();
     // The topic stays chosen, and "Retry" asks for its videos again.
     expect(screen.getByRole('combobox', { name: 'Knowledge Name' })).toHaveTextContent('Basic plumbing');

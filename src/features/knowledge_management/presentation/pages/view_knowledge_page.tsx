@@ -3,7 +3,7 @@ import { Box, ButtonBase, Card, CardContent, MenuItem, TextField, Typography } f
 import { grey } from '@mui/material/colors';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useElementWidth } from '../../../../core/hooks/use_element_width';
 import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -128,7 +128,7 @@ export function ViewKnowledgePage() {
   const guard = useRequestGuard();
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const topics = usePageLoad(knowledgeTopics, {
-    failure: (error) => `Failed to load knowledge: ${errorText(error)}`,
+    failure: 'Failed to load knowledge',
     onFailure: (text) => showSnack(text, { color: RED }),
   });
   const list = topics.value ?? NO_TOPICS;
@@ -139,7 +139,7 @@ export function ViewKnowledgePage() {
     null,
     {
       api: topics.api,
-      failure: (error) => `Failed to load videos: ${errorText(error)}`,
+      failure: 'Failed to load videos',
       onFailure: (text) => showSnack(text, { color: RED }),
     },
   );
@@ -160,7 +160,7 @@ export function ViewKnowledgePage() {
       const opened = await launchUrl(address, WEB_SCHEMES);
       if (!opened && guard.isMounted()) showSnack('Could not open video URL', { color: RED });
     } catch (error) {
-      if (guard.isMounted()) showSnack(`Error opening video: ${errorText(error)}`, { color: RED });
+      if (guard.isMounted()) showSnack(failureText('Error opening video', error), { color: RED });
     }
   };
 

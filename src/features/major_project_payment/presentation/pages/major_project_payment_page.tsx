@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { Box, Button, Card, Typography } from '@mui/material';
 import type { JsonObject } from '../../../../core/json/codec';
-import { errorText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -23,7 +22,7 @@ export function ProjectPaymentList() {
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const load = usePageLoad(projectsForPayment, {
-    failure: (error) => `Error loading projects: ${errorText(error)}`,
+    failure: 'Error loading projects',
     onFailure: (text) => showSnackBar(text),
   });
   const { reload: loadProjects } = load;

@@ -417,7 +417,7 @@ describe('adding a material line', () => {
     const adding = await screen.findByRole('dialog', { name: 'Add Material Item' });
     const retry = await within(adding).findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      'Error loading materials: Exception: Failed to load materials (404 Not Found: x)',
+      'Error loading materials: Failed to load materials (404 Not Found: x)',
     );
     expect(within(adding).getByRole('button', { name: 'Add Material' })).toBeDisabled();
 
@@ -535,7 +535,7 @@ describe('an order in detail', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
     const failure = await snackBar(/^Error updating order: /);
     expect(failure).toHaveTextContent(
-      'Error updating order: Exception: Failed to update material order: Only pending orders can be edited (400 Bad Request)',
+      'Error updating order: Failed to update material order: Only pending orders can be edited (400 Bad Request)',
     );
     expect(within(dialog).getByRole('button', { name: 'Save Changes' })).toBeEnabled();
     expect(within(dialog).getByRole('textbox', { name: 'Notes' })).toHaveValue('For the first floor slab!');

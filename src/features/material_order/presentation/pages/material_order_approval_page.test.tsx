@@ -104,7 +104,7 @@ describe('the material order approval page', () => {
     const user = await openApprovals();
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Error loading pending orders: .*500 Internal Server Error: Database is down/,
+      /^Error loading pending orders: 500 Internal Server Error: Database is down/,
     );
     // The red snack bar says it too.
     const shown = await screen.findAllByText(/^Error loading pending orders: /);
@@ -133,7 +133,7 @@ describe('the material order approval page', () => {
     await dialogClosed();
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Error loading pending orders: .*503 Service Unavailable: Database is down/,
+      /^Error loading pending orders: 503 Service Unavailable: Database is down/,
     );
     expect(pendingList()).toEqual(['Kitchen Renovation', 'Lake View Villa']);
   });
@@ -224,7 +224,7 @@ describe('deciding an order', () => {
     await answer(user, 'Confirm Rejection', 'Reject');
     const failure = await snackBar(/^Error rejecting order: /);
     expect(failure).toHaveTextContent(
-      'Error rejecting order: Exception: Failed to reject material order: ' +
+      'Error rejecting order: Failed to reject material order: ' +
         'Only pending orders can be rejected (400 Bad Request)',
     );
     expect(getComputedStyle(failure).backgroundColor).toBe(RED);
@@ -258,7 +258,9 @@ describe('deciding an order', () => {
     const user = await openApprovals();
     const dialog = await openOrder(user, 'Kitchen Renovation');
     const retry = await within(dialog).findByRole('button', { name: 'Retry' });
-    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading vendors: .*500/);
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading vendors: 500 Internal Server Error: down/,
+    );
     expect(within(dialog).queryByRole('combobox', { name: 'Select Vendor *' })).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Approve' }));
     expect(await screen.findAllByText('Please select a vendor')).not.toHaveLength(0);

@@ -262,7 +262,7 @@ describe('processing an order', () => {
     const requests = recordRequests();
     await submit(user, dialog);
     await snackBar(
-      'Error processing order: Exception: Failed to process material order: ' +
+      'Error processing order: Failed to process material order: ' +
         'Only approved orders can be processed (400 Bad Request)',
     );
     expect(field(dialog, 'Material Amount (₹) *')).toHaveValue('10500.00');

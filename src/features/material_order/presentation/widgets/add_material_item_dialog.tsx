@@ -4,7 +4,7 @@ import { green } from '@mui/material/colors';
 import AddBox from '@mui/icons-material/AddBox';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Inventory from '@mui/icons-material/Inventory';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
@@ -34,7 +34,7 @@ export function quantityError(text: string): string | null {
 export function AddMaterialItemDialog({ onClose }: { onClose: CloseDialog<MaterialOrderItem> }) {
   const showSnackBar = useSnackBar();
   const catalogue = useQueryLoad<MaterialMaster[], void>((api) => api.getMaterialMasters(), undefined, {
-    failure: (error) => `Error loading materials: ${errorText(error)}`,
+    failure: 'Error loading materials',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const materials = catalogue.value ?? [];
@@ -42,6 +42,7 @@ export function AddMaterialItemDialog({ onClose }: { onClose: CloseDialog<Materi
   const [material, setMaterial] = useState<MaterialMaster | null>(null);
   const [quantity, setQuantity] = useState('');
   const [checked, setChecked] = useState(false);
+  const reveal = useRevealInvalid();
 
   const materialMessage = checked && material === null ? 'Please select a material' : null;
   const quantityMessage = checked ? quantityError(quantity) : null;
@@ -50,7 +51,10 @@ export function AddMaterialItemDialog({ onClose }: { onClose: CloseDialog<Materi
     if (loading) return;
     setChecked(true);
     const requested = readFormNumber(quantity);
-    if (material === null || quantityError(quantity) !== null || requested === null) return;
+    if (material === null || quantityError(quantity) !== null || requested === null) {
+      reveal();
+      return;
+    }
     onClose(
       new MaterialOrderItem({
         materialMasterId: material.materialMasterId ?? 0,
@@ -83,7 +87,7 @@ export function AddMaterialItemDialog({ onClose }: { onClose: CloseDialog<Materi
           value={material}
           onChange={setMaterial}
           itemText={(item) => item.materialName}
-          searchLabel="Search materials..."
+          searchHint="Search materials..."
           icon={<Inventory />}
           error={materialMessage !== null}
           helperText={materialMessage}

@@ -4,7 +4,8 @@ import { blue, green, grey } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import Business from '@mui/icons-material/Business';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
@@ -92,7 +93,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
 
   const projectsLoad = useQueryLoad<ProjectOption[], void>(loadOpenProjects, undefined, {
     api,
-    failure: (error) => `Error loading projects: ${errorText(error)}`,
+    failure: 'Error loading projects',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const projects = projectsLoad.value ?? [];
@@ -102,6 +103,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
   const [photos, setPhotos] = useState<PickedFile[]>([]);
   const [notes, setNotes] = useState('');
   const [checked, setChecked] = useState(false);
+  const reveal = useRevealInvalid();
   const [submitting, setSubmitting] = useState(false);
   const [compressing, setCompressing] = useState(false);
   // Set at the first tap, before any redraw, so that a second tap starts nothing.
@@ -128,7 +130,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
       for (const file of picked) ready.push(await fileService.compressMaterialListPhoto(file));
       setPhotoList([...photosNow.current, ...ready]);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error picking photos: ${errorText(error)}`);
+      if (guard.isMounted()) showSnackBar(failureText('Error picking photos', error));
     }
   };
 
@@ -144,7 +146,10 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
   const submitOrder = async () => {
     if (busy.current || loadingProjects) return;
     setChecked(true);
-    if (project === null) return;
+    if (project === null) {
+      reveal();
+      return;
+    }
     busy.current = true;
     try {
       const yes = await confirm({
@@ -166,7 +171,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
       onClose(true);
       showSnackBar('Material order created successfully', { color: 'success' });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error creating order: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error creating order', error), { color: 'error' });
     } finally {
       busy.current = false;
       if (guard.isMounted()) setSubmitting(false);
@@ -212,7 +217,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
                 itemText={(option) => option.projectName}
                 itemSecondary={(option) => option.clientName}
                 searchText={(option) => `${option.projectName}\u0000${option.clientName}`}
-                searchLabel="Search projects..."
+                searchHint="Search projects..."
                 icon={<Business />}
                 error={projectMessage !== null}
                 helperText={projectMessage}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Button } from '@mui/material';
 import { red } from '@mui/material/colors';
 import Business from '@mui/icons-material/Business';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { rupees } from '../../../../core/json/money';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -46,7 +46,7 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
   const confirm = useConfirm();
   const vendorsLoad = useQueryLoad<Vendor[], void>((client) => client.getVendors(), undefined, {
     api,
-    failure: (error) => `Error loading vendors: ${errorText(error)}`,
+    failure: 'Error loading vendors',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const vendors = vendorsLoad.value ?? [];
@@ -75,7 +75,7 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
       onClose();
       showSnackBar(done.message, { color: done.color });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`${failure}: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText(failure, error), { color: 'error' });
     } finally {
       busy.current = false;
       if (guard.isMounted()) setSubmitting(false);
@@ -203,7 +203,7 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
             onChange={setVendor}
             itemText={(item) => item.vendorName}
             itemSecondary={(item) => item.phoneNumber1}
-            searchLabel="Search vendors..."
+            searchHint="Search vendors..."
             icon={<Business />}
             loading={vendorsLoad.loading}
           />

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { alpha, Button, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
@@ -89,7 +89,7 @@ export function MaterialOrderDetailDialog({
       showSnackBar('Order updated successfully', { color: 'success' });
       onClose(true);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error updating order: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error updating order', error), { color: 'error' });
     } finally {
       savingNow.current = false;
       if (guard.isMounted()) setSaving(false);

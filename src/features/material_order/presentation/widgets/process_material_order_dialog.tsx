@@ -7,7 +7,8 @@ import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Edit from '@mui/icons-material/Edit';
 import Percent from '@mui/icons-material/Percent';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
-import { AppException, errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { AppException, failureText } from '../../../../core/errors';
 import { JsonDouble, type JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { amountText, sumMoney } from '../../../../core/json/money';
@@ -101,6 +102,7 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
   );
   const [notes, setNotes] = useState('');
   const [checked, setChecked] = useState(false);
+  const reveal = useRevealInvalid();
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
 
@@ -149,7 +151,7 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
       const picked = await fileService.picker.pickFiles({ accept: 'image/*', multiple: true });
       if (picked.length > 0 && guard.isMounted()) setBillPhotos((current) => [...current, ...picked]);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error picking photos: ${errorText(error)}`);
+      if (guard.isMounted()) showSnackBar(failureText('Error picking photos', error));
     }
   };
 
@@ -161,7 +163,10 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
     setChecked(true);
     const material = readFormNumber(materialAmount);
     const tax = readFormNumber(taxPercentage);
-    if (material === null || tax === null) return;
+    if (material === null || tax === null) {
+      reveal();
+      return;
+    }
     if (billPhotos.length === 0) {
       showSnackBar('Please upload at least one material bill photo', { color: 'warning' });
       return;
@@ -187,7 +192,7 @@ export function ProcessMaterialOrderDialog({ order, onProcessed, onClose }: Proc
       onClose();
       showSnackBar('Material order processed successfully', { color: 'success' });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error processing order: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error processing order', error), { color: 'error' });
     } finally {
       busy.current = false;
       if (guard.isMounted()) setSubmitting(false);

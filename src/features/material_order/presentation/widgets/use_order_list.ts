@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from 'react';
-import { errorText } from '../../../../core/errors';
 import { usePageLoad, type LoadState } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
@@ -24,7 +23,7 @@ export interface OrderList extends LoadState {
 /**
  * An order list of a page: loaded when the page starts, finding out who is looking then, and on
  * `reloadWhileShown` for that same viewer (`again`); a spinner in its place while it loads; a
- * failed load said in red as "<failure>: <error>", in the list's place while no load has come
+ * failed load said in red as "<failure>: <reason>", in the list's place while no load has come
  * through and above the kept list after that; narrowed on the device by `keep` (give a stable
  * one) and a search over `keys`, both applied again to each new list.
  */
@@ -38,7 +37,7 @@ export function useOrderList<V>(
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const loaded = usePageLoad(load, {
-    failure: (error) => `${failure}: ${errorText(error)}`,
+    failure,
     onFailure: (text) => showSnackBar(text, FAILURE_LOOK),
     reloadWith: (api, last) => again(api, last.viewer),
   });

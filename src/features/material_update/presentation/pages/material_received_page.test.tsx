@@ -54,7 +54,7 @@ describe('the material received tab', () => {
     const user = await openTab();
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Error loading data: .*500 Internal Server Error: Database is down/,
+      /^Error loading data: Failed to fetch material received: 500 Internal Server Error: Database is down/,
     );
     expect(screen.queryByText('No material received records')).not.toBeInTheDocument();
     expect(screen.queryByText(/Tap the \+ button/)).not.toBeInTheDocument();

@@ -7,7 +7,6 @@ import Business from '@mui/icons-material/Business';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Inventory from '@mui/icons-material/Inventory';
 import Straighten from '@mui/icons-material/Straighten';
-import { errorText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -143,7 +142,7 @@ export function MaterialReceivedTab() {
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const load = usePageLoad(receivedBatches, {
-    failure: (error) => `Error loading data: ${errorText(error)}`,
+    failure: 'Error loading data',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const list = load.value ?? NO_BATCHES;

@@ -17,7 +17,7 @@ import { DARK_ORANGE } from '../widgets/received_texts';
 import Business from '@mui/icons-material/Business';
 import History from '@mui/icons-material/History';
 import Inventory from '@mui/icons-material/Inventory';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
@@ -176,7 +176,7 @@ export function AvailableStockTab() {
   // The user and his assigned projects are read once, at the first load; a reload asks for the stock only.
   const load = usePageLoad(availableStock, {
     api: service.api,
-    failure: (error) => `Error loading data: ${errorText(error)}`,
+    failure: 'Error loading data',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
     reloadWith: (api, last) => stockOf(api, last.scope),
   });
@@ -193,7 +193,7 @@ export function AvailableStockTab() {
           <HistoryDialog name={stock.materialName} history={history} onClose={close} />
         ));
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error loading history: ${errorText(error)}`, { color: 'error' });
+        if (guard.isMounted()) showSnackBar(failureText('Error loading history', error), { color: 'error' });
       }
     },
     [guard, openDialog, service, showSnackBar],

@@ -5,7 +5,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Inbox from '@mui/icons-material/Inbox';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { errorText, AppException } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
@@ -57,7 +57,7 @@ function AddVehiclePhotoDialog({
       const picked = await files.picker.pickFiles({ accept: 'image/*', multiple: true });
       if (guard.isMounted() && picked.length > 0) setPhotos((current) => [...current, ...picked]);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error picking photos: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error picking photos', error), { color: 'error' });
     }
   };
 
@@ -87,7 +87,7 @@ function AddVehiclePhotoDialog({
     } catch (error) {
       if (!guard.isMounted()) return;
       setSubmitting(false);
-      showSnackBar(`Error uploading photos: ${errorText(error)}`, { color: 'error' });
+      showSnackBar(failureText('Error uploading photos', error), { color: 'error' });
     }
   };
 
@@ -218,7 +218,7 @@ export function NewMaterialsTab() {
   const openDialog = useDialogs();
   // The viewer is found once, at the first load; a reload asks for the lines only.
   const load = usePageLoad(newMaterialLines, {
-    failure: (error) => `Error loading new materials: ${errorText(error)}`,
+    failure: 'Error loading new materials',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
     reloadWith: (api, last) => newLinesFor(api, last.viewer),
   });

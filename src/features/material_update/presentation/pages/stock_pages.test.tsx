@@ -121,7 +121,7 @@ describe('the available stock list', () => {
     await renderApp('/dashboard/material-update', { userid: SITE });
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Error loading data: .*500 Internal Server Error: Database is down/,
+      /^Error loading data: Failed to fetch material stock: 500 Internal Server Error: Database is down/,
     );
     expect(screen.queryByText('No stock data available')).not.toBeInTheDocument();
 
@@ -252,7 +252,7 @@ describe('new materials', () => {
 
   it.each([
     ['its id', 5, 'Vehicle photos uploaded successfully. Status changed to submitted.'],
-    ['no id', null, 'Error uploading photos: Exception: Material item has no itemid'],
+    ['no id', null, 'Error uploading photos: Material item has no itemid'],
   ])(
     'sends a line with %s its vehicle photos only after a photo and the question',
     async (_, itemid, said) => {

@@ -5,7 +5,7 @@ import Add from '@mui/icons-material/Add';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Delete from '@mui/icons-material/Delete';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
@@ -191,7 +191,7 @@ export function AddMaterialReceivedDialog({
   const chain = useStepChain();
   const lists = useQueryLoad<ReceivedFormLists | null, void>(loadFormLists, undefined, {
     api,
-    failure: (error) => `Error loading data: ${errorText(error)}`,
+    failure: 'Error loading data',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { projects, vendors, materials } = lists.value ?? NO_LISTS;
@@ -234,7 +234,7 @@ export function AddMaterialReceivedDialog({
       if (!guard.isMounted() || picked.length === 0) return;
       (vehicle ? setVehiclePhotos : setBillPhotos)((current) => [...current, ...picked]);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error picking photos: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error picking photos', error), { color: 'error' });
     }
   };
 
@@ -248,7 +248,7 @@ export function AddMaterialReceivedDialog({
       if (guard.isMounted()) setReceivedId(id);
       return id;
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error creating record: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error creating record', error), { color: 'error' });
       throw error;
     }
   };
@@ -315,7 +315,7 @@ export function AddMaterialReceivedDialog({
       onClose();
     } catch (error) {
       if (guard.isMounted()) {
-        showSnackBar(`Error adding materials: ${errorText(error)}`, { color: 'error', queue: true });
+        showSnackBar(failureText('Error adding materials', error), { color: 'error', queue: true });
       }
     } finally {
       if (guard.isMounted()) setSubmitting(false);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Box } from '@mui/material';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import type { ApiService } from '../../../../core/services/api';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -65,7 +65,7 @@ export function AddStockDialog({
   const confirm = useConfirm();
   const lists = useQueryLoad<StockFormLists | null, void>(loadStockFormLists, undefined, {
     api,
-    failure: (error) => `Error loading data: ${errorText(error)}`,
+    failure: 'Error loading data',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { materials, projects } = lists.value ?? NO_LISTS;
@@ -104,7 +104,7 @@ export function AddStockDialog({
       onStockAdded();
       onClose();
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error adding materials: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error adding materials', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setSubmitting(false);
     }

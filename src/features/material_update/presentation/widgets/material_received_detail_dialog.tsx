@@ -8,7 +8,7 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Store from '@mui/icons-material/Store';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -158,7 +158,7 @@ export function MaterialReceivedDetailDialog({
     undefined,
     {
       api: service.api,
-      failure: (error) => `Error loading items: ${errorText(error)}`,
+      failure: 'Error loading items',
       onFailure: (text) => showSnackBar(text, { color: 'error' }),
     },
   );
@@ -171,7 +171,7 @@ export function MaterialReceivedDetailDialog({
       const files = await service.fileService.picker.pickFiles({ accept: 'image/*', multiple: true });
       if (files.length > 0 && guard.isMounted()) setPicked((current) => [...current, ...files]);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error picking photos: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error picking photos', error), { color: 'error' });
     }
   };
 
@@ -190,7 +190,7 @@ export function MaterialReceivedDetailDialog({
       onPhotosUploaded();
       onClose();
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error uploading photos: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error uploading photos', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setUploading(false);
     }

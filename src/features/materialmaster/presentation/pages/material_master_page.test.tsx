@@ -137,7 +137,7 @@ describe('the material master list', () => {
     );
     await renderApp('/dashboard/materials', { userid: 'admin' });
     expect(await screen.findByText('Failed to load materials')).toBeInTheDocument();
-    expect(screen.getByText('Failed to load materials (503 Service Unavailable: down)')).toBeInTheDocument();
+    expect(screen.getByText('Failed to load materials: 503 Service Unavailable: down')).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Materials' })).not.toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Create Material' })).toBeInTheDocument();
 
@@ -284,7 +284,7 @@ describe('creating a material', () => {
     await fillForm(user, form, 'Red Bricks', '12.5');
     await user.click(within(form).getByRole('button', { name: 'Create Material' }));
     expect(
-      getComputedStyle(await snackBar('Failed to create material (bad (400 Bad Request))')).backgroundColor,
+      getComputedStyle(await snackBar('Failed to create material: bad (400 Bad Request)')).backgroundColor,
     ).toBe(RED);
     expect(within(form).getByRole('textbox', { name: 'Price *' })).toHaveValue('12.5');
     expect(within(form).getByRole('img', { name: 'Material picture' })).toBeInTheDocument();
@@ -369,7 +369,7 @@ describe('editing a material', () => {
     await fillForm(user, dialog, 'TMT Steel Bar 16 mm', '72');
     await user.click(within(dialog).getByRole('button', { name: 'Update Material' }));
     const alert = await snackBar(
-      'Error updating material (Failed to update material master (404 Not Found: no))',
+      'Error updating material: Failed to update material master (404 Not Found: no)',
     );
     expect(getComputedStyle(alert).backgroundColor).not.toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Material Name *' })).toHaveValue(

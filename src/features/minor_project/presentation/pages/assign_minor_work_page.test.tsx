@@ -21,6 +21,13 @@ async function openPage() {
 }
 
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+/** Each tab's background and label colour, in tab order. */
+const tabColours = () =>
+  screen.getAllByRole('tab').map((tab) => {
+    const { backgroundColor, color } = getComputedStyle(tab);
+    return [backgroundColor, color];
+  });
+const WHITE = 'rgb(255, 255, 255)';
 const searchBox = () => screen.getByRole('textbox', { name: /^Search (un)?assigned work/ });
 
 async function openAssign(user: UserEvent, project = 'Compound Wall Repair') {
@@ -72,9 +79,14 @@ describe('the minor work assignment page', () => {
       'Search assigned work by project, client, subcontractor, or status',
     );
 
+    expect(tabColours()[0]).toEqual([GREEN, WHITE]);
+    expect(tabColours()[1]).not.toContain(GREEN);
+
     await user.type(searchBox(), 'lakshmi');
     expect(tabLabels()).toEqual(['Assigned (1)', 'Unassigned (0)']);
     await user.click(screen.getByRole('tab', { name: /^Unassigned/ }));
+    expect(tabColours()[1]).toEqual([GREEN, WHITE]);
+    expect(tabColours()[0]).not.toContain(GREEN);
     expect(searchBox()).toHaveAccessibleName('Search unassigned work by project, client, or address');
     expect(searchBox()).toHaveValue('lakshmi');
     expect(screen.getByText('No matches found')).toBeInTheDocument();
@@ -96,7 +108,7 @@ describe('the minor work assignment page', () => {
     await renderApp('/dashboard/assign-minor-work', { userid: 'admin' });
     expect(getComputedStyle(await snackBar(/^Failed to load projects: /)).backgroundColor).toBe(RED);
     expect(tabLabels()).toEqual(['Assigned', 'Unassigned']);
-    expect(loadFailure()).toHaveTextContent(/^Failed to load projects: .*down/);
+    expect(loadFailure()).toHaveTextContent('Failed to load projects: 500 Internal Server Error: down');
     expect(screen.queryByText('No assigned projects')).not.toBeInTheDocument();
     failing = false;
     await user.click(within(loadFailure()).getByRole('button', { name: 'Retry' }));

@@ -37,6 +37,12 @@ const HINTS = [
   'Search unassigned work by project, client, or address',
 ] as const;
 
+/** The selected tab stands on the theme's green with a white label; the other keeps its grey one. */
+const TABS_LOOK = {
+  '& .MuiTab-root.Mui-selected': { bgcolor: 'primary.main', color: 'primary.contrastText' },
+  '& .MuiTabs-indicator': { display: 'none' },
+} as const;
+
 const NO_MATCHES = (
   <IllustratedMessage
     icon={<SearchOff />}
@@ -281,7 +287,7 @@ export function AssignMinorWorkPage() {
   return (
     <DashboardLayout title="Assign Minor Work">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">
+        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth" sx={TABS_LOOK}>
           <Tab
             icon={<Assignment />}
             iconPosition="start"
@@ -293,7 +299,7 @@ export function AssignMinorWorkPage() {
             label={counted('Unassigned', unassigned.shown.length)}
           />
         </Tabs>
-        <RecordSearchField label={HINTS[tab === 0 ? 0 : 1]} value={assigned.text} onChange={search} />
+        <RecordSearchField placeholder={HINTS[tab === 0 ? 0 : 1]} value={assigned.text} onChange={search} />
         <Box sx={{ height: 4 }}>
           {refreshing && !loading && <LinearProgress aria-label="Reloading projects" />}
         </Box>

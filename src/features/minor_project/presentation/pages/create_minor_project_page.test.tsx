@@ -174,7 +174,7 @@ describe('the open minor projects', () => {
     );
     await openPage();
     expect(getComputedStyle(await snackBar(/^Failed to load projects: /)).backgroundColor).toBe(RED);
-    expect(loadFailure()).toHaveTextContent(/^Failed to load projects: .*down/);
+    expect(loadFailure()).toHaveTextContent('Failed to load projects: 503 Service Unavailable: down');
     expect(screen.queryByText('No minor projects yet')).not.toBeInTheDocument();
     failing = false;
     await user.click(within(loadFailure()).getByRole('button', { name: 'Retry' }));
@@ -333,7 +333,7 @@ describe('creating a minor project', () => {
     [
       'a position that takes too long',
       (fake: FakeLocation) => (fake.failWith = new AppException('Location request timed out')),
-      'Failed to get location: Exception: Location request timed out',
+      'Failed to get location: Location request timed out',
       RED,
       0,
     ],
@@ -377,7 +377,7 @@ describe('creating a minor project', () => {
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Create Project' }));
     const alert = await snackBar(
-      'Failed to create project (client_id does not name a client (422 Unprocessable Entity))',
+      'Failed to create project: client_id does not name a client (422 Unprocessable Entity)',
     );
     expect(getComputedStyle(alert).backgroundColor).toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toHaveValue('Terrace Repair');
@@ -645,7 +645,7 @@ describe('editing a minor project', () => {
     );
     await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
     expect(
-      getComputedStyle(await snackBar('Failed to update project (Project is locked (400 Bad Request))'))
+      getComputedStyle(await snackBar('Failed to update project: Project is locked (400 Bad Request)'))
         .backgroundColor,
     ).toBe(RED);
     expect(screen.getByRole('dialog', { name: 'Edit Minor Project' })).toBeInTheDocument();

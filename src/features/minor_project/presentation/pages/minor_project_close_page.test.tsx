@@ -189,7 +189,7 @@ describe('closing a minor project', () => {
     // The failure stands in the works' place, never "No related works found".
     expect(within(dialog).queryByText('No related works found')).not.toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
-      /^Failed to load related works: .*503/,
+      'Failed to load related works: 503 Service Unavailable: x',
     );
     await fillClose(user, dialog, '0', '5/3/2025', '5/3/2025');
     await user.click(within(dialog).getByRole('button', { name: 'Close Project' }));
@@ -322,7 +322,7 @@ describe('closing a minor project', () => {
     await fillClose(user, dialog, '1500', '5/3/2025', '6/3/2025');
     await user.click(within(dialog).getByRole('button', { name: 'Close Project' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
-    const alert = await snackBar('Failed to close project (Works still open (409 Conflict))');
+    const alert = await snackBar('Failed to close project: Works still open (409 Conflict)');
     expect(getComputedStyle(alert).backgroundColor).toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Actual Price *' })).toHaveValue('1500');
     expect(within(dialog).getByRole('button', { name: 'Close Project' })).toBeEnabled();

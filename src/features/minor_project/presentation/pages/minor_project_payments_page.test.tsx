@@ -19,7 +19,7 @@ import {
 import { recordRequests, requestLines, sentFiles, sentForm } from '../../../../test/capture';
 import { FakeQrCode, fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { writesOf } from '../../../../test/lists';
-import { DEFAULT_BAR, GREEN, loadFailure, RED, snackBar } from './minor_project_test_kit';
+import { GREEN, loadFailure, RED, snackBar } from './minor_project_test_kit';
 import type { Row } from '../../../../../fake-backend/store';
 
 const qr = fakeLayerForEachTest(setQrCodeLayer, () => new FakeQrCode());
@@ -272,10 +272,8 @@ describe('the minor project payments form', () => {
       await choose(user, 'Select Client', 'Anitha Krishnan');
     }
     const bar = await snackBar(new RegExp(`^Error loading ${what}: .*500 Internal Server Error`));
-    expect(getComputedStyle(bar).backgroundColor).toBe(DEFAULT_BAR);
-    expect(loadFailure()).toHaveTextContent(
-      new RegExp(`^Error loading ${what}: .*500 Internal Server Error`),
-    );
+    expect(getComputedStyle(bar).backgroundColor).toBe(RED);
+    expect(loadFailure()).toHaveTextContent(`Error loading ${what}: 500 Internal Server Error`);
     expect(screen.queryByRole('combobox', { name: picker })).toBeNull();
 
     failing = false;
@@ -379,7 +377,7 @@ describe('a UPI payment', () => {
     await attachProof(user, 'Choose from Gallery', photo('proof.png', 'image/png'));
     await user.click(screen.getByRole('button', { name: 'Submit Payment' }));
     expect(
-      await snackBar('Error submitting payment (amount too large (422 Unprocessable Entity))'),
+      await snackBar('Error submitting payment: amount too large (422 Unprocessable Entity)'),
     ).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Scan to Pay' })).toBeInTheDocument();
     expect(screen.getByText('proof.png')).toBeInTheDocument();

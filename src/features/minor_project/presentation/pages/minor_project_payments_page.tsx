@@ -8,7 +8,8 @@ import Person from '@mui/icons-material/Person';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import Work from '@mui/icons-material/Work';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { errorText, failureText } from '../../../../core/errors';
 import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../../core/json/codec';
@@ -138,10 +139,10 @@ export function MinorProjectPaymentsPage() {
   const guard = useRequestGuard();
   const methodHeadingId = useId();
   const loadFailure = (what: string) => ({
-    failure: (error: unknown) => `Error loading ${what}: ${errorText(error)}`,
-    onFailure: (text: string) => {
-      log(text);
-      showSnackBar(text);
+    failure: `Error loading ${what}`,
+    onFailure: (text: string, error: unknown) => {
+      log(`Error loading ${what}: ${errorText(error)}`);
+      showSnackBar(text, { color: 'error' });
     },
   });
   const start = usePageLoad(minorPaymentStart, loadFailure('clients'));
@@ -169,6 +170,7 @@ export function MinorProjectPaymentsPage() {
   const loadingWorks = workList.refreshing && project !== null;
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [remarks, setRemarks] = useState('');
   const [method, setMethod] = useState<PaymentMethod>('cash');
   const [upiStatus, setUpiStatus] = useState<UpiStatus>('completed');
@@ -232,7 +234,7 @@ export function MinorProjectPaymentsPage() {
       if (picked && guard.isMounted()) setProof(picked);
     } catch (error) {
       log(`Error picking image: ${errorText(error)}`);
-      if (guard.isMounted()) showSnackBar(`Error picking image: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error picking image', error), { color: 'error' });
     }
   };
 
@@ -260,7 +262,10 @@ export function MinorProjectPaymentsPage() {
   const readyToSend = async (): Promise<boolean> => {
     const error = paymentAmountError(amount);
     setAmountError(error);
-    if (error !== null) return false;
+    if (error !== null) {
+      reveal();
+      return false;
+    }
     if (!client || !project || !work) {
       showSnackBar('Please select client, project, and work', { color: 'error' });
       return false;

@@ -63,7 +63,7 @@ describe('the minor work update tab', () => {
     );
     await openPage();
     expect(getComputedStyle(await snackBar(/^Error loading minor works: /)).backgroundColor).toBe(RED);
-    expect(loadFailure()).toHaveTextContent(/^Error loading minor works: .*down/);
+    expect(loadFailure()).toHaveTextContent('Error loading minor works: 500 Internal Server Error: down');
     expect(screen.queryByText('No works available for update')).not.toBeInTheDocument();
     failing = false;
     await user.click(within(loadFailure()).getByRole('button', { name: 'Retry' }));

@@ -7,8 +7,9 @@ import Person from '@mui/icons-material/Person';
 import SquareFoot from '@mui/icons-material/SquareFoot';
 import Work from '@mui/icons-material/Work';
 import { addDays, startOfDay } from 'date-fns';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { DateTime } from '../../../../core/json/record';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
@@ -85,7 +86,7 @@ export function AssignWorkDialog({
 }) {
   const showSnackBar = useSnackBar();
   const workTypes = useQueryLoad<WorkMaster[], void>((client) => client.getWorkMasters(), undefined, {
-    failure: (error) => `Failed to load data: ${errorText(error)}`,
+    failure: 'Failed to load data',
     onFailure: (text) => showSnackBar(text),
   });
   const { api } = workTypes;
@@ -98,6 +99,7 @@ export function AssignWorkDialog({
   const [cost, setCost] = useState('');
   const [remarks, setRemarks] = useState('');
   const [problems, setProblems] = useState<Problems>({});
+  const reveal = useRevealInvalid();
   const write = useDialogWrite(onClose, 'Failed to assign work', 'Work assigned successfully');
   const today = startOfDay(new Date());
   const lastDay = addDays(today, 730);
@@ -122,7 +124,10 @@ export function AssignWorkDialog({
     const costProblem = positiveMessage(cost, 'Please enter estimated cost', 'Cost must be greater than 0');
     if (costProblem) found.cost = costProblem;
     setProblems(found);
-    if (Object.keys(found).length > 0 || !workType || !subcontractor || !start || !end) return;
+    if (Object.keys(found).length > 0 || !workType || !subcontractor || !start || !end) {
+      reveal();
+      return;
+    }
     void write.save(async () => {
       const projectId = projectKey(project);
       if (projectId === null) throw new AppException('Invalid project id');
@@ -162,7 +167,7 @@ export function AssignWorkDialog({
               <SearchablePicker<WorkMaster>
                 label="Select Work Type *"
                 placeholder="Select Work Type"
-                searchLabel="Search work type..."
+                searchHint="Search work type..."
                 items={workTypes.value ?? NO_WORK_TYPES}
                 value={workType}
                 onChange={chooseWorkType}

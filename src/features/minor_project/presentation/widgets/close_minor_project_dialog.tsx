@@ -13,8 +13,8 @@ import Straighten from '@mui/icons-material/Straighten';
 import Tag from '@mui/icons-material/Tag';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { startOfDay } from 'date-fns';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
-import { errorText } from '../../../../core/errors';
 import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { rupees } from '../../../../core/json/money';
@@ -151,7 +151,7 @@ function useRelatedWorks(project: MinorWork) {
       (await api.getAllAssignedMinorWorks()).filter((work) => work.minorProjectId === project.minorProjectId),
     undefined,
     {
-      failure: (error) => `Failed to load related works: ${errorText(error)}`,
+      failure: 'Failed to load related works',
       onFailure: (text) => showSnackBar(text, { color: 'error' }),
     },
   );
@@ -173,6 +173,7 @@ export function CloseMinorProjectDialog({
   const relatedWorks = related.value ?? [];
   const [price, setPrice] = useState('');
   const [priceError, setPriceError] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [api] = useState(() => new ApiService());
@@ -184,7 +185,10 @@ export function CloseMinorProjectDialog({
   const closeProject = () => {
     const message = priceMessage(price);
     setPriceError(message);
-    if (message !== null) return;
+    if (message !== null) {
+      reveal();
+      return;
+    }
     const refuse = (text: string) => showSnackBar(text, { color: 'error' });
     if (!startDate) return refuse('Please select actual start date');
     if (!endDate) return refuse('Please select actual end date');

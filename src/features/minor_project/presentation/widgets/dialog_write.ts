@@ -4,7 +4,7 @@ import { useRecordWrite, type RecordWrite } from '../../../shared/widgets/record
 
 /**
  * The write of a minor-project dialog: once stored, `done` is said in green and the dialog
- * closes with true; a refused write reads "<failure> (<reason>)" and keeps the dialog open.
+ * closes with true; a refused write reads "<failure>: <reason>" and keeps the dialog open.
  */
 export function useDialogWrite(onClose: CloseDialog<boolean>, failure: string, done: string): RecordWrite {
   const showSnackBar = useSnackBar();

@@ -19,9 +19,10 @@ import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import type { DateTime } from '../../../../core/json/record';
 import { ApiService } from '../../../../core/services/api';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
@@ -138,7 +139,7 @@ export function EditAssignmentDialog({
     (client) => (key === null ? Promise.resolve([]) : client.getMinorProjectAssignments(key)),
     undefined,
     {
-      failure: (error) => `Failed to load assignments: ${errorText(error)}`,
+      failure: 'Failed to load assignments',
       onFailure: (text) => showSnackBar(text, { color: 'error' }),
     },
   );
@@ -189,7 +190,7 @@ export function EditAssignmentDialog({
         await load();
       } catch (error) {
         if (guard.isMounted())
-          showSnackBar(`Failed to remove assignment: ${errorText(error)}`, { color: 'error' });
+          showSnackBar(failureText('Failed to remove assignment', error), { color: 'error' });
       }
     } finally {
       removing.current = false;
@@ -307,6 +308,7 @@ export function ChangeSubcontractorDialog({
             assignment.subcontractorId !== null && item.subcontractorId === assignment.subcontractorId,
         ) ?? null);
   const [problem, setProblem] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const write = useRecordWrite({
@@ -317,7 +319,10 @@ export function ChangeSubcontractorDialog({
 
   const submit = () => {
     setProblem(chosen ? null : 'Please select a subcontractor');
-    if (!chosen) return;
+    if (!chosen) {
+      reveal();
+      return;
+    }
     const projectId = projectKey(assignment);
     const assignmentId = assignment.minorWorkId;
     if (projectId === null || assignmentId === null) {

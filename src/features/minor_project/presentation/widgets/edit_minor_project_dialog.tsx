@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { MenuItem, TextField } from '@mui/material';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { doubleText } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
@@ -69,6 +70,7 @@ export function EditMinorProjectDialog({ project, screenKey, onClose }: EditMino
   const { clients, loading } = clientList;
   const [status, setStatus] = useState(() => startStatus(project));
   const [statusError, setStatusError] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [choices] = useState<readonly string[]>(() => {
     const own = startStatus(project);
     return own === null || (STATUS_CHOICES as readonly string[]).includes(own)
@@ -88,7 +90,10 @@ export function EditMinorProjectDialog({ project, screenKey, onClose }: EditMino
   const updateProject = () => {
     const textsValid = form.texts.validate();
     setStatusError(status === null ? 'Please select a status' : null);
-    if (!textsValid || status === null) return;
+    if (!textsValid || status === null) {
+      reveal();
+      return;
+    }
     if (!form.client) {
       showSnackBar('Please select a client', { color: 'error' });
       return;

@@ -3,7 +3,7 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Work from '@mui/icons-material/Work';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -16,7 +16,7 @@ import { isFinishedProject, projectSearchKeys, projectTitle } from './minor_proj
 
 /** Every minor project, one row per assignment; a failed load is said in red. */
 export function useMinorProjects(): RegistryList<MinorWork> {
-  return useRegistryList(allMinorProjects, (error) => `Failed to load projects: ${errorText(error)}`, {
+  return useRegistryList(allMinorProjects, (error) => failureText('Failed to load projects', error), {
     failureLook: { color: 'error' },
   });
 }
@@ -104,7 +104,11 @@ export function MinorProjectList({
 
   return (
     <Box sx={{ p: 2, pb: bottomSpace, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <RecordSearchField label="Search by name, client, address, or status" value={text} onChange={search} />
+      <RecordSearchField
+        placeholder="Search by name, client, address, or status"
+        value={text}
+        onChange={search}
+      />
       <Box sx={{ height: 4 }}>
         {refreshing && !loading && <LinearProgress aria-label="Reloading projects" />}
       </Box>

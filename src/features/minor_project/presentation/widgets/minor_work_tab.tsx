@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { Box, Card, LinearProgress, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import type { ListLoad } from '../../../../core/services/early_load';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
@@ -50,7 +50,7 @@ export function MinorWorkTab({
   renderCard,
   dialog,
 }: MinorWorkTabProps) {
-  const works = useRegistryList(load, (error) => `Error loading minor works: ${errorText(error)}`, {
+  const works = useRegistryList(load, (error) => failureText('Error loading minor works', error), {
     failureLook: { color: 'error' },
   });
   const { records, loading, refreshing, reload } = works;

@@ -1,4 +1,3 @@
-import { errorText } from '../../../../core/errors';
 import { useQueryLoad, type QueryLoad } from '../../../../core/hooks/use_load';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Client } from '../../../client/data/models/client';
@@ -21,7 +20,7 @@ export function useProjectClients(
     },
     undefined,
     {
-      failure: (error) => `Failed to load clients: ${errorText(error)}`,
+      failure: 'Failed to load clients',
       onFailure: (text) => showSnackBar(text),
     },
   );

@@ -19,8 +19,9 @@ import People from '@mui/icons-material/People';
 import Receipt from '@mui/icons-material/Receipt';
 import Refresh from '@mui/icons-material/Refresh';
 import Star from '@mui/icons-material/Star';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, failureReason } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { DateTime } from '../../../../core/json/record';
@@ -103,7 +104,7 @@ function LoadFailure({ title, error, onRetry }: { title: string; error: string; 
  */
 function useDialogLoad<T>(initial: T, load: (() => Promise<T>) | null) {
   const loaded = useQueryLoad<T, void>(() => (load ? load() : Promise.resolve(initial)), undefined, {
-    failure: errorText,
+    failure: failureReason,
   });
   return {
     rows: loaded.value ?? initial,
@@ -282,6 +283,7 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
     {},
   );
   const viewer = useImageViewer();
+  const reveal = useRevealInvalid();
   const write = useDialogWrite(onClose, 'Failed to review minor work', 'Minor work reviewed successfully');
   const resolve = useCallback((path: string) => api.resolveFileUrl(path), [api]);
   const openPhoto = useCallback((url: string) => void viewer.open({ images: [url] }), [viewer]);
@@ -298,7 +300,10 @@ export function ReviewWorkDialog({ work, onClose }: { work: MinorWork; onClose: 
       remarks: remarks.trim() === '' ? 'Please enter review remarks' : undefined,
     };
     setProblems(found);
-    if (Object.values(found).some((message) => message !== undefined)) return;
+    if (Object.values(found).some((message) => message !== undefined)) {
+      reveal();
+      return;
+    }
     void write.save(async () => {
       if (projectId === null) throw new AppException('Invalid project identifier');
       if (assignmentId === null) throw new AppException('Invalid assignment identifier');

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { LOCATION_DENIED_MESSAGE, locationLayer, type GeoPosition } from '../../../../core/platform/location';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { LocationRefusals } from '../../../project/presentation/widgets/site_location';
@@ -56,7 +56,7 @@ export function useSiteLocation(
       onCaptured(siteLocationText(position));
       showSnackBar(successMessage, { color: 'success' });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to get location: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Failed to get location', error), { color: 'error' });
     } finally {
       running.current = false;
       if (guard.isMounted()) setCapturing(false);

@@ -9,6 +9,7 @@ import Phone from '@mui/icons-material/Phone';
 import SquareFoot from '@mui/icons-material/SquareFoot';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { addDays, startOfDay } from 'date-fns';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { DateTime } from '../../../../core/json/record';
@@ -195,6 +196,7 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
     work.actualEndDate?.toJsDate() ?? null,
   );
   const [problems, setProblems] = useState<{ progress?: string; price?: string }>({});
+  const reveal = useRevealInvalid();
   const write = useDialogWrite(onClose, 'Failed to update minor work', 'Minor work updated successfully');
   const lastDay = addDays(startOfDay(new Date()), 365);
   const choices: Choice[] = (editor ? EDITOR_STATUSES : ['', ...TAB_STATUSES]).map((value) => ({
@@ -209,7 +211,10 @@ export function UpdateMinorWorkDialog({ work, variant, onClose }: UpdateMinorWor
       price: priceMessage(price) ?? undefined,
     };
     setProblems(found);
-    if (found.progress || found.price) return;
+    if (found.progress || found.price) {
+      reveal();
+      return;
+    }
     const day = (date: Date | null) => (date ? DateTime.fromJsDate(date).format('yyyy-MM-dd') : null);
     void write.save(async () => {
       const projectId = projectKey(work);

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { errorText } from '../../../../core/errors';
 import { useQueryLoad, type QueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -23,7 +22,7 @@ export function useWorkSubcontractors(
     workTypeId,
     {
       api,
-      failure: (error) => `Failed to load subcontractors: ${errorText(error)}`,
+      failure: 'Failed to load subcontractors',
       onFailure: (text) => showSnackBar(text, { color: 'error' }),
     },
   );

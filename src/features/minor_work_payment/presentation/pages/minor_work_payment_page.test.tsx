@@ -137,7 +137,7 @@ describe('the minor works for payment', () => {
     await openPage();
     const retry = screen.getByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Error loading minor works: .*500 Internal Server Error/,
+      'Error loading minor works: 500 Internal Server Error',
     );
     expect(screen.queryByText('No approved minor works available for payment')).toBeNull();
     await user.click(retry);
@@ -229,7 +229,7 @@ describe('adding a payment', () => {
     await user.type(amountIn(dialog), '100');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     expect(
-      getComputedStyle(await snackBar('Error adding payment (Client ID or Minor Work ID is missing)'))
+      getComputedStyle(await snackBar('Error adding payment: Client ID or Minor Work ID is missing'))
         .backgroundColor,
     ).toBe(RED);
     expect(screen.getByRole('dialog', { name: 'Add Payment' })).toBeInTheDocument();
@@ -246,7 +246,7 @@ describe('adding a payment', () => {
     await user.type(amountIn(dialog), '100');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     expect(
-      await snackBar('Error adding payment (Failed to add payment: 500 - {"detail":"closed"})'),
+      await snackBar('Error adding payment: Failed to add payment: 500 - {"detail":"closed"}'),
     ).toBeInTheDocument();
     expect(amountIn(dialog)).toHaveValue('100');
   });
@@ -302,7 +302,7 @@ describe('the rights on minor work payments', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     expect(
       await snackBar(
-        'Error adding payment (You may only view Minor Work Payment: you have no right to change it)',
+        'Error adding payment: You may only view Minor Work Payment: you have no right to change it',
       ),
     ).toBeInTheDocument();
     expect(writesOf(requests)).toEqual([]);

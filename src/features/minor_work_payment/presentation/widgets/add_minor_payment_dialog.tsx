@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Divider, MenuItem, TextField, Typography } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException, errorText } from '../../../../core/errors';
 import { encodeJson, type JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -102,6 +103,7 @@ export function AddMinorPaymentDialog({
   const showSnackBar = useSnackBar();
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [mode, setMode] = useState<string>('cash');
   const [status, setStatus] = useState<string>('Pending');
   const write = useRecordWrite({
@@ -143,6 +145,7 @@ export function AddMinorPaymentDialog({
     const error = paymentAmountError(amount);
     setAmountError(error);
     if (error === null) void write.save(addPayment);
+    else reveal();
   };
 
   return (

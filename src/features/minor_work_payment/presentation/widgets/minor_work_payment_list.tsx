@@ -72,9 +72,9 @@ export function MinorWorkPaymentList() {
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const load = usePageLoad(minorWorksForPayment, {
-    failure: (error) => `Error loading minor works: ${errorText(error)}`,
-    onFailure: (text) => {
-      log(text);
+    failure: 'Error loading minor works',
+    onFailure: (text, error) => {
+      log(`Error loading minor works: ${errorText(error)}`);
       showSnackBar(text);
     },
   });

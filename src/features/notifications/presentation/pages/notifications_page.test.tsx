@@ -62,17 +62,25 @@ describe('the notifications page', () => {
   });
 
   it.each([
-    ['a server error', () => HttpResponse.json({ detail: 'Database is down' }, { status: 500 })],
-    ['an unreadable entry', () => HttpResponse.json([{ title: 'No id' }])],
+    [
+      'a server error',
+      () => HttpResponse.json({ detail: 'Database is down' }, { status: 500 }),
+      'Error loading notifications: 500 Internal Server Error: Database is down',
+    ],
+    [
+      'an unreadable entry',
+      () => HttpResponse.json([{ title: 'No id' }]),
+      'Error loading notifications: RecordReadError: "id": missing',
+    ],
   ])(
     'shows a first load met by %s as its failure with "Retry", never as no notifications',
-    async (_, answer) => {
+    async (_, answer, text) => {
       const user = userEvent.setup();
       let failing = true;
       server.use(http.get(backendUrl('/notifications'), () => (failing ? answer() : undefined)));
       await renderApp('/dashboard/notifications', { userid: 'admin' });
       const retry = await screen.findByRole('button', { name: 'Retry' });
-      expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading notifications: /);
+      expect(within(retry.closest<HTMLElement>('[role="alert"]')!).getByText(text)).toBeInTheDocument();
       expect(screen.queryByText('No notifications')).toBeNull();
       expect(screen.queryByText(/unread notifications/)).toBeNull();
       expect(screen.getByRole('button', { name: 'Mark all as read' })).toBeDisabled();
@@ -156,7 +164,7 @@ describe('the notifications page', () => {
     );
     await openPage();
     await user.click(screen.getByRole('button', { name: 'Mark all as read' }));
-    expect(await screen.findByText('Error: Exception: Marking is closed (409 Conflict)')).toBeInTheDocument();
+    expect(await screen.findByText('Error: Marking is closed (409 Conflict)')).toBeInTheDocument();
     expect(screen.queryByText('All notifications marked as read')).toBeNull();
     expect(await screen.findByText('2 unread notifications')).toBeInTheDocument();
   });
@@ -206,7 +214,7 @@ describe('the notifications page', () => {
     [
       'refused',
       () => HttpResponse.json({ detail: 'Not allowed' }, { status: 403 }),
-      'Error deleting notification: Exception: Not allowed (403 Forbidden)',
+      'Error deleting notification: Not allowed (403 Forbidden)',
     ],
     [
       'met by a server error',

@@ -31,7 +31,7 @@ import Work from '@mui/icons-material/Work';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { DateTime } from '../../../../core/json/date_time';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import {
   type AppNotification,
   type FailureReport,
@@ -230,7 +230,7 @@ export function NotificationsPage() {
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const list = usePageLoad(userNotifications, {
-    failure: (error) => `Error loading notifications: ${errorText(error)}`,
+    failure: 'Error loading notifications',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { reload: loadNotifications } = list;
@@ -257,8 +257,7 @@ export function NotificationsPage() {
       // The list now is the one loaded last: a card whose delete failed comes back with it.
       setDismissed(NONE_DISMISSED);
       setActing(false);
-      if (!done && failure !== null)
-        showSnackBar(`${failurePrefix}: ${errorText(failure)}`, { color: 'error' });
+      if (!done && failure !== null) showSnackBar(failureText(failurePrefix, failure), { color: 'error' });
       return done;
     },
     [guard, loadNotifications, showSnackBar],

@@ -242,9 +242,7 @@ describe('the edit page', () => {
     await user.dblClick(within(dialog).getByRole('button', { name: 'Update Payment Request' }));
     expect(within(dialog).getByRole('button', { name: 'Updating...' })).toBeDisabled();
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeDisabled();
-    await snackSays(
-      'Error updating payment request: Exception: Payment request is already approved (409 Conflict)',
-    );
+    await snackSays('Error updating payment request: Payment request is already approved (409 Conflict)');
     expect(puts(requests)).toHaveLength(1);
     expect(within(item(dialog, 1)).getByRole('textbox', { name: 'Amount' })).toHaveValue('1750');
     expect(window.location.pathname).toBe('/payment-request/edit/2');
@@ -262,7 +260,7 @@ describe('the edit page', () => {
   it('says so for a request that cannot be loaded, and leads back', async () => {
     const user = await openEdit('999');
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Failed to load request: Exception: Failed to load payment request (404 Not Found: Payment request not found)',
+      'Failed to load request: Failed to load payment request (404 Not Found: Payment request not found)',
     );
     await noDialog();
     await user.click(screen.getByRole('button', { name: 'Back' }));

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
-import { errorText } from '../../../../core/errors';
+
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import type { ApiService } from '../../../../core/services/api';
@@ -21,7 +21,7 @@ const loadRequest = (api: ApiService, requestId: string) => api.getPaymentReques
 export function EditPaymentRequestPage({ requestId }: { requestId: string }) {
   const { go } = useAppNavigation();
   const loaded = useQueryLoad(loadRequest, requestId, {
-    failure: (error) => `Failed to load request: ${errorText(error)}`,
+    failure: 'Failed to load request',
   });
   // The same page shown for another request loads that one.
   const asked = useRef(requestId);

@@ -130,7 +130,7 @@ describe('the item dialog', () => {
 
     // A line names its project: a row without a name cannot become one.
     await user.click(within(dialog).getByRole('button', { name: 'Add Item' }));
-    await snackSays('Error adding item: Exception: The chosen project has no name');
+    await snackSays('Error adding item: The chosen project has no name');
     expect(screen.getByRole('dialog', { name: 'Add Payment Item' })).toBeInTheDocument();
   });
 
@@ -319,7 +319,7 @@ describe('sending the lines', () => {
     await user.type(screen.getByRole('textbox', { name: 'Remarks (Optional)' }), 'Second week');
     await user.click(submitButton());
     await snackSays(
-      'Error submitting payment request: Exception: Budget closed for Gate Repair (422 Unprocessable Entity)',
+      'Error submitting payment request: Budget closed for Gate Repair (422 Unprocessable Entity)',
     );
     expect(itemCards().map((text) => text?.split('Client:')[0])).toEqual(['1Gate Repair', '2Porch Roof']);
     expect(screen.getByRole('textbox', { name: 'Remarks (Optional)' })).toHaveValue('Second week');
@@ -375,7 +375,7 @@ describe('sending the lines', () => {
     const { secureStorage } = await import('../../../../core/platform/secure_storage');
     await secureStorage.delete('userid');
     await user.click(submitButton());
-    await snackSays('Error submitting payment request: Exception: User not authenticated');
+    await snackSays('Error submitting payment request: User not authenticated');
     expect(itemCards()).toHaveLength(1);
   });
 });
@@ -475,7 +475,7 @@ describe('the own requests', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(within(card).getByRole('button', { name: 'Edit' })).toBeDisabled());
     await snackSays(
-      'Error deleting payment request: Exception: Failed to delete payment request (409 Conflict: Payment request is already approved)',
+      'Error deleting payment request: Failed to delete payment request (409 Conflict: Payment request is already approved)',
     );
     expect(ownCards()).toHaveLength(4);
     expect(within(card).getByRole('button', { name: 'Delete' })).toBeEnabled();

@@ -19,7 +19,8 @@ import {
 import { grey } from '@mui/material/colors';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlined';
 import Close from '@mui/icons-material/Close';
-import { AppException, errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { AppException, errorText, failureText } from '../../../../core/errors';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { presentText } from '../../../../core/json/text_form';
@@ -151,6 +152,7 @@ export function AddPaymentItemDialog({
   const [loadingWorkNames, setLoadingWorkNames] = useState(false);
   const [workName, setWorkName] = useState('');
   const [workNameMissing, setWorkNameMissing] = useState(false);
+  const reveal = useRevealInvalid();
   const [amount, setAmount] = useState('');
   const [adding, setAdding] = useState(false);
 
@@ -173,7 +175,7 @@ export function AddPaymentItemDialog({
       } catch (error) {
         if (!current()) return;
         setLoadingProjects(false);
-        showSnackBar(`Error loading projects: ${errorText(error)}`);
+        showSnackBar(failureText('Error loading projects', error));
       }
     })();
   }, [api, guard, showSnackBar]);
@@ -207,7 +209,7 @@ export function AddPaymentItemDialog({
       } catch (error) {
         if (!current()) return;
         setLoadingWorkNames(false);
-        showSnackBar(`Error loading work names: ${errorText(error)}`, { color: 'error' });
+        showSnackBar(failureText('Error loading work names', error), { color: 'error' });
       }
     },
     [api, kind, userId, workNameGuard, showSnackBar],
@@ -220,6 +222,7 @@ export function AddPaymentItemDialog({
     }
     if (workName === '') {
       setWorkNameMissing(true);
+      reveal();
       return;
     }
     const problem = amountProblem(amount);
@@ -246,7 +249,7 @@ export function AddPaymentItemDialog({
       onClose();
       showSnackBar('Payment item added successfully', { color: 'success' });
     } catch (error) {
-      showSnackBar(`Error adding item: ${errorText(error)}`, { color: 'error' });
+      showSnackBar(failureText('Error adding item', error), { color: 'error' });
       setAdding(false);
     }
   };

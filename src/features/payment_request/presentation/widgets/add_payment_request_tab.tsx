@@ -3,7 +3,7 @@ import { Box, Card, CardContent, IconButton, Tooltip, Typography } from '@mui/ma
 import { green, grey, red } from '@mui/material/colors';
 import Delete from '@mui/icons-material/Delete';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { rupees } from '../../../../core/json/money';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
@@ -111,7 +111,7 @@ export function AddPaymentRequestTab() {
       setRemarks('');
     } catch (error) {
       if (guard.isMounted())
-        showSnackBar(`Error submitting payment request: ${errorText(error)}`, { color: 'error' });
+        showSnackBar(failureText('Error submitting payment request', error), { color: 'error' });
     } finally {
       running.current = false;
       if (guard.isMounted()) setSubmitting(false);

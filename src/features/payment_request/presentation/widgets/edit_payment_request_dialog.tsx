@@ -26,7 +26,8 @@ import {
 import { grey, red } from '@mui/material/colors';
 import Delete from '@mui/icons-material/Delete';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
-import { errorText, stackTrace } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { errorText, failureText, stackTrace } from '../../../../core/errors';
 import { doubleText, type JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { textForm } from '../../../../core/json/text_form';
@@ -142,6 +143,7 @@ function EditPaymentRequestForm({
   );
   const [remarks, setRemarks] = useState(paymentRequest.remarks ?? '');
   const [projectRule, setProjectRule] = useState(false);
+  const reveal = useRevealInvalid();
   const [adding, setAdding] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
@@ -168,7 +170,7 @@ function EditPaymentRequestForm({
       if (!guard.isMounted() || loads.current.get(key) !== load) return;
       setLines((all) => all.map((line) => (line.key === key ? { ...line, workNames: names } : line)));
       if (failure !== null)
-        showSnackBar(`Error loading work names: ${errorText(failure)}`, { color: 'error' });
+        showSnackBar(failureText('Error loading work names', failure), { color: 'error' });
     },
     [api, guard, showSnackBar],
   );
@@ -240,6 +242,7 @@ function EditPaymentRequestForm({
     if (running.current) return;
     if (lines.some((line) => line.project === null)) {
       setProjectRule(true);
+      reveal();
       return;
     }
     if (new Set(lines.map(projectKeyOf).filter((key) => key !== null)).size !== 1) {
@@ -282,7 +285,7 @@ function EditPaymentRequestForm({
       onClose(true);
     } catch (error) {
       if (guard.isMounted())
-        showSnackBar(`Error updating payment request: ${errorText(error)}`, { color: 'error' });
+        showSnackBar(failureText('Error updating payment request', error), { color: 'error' });
     } finally {
       running.current = false;
       onBusy(false);
@@ -398,7 +401,7 @@ class DrawingFailure extends Component<
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
           <ErrorOutline sx={{ fontSize: 48, color: red[700] }} aria-hidden />
           <Typography sx={{ color: grey[800], overflowWrap: 'anywhere' }}>
-            {`Error loading edit payment request dialog: ${errorText(this.state.error)}`}
+            {failureText('Error loading edit payment request dialog', this.state.error)}
           </Typography>
           <Button
             variant="contained"

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { useSnackBar, type SnackOptions } from '../../../../core/widgets/snack_bar';
@@ -33,7 +33,7 @@ export function usePaymentDecisions(onDecided: (requestId: string) => void): Pay
       requestId: string,
       send: () => Promise<void>,
       success: [string, SnackOptions],
-      failurePrefix: string,
+      failure: string,
     ) => {
       if (running.current.has(requestId)) return;
       running.current.add(requestId);
@@ -44,7 +44,7 @@ export function usePaymentDecisions(onDecided: (requestId: string) => void): Pay
         decided.current(requestId);
         showSnackBar(...success);
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`${failurePrefix}${errorText(error)}`, { color: 'error' });
+        if (guard.isMounted()) showSnackBar(failureText(failure, error), { color: 'error' });
       } finally {
         running.current.delete(requestId);
         if (guard.isMounted()) setBusyIds(new Set(running.current));
@@ -59,7 +59,7 @@ export function usePaymentDecisions(onDecided: (requestId: string) => void): Pay
         requestId,
         () => api.approvePaymentRequest(requestId),
         ['Payment request approved successfully', { color: 'success' }],
-        'Error approving payment request: ',
+        'Error approving payment request',
       ),
     [api, decide],
   );
@@ -69,7 +69,7 @@ export function usePaymentDecisions(onDecided: (requestId: string) => void): Pay
         requestId,
         () => api.rejectPaymentRequest(requestId, reason),
         ['Payment request rejected', { color: 'warning' }],
-        'Error rejecting payment request: ',
+        'Error rejecting payment request',
       ),
     [api, decide],
   );

@@ -46,7 +46,7 @@ export function ProjectSearchDropdown({
 }) {
   const showSnackBar = useSnackBar();
   const load = useQueryLoad<ProjectOption[], void>(loadProjects, undefined, {
-    failure: (error) => `Error loading projects: ${errorText(error)}`,
+    failure: 'Error loading projects',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
 
@@ -61,7 +61,7 @@ export function ProjectSearchDropdown({
         onChange={onProjectSelected}
         itemText={optionText}
         itemIcon={optionTag}
-        searchLabel="Search and select project"
+        searchHint="Search and select project"
         placeholder="Search and select project"
         noMatchText="No projects found"
         loading={load.loading}

@@ -18,7 +18,7 @@ import Edit from '@mui/icons-material/Edit';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Refresh from '@mui/icons-material/Refresh';
 import Work from '@mui/icons-material/Work';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { rupees } from '../../../../core/json/money';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -184,7 +184,7 @@ export function ViewPaymentRequestsTab() {
   const { go } = useAppNavigation();
   const load = usePageLoad(ownPaymentRequests, {
     api,
-    failure: (error) => `Error loading payment requests: ${errorText(error)}`,
+    failure: 'Error loading payment requests',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { items: requests, drop } = useDroppingList(load.value);
@@ -216,7 +216,7 @@ export function ViewPaymentRequestsTab() {
         showSnackBar('Payment request deleted successfully', { color: 'success' });
       } catch (error) {
         if (guard.isMounted())
-          showSnackBar(`Error deleting payment request: ${errorText(error)}`, { color: 'error' });
+          showSnackBar(failureText('Error deleting payment request', error), { color: 'error' });
       } finally {
         deleting.current.delete(id);
         if (guard.isMounted()) setBusyIds(new Set(deleting.current));

@@ -78,12 +78,13 @@ describe('the project file manager', () => {
     [
       'a failed load',
       () => HttpResponse.json({ detail: 'down' }, { status: 403 }),
-      'Failed to load projects: Exception: Failed to load active projects (403 Forbidden: down)',
+      'Failed to load projects: Failed to load active projects (403 Forbidden: down)',
     ],
   ])('says so for %s', async (_case, answer, text) => {
     server.use(http.get(backendUrl('/projects/active'), answer));
     await renderApp('/dashboard/plan', { userid: 'admin' });
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    // A failure reads the same in the list's place and in the snack bar.
+    expect((await screen.findAllByText(text))[0]).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Active projects' })).not.toBeInTheDocument();
   });
 
@@ -245,7 +246,7 @@ describe('adding a document', () => {
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
 
-    await snackSays('Error: Exception: Failed to upload file. Please try again.');
+    await snackSays('Error: Failed to upload file. Please try again.');
     expect(posts(requests, '/plans')).toEqual([]);
     expect(nameField(dialog)).toHaveValue('Ground floor');
     expect(within(dialog).getByRole('button', { name: 'Change File (site.jpg)' })).toBeEnabled();
@@ -264,7 +265,7 @@ describe('adding a document', () => {
     await pick(user, dialog, file('site.jpg'));
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await snackSays('Error: Exception: Failed to create plan (409 Conflict: busy)');
+    await snackSays('Error: Failed to create plan (409 Conflict: busy)');
     expect(screen.getByRole('dialog', { name: 'Add Plan' })).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
@@ -381,7 +382,10 @@ describe("a project's documents", () => {
     );
     await user.click(button);
     await user.click(button);
-    await snackSays('Error downloading document: Exception: Failed to download plan (404 Not Found)');
+    await snackSays('Error downloading document: Failed to download plan (404 Not Found)');
+    expect(getComputedStyle(screen.getByRole('alert', { hidden: true })).backgroundColor).toBe(
+      'rgb(211, 47, 47)',
+    );
     expect(requestLines(requests).filter((line) => line.startsWith('GET /plans/download'))).toEqual([
       'GET /plans/download/1',
     ]);

@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import UploadFile from '@mui/icons-material/UploadFile';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, errorText, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain } from '../../../../core/hooks/use_step_chain';
 import { log } from '../../../../core/log';
@@ -60,7 +60,7 @@ export function ManagePlanDialog({ clientId, projectId, onPlanCreated, onClose }
       setPicked({ file, id: ++picks.current });
       if (form.values.documentName.trim() === '') form.set('documentName', suggestedDocumentName(file.name));
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error picking file: ${errorText(error)}`);
+      if (guard.isMounted()) showSnackBar(failureText('Error picking file', error), { color: 'error' });
     }
   };
 
@@ -125,7 +125,7 @@ export function ManagePlanDialog({ clientId, projectId, onPlanCreated, onClose }
       onClose(true);
     } catch (error) {
       log(`Error submitting plan: ${errorText(error)}`);
-      if (guard.isMounted()) showSnackBar(`Error: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setBusy(false);
     }

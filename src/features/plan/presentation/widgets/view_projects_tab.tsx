@@ -3,7 +3,7 @@ import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Upload from '@mui/icons-material/Upload';
 import Visibility from '@mui/icons-material/Visibility';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -95,7 +95,7 @@ export function ViewProjectsTab() {
   const openDialog = useDialogs();
   const projects = usePageLoad(activeProjects, {
     failure: 'Failed to load projects',
-    onFailure: (_, error) => showSnackBar(`Failed to load projects: ${errorText(error)}`, { color: 'error' }),
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { api, reload } = projects;
   const guard = useRequestGuard();
@@ -122,7 +122,8 @@ export function ViewProjectsTab() {
         await api.downloadPlan(plan);
         if (guard.isMounted()) showSnackBar('Document downloaded successfully');
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Error downloading document: ${errorText(error)}`);
+        if (guard.isMounted())
+          showSnackBar(failureText('Error downloading document', error), { color: 'error' });
       }
     },
     [api, guard, showSnackBar],
@@ -142,7 +143,7 @@ export function ViewProjectsTab() {
           <ProjectFilesDialog project={project} plans={plans} onDownload={downloadDocument} onClose={close} />
         ));
       } catch (error) {
-        if (current()) showSnackBar(`Error loading project files: ${errorText(error)}`);
+        if (current()) showSnackBar(failureText('Error loading project files', error), { color: 'error' });
       }
     },
     [api, fileLists, showSnackBar, openDialog, downloadDocument],

@@ -82,7 +82,7 @@ describe('the profile page', () => {
     renderAlone();
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      'Failed to read the signed-in user (Storage is locked)',
+      'Failed to read the signed-in user: Storage is locked',
     );
     expect(screen.queryByRole('heading', { name: 'Unknown User' })).not.toBeInTheDocument();
 
@@ -169,9 +169,7 @@ describe('the password change', () => {
     await fill(user, dialog, 'wrong-one', 'new-secret', 'new-secret');
 
     expect(
-      await screen.findByText(
-        'Failed to change password: Exception: Current password is incorrect (400 Bad Request)',
-      ),
+      await screen.findByText('Failed to change password: Current password is incorrect (400 Bad Request)'),
     ).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Current Password')).toHaveValue('wrong-one');
     expect(within(dialog).getByRole('button', { name: 'Change Password' })).toBeEnabled();

@@ -17,7 +17,7 @@ import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 
 interface Texts {
   current: string;
@@ -99,7 +99,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: CloseDialog<boolean
       showSnackBar('Password changed successfully', { color: 'success' });
     } catch (error) {
       if (guard.isMounted())
-        showSnackBar(`Failed to change password: ${errorText(error)}`, { color: 'error' });
+        showSnackBar(failureText('Failed to change password', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setSaving(false);
     }

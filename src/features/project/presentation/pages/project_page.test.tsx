@@ -136,17 +136,13 @@ describe('the major project list', () => {
     );
     const user = userEvent.setup();
     await renderApp('/dashboard/projects', { userid: 'admin' });
-    expect(
-      await screen.findByText('Error: Exception: Failed to load projects: 404 (gone)'),
-    ).toBeInTheDocument();
-    const snack = await snackBar('Failed to load projects: Exception: Failed to load projects: 404 (gone)');
+    expect(await screen.findByText('Error: Failed to load projects: 404 (gone)')).toBeInTheDocument();
+    const snack = await snackBar('Failed to load projects: 404 (gone)');
     expect(screen.queryByRole('list', { name: 'Projects' })).toBeNull();
     expect(screen.queryByText('No projects found')).toBeNull();
 
     await user.click(within(snack).getByRole('button', { name: 'Retry' }));
-    expect(
-      await screen.findByText('Error: Exception: Failed to load projects: 404 (gone)'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Error: Failed to load projects: 404 (gone)')).toBeInTheDocument();
     await user.click(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Retry' }));
     await screen.findByRole('list', { name: 'Projects' });
     expect(shownNames()).toEqual(OPEN_SEED);
@@ -160,9 +156,7 @@ describe('the major project list', () => {
     );
     const requests = recordRequests();
     await renderApp('/dashboard/projects', { userid: 'admin' });
-    expect(
-      await screen.findByText(/^Error: Exception: Failed to get account user id: 404/),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/^Error: Failed to get account user id: 404/)).toBeInTheDocument();
     expect(requestLines(requests)).not.toContain('GET /projects');
   });
 
@@ -411,6 +405,7 @@ describe('creating a project', () => {
     await choose(user, form, 'Client', 'Anitha Krishnan');
     await user.click(within(form).getByRole('button', { name: 'Create Project' }));
     expect(within(form).getByRole('textbox', { name: 'Project Name' })).toHaveAccessibleDescription(message);
+    expect(within(form).getByRole('textbox', { name: 'Project Name' })).toHaveFocus();
     expect(projectWrites(requests)).toEqual([]);
   });
 
@@ -435,7 +430,7 @@ describe('creating a project', () => {
     await choose(user, form, 'Client', 'Anitha Krishnan');
     await user.type(within(form).getByRole('textbox', { name: 'Wall Length (ft)' }), '.');
     await user.click(within(form).getByRole('button', { name: 'Create Project' }));
-    expect(await screen.findByText('Error creating project (Invalid number: .)')).toBeInTheDocument();
+    expect(await screen.findByText('Error creating project: Invalid number: .')).toBeInTheDocument();
     expect(within(form).getByRole('textbox', { name: 'Wall Length (ft)' })).toHaveAccessibleDescription(
       'Enter a number like 1500 or 1,500.5',
     );
@@ -457,7 +452,7 @@ describe('creating a project', () => {
     await choose(user, form, 'Client', 'Anitha Krishnan');
     await user.click(within(form).getByRole('button', { name: 'Create Project' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Error creating project (Name taken (409 Conflict))',
+      'Error creating project: Name taken (409 Conflict)',
     );
     expect(within(form).getByRole('textbox', { name: 'Project Name' })).toHaveValue('Bay Offices');
     expect(within(form).getByRole('textbox', { name: 'Estimated Price' })).toHaveValue('900');
@@ -674,8 +669,8 @@ describe('editing a project', () => {
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
     await snackSays(
-      'Failed to update project: the project was saved, its estimation cost was not ' +
-        '(Failed to update project estimation cost (400 Bad Request))',
+      'Failed to update project: the project was saved, its estimation cost was not: ' +
+        'Failed to update project estimation cost (400 Bad Request)',
     );
     expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toBeDisabled();
     expect(within(dialog).getByRole('textbox', { name: 'Estimation Price (₹)' })).toBeDisabled();
@@ -700,7 +695,7 @@ describe('editing a project', () => {
     await clientChosen(dialog, 'Suresh Babu');
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
-    await snackSays('Failed to update project (Locked)');
+    await snackSays('Failed to update project: Locked');
     expect(requestLines(projectWrites(requests))).toEqual(['PUT /projects/4']);
     expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toBeEnabled();
     expect(within(dialog).getByRole('button', { name: 'Update Project' })).toBeEnabled();
@@ -922,7 +917,7 @@ describe('capturing the site location', () => {
     await openProjects();
     const dialog = await openEdit(user, 'Lake View Villa');
     await user.click(within(dialog).getByRole('button', { name: 'Get Location' }));
-    await snackSays('Failed to get location: Exception: Location request timed out');
+    await snackSays('Failed to get location: Location request timed out');
     expect(within(dialog).getByRole('textbox', { name: 'GPS Location' })).toHaveValue('12.9791, 80.2209');
   });
 });

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { TextField } from '@mui/material';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { ApiService } from '../../../../core/services/api';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS } from '../../../shared/widgets/amount_field';
@@ -37,6 +38,7 @@ export function CreateProject({ onProjectCreated }: { onProjectCreated: () => vo
   const [address, setAddress] = useState('');
   const [size, setSize] = useState('');
   const [nameError, setNameError] = useState<string | undefined>();
+  const reveal = useRevealInvalid();
   const choices = useProjectChoices();
   const showSnackBar = useSnackBar();
   const site = useSiteLocation({ precise: false });
@@ -67,6 +69,7 @@ export function CreateProject({ onProjectCreated }: { onProjectCreated: () => vo
     event.preventDefault();
     if (state.projectName.trim() === '') {
       setNameError('Please enter a project name');
+      reveal();
       return;
     }
     setNameError(undefined);

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Alert, TextField } from '@mui/material';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { failureText } from '../../../../core/errors';
 import { useStepChain } from '../../../../core/hooks/use_step_chain';
 import { doubleText } from '../../../../core/json/codec';
@@ -78,6 +79,7 @@ export function EditProjectDialog({ project, onClose }: { project: Project; onCl
   const [status, setStatus] = useState(project.projectStatus);
   const [clientError, setClientError] = useState<string | undefined>();
   const [nameError, setNameError] = useState<string | undefined>();
+  const reveal = useRevealInvalid();
   // The project itself was stored while its price was not: the fields stay as they were sent.
   const [projectStored, setProjectStored] = useState(false);
   const storedRef = useRef(false);
@@ -110,7 +112,10 @@ export function EditProjectDialog({ project, onClose }: { project: Project; onCl
     const nameMissing = state.projectName.trim() === '';
     setNameError(nameMissing ? 'Please enter a project name' : undefined);
     setClientError(state.clientId === null ? 'Please select a client' : undefined);
-    if (nameMissing || state.clientId === null) return;
+    if (nameMissing || state.clientId === null) {
+      reveal();
+      return;
+    }
     const clientId = state.clientId;
     void write.save(async () => {
       const values = {

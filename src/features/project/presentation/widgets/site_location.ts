@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import {
   degreesLocationText,
@@ -72,7 +72,7 @@ export function useSiteLocation({ precise }: { precise: boolean }): SiteLocation
         return degreesLocationText(position);
       } catch (error) {
         if (guard.isMounted()) {
-          if (precise) showSnackBar(`Failed to get location: ${errorText(error)}`, { color: 'error' });
+          if (precise) showSnackBar(failureText('Failed to get location', error), { color: 'error' });
           else showSnackBar('Failed to get location');
         }
         return null;

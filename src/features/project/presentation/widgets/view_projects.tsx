@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Box, Typography } from '@mui/material';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { log } from '../../../../core/log';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -42,11 +42,10 @@ export function ViewProjects() {
   // The snack bar's "Retry" runs the latest reload, which exists only once the load does.
   const retry = useRef<() => void>(() => undefined);
   const projects = usePageLoad(openAccessibleProjects, {
-    failure: (error) => `Error: ${errorText(error)}`,
+    failure: 'Error',
     onFailure: (_, error) => {
-      const message = errorText(error);
-      log(`Error loading projects: ${message}`);
-      showSnackBar(`Failed to load projects: ${message}`, {
+      log(`Error loading projects: ${errorText(error)}`);
+      showSnackBar(failureText('Failed to load projects', error), {
         color: 'error',
         durationMs: 5000,
         action: { label: 'Retry', onClick: () => retry.current() },

@@ -6,7 +6,7 @@ import { JsonDouble } from '../../../../core/json/codec';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
-import { snackBar } from '../../../../test/lists';
+import { snackBarMessage } from '../../../../test/lists';
 
 async function openClosure() {
   await renderApp('/dashboard/project-closure', { userid: 'admin' });
@@ -117,13 +117,10 @@ describe('the active project list', () => {
     );
     const user = userEvent.setup();
     await renderApp('/dashboard/project-closure', { userid: 'admin' });
-    expect(
-      await snackBar(/^Error loading projects: Exception: Failed to load active projects/),
-    ).toBeInTheDocument();
+    const message = 'Error loading projects: Failed to load active projects (404 Not Found)';
+    expect(await snackBarMessage(message)).toBeInTheDocument();
     const retry = await screen.findByRole('button', { name: 'Retry' });
-    expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      'Error loading projects (Failed to load active projects',
-    );
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(message);
     expect(screen.queryByText('No active projects found')).not.toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Active Projects' })).not.toBeInTheDocument();
 
@@ -239,7 +236,7 @@ describe('closing a project', () => {
     const dialog = await openDialog(user, 'non-commercial');
     await user.type(costField(dialog), '5000');
     await user.click(within(dialog).getByRole('button', { name: 'Close Project' }));
-    await snackSays('Error updating project: Exception: Works still open (409 Conflict)');
+    await snackSays('Error updating project: Works still open (409 Conflict)');
     expect(within(dialog).getByRole('button', { name: 'Close Project' })).toBeEnabled();
     expect(costField(dialog)).toHaveValue('5000');
     expect(backendStore().table('projects')[3]!.project_status).toBe('on-hold');

@@ -13,7 +13,6 @@ import {
 import Apartment from '@mui/icons-material/Apartment';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { errorText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
@@ -113,7 +112,7 @@ export function ProjectClosurePage() {
   const openDialog = useDialogs();
   const projects = usePageLoad(activeProjects, {
     failure: 'Error loading projects',
-    onFailure: (_, error) => showSnackBar(`Error loading projects: ${errorText(error)}`, { color: 'error' }),
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { reload } = projects;
   const { text, search, shown } = useOnDeviceSearch(projects.value ?? NO_PROJECTS, searchKeys);

@@ -10,7 +10,8 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber, type NumberPattern } from '../../../../core/json/form_number';
@@ -63,6 +64,7 @@ export function CloseProjectDialog({
   );
   const [remarks, setRemarks] = useState('');
   const [costError, setCostError] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
   const guard = useRequestGuard();
@@ -74,7 +76,10 @@ export function CloseProjectDialog({
     if (running.current) return;
     const problem = costProblem(cost);
     setCostError(problem);
-    if (problem !== null) return;
+    if (problem !== null) {
+      reveal();
+      return;
+    }
     running.current = true;
     setSubmitting(true);
     try {
@@ -83,7 +88,7 @@ export function CloseProjectDialog({
       onClose(true);
       showSnackBar('Project updated successfully', { color: 'success' });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error updating project: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error updating project', error), { color: 'error' });
     } finally {
       running.current = false;
       if (guard.isMounted()) setSubmitting(false);

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
-import { cardIn, dialogClosed, listedNames, pullDown } from '../../../../test/lists';
+import { cardIn, dialogClosed, listedNames, pullDown, snackBarMessage } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeDownloads, setDownloads } from '../../../../core/platform/downloads';
 
@@ -192,9 +192,10 @@ describe('the new estimation form', () => {
     const user = userEvent.setup();
     await openPage();
     await user.click(screen.getByRole('tab', { name: 'Add Estimation' }));
-    expect(await snackBar(/^Failed to load data: /)).toBeInTheDocument();
+    const message = 'Failed to load data: 500 Internal Server Error: Database is down';
+    expect(await snackBarMessage(message)).toBeInTheDocument();
     const retry = screen.getByRole('button', { name: 'Retry' });
-    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Failed to load data \(.*Database is down\)/);
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(message);
     expect(screen.queryByRole('form', { name: 'Create New Estimation' })).not.toBeInTheDocument();
 
     failing = false;
@@ -321,7 +322,7 @@ describe('the new estimation form', () => {
 
     const bar = await snackBar(/^Failed to create estimation: /);
     expect(bar).toHaveTextContent(
-      'Failed to create estimation: Exception: Estimate work master not found (400 Bad Request)',
+      'Failed to create estimation: Estimate work master not found (400 Bad Request)',
     );
     expect(getComputedStyle(bar).backgroundColor).toBe(RED);
     expect(writes(requests)).toHaveLength(1);
@@ -478,9 +479,7 @@ describe('the estimation edit dialog', () => {
     await user.keyboard('{Escape}');
     gate.release();
     const bar = await snackBar(/^Failed to update estimation: /);
-    expect(bar).toHaveTextContent(
-      'Failed to update estimation: Exception: Client not found (400 Bad Request)',
-    );
+    expect(bar).toHaveTextContent('Failed to update estimation: Client not found (400 Bad Request)');
     expect(screen.getByRole('dialog', { name: 'Edit Estimation' })).toBeInTheDocument();
     expect(valueOf(dialog, 'Remarks')).toBe('Second floor');
   });

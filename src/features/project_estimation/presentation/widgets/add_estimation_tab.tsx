@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { Box, Card, CardContent, Typography } from '@mui/material';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { LoadGate } from '../../../../core/widgets/load_states';
@@ -23,7 +23,7 @@ export function AddEstimationTab({ onEstimationCreated }: { onEstimationCreated:
   const showSnackBar = useSnackBar();
   const choices = useQueryLoad(estimationChoices, undefined, {
     failure: 'Failed to load data',
-    onFailure: (_, error) => showSnackBar(`Failed to load data: ${errorText(error)}`, { color: 'error' }),
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { api } = choices;
   const { clients, masters } = choices.value ?? NO_CHOICES;
@@ -49,7 +49,7 @@ export function AddEstimationTab({ onEstimationCreated }: { onEstimationCreated:
       void onEstimationCreated();
     } catch (error) {
       if (guard.isMounted())
-        showSnackBar(`Failed to create estimation: ${errorText(error)}`, { color: 'error' });
+        showSnackBar(failureText('Failed to create estimation', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setSaving(false);
     }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText, isJsonObject, jsonNumber, type JsonValue } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -152,7 +152,7 @@ export function EditEstimationDialog({
           } catch (error) {
             log(`Error loading existing work items: ${errorText(error)}`);
             if (!mounted()) return;
-            showSnackBar(`Failed to load existing work items: ${errorText(error)}`, { color: 'error' });
+            showSnackBar(failureText('Failed to load existing work items', error), { color: 'error' });
             worksLoaded = false;
           }
         }
@@ -174,7 +174,7 @@ export function EditEstimationDialog({
         );
         setLoaded(worksLoaded);
       } catch (error) {
-        if (mounted()) showSnackBar(`Failed to load data: ${errorText(error)}`, { color: 'error' });
+        if (mounted()) showSnackBar(failureText('Failed to load data', error), { color: 'error' });
       }
     })();
   }, [api, guard, showSnackBar, edits, estimation]);
@@ -194,7 +194,7 @@ export function EditEstimationDialog({
       onClose();
     } catch (error) {
       if (guard.isMounted())
-        showSnackBar(`Failed to update estimation: ${errorText(error)}`, { color: 'error' });
+        showSnackBar(failureText('Failed to update estimation', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setSaving(false);
     }

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
 import type { EstimationWithWorks } from '../../../../core/services/api/estimations';
@@ -211,6 +212,7 @@ export type EstimationFormEdits = ReturnType<typeof useEstimationForm>['edits'];
  */
 export function useChoiceChecks(state: EstimationFormState, edits: EstimationFormEdits) {
   const [clientError, setClientError] = useState<string | undefined>();
+  const reveal = useRevealInvalid();
   const formEdits = useMemo(
     () => ({
       ...edits,
@@ -225,9 +227,13 @@ export function useChoiceChecks(state: EstimationFormState, edits: EstimationFor
   /** True when every work has its work and a client is chosen. */
   const chosen = () => {
     edits.flagUnpicked();
-    if (state.works.some((work) => work.workMaster === null)) return false;
+    if (state.works.some((work) => work.workMaster === null)) {
+      reveal();
+      return false;
+    }
     if (state.client === null) {
       setClientError('Please select a client');
+      reveal();
       return false;
     }
     setClientError(undefined);

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Avatar, IconButton, Tooltip } from '@mui/material';
 import Calculate from '@mui/icons-material/Calculate';
 import Print from '@mui/icons-material/Print';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -68,7 +68,7 @@ export function ViewEstimationsTab({
         if (guard.isMounted())
           showSnackBar(`PDF exported successfully to: ${fileName}`, { color: 'success', durationMs: 3000 });
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Failed to export PDF: ${errorText(error)}`, { color: 'error' });
+        if (guard.isMounted()) showSnackBar(failureText('Failed to export PDF', error), { color: 'error' });
       }
     },
     [showSnackBar, withProgress, guard],

@@ -5,7 +5,14 @@ import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
-import { cardIn, dialogClosed, listedNames, requestsUnder, writesOf } from '../../../../test/lists';
+import {
+  cardIn,
+  dialogClosed,
+  listedNames,
+  requestsUnder,
+  snackBarMessage,
+  writesOf,
+} from '../../../../test/lists';
 import { snackBar, typeDay } from '../../../minor_project/presentation/pages/minor_project_test_kit';
 
 const LIST = 'Maintenance works';
@@ -124,13 +131,9 @@ describe('the project maintenance page', () => {
     [
       'a refused load',
       () => HttpResponse.json({ detail: 'Not allowed' }, { status: 403 }),
-      'Error: Exception: Not allowed (403 Forbidden)',
+      'Error: Not allowed (403 Forbidden)',
     ],
-    [
-      'an answer that is no list',
-      () => HttpResponse.json({ items: [] }),
-      'Error: Exception: Invalid response format',
-    ],
+    ['an answer that is no list', () => HttpResponse.json({ items: [] }), 'Error: Invalid response format'],
   ])(
     'says "Error: ..." after %s, in the snack bar and with "Retry" in place of the entries',
     async (_case, answer, message) => {
@@ -138,7 +141,7 @@ describe('the project maintenance page', () => {
       await openPage();
       server.use(http.get(backendUrl('/project-maintenance'), answer));
       await chooseStatus(user, 'CANCELLED');
-      expect(await snackBar(message)).toBeInTheDocument();
+      expect(await snackBarMessage(message)).toBeInTheDocument();
       await loaded();
       const retry = screen.getByRole('button', { name: 'Retry' });
       expect(retry.closest('[role="alert"]')).toHaveTextContent(message);
@@ -232,7 +235,7 @@ describe('starting a maintenance', () => {
             HttpResponse.json({ detail: 'Gone' }, { status: 404 }),
           ),
         ),
-      'Project created but failed to open: Exception: Gone (404 Not Found)',
+      'Project created but failed to open: Gone (404 Not Found)',
       ['GET /minor-projects/3'],
     ],
   ])('opens nothing after %s, says so and reloads', async (_case, arrange, message, reads) => {
@@ -262,9 +265,7 @@ describe('starting a maintenance', () => {
     await chooseStatus(user, 'PENDING');
     await loaded();
     await start(user, 'Lake View Villa');
-    expect(
-      await snackBar('Error: Exception: Maintenance is not pending (400 Bad Request)'),
-    ).toBeInTheDocument();
+    expect(await snackBar('Error: Maintenance is not pending (400 Bad Request)')).toBeInTheDocument();
     expect(maintenanceLines(requests).filter((line) => line.startsWith('GET'))).toHaveLength(2);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -314,7 +315,7 @@ describe('cancelling a maintenance', () => {
     const dialog = await askCancel(user, 'Lake View Villa', 'Rain');
     await user.click(within(dialog).getByRole('button', { name: 'Yes, Cancel' }));
     expect(
-      await snackBar('Error: Exception: cancelled_reason is required (422 Unprocessable Entity)'),
+      await snackBar('Error: cancelled_reason is required (422 Unprocessable Entity)'),
     ).toBeInTheDocument();
     expect(cardLines('Lake View Villa')[0]).toBe('Lake View VillaPENDING');
   });

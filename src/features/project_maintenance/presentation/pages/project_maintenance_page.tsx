@@ -5,7 +5,7 @@ import DateRange from '@mui/icons-material/DateRange';
 import { format } from 'date-fns';
 import { usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
@@ -50,7 +50,7 @@ export function ProjectMaintenancePage() {
   const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const entries = usePageQueryLoad(allMaintenanceWorks, maintenanceWorks, ALL_MAINTENANCE, {
-    failure: (error) => `Error: ${errorText(error)}`,
+    failure: 'Error',
     onFailure: (text) => showSnackBar(text),
   });
   const { api, reload } = entries;
@@ -94,7 +94,7 @@ export function ProjectMaintenancePage() {
         try {
           projectId = await api.startMaintenance(entry.projectType, entry.projectId);
         } catch (error) {
-          if (guard.isMounted()) showSnackBar(`Error: ${errorText(error)}`);
+          if (guard.isMounted()) showSnackBar(failureText('Error', error));
           return;
         }
         if (!guard.isMounted()) return;
@@ -106,7 +106,7 @@ export function ProjectMaintenancePage() {
           try {
             project = await api.getMinorProject(projectId);
           } catch (error) {
-            if (guard.isMounted()) showSnackBar(`Project created but failed to open: ${errorText(error)}`);
+            if (guard.isMounted()) showSnackBar(failureText('Project created but failed to open', error));
           }
         }
         if (!guard.isMounted()) return;
@@ -135,7 +135,7 @@ export function ProjectMaintenancePage() {
         try {
           await api.cancelMaintenance(entry.projectType, entry.projectId, reason);
         } catch (error) {
-          if (guard.isMounted()) showSnackBar(`Error: ${errorText(error)}`);
+          if (guard.isMounted()) showSnackBar(failureText('Error', error));
           return;
         }
         if (!guard.isMounted()) return;

@@ -1,7 +1,6 @@
 import { useId, useState } from 'react';
 import {
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -9,6 +8,7 @@ import {
   TextField,
 } from '@mui/material';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { QuestionDialog } from '../../../shared/widgets/confirm_dialog';
 
 /**
  * Asks whether to cancel a project's maintenance, with the reason. "Yes, Cancel" closes with
@@ -24,8 +24,7 @@ export function CancelMaintenanceDialog({
   const [reason, setReason] = useState('');
   const titleId = useId();
   return (
-    <Dialog
-      open
+    <QuestionDialog
       onClose={() => onClose()}
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: { width: '100%', maxWidth: 440, m: 2 } } }}
@@ -52,6 +51,6 @@ export function CancelMaintenanceDialog({
           Yes, Cancel
         </Button>
       </DialogActions>
-    </Dialog>
+    </QuestionDialog>
   );
 }

@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
-import { requestsUnder, snackBar } from '../../../../test/lists';
+import { requestsUnder, snackBarMessage } from '../../../../test/lists';
 
 const UPDATES = '/project-work-updates';
 const today = () => format(new Date(), 'yyyy-MM-dd');
@@ -80,13 +80,14 @@ describe('major project review', () => {
     server.use(http.get(backendUrl(UPDATES), () => HttpResponse.json({ detail: 'gone' }, { status: 404 })));
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(
-      await snackBar(/^Error loading work updates: Exception: Failed to load daily project report/),
+      await snackBarMessage(
+        /^Error loading work updates: Failed to load daily project report \(404.*gone\)$/,
+      ),
     ).toBeInTheDocument();
     expect(screen.getByText('Lake View Villa - Brick Work')).toBeInTheDocument();
-    expect(
-      screen.getByText(/^Error loading work updates \(Failed to load daily project report \(404.*gone\)\)$/),
-    ).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading work updates: Failed to load daily project report \(404.*gone\)/,
+    );
   });
 
   it('shows a failed first load of the day with "Retry" in place of the updates, never as none found', async () => {
@@ -101,10 +102,10 @@ describe('major project review', () => {
     );
     const user = userEvent.setup();
     await renderApp('/dashboard/major-project-review', { userid: 'admin' });
-    await snackBar(/^Error loading work updates: /);
-    expect(
-      screen.getByText('Error loading work updates (500 Internal Server Error: Database is down)'),
-    ).toBeInTheDocument();
+    await snackBarMessage('Error loading work updates: 500 Internal Server Error: Database is down');
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      'Error loading work updates: 500 Internal Server Error: Database is down',
+    );
     expect(screen.queryByText('No updates found')).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Retry' }));

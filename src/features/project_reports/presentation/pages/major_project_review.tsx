@@ -5,7 +5,7 @@ import Business from '@mui/icons-material/Business';
 import Inbox from '@mui/icons-material/Inbox';
 import Refresh from '@mui/icons-material/Refresh';
 import { format, startOfDay } from 'date-fns';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { textForm } from '../../../../core/json/text_form';
 import { log } from '../../../../core/log';
@@ -108,7 +108,7 @@ export function MajorProjectReviewPage() {
     {
       failure: 'Error loading work updates',
       api: projectsLoad.api,
-      onFailure: (_, error) => showSnackBar(`Error loading work updates: ${errorText(error)}`),
+      onFailure: (text) => showSnackBar(text),
     },
   );
   const projects = projectsLoad.value ?? [];
@@ -139,7 +139,7 @@ export function MajorProjectReviewPage() {
       try {
         work = reviewRecordOf(update);
       } catch (error) {
-        showSnackBar(`Could not open the review: ${errorText(error)}`, { color: 'error' });
+        showSnackBar(failureText('Could not open the review', error), { color: 'error' });
         return;
       }
       await openDialog<boolean>((close) => <ReviewWorkDialog work={work} onClose={close} />);

@@ -27,7 +27,7 @@ import Receipt from '@mui/icons-material/Receipt';
 import Store from '@mui/icons-material/Store';
 import Warning from '@mui/icons-material/Warning';
 import { startOfDay } from 'date-fns';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import type { JsonObject, JsonValue } from '../../../../core/json/codec';
 import { rupees } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
@@ -108,7 +108,7 @@ interface Generated {
   rows: JsonObject[];
   figures: Figures;
   complaints: JsonObject[];
-  /** Why the complaints could not be loaded; the report stands without them. */
+  /** What the page says when the complaints could not be loaded; the report stands without them. */
   complaintError: string | null;
 }
 
@@ -231,12 +231,11 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
   const lists = useReportLists(
     kind === 'company' ? companyProjectReportLists : dailyProjectReportLists,
     'Error loading projects',
-    { look: {} },
   );
   const { api } = lists;
   const works = useReportChoices<WorkChoice[], WorksOf>(worksOf, null, 'Error loading works', {
     api,
-    look: {},
+    look: { color: 'error' },
   });
   const showSnackBar = useSnackBar();
   const reportRun = useReportRun<Generated>({
@@ -245,7 +244,7 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
       if (rows.length === 0) {
         showSnackBar('No data found for the selected criteria', { color: deepOrange[900], durationMs: 4000 });
       } else if (complaintError !== null) {
-        showSnackBar(`Error loading complaints: ${complaintError}`, { color: 'error' });
+        showSnackBar(complaintError, { color: 'error' });
       }
     },
   });
@@ -325,7 +324,7 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
             projectId: selectedProject.id,
           });
         } catch (error) {
-          complaintError = errorText(error);
+          complaintError = failureText('Error loading complaints', error);
         }
       }
       return { rows, figures, complaints: complaintsFound, complaintError };
@@ -349,7 +348,7 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
       try {
         details = projectDetails(group.rows, kind);
       } catch (error) {
-        showSnackBar(`Could not open the details: ${errorText(error)}`, { color: 'error' });
+        showSnackBar(failureText('Could not open the details', error), { color: 'error' });
         return;
       }
       const own =

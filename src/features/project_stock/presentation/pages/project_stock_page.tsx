@@ -16,7 +16,8 @@ import {
 import { green, grey } from '@mui/material/colors';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
-import { AppException, errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { AppException, errorText, failureText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -129,7 +130,7 @@ function AddStockTab() {
   const openDialog = useDialogs();
   const choices = useQueryLoad(purchaseChoices, undefined, {
     failure: 'Error loading data',
-    onFailure: (_, error) => showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' }),
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { api } = choices;
   const lists = choices.value ?? NO_CHOICES;
@@ -142,6 +143,7 @@ function AddStockTab() {
   const [paid, setPaid] = useState('unpaid');
   const [bill, setBill] = useState<PickedFile | null>(null);
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
+  const reveal = useRevealInvalid();
   const [saving, setSaving] = useState(false);
 
   const pickBill = async () => {
@@ -158,7 +160,7 @@ function AddStockTab() {
       showSnackBar(`Selected: ${baseName(taken.name)}`, { color: 'success' });
     } catch (error) {
       log(`Error picking bill: ${errorText(error)}`);
-      if (guard.isMounted()) showSnackBar(`Error picking image: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error picking image', error), { color: 'error' });
     }
   };
 
@@ -172,7 +174,10 @@ function AddStockTab() {
     const priceMessage = priceError(price);
     if (priceMessage) found.price = priceMessage;
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      reveal();
+      return;
+    }
     setSaving(true);
     try {
       if (userId === null) throw new AppException('User ID not found');
@@ -199,7 +204,7 @@ function AddStockTab() {
       setPrice('');
       setBill(null);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to add stock: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Failed to add stock', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setSaving(false);
     }

@@ -211,7 +211,7 @@ describe('the work assignment form', () => {
     const requests = recordRequests();
     await user.dblClick(assignButton());
 
-    const message = 'Failed to assign work: Exception: Subcontractor is not available (409 Conflict)';
+    const message = 'Failed to assign work: Subcontractor is not available (409 Conflict)';
     expect(await snackColour(message)).toBe(RED);
     expect(screen.queryByText('Work assigned successfully')).not.toBeInTheDocument();
     expect(requestLines(requests)).toEqual(['POST /project-work']);
@@ -294,7 +294,7 @@ describe('the work assignment form', () => {
     expect(await snackBar('Failed to load data')).toBeInTheDocument();
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      'Failed to load data (500 Internal Server Error: Database is down)',
+      'Failed to load data: 500 Internal Server Error: Database is down',
     );
     expect(screen.queryByRole('form', { name: 'Assign Work' })).not.toBeInTheDocument();
 

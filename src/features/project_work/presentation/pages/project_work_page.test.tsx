@@ -135,7 +135,7 @@ describe('the work list', () => {
     expect(await snackBar('Failed to load works')).toBeInTheDocument();
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      'Failed to load works (500 Internal Server Error: Database is down)',
+      'Failed to load works: 500 Internal Server Error: Database is down',
     );
     expect(screen.queryByText('No works found')).not.toBeInTheDocument();
 
@@ -149,7 +149,9 @@ describe('the work list', () => {
     const dialog = await openUpdate(user, 0);
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     const notice = await screen.findByRole('button', { name: 'Retry' });
-    expect(notice.closest('[role="alert"]')).toHaveTextContent(/^Failed to load works \(/);
+    expect(notice.closest('[role="alert"]')).toHaveTextContent(
+      'Failed to load works: 500 Internal Server Error: Database is down',
+    );
     expect(statusLines()).toHaveLength(4);
   });
 });
@@ -318,9 +320,7 @@ describe('the update dialog', () => {
     const requests = recordRequests();
     await user.dblClick(within(dialog).getByRole('button', { name: 'Submit' }));
     await user.keyboard('{Escape}');
-    expect(
-      await snackBar('Failed to update work: Exception: Work is locked (409 Conflict)'),
-    ).toBeInTheDocument();
+    expect(await snackBar('Failed to update work: Work is locked (409 Conflict)')).toBeInTheDocument();
     expect(writesOf(requests)).toHaveLength(1);
     expect(within(dialog).getByRole('textbox', { name: 'Remark' })).toHaveValue('Half done');
   });

@@ -2,7 +2,8 @@ import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { Box, Button, CircularProgress, MenuItem, Paper, TextField, Typography } from '@mui/material';
 import Edit from '@mui/icons-material/Edit';
 import { addDays, startOfDay } from 'date-fns';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { failureText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { DateTime } from '../../../../core/json/date_time';
@@ -67,6 +68,7 @@ export function AssignWorkTab() {
   const [workSize, setWorkSize] = useState('');
   const [price, setPrice] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const reveal = useRevealInvalid();
   const [subcontractorsLoading, setSubcontractorsLoading] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   // Set at once, so that a second tap before the button is drawn disabled sends nothing.
@@ -93,7 +95,7 @@ export function AssignWorkTab() {
       } catch (error) {
         if (!current()) return;
         setSubcontractorsLoading(false);
-        showSnackBar(`Failed to load subcontractors: ${errorText(error)}`, { color: 'error' });
+        showSnackBar(failureText('Failed to load subcontractors', error), { color: 'error' });
       }
     },
     [api, subcontractorGuard, showSnackBar],
@@ -147,7 +149,10 @@ export function AssignWorkTab() {
     if (submittingNow.current) return;
     const found = validate();
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      reveal();
+      return;
+    }
     if (!project || !workType || !subcontractor || !startDate || !endDate) return;
     const size = readFormNumber(workSize);
     const estimated = readFormNumber(price);
@@ -173,7 +178,7 @@ export function AssignWorkTab() {
       resetForm();
     } catch (error) {
       if (!loadGuard.isMounted()) return;
-      showSnackBar(`Failed to assign work: ${errorText(error)}`, { color: 'error' });
+      showSnackBar(failureText('Failed to assign work', error), { color: 'error' });
     } finally {
       submittingNow.current = false;
       if (loadGuard.isMounted()) setSubmitting(false);
@@ -204,7 +209,7 @@ export function AssignWorkTab() {
           itemText={projectName}
           itemSecondary={(item) => item.clientName}
           searchText={projectSearchText}
-          searchLabel="Search by project name"
+          searchHint="Search by project name"
           placeholder="Search by project name"
           clearable={false}
           error={errors.project !== undefined}
@@ -226,7 +231,7 @@ export function AssignWorkTab() {
           value={null}
           onChange={chooseWorkType}
           itemText={workTypeName}
-          searchLabel="Search work type"
+          searchHint="Search work type"
           placeholder="Search work type"
           clearable={false}
           error={errors.workType !== undefined}

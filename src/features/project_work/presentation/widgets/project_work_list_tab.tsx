@@ -156,7 +156,7 @@ export function ProjectWorkListTab() {
           '& .MuiOutlinedInput-notchedOutline': { borderColor: 'primary.main' },
         }}
       >
-        <RecordSearchField label="Search works..." value={text} onChange={search} />
+        <RecordSearchField placeholder="Search works..." value={text} onChange={search} />
       </Box>
       <LoadGate state={works} spinner={<CentredSpinner label="Loading works" />}>
         {text !== '' && (

@@ -210,7 +210,7 @@ describe('the updates', () => {
     const { dialog, requests } = await openHistory(work({ projectWorkId: null }));
     await alertSays('Failed to load work updates: the work has no id');
     expect(within(dialog).getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
-      'Failed to load work updates (the work has no id)',
+      'Failed to load work updates: the work has no id',
     );
     expect(within(dialog).queryByText('No work updates found')).not.toBeInTheDocument();
     expect(requests).toEqual([]);

@@ -3,7 +3,7 @@ import { Box, Button, Card, CardContent, Dialog, IconButton, Typography } from '
 import { blue, grey } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
 import WorkOff from '@mui/icons-material/WorkOff';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException } from '../../../../core/errors';
 import { doubleText, isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { textForm } from '../../../../core/json/text_form';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
@@ -80,7 +80,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
     undefined,
     {
       failure: 'Failed to load work updates',
-      onFailure: (_, error) => showSnackBar(`Failed to load work updates: ${errorText(error)}`),
+      onFailure: (text) => showSnackBar(text),
     },
   );
   const { api } = updates;

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
 import { format as formatDate } from 'date-fns';
-import { AppException, errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { AppException, errorText, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
 import type { DateTime } from '../../../../core/json/date_time';
@@ -91,6 +92,7 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
   const [endDate, setEndDate] = useState(() => dayOf(work.actualEndDate));
   const [priceText, setPriceText] = useState(() => doubleText(work.estimatedPrice));
   const [priceMessage, setPriceMessage] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [remark, setRemark] = useState('');
   const [subcontractors, setSubcontractors] = useState<Subcontractor[]>([]);
   const [subcontractorId, setSubcontractorId] = useState<number | null>(null);
@@ -117,7 +119,10 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
     if (status === 'completed') {
       const message = priceError(priceText);
       setPriceMessage(message);
-      if (message) return;
+      if (message) {
+        reveal();
+        return;
+      }
     }
     const workId = work.projectWorkId;
     submittingNow.current = true;
@@ -146,7 +151,7 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
       }
       if (guard.isMounted()) close(true);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to update work: ${errorText(error)}`);
+      if (guard.isMounted()) showSnackBar(failureText('Failed to update work', error));
     } finally {
       submittingNow.current = false;
       if (guard.isMounted()) setSubmitting(false);

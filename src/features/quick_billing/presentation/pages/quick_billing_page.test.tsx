@@ -113,7 +113,7 @@ describe('quick billing list', () => {
 
     server.use(http.get(backendUrl('/quick-billings/:id'), () => new HttpResponse(null, { status: 404 })));
     await user.click(within(card('Suresh Babu')).getByRole('button', { name: 'PDF' }));
-    await snackSays('Export failed: Exception: Failed to fetch quick billing');
+    await snackSays('Export failed: Failed to fetch quick billing');
     expect(print().printed).toHaveLength(2);
   });
 });
@@ -317,7 +317,7 @@ describe('quick billing editor', () => {
         name: 'Yes',
       }),
     );
-    await snackSays('Save failed: Exception: Failed to create quick billing');
+    await snackSays('Save failed: Failed to create quick billing');
     expect(screen.getByRole('textbox', { name: 'Description 1' })).toHaveValue('Tiles');
     expect(print().printed).toHaveLength(0);
   });
@@ -334,7 +334,7 @@ describe('quick billing editor', () => {
         name: 'Yes',
       }),
     );
-    await snackSays('Save failed: Exception: User not authenticated');
+    await snackSays('Save failed: User not authenticated');
     expect(backendStore().table('quick_billings')).toHaveLength(2);
   });
 

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { openReportPage } from '../test/report_steps';
 import { backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
-import { snackBar, snackColour } from '../../../../test/lists';
+import { snackBarMessage } from '../../../../test/lists';
 const openReport = () => openReportPage('/dashboard/expense-report');
 
 afterEach(() => {
@@ -165,9 +165,8 @@ describe('ExpenseReportPage', () => {
 
     await generate(user);
     const message =
-      'Error generating report: Exception: Failed to load expense report (400 Bad Request: Invalid category)';
-    await snackBar(message);
-    expect(await snackColour(message)).toBe('rgb(211, 47, 47)');
+      'Error generating report: Failed to load expense report (400 Bad Request: Invalid category)';
+    expect(getComputedStyle(await snackBarMessage(message)).backgroundColor).toBe('rgb(211, 47, 47)');
     expect(within(details()!).getAllByRole('listitem')).toHaveLength(3);
   });
 
@@ -195,7 +194,9 @@ describe('ExpenseReportPage', () => {
     const user = userEvent.setup();
     const requests = recordRequests();
     await openReport();
-    await snackBar(/^Error loading projects: /);
+    await snackBarMessage(
+      'Error loading projects: Failed to load projects: Server error: 500 - Internal Server Error (down)',
+    );
     expect(requestLines(requests)).not.toContain('GET /minor-projects');
     await generate(user);
     await waitFor(() => expect(details()).toBeInTheDocument());

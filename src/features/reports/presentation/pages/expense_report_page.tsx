@@ -210,7 +210,7 @@ export function ExpenseReportPage() {
       <SearchablePicker<Project>
         label="Select Major Project (Optional)"
         placeholder="Search project"
-        searchLabel="Search project..."
+        searchHint="Search project..."
         icon={<SearchIcon />}
         items={projects}
         value={project}
@@ -223,7 +223,7 @@ export function ExpenseReportPage() {
       <SearchablePicker<MinorWork>
         label="Select Minor Project (Optional)"
         placeholder="Search project"
-        searchLabel="Search project..."
+        searchHint="Search project..."
         icon={<SearchIcon />}
         items={minorProjects}
         value={minorProject}

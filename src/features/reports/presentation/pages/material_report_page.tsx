@@ -152,7 +152,7 @@ export function MaterialReportPage() {
               value={material}
               onChange={setMaterial}
               itemText={(entry) => entry.materialName}
-              searchLabel="Search materials..."
+              searchHint="Search materials..."
               placeholder="All Materials"
             />
             <AllOrOneSelect

@@ -7,7 +7,7 @@ import { renderApp } from '../../../../test/app';
 import { http, HttpResponse } from 'msw';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
-import { snackBar } from '../../../../test/lists';
+import { snackBar, snackBarMessage } from '../../../../test/lists';
 import { readPdf } from '../../../../test/pdf_text';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakePrint, setPrintService } from '../../../../core/platform/print';
@@ -208,9 +208,11 @@ describe('MinorProjectReportPage', () => {
     );
     const user = userEvent.setup();
     await renderApp('/dashboard/minor-project-report', { userid: 'admin' });
-    await snackBar(/^Error loading data: /);
+    await snackBarMessage('Error loading data: Connection error: the server could not be reached');
     const retry = await screen.findByRole('button', { name: 'Retry' }, { timeout: 10_000 });
-    expect(screen.getByText(/^Error loading data \(.*server could not be reached/)).toBeInTheDocument();
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Error loading data: Connection error: the server could not be reached',
+    );
     expect(screen.queryByRole('button', { name: 'Generate Report' })).not.toBeInTheDocument();
     expect(screen.queryByText(/^No data available/)).not.toBeInTheDocument();
 

@@ -212,7 +212,7 @@ export function MinorProjectReportPage() {
                   </Box>
                 </Stack>
               )}
-              searchLabel="Search by project name or client..."
+              searchHint="Search by project name or client..."
               icon={<SearchIcon />}
             />
             <ChoiceSelect label="Status" choices={STATUS_CHOICES} value={status} onChange={setStatus} />

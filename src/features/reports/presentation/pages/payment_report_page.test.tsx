@@ -7,7 +7,7 @@ import { renderApp } from '../../../../test/app';
 import { openReportPage, choose, typeDate } from '../test/report_steps';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
-import { snackBar } from '../../../../test/lists';
+import { snackBar, snackBarMessage } from '../../../../test/lists';
 import { readPdf } from '../../../../test/pdf_text';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeDownloads, setDownloads } from '../../../../core/platform/downloads';
@@ -207,9 +207,9 @@ describe('PaymentReportPage', () => {
     );
 
     await generate(user);
-    await snackBar(
-      'Error generating report: Exception: Failed to load payment report (422 Unprocessable Entity: Unknown payment type)',
-    );
+    const message =
+      'Error generating report: Failed to load payment report (422 Unprocessable Entity: Unknown payment type)';
+    expect(getComputedStyle(await snackBarMessage(message)).backgroundColor).toBe('rgb(211, 47, 47)');
     expect(within(paymentsList()!).getAllByRole('listitem')).toHaveLength(2);
   });
 
@@ -221,8 +221,10 @@ describe('PaymentReportPage', () => {
     );
     const user = userEvent.setup();
     await renderApp('/dashboard/payment-report', { userid: 'admin' });
-    await snackBar(/^Error loading entities: .*500 Internal Server Error/);
-    expect(screen.getByText('Error loading entities (500 Internal Server Error: down)')).toBeInTheDocument();
+    await snackBarMessage('Error loading entities: 500 Internal Server Error: down');
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      'Error loading entities: 500 Internal Server Error: down',
+    );
     expect(screen.queryByRole('combobox', { name: 'Client' })).not.toBeInTheDocument();
     await generate(user);
     expect(paymentsList()).toBeInTheDocument();

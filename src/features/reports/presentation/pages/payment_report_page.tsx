@@ -63,7 +63,7 @@ export function PaymentReportPage() {
     paymentParties,
     'client_payment',
     'Error loading entities',
-    { first: clientPaymentParties },
+    { first: clientPaymentParties, look: { color: 'error' } },
   );
   const { api } = parties;
   const entities = parties.answer ?? NO_PARTIES;
@@ -73,7 +73,7 @@ export function PaymentReportPage() {
   const [entityId, setEntityId] = useState<number | null>(null);
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
-  const reportRun = useReportRun<Generated>();
+  const reportRun = useReportRun<Generated>({ failureLook: { color: 'error' } });
   const { result: report, generating, isShown } = reportRun;
   const { toPdf, toExcel } = useReportExport(isShown, { orientation: 'portrait' });
 
@@ -189,7 +189,7 @@ export function PaymentReportPage() {
                     dropReport();
                   }}
                   itemText={(entity) => entity.name}
-                  searchLabel="Search..."
+                  searchHint="Search..."
                   clearable={false}
                   loading={parties.refreshing}
                   noMatchText={`No ${entityLabel.toLowerCase()} found`}

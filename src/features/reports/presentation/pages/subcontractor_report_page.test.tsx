@@ -6,7 +6,7 @@ import { openStatementPage, chooseAndClose as choose, typeDate } from '../test/r
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { captureLogs, recordRequests } from '../../../../test/capture';
-import { snackBar, snackColour } from '../../../../test/lists';
+import { snackBar, snackBarMessage, snackColour } from '../../../../test/lists';
 import { JsonDouble, type JsonObject } from '../../../../core/json/codec';
 
 const SUBCONTRACTOR_LOGIN = '9840034567';
@@ -182,14 +182,14 @@ describe('SubcontractorReportPage', () => {
     const user = userEvent.setup();
     await openStatement();
     await generate(user);
-    await snackBar(/^Error generating report: .*Failed to get subcontractor transactions \(403/);
+    await snackBarMessage(
+      /^Error generating report: Error getting subcontractor transactions: Failed to get subcontractor transactions \(403/,
+    );
     // In the statement's place, never as a statement not yet asked for.
-    expect(
-      screen.getByText(/^Error generating report \(.*Failed to get subcontractor transactions \(403/),
-    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      /^Error generating report: Error getting subcontractor transactions: Failed to get subcontractor transactions \(403/,
+    );
     expect(screen.queryByText('No report generated yet')).not.toBeInTheDocument();
-
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 
   it('says when the subcontractor cannot be found, in place of a statement that cannot be asked for', async () => {
@@ -199,11 +199,12 @@ describe('SubcontractorReportPage', () => {
       ),
     );
     await renderApp('/dashboard/subcontractor-report', { userid: SUBCONTRACTOR_LOGIN });
-    await snackBar(/^Error loading subcontractor info: Exception: Error getting subcontractor info: /);
-    expect(
-      screen.getByText(/^Error loading subcontractor info \(Error getting subcontractor info: /),
-    ).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    const message =
+      'Error loading subcontractor info: Error getting subcontractor info: Failed to get subcontractor info (404: not found)';
+    await snackBarMessage(message);
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      message,
+    );
     expect(screen.queryByRole('button', { name: 'Generate Report' })).not.toBeInTheDocument();
   });
 
@@ -221,9 +222,12 @@ describe('SubcontractorReportPage', () => {
       }),
     );
     await generate(user);
-    await snackBar(/^Error generating report: /);
+    const message = 'Error generating report: Error getting subcontractor transactions: 503: busy';
+    await snackBarMessage(message);
     expect(shown()).toHaveLength(before);
-    expect(screen.getByText(/^Error generating report \(.*503/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      message,
+    );
 
     const gate = answerGate();
     server.use(

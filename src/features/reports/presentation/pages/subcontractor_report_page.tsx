@@ -85,8 +85,7 @@ export function SubcontractorReportPage() {
   // The assigned projects could not be read: none are offered, and the page says why.
   const assignedFailure = loaded?.assignedFailure ?? null;
   useEffect(() => {
-    if (assignedFailure !== null)
-      showSnackBar(`Error loading assigned projects: ${assignedFailure}`, { color: 'error' });
+    if (assignedFailure !== null) showSnackBar(assignedFailure, { color: 'error' });
   }, [assignedFailure, loaded, showSnackBar]);
 
   const chooseProjectType = (type: string) => {

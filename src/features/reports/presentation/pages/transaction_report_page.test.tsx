@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { openStatementPage, chooseAndClose as choose, typeDate } from '../test/report_steps';
 import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
-import { snackBar, snackColour } from '../../../../test/lists';
+import { snackBar, snackBarMessage, snackColour } from '../../../../test/lists';
 import { readPdf } from '../../../../test/pdf_text';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakePrint, setPrintService } from '../../../../core/platform/print';
@@ -195,11 +195,12 @@ describe('TransactionReportPage', () => {
       http.post(backendUrl('/transaction-report'), () => jsonAnswer({ detail: 'Report service down' }, 503)),
     );
     await generate(user);
-    await snackBar(/^Error generating report: .*503.*Report service down/);
-    expect(await snackColour(/^Error generating report: /)).toBe('rgb(211, 47, 47)');
+    const message = 'Error generating report: 503: Report service down';
+    expect(getComputedStyle(await snackBarMessage(message)).backgroundColor).toBe('rgb(211, 47, 47)');
     // The statement stays, under a notice that the new one failed.
-    expect(screen.getByText(/^Error generating report \(503.*Report service down\)$/)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      message,
+    );
     expect(
       within(screen.getByRole('list', { name: 'Transactions' })).getAllByRole('listitem'),
     ).not.toHaveLength(0);
@@ -253,7 +254,9 @@ describe('TransactionReportPage', () => {
     await snackBar(/^Error loading entity projects: /);
     expect(await snackColour(/^Error loading entity projects: /)).toBe('rgb(211, 47, 47)');
     await choose(user, 'Project Type', 'Major Projects');
-    expect(screen.getByText(/^Error loading entity projects \(500.*down\)$/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      'Error loading entity projects: 500: down',
+    );
     expect(screen.queryByRole('combobox', { name: 'Select Major Project' })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Retry' }));
@@ -265,8 +268,10 @@ describe('TransactionReportPage', () => {
     server.use(http.get(backendUrl('/workers'), () => jsonAnswer({ detail: 'down' }), { once: true }));
     const user = userEvent.setup();
     await openReport();
-    await snackBar(/^Error loading data: /);
-    expect(screen.getByText(/^Error loading data \(.*expected a JSON array\)$/)).toBeInTheDocument();
+    await snackBarMessage(/^Error loading data: .*expected a JSON array$/);
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading data: .*expected a JSON array/,
+    );
     expect(screen.queryByRole('combobox', { name: 'Select Client' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Generate Report' })).not.toBeInTheDocument();
 

@@ -262,7 +262,7 @@ export function TransactionReportPage() {
                 valueText={(item) => entityChoiceText(kind, item)}
                 itemSecondary={(item) => entityPhone(kind, item)}
                 searchText={(item) => `${entityName(kind, item)}\n${entityPhone(kind, item)}`}
-                searchLabel="Search..."
+                searchHint="Search..."
                 placeholder="Search or select..."
                 icon={<Search />}
               />
@@ -283,7 +283,7 @@ export function TransactionReportPage() {
                     onChange={setMajorProject}
                     itemText={(project) => project.projectName ?? 'Unnamed Project'}
                     itemSecondary={(project) => `ID: ${project.projectId}`}
-                    searchLabel="Search project..."
+                    searchHint="Search project..."
                     placeholder="Search project..."
                     icon={<Search />}
                   />
@@ -299,7 +299,7 @@ export function TransactionReportPage() {
                     onChange={setMinorProject}
                     itemText={(work) => work.projectName ?? 'Unnamed Project'}
                     itemSecondary={(work) => `ID: ${work.minorProjectId ?? 'N/A'}`}
-                    searchLabel="Search project..."
+                    searchHint="Search project..."
                     placeholder="Search project..."
                     icon={<Search />}
                   />

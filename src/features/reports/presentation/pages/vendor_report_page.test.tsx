@@ -6,7 +6,7 @@ import { openStatementPage } from '../test/report_steps';
 import { renderApp } from '../../../../test/app';
 import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
-import { snackBar } from '../../../../test/lists';
+import { snackBar, snackBarMessage } from '../../../../test/lists';
 import { JsonDouble, type JsonObject } from '../../../../core/json/codec';
 
 const VENDOR_LOGIN = '9840067890';
@@ -132,13 +132,12 @@ describe('VendorReportPage', () => {
   it('says when the vendor cannot be found, in place of a statement that cannot be asked for', async () => {
     server.use(http.get(backendUrl('/vendor-by-userid/:userid'), () => jsonAnswer({ detail: 'gone' }, 404)));
     await renderApp('/dashboard/vendor-report', { userid: VENDOR_LOGIN });
-    await snackBar(/^Error loading vendor info: Exception: Error getting vendor info: /);
-    expect(
-      screen.getByText(
-        'Error loading vendor info (Error getting vendor info: Exception: Failed to get vendor info (404: gone))',
-      ),
-    ).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    const message =
+      'Error loading vendor info: Error getting vendor info: Failed to get vendor info (404: gone)';
+    await snackBarMessage(message);
+    expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
+      message,
+    );
     expect(screen.queryByRole('button', { name: 'Generate Report' })).not.toBeInTheDocument();
   });
 });

@@ -18,7 +18,7 @@ import InventoryIcon from '@mui/icons-material/Inventory';
 import PhotoIcon from '@mui/icons-material/Photo';
 import ImageIcon from '@mui/icons-material/Image';
 import type { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 import {
@@ -38,7 +38,7 @@ import {
 import { PhotoStrip } from './report_rows';
 
 /** What one card's load has come to: running, its list, or the failure text. */
-type Load<T> = { state: 'loading' } | { state: 'done'; list: T[] } | { state: 'failed'; error: string };
+type Load<T> = { state: 'loading' } | { state: 'done'; list: T[] } | { state: 'failed'; error: unknown };
 
 export interface WorkCardLoads {
   updates: ReadonlyMap<string, Load<MinorWorkUpdate>>;
@@ -81,7 +81,7 @@ export function useWorkCardLoads(api: ApiService, isShown: () => boolean): WorkC
           if (isShown()) put({ state: 'done', list });
         },
         (error: unknown) => {
-          if (isShown()) put({ state: 'failed', error: errorText(error) });
+          if (isShown()) put({ state: 'failed', error });
         },
       );
     },
@@ -119,7 +119,7 @@ function Section<T>({
   load,
   loadingText,
   emptyText,
-  failureText,
+  failure,
   children,
 }: {
   icon: ReactNode;
@@ -127,7 +127,7 @@ function Section<T>({
   load: Load<T> | undefined;
   loadingText: string;
   emptyText: string;
-  failureText: string;
+  failure: string;
   children: (item: T, index: number) => ReactNode;
 }) {
   const loading = load?.state === 'loading';
@@ -136,7 +136,7 @@ function Section<T>({
   else if (load?.state === 'failed') {
     body = (
       <Typography role="alert" color="error">
-        {failureText}: {load.error}
+        {failureText(failure, load.error)}
       </Typography>
     );
   } else if (!load || load.list.length === 0)
@@ -323,7 +323,7 @@ export function MinorWorkCard({
                 load={loads.updates.get(key)}
                 loadingText="Loading work updates..."
                 emptyText="No work updates available"
-                failureText="Could not load work updates"
+                failure="Could not load work updates"
               >
                 {(update: MinorWorkUpdate, index) => <UpdateCard key={index} update={update} api={api} />}
               </Section>
@@ -333,7 +333,7 @@ export function MinorWorkCard({
                 load={loads.expenses.get(key)}
                 loadingText="Loading expenses..."
                 emptyText="No expenses recorded"
-                failureText="Could not load expenses"
+                failure="Could not load expenses"
               >
                 {(expense: MinorWorkExpense, index) => <ExpenseCard key={index} expense={expense} />}
               </Section>

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { errorText, failureText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import {
   usePageLoad,
   usePageQueryLoad,
@@ -26,7 +26,7 @@ export const STATEMENT_RUN: ReportRunLook = {
   failureLook: { color: 'error' },
 };
 
-/** What the results' place says of a failed generation: "Error generating report (<reason>)". */
+/** What a failed generation says, in the results' place and in the snack bar: "<this>: <reason>". */
 const GENERATION_FAILED = 'Error generating report';
 
 export interface ReportRun<T> {
@@ -76,8 +76,9 @@ export function useReportRun<T>({ doneMessage, failureLook, done }: ReportRunLoo
       } catch (error) {
         if (!current()) return;
         setGenerating(false);
-        setFailure(failureText(GENERATION_FAILED, error));
-        showSnackBar(`Error generating report: ${errorText(error)}`, look.failureLook);
+        const text = failureText(GENERATION_FAILED, error);
+        setFailure(text);
+        showSnackBar(text, look.failureLook);
       }
     },
     [guard, look, showSnackBar],
@@ -113,8 +114,8 @@ export interface ReportListsOptions {
 /**
  * What a report page loads once when it opens (its pickers' lists, the signed-in party's
  * record), named in its route row so that it leaves with the tap. A failure reads
- * "<failure> (<reason>)" in the place of what the lists would fill (`LoadGate`), with "Retry",
- * and "<failure>: <reason>" in a snack bar. The page's backend client is the result's `api`.
+ * "<failure>: <reason>" in the place of what the lists would fill (`LoadGate`), with "Retry",
+ * and in a snack bar. The page's backend client is the result's `api`.
  */
 export function useReportLists<T>(
   load: PageLoad<T>,
@@ -125,7 +126,7 @@ export function useReportLists<T>(
   return usePageLoad(load, {
     failure,
     api,
-    onFailure: (_, error) => showSnackBar(`${failure}: ${errorText(error)}`, look),
+    onFailure: (text) => showSnackBar(text, look),
   });
 }
 
@@ -141,9 +142,9 @@ export interface ReportChoices<T, Q> extends LoadState {
 /**
  * The choices of a picker that depend on another choice, loaded anew for each: only the latest
  * query's answer is offered, never one of an earlier query while the new one loads. A failure
- * reads "<failure> (<reason>)" in the picker's place (`FailureGate`), with "Retry", and
- * "<failure>: <reason>" in a snack bar of `look`. `first`, when given, answers the first query
- * as the page opens (it is named in the route row).
+ * reads "<failure>: <reason>" in the picker's place (`FailureGate`), with "Retry", and in a snack
+ * bar of `look`. `first`, when given, answers the first query as the page opens (it is named in
+ * the route row).
  */
 export function useReportChoices<T, Q>(
   load: (api: ApiService, query: Q) => Promise<T>,
@@ -164,7 +165,7 @@ export function useReportChoices<T, Q>(
     {
       failure,
       api,
-      onFailure: (_, error) => showSnackBar(`${failure}: ${errorText(error)}`, look),
+      onFailure: (text) => showSnackBar(text, look),
     },
   );
   const { query: ask } = loaded;

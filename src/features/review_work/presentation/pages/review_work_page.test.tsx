@@ -5,7 +5,7 @@ import { delay, http } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, sentForm } from '../../../../test/capture';
-import { cardIn, dialogClosed, listedNames, requestsUnder, snackBar } from '../../../../test/lists';
+import { cardIn, dialogClosed, listedNames, requestsUnder, snackBarMessage } from '../../../../test/lists';
 
 const REVIEW = '/project-works/review';
 const ALL = `GET ${REVIEW}?include_inprogress=true`;
@@ -120,9 +120,9 @@ describe('the page', () => {
     );
     const user = userEvent.setup();
     await openPage();
-    expect(await snackBar(/^Error loading works: /)).toBeInTheDocument();
+    expect(await snackBarMessage('Error loading works: 500: Database is down')).toBeInTheDocument();
     const retry = screen.getByRole('button', { name: 'Retry' });
-    expect(retry.closest('[role="alert"]')).toHaveTextContent('Error loading works (500: Database is down)');
+    expect(retry.closest('[role="alert"]')).toHaveTextContent('Error loading works: 500: Database is down');
     expect(screen.queryByText('No works found')).not.toBeInTheDocument();
 
     failing = false;
@@ -138,9 +138,9 @@ describe('the page', () => {
     await openPage();
     server.use(http.get(backendUrl(REVIEW), () => jsonAnswer({ detail: 'down' }, 503)));
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    expect(await snackBar('Error loading works: 503: down')).toBeInTheDocument();
+    expect(await snackBarMessage('Error loading works: 503: down')).toBeInTheDocument();
     const notice = await screen.findByRole('button', { name: 'Retry' });
-    expect(notice.closest('[role="alert"]')).toHaveTextContent('Error loading works (503: down)');
+    expect(notice.closest('[role="alert"]')).toHaveTextContent('Error loading works: 503: down');
     expect(listedNames('Works for review')).toEqual(['Brick Work', 'Electrical Wiring', 'Plastering']);
   });
 

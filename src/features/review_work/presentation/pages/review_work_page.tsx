@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, Card, CardContent, FormControlLabel, Switch, Typography } from '@mui/material';
 import { blue, green, grey } from '@mui/material/colors';
 import Refresh from '@mui/icons-material/Refresh';
-import { errorText } from '../../../../core/errors';
 import type { DateTime } from '../../../../core/json/date_time';
 import { usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -108,7 +107,7 @@ export function ReviewWorkPage() {
   const openDialog = useDialogs();
   const works = usePageQueryLoad(firstWorksForReview, worksForReview, FIRST_REVIEW_QUERY, {
     failure: 'Error loading works',
-    onFailure: (_, error) => showSnackBar(`Error loading works: ${errorText(error)}`, { color: 'error' }),
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { reload } = works;
   const [includeInProgress, setIncludeInProgress] = useState(FIRST_REVIEW_QUERY.includeInProgress);
@@ -168,7 +167,7 @@ export function ReviewWorkPage() {
         <SearchField
           value={searchField}
           onChange={searchChanged}
-          placeholder="Search by client, project or work"
+          label="Search by client, project or work"
           clearable
         />
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>

@@ -199,13 +199,17 @@ describe('opening', () => {
       'A work update is not a JSON object',
     ],
     ['updates that are no list', jsonAnswer({ updates: 'none' }), 'The work updates are not a list'],
-    ['an answer that is no object', jsonAnswer([]), 'expected a JSON object'],
+    [
+      'an answer that is no object',
+      jsonAnswer([]),
+      'Unexpected answer: expected a JSON object, got a JSON array',
+    ],
   ])('fails the load on %s and stays usable', async (_case, answer, reason) => {
     server.use(http.get(backendUrl('/project-work/:id/review-details'), () => answer));
     const { user, dialog, requests } = await openDialog();
-    await alertSays(new RegExp(`^Failed to load work details: .*${reason}`));
+    await alertSays(`Failed to load work details: ${reason}`);
     const retry = within(dialog).getByRole('button', { name: 'Retry' });
-    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Failed to load work details \(/);
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(`Failed to load work details: ${reason}`);
     expect(within(dialog).queryByText('No work updates available')).not.toBeInTheDocument();
     await user.type(field(dialog, 'Remark'), 'Fine');
     await submitAndAnswer(user, dialog, 'Yes');
@@ -318,7 +322,7 @@ describe('approving', () => {
     const { user, dialog, requests, results } = await openDialog();
     await user.type(field(dialog, 'Remark'), 'Fine');
     await submitAndAnswer(user, dialog, 'Yes');
-    await alertSays('Failed to approve work: Exception: Work is locked (409)');
+    await alertSays('Failed to approve work: Work is locked (409)');
     expect(results).toEqual([]);
     expect(field(dialog, 'Remark')).toHaveValue('Fine');
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();

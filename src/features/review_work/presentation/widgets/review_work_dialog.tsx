@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import Payments from '@mui/icons-material/Payments';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { doubleText, isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import type { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -123,7 +123,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
     undefined,
     {
       failure: 'Failed to load work details',
-      onFailure: (_, error) => showSnackBar(`Failed to load work details: ${errorText(error)}`),
+      onFailure: (text) => showSnackBar(text),
     },
   );
   const { api } = updates;
@@ -153,7 +153,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
         await api.approveWork(work.projectWorkId, remark, status, readFormNumber(actualPrice) ?? 0);
         if (guard.isMounted()) onClose(true);
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(`Failed to approve work: ${errorText(error)}`);
+        if (guard.isMounted()) showSnackBar(failureText('Failed to approve work', error));
       } finally {
         if (guard.isMounted()) setSubmitting(false);
       }

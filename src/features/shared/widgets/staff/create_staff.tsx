@@ -44,7 +44,7 @@ export function CreateStaffTab<R extends StaffMember>({
     // Enter in a field submits the form even while its button is inert: nothing is sent, and
     // the red bar says why.
     if (!PermissionService.instance.canEditPage(registry.screenKey)) {
-      showSnackBar(failureText(registry.createFailed, writeRefused(registry.title)));
+      showSnackBar(failureText(registry.createFailed, writeRefused(registry.title)), { color: 'error' });
       return;
     }
     if (!form.validate()) return;

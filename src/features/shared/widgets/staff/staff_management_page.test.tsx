@@ -181,7 +181,7 @@ describe('the three staff registries', () => {
     );
     await user.type(screen.getByRole('textbox', { name: 'Search worker' }), 'r');
     expect(
-      await screen.findByText('Failed to load workers (503 Service Unavailable: down)'),
+      await screen.findByText('Failed to load workers: 503 Service Unavailable: down'),
     ).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
 
@@ -196,7 +196,7 @@ describe('the three staff registries', () => {
     );
     await renderApp('/dashboard/field-staff', { userid: 'admin' });
     expect(
-      await screen.findByText('Failed to load field staff (500 Internal Server Error: x)'),
+      await screen.findByText('Failed to load field staff: 500 Internal Server Error: x'),
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: /Total/ })).not.toBeInTheDocument();
@@ -365,7 +365,7 @@ describe('creating a staff member', () => {
 
   it.each([
     [422, 'bad', 'Failed to create worker: Unprocessable Entity (bad)'],
-    [500, 'Database is down', 'Failed to create worker (500 Internal Server Error: Database is down)'],
+    [500, 'Database is down', 'Failed to create worker: 500 Internal Server Error: Database is down'],
   ])(
     'says a refused create (%i) in red with its operation and reason, keeps what was typed and picked; one press sends one',
     async (status, detail, message) => {
@@ -613,7 +613,7 @@ describe('a login without the rights', () => {
     const requests = recordRequests();
     await user.type(within(form).getByRole('textbox', { name: 'Address' }), '{Enter}');
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      /^Failed to create office staff \(You may only view Office Staff: you have no right to change it\)$/,
+      /^Failed to create office staff: You may only view Office Staff: you have no right to change it$/,
     );
     expect(collectionRequests(requests, REGISTRIES[2])).toEqual([]);
     expect(backendStore().table('office_staff')).toHaveLength(1);

@@ -5,7 +5,14 @@ import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentFiles, sentForm } from '../../../../test/capture';
-import { cardIn, listedNames, requestsUnder, snackColour, writesOf } from '../../../../test/lists';
+import {
+  cardIn,
+  listedNames,
+  requestsUnder,
+  snackBarMessage,
+  snackColour,
+  writesOf,
+} from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
@@ -115,8 +122,10 @@ describe('the stage photo page', () => {
     );
     const user = userEvent.setup();
     await renderApp('/dashboard/stagewise-photo', { userid: 'admin' });
-    expect(await snackColour(/^Failed to load works: /)).toBe(RED);
+    const message = 'Failed to load works: 500 Internal Server Error: Database is down';
+    expect(getComputedStyle(await snackBarMessage(message)).backgroundColor).toBe(RED);
     const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(message);
     expect(screen.queryByText('No projects found')).not.toBeInTheDocument();
     failing = false;
     await user.click(retry);
@@ -299,7 +308,7 @@ describe('a new stage', () => {
     );
     const user = userEvent.setup();
     const dialog = await submitNewStage(user, 'Plinth', [photo('a.jpg')]);
-    expect(await snackColour('Failed to add photo (Project closed (409 Conflict))')).toBe(RED);
+    expect(await snackColour('Failed to add photo: Project closed (409 Conflict)')).toBe(RED);
     expect(within(dialog).getByRole('textbox', { name: 'Stage Name *' })).toHaveValue('Plinth');
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
   });
@@ -491,7 +500,7 @@ describe('the stage photo viewer', () => {
         name: 'Delete',
       }),
     );
-    expect(await snackColour('Failed to delete: Exception: Image is locked (423 Locked)')).toBe(RED);
+    expect(await snackColour('Failed to delete: Image is locked (423 Locked)')).toBe(RED);
     expect(requestLines(requests)).toEqual([
       'DELETE /stagewise-photos/5/images/seed_walls_2.png?userid=admin',
     ]);
@@ -547,12 +556,11 @@ describe('the stage photo viewer', () => {
     await openStagePhotos();
     await expand(user, LAKE_VIEW);
     await user.click(within(cardIn('Projects', LAKE_VIEW)).getByRole('button', { name: 'View All Photos' }));
-    expect(await snackColour(/^Failed to load photos: /)).not.toBe(RED);
+    const message = 'Failed to load photos: 500 Internal Server Error: Database is down';
+    expect(getComputedStyle(await snackBarMessage(message)).backgroundColor).not.toBe(RED);
     const dialog = screen.getByRole('dialog', { name: 'Stage Photos' });
     const retry = await within(dialog).findByRole('button', { name: 'Retry' });
-    expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Failed to load photos \(.*500 Internal Server Error: Database is down\)/,
-    );
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(message);
     expect(within(dialog).queryByText('No stages found')).not.toBeInTheDocument();
 
     failing = false;

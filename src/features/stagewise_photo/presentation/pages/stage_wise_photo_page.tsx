@@ -14,7 +14,6 @@ import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import PhotoAlbum from '@mui/icons-material/PhotoAlbum';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import { errorText } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
@@ -105,8 +104,7 @@ export function StageWisePhotoPage() {
   const openDialog = useDialogs();
   const projects = usePageLoad(projectsWithWorks, {
     failure: 'Failed to load works',
-    onFailure: (_, error) =>
-      showSnackBar(`Failed to load works: ${errorText(error)}`, { color: 'error', durationMs: 5000 }),
+    onFailure: (text) => showSnackBar(text, { color: 'error', durationMs: 5000 }),
   });
   const { reload } = projects;
   // A reload after a dialog is searched for the kept text at once, as the work list is.

@@ -3,6 +3,7 @@ import { Box, Button, Card, CardContent, IconButton, TextField, Typography } fro
 import { red } from '@mui/material/colors';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import Close from '@mui/icons-material/Close';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { errorText } from '../../../../core/errors';
 import { useObjectUrl } from '../../../../core/hooks/use_object_url';
 import { log } from '../../../../core/log';
@@ -101,6 +102,7 @@ export function AddPhotoDialog({ project, close }: AddPhotoDialogProps) {
   const confirm = useConfirm();
   const [stageName, setStageName] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [photos, setPhotos] = useState<PickedFile[]>([]);
 
   const write = useRecordWrite({
@@ -126,6 +128,7 @@ export function AddPhotoDialog({ project, close }: AddPhotoDialogProps) {
     if (locked) return;
     if (stageName.trim() === '') {
       setNameError('Please enter stage name');
+      reveal();
       return;
     }
     if (photos.length === 0) {

@@ -19,7 +19,7 @@ import Delete from '@mui/icons-material/Delete';
 import Layers from '@mui/icons-material/Layers';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Refresh from '@mui/icons-material/Refresh';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { useElementWidth } from '../../../../core/hooks/use_element_width';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -258,9 +258,9 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
     undefined,
     {
       failure: 'Failed to load photos',
-      onFailure: (_, error) => {
+      onFailure: (text, error) => {
         log(`Error loading photos: ${errorText(error)}`);
-        showSnackBar(`Failed to load photos: ${errorText(error)}`);
+        showSnackBar(text);
       },
     },
   );
@@ -311,7 +311,7 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
       showSnackBar('Image deleted', { color: 'success' });
       await reload();
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to delete: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Failed to delete', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) markDeleting(key, false);
     }
@@ -329,7 +329,7 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
       showSnackBar(photosAddedText(picked.length), { color: 'success' });
       await reload();
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to add photos: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Failed to add photos', error), { color: 'error' });
     } finally {
       uploadingNow.current = false;
       if (guard.isMounted()) setUploading(false);

@@ -127,12 +127,12 @@ describe('the subcontractor list', () => {
     server.use(http.get(backendUrl('/subcontractors'), () => HttpResponse.json({}, { status: 404 })));
     await renderApp('/dashboard/subcontractors', { userid: 'admin' });
     expect(
-      await screen.findByText('Error loading subcontractors: Exception: Failed to load subcontractors: 404', {
+      await screen.findByText('Error loading subcontractors: Failed to load subcontractors: 404', {
         selector: '.MuiSnackbarContent-message',
       }),
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
-      'Error loading subcontractors: Exception: Failed to load subcontractors: 404',
+      'Error loading subcontractors: Failed to load subcontractors: 404',
     );
     expect(screen.queryByText('No subcontractors found')).not.toBeInTheDocument();
   });
@@ -210,7 +210,7 @@ describe('the subcontractor details', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Subcontractor Details' });
     expect(
       await within(dialog).findByText(
-        'Error: Exception: Failed to load services. Please check your connection and try again.',
+        'Error: Failed to load services. Please check your connection and try again.',
       ),
     ).toBeInTheDocument();
     expect(within(dialog).queryByText('No services found')).not.toBeInTheDocument();
@@ -331,7 +331,7 @@ describe('creating a subcontractor', () => {
       expect(await screen.findByText('Subcontractor created successfully')).toBeInTheDocument();
     } else {
       expect(await screen.findByRole('alert')).toHaveTextContent(
-        'Failed to create subcontractor (Phone number must be at least 10 digits)',
+        'Failed to create subcontractor: Phone number must be at least 10 digits',
       );
       expect(lines(requests)).toEqual([]);
       expect(within(form).getByRole('textbox', { name: 'Phone Number 1 *' })).toHaveValue(phone);
@@ -395,7 +395,7 @@ describe('creating a subcontractor', () => {
     await user.click(within(form).getByRole('button', { name: 'Create Subcontractor' }));
 
     const message =
-      'Subcontractor saved, but a service could not be added: Exception: Failed to add subcontractor service (409 Conflict: busy)';
+      'Subcontractor saved, but a service could not be added: Failed to add subcontractor service (409 Conflict: busy)';
     expect(await within(form).findByText(message)).toBeInTheDocument();
     expect(within(form).getByRole('button', { name: 'Create Subcontractor' })).toBeDisabled();
     expect(within(form).getByRole('textbox', { name: 'Subcontractor Name *' })).toBeDisabled();
@@ -480,11 +480,7 @@ describe('creating a subcontractor', () => {
     const user = userEvent.setup();
     await openSubcontractors();
     const form = await openCreateTab(user);
-    expect(
-      await screen.findByText(
-        'Failed to load work masters: Exception: Failed to load work masters (403 Forbidden)',
-      ),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Failed to load work masters (403 Forbidden)')).toBeInTheDocument();
     failing = false;
     await user.click(within(form).getByRole('button', { name: 'Add Service' }));
     expect(await screen.findByText('Please wait for work masters to load')).toBeInTheDocument();
@@ -513,7 +509,7 @@ describe('the service dialog', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'Price' }), '800');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(
-      await screen.findByText(/^Failed to add service: Exception: Cubic Per Feet is not a number/),
+      await screen.findByText(/^Failed to add service: Cubic Per Feet is not a number/),
     ).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Add Service' })).toBeInTheDocument();
 
@@ -554,7 +550,7 @@ describe('the service dialog', () => {
     await addService(user, 'Brick Work', cubic, '800');
     if (row === null) {
       expect(
-        await screen.findByText('Failed to add service: Exception: Cubic Per Feet is not a number: "."'),
+        await screen.findByText('Failed to add service: Cubic Per Feet is not a number: "."'),
       ).toBeInTheDocument();
       expect(screen.getByRole('dialog', { name: 'Add Service' })).toBeInTheDocument();
       return;
@@ -653,7 +649,7 @@ describe('editing a subcontractor', () => {
     await addService(user, 'Plastering', '3', '45');
     expect(
       await screen.findByText(
-        'Failed to add service: Exception: Failed to add subcontractor service (422 Unprocessable Entity)',
+        'Failed to add service: Failed to add subcontractor service (422 Unprocessable Entity)',
       ),
     ).toBeInTheDocument();
     const bin = within(dialog).getByRole('button', { name: 'Delete Brick Work' });
@@ -678,7 +674,7 @@ describe('editing a subcontractor', () => {
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Update Subcontractor' }));
     expect(
-      await screen.findByText('Failed to update subcontractor (Phone number must be at least 10 digits)'),
+      await screen.findByText('Failed to update subcontractor: Phone number must be at least 10 digits'),
     ).toBeInTheDocument();
     expect(lines(requests)).toEqual([]);
     // A type outside the choices shows none and is kept.
@@ -691,7 +687,7 @@ describe('editing a subcontractor', () => {
       'the stored services',
       '/subcontractor-services/:id',
       async () => undefined,
-      'Failed to load services: ',
+      'Failed to load services. Please check your connection and try again.',
       (dialog: HTMLElement) => within(dialog).findByRole('listitem', { name: 'Brick Work' }),
     ],
     [
@@ -702,7 +698,7 @@ describe('editing a subcontractor', () => {
         const dialog = await screen.findByRole('dialog', { name: 'Add Service' });
         expect(within(dialog).getByRole('button', { name: 'Save' })).toBeDisabled();
       },
-      'Failed to load work masters (',
+      'Failed to load work masters: 500 Internal Server Error: Database is down',
       () => screen.findByRole('form', { name: 'Add Service' }),
     ],
   ])(

@@ -1,5 +1,5 @@
 import Engineering from '@mui/icons-material/Engineering';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { RegistryPage, useRegistryList } from '../../../shared/widgets/registry_page';
 import { CreateSubcontractorTab } from '../widgets/create_subcontractor';
 import { SubcontractorListTab } from '../widgets/subcontractor_list';
@@ -7,9 +7,8 @@ import { allSubcontractors } from '../../data/subcontractor_lists';
 
 /** The subcontractor registry: the number of subcontractors, their list with search, view and edit, and the create form. */
 export function SubcontractorManagementPage() {
-  const registry = useRegistryList(
-    allSubcontractors,
-    (error) => `Error loading subcontractors: ${errorText(error)}`,
+  const registry = useRegistryList(allSubcontractors, (error) =>
+    failureText('Error loading subcontractors', error),
   );
   const { records, loading, reload } = registry;
   return (

@@ -9,7 +9,8 @@ import {
   Stack,
   TextField,
 } from '@mui/material';
-import { AppException, errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { AppException, failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
@@ -48,6 +49,7 @@ export function AddServiceDialog({
   const [price, setPrice] = useState('');
   const [notes, setNotes] = useState('');
   const [errors, setErrors] = useState<{ work?: string; price?: string }>({});
+  const reveal = useRevealInvalid();
   const showSnackBar = useSnackBar();
   const works = useQueryLoad<WorkMaster[], void>(allWorkMasters, undefined, {
     failure: 'Failed to load work masters',
@@ -61,7 +63,10 @@ export function AddServiceDialog({
       ...(price === '' ? { price: 'Please enter price' } : {}),
     };
     setErrors(found);
-    if (chosen === null || found.price !== undefined) return;
+    if (chosen === null || found.price !== undefined) {
+      reveal();
+      return;
+    }
     try {
       if (chosen.workMasterId === null) throw new AppException('Please select a work master');
       close(
@@ -75,7 +80,7 @@ export function AddServiceDialog({
         }),
       );
     } catch (error) {
-      showSnackBar(`Failed to add service: ${errorText(error)}`, { color: 'error' });
+      showSnackBar(failureText('Failed to add service', error), { color: 'error' });
     }
   };
 

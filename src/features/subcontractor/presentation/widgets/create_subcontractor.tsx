@@ -1,7 +1,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import { AppException, errorText, failureText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
@@ -75,7 +75,7 @@ export function CreateSubcontractorTab({ reload }: { reload: () => Promise<void>
   // The works name the queued services.
   const works = useQueryLoad<WorkMaster[], void>(allWorkMasters, undefined, {
     api,
-    failure: (error) => `Failed to load work masters: ${errorText(error)}`,
+    failure: 'Failed to load work masters',
     onFailure: (text) => showSnackBar(text),
   });
   const workMasters = works.value ?? NO_WORK_MASTERS;
@@ -169,7 +169,7 @@ export function CreateSubcontractorTab({ reload }: { reload: () => Promise<void>
       await chain.run(steps);
     } catch (error) {
       if (storedId.current === null) throw error;
-      const message = `Subcontractor saved, but a service could not be added: ${errorText(error)}`;
+      const message = failureText('Subcontractor saved, but a service could not be added', error);
       void reload();
       if (guard.isMounted()) setServiceFailure(message);
       throw new ServiceNotAdded(message);

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import { errorText, failureText } from '../../../../core/errors';
+import { AppException, errorText, failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
@@ -97,7 +97,7 @@ export function EditSubcontractorDialog({
       if (!asked) return NO_SERVICES;
       log(`Loading services for subcontractor ${String(id)}`);
       try {
-        if (id === null) throw new Error('The subcontractor has no id');
+        if (id === null) throw new AppException('The subcontractor has no id');
         const loaded = await client.getSubcontractorServices(id);
         log(`Services loaded: ${loaded.length}`);
         return loaded;
@@ -109,7 +109,7 @@ export function EditSubcontractorDialog({
     false,
     {
       api,
-      failure: (error) => `Failed to load services: ${errorText(error)}`,
+      failure: 'Failed to load services',
       onFailure: (text) => showSnackBar(text, { color: 'error' }),
     },
   );
@@ -129,7 +129,7 @@ export function EditSubcontractorDialog({
         log('Loading completed');
       } catch (error) {
         log(`Error during initialization: ${errorText(error)}`);
-        if (guard.isMounted()) showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
+        if (guard.isMounted()) showSnackBar(failureText('Error loading data', error), { color: 'error' });
       } finally {
         if (guard.isMounted()) setLoading(false);
       }
@@ -148,7 +148,7 @@ export function EditSubcontractorDialog({
       await api.createSubcontractorService(service);
       await loadServices();
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Failed to add service: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Failed to add service', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setAdding(false);
     }

@@ -6,7 +6,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Email from '@mui/icons-material/Email';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { doubleText } from '../../../../core/json/codec';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -51,7 +51,7 @@ function ServicesSection({ subcontractorId }: { subcontractorId: number | null }
         ? Promise.reject(new AppException('The subcontractor has no id'))
         : api.getSubcontractorServices(id),
     subcontractorId,
-    { failure: (error) => `Error: ${errorText(error)}` },
+    { failure: 'Error' },
   );
   const content = services.loading ? (
     <CentredSpinner label="Loading services" marginTop={1} />

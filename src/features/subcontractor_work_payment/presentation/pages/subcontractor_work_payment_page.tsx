@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { sumMoney } from '../../../../core/json/money';
@@ -252,6 +253,7 @@ export function SubcontractorWorkPaymentPage() {
   const [expanded, setExpanded] = useState<number[]>([]);
   const [expensesOpen, setExpensesOpen] = useState(false);
   const [pickerErrors, setPickerErrors] = useState<Record<string, string>>({});
+  const reveal = useRevealInvalid();
   const { submitting, send, guarded } = usePaymentSubmission();
 
   const loadRentals = (chosen: JsonObject) =>
@@ -429,6 +431,8 @@ export function SubcontractorWorkPaymentPage() {
     if (project && !showAll && projectType !== 'warehouse' && works.length > 0 && !work)
       errors.work = 'Please select a work';
     setPickerErrors(errors);
+    // The amount's own check brings its field forward.
+    if (Object.keys(errors).length > 0) reveal();
     if (amount === null || Object.keys(errors).length > 0) return;
 
     if (projectType === 'warehouse') {

@@ -84,7 +84,7 @@ describe('the user rights page', () => {
       const { user } = await openTab(tab);
       const retry = await screen.findByRole('button', { name: 'Retry' });
       expect(retry.closest('[role="alert"]')).toHaveTextContent(
-        /^Error loading users: .*500 Internal Server Error: Database is down/,
+        /^Error loading users: Failed to load users: 500 Internal Server Error: Database is down/,
       );
       expect(screen.queryByRole('combobox', { name: 'User' })).toBeNull();
 
@@ -215,9 +215,7 @@ describe('the screen permissions tab', { timeout: 40000 }, () => {
     server.use(http.get(backendUrl('/user-rights/:userid'), () => HttpResponse.json({}, { status: 400 })));
     const { user } = await openTab('Screen Permissions');
     await chooseUser(user, PRIYA);
-    await snackSays(
-      'Error loading permissions: Exception: Failed to load user rights: Exception: Failed to load user rights',
-    );
+    await snackSays('Error loading permissions: Failed to load user rights: Failed to load user rights');
     expect(screen.queryByRole('button', { name: 'Save Screen Permissions' })).toBeNull();
     expect(screen.getByRole('combobox', { name: 'User' })).not.toHaveTextContent(/\w/);
   });
@@ -230,7 +228,7 @@ describe('the screen permissions tab', { timeout: 40000 }, () => {
       expect(screen.getByRole('button', { name: 'Save Screen Permissions' })).toBeEnabled(),
     );
     await user.click(screen.getByRole('button', { name: 'Save Screen Permissions' }));
-    await snackSays(/^Error saving permissions: Exception: Failed to create user rights: /);
+    await snackSays(/^Error saving permissions: Failed to create user rights: /);
   });
 });
 
@@ -276,7 +274,7 @@ describe('the project access tab', () => {
     await screen.findByRole('group', { name: 'Minor Projects' });
     await user.click(box('Kitchen Renovation'));
     await user.click(screen.getByRole('button', { name: 'Save Project Access' }));
-    await snackSays('Error saving access: Exception: Minor projects are locked');
+    await snackSays('Error saving access: Minor projects are locked');
 
     minorFails = false;
     await user.click(screen.getByRole('button', { name: 'Save Project Access' }));
@@ -314,7 +312,9 @@ describe('the project access tab', () => {
     server.use(http.get(backendUrl('/minor-projects'), () => HttpResponse.json({ detail: 'nope' })));
     const { user } = await openTab('Project Access');
     await chooseUser(user, KARTHIK);
-    await snackSays(/^Error loading access: Exception: /);
+    await snackSays(
+      'Error loading access: Unexpected answer: expected a list of projects, got a JSON object',
+    );
     expect(screen.queryByRole('button', { name: 'Save Project Access' })).toBeNull();
   });
 });

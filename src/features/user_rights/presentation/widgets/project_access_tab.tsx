@@ -15,7 +15,7 @@ import { blue, grey, orange } from '@mui/material/colors';
 import Work from '@mui/icons-material/Work';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import { ApiService } from '../../../../core/services/api';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException, failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
@@ -162,7 +162,7 @@ export function ProjectAccessTab() {
       setLoaded({ user, stored });
     } catch (error) {
       if (!current()) return;
-      showSnackBar(`Error loading access: ${errorText(error)}`, { color: 'error' });
+      showSnackBar(failureText('Error loading access', error), { color: 'error' });
       // Saving without the stored access would overwrite it: choose the user again to retry.
       setChosen(null);
     } finally {
@@ -223,7 +223,7 @@ export function ProjectAccessTab() {
         );
       showSnackBar('Project access saved successfully', { color: 'success' });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error saving access: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error saving access', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setSaving(false);
     }

@@ -16,7 +16,7 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -199,7 +199,7 @@ export function ScreenPermissionsTab() {
       setLoadedFor(user);
     } catch (error) {
       if (!current()) return;
-      showSnackBar(`Error loading permissions: ${errorText(error)}`, { color: 'error' });
+      showSnackBar(failureText('Error loading permissions', error), { color: 'error' });
       // Without the stored rights nothing may be saved over them: choose the user again to retry.
       setChosen(null);
     } finally {
@@ -233,8 +233,7 @@ export function ScreenPermissionsTab() {
       await api.createUserRights(chosen.userId, snapshot, signedInId);
       if (guard.isMounted()) showSnackBar('Screen permissions saved successfully', { color: 'success' });
     } catch (error) {
-      if (guard.isMounted())
-        showSnackBar(`Error saving permissions: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error saving permissions', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setSaving(false);
     }

@@ -1,5 +1,4 @@
 import type { ApiService } from '../../../../core/services/api';
-import { errorText } from '../../../../core/errors';
 import { usePageLoad, type LoadState } from '../../../../core/hooks/use_load';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { AccountUser } from '../../data/models/user_rights';
@@ -20,7 +19,7 @@ export function useAccountUsers(api: ApiService): {
   const showSnackBar = useSnackBar();
   const load = usePageLoad(rightsChoices, {
     api,
-    failure: (error) => `Error loading users: ${errorText(error)}`,
+    failure: 'Error loading users',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   return { users: load.value?.users ?? NO_USERS, signedInId: load.value?.signedInId ?? null, load };

@@ -17,7 +17,6 @@ import Security from '@mui/icons-material/Security';
 import Work from '@mui/icons-material/Work';
 import { ApiService } from '../../../../core/services/api';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
-import { errorText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -168,7 +167,7 @@ export function UserListTab({ onEditTab }: { onEditTab: (tab: number) => void })
     },
     undefined,
     {
-      failure: (error) => `Error loading users: ${errorText(error)}`,
+      failure: 'Error loading users',
       onFailure: (text) => showSnackBar(text, { color: 'error' }),
     },
   );

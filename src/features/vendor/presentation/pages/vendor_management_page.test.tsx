@@ -119,7 +119,7 @@ describe('the vendor list', () => {
     );
     await renderApp('/dashboard/vendors', { userid: 'admin' });
     expect(
-      await screen.findByText('Failed to load vendors (503 Service Unavailable: down)'),
+      await screen.findByText('Failed to load vendors: 503 Service Unavailable: down'),
     ).toBeInTheDocument();
     expect(await screen.findAllByText('Failed to load vendors')).toHaveLength(1);
     expect(screen.queryByRole('region', { name: 'Total Vendors' })).not.toBeInTheDocument();
@@ -351,6 +351,7 @@ describe('creating a vendor', () => {
     if (phone) await user.type(within(form).getByRole('textbox', { name: 'Phone Number 1' }), phone);
     await user.click(within(form).getByRole('button', { name: 'Create Vendor' }));
     expect(within(form).getByRole('textbox', { name: field })).toHaveAccessibleDescription('Required');
+    expect(within(form).getByRole('textbox', { name: field })).toHaveFocus();
     expect(within(form).getAllByText('Required')).toHaveLength(1);
     expect(requests).toEqual([]);
   });

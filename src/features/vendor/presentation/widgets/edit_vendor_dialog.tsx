@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { errorText } from '../../../../core/errors';
+import { errorText, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
@@ -37,7 +37,7 @@ export function EditVendorDialog({ vendor, onClose }: { vendor: Vendor; onClose:
         log(`Error during initialization: ${errorText(error)}`);
         if (!guard.isMounted()) return;
         setLoading(false);
-        showSnackBar(`Error loading data: ${errorText(error)}`, { color: 'error' });
+        showSnackBar(failureText('Error loading data', error), { color: 'error' });
       });
   }, [api, guard, vendor, showSnackBar]);
 

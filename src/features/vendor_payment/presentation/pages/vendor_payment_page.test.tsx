@@ -107,7 +107,7 @@ describe('the vendor payment page', () => {
     await renderApp('/dashboard/vendor-payment', { userid: 'admin' });
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      /^Error loading vendors: .*500 Internal Server Error: Database is down/,
+      'Error loading vendors: 500 Internal Server Error: Database is down',
     );
     expect(screen.queryByText('No vendors found')).not.toBeInTheDocument();
 

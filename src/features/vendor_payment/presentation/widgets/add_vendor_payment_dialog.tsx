@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { amber, blue } from '@mui/material/colors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import type { JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
@@ -44,6 +45,7 @@ export function AddVendorPaymentDialog({
   const showSnackBar = useSnackBar();
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [mode, setMode] = useState('cash');
   const [evidence, setEvidence] = useState<PickedFile | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -54,7 +56,10 @@ export function AddVendorPaymentDialog({
     if (submitting) return;
     const problem = dialogAmountProblem(amount, 'Please enter a valid amount');
     setAmountError(problem);
-    if (problem !== null) return;
+    if (problem !== null) {
+      reveal();
+      return;
+    }
     if (!(await confirm({ title: 'Confirm Submission', message: 'Are you sure to submit Vendor Payment?' })))
       return;
     setSubmitting(true);
@@ -69,7 +74,7 @@ export function AddVendorPaymentDialog({
       close(true);
       showSnackBar('Payment added successfully', { color: 'success', durationMs: 4000 });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error adding payment: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error adding payment', error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setSubmitting(false);
     }

@@ -156,9 +156,9 @@ describe('the warehouse assets page', () => {
     await renderApp('/dashboard/warehouse-assets', { userid: 'admin' });
     const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent('Error loading assets');
-    expect(failure).toHaveTextContent(
-      'Exception: Failed to fetch warehouse assets: 503 Service Unavailable: down',
-    );
+    expect(
+      within(failure).getByText('Failed to fetch warehouse assets: 503 Service Unavailable: down'),
+    ).toBeInTheDocument();
     await user.click(within(failure).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('list', { name: 'Assets' })).toBeInTheDocument();
     expect(shown()).toEqual(SEEDED);
@@ -278,7 +278,7 @@ describe('adding an asset', () => {
 
     await user.click(within(dialog).getByRole('button', { name: 'Create Asset' }));
     await snackShows(
-      'Error creating asset (Failed to create warehouse asset: Exception: Name already used (409 Conflict))',
+      'Error creating asset: Failed to create warehouse asset: Name already used (409 Conflict)',
     );
     expect(within(dialog).getByRole('textbox', { name: 'Asset Name *' })).toHaveValue('Drill Machine');
     expect(within(dialog).getByRole('textbox', { name: 'Rent Amount *' })).toHaveValue('300');

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Box } from '@mui/material';
 import Inventory2 from '@mui/icons-material/Inventory2';
-import { errorText } from '../../../../core/errors';
+import { failureReason } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -33,7 +33,7 @@ const assetLabel = (asset: WarehouseAsset) => asset.assetName;
 export function AssetMaintenancePage() {
   const openDialog = useDialogs();
   // No snack bar: the failure is said in the list's place.
-  const load = usePageLoad(allWarehouseAssets, { failure: errorText });
+  const load = usePageLoad(allWarehouseAssets, { failure: failureReason });
   const assets = load.value ?? NO_ASSETS;
   // A reload shows every asset until the search text next changes.
   const { text, search, shown } = useOnDeviceSearch(assets, searchKeys);

@@ -227,7 +227,7 @@ describe('the renting page', () => {
     pullDown(list);
     const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent(
-      'Error loading rentals: Exception: Failed to fetch warehouse rentals: 503 Service Unavailable: down',
+      'Error loading rentals: Failed to fetch warehouse rentals: 503 Service Unavailable: down',
     );
     expect(shown()).toEqual(SEEDED);
     await user.click(within(failure).getByRole('button', { name: 'Retry' }));
@@ -383,7 +383,7 @@ describe('giving an asset for rent', () => {
     backendStore().table('warehouse_assets')[3]!.status = 'rented';
     await user.click(within(dialog).getByRole('button', { name: 'Create Rental' }));
     await snackShows(
-      'Error creating rental (Failed to create warehouse rental: Exception: Asset is not available for rent (400 Bad Request))',
+      'Error creating rental: Failed to create warehouse rental: Asset is not available for rent (400 Bad Request)',
     );
     expect(within(dialog).getByRole('combobox', { name: 'Select Asset *' })).toHaveValue(
       'Bar Bender (₹500/day)',
@@ -404,7 +404,7 @@ describe('giving an asset for rent', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Give Asset for Rent' });
     const retry = await within(dialog).findByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      'Error loading data: Exception: Failed to fetch clients: 503 Service Unavailable: down',
+      'Error loading data: Failed to fetch clients: 503 Service Unavailable: down',
     );
     expect(within(dialog).queryByRole('combobox', { name: 'Select Asset *' })).toBeNull();
 
@@ -600,7 +600,7 @@ describe('updating a rental', () => {
     const dialog = await openUpdate(user, 'Bar Bender');
     await user.click(within(dialog).getByRole('button', { name: 'Update Rental' }));
     await snackShows(
-      'Error updating rental (Failed to update warehouse rental: Exception: Rental is being approved (409 Conflict))',
+      'Error updating rental: Failed to update warehouse rental: Rental is being approved (409 Conflict)',
     );
     expect(screen.getByRole('dialog', { name: 'Update Rental' })).toBeInTheDocument();
 

@@ -3,7 +3,7 @@ import { Box, Chip } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
 import Check from '@mui/icons-material/Check';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
-import { errorText } from '../../../../core/errors';
+import { failureReason } from '../../../../core/errors';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -65,7 +65,7 @@ const ADD_GREEN = '#2E7D32';
 export function RentingPage() {
   const openDialog = useDialogs();
   // No snack bar: the failure is said in the list's place.
-  const load = usePageLoad(allWarehouseRentals, { failure: errorText });
+  const load = usePageLoad(allWarehouseRentals, { failure: failureReason });
   const rentals = load.value ?? NO_RENTALS;
   const [filter, setFilter] = useState<RentalFilter>(null);
   const filtered = useMemo(() => rentals.filter((rental) => passesFilter(rental, filter)), [rentals, filter]);

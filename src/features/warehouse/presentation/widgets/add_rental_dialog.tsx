@@ -5,7 +5,8 @@ import Handshake from '@mui/icons-material/Handshake';
 import Inventory from '@mui/icons-material/Inventory';
 import Person from '@mui/icons-material/Person';
 import { startOfDay } from 'date-fns';
-import { AppException, errorText, failureText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { AppException, failureText } from '../../../../core/errors';
 import type { ApiService } from '../../../../core/services/api';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { JsonObject } from '../../../../core/json/codec';
@@ -104,7 +105,7 @@ export function AddRentalDialog({
   const showSnackBar = useSnackBar();
   const load = useQueryLoad<Choices, void>(loadChoices, undefined, {
     api: warehouse.api,
-    failure: (error) => `Error loading data: ${errorText(error)}`,
+    failure: 'Error loading data',
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const choices = load.value ?? NO_CHOICES;
@@ -114,6 +115,7 @@ export function AddRentalDialog({
   const [renter, setRenter] = useState<RentalChoice | null>(null);
   const [start, setStart] = useState(opened);
   const [validated, setValidated] = useState(false);
+  const reveal = useRevealInvalid();
   const picked = usePickedPhotos();
   const closed = useRef(false);
 
@@ -139,6 +141,7 @@ export function AddRentalDialog({
   const createRental = () => {
     setValidated(true);
     if (asset === null || renter === null) {
+      reveal();
       showSnackBar('Please select asset and renter', { color: 'error' });
       return;
     }

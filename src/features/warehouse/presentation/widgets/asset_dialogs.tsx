@@ -9,6 +9,7 @@ import Info from '@mui/icons-material/Info';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Schedule from '@mui/icons-material/Schedule';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException } from '../../../../core/errors';
 import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -161,12 +162,15 @@ function AssetFields({
 function useAssetForm(initial: () => AssetFormState) {
   const [state, setState] = useState(initial);
   const [errors, setErrors] = useState<AssetFormErrors>({});
+  const reveal = useRevealInvalid();
   const set = (key: keyof AssetFormState, value: string) => setState((form) => ({ ...form, [key]: value }));
   /** Shows the messages of the form as it stands; true when there are none. */
   const validate = () => {
     const found = assetFormErrors(state);
     setErrors(found);
-    return found.name === undefined && found.amount === undefined;
+    const passed = found.name === undefined && found.amount === undefined;
+    if (!passed) reveal();
+    return passed;
   };
   return { state, set, errors, validate };
 }

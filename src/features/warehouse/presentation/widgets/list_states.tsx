@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Fab, Tooltip, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Add from '@mui/icons-material/Add';
+import { failureText } from '../../../../core/errors';
 import type { LoadState } from '../../../../core/hooks/use_load';
 import { LoadFailureView, ReloadFailedNotice } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
@@ -99,7 +100,7 @@ export function RefreshableListBody<T>({
   if (failure !== null && !loaded)
     return <LoadFailureView title={failureTitle} text={failure} onRetry={retry} retrying={refreshing} />;
   const notice = failure !== null && (
-    <ReloadFailedNotice text={failureTitle ? `${failureTitle}: ${failure}` : failure} onRetry={retry} />
+    <ReloadFailedNotice text={failureTitle ? failureText(failureTitle, failure) : failure} onRetry={retry} />
   );
   if (list.records.length === 0) {
     const { title, line } = searchText === '' ? empty : noMatch;

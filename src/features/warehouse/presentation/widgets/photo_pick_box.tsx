@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { FileService } from '../../../../core/services/file_service';
@@ -42,7 +42,7 @@ export function usePickedPhotos(): PickedPhotos {
       const ready = await fileService.reencodePhotos(picked);
       if (guard.isMounted()) setPhotos(ready);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error selecting images: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error selecting images', error), { color: 'error' });
     } finally {
       picking.current = false;
       if (guard.isMounted()) setPreparing(false);

@@ -21,6 +21,7 @@ import Payment from '@mui/icons-material/Payment';
 import Payments from '@mui/icons-material/Payments';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Update from '@mui/icons-material/Update';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException, failureText } from '../../../../core/errors';
 import { DateTime } from '../../../../core/json/date_time';
 import { rupees } from '../../../../core/json/money';
@@ -148,6 +149,7 @@ export function UpdateRentalDialog({
   const start = rental.rentStartDate;
   const endsBeforeStart = (moment: Date) => DateTime.fromJsDate(moment).compareTo(start) < 0;
   const [endError, setEndError] = useState(endsBeforeStart(opened) ? END_BEFORE_START : null);
+  const reveal = useRevealInvalid();
   const picked = usePickedPhotos();
   const openDialog = useDialogs();
   const confirm = useConfirm();
@@ -221,6 +223,7 @@ export function UpdateRentalDialog({
   const updateRental = () => {
     if (endsBeforeStart(end)) {
       setEndError(END_BEFORE_START);
+      reveal();
       showSnackBar(END_BEFORE_START, { color: 'error' });
       return;
     }

@@ -90,7 +90,7 @@ describe('without a stored login', () => {
     );
     expect(await screen.findByText('No assigned works found')).toBeInTheDocument();
     // A list asked for without a user id would be everyone's updates.
-    await alertSays('Error loading work updates: Exception: User not authenticated');
+    await alertSays('Error loading work updates: User not authenticated');
     expect(requests).toEqual([]);
   });
 });
@@ -170,7 +170,9 @@ describe('the works to report on', () => {
     await openPage();
     await alertSays(/^Error loading projects: .*work_id/);
     const retry = within(worksCard()).getByRole('button', { name: 'Retry' });
-    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading projects \(.*work_id/);
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      'Error loading projects: RecordReadError: "work_id": missing',
+    );
     expect(screen.queryByText('No assigned works found')).not.toBeInTheDocument();
   });
 
@@ -435,7 +437,7 @@ describe('the list of work updates', () => {
     await alertSays(/^Error loading work updates: /);
     const retry = screen.getByRole('button', { name: 'Retry' });
     expect(retry.closest('[role="alert"]')).toHaveTextContent(
-      'Error loading work updates (Error getting work updates: 500 Internal Server Error: Database is down)',
+      'Error loading work updates: Error getting work updates: 500 Internal Server Error: Database is down',
     );
     expect(screen.queryByText('No work updates found')).not.toBeInTheDocument();
     expect(filterButton('All')).toHaveTextContent(/^All$/);
@@ -601,7 +603,7 @@ describe('correcting a work update', () => {
     await user.clear(labours);
     await user.type(labours, '9');
     await user.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
-    await alertSays('Error saving changes: Exception: Locked');
+    await alertSays('Error saving changes: Locked');
     expect(labours).toHaveValue('9');
     expect(within(dialog).getByRole('button', { name: 'Save Changes' })).toBeEnabled();
   });

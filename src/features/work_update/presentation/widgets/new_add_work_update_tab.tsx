@@ -11,7 +11,8 @@ import {
 } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
 import WorkOff from '@mui/icons-material/WorkOff';
-import { errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { failureText } from '../../../../core/errors';
 import { DateTime } from '../../../../core/json/date_time';
 import { usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -47,7 +48,7 @@ export function NewAddWorkUpdateTab() {
   const showSnackBar = useSnackBar();
   const works = usePageQueryLoad<AssignedWork[], WorkType>(assignedMajorWorks, assignedWorks, 'major', {
     failure: 'Error loading projects',
-    onFailure: (_, error) => showSnackBar(`Error loading projects: ${errorText(error)}`),
+    onFailure: (text) => showSnackBar(text),
   });
   const { api } = works;
   const guard = useRequestGuard();
@@ -64,6 +65,7 @@ export function NewAddWorkUpdateTab() {
   const [secondWorkName, setSecondWorkName] = useState('');
   const [labours, setLabours] = useState('');
   const [labourMessage, setLabourMessage] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [materials, setMaterials] = useState<WorkUpdateMaterial[]>([]);
   const [photos, setPhotos] = useState<PickedFile[]>([]);
   const [submitting, setSubmitting] = useState(false);
@@ -97,7 +99,10 @@ export function NewAddWorkUpdateTab() {
     if (running.current) return;
     const message = labourError(labours);
     setLabourMessage(message);
-    if (message !== null) return;
+    if (message !== null) {
+      reveal();
+      return;
+    }
     if (!chosen) {
       showSnackBar('Please select a work', { color: 'error' });
       return;
@@ -138,7 +143,7 @@ export function NewAddWorkUpdateTab() {
         resetFormFields();
       } catch (error) {
         if (guard.isMounted())
-          showSnackBar(`Error submitting work update: ${errorText(error)}`, { color: 'error' });
+          showSnackBar(failureText('Error submitting work update', error), { color: 'error' });
       }
     } finally {
       running.current = false;

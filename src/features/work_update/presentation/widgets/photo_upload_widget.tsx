@@ -3,7 +3,7 @@ import { Box, Button, Card, CardContent, CircularProgress, Typography } from '@m
 import { blue, grey } from '@mui/material/colors';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import { errorText } from '../../../../core/errors';
+import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { FileService } from '../../../../core/services/file_service';
@@ -55,7 +55,7 @@ export function PhotoUploadWidget({ photos, onChange }: PhotoUploadWidgetProps) 
         if (guard.isMounted()) showSnackBar(added(ready.length), { color: 'success' });
       }
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`${failure}: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText(failure, error), { color: 'error' });
     } finally {
       if (guard.isMounted()) setProcessing(false);
     }

@@ -7,7 +7,7 @@ import Construction from '@mui/icons-material/Construction';
 import People from '@mui/icons-material/People';
 import Person from '@mui/icons-material/Person';
 import WorkOff from '@mui/icons-material/WorkOff';
-import { AppException, errorText } from '../../../../core/errors';
+import { AppException } from '../../../../core/errors';
 import { isJsonObject, type JsonValue } from '../../../../core/json/codec';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
@@ -228,8 +228,7 @@ export function ViewWorkUpdateTab() {
   const openDialog = useDialogs();
   const loaded = useQueryLoad(userWorkUpdates, undefined, {
     failure: 'Error loading work updates',
-    onFailure: (_, error) =>
-      showSnackBar(`Error loading work updates: ${errorText(error)}`, { color: 'error' }),
+    onFailure: (text) => showSnackBar(text, { color: 'error' }),
   });
   const { reload } = loaded;
   const updates = loaded.value ?? NO_UPDATES;

@@ -6,7 +6,8 @@ import Close from '@mui/icons-material/Close';
 import Construction from '@mui/icons-material/Construction';
 import Handyman from '@mui/icons-material/Handyman';
 import People from '@mui/icons-material/People';
-import { AppException, errorText } from '../../../../core/errors';
+import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
+import { AppException, errorText, failureText } from '../../../../core/errors';
 import { isJsonObject } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -86,6 +87,7 @@ export function WorkUpdateDetailsDialog({ update, onClose }: WorkUpdateDetailsDi
 
   const [labours, setLabours] = useState(String(update.numberOfLabours));
   const [labourMessage, setLabourMessage] = useState<string | null>(null);
+  const reveal = useRevealInvalid();
   const [materials, setMaterials] = useState<WorkUpdateMaterial[]>(() => [...update.materials]);
   const [photoUrls, setPhotoUrls] = useState<string[]>(() => [...update.photoUrls]);
   const [deletedPhotos, setDeletedPhotos] = useState<string[]>([]);
@@ -135,7 +137,7 @@ export function WorkUpdateDetailsDialog({ update, onClose }: WorkUpdateDetailsDi
       }
       if (guard.isMounted()) showSnackBar(`${added} photo(s) added and compressed`, { color: 'success' });
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error picking photos: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error picking photos', error), { color: 'error' });
     }
   };
 
@@ -159,7 +161,10 @@ export function WorkUpdateDetailsDialog({ update, onClose }: WorkUpdateDetailsDi
     if (savingNow.current) return;
     const message = labourError(labours);
     setLabourMessage(message);
-    if (message !== null) return;
+    if (message !== null) {
+      reveal();
+      return;
+    }
     if (update.id === null) {
       showSnackBar('Error saving changes: the update has no id', { color: 'error' });
       return;
@@ -182,7 +187,7 @@ export function WorkUpdateDetailsDialog({ update, onClose }: WorkUpdateDetailsDi
       showSnackBar('Work update saved successfully', { color: 'success' });
       onClose(true);
     } catch (error) {
-      if (guard.isMounted()) showSnackBar(`Error saving changes: ${errorText(error)}`, { color: 'error' });
+      if (guard.isMounted()) showSnackBar(failureText('Error saving changes', error), { color: 'error' });
     } finally {
       savingNow.current = false;
       if (guard.isMounted()) setSaving(false);

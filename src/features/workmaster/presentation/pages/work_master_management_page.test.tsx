@@ -230,7 +230,7 @@ describe('creating a work master', () => {
       'another refusal',
       422,
       { detail: 'rate must be a number' },
-      'Failed to create work master (rate must be a number (422 Unprocessable Entity))',
+      'Failed to create work master: rate must be a number (422 Unprocessable Entity)',
     ],
     ['a refusal without detail', 403, {}, 'Failed to create work master (403 Forbidden)'],
   ])('says %s in red and keeps the input', async (_case, status, body, message) => {

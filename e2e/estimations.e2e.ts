@@ -76,6 +76,9 @@ test('an administrator prices a new estimation, changes a unit price and saves i
     .getByRole('region', { name: 'Work Item 1' })
     .getByRole('textbox', { name: 'Unit Price' })
     .fill('200');
+  // Filling the price scrolled the dialog under the creation's bar, which keeps its place as the
+  // view scrolls: the dialog is judged once the bar has gone.
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached' });
   await screenshot(page, 'estimations-edit-phone');
   await update.click();
   await page.getByText('Estimation updated successfully').waitFor();

@@ -108,15 +108,14 @@ function coveredButtons(page: Page): Promise<string[]> {
       );
       for (const button of buttons) {
         if (bar.contains(button) || button.closest('.MuiInputBase-root') !== null) continue;
+        // A list's entries and their buttons are its content, which scrolls under a bar.
+        if (button.closest('[role="listitem"], li') !== null) continue;
         // A button of a layer above the page (the drawer, a menu) is drawn over the bar.
         if (dialog === null && button.closest('.MuiModal-root') !== null) continue;
         const style = getComputedStyle(button);
         if (button.getClientRects().length === 0 || style.visibility === 'hidden' || style.opacity === '0')
           continue;
         const rect = button.getBoundingClientRect();
-        // A record's entry in a list (a whole card, a row) is the list's content, not an action.
-        const item = button.closest('[role="listitem"], li');
-        if (item !== null && rect.height >= item.getBoundingClientRect().height * 0.8) continue;
         const left = Math.max(rect.left, box.left);
         const right = Math.min(rect.right, box.right);
         const top = Math.max(rect.top, box.top);

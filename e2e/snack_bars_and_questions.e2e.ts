@@ -29,7 +29,10 @@ test('a bar shown as the drawer opens stays over the page beneath the drawer, wh
   const page = await phone();
   await signIn(page, 'admin', 'admin123');
   const before = await barBox(page, 'Login successful');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  // A bar waits while a pointer rests on it: it stays for the drawer, however busy the machine.
+  await page.mouse.move(before.box.x + before.box.width - 8, before.box.y + before.box.height / 2);
+  await page.getByRole('button', { name: 'Open navigation menu' }).focus();
+  await page.keyboard.press('Enter');
   const menu = page.getByRole('navigation', { name: 'Main menu' });
   await menu.waitFor();
   await drawerSettled(page);

@@ -111,18 +111,16 @@ function drawn(control: HTMLElement): boolean {
 }
 
 /**
- * A record's entry in a list that opens the record on a tap (a whole card, a row): the list's
- * content, which scrolls under a bar like the rest of it, not an action.
+ * A list's entries, and the buttons on them, are the list's content: rows come and go under the
+ * bar as the list scrolls or narrows, and the bar neither leaves them free nor follows them,
+ * which would make it jump with every row drawn.
  */
-function listEntry(control: HTMLElement): boolean {
-  const item = control.closest('[role="listitem"], li');
-  return item !== null && control.getBoundingClientRect().height >= item.getBoundingClientRect().height * 0.8;
-}
+const LIST_CONTENT = '[role="listitem"], li';
 
 /**
  * The boxes of the action buttons a bar in `layer` must leave free: those of the dialog it is
  * in, else those of the page, leaving out what lies in a layer above the page (the drawer, a
- * menu), which is drawn over the bar anyway, and the entries of lists.
+ * menu), which is drawn over the bar anyway, and the content of lists.
  */
 function actionBoxes(layer: HTMLElement | null, bar: HTMLElement): DOMRect[] {
   const scope = layer ?? document.body;
@@ -132,8 +130,8 @@ function actionBoxes(layer: HTMLElement | null, bar: HTMLElement): DOMRect[] {
         !bar.contains(control) &&
         !control.closest('.MuiInputBase-root') &&
         (layer !== null || control.closest('.MuiModal-root') === null) &&
-        drawn(control) &&
-        !listEntry(control),
+        control.closest(LIST_CONTENT) === null &&
+        drawn(control),
     )
     .map((control) => control.getBoundingClientRect())
     .filter((rect) => rect.width > 0 && rect.height > 0);

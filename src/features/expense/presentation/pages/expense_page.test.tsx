@@ -220,6 +220,23 @@ describe('the expense page', () => {
     expect(await screen.findByText('Please select vendor')).toBeInTheDocument();
   });
 
+  it('shows a failed load of the assigned projects with "Retry", never as none assigned', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/project-works'), () =>
+        failing
+          ? new HttpResponse('<html>down</html>', { status: 500, statusText: 'Internal Server Error' })
+          : undefined,
+      ),
+    );
+    const user = await openPage();
+    expect(await screen.findByText(/^Error loading data: .*500 Internal Server Error/)).toBeVisible();
+    expect(screen.queryByText('No assigned major projects found')).not.toBeInTheDocument();
+    failing = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('radio', { name: 'Lake View Villa' })).toBeInTheDocument();
+  });
+
   it('sends one expense for a double tap, and keeps the form when the backend refuses it', async () => {
     server.use(
       http.post(backendUrl('/expenses'), async ({ request }) => {

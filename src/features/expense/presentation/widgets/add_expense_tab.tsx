@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Box, Card, CardActionArea, Chip, MenuItem, TextField, Typography } from '@mui/material';
 import { blue, green, grey, red } from '@mui/material/colors';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
@@ -10,12 +10,15 @@ import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { log } from '../../../../core/log';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import { NotificationService } from '../../../../core/services/notification_service';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
+import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { useConfirm } from '../../../shared/widgets/confirm_dialog';
 import { DateField } from '../../../shared/widgets/date_field';
@@ -60,6 +63,65 @@ function projectCards(entries: readonly AssignedWork[], chosen: number | null): 
 
 const vendorText = (vendor: Vendor) => `${vendor.vendorName} - ${vendor.phoneNumber1}`;
 
+interface PreloadedLists {
+  userId: string | null;
+  majorWorks: AssignedWork[];
+  minorWorks: AssignedWork[];
+  vendors: Vendor[];
+}
+
+const NO_LISTS: PreloadedLists = { userId: null, majorWorks: [], minorWorks: [], vendors: [] };
+
+/**
+ * The signed-in user and what the form offers them: their open major and minor project works
+ * and the vendors. A failure of any fails the whole, which the project card shows with "Retry":
+ * empty lists would read as "No assigned major projects found".
+ */
+async function preloadLists(api: ApiService): Promise<PreloadedLists> {
+  const userId = await api.getUserId();
+  if (userId === null) return NO_LISTS;
+  const major = async () => {
+    log(`Loading major project works for user: ${userId}`);
+    try {
+      const loaded = await api.getProjectWorks({ currentUser: userId, excludeStatuses: EXCLUDED });
+      log(`Loaded ${loaded.length} major project works for user ${userId}`);
+      return loaded.map((work) => ({
+        projectId: work.projectId,
+        projectName: work.projectName ?? 'Unnamed',
+        clientName: work.clientName ?? 'Unknown Client',
+        workName: work.workMasterName ?? 'Project Work',
+      }));
+    } catch (error) {
+      log(`Error loading major project works: ${errorText(error)}`);
+      throw error;
+    }
+  };
+  const minor = async () => {
+    log(`Loading minor project assignments for user: ${userId}`);
+    try {
+      const loaded = await api.getAssignedMinorWorks({ excludeStatuses: EXCLUDED });
+      log(`Loaded ${loaded.length} minor project works`);
+      return loaded.map((work) => ({
+        projectId: work.minorProjectId ?? null,
+        projectName: work.projectName ?? 'Unnamed',
+        clientName: work.clientName ?? 'Unknown Client',
+        workName: work.workTypeName ?? work.workDescription ?? 'Minor Project Work',
+      }));
+    } catch (error) {
+      log(`Error loading minor project works: ${errorText(error)}`);
+      throw error;
+    }
+  };
+  try {
+    const [majorWorks, minorWorks, vendors] = await Promise.all([major(), minor(), api.getVendors()]);
+    log(`Major projects: ${majorWorks.length}, minor projects: ${minorWorks.length}`);
+    return { userId, majorWorks, minorWorks, vendors };
+  } catch (error) {
+    log(`Error in _preloadLists: ${errorText(error)}`);
+    throw error;
+  }
+}
+
 interface Errors {
   payment?: string;
   vendor?: string;
@@ -81,16 +143,14 @@ export function AddExpenseTab({
   /** The expense and its photos are in, or the user went on without the photos. */
   onSubmitted: () => void;
 }) {
-  const [api] = useState(() => new ApiService());
+  const lists = useQueryLoad((api) => preloadLists(api), undefined, { failure: 'Error loading data' });
+  const { api } = lists;
+  const { userId, majorWorks, minorWorks, vendors } = lists.value ?? NO_LISTS;
   const guard = useRequestGuard();
   const worksGuard = useRequestGuard();
   const showSnackBar = useSnackBar();
   const confirm = useConfirm();
   const photos = useExpensePhotos();
-  const [userId, setUserId] = useState<string | null>(null);
-  const [majorWorks, setMajorWorks] = useState<AssignedWork[]>([]);
-  const [minorWorks, setMinorWorks] = useState<AssignedWork[]>([]);
-  const [vendors, setVendors] = useState<Vendor[]>([]);
   const [category, setCategory] = useState<Category>('major');
   const [projectId, setProjectId] = useState<number | null>(null);
   const [minorName, setMinorName] = useState<string | null>(null);
@@ -109,57 +169,6 @@ export function AddExpenseTab({
   const [errors, setErrors] = useState<Errors>({});
   const reveal = useRevealInvalid();
   const [progress, setProgress] = useState<string | null>(null);
-
-  useEffect(() => {
-    void (async () => {
-      const id = await api.getUserId();
-      if (!guard.isMounted()) return;
-      setUserId(id);
-      if (id === null) return;
-      const major = async () => {
-        log(`Loading major project works for user: ${id}`);
-        try {
-          const loaded = await api.getProjectWorks({ currentUser: id, excludeStatuses: EXCLUDED });
-          log(`Loaded ${loaded.length} major project works for user ${id}`);
-          return loaded.map((work) => ({
-            projectId: work.projectId,
-            projectName: work.projectName ?? 'Unnamed',
-            clientName: work.clientName ?? 'Unknown Client',
-            workName: work.workMasterName ?? 'Project Work',
-          }));
-        } catch (error) {
-          log(`Error loading major project works: ${errorText(error)}`);
-          return [];
-        }
-      };
-      const minor = async () => {
-        log(`Loading minor project assignments for user: ${id}`);
-        try {
-          const loaded = await api.getAssignedMinorWorks({ excludeStatuses: EXCLUDED });
-          log(`Loaded ${loaded.length} minor project works`);
-          return loaded.map((work) => ({
-            projectId: work.minorProjectId ?? null,
-            projectName: work.projectName ?? 'Unnamed',
-            clientName: work.clientName ?? 'Unknown Client',
-            workName: work.workTypeName ?? work.workDescription ?? 'Minor Project Work',
-          }));
-        } catch (error) {
-          log(`Error loading minor project works: ${errorText(error)}`);
-          return [];
-        }
-      };
-      try {
-        const [majorList, minorList, vendorList] = await Promise.all([major(), minor(), api.getVendors()]);
-        if (!guard.isMounted()) return;
-        setMajorWorks(majorList);
-        setMinorWorks(minorList);
-        setVendors(vendorList);
-        log(`Major projects: ${majorList.length}, minor projects: ${minorList.length}`);
-      } catch (error) {
-        log(`Error in _preloadLists: ${errorText(error)}`);
-      }
-    })();
-  }, [api, guard]);
 
   const clearProject = () => {
     worksGuard.begin();
@@ -311,54 +320,59 @@ export function AddExpenseTab({
           <Typography component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
             {category === 'major' ? 'Select Assigned Major Project' : 'Select Assigned Minor Project'}
           </Typography>
-          {cards.length === 0 ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: grey[700] }}>
-              <WorkOff aria-hidden />
-              <Typography role="status">
-                {category === 'major'
-                  ? 'No assigned major projects found'
-                  : 'No assigned minor projects found'}
-              </Typography>
-            </Box>
-          ) : (
-            <Box
-              role="radiogroup"
-              aria-label="Assigned projects"
-              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
-            >
-              {cards.map((entry) => {
-                const chosen = entry.projectId === projectId;
-                return (
-                  <Card
-                    key={entry.projectId}
-                    variant="outlined"
-                    sx={{ bgcolor: chosen ? blue[50] : undefined }}
-                  >
-                    <CardActionArea
-                      role="radio"
-                      aria-checked={chosen}
-                      aria-label={entry.projectName}
-                      onClick={() => void chooseProject(entry)}
-                      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}
+          <LoadGate
+            state={lists}
+            spinner={<CentredSpinner label="Loading assigned projects" marginTop={1} />}
+          >
+            {cards.length === 0 ? (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: grey[700] }}>
+                <WorkOff aria-hidden />
+                <Typography role="status">
+                  {category === 'major'
+                    ? 'No assigned major projects found'
+                    : 'No assigned minor projects found'}
+                </Typography>
+              </Box>
+            ) : (
+              <Box
+                role="radiogroup"
+                aria-label="Assigned projects"
+                sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+              >
+                {cards.map((entry) => {
+                  const chosen = entry.projectId === projectId;
+                  return (
+                    <Card
+                      key={entry.projectId}
+                      variant="outlined"
+                      sx={{ bgcolor: chosen ? blue[50] : undefined }}
                     >
-                      {chosen ? (
-                        <RadioButtonChecked color="primary" aria-hidden />
-                      ) : (
-                        <RadioButtonUnchecked aria-hidden />
-                      )}
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ fontWeight: 'bold' }}>{entry.projectName}</Typography>
-                        <Typography variant="body2">{entry.workName}</Typography>
-                        <Typography variant="body2" sx={{ color: grey[700] }}>
-                          {entry.clientName}
-                        </Typography>
-                      </Box>
-                    </CardActionArea>
-                  </Card>
-                );
-              })}
-            </Box>
-          )}
+                      <CardActionArea
+                        role="radio"
+                        aria-checked={chosen}
+                        aria-label={entry.projectName}
+                        onClick={() => void chooseProject(entry)}
+                        sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}
+                      >
+                        {chosen ? (
+                          <RadioButtonChecked color="primary" aria-hidden />
+                        ) : (
+                          <RadioButtonUnchecked aria-hidden />
+                        )}
+                        <Box sx={{ flex: 1, minWidth: 0 }}>
+                          <Typography sx={{ fontWeight: 'bold' }}>{entry.projectName}</Typography>
+                          <Typography variant="body2">{entry.workName}</Typography>
+                          <Typography variant="body2" sx={{ color: grey[700] }}>
+                            {entry.clientName}
+                          </Typography>
+                        </Box>
+                      </CardActionArea>
+                    </Card>
+                  );
+                })}
+              </Box>
+            )}
+          </LoadGate>
         </Card>
       )}
       {formShown && (

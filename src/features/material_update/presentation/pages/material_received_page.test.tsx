@@ -64,6 +64,27 @@ describe('the material received tab', () => {
     expect(await screen.findByRole('list', { name: 'Received materials' })).toBeInTheDocument();
   });
 
+  it('shows a failed load of the assigned projects in the form with "Retry", never as none assigned', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/work-updates/assigned-works'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = await openTab();
+    await user.click(await screen.findByRole('button', { name: 'Add Material Received' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Material Received' });
+    const retry = await within(dialog).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading data: 500 Internal Server Error: Database is down/,
+    );
+    expect(dialog).not.toHaveTextContent('No assigned projects found');
+
+    failing = false;
+    await user.click(retry);
+    expect(await within(dialog).findByRole('radio', { name: /Lake View Villa/ })).toBeInTheDocument();
+  });
+
   it('lists the own open batches newest first with their status, amounts and projects', async () => {
     const store = backendStore();
     store.table('material_received').splice(0);

@@ -115,6 +115,26 @@ describe('the item dialog', () => {
     ]);
   });
 
+  it('shows a failed load of the assigned projects with "Retry", never as none assigned', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/work-updates/assigned-works'), () =>
+        failing
+          ? new HttpResponse('<html>down</html>', { status: 500, statusText: 'Internal Server Error' })
+          : undefined,
+      ),
+    );
+    const user = await openPage();
+    const dialog = await openItemDialog(user);
+    const failure = await within(dialog).findByText('Error loading projects: 500 Internal Server Error');
+    expect(failure).toBeVisible();
+    expect(dialog).not.toHaveTextContent('No assigned projects found');
+    failing = false;
+    await user.click(within(dialog).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(listedNames('Assigned projects')).toContain('Lake View Villa'));
+    expect(within(dialog).queryByText(/Error loading projects/)).not.toBeInTheDocument();
+  });
+
   it('names the work names of a minor project without named works after the work masters, in their order', async () => {
     addMinorAssignment(9, null, 'Meena Devi');
     const user = await openPage();

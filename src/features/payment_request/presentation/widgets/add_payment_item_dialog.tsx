@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import {
   Box,
   Button,
@@ -24,9 +24,11 @@ import { AppException, errorText, failureText } from '../../../../core/errors';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { presentText } from '../../../../core/json/text_form';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -61,19 +63,19 @@ function objectRows(body: unknown): JsonObject[] {
   return body;
 }
 
-/** The user's assigned major works, one row each; none when they cannot be read. */
+/** The user's assigned major works, one row each. */
 async function loadMajorRows(api: ApiService, userId: string): Promise<ProjectRow[]> {
   try {
     return objectRows(await api.getAssignedMajorWorks(userId)).map(majorRow);
   } catch (error) {
     log(`Error loading assigned major projects: ${errorText(error)}`);
-    return [];
+    throw error;
   }
 }
 
 /**
  * The user's minor assignments that are not yet reviewed and accepted, each under its minor
- * project's id (else its own); none when they cannot be read.
+ * project's id (else its own).
  */
 async function loadMinorRows(api: ApiService): Promise<ProjectRow[]> {
   try {
@@ -87,9 +89,28 @@ async function loadMinorRows(api: ApiService): Promise<ProjectRow[]> {
       }));
   } catch (error) {
     log(`Error loading assigned minor projects: ${errorText(error)}`);
-    return [];
+    throw error;
   }
 }
+
+interface AssignedProjects {
+  userId: string | null;
+  rows: Record<ProjectKind, ProjectRow[]>;
+}
+
+/**
+ * Both lists of the user's assigned projects. Either failing fails the whole: an empty list
+ * would read as "nothing assigned", so the dialog shows the failure with "Retry" instead.
+ */
+async function loadAssignedProjects(api: ApiService): Promise<AssignedProjects> {
+  const userId = await api.getUserId();
+  // Only signed-in pages open this dialog; without a login nothing is asked for.
+  if (userId === null) return { userId, rows: { major: [], minor: [] } };
+  const [major, minor] = await Promise.all([loadMajorRows(api, userId), loadMinorRows(api)]);
+  return { userId, rows: { major, minor } };
+}
+
+const NO_PROJECTS: AssignedProjects = { userId: null, rows: { major: [], minor: [] } };
 
 /**
  * The work names of a chosen project. A major project offers the works listed for it; a minor
@@ -136,17 +157,18 @@ export function AddPaymentItemDialog({
   onItemAdded: (item: PaymentRequestItem) => void;
   onClose: () => void;
 }) {
-  const [api] = useState(() => new ApiService());
-  const guard = useRequestGuard();
-  const workNameGuard = useRequestGuard();
   const showSnackBar = useSnackBar();
+  const projects = useQueryLoad((api) => loadAssignedProjects(api), undefined, {
+    failure: 'Error loading projects',
+    onFailure: (text) => showSnackBar(text),
+  });
+  const { api } = projects;
+  const { userId, rows } = projects.value ?? NO_PROJECTS;
+  const workNameGuard = useRequestGuard();
   const titleId = useId();
   const projectLabelId = useId();
 
-  const [userId, setUserId] = useState<string | null>(null);
   const [kind, setKind] = useState<ProjectKind>('major');
-  const [rows, setRows] = useState<Record<ProjectKind, ProjectRow[]>>({ major: [], minor: [] });
-  const [loadingProjects, setLoadingProjects] = useState(true);
   const [chosen, setChosen] = useState<ProjectRow | null>(null);
   const [workNames, setWorkNames] = useState<string[]>([]);
   const [loadingWorkNames, setLoadingWorkNames] = useState(false);
@@ -155,30 +177,6 @@ export function AddPaymentItemDialog({
   const reveal = useRevealInvalid();
   const [amount, setAmount] = useState('');
   const [adding, setAdding] = useState(false);
-
-  useEffect(() => {
-    void (async () => {
-      const current = guard.begin();
-      const stored = await api.getUserId();
-      if (!current()) return;
-      setUserId(stored);
-      // Only signed-in pages open this dialog; without a login nothing is asked for.
-      if (stored === null) {
-        setLoadingProjects(false);
-        return;
-      }
-      try {
-        const [major, minor] = await Promise.all([loadMajorRows(api, stored), loadMinorRows(api)]);
-        if (!current()) return;
-        setRows({ major, minor });
-        setLoadingProjects(false);
-      } catch (error) {
-        if (!current()) return;
-        setLoadingProjects(false);
-        showSnackBar(failureText('Error loading projects', error));
-      }
-    })();
-  }, [api, guard, showSnackBar]);
 
   const clearProject = () => {
     workNameGuard.begin();
@@ -321,25 +319,28 @@ export function AddPaymentItemDialog({
         <Typography id={projectLabelId} sx={{ fontWeight: 600 }}>
           {`Select Assigned ${kind === 'major' ? 'Major' : 'Minor'} Project *`}
         </Typography>
-        {loadingProjects ? (
-          <CentredSpinner label="Loading assigned projects" marginTop={1} />
-        ) : kindRows.length === 0 ? (
-          <Card variant="outlined" sx={{ p: 2 }}>
-            <Typography sx={{ color: grey[700] }}>No assigned projects found</Typography>
-          </Card>
-        ) : (
-          <Card variant="outlined" role="radiogroup" aria-labelledby={projectLabelId} sx={{ px: 0.5 }}>
-            <RecordList
-              records={shownRows}
-              getKey={rowKey}
-              itemLabel={rowLabel}
-              renderCard={renderRow}
-              label="Assigned projects"
-              estimateSize={64}
-              gap={0}
-            />
-          </Card>
-        )}
+        <LoadGate
+          state={projects}
+          spinner={<CentredSpinner label="Loading assigned projects" marginTop={1} />}
+        >
+          {kindRows.length === 0 ? (
+            <Card variant="outlined" sx={{ p: 2 }}>
+              <Typography sx={{ color: grey[700] }}>No assigned projects found</Typography>
+            </Card>
+          ) : (
+            <Card variant="outlined" role="radiogroup" aria-labelledby={projectLabelId} sx={{ px: 0.5 }}>
+              <RecordList
+                records={shownRows}
+                getKey={rowKey}
+                itemLabel={rowLabel}
+                renderCard={renderRow}
+                label="Assigned projects"
+                estimateSize={64}
+                gap={0}
+              />
+            </Card>
+          )}
+        </LoadGate>
         {chosen !== null &&
           (loadingWorkNames ? (
             <CentredSpinner label="Loading work names" marginTop={1} />

@@ -84,6 +84,12 @@ describe('the text of a failed write', () => {
       new HttpException('status', '500 Internal Server Error: NumberFormatException: "."'),
       'Failed to add service: 500 Internal Server Error: NumberFormatException: "."',
     ],
+    [
+      'a plain error, also wrapped',
+      'Error loading data',
+      new AppException(`Failed to load entities: ${String(new Error('Unexpected answer from /clients'))}`),
+      'Error loading data: Failed to load entities: Unexpected answer from /clients',
+    ],
     ['a failure without words', 'Failed to close project', new AppException(''), 'Failed to close project'],
   ])('names the operation and the reason: %s', (_, operation, error, text) => {
     expect(failureText(operation, error)).toBe(text);

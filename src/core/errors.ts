@@ -26,14 +26,17 @@ export function stackTrace(error: unknown): string {
 
 /**
  * The reason an error gives, as a screen shows it: an operation's own message without the
- * "Exception: " of its text form, also where a wrapping message took the text form of the error
- * it wraps ("Failed to load projects: Exception: Server error: 500"). A fault of the app keeps
+ * "Exception: " of its text form (nor a plain error's "Error: "), also where a wrapping message
+ * took the text form of the error it wraps ("Failed to load projects: Exception: Server error: 500"). A fault of the app keeps
  * its kind ("TypeError: x is undefined"). For the few screens whose failure text is the error's
  * own message ("Failed to create quick billing"); every other one is a `failureText`.
  */
 export function failureReason(error: unknown): string {
   const text = error instanceof AppException ? error.message : errorText(error);
-  return text.replace(/\bException: /g, '');
+  // A plain error's "Error: " says no more than "Exception: " does. It is taken only where a
+  // text or a wrapped one begins, so that "500 Internal Server Error: …" and a fault's own kind
+  // ("TypeError: …") stay.
+  return text.replace(/\bException: /g, '').replace(/(^|: )Error: /g, '$1');
 }
 
 /**

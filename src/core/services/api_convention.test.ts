@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { ApiService } from './api_service';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   apiPath,
   body,
   bytes,
@@ -22,7 +22,6 @@ import {
   queryString,
   rawMap,
   rawMaps,
-  rawMapsOrEmpty,
   record,
   records,
   recordsInSlices,
@@ -115,10 +114,23 @@ describe('accepted statuses and results', () => {
       { error: 'Exception: Failed to create work update (200 OK)' },
     ],
     [
-      'a 404 body read as the result when any status is accepted',
-      { request: GET_THINGS, accepted: ANY_STATUS, result: rawMap, handling: passOn },
-      answer(404, { detail: 'Not Found' }),
-      { result: { detail: 'Not Found' } },
+      'any success accepted: a 201 read',
+      { request: GET_THINGS, accepted: ANY_SUCCESS, result: rawMap, handling: passOn },
+      answer(201, { id: 9 }),
+      { result: { id: 9 } },
+    ],
+    [
+      'any success accepted: a refusal fails with its status line and detail, never read as the answer',
+      { request: GET_THINGS, accepted: ANY_SUCCESS, result: rawMap, handling: passOn },
+      answer(403, { detail: 'Not permitted' }),
+      { error: '403 Forbidden: Not permitted' },
+    ],
+    [
+      'any success accepted: a refusal without a detail fails with its status line',
+      { request: GET_THINGS, accepted: ANY_SUCCESS, result: rawMaps, handling: passOn },
+      () =>
+        new HttpResponse('<html>Forbidden</html>', { status: 403, headers: { 'Content-Type': 'text/html' } }),
+      { error: '403 Forbidden' },
     ],
     [
       'one bad element failing the list',
@@ -175,14 +187,14 @@ describe('accepted statuses and results', () => {
       { error: 'Exception: Unexpected answer: expected a JSON object, got a JSON array' },
     ],
     [
-      'raw maps or an empty list for another body',
-      { request: GET_THINGS, accepted: ANY_STATUS, result: rawMapsOrEmpty, handling: passOn },
-      answer(404, { detail: 'Not Found' }),
-      { result: [] },
+      'raw maps expected, an accepted object given',
+      { request: GET_THINGS, accepted: ANY_SUCCESS, result: rawMaps, handling: passOn },
+      answer(200, { detail: 'No data' }),
+      { error: 'Exception: Unexpected answer: expected a JSON array, got a JSON object' },
     ],
     [
       'a JSON array as it came',
-      { request: GET_THINGS, accepted: ANY_STATUS, result: jsonArray, handling: passOn },
+      { request: GET_THINGS, accepted: ANY_SUCCESS, result: jsonArray, handling: passOn },
       answer(200, [1, 'a', null]),
       { result: [1, 'a', null] },
     ],
@@ -200,7 +212,7 @@ describe('accepted statuses and results', () => {
     ],
     [
       'the body as it came, floating numbers kept',
-      { request: GET_THINGS, accepted: ANY_STATUS, result: body, handling: passOn },
+      { request: GET_THINGS, accepted: ANY_SUCCESS, result: body, handling: passOn },
       () => new HttpResponse('{"amount":2.50}', { headers: { 'Content-Type': 'application/json' } }),
       { result: { amount: new JsonDouble(2.5) } },
     ],
@@ -434,8 +446,9 @@ describe('per-request options', () => {
         },
         statusRule: 'all',
       },
-      accepted: ANY_STATUS,
+      accepted: [500],
       result: rawMap,
+      failure: fixed('x'),
       handling: passOn,
     });
     expect(result).toEqual({ detail: 'boom' });

@@ -221,18 +221,26 @@ export function joinUrl(base: string, path: string): string {
 // ---------------------------------------------------------------------------------------------
 // Accepted statuses
 
-export type Accepted = readonly number[] | 'any';
+export type Accepted = readonly number[] | typeof ANY_SUCCESS;
 
 export const OK = [200] as const;
 export const OK_OR_CREATED = [200, 201] as const;
 export const CREATED = [201] as const;
 /** Every success status: what a write that names no narrower set must be answered with. */
 export const SUCCESS = [200, 201, 202, 203, 204, 205, 206] as const;
-/** No status check: the body is used as it comes, a 4xx body included. */
-export const ANY_STATUS = 'any';
+/**
+ * Any success status (2xx) gives the result: for a read that names no narrower set. Any other
+ * status fails with the answer's own reason, its status line and "detail" ("403 Forbidden: Not
+ * permitted"): a refusal's body is never read as the answer it refuses.
+ */
+export const ANY_SUCCESS = 'success';
+
+export function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
 
 export function isAccepted(accepted: Accepted, status: number): boolean {
-  return accepted === 'any' || accepted.includes(status);
+  return accepted === ANY_SUCCESS ? isSuccess(status) : accepted.includes(status);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -319,16 +327,6 @@ export const rawMap: ResultKind<JsonObject> = (answer) => {
 
 /** The answer's array of JSON objects as it comes. */
 export const rawMaps: ResultKind<JsonObject[]> = (answer) => arrayBody(answer).map(objectElement);
-
-/** The answer's array of JSON objects, or an empty list for a body that is not an array. */
-export const rawMapsOrEmpty: ResultKind<JsonObject[]> = (answer) =>
-  Array.isArray(answer.body) ? rawMaps(answer) : [];
-
-/** A list of records, or an empty list for a body that is not an array. */
-export function recordsOrEmpty<R>(reader: JsonReader<R>): ResultKind<R[]> {
-  const list = records(reader);
-  return (answer) => (Array.isArray(answer.body) ? list(answer) : []);
-}
 
 /** The answer's JSON array as it comes, elements unchecked. */
 export const jsonArray: ResultKind<JsonValue[]> = arrayBody;
@@ -454,8 +452,8 @@ export const wrapWithPrefix =
 // Rows
 
 /**
- * How one exchange is judged: accepted statuses, the result they give and, unless every status
- * is accepted, the message of any other.
+ * How one exchange is judged: accepted statuses, the result they give and, unless any success is
+ * accepted (whose refusals say the answer's own reason), the message of any other.
  */
 export type Judgement<T> = {
   /** The operation's result from an accepted answer; a long list may be read in slices. */
@@ -463,7 +461,7 @@ export type Judgement<T> = {
   /** Runs on every answer before it is judged (rows that log each answer: "<what> response: <body>"). */
   onAnswer?: (answer: Answer) => void;
 } & (
-  { accepted: typeof ANY_STATUS; failure?: never } | { accepted: readonly number[]; failure: MessageForm }
+  { accepted: typeof ANY_SUCCESS; failure?: never } | { accepted: readonly number[]; failure: MessageForm }
 );
 
 type RowCommon<T> = Judgement<T> & { handling: Handling<T> };

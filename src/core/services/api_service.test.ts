@@ -44,8 +44,10 @@ describe('the request pipeline', () => {
     ]);
   });
 
-  it('completes a generic get with the body of a 404 answer', async () => {
-    expect(await new ApiService().get('/no-such-path')).toEqual({ detail: 'Not Found' });
+  it('fails a generic get answered 404 with its reason, the answer kept for the caller', async () => {
+    const failure = await new ApiService().get('/no-such-path').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpException);
+    expect(failure).toMatchObject({ message: '404 Not Found: Not Found', answer: { status: 404 } });
   });
 
   it('fails a request answered with 503, after the line "Error: <message>"', async () => {

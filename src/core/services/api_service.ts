@@ -15,6 +15,7 @@ import { FileService } from './file_service';
 import { buildFormData, type FormFields } from './multipart';
 import { checkWriteRight } from './page_rights';
 import {
+  ANY_SUCCESS,
   answerReason,
   detailElse,
   HttpException,
@@ -239,9 +240,13 @@ export class ApiService {
     }
   }
 
-  /** GET of a path; the decoded body whatever the status below 500. */
+  /**
+   * GET of a path; the decoded body of a success status. Any other status fails with the
+   * answer's reason (an `HttpException` that carries the answer, for a caller that gives a status
+   * a meaning of its own): a refusal's body is never read as the answer.
+   */
   async get(path: string): Promise<AnswerBody> {
-    return (await this.send({ method: 'GET', path })).body;
+    return this.exchange({ method: 'GET', path }, { accepted: ANY_SUCCESS, result: (answer) => answer.body });
   }
 
   /** POST of a JSON body; the decoded answer whatever the status below 500. */
@@ -331,7 +336,8 @@ export class ApiService {
   async exchange<T>(request: ApiRequest, judgement: Judgement<T>): Promise<T> {
     const answer = await this.send(request);
     judgement.onAnswer?.(answer);
-    if (judgement.accepted !== 'any' && !isAccepted(judgement.accepted, answer.status)) {
+    if (!isAccepted(judgement.accepted, answer.status)) {
+      if (judgement.accepted === ANY_SUCCESS) throw new HttpException('status', answerReason(answer), answer);
       throw new AppException(refusalMessage(judgement.failure(answer), answer));
     }
     return judgement.result(answer);

@@ -73,7 +73,8 @@ describe('listing', () => {
   });
 
   it.each([
-    ['an error object', 404, { detail: 'Not found' }, null],
+    ['a refusal', 403, { detail: 'Not permitted' }, 'Error fetching notifications: '],
+    ['an object for a list', 200, { detail: 'Not found' }, 'Error fetching notifications: '],
     ['a server error', 500, { detail: 'boom' }, 'Error fetching notifications: '],
     ['an entry without id', 200, [notification(1), { title: 'x' }], 'Error fetching notifications: '],
     [
@@ -89,11 +90,9 @@ describe('listing', () => {
       answer('get', '/notifications', status, body);
       const logs = captureLogs();
       expect(await service().getNotifications()).toEqual([]);
-      const errors = logs.lines().filter((line) => line.startsWith('Error fetching notifications: '));
-      expect(errors).toHaveLength(logged === null ? 0 : 1);
-      const listed = service().listNotifications();
-      if (logged === null) expect(await listed).toEqual([]);
-      else await expect(listed).rejects.toThrow();
+      const errors = logs.lines().filter((line) => line.startsWith(logged));
+      expect(errors).toHaveLength(1);
+      await expect(service().listNotifications()).rejects.toThrow();
     },
   );
 });

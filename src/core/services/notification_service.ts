@@ -17,7 +17,7 @@ import { ObservableValue } from '../observable_value';
 import { secureStorage } from '../platform/secure_storage';
 import { ApiService } from './api_service';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   apiPath,
   detailElse,
   nothing,
@@ -77,8 +77,8 @@ export class NotificationService {
 
   /**
    * The first page of the stored login's notifications, in the backend's order; an empty list
-   * when nobody is signed in, when the answer is not a list, or on any failure (one unreadable
-   * entry included).
+   * when nobody is signed in, or on any failure (a refusal, an answer that is not a list, one
+   * unreadable entry).
    */
   async getNotifications(): Promise<AppNotification[]> {
     try {
@@ -101,10 +101,9 @@ export class NotificationService {
       path: '/notifications',
       query: { user_id: userid, unread_only: 'false', limit: NOTIFICATION_PAGE_SIZE, offset: 0 },
     };
-    const list = records((json) => AppNotification.fromJson(json));
     return api.exchange(request, {
-      accepted: ANY_STATUS,
-      result: (answer) => (Array.isArray(answer.body) ? list(answer) : []),
+      accepted: ANY_SUCCESS,
+      result: records((json) => AppNotification.fromJson(json)),
     });
   }
 

@@ -254,30 +254,44 @@ describe('statuses and messages', () => {
     await expect(call()).resolves.toBeUndefined();
   });
 
-  it.each([
-    ['404 with a list', 404, [{ material_name: 'Sand' }], ['Sand']],
-    [
-      '200 with the catalogue',
-      200,
-      [{ material_name: 'Cement' }, { material_name: 'Steel' }],
-      ['Cement', 'Steel'],
-    ],
-  ])("takes the stock screens' material list answered %s as it comes", async (_case, status, body, names) => {
-    server.use(http.get(backendUrl('/materials'), () => HttpResponse.json(body, { status })));
-    expect((await api().getMaterialMaster()).map((m) => m.materialName)).toEqual(names);
+  it("takes the stock screens' material list as it comes, and fails a refusal, even one with a list", async () => {
+    server.use(
+      http.get(backendUrl('/materials'), () =>
+        HttpResponse.json([{ material_name: 'Cement' }, { material_name: 'Steel' }]),
+      ),
+    );
+    expect((await api().getMaterialMaster()).map((m) => m.materialName)).toEqual(['Cement', 'Steel']);
+    server.use(
+      http.get(backendUrl('/materials'), () =>
+        HttpResponse.json([{ material_name: 'Sand' }], { status: 404 }),
+      ),
+    );
+    await expect(api().getMaterialMaster()).rejects.toThrow('404 Not Found');
   });
 
-  it('gives no rooms for an answer that is no list, and the rooms as raw maps otherwise', async () => {
-    expect((await api().getHomeMasters()).map((r) => r.room_name)).toEqual([
-      'Living Room',
-      'Kitchen',
-      'Pooja Room',
-    ]);
-    server.use(
-      http.get(backendUrl('/home-master'), () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 })),
-    );
-    expect(await api().getHomeMasters()).toEqual([]);
-  });
+  it.each([
+    [
+      'a refusal',
+      () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }),
+      '403 Forbidden: Not permitted',
+    ],
+    [
+      'an object for the list',
+      () => HttpResponse.json({ detail: 'none' }),
+      'expected a JSON array, got a JSON object',
+    ],
+  ])(
+    'gives the rooms as raw maps, and fails on %s, never taking it for no rooms',
+    async (_case, answer, text) => {
+      expect((await api().getHomeMasters()).map((r) => r.room_name)).toEqual([
+        'Living Room',
+        'Kitchen',
+        'Pooja Room',
+      ]);
+      server.use(http.get(backendUrl('/home-master'), answer));
+      await expect(api().getHomeMasters()).rejects.toThrow(text);
+    },
+  );
 });
 
 describe('estimate work masters', () => {

@@ -5,7 +5,7 @@ import { log } from '../../log';
 import type { PickedFile } from '../../platform/file_picker';
 import { decimal, type FormFields } from '../multipart';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   apiPath,
   type Answer,
   type ApiRequest,
@@ -19,7 +19,7 @@ import {
   OK,
   OK_OR_CREATED,
   passOn,
-  rawMapsOrEmpty,
+  rawMaps,
   records,
   refusalReason,
   SUCCESS,
@@ -129,7 +129,7 @@ export const catalogueEndpoints = {
   getMaterialMaster(this: ApiService): Promise<MaterialMaster[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/materials' },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: readMaterials,
       handling: logAndPassOn('Error getting materials'),
     });
@@ -273,12 +273,12 @@ export const catalogueEndpoints = {
     });
   },
 
-  /** The rooms as raw maps; an answer that is no list gives no rooms. */
+  /** The rooms as raw maps. */
   getHomeMasters(this: ApiService): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/home-master' },
-      accepted: ANY_STATUS,
-      result: rawMapsOrEmpty,
+      accepted: ANY_SUCCESS,
+      result: rawMaps,
       handling: logAndPassOn('Error fetching home masters'),
     });
   },

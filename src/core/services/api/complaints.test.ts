@@ -48,12 +48,17 @@ describe('complaint reads', () => {
     ['getComplaintsByMainId', (api: ApiService) => api.getComplaintsByMainId(9)],
     ['getComplaintImages', (api: ApiService) => api.getComplaintImages(9)],
     ['getComplaintsMain', (api: ApiService) => api.getComplaintsMain()],
-  ])('%s gives an empty list for an error object', async (_name, call) => {
-    server.use(
-      http.get(backendUrl('/complaints/*'), () => HttpResponse.json({ detail: 'Nope' }, { status: 404 })),
-    );
-    expect(await call(new ApiService())).toEqual([]);
-  });
+  ])(
+    '%s fails on a refusal with its status and detail, and on an object for its list',
+    async (_name, call) => {
+      server.use(
+        http.get(backendUrl('/complaints/*'), () => HttpResponse.json({ detail: 'Nope' }, { status: 403 })),
+      );
+      await expect(call(new ApiService())).rejects.toThrow('403 Forbidden: Nope');
+      server.use(http.get(backendUrl('/complaints/*'), () => HttpResponse.json({ detail: 'Nope' })));
+      await expect(call(new ApiService())).rejects.toThrow('expected a JSON array, got a JSON object');
+    },
+  );
 
   it('fails reading one record whose answer is no object, logging it', async () => {
     server.use(http.get(backendUrl('/complaints/main/1'), () => HttpResponse.json([])));

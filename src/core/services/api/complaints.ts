@@ -3,7 +3,7 @@ import { type JsonObject } from '../../json/codec';
 import { DateTime } from '../../json/record';
 import type { PickedFile } from '../../platform/file_picker';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   AnswerShapeError,
   apiPath,
   logAndPassOn,
@@ -12,7 +12,7 @@ import {
   OK_OR_CREATED,
   pick,
   rawMap,
-  rawMapsOrEmpty,
+  rawMaps,
   withBody,
   withRefusal,
   type ApiRequest,
@@ -44,12 +44,12 @@ function complaintBody(name: string, type: string, description: string): JsonObj
   return { complaint_name: name, complaint_type: type, description };
 }
 
-/** A complaint list read: an answer that is not an array (an error object) gives an empty list. */
+/** A complaint list read: a refusal, or an answer that is not an array, fails. */
 function listRow(path: string, line: string, query?: ApiRequest['query']): EndpointRow<JsonObject[]> {
   return {
     request: { method: 'GET', path, query },
-    accepted: ANY_STATUS,
-    result: rawMapsOrEmpty,
+    accepted: ANY_SUCCESS,
+    result: rawMaps,
     handling: logAndPassOn(line),
   };
 }
@@ -83,7 +83,7 @@ export const complaintEndpoints = {
   getComplaintMainById(this: ApiService, recordId: number): Promise<JsonObject> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/complaints/main/${recordId}` },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: rawMap,
       handling: logAndPassOn('Error fetching complaint by id'),
     });

@@ -3,7 +3,7 @@ import { encodeJson, JsonDouble, type Encodable, type JsonObject } from '../../j
 import { downloads } from '../../platform/downloads';
 import { decimal } from '../multipart';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   apiPath,
   bytes,
   detailElse,
@@ -110,7 +110,7 @@ export const estimationEndpoints = {
   getProjectEstimationDetails(this: ApiService, estimationId: number): Promise<JsonObject> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/project-estimations/${estimationId}` },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: rawMap,
       handling: logAndPassOn('Error getting project estimation details'),
     });

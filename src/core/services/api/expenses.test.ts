@@ -177,9 +177,16 @@ describe('expenses', () => {
   it.each([
     ['submitted', (api: ApiService) => api.getSubmittedExpenses(), '/expenses/submitted', [1, 4]],
     ['of a minor work', (api: ApiService) => api.getMinorWorkExpenses(1), '/expenses/minor-work/:id', [2, 3]],
-  ])('lists the expenses %s, and fails on a body that is no list', async (_case, list, path, ids) => {
-    expect((await list(client())).map((row) => row.expenseid)).toEqual(ids);
-    server.use(http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 })));
-    await expect(list(client())).rejects.toThrow(/expected a JSON array/);
-  });
+  ])(
+    'lists the expenses %s, and fails on a refusal or a body that is no list',
+    async (_case, list, path, ids) => {
+      expect((await list(client())).map((row) => row.expenseid)).toEqual(ids);
+      server.use(
+        http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 })),
+      );
+      await expect(list(client())).rejects.toThrow('404 Not Found: Not Found');
+      server.use(http.get(backendUrl(path), () => HttpResponse.json({ detail: 'none' })));
+      await expect(list(client())).rejects.toThrow(/expected a JSON array/);
+    },
+  );
 });

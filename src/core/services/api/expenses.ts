@@ -5,7 +5,7 @@ import type { PickedFile } from '../../platform/file_picker';
 import { decimal, type FormFields } from '../multipart';
 import {
   AnswerShapeError,
-  ANY_STATUS,
+  ANY_SUCCESS,
   apiPath,
   detailElse,
   fixed,
@@ -117,11 +117,11 @@ function expenseWrite(api: ApiService, request: ApiRequest, failure: string): Pr
   });
 }
 
-/** A list read whatever the status; the body must be an array of objects. */
+/** A list read; the body must be an array of objects. */
 function expenseList(api: ApiService, path: string): Promise<JsonObject[]> {
   return api.endpoint({
     request: { method: 'GET', path },
-    accepted: ANY_STATUS,
+    accepted: ANY_SUCCESS,
     result: rawMaps,
     handling: passOn,
   });
@@ -262,7 +262,7 @@ export const expenseEndpoints = {
         : apiPath`/minor-projects/${projectId}/works`;
     return this.endpoint({
       request: { method: 'GET', path, query: { user_id: userId } },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: rawMaps,
       handling: passOn,
     });

@@ -29,11 +29,15 @@ describe('material orders', () => {
   });
 
   it.each([
-    ['an error object', HttpResponse.json({ detail: 'Forbidden' }, { status: 403 })],
-    ['an empty answer', new HttpResponse(null, { status: 204 })],
-  ])('lists no orders for %s', async (_case, answer) => {
+    [
+      'a refusal',
+      HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }),
+      '403 Forbidden: Not permitted',
+    ],
+    ['an empty answer', new HttpResponse(null, { status: 204 }), 'expected a JSON array, got no content'],
+  ])('fails the orders on %s, never taking it for no orders', async (_case, answer, text) => {
     server.use(http.get(backendUrl('/material-orders'), () => answer));
-    expect(await new ApiService().getMaterialOrders()).toEqual([]);
+    await expect(new ApiService().getMaterialOrders()).rejects.toThrow(text);
   });
 
   it('raises an order with a total of 0.0, its lines as JSON text and only its material-list photos, nobody signed in', async () => {

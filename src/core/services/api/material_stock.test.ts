@@ -94,12 +94,15 @@ describe('project stock', () => {
     expect(requests).toHaveLength(sent);
   });
 
-  it('fails the list on an answer that is not an array, logging it', async () => {
+  it('fails the list on a refusal and on an answer that is not an array, logging it', async () => {
     server.use(
       http.get(backendUrl('/project-stock'), () => HttpResponse.json({ detail: 'Nope' }, { status: 404 })),
     );
     const logs = captureLogs();
+    await expect(new ApiService().getAllProjectStocks()).rejects.toThrow('404 Not Found: Nope');
+    server.use(http.get(backendUrl('/project-stock'), () => HttpResponse.json({ detail: 'Nope' })));
     await expect(new ApiService().getAllProjectStocks()).rejects.toThrow('expected a JSON array');
+    expect(logs.lines()).toContainEqual('Error getting project stocks: 404 Not Found: Nope');
     expect(logs.lines()).toContainEqual(
       expect.stringMatching(/^Error getting project stocks: Exception: Unexpected/),
     );

@@ -224,14 +224,22 @@ describe('minor project reads', () => {
     ['getMinorWorks', 'Error getting minor works'],
     ['getAllAssignedMinorWorks', 'Error getting all minor project assignments'],
     ['getMinorWorksForPayment', 'Error getting minor works for payment'],
-  ] as const)('%s fails on an error object, whatever its status, and logs it', async (operation, line) => {
-    server.use(http.get(backendUrl('/*'), () => HttpResponse.json({ detail: 'Forbidden' }, { status: 403 })));
-    const logs = captureLogs();
-    await expect(new ApiService()[operation]()).rejects.toThrow('expected a JSON array');
-    expect(ownLines(logs.lines())).toEqual([
-      expect.stringMatching(new RegExp(`^${line}: Exception: Unexpected answer: expected a JSON array`)),
-    ]);
-  });
+  ] as const)(
+    '%s fails on a refusal with its reason, and on an error object, and logs it',
+    async (operation, line) => {
+      server.use(
+        http.get(backendUrl('/*'), () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 })),
+      );
+      const logs = captureLogs();
+      await expect(new ApiService()[operation]()).rejects.toThrow('403 Forbidden: Not permitted');
+      server.use(http.get(backendUrl('/*'), () => HttpResponse.json({ detail: 'Forbidden' })));
+      await expect(new ApiService()[operation]()).rejects.toThrow('expected a JSON array');
+      expect(ownLines(logs.lines())).toEqual([
+        `${line}: 403 Forbidden: Not permitted`,
+        expect.stringMatching(new RegExp(`^${line}: Exception: Unexpected answer: expected a JSON array`)),
+      ]);
+    },
+  );
 });
 
 describe('minor project and maintenance writes judged by their statuses', () => {
@@ -329,7 +337,8 @@ describe('client payments for approved minor works', () => {
     const requests = recordRequests();
     const api = new ApiService();
     await api.getMinorPaymentClients(null);
-    await api.getMinorPaymentProjects('1/2', 'a&b');
+    // No client of that id: the answer fails, but the request is what this looks at.
+    await api.getMinorPaymentProjects('1/2', 'a&b').catch(() => undefined);
     expect(requestLines(requests)).toEqual([
       'GET /minor-project-payments/clients',
       'GET /minor-project-payments/projects/1%2F2?user_id=a%26b',

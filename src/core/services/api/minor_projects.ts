@@ -3,7 +3,7 @@ import { encodeJson, isJsonObject, JsonDouble, type JsonObject, type JsonValue }
 import { DateTime } from '../../json/record';
 import { log } from '../../log';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   apiPath,
   jsonArray,
   JSON_TYPE,
@@ -13,7 +13,6 @@ import {
   OK_OR_CREATED,
   passOn,
   rawMaps,
-  rawMapsOrEmpty,
   record,
   records,
   refusalReason,
@@ -212,7 +211,7 @@ export const minorProjectEndpoints = {
   getMinorWorks(this: ApiService): Promise<MinorWork[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/minor-projects' },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: readMinorWorks,
       handling: logAndPassOn('Error getting minor works'),
     });
@@ -222,7 +221,7 @@ export const minorProjectEndpoints = {
   getAllMinorProjects(this: ApiService): Promise<MinorWork[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/minor-projects' },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: records((json) => MinorWork.fromJson({ ...json, clientPhone: json.phone_number1 ?? '' })),
       handling: logAndPassOn('Error getting all minor projects'),
     });
@@ -297,7 +296,7 @@ export const minorProjectEndpoints = {
   getMinorProjectAssignments(this: ApiService, projectId: number): Promise<MinorWork[]> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/minor-projects/${projectId}/assignments` },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: readMinorWorks,
       handling: logAndPassOn(`Error fetching assignments for project ${projectId}`),
     });
@@ -319,7 +318,7 @@ export const minorProjectEndpoints = {
           path: '/minor-project-assignments',
           query: { status, user_id: userId, exclude_statuses: excludeStatuses },
         },
-        { accepted: ANY_STATUS, result: readMinorWorks },
+        { accepted: ANY_SUCCESS, result: readMinorWorks },
       );
     });
   },
@@ -327,7 +326,7 @@ export const minorProjectEndpoints = {
   getAllAssignedMinorWorks(this: ApiService): Promise<MinorWork[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/minor-project-assignments' },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: readMinorWorks,
       handling: logAndPassOn('Error getting all minor project assignments'),
     });
@@ -340,7 +339,7 @@ export const minorProjectEndpoints = {
   ): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: `${assignmentPath(projectId, assignmentId)}/work-updates` },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: (answer) => rawMaps(answer).map((update) => ({ ...update })),
       handling: logAndPassOn(`Error getting work updates for assignment ${assignmentId}`),
     });
@@ -349,7 +348,7 @@ export const minorProjectEndpoints = {
   getMinorWorksForPayment(this: ApiService): Promise<JsonValue[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/minorworks-for-payment' },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: jsonArray,
       handling: logAndPassOn('Error getting minor works for payment'),
     });
@@ -357,18 +356,18 @@ export const minorProjectEndpoints = {
 
   /**
    * The clients that may pay for approved minor works, for the signed-in user ("user_id", left
-   * out when nobody is signed in). An answer that is not a list gives none.
+   * out when nobody is signed in).
    */
   getMinorPaymentClients(this: ApiService, userId: string | null): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/minor-project-payments/clients', query: { user_id: userId } },
-      accepted: ANY_STATUS,
-      result: rawMapsOrEmpty,
+      accepted: ANY_SUCCESS,
+      result: rawMaps,
       handling: passOn,
     });
   },
 
-  /** A client's minor projects with approved works; an answer that is not a list gives none. */
+  /** A client's minor projects with approved works. */
   getMinorPaymentProjects(
     this: ApiService,
     clientId: string | number,
@@ -380,13 +379,13 @@ export const minorProjectEndpoints = {
         path: apiPath`/minor-project-payments/projects/${clientId}`,
         query: { user_id: userId },
       },
-      accepted: ANY_STATUS,
-      result: rawMapsOrEmpty,
+      accepted: ANY_SUCCESS,
+      result: rawMaps,
       handling: passOn,
     });
   },
 
-  /** A minor project's approved works; an answer that is not a list gives none. */
+  /** A minor project's approved works. */
   getMinorPaymentWorks(
     this: ApiService,
     projectId: string | number,
@@ -398,8 +397,8 @@ export const minorProjectEndpoints = {
         path: apiPath`/minor-project-payments/works/${projectId}`,
         query: { user_id: userId },
       },
-      accepted: ANY_STATUS,
-      result: rawMapsOrEmpty,
+      accepted: ANY_SUCCESS,
+      result: rawMaps,
       handling: passOn,
     });
   },

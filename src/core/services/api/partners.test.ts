@@ -249,15 +249,6 @@ describe('statuses and messages', () => {
       undefined,
     ],
     [
-      'the subcontractors for a work answered 404 with a list',
-      '/subcontractors/work/7',
-      'get',
-      404,
-      [{ subcontractor_name: 'A', phone_number1: '1' }],
-      async () => (await api().getSubcontractorsForWork(7)).map((s) => s.subcontractorName),
-      ['A'],
-    ],
-    [
       'the services of a subcontractor answered with no body',
       '/subcontractor-services/1',
       'get',
@@ -328,6 +319,15 @@ describe('statuses and messages', () => {
       {},
       () => api().getSubcontractorServices(1),
       'Failed to load services. Please check your connection and try again.',
+    ],
+    [
+      'the subcontractors for a work refused, even with a list',
+      '/subcontractors/work/7',
+      'get',
+      404,
+      [{ subcontractor_name: 'A', phone_number1: '1' }],
+      () => api().getSubcontractorsForWork(7),
+      '404 Not Found',
     ],
     [
       'the subcontractors for a work answered with an object',

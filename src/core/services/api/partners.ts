@@ -5,7 +5,7 @@ import { LOG_LINE_LIMIT, log } from '../../log';
 import type { PickedFile } from '../../platform/file_picker';
 import { decimal, type FormFields } from '../multipart';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   AnswerShapeError,
   apiPath,
   body,
@@ -379,7 +379,7 @@ export const partnerEndpoints = {
   getSubcontractorsForWork(this: ApiService, workMasterId: number): Promise<Subcontractor[]> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/subcontractors/work/${workMasterId}` },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: records((json) => Subcontractor.fromJson(json)),
       handling: logAndPassOn('Error getting subcontractors for work'),
     });

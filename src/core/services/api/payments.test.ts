@@ -59,13 +59,13 @@ describe('payments and statements', () => {
       'Error getting subcontractors for payment',
     ],
   ])(
-    'lists the %s to pay as they come whatever the status, and fails on a body that is no list',
+    'lists the %s to pay as they come, and fails on a refusal or a body that is no list',
     async (_what, list, path, line) => {
       expect((await list(new ApiService())).length).toBeGreaterThan(0);
       server.use(
         http.get(backendUrl(path), () => HttpResponse.json([{ any: 1 }], { status: 404 }), { once: true }),
       );
-      expect(await list(new ApiService())).toEqual([{ any: 1 }]);
+      await expect(list(new ApiService())).rejects.toThrow('404 Not Found');
       server.use(http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not Found' })));
       const logs = captureLogs();
       await expect(list(new ApiService())).rejects.toThrow(/expected a JSON array/);

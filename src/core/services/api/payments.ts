@@ -2,7 +2,7 @@ import { installEndpoints, type ApiService } from '../api_service';
 import { encodeJson, type JsonObject, type JsonValue } from '../../json/codec';
 import { log } from '../../log';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   fixed,
   jsonArray,
   JSON_TYPE,
@@ -16,11 +16,11 @@ import {
 } from '../api_convention';
 import type { MajorProjectPayment } from '../../../features/major_project_payment/data/models/major_project_payment';
 
-/** A list of what can be paid, read whatever the status; the body must be an array. */
+/** A list of what can be paid; the body must be an array. */
 function payableList(api: ApiService, path: string, line: string): Promise<JsonValue[]> {
   return api.endpoint({
     request: { method: 'GET', path },
-    accepted: ANY_STATUS,
+    accepted: ANY_SUCCESS,
     result: jsonArray,
     handling: logAndPassOn(line),
   });

@@ -253,12 +253,15 @@ describe('design gallery', () => {
     await expect(call(new ApiService())).rejects.toThrow(message);
   });
 
-  it('gives no images for an answer that is no list', async () => {
+  it.each([
+    ['a refusal', 403, '403 Forbidden: Not permitted'],
+    ['an object for the list', 200, 'expected a JSON array, got a JSON object'],
+  ])('fails the images on %s, never taking it for no images', async (_case, status, text) => {
     server.use(
       http.get(backendUrl('/design-gallery/room/:id'), () =>
-        HttpResponse.json({ detail: 'Not Found' }, { status: 404 }),
+        HttpResponse.json({ detail: 'Not permitted' }, { status }),
       ),
     );
-    expect(await new ApiService().getDesignGalleryImages(1)).toEqual([]);
+    await expect(new ApiService().getDesignGalleryImages(1)).rejects.toThrow(text);
   });
 });

@@ -7,7 +7,7 @@ import type { PickedFile } from '../../platform/file_picker';
 import { FileHandler } from '../file_handler';
 import { filePart, type FormScalar } from '../multipart';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   type AnswerBody,
   apiPath,
   body,
@@ -25,7 +25,7 @@ import {
   OK_OR_CREATED,
   passOn,
   rawMap,
-  rawMapsOrEmpty,
+  rawMaps,
   records,
   valueText,
   withBody,
@@ -155,7 +155,7 @@ export const planEndpoints = {
   getProjectPlans(this: ApiService, projectId: number): Promise<Plan[]> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/plans/${projectId}` },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: readPlans,
       handling: logAndPassOn('Error getting project plans'),
     });
@@ -197,12 +197,12 @@ export const planEndpoints = {
     });
   },
 
-  /** The gallery images of a room; any answer that is not a list gives none. */
+  /** The gallery images of a room. */
   getDesignGalleryImages(this: ApiService, roomId: number): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/design-gallery/room/${roomId}` },
-      accepted: ANY_STATUS,
-      result: rawMapsOrEmpty,
+      accepted: ANY_SUCCESS,
+      result: rawMaps,
       handling: logAndPassOn('Error fetching design gallery images'),
     });
   },

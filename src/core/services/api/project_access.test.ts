@@ -291,9 +291,9 @@ describe('ProjectAccessService', () => {
     expect(logs.lines()).toContain(`${line}: Exception: Account user not found (404 Not Found)`);
   });
 
-  it('reads the access of an unknown user as the backend answers it', async () => {
-    expect(await new ProjectAccessService(new ApiService()).getUserProjectAccess(99)).toEqual({
-      detail: 'Account user not found',
-    });
+  it('fails the access of an unknown user with the refusal, never reading it as full access', async () => {
+    await expect(new ProjectAccessService(new ApiService()).getUserProjectAccess(99)).rejects.toThrow(
+      '404 Not Found: Account user not found',
+    );
   });
 });

@@ -336,7 +336,7 @@ describe('project work reads', () => {
   });
 
   it.each([
-    ['an object with only a detail', answer(404, { detail: 'Not Found' }), false],
+    ['a refusal', answer(404, { detail: 'Not Found' }), true],
     ['an unreachable backend', () => HttpResponse.error(), true],
   ])('finds no works of a project on %s', async (_case, resolver, logged) => {
     server.use(http.get(backendUrl('/project-works'), resolver));

@@ -6,7 +6,7 @@ import { textForm } from '../../json/text_form';
 import { log } from '../../log';
 import { decimal, type FormFields } from '../multipart';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   type Answer,
   apiPath,
   bodyKind,
@@ -346,7 +346,7 @@ export const projectEndpoints = {
         path: '/project-works',
         query: { current_user: currentUser, exclude_statuses: excludeStatuses },
       },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: records((json) => ProjectWork.fromJson(json)),
       handling: logAndPassOn('Error getting project works'),
     });
@@ -359,7 +359,7 @@ export const projectEndpoints = {
   getProjectWorksByProjectId(this: ApiService, projectId: string): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/project-works' },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: (answer) => worksOfProject(answer.body, projectId),
       handling: logAndFallBack(`Error getting project works for project ${projectId}`, () => []),
     });
@@ -446,7 +446,7 @@ export const projectEndpoints = {
   getWorkDetails(this: ApiService, workId: number): Promise<JsonObject> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/project-work/${workId}/review-details` },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: rawMap,
       handling: logAndPassOn('Error getting work details'),
     });

@@ -77,14 +77,16 @@ describe('report queries', () => {
     expect(rows).toEqual([]);
   });
 
-  it('gives an empty renting report for an accepted answer that is no list', async () => {
+  it('fails the renting report on an accepted answer that is no list, never taking it for no rentals', async () => {
     const api = new ApiService();
     const period = { startDate: march5, endDate: march31 };
     server.use(http.get(backendUrl('/warehouse-renting-report'), () => HttpResponse.json({ rows: [] })));
-    expect(await api.getWarehouseRentingReport(period)).toEqual([]);
+    await expect(api.getWarehouseRentingReport(period)).rejects.toThrow(
+      'expected a JSON array, got a JSON object',
+    );
   });
 
-  it('reads the material report whatever its status, and fails only on a body that is no object', async () => {
+  it('reads the material report, and fails on a refusal and on a body that is no object', async () => {
     server.use(
       http.get(
         backendUrl('/reports/material'),
@@ -97,8 +99,10 @@ describe('report queries', () => {
     );
     const logs = captureLogs();
     const api = new ApiService();
-    expect(await api.getMaterialReport()).toEqual({ detail: 'No data' });
+    await expect(api.getMaterialReport()).rejects.toThrow('404 Not Found: No data');
+    server.use(http.get(backendUrl('/reports/material'), () => HttpResponse.json([])));
     await expect(api.getMaterialReport()).rejects.toThrow('expected a JSON object');
+    expect(logs.lines()).toContain('Error getting material report: 404 Not Found: No data');
     expect(logs.lines()).toContain(
       'Error getting material report: Exception: Unexpected answer: expected a JSON object, got a JSON array',
     );

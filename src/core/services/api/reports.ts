@@ -3,7 +3,7 @@ import type { Encodable, JsonObject, JsonValue } from '../../json/codec';
 import type { DateTime } from '../../json/date_time';
 import { log } from '../../log';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   datePart,
   fixed,
   given,
@@ -13,7 +13,6 @@ import {
   OK,
   rawMap,
   rawMaps,
-  rawMapsOrEmpty,
   type QueryValue,
 } from '../api_convention';
 
@@ -155,7 +154,7 @@ export const reportEndpoints = {
       });
       return this.exchange(
         { method: 'GET', path: '/reports/material', query },
-        { accepted: ANY_STATUS, result: rawMap },
+        { accepted: ANY_SUCCESS, result: rawMap },
       );
     });
   },
@@ -174,12 +173,12 @@ export const reportEndpoints = {
       });
       return this.exchange(
         { method: 'GET', path: '/reports/material-received', query },
-        { accepted: ANY_STATUS, result: rawMap },
+        { accepted: ANY_SUCCESS, result: rawMap },
       );
     });
   },
 
-  /** The rentals of the period; a refusal fails, an accepted answer that is not a list is an empty report. */
+  /** The rentals of the period; a refusal fails, and so does an answer that is not a list. */
   getWarehouseRentingReport(this: ApiService, filters: WarehouseRentingReportFilters): Promise<JsonObject[]> {
     return this.endpoint({
       request: {
@@ -194,7 +193,7 @@ export const reportEndpoints = {
         },
       },
       accepted: OK,
-      result: rawMapsOrEmpty,
+      result: rawMaps,
       failure: fixed('Failed to load warehouse renting report'),
       handling: logAndPassOn('Error fetching warehouse renting report'),
     });

@@ -1,6 +1,6 @@
 import { installEndpoints, type ApiService } from '../api_service';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   apiPath,
   detailElse,
   fixed,
@@ -180,7 +180,7 @@ export const userEndpoints = {
         return this.exchange(
           { method: 'GET', path: apiPath`/user-rights/${userid}`, accept: JSON_TYPE },
           {
-            accepted: ANY_STATUS,
+            accepted: ANY_SUCCESS,
             result: (answer) => (answer.status !== 200 || answer.body === null ? null : rawMap(answer)),
           },
         );

@@ -1,6 +1,6 @@
 import { installEndpoints, type ApiService } from '../api_service';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   apiPath,
   detailElse,
   logAndPassOn,
@@ -48,11 +48,11 @@ export const warehouseEndpoints = {
     });
   },
 
-  /** Every rental; unlike the warehouse service's list, a body that is not an array fails. */
+  /** Every rental. */
   getWarehouseRentals(this: ApiService): Promise<WarehouseRental[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/warehouse/rentals' },
-      accepted: ANY_STATUS,
+      accepted: ANY_SUCCESS,
       result: records((json) => WarehouseRental.fromJson(json)),
       handling: logAndPassOn('Error getting warehouse rentals'),
     });

@@ -52,12 +52,16 @@ describe('material stock service: lists', () => {
   });
 
   it.each([
-    ['empty', () => new HttpResponse(null, { status: 200 })],
-    ['a JSON object', () => HttpResponse.json({ detail: 'Not allowed' }, { status: 403 })],
-    ['a text', () => HttpResponse.text('maintenance')],
-  ])('gives no stock for an answer that is %s', async (_case, answer) => {
+    ['empty', () => new HttpResponse(null, { status: 200 }), 'expected a JSON array, got no content'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ detail: 'Not allowed' }, { status: 403 }),
+      'Failed to fetch material stock: 403 Forbidden: Not allowed',
+    ],
+    ['a text', () => HttpResponse.text('maintenance'), 'expected a JSON array, got text'],
+  ])('fails the stock on an answer that is %s, never taking it for no stock', async (_case, answer, text) => {
     server.use(http.get(backendUrl('/material-stock'), answer));
-    expect(await new MaterialStockService().getMaterialStock()).toEqual([]);
+    await expect(new MaterialStockService().getMaterialStock()).rejects.toThrow(text);
   });
 
   it('fails the whole list on one element that is no object, named after the operation and unlogged', async () => {

@@ -4,7 +4,7 @@ import { encodeJson, type JsonObject } from '../../../core/json/codec';
 import { pickedFileBytes, type PickedFile } from '../../../core/platform/file_picker';
 import { decimal, givenFields, type FormFields } from '../../../core/services/multipart';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   AnswerShapeError,
   apiPath,
   OK_OR_CREATED,
@@ -18,11 +18,6 @@ import {
 } from '../../../core/services/api_convention';
 import { MaterialStock, MaterialStockHistory } from '../models/material_stock_model';
 import { MaterialReceived, MaterialReceivedItem } from '../models/material_received_model';
-
-/** Records of an array answer; any other answer (none, an object, a text) gives none. */
-function recordsOrNone<R>(reader: JsonReader<R>): ResultKind<R[]> {
-  return (answer) => (Array.isArray(answer.body) ? records(reader)(answer) : []);
-}
 
 /** The answer's JSON object, or an empty map for an empty answer. */
 function mapOrEmpty(answer: Answer): JsonObject {
@@ -83,8 +78,8 @@ export class MaterialStockService {
   private read<R>(path: string, reader: JsonReader<R>, prefix: string): Promise<R[]> {
     return this.api.endpoint({
       request: { method: 'GET', path },
-      accepted: ANY_STATUS,
-      result: recordsOrNone(reader),
+      accepted: ANY_SUCCESS,
+      result: records(reader),
       handling: wrapWithPrefix(prefix),
     });
   }

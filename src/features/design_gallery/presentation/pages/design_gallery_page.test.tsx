@@ -316,7 +316,7 @@ describe('adding images', () => {
     await chooseRoom(user, 'Living Room');
     picker().willPick(new Error('no access'));
     await user.click(screen.getByRole('button', { name: 'Add Images' }));
-    await alertSays('Error uploading images: Error: no access');
+    await alertSays('Error uploading images: no access');
 
     const requests = recordRequests();
     await user.click(screen.getByRole('button', { name: 'Add Images' }));

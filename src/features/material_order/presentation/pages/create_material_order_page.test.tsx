@@ -313,7 +313,7 @@ describe('raising a material order', () => {
     const dialog = await openCreate(user);
     picker().willPick(new Error('Permission denied'));
     await user.click(within(dialog).getByRole('button', { name: 'Add Photos' }));
-    await snackBar('Error picking photos: Error: Permission denied');
+    await snackBar('Error picking photos: Permission denied');
     expect(within(dialog).queryByText(/photo\(s\) selected/)).toBeNull();
   });
 

@@ -283,13 +283,22 @@ describe('the minor project payments form', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
-  it('leaves the client picker empty, silently, for an answer that is not a list', async () => {
-    const user = userEvent.setup();
-    server.use(http.get(backendUrl('/minor-project-payments/clients'), () => jsonAnswer({ clients: [] })));
-    await openPage();
-    await user.click(pickerField('Select Client'));
-    expect(within(await screen.findByRole('listbox')).queryAllByRole('option')).toEqual([]);
-    expect(screen.queryByRole('alert')).toBeNull();
+  it.each([
+    [
+      'a refusal',
+      () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }),
+      'Error loading clients: 403 Forbidden: Not permitted',
+    ],
+    [
+      'an answer that is not a list',
+      () => jsonAnswer({ clients: [] }),
+      'Error loading clients: Unexpected answer: expected a JSON array, got a JSON object',
+    ],
+  ])('shows clients met by %s as the failure, never as no clients', async (_case, answer, text) => {
+    server.use(http.get(backendUrl('/minor-project-payments/clients'), answer));
+    await renderApp(PATH, { userid: 'admin' });
+    await waitFor(() => expect(loadFailure()).toHaveTextContent(text));
+    expect(screen.queryByRole('combobox', { name: 'Select Client' })).toBeNull();
   });
 });
 

@@ -311,7 +311,7 @@ describe('adding a document', () => {
     const dialog = await openAddPlan(user);
     picker().willPick(new Error('no access'));
     await user.click(within(dialog).getByRole('button', { name: 'Select File' }));
-    await snackSays('Error picking file: Error: no access');
+    await snackSays('Error picking file: no access');
     expect(within(dialog).getByRole('button', { name: 'Select File' })).toBeEnabled();
 
     const requests = recordRequests();

@@ -174,7 +174,7 @@ describe('MinorProjectReportPage', () => {
     const waterproofing = workCard(card, 'Waterproofing');
     await user.click(waterproofing);
     expect(await within(card).findByRole('alert')).toHaveTextContent(
-      /^Could not load expenses: Error: "billamount" is not a number: 750\.50$/,
+      /^Could not load expenses: "billamount" is not a number: 750\.50$/,
     );
     expect(within(card).queryByText('No expenses recorded')).not.toBeInTheDocument();
 

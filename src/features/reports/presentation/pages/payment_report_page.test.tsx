@@ -148,8 +148,8 @@ describe('PaymentReportPage', () => {
   });
 
   it.each([
-    ['PDF', 'Export to PDF', 'Error exporting to PDF: Error: printer gone', 'Generating PDF...'],
-    ['Excel', 'Export to Excel', 'Error exporting to Excel: Error: disk full', 'Generating Excel...'],
+    ['PDF', 'Export to PDF', 'Error exporting to PDF: printer gone', 'Generating PDF...'],
+    ['Excel', 'Export to Excel', 'Error exporting to Excel: disk full', 'Generating Excel...'],
   ])('dismisses the busy indicator when the %s export fails', async (_kind, button, message, busy) => {
     printer().failWith = new Error('printer gone');
     downloads().failWith = new Error('disk full');

@@ -151,7 +151,7 @@ describe('WarehouseRentingReportPage', () => {
     expect(within(cards[2]!).getByText('Start Date:').nextSibling).toHaveTextContent('05 Mar 2025');
   });
 
-  it('keeps the report on show when a run is refused, and reads an accepted non-list as empty', async () => {
+  it('keeps the report on show when a run is refused or answered with no list', async () => {
     const user = userEvent.setup();
     await openReport();
     await generate(user);
@@ -171,8 +171,9 @@ describe('WarehouseRentingReportPage', () => {
 
     server.use(http.get(backendUrl('/warehouse-renting-report'), () => HttpResponse.json({ rows: [] })));
     await generate(user);
-    await screen.findByText('No rentals found for the selected criteria');
-    expect(tile('Total Rent')).toHaveTextContent('₹0');
+    await snackBar('Error generating report: Unexpected answer: expected a JSON array, got a JSON object');
+    expect(screen.queryByText('No rentals found for the selected criteria')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Rental Details (3)' })).toBeInTheDocument();
   });
 
   it('"Clear" hides the report and puts back the current month', async () => {

@@ -90,7 +90,7 @@ describe('WorkReportPage', () => {
     printer().failWith = new Error('printer gone');
 
     await user.click(screen.getByRole('button', { name: 'Export to PDF' }));
-    await snackBar('Error exporting to PDF: Error: printer gone');
+    await snackBar('Error exporting to PDF: printer gone');
     expect(screen.queryByRole('alertdialog', { name: 'Generating PDF...' })).not.toBeInTheDocument();
   });
 

@@ -52,11 +52,13 @@ describe('WarehouseApiService', () => {
       '/warehouse/subcontractors',
       (w: WarehouseApiService) => w.getSubcontractorsForRental(),
     ],
-  ])('lists no %s for an empty answer or an object, whatever its status', async (_what, path, list) => {
+  ])('fails the %s on a refusal or an empty answer, never taking it for none', async (_what, path, list) => {
     server.use(http.get(backendUrl(path), () => new HttpResponse(null, { status: 200 }), { once: true }));
-    expect(await list(service())).toEqual([]);
-    server.use(http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Forbidden' }, { status: 403 })));
-    expect(await list(service())).toEqual([]);
+    await expect(list(service())).rejects.toThrow('expected a JSON array, got no content');
+    server.use(
+      http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 })),
+    );
+    await expect(list(service())).rejects.toThrow(/^Failed to fetch .*: 403 Forbidden: Not permitted$/);
   });
 
   it('fails the client-side rental list on the same object, logging it', async () => {

@@ -1,12 +1,12 @@
 import { ApiService } from '../../../../core/services/api';
 import {
-  ANY_STATUS,
+  ANY_SUCCESS,
   apiPath,
   refusalReason,
   OK_OR_CREATED,
   rawMap,
-  rawMapsOrEmpty,
-  recordsOrEmpty,
+  rawMaps,
+  records,
   wrapWithPrefix,
   type HttpMethod,
   type ResultKind,
@@ -80,7 +80,7 @@ export class WarehouseApiService {
     return this.list(
       'Failed to fetch warehouse assets',
       '/warehouse/assets',
-      recordsOrEmpty((json) => WarehouseAsset.fromJson(json)),
+      records((json) => WarehouseAsset.fromJson(json)),
     );
   }
 
@@ -88,23 +88,23 @@ export class WarehouseApiService {
     return this.list(
       'Failed to fetch warehouse rentals',
       '/warehouse/rentals',
-      recordsOrEmpty((json) => WarehouseRental.fromJson(json)),
+      records((json) => WarehouseRental.fromJson(json)),
     );
   }
 
   /** The assets free to rent, as the backend sends them. */
   getAvailableAssets(): Promise<JsonObject[]> {
-    return this.list('Failed to fetch available assets', '/warehouse/available-assets', rawMapsOrEmpty);
+    return this.list('Failed to fetch available assets', '/warehouse/available-assets', rawMaps);
   }
 
   /** The clients an asset can be rented to. */
   getClientsForRental(): Promise<JsonObject[]> {
-    return this.list('Failed to fetch clients', '/warehouse/clients', rawMapsOrEmpty);
+    return this.list('Failed to fetch clients', '/warehouse/clients', rawMaps);
   }
 
   /** The subcontractors an asset can be rented to. */
   getSubcontractorsForRental(): Promise<JsonObject[]> {
-    return this.list('Failed to fetch subcontractors', '/warehouse/subcontractors', rawMapsOrEmpty);
+    return this.list('Failed to fetch subcontractors', '/warehouse/subcontractors', rawMaps);
   }
 
   createWarehouseAsset(asset: NewWarehouseAsset): Promise<JsonObject> {
@@ -166,10 +166,10 @@ export class WarehouseApiService {
     );
   }
 
-  /** A list read whatever the status; a body that is not an array is an empty list. */
+  /** A list read; a refusal fails with its reason, and so does a body that is not an array. */
   private list<T>(prefix: string, path: string, result: ResultKind<T[]>): Promise<T[]> {
     return this.api.operation(wrapWithPrefix(prefix), () =>
-      this.api.exchange({ method: 'GET', path }, { accepted: ANY_STATUS, result }),
+      this.api.exchange({ method: 'GET', path }, { accepted: ANY_SUCCESS, result }),
     );
   }
 

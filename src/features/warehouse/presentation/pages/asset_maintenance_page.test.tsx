@@ -273,7 +273,7 @@ describe('adding an asset', () => {
     await user.click(box);
     await within(dialog).findByText('1 photo selected');
     await user.click(box);
-    await snackShows('Error selecting images: Error: Permission denied');
+    await snackShows('Error selecting images: Permission denied');
     expect(within(dialog).getByText('1 photo selected')).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'Create Asset' }));

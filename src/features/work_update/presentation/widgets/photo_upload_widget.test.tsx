@@ -79,8 +79,8 @@ describe('the photo section', () => {
   });
 
   it.each([
-    ['Select Photos', 'Error selecting photos: Error: no access'],
-    ['Take Photo', 'Error taking photo: Error: no access'],
+    ['Select Photos', 'Error selecting photos: no access'],
+    ['Take Photo', 'Error taking photo: no access'],
   ])('says a failing picker behind "%s" and keeps the list', async (button, message) => {
     const user = renderSection();
     picker()

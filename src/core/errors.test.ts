@@ -90,6 +90,14 @@ describe('the text of a failed write', () => {
       new AppException(`Failed to load entities: ${String(new Error('Unexpected answer from /clients'))}`),
       'Error loading data: Failed to load entities: Unexpected answer from /clients',
     ],
+    [
+      'a failure wrapped in the words it already has',
+      'Error loading users',
+      new AppException(
+        `Failed to load users: ${String(new AppException('Failed to load users (403 Forbidden)'))}`,
+      ),
+      'Error loading users: Failed to load users (403 Forbidden)',
+    ],
     ['a failure without words', 'Failed to close project', new AppException(''), 'Failed to close project'],
   ])('names the operation and the reason: %s', (_, operation, error, text) => {
     expect(failureText(operation, error)).toBe(text);

@@ -36,7 +36,10 @@ export function failureReason(error: unknown): string {
   // A plain error's "Error: " says no more than "Exception: " does. It is taken only where a
   // text or a wrapped one begins, so that "500 Internal Server Error: …" and a fault's own kind
   // ("TypeError: …") stay.
-  return text.replace(/\bException: /g, '').replace(/(^|: )Error: /g, '$1');
+  const bare = text.replace(/\bException: /g, '').replace(/(^|: )Error: /g, '$1');
+  // An operation that wraps a failure in its own words says them once: "Failed to load users:
+  // Failed to load users (403 Forbidden)" reads "Failed to load users (403 Forbidden)".
+  return bare.replace(/(^|: )([^:]+): \2(?=\W|$)/g, '$1$2');
 }
 
 /**

@@ -567,6 +567,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
           clearable={false}
           disabled={bound}
           itemText={(item) => item.clientName}
+          valueText={(item) => item.clientName}
           itemSecondary={(item) => item.phoneNumber1}
           searchDelay={300}
           onSearch={searchClients}

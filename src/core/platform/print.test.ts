@@ -45,7 +45,7 @@ describe('BrowserPrint', () => {
       viewer(enabled);
       const printing = new BrowserPrint().printPdf(PDF, 'Report_20240305_101500.pdf');
       const { frame, calls } = await loadFrame();
-      await printing;
+      expect(await printing).toBe('printed');
 
       expect(frame.getAttribute('src')).toBe('blob:zelkor/1');
       expect(frame.title).toBe('Report_20240305_101500.pdf');
@@ -73,7 +73,7 @@ describe('BrowserPrint', () => {
 
   it('saves the document under its name where the browser has no PDF viewer', async () => {
     viewer(false);
-    await new BrowserPrint().printPdf(PDF, 'Report_20240305_101500.pdf');
+    expect(await new BrowserPrint().printPdf(PDF, 'Report_20240305_101500.pdf')).toBe('saved');
 
     expect(downloads().saved).toEqual([
       { fileName: 'Report_20240305_101500.pdf', mimeType: 'application/pdf', bytes: PDF },

@@ -1,13 +1,25 @@
 import { downloads } from './downloads';
 import { platformLayer } from './layer';
 
+/**
+ * Where a document went: into the print dialog, or, on a browser that cannot show a PDF, saved
+ * as a file under its name, which the user is to be told.
+ */
+export type PrintOutcome = 'printed' | 'saved';
+
+/** What the user is told of a PDF saved on the device under its file name. */
+export function pdfSavedText(fileName: string): string {
+  return `PDF exported successfully to: ${fileName}`;
+}
+
 /** The device's print service: shows a PDF document in the print dialog. */
 export interface Print {
   /**
-   * Opens the document in the print dialog under its document name. Resolves once the dialog
-   * has been handed the document; whether the user prints, saves or cancels is not reported.
+   * Opens the document in the print dialog under its document name, a file name, which it is
+   * saved under where the browser has no PDF viewer. Resolves once the dialog has been handed
+   * the document, or the file saved; whether the user prints, saves or cancels is not reported.
    */
-  printPdf(bytes: Uint8Array, documentName: string): Promise<void>;
+  printPdf(bytes: Uint8Array, documentName: string): Promise<PrintOutcome>;
 }
 
 const PDF_TYPE = 'application/pdf';
@@ -22,10 +34,10 @@ const LOAD_TIMEOUT_MS = 20_000;
 export class BrowserPrint implements Print {
   private last: { frame: HTMLIFrameElement; url: string } | undefined;
 
-  async printPdf(bytes: Uint8Array, documentName: string): Promise<void> {
+  async printPdf(bytes: Uint8Array, documentName: string): Promise<PrintOutcome> {
     if (navigator.pdfViewerEnabled === false) {
       await downloads().save(bytes, documentName, PDF_TYPE);
-      return;
+      return 'saved';
     }
     // The frame of the previous document stays until now: removing it while its dialog is
     // open would abort that print.
@@ -57,6 +69,7 @@ export class BrowserPrint implements Print {
     if (!view) throw new Error('The print preview did not open');
     view.focus();
     view.print();
+    return 'printed';
   }
 
   private release(): void {
@@ -72,15 +85,19 @@ export interface PrintedDocument {
   bytes: Uint8Array;
 }
 
-/** Stand-in for tests: records every document, and fails with `failWith` when it is set. */
+/**
+ * Stand-in for tests: records every document, and fails with `failWith` when it is set. With
+ * `pdfViewer` false it stands for a browser without a PDF viewer, which saves the document.
+ */
 export class FakePrint implements Print {
   readonly printed: PrintedDocument[] = [];
   failWith: unknown;
+  pdfViewer = true;
 
-  printPdf(bytes: Uint8Array, documentName: string): Promise<void> {
+  printPdf(bytes: Uint8Array, documentName: string): Promise<PrintOutcome> {
     if (this.failWith !== undefined) return Promise.reject(this.failWith);
     this.printed.push({ documentName, bytes: bytes.slice() });
-    return Promise.resolve();
+    return Promise.resolve(this.pdfViewer ? 'printed' : 'saved');
   }
 }
 

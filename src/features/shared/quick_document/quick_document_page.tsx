@@ -23,7 +23,7 @@ import { failureText, failureReason } from '../../../core/errors';
 import { useElementWidth } from '../../../core/hooks/use_element_width';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../core/json/codec';
-import { printService } from '../../../core/platform/print';
+import { pdfSavedText, printService } from '../../../core/platform/print';
 import { ApiService } from '../../../core/services/api';
 import { pdfBytes } from '../../../core/services/export_service';
 import { useDialogs } from '../../../core/widgets/dialogs';
@@ -515,7 +515,13 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
         } catch {
           bytes = await pdfBytes(recordDocument(config.kind, await config.load(api, id), new Date()));
         }
-        await printService().printPdf(bytes, 'Document');
+        // Named as the editor names its document: where the browser cannot print a PDF, this is
+        // the file the user finds among their downloads.
+        const fileName = quickFileName(config.kind, loadedText(entry.client_name), new Date());
+        const outcome = await printService().printPdf(bytes, fileName);
+        if (outcome === 'saved' && listGuard.isMounted()) {
+          showSnackBar(pdfSavedText(fileName), { color: 'success' });
+        }
       } catch (error) {
         if (listGuard.isMounted()) showSnackBar(failureText('Export failed', error), { color: 'error' });
       }
@@ -567,6 +573,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
           clearable={false}
           disabled={bound}
           itemText={(item) => item.clientName}
+          valueText={(item) => item.clientName}
           itemSecondary={(item) => item.phoneNumber1}
           searchDelay={300}
           onSearch={searchClients}

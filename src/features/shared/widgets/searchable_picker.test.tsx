@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { useState } from 'react';
+import { renderApp } from '../../../test/app';
+import { chooseEntry, OFFICE } from '../../payment_request/presentation/test_steps';
 import { SearchablePicker, type SearchablePickerProps } from './searchable_picker';
 
 interface Client {
@@ -26,6 +28,7 @@ function Form(props: Partial<SearchablePickerProps<Client>>) {
         value={client}
         onChange={setClient}
         itemText={(item) => item.name}
+        valueText={(item) => item.name}
         itemSecondary={(item) => item.phone}
         searchText={(item) => `${item.name} ${item.phone}`}
         {...props}
@@ -162,4 +165,43 @@ describe('SearchablePicker', () => {
     await user.keyboard('Client 30');
     expect(rows()).toEqual(['Client 30']);
   });
+});
+
+describe('the vendor pickers of the forms', () => {
+  // A site login with assigned major works receives material; the office records expenses.
+  const SITE = '9840023456';
+
+  async function materialReceived(user: UserEvent): Promise<HTMLElement> {
+    await renderApp('/dashboard/material-received', { userid: SITE });
+    await user.click(await screen.findByRole('button', { name: 'Add Material Received' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Material Received' });
+    return within(dialog).findByRole('combobox', { name: 'Vendor *' });
+  }
+
+  async function expense(user: UserEvent): Promise<HTMLElement> {
+    await renderApp('/dashboard/expense', { userid: OFFICE });
+    await user.click(await screen.findByRole('radio', { name: /Lake View Villa/ }));
+    await chooseEntry(user, screen.getByRole('combobox', { name: 'Payment Mode *' }), 'Credit');
+    return screen.getByRole('combobox', { name: 'Vendor' });
+  }
+
+  it.each([
+    ['Add Material Received', materialReceived, 'Sri Balaji Traders (9840067890)'],
+    ['the expense form', expense, 'Sri Balaji Traders - 9840067890'],
+  ])(
+    'in %s list each vendor by name over its phone, and fill the field as its form reads',
+    async (_, open, filled) => {
+      const user = userEvent.setup();
+      const field = await open(user);
+      await user.click(field);
+      const entry = await screen.findByRole('option', { name: /Sri Balaji Traders/ });
+      // The name stands alone on its line; the phone is said once, beneath it.
+      expect(within(entry).getByText('Sri Balaji Traders')).toBeInTheDocument();
+      expect(within(entry).getByText('9840067890')).toBeInTheDocument();
+      expect(entry.textContent?.split('9840067890')).toHaveLength(2);
+
+      await user.click(entry);
+      await waitFor(() => expect(field).toHaveValue(filled));
+    },
+  );
 });

@@ -12,17 +12,34 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 
-export interface SearchablePickerProps<T> {
+/**
+ * A row is its title, with an optional second line beneath; the closed field has one line. A
+ * row with a second line therefore names the field's text of its own (the title alone, or the
+ * title joined with what the second line says), so that no row repeats its second line in its
+ * title.
+ */
+type RowLines<T> =
+  | {
+      itemSecondary?: undefined;
+      /** The chosen item's text in the closed field; the row's title unless given. */
+      valueText?: (item: T) => string;
+    }
+  | {
+      /** A second line under the row's title (a phone number, an amount). */
+      itemSecondary: (item: T) => ReactNode;
+      /** The chosen item's text in the closed field. */
+      valueText: (item: T) => string;
+    };
+
+export type SearchablePickerProps<T> = PickerProps<T> & RowLines<T>;
+
+interface PickerProps<T> {
   label: string;
   items: readonly T[];
   value: T | null;
   onChange: (item: T | null) => void;
-  /** The item's text as the row's title, and in the closed field unless `valueText` is given. */
+  /** The row's title: the item's name alone, never with what its second line says. */
   itemText: (item: T) => string;
-  /** The chosen item's text in the closed field, where it says more than the row's title. */
-  valueText?: (item: T) => string;
-  /** A second line under the row's title (a phone number, an amount). */
-  itemSecondary?: (item: T) => ReactNode;
   /** What the search box is matched against; the item's text unless given. */
   searchText?: (item: T) => string;
   /** The search box's label ("Search Client"); "Search" unless it or `searchHint` is given. */

@@ -64,6 +64,7 @@ export function UserSearchDropdown({
             onPicked(person);
           }}
           itemText={(person) => person.name}
+          valueText={(person) => person.name}
           itemSecondary={(person) => `Phone: ${person.phone}`}
           searchText={(person) => person.displayText}
           itemIcon={(person) => (

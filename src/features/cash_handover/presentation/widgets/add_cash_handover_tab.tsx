@@ -167,6 +167,7 @@ export function AddCashHandoverTab() {
                   setErrors((shown) => ({ ...shown, user: null }));
                 }}
                 itemText={(row) => row.name}
+                valueText={(row) => row.name}
                 itemSecondary={(row) => `Balance: ${rupees(row.balanceAmount)}`}
                 loading={usersLoad.refreshing}
                 disabled={submitting}

@@ -436,7 +436,8 @@ export function AddExpenseTab({
                 setVendor(chosen);
                 if (chosen) setVendorName(chosen.vendorName);
               }}
-              itemText={vendorText}
+              itemText={(item) => item.vendorName}
+              valueText={vendorText}
               itemSecondary={(item) => item.phoneNumber1}
               searchText={vendorText}
               searchHint="Search vendor by name or phone..."

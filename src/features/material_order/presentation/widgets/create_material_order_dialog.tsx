@@ -215,6 +215,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
                 value={project}
                 onChange={setProject}
                 itemText={(option) => option.projectName}
+                valueText={(option) => option.projectName}
                 itemSecondary={(option) => option.clientName}
                 searchText={(option) => `${option.projectName}\u0000${option.clientName}`}
                 searchHint="Search projects..."

@@ -202,6 +202,7 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
             value={vendor}
             onChange={setVendor}
             itemText={(item) => item.vendorName}
+            valueText={(item) => item.vendorName}
             itemSecondary={(item) => item.phoneNumber1}
             searchHint="Search vendors..."
             icon={<Business />}

@@ -342,7 +342,8 @@ export function AddMaterialReceivedDialog({
             items={vendors}
             value={vendor}
             onChange={setVendor}
-            itemText={(item) => `${item.vendorName} (${item.phoneNumber1})`}
+            itemText={(item) => item.vendorName}
+            valueText={(item) => `${item.vendorName} (${item.phoneNumber1})`}
             itemSecondary={(item) => item.phoneNumber1}
             searchText={(item) => `${item.vendorName} ${item.phoneNumber1}`}
             disabled={locked}

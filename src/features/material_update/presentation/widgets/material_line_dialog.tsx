@@ -66,6 +66,7 @@ export function MaterialLineDialog({
         value={material}
         onChange={setMaterial}
         itemText={(item) => item.materialName}
+        valueText={(item) => item.materialName}
         itemSecondary={(item) => `Price: ₹${realText(item.materialPrice)}`}
       />
       <AmountField

@@ -298,7 +298,7 @@ describe('creating a minor project', () => {
       within(screen.getByRole('listbox'))
         .getAllByRole('option')
         .map((option) => option.textContent),
-    ).toEqual(['Suresh Babu - 9840056789']);
+    ).toEqual(['Suresh Babu9840056789']);
     await user.click(screen.getByRole('option', { name: /Suresh/ }));
     expect(within(dialog).getByRole('combobox', { name: 'Search and Select Client *' })).toHaveValue(
       'Suresh Babu - 9840056789',

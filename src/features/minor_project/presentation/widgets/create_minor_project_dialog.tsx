@@ -84,7 +84,9 @@ export function CreateMinorProjectDialog({ onClose }: { onClose: CloseDialog<boo
                 items={clients}
                 value={form.client}
                 onChange={form.setClient}
-                itemText={clientLine}
+                itemText={(client) => client.clientName}
+                valueText={clientLine}
+                itemSecondary={(client) => client.phoneNumber1}
                 searchText={clientSearchText}
                 searchLabel="Search Client"
               />

@@ -131,7 +131,7 @@ describe('the edit page', () => {
     const user = await openEdit();
     const dialog = await editDialog();
     const second = item(dialog, 2);
-    await chooseProject(user, second, 'Kitchen Renovation - minor - Anitha Krishnan');
+    await chooseProject(user, second, 'Kitchen Renovation minor - Anitha Krishnan');
     const workName = within(second).getByRole('combobox', { name: 'Work Name' });
     expect(workName).not.toHaveTextContent(/\w/);
     expect(within(second).getByRole('textbox', { name: 'Amount' })).toHaveValue('2500.5');
@@ -147,12 +147,12 @@ describe('the edit page', () => {
   it.each<[string, (user: UserEvent, dialog: HTMLElement) => Promise<void>, string]>([
     [
       'a line under the minor project of the same id',
-      async (user, dialog) => chooseProject(user, item(dialog, 2), 'Porch Roof - minor - Ravi Kumar'),
+      async (user, dialog) => chooseProject(user, item(dialog, 2), 'Porch Roof minor - Ravi Kumar'),
       'All items must be under the same project',
     ],
     [
       'a line whose project was chosen again, so it names no work',
-      async (user, dialog) => chooseProject(user, item(dialog, 2), 'Tower A - major - Ravi Kumar'),
+      async (user, dialog) => chooseProject(user, item(dialog, 2), 'Tower A major - Ravi Kumar'),
       'Please select a work name',
     ],
     [
@@ -179,7 +179,7 @@ describe('the edit page', () => {
     const user = await openEdit();
     const dialog = await editDialog();
     for (const place of [1, 2]) {
-      await chooseProject(user, item(dialog, place), 'Tower A - major - Ravi Kumar');
+      await chooseProject(user, item(dialog, place), 'Tower A major - Ravi Kumar');
       const workName = within(item(dialog, place)).getByRole('combobox', { name: 'Work Name' });
       await chooseEntry(user, workName, 'Plastering');
     }

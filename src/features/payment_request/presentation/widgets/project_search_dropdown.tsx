@@ -9,6 +9,7 @@ import type { ProjectOption } from '../../data/models/project_option';
 import { ProjectTypeTag } from './payment_request_look';
 
 const optionText = (option: ProjectOption) => option.displayText;
+const optionKind = (option: ProjectOption) => `${option.projectType} - ${option.clientName}`;
 // The row's text names the kind already: the tag is for the eye only.
 const optionTag = (option: ProjectOption) => (
   <span aria-hidden>
@@ -59,7 +60,10 @@ export function ProjectSearchDropdown({
         items={load.value ?? []}
         value={selectedProject}
         onChange={onProjectSelected}
-        itemText={optionText}
+        itemText={(option) => option.projectName}
+        valueText={optionText}
+        itemSecondary={optionKind}
+        searchText={optionText}
         itemIcon={optionTag}
         searchHint="Search and select project"
         placeholder="Search and select project"

@@ -204,6 +204,7 @@ const WorkCard = memo(function WorkCard({ work, position, masters, mode, locked,
             if (master) edits.pickMaster(work.key, master);
           }}
           itemText={masterName}
+          valueText={masterName}
           itemSecondary={rateLine}
           clearable={false}
           disabled={locked}

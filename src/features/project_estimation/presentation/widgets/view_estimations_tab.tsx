@@ -4,6 +4,7 @@ import Calculate from '@mui/icons-material/Calculate';
 import Print from '@mui/icons-material/Print';
 import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { pdfSavedText } from '../../../../core/platform/print';
 import { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -65,8 +66,7 @@ export function ViewEstimationsTab({
           () => new ApiService().exportEstimationToPdf(id),
           'Exporting PDF',
         );
-        if (guard.isMounted())
-          showSnackBar(`PDF exported successfully to: ${fileName}`, { color: 'success', durationMs: 3000 });
+        if (guard.isMounted()) showSnackBar(pdfSavedText(fileName), { color: 'success', durationMs: 3000 });
       } catch (error) {
         if (guard.isMounted()) showSnackBar(failureText('Failed to export PDF', error), { color: 'error' });
       }

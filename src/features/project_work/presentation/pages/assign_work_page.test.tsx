@@ -99,7 +99,7 @@ describe('the work assignment form', () => {
     await user.click(screen.getByRole('combobox', { name: 'Select Project' }));
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(options.map((option) => option.textContent)).toEqual(
-      expect.arrayContaining(['Lake View VillaAnitha Krishnan', 'Temple Street ShopsSuresh Babu']),
+      expect.arrayContaining(['Lake View Villa', 'Temple Street Shops']),
     );
     expect(requestLines(requests)).toEqual(['POST /project-work']);
   });

@@ -207,7 +207,6 @@ export function AssignWorkTab() {
             clearError('project');
           }}
           itemText={projectName}
-          itemSecondary={(item) => item.clientName}
           searchText={projectSearchText}
           searchHint="Search by project name"
           placeholder="Search by project name"

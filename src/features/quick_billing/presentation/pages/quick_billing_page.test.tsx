@@ -97,7 +97,7 @@ describe('quick billing list', () => {
     await openBilling();
     await user.click(within(card('Suresh Babu')).getByRole('button', { name: 'PDF' }));
     await waitFor(() => expect(print().printed).toHaveLength(1), WAIT);
-    expect(print().printed[0]?.documentName).toBe('Document');
+    expect(print().printed[0]?.documentName).toMatch(/^quick_billing_Suresh Babu_\d{8}\.pdf$/);
     expect(new TextDecoder().decode(print().printed[0]!.bytes)).toContain('(Quick billing 2)');
 
     server.use(

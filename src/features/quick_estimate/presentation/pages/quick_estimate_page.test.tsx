@@ -5,12 +5,13 @@ import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { backendUrl, server } from '../../../../test/backend';
 import { recordRequests, requestLines } from '../../../../test/capture';
+import { snackBar } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { readPdf } from '../../../../test/pdf_text';
 import { FakePrint, setPrintService } from '../../../../core/platform/print';
 import { FakeFileShare, setFileShare } from '../../../../core/platform/share';
 
-fakeLayerForEachTest(setPrintService, () => new FakePrint());
+const print = fakeLayerForEachTest(setPrintService, () => new FakePrint());
 const share = fakeLayerForEachTest(setFileShare, () => new FakeFileShare());
 
 const WAIT = { timeout: 4000 };
@@ -92,6 +93,22 @@ describe('quick estimate page', () => {
     expect(lines).toContain('Client Name: Anitha Krishnan');
     expect(lines).toContain('2 | Footing | - | 400');
     expect(screen.getByRole('tab', { name: 'View Estimations' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it("saves a card's PDF where the browser cannot show one under the editor's name for it, and says so", async () => {
+    const user = userEvent.setup();
+    await openEstimates();
+    await screen.findByRole('list', { name: 'Quick estimations' }, WAIT);
+    await user.click(within(card('Suresh Babu')).getByRole('button', { name: 'Edit' }));
+    await user.click(await screen.findByRole('button', { name: 'Save & Print PDF' }));
+    await previewBytes(user);
+    const editorName = share().handed.at(-1)!.fileName;
+    expect(editorName).toMatch(/^quick_estimation_Suresh Babu_\d{8}\.pdf$/);
+
+    print().pdfViewer = false;
+    await user.click(within(card('Suresh Babu')).getByRole('button', { name: 'PDF' }));
+    expect(await snackBar(`PDF exported successfully to: ${editorName}`)).toBeInTheDocument();
+    expect(print().printed.map((document) => document.documentName)).toEqual([editorName]);
   });
 
   it('loads a saved estimate with a missing discount as 0 and updates with 0.0 and its figures', async () => {

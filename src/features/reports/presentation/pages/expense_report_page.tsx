@@ -47,6 +47,7 @@ import { useReportLists, useReportRun } from '../widgets/report_generation';
 const upperChoices = (values: readonly string[]) =>
   values.map((value) => ({ value, label: value.toUpperCase() }));
 
+const projectName = (entry: { projectName?: string | null }) => entry.projectName ?? 'Unknown';
 const NO_LISTS: MajorAndMinorProjects = { projects: [], minorProjects: [] };
 
 interface Generated {
@@ -215,7 +216,8 @@ export function ExpenseReportPage() {
         items={projects}
         value={project}
         onChange={setProject}
-        itemText={(entry) => entry.projectName ?? 'Unknown'}
+        itemText={projectName}
+        valueText={projectName}
         itemSecondary={(entry) => `ID: ${entry.projectId}`}
         noMatchText="No projects found"
       />
@@ -228,7 +230,8 @@ export function ExpenseReportPage() {
         items={minorProjects}
         value={minorProject}
         onChange={setMinorProject}
-        itemText={(entry) => entry.projectName ?? 'Unknown'}
+        itemText={projectName}
+        valueText={projectName}
         itemSecondary={(entry) => `ID: ${entry.minorWorkId ?? 'N/A'}`}
         noMatchText="No projects found"
       />

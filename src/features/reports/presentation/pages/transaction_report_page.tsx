@@ -65,6 +65,7 @@ const ENTITY_CHOICES = ENTITY_KINDS.map(({ value, label }) => ({ value, label })
 const EARLIEST = new Date(2000, 0, 1);
 const LATEST = new Date(2100, 0, 1);
 
+const projectName = (project: { projectName?: string | null }) => project.projectName ?? 'Unnamed Project';
 const NO_LISTS: TransactionReportLists = { entities: {}, projects: [], minorProjects: [], rentals: [] };
 const NO_ENTITIES: readonly JsonObject[] = [];
 
@@ -281,7 +282,8 @@ export function TransactionReportPage() {
                     items={majorProjects}
                     value={majorProject}
                     onChange={setMajorProject}
-                    itemText={(project) => project.projectName ?? 'Unnamed Project'}
+                    itemText={projectName}
+                    valueText={projectName}
                     itemSecondary={(project) => `ID: ${project.projectId}`}
                     searchHint="Search project..."
                     placeholder="Search project..."
@@ -297,7 +299,8 @@ export function TransactionReportPage() {
                     items={minorProjects}
                     value={minorProject}
                     onChange={setMinorProject}
-                    itemText={(work) => work.projectName ?? 'Unnamed Project'}
+                    itemText={projectName}
+                    valueText={projectName}
                     itemSecondary={(work) => `ID: ${work.minorProjectId ?? 'N/A'}`}
                     searchHint="Search project..."
                     placeholder="Search project..."

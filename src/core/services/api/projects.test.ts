@@ -335,15 +335,17 @@ describe('project work reads', () => {
     ]);
   });
 
-  it.each([
-    ['an object with only a detail', answer(404, { detail: 'Not Found' }), false],
-    ['an unreachable backend', () => HttpResponse.error(), true],
-  ])('finds no works of a project on %s', async (_case, resolver, logged) => {
-    server.use(http.get(backendUrl('/project-works'), resolver));
-    const logs = captureLogs();
+  it('finds no works of a project on an object with only a detail', async () => {
+    server.use(http.get(backendUrl('/project-works'), answer(404, { detail: 'Not Found' })));
     expect(await new ApiService().getProjectWorksByProjectId('1')).toEqual([]);
-    expect(logs.lines().some((line) => line.startsWith('Error getting project works for project 1: '))).toBe(
-      logged,
+  });
+
+  it('fails on an unreachable backend, logged, so that a work picker never reads it as no works', async () => {
+    server.use(http.get(backendUrl('/project-works'), () => HttpResponse.error()));
+    const logs = captureLogs();
+    await expect(new ApiService().getProjectWorksByProjectId('1')).rejects.toThrow(/Connection error/);
+    expect(logs.lines()).toContainEqual(
+      expect.stringMatching(/^Error getting project works for project 1: /),
     );
   });
 

@@ -123,6 +123,26 @@ describe('the edit page', () => {
     ]);
   });
 
+  it('shows projects that cannot be read from any source with "Retry" in the project field\'s place', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/projects-for-payment'), () => jsonAnswer({ detail: 'Not Found' }, 404)),
+      http.get(backendUrl('/minor-projects'), () =>
+        failing ? jsonAnswer({ detail: 'Database is down' }, 500) : undefined,
+      ),
+    );
+    const user = await openEdit();
+    const first = item(await editDialog(), 1);
+    const retry = await within(first).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading projects: .*500.*Database is down/,
+    );
+
+    failing = false;
+    await user.click(retry);
+    expect(await within(first).findByRole('combobox', { name: 'Project *' })).toHaveValue(LAKE_VIEW);
+  });
+
   it('clears the remarks when their entry is cleared', async () => {
     const requests = recordRequests();
     const user = await openEdit();

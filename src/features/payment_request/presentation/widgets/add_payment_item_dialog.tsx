@@ -132,7 +132,7 @@ async function loadWorkNames(
 ): Promise<string[]> {
   if (kind === 'major') {
     const body = await api.getAssignedMajorWorks(userId, projectId);
-    if (!Array.isArray(body)) return [];
+    if (!Array.isArray(body)) throw new AppException('The assigned works are not a list');
     const names = body
       .filter(isJsonObject)
       .map((row) => presentText(row.work_name))

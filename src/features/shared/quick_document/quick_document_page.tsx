@@ -321,6 +321,8 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
   const running = useRef(false);
   const [suggestions, setSuggestions] = useState<QuickClient[]>([]);
   const [suggestedFor, setSuggestedFor] = useState('');
+  // Why the latest client search failed: said where "No clients found" would stand.
+  const [suggestFailure, setSuggestFailure] = useState<string | null>(null);
   const [sizer, width] = useElementWidth<HTMLDivElement>();
   const wide = width >= WIDE;
 
@@ -331,6 +333,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
     (text: string) => {
       const current = suggestGuard.begin();
       setSuggestedFor(text);
+      setSuggestFailure(null);
       if (text.trim() === '') {
         setSuggestions([]);
         return;
@@ -339,8 +342,10 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
         (clients) => {
           if (current()) setSuggestions(clients.map(quickClientOf));
         },
-        () => {
-          if (current()) setSuggestions([]);
+        (error: unknown) => {
+          if (!current()) return;
+          setSuggestions([]);
+          setSuggestFailure(failureText('Error loading clients', error));
         },
       );
     },
@@ -554,7 +559,11 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
           itemSecondary={(item) => item.phoneNumber1}
           searchDelay={300}
           onSearch={searchClients}
-          noMatchText={suggestedFor.trim() === '' ? 'Start typing to search client' : 'No clients found'}
+          noMatchText={
+            suggestedFor.trim() === ''
+              ? 'Start typing to search client'
+              : (suggestFailure ?? 'No clients found')
+          }
         />
         {client && (
           <>

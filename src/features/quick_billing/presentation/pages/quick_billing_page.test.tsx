@@ -103,6 +103,23 @@ describe('quick billing list', () => {
     expect(await screen.findByRole('article', { name: 'Suresh Babu' }, WAIT)).toBeInTheDocument();
   });
 
+  it('says a failed client search where "No clients found" would stand', async () => {
+    server.use(
+      http.get(backendUrl('/clients'), () =>
+        HttpResponse.json({ detail: 'Database is down' }, { status: 500 }),
+      ),
+    );
+    const user = userEvent.setup();
+    await openBilling();
+    await openEditor(user);
+    await user.click(screen.getByRole('combobox', { name: 'Client name' }));
+    await user.type(screen.getByRole('combobox', { name: 'Search client' }), 'anitha');
+    expect(
+      await screen.findByText(/^Error loading clients: .*Database is down/, {}, WAIT),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('No clients found')).not.toBeInTheDocument();
+  });
+
   it("prints the backend's PDF first, then its own layout of the saved bill, else says why", async () => {
     const user = userEvent.setup();
     await openBilling();

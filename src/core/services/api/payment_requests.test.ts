@@ -295,19 +295,27 @@ describe('project choices of a payment request', () => {
     );
   });
 
-  it('logs a failed endpoint and keeps what each source gave, never failing', async () => {
-    server.use(http.get(backendUrl('/projects-for-payment'), () => HttpResponse.error()));
-    const api = client();
-    api.getMinorWorks.mockRejectedValueOnce(new Error('minor works down'));
-    const logs = captureLogs();
-    expect(await api.getProjectsForPaymentRequest()).toEqual([]);
-    expect(logs.lines()).toContainEqual(
-      expect.stringMatching(
-        /^API: projects-for-payment endpoint failed, falling back to existing endpoints: Connection error: /,
-      ),
-    );
-    expect(logs.lines()).toContain('Error loading major projects: Exception: User not authenticated');
-    expect(logs.lines()).toContain('Error loading minor works: Error: minor works down');
-    expect(logs.lines()).toContain('API: Loaded 0 total projects');
-  });
+  it.each([
+    ['the major projects', 'Error loading major projects: Exception: User not authenticated', false],
+    ['the minor works', 'Error loading minor works: Error: minor works down', true],
+  ])(
+    'falls back on a failed endpoint, and fails when %s cannot be read, logged',
+    async (_case, line, signedIn) => {
+      if (signedIn) await signIn();
+      server.use(http.get(backendUrl('/projects-for-payment'), () => HttpResponse.error()));
+      const api = client();
+      api.getMinorWorks.mockRejectedValueOnce(new Error('minor works down'));
+      const logs = captureLogs();
+      await expect(api.getProjectsForPaymentRequest()).rejects.toThrow();
+      expect(logs.lines()).toContainEqual(
+        expect.stringMatching(
+          /^API: projects-for-payment endpoint failed, falling back to existing endpoints: Connection error: /,
+        ),
+      );
+      expect(logs.lines()).toContain(line);
+      expect(logs.lines()).toContainEqual(
+        expect.stringMatching(/^Error getting projects for payment request: /),
+      );
+    },
+  );
 });

@@ -9,7 +9,6 @@ import {
   apiPath,
   detailElse,
   fixed,
-  logAndFallBack,
   logAndPassOn,
   nothing,
   OK,
@@ -233,11 +232,12 @@ export const paymentRequestEndpoints = {
   /**
    * The projects a payment can be requested for. When "/projects-for-payment" does not answer
    * 200 with a list, the list is made from the accessible major projects and then all minor
-   * works; a source that fails is logged and left out. Never fails.
+   * works. A source of those that fails is logged and fails the list, for the picker to show
+   * with "Retry": a list without it would read as projects that are not there.
    */
   getProjectsForPaymentRequest(this: ApiService): Promise<ProjectOption[]> {
     return this.operation(
-      logAndFallBack('Error getting projects for payment request', (): ProjectOption[] => []),
+      logAndPassOn('Error getting projects for payment request'),
       async () => {
         log('API: Getting projects for payment request...');
         try {
@@ -261,11 +261,13 @@ export const paymentRequestEndpoints = {
           for (const project of projects) options.push(majorOption(project));
         } catch (error) {
           log(`Error loading major projects: ${errorText(error)}`);
+          throw error;
         }
         try {
           for (const work of await this.getMinorWorks()) options.push(minorOption(work));
         } catch (error) {
           log(`Error loading minor works: ${errorText(error)}`);
+          throw error;
         }
 
         log(`API: Loaded ${options.length} total projects`);

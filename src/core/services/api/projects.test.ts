@@ -335,15 +335,24 @@ describe('project work reads', () => {
     ]);
   });
 
-  it.each([
-    ['a refusal', answer(404, { detail: 'Not Found' }), true],
-    ['an unreachable backend', () => HttpResponse.error(), true],
-  ])('finds no works of a project on %s', async (_case, resolver, logged) => {
-    server.use(http.get(backendUrl('/project-works'), resolver));
-    const logs = captureLogs();
+  it('fails on a refusal with its status line and detail, never reading it as no works', async () => {
+    server.use(http.get(backendUrl('/project-works'), answer(404, { detail: 'Not Found' })));
+    await expect(new ApiService().getProjectWorksByProjectId('1')).rejects.toThrow(
+      '404 Not Found: Not Found',
+    );
+  });
+
+  it('finds no works of a project on an accepted object with only a detail', async () => {
+    server.use(http.get(backendUrl('/project-works'), answer(200, { detail: 'Not Found' })));
     expect(await new ApiService().getProjectWorksByProjectId('1')).toEqual([]);
-    expect(logs.lines().some((line) => line.startsWith('Error getting project works for project 1: '))).toBe(
-      logged,
+  });
+
+  it('fails on an unreachable backend, logged, so that a work picker never reads it as no works', async () => {
+    server.use(http.get(backendUrl('/project-works'), () => HttpResponse.error()));
+    const logs = captureLogs();
+    await expect(new ApiService().getProjectWorksByProjectId('1')).rejects.toThrow(/Connection error/);
+    expect(logs.lines()).toContainEqual(
+      expect.stringMatching(/^Error getting project works for project 1: /),
     );
   });
 

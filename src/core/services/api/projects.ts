@@ -18,7 +18,6 @@ import {
   joinUrl,
   jsonArray,
   JSON_TYPE,
-  logAndFallBack,
   logAndPassOn,
   logAndWrap,
   type MessageForm,
@@ -353,15 +352,15 @@ export const projectEndpoints = {
   },
 
   /**
-   * The works of one project for the work pickers, each with its "work_name"; never fails: an
-   * answer that cannot be read, or none, gives no works.
+   * The works of one project for the work pickers, each with its "work_name". A failure is
+   * logged and passed on, for the picker to show with "Retry": no works would read as none.
    */
   getProjectWorksByProjectId(this: ApiService, projectId: string): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/project-works' },
       accepted: ANY_SUCCESS,
       result: (answer) => worksOfProject(answer.body, projectId),
-      handling: logAndFallBack(`Error getting project works for project ${projectId}`, () => []),
+      handling: logAndPassOn(`Error getting project works for project ${projectId}`),
     });
   },
 

@@ -52,7 +52,9 @@ export interface RecordInProgress {
 /**
  * The records in progress that hold complaints in progress for the signed-in user (a
  * subcontractor's own only), each with those complaints, asked for record by record. A record
- * whose complaints cannot be had is left out and logged.
+ * without an id has none to ask for and is left out, logged. A record whose complaints cannot
+ * be had is logged and fails the load, which the page shows with "Retry": left out, its
+ * complaints would read as none in progress.
  */
 export const complaintRecordsInProgress: ListLoad<RecordInProgress> = async (api) => {
   const viewer = await complaintViewer(api.storage);
@@ -62,8 +64,11 @@ export const complaintRecordsInProgress: ListLoad<RecordInProgress> = async (api
   const kept: RecordInProgress[] = [];
   for (const record of records) {
     const id = wholeMember(record, 'id');
+    if (id === null) {
+      log('Error checking complaints for main complaint null: The record has no id');
+      continue;
+    }
     try {
-      if (id === null) throw new Error('The record has no id');
       const complaints = (await api.getComplaintsByMainId(id)).filter(
         (complaint) =>
           complaint.status === 'inprogress' &&
@@ -71,7 +76,8 @@ export const complaintRecordsInProgress: ListLoad<RecordInProgress> = async (api
       );
       if (complaints.length > 0) kept.push({ record, complaints });
     } catch (error) {
-      log(`Error checking complaints for main complaint ${id ?? 'null'}: ${errorText(error)}`);
+      log(`Error checking complaints for main complaint ${id}: ${errorText(error)}`);
+      throw error;
     }
   }
   return kept;

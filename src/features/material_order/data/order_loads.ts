@@ -1,10 +1,9 @@
-import { AppException, errorText } from '../../../core/errors';
-import { isJsonObject } from '../../../core/json/codec';
+import { errorText } from '../../../core/errors';
 import { log } from '../../../core/log';
 import type { ApiService } from '../../../core/services/api';
-import { apiPath, valueText } from '../../../core/services/api_convention';
 import type { PageLoad } from '../../../core/services/early_load';
 import { PermissionService } from '../../../core/services/permission_service';
+import { loginVendorId } from '../../shared/data/login_vendor';
 import { MaterialOrder } from '../models/material_order_model';
 
 /** Who is looking, found once per opening of a page: the signed-in user and whether he is an administrator. */
@@ -48,13 +47,17 @@ export async function ownOrdersFor(
   return { viewer: userId, orders: ownOrders(await ordersOf(api), userId) };
 }
 
-/** The material orders page's list: the user is read first (a failed read is logged, and sees none). */
+/**
+ * The material orders page's list: the user is read first. A failed read is logged and fails
+ * the load, which the page shows with "Retry": nobody's orders would read as none raised.
+ */
 export const ownMaterialOrders: PageLoad<ViewerOrders<string | null>> = async (api) => {
-  let userId: string | null = null;
+  let userId: string | null;
   try {
     userId = await api.getUserId();
   } catch (error) {
     log(`Error loading current user: ${errorText(error)}`);
+    throw error;
   }
   return ownOrdersFor(api, userId);
 };
@@ -71,23 +74,12 @@ export const pendingMaterialOrders: PageLoad<ViewerOrders<Viewer>> = async (api)
 
 /**
  * Finds out who is looking. For a user who is not an administrator, his vendor record is looked
- * up by his user id; when that fails he counts as no vendor (logged, not shown), and sees only
- * the orders he raised himself.
+ * up by his user id (see `loginVendorId`; its failure fails the load).
  */
 async function vendorViewer(api: ApiService): Promise<VendorViewer> {
   const viewer = await currentViewer();
   if (viewer.admin || viewer.userId === null) return { ...viewer, vendorId: null };
-  try {
-    const answer = await api.get(apiPath`/vendors/by-phone/${viewer.userId}`);
-    const id = isJsonObject(answer) ? answer.vendorid : undefined;
-    if (id === undefined || id === null) return { ...viewer, vendorId: null };
-    if (typeof id !== 'number' || !Number.isInteger(id))
-      throw new AppException(`The vendor id is not an integer: ${valueText(id)}`);
-    return { ...viewer, vendorId: id };
-  } catch (error) {
-    log(`Could not get vendor ID: ${errorText(error)}`);
-    return { ...viewer, vendorId: null };
-  }
+  return { ...viewer, vendorId: await loginVendorId(api, viewer.userId) };
 }
 
 /** The approved orders: every one for an administrator, those approved for his vendor for a vendor, his own for anyone else. */

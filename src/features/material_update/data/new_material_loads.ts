@@ -1,11 +1,10 @@
-import { errorText } from '../../../core/errors';
 import { isJsonObject } from '../../../core/json/codec';
-import { log } from '../../../core/log';
 import type { ApiService } from '../../../core/services/api';
 import { apiPath } from '../../../core/services/api_convention';
 import type { PageLoad } from '../../../core/services/early_load';
 import { PermissionService } from '../../../core/services/permission_service';
 import { mapPooled } from '../../../core/services/request_pool';
+import { loginVendorId } from '../../shared/data/login_vendor';
 import { MaterialReceivedItem } from '../models/material_received_model';
 import { isNewStatus } from './stock_loads';
 
@@ -26,20 +25,12 @@ export function visibleNewLines(
   return [];
 }
 
-/** The signed-in user as the new-materials list narrows by; a failed vendor look-up leaves no vendor. */
+/** The signed-in user as the new-materials list narrows by; a failed vendor look-up fails the load. */
 async function currentViewer(api: ApiService): Promise<NewLinesViewer> {
   const permissions = PermissionService.instance;
   const userId = await permissions.getCurrentUserId();
   const isAdmin = permissions.isAdmin;
-  let vendorId: number | null = null;
-  if (!isAdmin && userId !== null) {
-    try {
-      const answer = await api.get(apiPath`/vendors/by-phone/${userId}`);
-      if (isJsonObject(answer) && typeof answer.vendorid === 'number') vendorId = answer.vendorid;
-    } catch (error) {
-      log(`Could not get vendor ID: ${errorText(error)}`);
-    }
-  }
+  const vendorId = !isAdmin && userId !== null ? await loginVendorId(api, userId) : null;
   return { userId, isAdmin, vendorId };
 }
 

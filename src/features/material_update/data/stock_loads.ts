@@ -1,4 +1,4 @@
-import { errorText } from '../../../core/errors';
+import { AppException, errorText } from '../../../core/errors';
 import { isJsonObject } from '../../../core/json/codec';
 import { log } from '../../../core/log';
 import type { ApiService } from '../../../core/services/api';
@@ -77,14 +77,19 @@ export async function loadReceivedList(service: MaterialStockService): Promise<R
 export const receivedBatches: PageLoad<ReceivedList> = (api) =>
   loadReceivedList(new MaterialStockService(undefined, api));
 
-/** The project ids of the user's assigned major works, then of their minor works; any failure logged. */
-async function assignedProjectIds(api: ApiService, userId: string): Promise<number[] | null> {
+/**
+ * The project ids of the user's assigned major works, then of their minor works. A failure is
+ * logged and fails the page's load, which shows it with "Retry": without the assignments only
+ * the stock of no project would show, and the rest would read as gone.
+ */
+async function assignedProjectIds(api: ApiService, userId: string): Promise<number[]> {
   try {
     const answer = await api.getAssignedMajorWorks(userId);
-    if (!Array.isArray(answer)) throw new Error('Assigned works are not a list');
+    if (!Array.isArray(answer)) throw new AppException('Assigned works are not a list');
     const major = answer.map((work) => {
       const id = isJsonObject(work) ? work.project_id : undefined;
-      if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(`Not a project id: ${String(id)}`);
+      if (typeof id !== 'number' || !Number.isInteger(id))
+        throw new AppException(`Not a project id: ${String(id)}`);
       return id;
     });
     const minor = (await api.getAssignedMinorWorks()).flatMap((work) => {
@@ -94,7 +99,7 @@ async function assignedProjectIds(api: ApiService, userId: string): Promise<numb
     return [...major, ...minor];
   } catch (error) {
     log(`Error loading assigned projects: ${errorText(error)}`);
-    return null;
+    throw error;
   }
 }
 
@@ -124,10 +129,10 @@ export async function stockOf(api: ApiService, scope: StockScope): Promise<Scope
 
 /**
  * The available-stock page's list: the stored user and the projects of his assigned works
- * first (their failure logged, leaving no project), then the stock.
+ * first (their failure fails the load), then the stock.
  */
 export const availableStock: PageLoad<ScopedStock> = async (api) => {
   const userId = await api.getUserId();
-  const ids = userId === null ? null : await assignedProjectIds(api, userId);
-  return stockOf(api, { userId, projectIds: ids ?? [] });
+  const projectIds = userId === null ? [] : await assignedProjectIds(api, userId);
+  return stockOf(api, { userId, projectIds });
 };

@@ -147,12 +147,12 @@ export interface SubcontractorReportLists {
 }
 
 /**
- * The major projects assigned to a subcontractor, among those the login may reach. An answer
- * that is no list leaves none; a list element without a `projectid` is skipped, and one that
- * is no object or whose id is no whole number fails the list.
+ * The major projects assigned to a subcontractor, among those the login may reach. A list
+ * element without a `projectid` is skipped; an answer that is no list, and an element that is
+ * no object or whose id is no whole number, fail the list: none would read as none assigned.
  */
 export function assignedAmong(answer: JsonValue, accessible: readonly Project[]): Project[] {
-  if (!Array.isArray(answer)) return [];
+  if (!Array.isArray(answer)) throw new AppException('Assigned projects are not a list');
   const ids = new Set<number>();
   for (const element of answer) {
     if (!isJsonObject(element)) throw new AppException('Assigned project is not a JSON object');
@@ -167,8 +167,8 @@ export function assignedAmong(answer: JsonValue, accessible: readonly Project[])
 
 /**
  * The signed-in subcontractor's record and pickers: the major projects it is assigned to among
- * those the login may reach (none when the assignments cannot be read, saying why), the minor
- * projects and the rentals.
+ * those the login may reach (when the assignments cannot be read, why, for the page to show
+ * in the picker's place with "Retry"), the minor projects and the rentals.
  */
 export const subcontractorReportLists: PageLoad<SubcontractorReportLists> = async (api) => {
   const userid = await api.getUserId();

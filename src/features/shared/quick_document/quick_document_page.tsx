@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -21,12 +21,14 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { useRevealInvalid } from '../../../core/hooks/use_reveal_invalid';
 import { failureText, failureReason } from '../../../core/errors';
 import { useElementWidth } from '../../../core/hooks/use_element_width';
+import { useQueryLoad } from '../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../core/json/codec';
 import { pdfSavedText, printService } from '../../../core/platform/print';
 import { ApiService } from '../../../core/services/api';
 import { pdfBytes } from '../../../core/services/export_service';
 import { useDialogs } from '../../../core/widgets/dialogs';
+import { LoadGate } from '../../../core/widgets/load_states';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
 import type { Client } from '../../client/data/models/client';
 import { AMOUNT_PATTERNS, AmountField } from '../widgets/amount_field';
@@ -114,6 +116,8 @@ export interface QuickKind {
   nameHint: string;
   searchHint: string;
   emptyText: string;
+  /** What a failed list load says before its reason ("Error loading quick estimations"). */
+  listFailure: string;
   /** The list's accessible name. */
   listLabel: string;
   list: (api: ApiService) => Promise<JsonObject[]>;
@@ -274,6 +278,7 @@ const QuickCard = memo(function QuickCard({
 // The page
 
 const WIDE = 600;
+const NO_RECORDS: JsonObject[] = [];
 
 /**
  * A page of quick documents: the saved list with search, edit and print, and the editor that
@@ -288,30 +293,15 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
   const suggestGuard = useRequestGuard();
   const [tab, setTab] = useState(0);
 
-  // The list.
-  const [records, setRecords] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [listError, setListError] = useState<string | null>(null);
+  // The list. A failed first load shows its failure with "Retry" in the list's place; a failed
+  // reload keeps the list and says so.
+  const list = useQueryLoad<JsonObject[], void>((client) => config.list(client), undefined, {
+    api,
+    failure: config.listFailure,
+  });
+  const records = list.value ?? NO_RECORDS;
+  const { reload: fetchList } = list;
   const [search, setSearch] = useState('');
-
-  const fetchList = useCallback(async () => {
-    const current = listGuard.begin();
-    try {
-      const loaded = await config.list(api);
-      if (!current()) return;
-      setRecords(loaded);
-      setListError(null);
-    } catch (error) {
-      if (!current()) return;
-      setRecords([]);
-      setListError(failureReason(error));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [api, config, listGuard]);
-  useEffect(() => {
-    void fetchList();
-  }, [fetchList]);
 
   const shown = useMemo(() => {
     const query = search.trim().toLowerCase();
@@ -331,6 +321,8 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
   const running = useRef(false);
   const [suggestions, setSuggestions] = useState<QuickClient[]>([]);
   const [suggestedFor, setSuggestedFor] = useState('');
+  // Why the latest client search failed: said where "No clients found" would stand.
+  const [suggestFailure, setSuggestFailure] = useState<string | null>(null);
   const [sizer, width] = useElementWidth<HTMLDivElement>();
   const wide = width >= WIDE;
 
@@ -341,6 +333,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
     (text: string) => {
       const current = suggestGuard.begin();
       setSuggestedFor(text);
+      setSuggestFailure(null);
       if (text.trim() === '') {
         setSuggestions([]);
         return;
@@ -349,8 +342,10 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
         (clients) => {
           if (current()) setSuggestions(clients.map(quickClientOf));
         },
-        () => {
-          if (current()) setSuggestions([]);
+        (error: unknown) => {
+          if (!current()) return;
+          setSuggestions([]);
+          setSuggestFailure(failureText('Error loading clients', error));
         },
       );
     },
@@ -529,16 +524,10 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
     [api, config, listGuard, showSnackBar],
   );
 
-  const listTab = loading ? (
-    <CentredSpinner label={`Loading ${config.listLabel}`} />
-  ) : (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <SearchField value={search} onChange={setSearch} placeholder={config.searchHint} clearable />
-      {listError !== null ? (
-        <Typography role="alert" color="error" sx={{ textAlign: 'center', py: 4, overflowWrap: 'anywhere' }}>
-          {listError}
-        </Typography>
-      ) : (
+  const listTab = (
+    <LoadGate state={list} spinner={<CentredSpinner label={`Loading ${config.listLabel}`} />}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <SearchField value={search} onChange={setSearch} placeholder={config.searchHint} clearable />
         <RecordList
           records={shown}
           getKey={(entry, index) => String(entry[config.idKey] ?? `row-${index}`)}
@@ -550,8 +539,8 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
             <QuickCard config={config} entry={entry} onEdit={loadIntoEditor} onPdf={printSaved} />
           )}
         />
-      )}
-    </Box>
+      </Box>
+    </LoadGate>
   );
 
   const client = editor.client;
@@ -577,7 +566,11 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
           itemSecondary={(item) => item.phoneNumber1}
           searchDelay={300}
           onSearch={searchClients}
-          noMatchText={suggestedFor.trim() === '' ? 'Start typing to search client' : 'No clients found'}
+          noMatchText={
+            suggestedFor.trim() === ''
+              ? 'Start typing to search client'
+              : (suggestFailure ?? 'No clients found')
+          }
         />
         {client && (
           <>

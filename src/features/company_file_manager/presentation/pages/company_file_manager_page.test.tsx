@@ -189,6 +189,24 @@ describe('the company file manager', () => {
     expect(screen.queryByText('Folder deleted successfully')).not.toBeInTheDocument();
   });
 
+  it('shows a failed search with "Retry" in the list\'s place, never the folder as if it were found', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/company-files/search'), () =>
+        failing ? jsonAnswer({ detail: 'Index is down' }, 500) : undefined,
+      ),
+    );
+    const user = userEvent.setup();
+    await openManager();
+    await user.type(searchBox(), 'site ph');
+    await waitFor(() => expect(failureNotice()).toHaveTextContent(/^Error searching: .*Index is down/));
+    expect(screen.queryByRole('list', { name: 'Folders and files' })).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(within(failureNotice()!).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(listedNames('Folders and files')).toEqual(['Folders', 'Site Photos']));
+  });
+
   it('drops a search that a newer text or a cleared box has overtaken', async () => {
     const user = userEvent.setup();
     const gate = answerGate();

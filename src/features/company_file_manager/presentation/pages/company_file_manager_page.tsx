@@ -36,7 +36,7 @@ import { HttpException, joinUrl } from '../../../../core/services/api_convention
 import { FILE_STORE_AUTHOR } from '../../../../core/services/api/authors';
 import type { FileAudience } from '../../../../core/services/api/company_files';
 import { FileService } from '../../../../core/services/file_service';
-import { LoadGate } from '../../../../core/widgets/load_states';
+import { LoadFailureView, LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { QuestionDialog } from '../../../shared/widgets/confirm_dialog';
@@ -190,6 +190,12 @@ export function CompanyFileManagerPage() {
     folders: JsonObject[];
     files: JsonObject[];
   } | null>(null);
+  // A search that failed, shown in the list's place with "Retry" while its text stands.
+  const [searchFailure, setSearchFailure] = useState<{
+    of: FolderContents | null;
+    text: string;
+    retrying: boolean;
+  } | null>(null);
   const searchText = search.of === contents.value ? search.text : '';
   const listed = found !== null && found.of === contents.value ? found : contents.value;
   const folders = listed?.folders ?? NONE;
@@ -215,16 +221,22 @@ export function CompanyFileManagerPage() {
     setSearch({ of, text });
     const current = searchGuard.begin();
     const query = text.trim();
+    setSearchFailure((failed) => (failed === null ? null : { ...failed, retrying: true }));
     if (query === '') {
       setFound(null);
+      setSearchFailure(null);
       return;
     }
     try {
       const answer = await api.searchCompanyFiles(query);
       if (!current()) return;
       setFound({ of, folders: answer.folders, files: answer.files });
+      setSearchFailure(null);
     } catch (error) {
-      if (current()) showSnack(failureText('Error searching', error), { color: 'error' });
+      if (!current()) return;
+      const failure = failureText('Error searching', error);
+      showSnack(failure, { color: 'error' });
+      setSearchFailure({ of, text: failure, retrying: false });
     }
   };
 
@@ -490,7 +502,13 @@ export function CompanyFileManagerPage() {
           <CentredSpinner label="Loading contents" />
         ) : (
           <LoadGate state={contents}>
-            {entries.length === 0 ? (
+            {searchFailure !== null && searchFailure.of === contents.value && searchText !== '' ? (
+              <LoadFailureView
+                text={searchFailure.text}
+                retrying={searchFailure.retrying}
+                onRetry={() => void changeSearch(searchText)}
+              />
+            ) : entries.length === 0 ? (
               <Box role="status" sx={{ textAlign: 'center', mt: 4, color: grey[700] }}>
                 <FolderOpen sx={{ fontSize: 56 }} aria-hidden />
                 <Typography>{searchText !== '' ? 'No results found' : 'This folder is empty'}</Typography>

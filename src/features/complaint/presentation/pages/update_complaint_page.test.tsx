@@ -67,6 +67,26 @@ describe('the complaint completion page', () => {
     else expect(listedNames(RECORDS)).toEqual(records);
   });
 
+  it('shows the complaints of one record that fail to load with "Retry", never the other records alone', async () => {
+    await signInAs('Admin', '7');
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/complaints/main/3/complaints'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    await openStagePage('/dashboard/update-complaint');
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading complaints: .*Database is down/,
+    );
+    expect(screen.queryByRole('list', { name: RECORDS })).not.toBeInTheDocument();
+
+    failing = false;
+    await userEvent.setup().click(retry);
+    await waitFor(() => expect(listedNames(RECORDS)).toEqual(['CMP-0001', 'CMP-0003']));
+  });
+
   it('a subcontractor sees only its own complaints of a record', async () => {
     const user = userEvent.setup();
     await signInAs('Subcontractor', '2');

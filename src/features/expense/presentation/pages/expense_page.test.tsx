@@ -237,6 +237,31 @@ describe('the expense page', () => {
     expect(await screen.findByRole('radio', { name: 'Lake View Villa' })).toBeInTheDocument();
   });
 
+  it('shows the works of a project that fail to load with "Retry" in the work picker\'s place', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/projects/:id/works'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = await openPage();
+    await fill(user, {
+      category: 'Major project',
+      project: 'Lake View Villa',
+      payment: 'Paid',
+      amount: '900',
+    });
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading works: .*Database is down/);
+    expect(screen.queryByRole('combobox', { name: 'Type of Work' })).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    await waitFor(() => expect(field('Type of Work')).not.toHaveAttribute('aria-disabled'));
+    await chooseEntry(user, field('Type of Work'), 'Brick Work');
+    expect(screen.getByRole('textbox', { name: 'Bill amount' })).toHaveValue('900');
+  });
+
   it('sends one expense for a double tap, and keeps the form when the backend refuses it', async () => {
     server.use(
       http.post(backendUrl('/expenses'), async ({ request }) => {

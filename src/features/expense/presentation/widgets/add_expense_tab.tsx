@@ -5,7 +5,7 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import WorkOff from '@mui/icons-material/WorkOff';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
-import { errorText, failureText } from '../../../../core/errors';
+import { errorText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -71,6 +71,20 @@ interface PreloadedLists {
 }
 
 const NO_LISTS: PreloadedLists = { userId: null, majorWorks: [], minorWorks: [], vendors: [] };
+const NO_WORKS: JsonObject[] = [];
+
+/** The project whose works the work picker offers. */
+interface WorksOf {
+  category: 'major' | 'minor';
+  projectId: number;
+  userId: string;
+}
+
+/** The works of a project, under the project they answer for (none: no project chosen). */
+interface ProjectWorks {
+  of: WorksOf | null;
+  works: JsonObject[];
+}
 
 /**
  * The signed-in user and what the form offers them: their open major and minor project works
@@ -147,14 +161,23 @@ export function AddExpenseTab({
   const { api } = lists;
   const { userId, majorWorks, minorWorks, vendors } = lists.value ?? NO_LISTS;
   const guard = useRequestGuard();
-  const worksGuard = useRequestGuard();
   const showSnackBar = useSnackBar();
+  // The works of the project chosen last, under the project they answer for; a failure shows
+  // in the work picker's place with "Retry".
+  const workList = useQueryLoad<ProjectWorks, WorksOf | null>(
+    async (client, of) => ({
+      of,
+      works: of === null ? [] : await client.getExpenseProjectWorks(of.category, of.projectId, of.userId),
+    }),
+    null,
+    { api, failure: 'Error loading works', onFailure: (text) => showSnackBar(text) },
+  );
+  const { query: queryWorks } = workList;
   const confirm = useConfirm();
   const photos = useExpensePhotos();
   const [category, setCategory] = useState<Category>('major');
   const [projectId, setProjectId] = useState<number | null>(null);
   const [minorName, setMinorName] = useState<string | null>(null);
-  const [works, setWorks] = useState<JsonObject[]>([]);
   const [workName, setWorkName] = useState<string | null>(null);
   const [expenseType, setExpenseType] = useState('Material');
   const [othersDetail, setOthersDetail] = useState('');
@@ -171,10 +194,9 @@ export function AddExpenseTab({
   const [progress, setProgress] = useState<string | null>(null);
 
   const clearProject = () => {
-    worksGuard.begin();
+    void queryWorks(null);
     setProjectId(null);
     setMinorName(null);
-    setWorks([]);
     setWorkName(null);
   };
 
@@ -182,16 +204,36 @@ export function AddExpenseTab({
     if (entry.projectId === null || category === 'office') return;
     setProjectId(entry.projectId);
     if (category === 'minor') setMinorName(entry.projectName);
-    const current = worksGuard.begin();
-    try {
-      const loaded = await api.getExpenseProjectWorks(category, entry.projectId, userId ?? '');
-      if (!current()) return;
-      setWorks(loaded);
-      setWorkName(null);
-    } catch (error) {
-      if (current()) showSnackBar(failureText('Error loading works', error));
-    }
+    setWorkName(null);
+    await queryWorks({ category, projectId: entry.projectId, userId: userId ?? '' });
   };
+
+  const answeredWorks = workList.value;
+  const works =
+    answeredWorks?.of && answeredWorks.of.projectId === projectId && answeredWorks.of.category === category
+      ? answeredWorks.works
+      : NO_WORKS;
+
+  const workPicker = (
+    <TextField
+      select
+      label="Type of Work"
+      value={workName ?? ''}
+      onChange={(event) => setWorkName(event.target.value)}
+      disabled={works.length === 0}
+      helperText={works.length === 0 ? 'Select work type' : undefined}
+      fullWidth
+    >
+      {works.map((work, index) => {
+        const name = typeof work.name === 'string' ? work.name : 'Unnamed Work';
+        return (
+          <MenuItem key={`${name}-${index}`} value={name}>
+            {name}
+          </MenuItem>
+        );
+      })}
+    </TextField>
+  );
 
   const vendorShown =
     (expenseType === 'Material' || expenseType === 'Transport') && paymentStatus === 'Credit';
@@ -378,24 +420,9 @@ export function AddExpenseTab({
       {formShown && (
         <>
           {category !== 'office' && (
-            <TextField
-              select
-              label="Type of Work"
-              value={workName ?? ''}
-              onChange={(event) => setWorkName(event.target.value)}
-              disabled={works.length === 0}
-              helperText={works.length === 0 ? 'Select work type' : undefined}
-              fullWidth
-            >
-              {works.map((work, index) => {
-                const name = typeof work.name === 'string' ? work.name : 'Unnamed Work';
-                return (
-                  <MenuItem key={`${name}-${index}`} value={name}>
-                    {name}
-                  </MenuItem>
-                );
-              })}
-            </TextField>
+            <LoadGate state={workList} spinner={workPicker}>
+              {workPicker}
+            </LoadGate>
           )}
           <ChoiceSelect
             label="Expense Type"

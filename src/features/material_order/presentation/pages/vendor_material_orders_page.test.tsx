@@ -58,18 +58,39 @@ describe('the vendor material orders page', () => {
   });
 
   it.each([
-    ['an object without "vendorid"', jsonAnswer({ vendor_name: 'Sri Balaji Traders' }), null],
-    ['no object', jsonAnswer([{ vendorid: 1 }]), null],
-    ['a "vendorid" that is no integer', jsonAnswer({ vendorid: '1' }), 'Could not get vendor ID: '],
-    ['a failed request', HttpResponse.json({ detail: 'down' }, { status: 500 }), 'Could not get vendor ID: '],
-  ])('treats a vendor look-up that answers %s as no vendor', async (_case, answer, logged) => {
+    ['an object without "vendorid"', jsonAnswer({ vendor_name: 'Sri Balaji Traders' })],
+    ['no object', jsonAnswer([{ vendorid: 1 }])],
+  ])('treats a vendor look-up that answers %s as no vendor', async (_case, answer) => {
     server.use(http.get(backendUrl('/vendors/by-phone/:phone'), () => answer));
-    const logs = captureLogs();
     await openPage();
     expect(screen.getByText('No new material orders')).toBeInTheDocument();
     expect(pageTitle()).toBe('New Materials');
-    if (logged) expect(logs.lines().some((line) => line.startsWith(logged))).toBe(true);
   });
+
+  it.each([
+    [
+      'a "vendorid" that is no integer',
+      () => jsonAnswer({ vendorid: '1' }),
+      /The vendor id is not an integer: 1/,
+    ],
+    ['a failed request', () => HttpResponse.json({ detail: 'down' }, { status: 500 }), /500.*down/],
+  ])(
+    'shows a vendor look-up that fails with %s with "Retry", never as no orders of the vendor',
+    async (_case, answer, reason) => {
+      let failing = true;
+      server.use(http.get(backendUrl('/vendors/by-phone/:phone'), () => (failing ? answer() : undefined)));
+      const logs = captureLogs();
+      const user = await openPage();
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(reason);
+      expect(screen.queryByText('No new material orders')).not.toBeInTheDocument();
+      expect(logs.lines()).toContainEqual(expect.stringMatching(/^Could not get vendor ID: /));
+
+      failing = false;
+      await user.click(retry);
+      await waitFor(() => expect(shown()).toEqual(['Kitchen Renovation']));
+    },
+  );
 
   it('draws each order and searches by project or client', async () => {
     const user = await openPage('admin');

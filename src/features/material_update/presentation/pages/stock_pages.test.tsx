@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { answerGate, backendStore, backendUrl, server, setScreenRight } from '../../../../test/backend';
-import { recordRequests, sentFiles, sentForm } from '../../../../test/capture';
+import { captureLogs, recordRequests, sentFiles, sentForm } from '../../../../test/capture';
 import { pullDown, requestsUnder, sentJson, snackBar, writesOf } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { FakeFilePicker, setFilePicker } from '../../../../core/platform/file_picker';
@@ -129,6 +129,39 @@ describe('the available stock list', () => {
     await user.click(retry);
     expect(await screen.findByRole('list', { name: 'Available stock' })).toHaveTextContent('Cement');
   });
+
+  it.each([
+    [
+      'a failed request',
+      () => HttpResponse.json({ detail: 'Database is down' }, { status: 500 }),
+      /500 Internal Server Error: Database is down/,
+    ],
+    ['an answer that is no list', () => HttpResponse.json({ works: [] }), /Assigned works are not a list/],
+  ])(
+    'shows assigned works that fail with %s with "Retry", never as stock of no project only',
+    async (_case, answer, reason) => {
+      grantPage();
+      let failing = true;
+      server.use(
+        http.get(backendUrl('/work-updates/assigned-works'), () => (failing ? answer() : undefined)),
+      );
+      const logs = captureLogs();
+      const user = userEvent.setup();
+      await renderApp('/dashboard/material-update', { userid: SITE });
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading data: /);
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(reason);
+      expect(screen.queryByRole('list', { name: 'Available stock' })).not.toBeInTheDocument();
+      expect(screen.queryByText('No stock data available')).not.toBeInTheDocument();
+      expect(logs.lines()).toContainEqual(expect.stringMatching(/^Error loading assigned projects: /));
+
+      failing = false;
+      await user.click(retry);
+      expect(await screen.findByRole('list', { name: 'Available stock' })).toHaveTextContent(
+        'Lake View Villa',
+      );
+    },
+  );
 
   it('reads the assigned projects once, and keeps the rows after a failed reload', async () => {
     grantPage();

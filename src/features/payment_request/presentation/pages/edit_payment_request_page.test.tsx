@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
 import { backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
@@ -91,6 +91,56 @@ describe('the edit page', () => {
     ).toMatchObject({
       modified_user: OFFICE,
     });
+  });
+
+  it('shows work names that fail to load with "Retry" in their place, keeping each line and its name', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/project-works'), () =>
+        failing
+          ? new HttpResponse('<html>down</html>', { status: 500, statusText: 'Internal Server Error' })
+          : undefined,
+      ),
+    );
+    const user = await openEdit();
+    const dialog = await screen.findByRole('dialog', { name: 'Edit Payment Request' });
+    const first = item(dialog, 1);
+    const retry = await within(first).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading work names: .*500 Internal Server Error/,
+    );
+    expect(within(first).getByRole('textbox', { name: 'Amount' })).toHaveValue('15000.0');
+
+    failing = false;
+    await user.click(retry);
+    const workName = await within(first).findByRole('combobox', { name: 'Work Name' });
+    expect(workName).toHaveTextContent('Brick Work');
+    await user.click(workName);
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'Brick Work',
+      'Electrical Wiring',
+      'Plastering',
+    ]);
+  });
+
+  it('shows projects that cannot be read from any source with "Retry" in the project field\'s place', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/projects-for-payment'), () => jsonAnswer({ detail: 'Not Found' }, 404)),
+      http.get(backendUrl('/minor-projects'), () =>
+        failing ? jsonAnswer({ detail: 'Database is down' }, 500) : undefined,
+      ),
+    );
+    const user = await openEdit();
+    const first = item(await editDialog(), 1);
+    const retry = await within(first).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading projects: .*500.*Database is down/,
+    );
+
+    failing = false;
+    await user.click(retry);
+    expect(await within(first).findByRole('combobox', { name: 'Project *' })).toHaveValue(LAKE_VIEW);
   });
 
   it('clears the remarks when their entry is cleared', async () => {

@@ -135,6 +135,31 @@ describe('the item dialog', () => {
     expect(within(dialog).queryByText(/Error loading projects/)).not.toBeInTheDocument();
   });
 
+  it('shows work names that fail to load with "Retry" in their place, keeping the amount typed', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/work-updates/assigned-works'), ({ request }) =>
+        failing && new URL(request.url).searchParams.has('project_id')
+          ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 })
+          : undefined,
+      ),
+    );
+    const user = await openPage();
+    const dialog = await openItemDialog(user);
+    await user.type(within(dialog).getByRole('textbox', { name: 'Amount' }), '1200');
+    await user.click((await within(dialog).findAllByRole('radio', { name: 'Lake View Villa' }))[0]!);
+    const retry = await within(dialog).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading work names: .*Database is down/,
+    );
+    expect(within(dialog).queryByRole('combobox', { name: 'Work Name' })).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    await chooseEntry(user, await within(dialog).findByRole('combobox', { name: 'Work Name' }), 'Brick Work');
+    expect(within(dialog).getByRole('textbox', { name: 'Amount' })).toHaveValue('1200');
+  });
+
   it('names the work names of a minor project without named works after the work masters, in their order', async () => {
     addMinorAssignment(9, null, 'Meena Devi');
     const user = await openPage();

@@ -25,7 +25,6 @@ import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { presentText } from '../../../../core/json/text_form';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
-import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
 import { LoadGate } from '../../../../core/widgets/load_states';
@@ -111,6 +110,14 @@ async function loadAssignedProjects(api: ApiService): Promise<AssignedProjects> 
 }
 
 const NO_PROJECTS: AssignedProjects = { userId: null, rows: { major: [], minor: [] } };
+const NO_NAMES: string[] = [];
+
+/** The project whose work names the picker offers. */
+interface WorkNamesOf {
+  kind: ProjectKind;
+  userId: string;
+  projectId: string | null;
+}
 
 /**
  * The work names of a chosen project. A major project offers the works listed for it; a minor
@@ -125,7 +132,7 @@ async function loadWorkNames(
 ): Promise<string[]> {
   if (kind === 'major') {
     const body = await api.getAssignedMajorWorks(userId, projectId);
-    if (!Array.isArray(body)) return [];
+    if (!Array.isArray(body)) throw new AppException('The assigned works are not a list');
     const names = body
       .filter(isJsonObject)
       .map((row) => presentText(row.work_name))
@@ -164,14 +171,24 @@ export function AddPaymentItemDialog({
   });
   const { api } = projects;
   const { userId, rows } = projects.value ?? NO_PROJECTS;
-  const workNameGuard = useRequestGuard();
+  // The work names of the project chosen last; a failure shows in the picker's place with "Retry".
+  const workNameList = useQueryLoad<string[], WorkNamesOf | null>(
+    (client, of) =>
+      of === null ? Promise.resolve(NO_NAMES) : loadWorkNames(client, of.kind, of.userId, of.projectId),
+    null,
+    {
+      api,
+      failure: 'Error loading work names',
+      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    },
+  );
+  const { query: queryWorkNames } = workNameList;
+  const workNames = workNameList.value ?? NO_NAMES;
   const titleId = useId();
   const projectLabelId = useId();
 
   const [kind, setKind] = useState<ProjectKind>('major');
   const [chosen, setChosen] = useState<ProjectRow | null>(null);
-  const [workNames, setWorkNames] = useState<string[]>([]);
-  const [loadingWorkNames, setLoadingWorkNames] = useState(false);
   const [workName, setWorkName] = useState('');
   const [workNameMissing, setWorkNameMissing] = useState(false);
   const reveal = useRevealInvalid();
@@ -179,11 +196,9 @@ export function AddPaymentItemDialog({
   const [adding, setAdding] = useState(false);
 
   const clearProject = () => {
-    workNameGuard.begin();
+    void queryWorkNames(null);
     setChosen(null);
     setWorkName('');
-    setWorkNames([]);
-    setLoadingWorkNames(false);
   };
 
   const changeKind = (next: ProjectKind) => {
@@ -192,25 +207,12 @@ export function AddPaymentItemDialog({
   };
 
   const chooseProject = useCallback(
-    async (row: ProjectRow) => {
-      const current = workNameGuard.begin();
+    (row: ProjectRow) => {
       setChosen(row);
       setWorkName('');
-      setWorkNames([]);
-      setLoadingWorkNames(true);
-      try {
-        const names = await loadWorkNames(api, kind, userId ?? '', row.value);
-        if (!current()) return;
-        setWorkNames(names);
-        setWorkName('');
-        setLoadingWorkNames(false);
-      } catch (error) {
-        if (!current()) return;
-        setLoadingWorkNames(false);
-        showSnackBar(failureText('Error loading work names', error), { color: 'error' });
-      }
+      void queryWorkNames({ kind, userId: userId ?? '', projectId: row.value });
     },
-    [api, kind, userId, workNameGuard, showSnackBar],
+    [kind, userId, queryWorkNames],
   );
 
   const addItem = () => {
@@ -341,10 +343,12 @@ export function AddPaymentItemDialog({
             </Card>
           )}
         </LoadGate>
-        {chosen !== null &&
-          (loadingWorkNames ? (
-            <CentredSpinner label="Loading work names" marginTop={1} />
-          ) : (
+        {chosen !== null && (
+          <LoadGate
+            state={workNameList}
+            spinner={<CentredSpinner label="Loading work names" marginTop={1} />}
+            spinWhileReloading
+          >
             <TextField
               select
               label="Work Name"
@@ -366,7 +370,8 @@ export function AddPaymentItemDialog({
                 </MenuItem>
               ))}
             </TextField>
-          ))}
+          </LoadGate>
+        )}
         <AmountField
           label="Amount"
           pattern={AMOUNT_PATTERNS.anyDecimal}

@@ -34,6 +34,7 @@ import { textForm } from '../../../../core/json/text_form';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
+import { LoadFailureView } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { type PaymentRequest, PaymentRequestItem } from '../../data/models/payment_request';
 import { ProjectOption } from '../../data/models/project_option';
@@ -51,6 +52,10 @@ interface Line {
   project: ProjectOption | null;
   /** The work names offered; null until they are loaded (the line's own name is offered then). */
   workNames: string[] | null;
+  /** Why the latest load of the work names failed; null while none has failed. */
+  workNamesFailure: string | null;
+  /** A load of the work names runs. */
+  workNamesLoading: boolean;
   /** The amount as typed; what does not read as a number counts 0. */
   amountText: string;
 }
@@ -138,6 +143,8 @@ function EditPaymentRequestForm({
         clientName: item.clientName ?? requestProject.clientName,
       }),
       workNames: null,
+      workNamesFailure: null,
+      workNamesLoading: false,
       amountText: amountTextOf(item.amount),
     })),
   );
@@ -152,8 +159,9 @@ function EditPaymentRequestForm({
     async (key: number, project: ProjectOption, current?: string) => {
       const load = (loads.current.get(key) ?? 0) + 1;
       loads.current.set(key, load);
+      setLines((all) => all.map((line) => (line.key === key ? { ...line, workNamesLoading: true } : line)));
       let names: string[];
-      let failure: unknown = null;
+      let failure: string | null = null;
       try {
         if (project.projectType === 'major') {
           const works = await api.getProjectWorksByProjectId(project.projectId);
@@ -165,12 +173,17 @@ function EditPaymentRequestForm({
         if (current !== undefined && current.trim() !== '' && !names.includes(current)) names.push(current);
       } catch (error) {
         names = [];
-        failure = error;
+        failure = failureText('Error loading work names', error);
       }
       if (!guard.isMounted() || loads.current.get(key) !== load) return;
-      setLines((all) => all.map((line) => (line.key === key ? { ...line, workNames: names } : line)));
-      if (failure !== null)
-        showSnackBar(failureText('Error loading work names', failure), { color: 'error' });
+      setLines((all) =>
+        all.map((line) =>
+          line.key === key
+            ? { ...line, workNames: names, workNamesFailure: failure, workNamesLoading: false }
+            : line,
+        ),
+      );
+      if (failure !== null) showSnackBar(failure, { color: 'error' });
     },
     [api, guard, showSnackBar],
   );
@@ -197,6 +210,8 @@ function EditPaymentRequestForm({
       project,
       item: withProject(line.item, project, '', line.item.amount),
       workNames: [],
+      workNamesFailure: null,
+      workNamesLoading: false,
     }));
     void loadWorkNamesForLine(key, project);
   };
@@ -231,6 +246,8 @@ function EditPaymentRequestForm({
         item,
         project,
         workNames: [item.workDescription],
+        workNamesFailure: null,
+        workNamesLoading: false,
         amountText: amountTextOf(item.amount),
       },
     ]);
@@ -329,19 +346,31 @@ function EditPaymentRequestForm({
               onProjectSelected={(project) => changeProject(line.key, project)}
               showRule={projectRule}
             />
-            <TextField
-              select
-              label="Work Name"
-              value={line.item.workDescription.trim() === '' ? '' : line.item.workDescription}
-              onChange={(event) => changeWorkName(line.key, event.target.value)}
-              fullWidth
-            >
-              {offeredNames(line).map((name) => (
-                <MenuItem key={name} value={name} sx={{ whiteSpace: 'normal' }}>
-                  {name}
-                </MenuItem>
-              ))}
-            </TextField>
+            {line.workNamesFailure !== null && line.project ? (
+              // The line keeps its work name; only the names to choose from are missing.
+              <LoadFailureView
+                text={line.workNamesFailure}
+                retrying={line.workNamesLoading}
+                onRetry={() => {
+                  if (line.project)
+                    void loadWorkNamesForLine(line.key, line.project, line.item.workDescription);
+                }}
+              />
+            ) : (
+              <TextField
+                select
+                label="Work Name"
+                value={line.item.workDescription.trim() === '' ? '' : line.item.workDescription}
+                onChange={(event) => changeWorkName(line.key, event.target.value)}
+                fullWidth
+              >
+                {offeredNames(line).map((name) => (
+                  <MenuItem key={name} value={name} sx={{ whiteSpace: 'normal' }}>
+                    {name}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
             <AmountField
               label="Amount"
               pattern={AMOUNT_PATTERNS.anyDecimal}

@@ -441,11 +441,17 @@ describe('the estimation edit dialog', () => {
       }),
     );
     dialog = await openEdit(user, 'Suresh Babu');
-    expect(await snackBar(/^Failed to load existing work items: /)).toBeInTheDocument();
-    // The materials still load; the works did not, so nothing may be written over them.
-    await waitFor(() => expect(valueOf(dialog, 'GST %')).toBe('18.0'));
+    // The works did not load, so nothing may be written over them: the failure stands in the
+    // form's place with "Retry".
+    const retry = await within(dialog).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Failed to load existing work items: .*500/);
     expect(within(dialog).queryByRole('region', { name: 'Work Item 1' })).toBeNull();
     expect(within(dialog).getByRole('button', { name: 'Update' })).toBeDisabled();
+
+    await user.click(retry);
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Update' })).toBeEnabled());
+    expect(within(dialog).getByRole('region', { name: 'Work Item 1' })).toBeInTheDocument();
+    expect(valueOf(dialog, 'GST %')).toBe('18.0');
   });
 
   it('leaves a client that is not listed unchosen, and asks for one', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { errorText, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText, isJsonObject, jsonNumber, type JsonValue } from '../../../../core/json/codec';
@@ -6,6 +6,7 @@ import { readFormNumber } from '../../../../core/json/form_number';
 import { textForm } from '../../../../core/json/text_form';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
+import { LoadFailureView } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Client } from '../../../client/data/models/client';
 import { EstimateWorkMaster } from '../../../estimate_work_master/data/models/estimate_work_master';
@@ -122,62 +123,78 @@ export function EditEstimationDialog({
   const { state, edits } = useEstimationForm(EDIT_DIALOG_MODE);
   const { clientError, formEdits, chosen } = useChoiceChecks(state, edits);
 
-  useEffect(() => {
+  // A load that failed shows in the form's place with "Retry", which loads everything again.
+  const [loadFailure, setLoadFailure] = useState<{ text: string; retrying: boolean } | null>(null);
+  const loadStored = useCallback(async () => {
     const id = estimation.projectEstimationId;
-    const mounted = () => guard.isMounted();
-    void (async () => {
-      try {
-        const { clients: loadedClients, masters: loadedMasters } = await estimationChoices(api);
-        if (!mounted()) return;
-        const price = (value: number | null | undefined) =>
-          value === null || value === undefined ? '' : doubleText(value);
-        setClients(loadedClients);
-        setMasters(loadedMasters);
-        edits.replace({
-          totalEstimationPrice: price(estimation.totalEstimationPrice),
-          totalUpdatedPrice: price(estimation.totalUpdatedPrice),
-          remarks: estimation.remarks ?? '',
-          // A stored client that is not listed is left unchosen, never swapped for another.
-          client: loadedClients.find((client) => client.clientId === estimation.clientId) ?? null,
-        });
-        let worksLoaded = true;
-        if (id !== null && id !== undefined) {
-          try {
-            const details = await api.getProjectEstimationDetails(id);
-            if (!mounted()) return;
-            edits.replace(
-              { works: objects(details.works).map((work) => storedWork(work, loadedMasters)) },
-              true,
-            );
-          } catch (error) {
-            log(`Error loading existing work items: ${errorText(error)}`);
-            if (!mounted()) return;
-            showSnackBar(failureText('Failed to load existing work items', error), { color: 'error' });
-            worksLoaded = false;
-          }
+    const current = guard.begin();
+    setLoadFailure((failed) => (failed === null ? null : { ...failed, retrying: true }));
+    const fail = (text: string) => {
+      showSnackBar(text, { color: 'error' });
+      setLoadFailure({ text, retrying: false });
+    };
+    try {
+      const { clients: loadedClients, masters: loadedMasters } = await estimationChoices(api);
+      if (!current()) return;
+      const price = (value: number | null | undefined) =>
+        value === null || value === undefined ? '' : doubleText(value);
+      setClients(loadedClients);
+      setMasters(loadedMasters);
+      edits.replace({
+        totalEstimationPrice: price(estimation.totalEstimationPrice),
+        totalUpdatedPrice: price(estimation.totalUpdatedPrice),
+        remarks: estimation.remarks ?? '',
+        // A stored client that is not listed is left unchosen, never swapped for another.
+        client: loadedClients.find((client) => client.clientId === estimation.clientId) ?? null,
+      });
+      let worksFailure: string | null = null;
+      if (id !== null && id !== undefined) {
+        try {
+          const details = await api.getProjectEstimationDetails(id);
+          if (!current()) return;
+          edits.replace(
+            { works: objects(details.works).map((work) => storedWork(work, loadedMasters)) },
+            true,
+          );
+        } catch (error) {
+          log(`Error loading existing work items: ${errorText(error)}`);
+          if (!current()) return;
+          worksFailure = failureText('Failed to load existing work items', error);
         }
-        if (id === null || id === undefined) {
-          if (mounted()) setLoaded(true);
-          return;
-        }
-        const details = await api.getProjectEstimationDetails(id);
-        if (!mounted()) return;
-        edits.replace(
-          {
-            materials: objects(details.materials).map(storedMaterial),
-            gstPercent:
-              details.gst_percent === null || details.gst_percent === undefined
-                ? '0'
-                : textForm(details.gst_percent),
-          },
-          true,
-        );
-        setLoaded(worksLoaded);
-      } catch (error) {
-        if (mounted()) showSnackBar(failureText('Failed to load data', error), { color: 'error' });
       }
-    })();
+      if (id === null || id === undefined) {
+        if (current()) {
+          setLoaded(true);
+          setLoadFailure(null);
+        }
+        return;
+      }
+      const details = await api.getProjectEstimationDetails(id);
+      if (!current()) return;
+      edits.replace(
+        {
+          materials: objects(details.materials).map(storedMaterial),
+          gstPercent:
+            details.gst_percent === null || details.gst_percent === undefined
+              ? '0'
+              : textForm(details.gst_percent),
+        },
+        true,
+      );
+      if (worksFailure !== null) {
+        fail(worksFailure);
+        return;
+      }
+      setLoaded(true);
+      setLoadFailure(null);
+    } catch (error) {
+      if (current()) fail(failureText('Failed to load data', error));
+    }
   }, [api, guard, showSnackBar, edits, estimation]);
+
+  useEffect(() => {
+    void loadStored();
+  }, [loadStored]);
 
   const updateEstimation = async () => {
     if (saving || !loaded) return;
@@ -214,19 +231,27 @@ export function EditEstimationDialog({
       onSave={() => void updateEstimation()}
       onClose={onClose}
     >
-      {(canEdit) => (
-        <EstimationFormFields
-          state={state}
-          edits={formEdits}
-          clients={clients}
-          masters={masters}
-          mode={EDIT_DIALOG_MODE}
-          locked={saving || !canEdit}
-          clientError={clientError}
-          api={api}
-          worksHeading="Work Items"
-        />
-      )}
+      {(canEdit) =>
+        loadFailure !== null ? (
+          <LoadFailureView
+            text={loadFailure.text}
+            retrying={loadFailure.retrying}
+            onRetry={() => void loadStored()}
+          />
+        ) : (
+          <EstimationFormFields
+            state={state}
+            edits={formEdits}
+            clients={clients}
+            masters={masters}
+            mode={EDIT_DIALOG_MODE}
+            locked={saving || !canEdit}
+            clientError={clientError}
+            api={api}
+            worksHeading="Work Items"
+          />
+        )
+      }
     </RecordEditDialog>
   );
 }

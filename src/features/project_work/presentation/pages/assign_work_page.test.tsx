@@ -235,17 +235,24 @@ describe('the work assignment form', () => {
     expect(await snackColour('No subcontractors found for this work type')).toBe(ORANGE);
   });
 
-  it('keeps the work type when its subcontractors fail to load', async () => {
+  it('shows subcontractors that fail to load with "Retry" in the picker\'s place, keeping the work type', async () => {
+    let failing = true;
     server.use(
       http.get(backendUrl('/subcontractors/work/:id'), () =>
-        HttpResponse.json({ detail: 'x' }, { status: 500 }),
+        failing ? HttpResponse.json({ detail: 'x' }, { status: 500 }) : undefined,
       ),
     );
     const user = userEvent.setup();
     await openAssignWork();
     await pick(user, 'Search Work', 'Brick Work');
-    expect(await snackColour(/^Failed to load subcontractors: /)).toBe(RED);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Failed to load subcontractors: .*500/);
+    expect(screen.queryByRole('combobox', { name: 'Select Subcontractor' })).not.toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Selected Work' })).toHaveTextContent('Brick Work');
+
+    failing = false;
+    await user.click(retry);
+    await chooseSubcontractor(user, 'Murugan Builders');
   });
 
   it('keeps the list of the latest work type when an earlier one answers late, and drops it on "Change Work"', async () => {

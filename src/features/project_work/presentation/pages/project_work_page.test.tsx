@@ -255,6 +255,32 @@ describe('the update dialog', () => {
     },
   );
 
+  it('shows subcontractors that fail to load with "Retry" in the picker\'s place, keeping what was typed', async () => {
+    let failing = true;
+    server.use(
+      http.get(backendUrl('/subcontractors/work/:id'), () =>
+        failing ? HttpResponse.json({ detail: 'Database is down' }, { status: 500 }) : undefined,
+      ),
+    );
+    const user = userEvent.setup();
+    await openWorks();
+    const dialog = await openUpdate(user, 0);
+    await user.type(within(dialog).getByRole('textbox', { name: 'Remark' }), 'Second coat');
+    const retry = await within(dialog).findByRole('button', { name: 'Retry' });
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading subcontractors: .*Database is down/,
+    );
+    expect(within(dialog).queryByRole('combobox', { name: 'Select Subcontractor' })).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    const subcontractor = await within(dialog).findByRole('combobox', { name: 'Select Subcontractor' });
+    await user.click(subcontractor);
+    expect(screen.getAllByRole('option')).not.toHaveLength(0);
+    await user.keyboard('{Escape}');
+    expect(within(dialog).getByRole('textbox', { name: 'Remark' })).toHaveValue('Second coat');
+  });
+
   it('opens a completed work as completed with its dates, so that a new subcontractor does not reopen it', async () => {
     const user = userEvent.setup();
     await openWorks();

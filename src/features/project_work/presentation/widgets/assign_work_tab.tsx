@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Box, Button, CircularProgress, MenuItem, Paper, TextField, Typography } from '@mui/material';
 import Edit from '@mui/icons-material/Edit';
 import { addDays, startOfDay } from 'date-fns';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { failureText } from '../../../../core/errors';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -33,6 +33,14 @@ type FieldName = 'project' | 'workType' | 'subcontractor' | 'startDate' | 'endDa
 type FieldErrors = Partial<Record<FieldName, string>>;
 
 const NO_CHOICES: AssignmentChoices = { projects: [], workTypes: [] };
+const NO_SUBCONTRACTORS: Subcontractor[] = [];
+
+/** A work type's subcontractors, under the type they answer for (none: no type chosen). */
+interface TypeSubcontractors {
+  workMasterId: number | null;
+  list: Subcontractor[];
+}
+
 const projectName = (project: Project) => project.projectName ?? UNNAMED_PROJECT;
 const projectSearchText = (project: Project) => `${project.projectName ?? ''}\u0000${project.clientName}`;
 const workTypeName = (workType: WorkMaster) => workType.workMasterName;
@@ -57,9 +65,21 @@ export function AssignWorkTab() {
   const { api } = choices;
   const { projects, workTypes } = choices.value ?? NO_CHOICES;
   const loadGuard = useRequestGuard();
-  const subcontractorGuard = useRequestGuard();
-
-  const [subcontractors, setSubcontractors] = useState<Subcontractor[]>([]);
+  // The subcontractors of the work type chosen last, each list under the type it answers; a
+  // failure shows in the picker's place with "Retry".
+  const subcontractorList = useQueryLoad<TypeSubcontractors, number | null>(
+    async (client, workMasterId) => ({
+      workMasterId,
+      list: workMasterId === null ? [] : await client.getSubcontractorsForWork(workMasterId),
+    }),
+    null,
+    {
+      api,
+      failure: 'Failed to load subcontractors',
+      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    },
+  );
+  const { query: loadSubcontractors } = subcontractorList;
   const [project, setProject] = useState<Project | null>(null);
   const [workType, setWorkType] = useState<WorkMaster | null>(null);
   const [subcontractor, setSubcontractor] = useState<Subcontractor | null>(null);
@@ -69,7 +89,6 @@ export function AssignWorkTab() {
   const [price, setPrice] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const reveal = useRevealInvalid();
-  const [subcontractorsLoading, setSubcontractorsLoading] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   // Set at once, so that a second tap before the button is drawn disabled sends nothing.
   const submittingNow = useRef(false);
@@ -77,29 +96,15 @@ export function AssignWorkTab() {
   const clearError = (name: FieldName) =>
     setErrors((current) => (current[name] === undefined ? current : { ...current, [name]: undefined }));
 
-  /** The subcontractors of a work type; only the list of the latest type chosen is kept. */
-  const loadSubcontractors = useCallback(
-    async (workMasterId: number | null) => {
-      const current = subcontractorGuard.begin();
-      setSubcontractors([]);
-      if (workMasterId === null) return;
-      setSubcontractorsLoading(true);
-      try {
-        const list = await api.getSubcontractorsForWork(workMasterId);
-        if (!current()) return;
-        setSubcontractors(list);
-        setSubcontractorsLoading(false);
-        if (list.length === 0) {
-          showSnackBar('No subcontractors found for this work type', { color: 'warning' });
-        }
-      } catch (error) {
-        if (!current()) return;
-        setSubcontractorsLoading(false);
-        showSnackBar(failureText('Failed to load subcontractors', error), { color: 'error' });
-      }
-    },
-    [api, subcontractorGuard, showSnackBar],
-  );
+  const answered = subcontractorList.value;
+  const chosenTypeId = workType?.workMasterId ?? null;
+  const subcontractors =
+    answered !== null && answered.workMasterId === chosenTypeId ? answered.list : NO_SUBCONTRACTORS;
+  const subcontractorsLoading = workType !== null && subcontractorList.refreshing;
+  useEffect(() => {
+    if (answered !== null && answered.workMasterId !== null && answered.list.length === 0)
+      showSnackBar('No subcontractors found for this work type', { color: 'warning' });
+  }, [answered, showSnackBar]);
 
   const chooseWorkType = (chosen: WorkMaster | null) => {
     if (chosen === null) return;
@@ -111,11 +116,9 @@ export function AssignWorkTab() {
 
   const changeWork = () => {
     // A list still on its way belongs to the work type given up.
-    subcontractorGuard.begin();
+    void loadSubcontractors(null);
     setWorkType(null);
     setSubcontractor(null);
-    setSubcontractors([]);
-    setSubcontractorsLoading(false);
   };
 
   const validate = (): FieldErrors => {
@@ -136,7 +139,7 @@ export function AssignWorkTab() {
     setProject(null);
     setWorkType(null);
     setSubcontractor(null);
-    setSubcontractors([]);
+    void loadSubcontractors(null);
     setStartDate(null);
     setEndDate(null);
     setWorkSize('');
@@ -188,6 +191,35 @@ export function AssignWorkTab() {
   const today = startOfDay(new Date());
   const lastDay = addDays(today, PLANNING_DAYS);
   const offered = subcontractors.filter((candidate) => candidate.subcontractorId !== null);
+  const subcontractorPicker = (
+    <TextField
+      select
+      label="Select Subcontractor"
+      value={subcontractor?.subcontractorId ?? ''}
+      onChange={(event) => {
+        const id = Number(event.target.value);
+        setSubcontractor(offered.find((candidate) => candidate.subcontractorId === id) ?? null);
+        clearError('subcontractor');
+      }}
+      error={errors.subcontractor !== undefined}
+      helperText={errors.subcontractor}
+      disabled={subcontractorsLoading}
+      fullWidth
+      slotProps={{
+        input: subcontractorsLoading
+          ? {
+              endAdornment: <CircularProgress size={20} aria-label="Loading subcontractors" sx={{ mr: 4 }} />,
+            }
+          : undefined,
+      }}
+    >
+      {offered.map((candidate) => (
+        <MenuItem key={candidate.subcontractorId} value={candidate.subcontractorId ?? ''}>
+          {candidate.subcontractorName}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
   return (
     <LoadGate state={choices} spinner={<CentredSpinner label="Loading projects and work types" />}>
       <Box
@@ -250,35 +282,9 @@ export function AssignWorkTab() {
         )}
 
         {workType && (
-          <TextField
-            select
-            label="Select Subcontractor"
-            value={subcontractor?.subcontractorId ?? ''}
-            onChange={(event) => {
-              const id = Number(event.target.value);
-              setSubcontractor(offered.find((candidate) => candidate.subcontractorId === id) ?? null);
-              clearError('subcontractor');
-            }}
-            error={errors.subcontractor !== undefined}
-            helperText={errors.subcontractor}
-            disabled={subcontractorsLoading}
-            fullWidth
-            slotProps={{
-              input: subcontractorsLoading
-                ? {
-                    endAdornment: (
-                      <CircularProgress size={20} aria-label="Loading subcontractors" sx={{ mr: 4 }} />
-                    ),
-                  }
-                : undefined,
-            }}
-          >
-            {offered.map((candidate) => (
-              <MenuItem key={candidate.subcontractorId} value={candidate.subcontractorId ?? ''}>
-                {candidate.subcontractorName}
-              </MenuItem>
-            ))}
-          </TextField>
+          <LoadGate state={subcontractorList} spinner={subcontractorPicker}>
+            {subcontractorPicker}
+          </LoadGate>
         )}
 
         <FieldPair>

@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
 import { format as formatDate } from 'date-fns';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException, errorText, failureText } from '../../../../core/errors';
+import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
 import type { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { log } from '../../../../core/log';
-import { ApiService } from '../../../../core/services/api';
 import { NotificationService } from '../../../../core/services/notification_service';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { DateField } from '../../../shared/widgets/date_field';
@@ -29,6 +30,7 @@ const STATUSES = [
 type Status = (typeof STATUSES)[number]['value'];
 
 const DAY_FORMAT = 'yyyy-MM-dd';
+const NO_SUBCONTRACTORS: Subcontractor[] = [];
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
 
@@ -79,7 +81,18 @@ function actualDayField(
  * work also tells the administrators.
  */
 export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
-  const [api] = useState(() => new ApiService());
+  // The subcontractors of the work's type; a failure shows in the picker's place with "Retry",
+  // and until a list comes the work's current subcontractor is what is sent.
+  const subcontractorList = useQueryLoad<Subcontractor[], void>(
+    (client) => client.getSubcontractorsForWork(work.workId),
+    undefined,
+    {
+      failure: 'Error loading subcontractors',
+      onFailure: (_text, error) => log(`Error loading subcontractors: ${errorText(error)}`),
+    },
+  );
+  const { api } = subcontractorList;
+  const subcontractors = subcontractorList.value ?? NO_SUBCONTRACTORS;
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
 
@@ -94,25 +107,10 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
   const [priceMessage, setPriceMessage] = useState<string | null>(null);
   const reveal = useRevealInvalid();
   const [remark, setRemark] = useState('');
-  const [subcontractors, setSubcontractors] = useState<Subcontractor[]>([]);
-  const [subcontractorId, setSubcontractorId] = useState<number | null>(null);
+  // The current subcontractor stays chosen even where the list does not offer it.
+  const [subcontractorId, setSubcontractorId] = useState<number | null>(work.subcontractorId);
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
-
-  useEffect(() => {
-    const current = guard.begin();
-    void (async () => {
-      try {
-        const list = await api.getSubcontractorsForWork(work.workId);
-        if (!current()) return;
-        setSubcontractors(list);
-        // The current subcontractor stays chosen even where the list no longer offers it.
-        setSubcontractorId(work.subcontractorId);
-      } catch (error) {
-        log(`Error loading subcontractors: ${errorText(error)}`);
-      }
-    })();
-  }, [api, guard, work]);
 
   const submit = async () => {
     if (submittingNow.current) return;
@@ -162,6 +160,22 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
   const shownSubcontractor = offered.some((candidate) => candidate.subcontractorId === subcontractorId)
     ? subcontractorId
     : '';
+  const subcontractorPicker = (canEdit: boolean) => (
+    <TextField
+      select
+      label="Select Subcontractor"
+      value={shownSubcontractor ?? ''}
+      onChange={(event) => setSubcontractorId(Number(event.target.value))}
+      disabled={!canEdit}
+      fullWidth
+    >
+      {offered.map((candidate) => (
+        <MenuItem key={candidate.subcontractorId} value={candidate.subcontractorId ?? ''}>
+          {candidate.subcontractorName}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
   return (
     <RecordEditDialog
       screenKey={UPDATE_WORK_SCREEN}
@@ -183,20 +197,9 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
                 <Typography>{`Project: ${work.projectName ?? ''}`}</Typography>
                 <Typography>{`Work: ${work.workMasterName ?? ''}`}</Typography>
               </Box>
-              <TextField
-                select
-                label="Select Subcontractor"
-                value={shownSubcontractor ?? ''}
-                onChange={(event) => setSubcontractorId(Number(event.target.value))}
-                disabled={!canEdit}
-                fullWidth
-              >
-                {offered.map((candidate) => (
-                  <MenuItem key={candidate.subcontractorId} value={candidate.subcontractorId ?? ''}>
-                    {candidate.subcontractorName}
-                  </MenuItem>
-                ))}
-              </TextField>
+              <LoadGate state={subcontractorList} spinner={subcontractorPicker(canEdit)}>
+                {subcontractorPicker(canEdit)}
+              </LoadGate>
               <Typography>{`Estimated Price: ₹${doubleText(work.estimatedPrice)}`}</Typography>
             </CardContent>
           </Card>

@@ -83,13 +83,41 @@ describe('quick billing list', () => {
     expect(await screen.findByText('No quick billings found')).toBeInTheDocument();
   });
 
-  it('shows a failed load in red instead of an empty list', async () => {
+  it('shows a failed load with its words and "Retry" in the list\'s place, then the list once it loads', async () => {
+    let failing = true;
     server.use(
-      http.get(backendUrl('/quick-billings'), () => HttpResponse.json({ detail: 'down' }, { status: 500 })),
+      http.get(backendUrl('/quick-billings'), () =>
+        failing ? HttpResponse.json({ detail: 'down' }, { status: 500 }) : undefined,
+      ),
     );
+    const user = userEvent.setup();
     await renderApp('/dashboard/quick-billing', { userid: 'admin' });
-    expect(await screen.findByRole('alert', {}, WAIT)).toHaveTextContent('500 Internal Server Error: down');
+    const retry = await screen.findByRole('button', { name: 'Retry' }, WAIT);
+    expect(retry.closest('[role="alert"]')).toHaveTextContent(
+      /^Error loading quick billings: .*500 Internal Server Error/,
+    );
     expect(screen.queryByText('No quick billings found')).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(retry);
+    expect(await screen.findByRole('article', { name: 'Suresh Babu' }, WAIT)).toBeInTheDocument();
+  });
+
+  it('says a failed client search where "No clients found" would stand', async () => {
+    server.use(
+      http.get(backendUrl('/clients'), () =>
+        HttpResponse.json({ detail: 'Database is down' }, { status: 500 }),
+      ),
+    );
+    const user = userEvent.setup();
+    await openBilling();
+    await openEditor(user);
+    await user.click(screen.getByRole('combobox', { name: 'Client name' }));
+    await user.type(screen.getByRole('combobox', { name: 'Search client' }), 'anitha');
+    expect(
+      await screen.findByText(/^Error loading clients: .*Database is down/, {}, WAIT),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('No clients found')).not.toBeInTheDocument();
   });
 
   it("prints the backend's PDF first, then its own layout of the saved bill, else says why", async () => {

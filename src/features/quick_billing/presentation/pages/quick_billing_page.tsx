@@ -11,6 +11,7 @@ export const QUICK_BILLING: QuickKind = {
   nameHint: 'Enter a name for this billing',
   searchHint: 'Search by client or billing name',
   emptyText: 'No quick billings found',
+  listFailure: 'Error loading quick billings',
   listLabel: 'Quick billings',
   list: (api) => api.getQuickBillingsList(),
   load: (api, id) => api.getQuickBilling(id),

@@ -11,6 +11,7 @@ export const QUICK_ESTIMATE: QuickKind = {
   nameHint: 'Enter a name for this estimation',
   searchHint: 'Search by client or estimation name',
   emptyText: 'No quick estimations found',
+  listFailure: 'Error loading quick estimations',
   listLabel: 'Quick estimations',
   list: (api) => api.getQuickEstimationsList(),
   load: (api, id) => api.getQuickEstimation(id),

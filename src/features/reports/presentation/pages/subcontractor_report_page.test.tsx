@@ -154,20 +154,31 @@ describe('SubcontractorReportPage', () => {
     expect(within(cards[1]!).getByText('₹12a')).toHaveStyle({ color: 'rgb(179, 84, 0)' });
   });
 
-  it.each<[string, () => Response, string | null]>([
-    ['a failed request', () => jsonAnswer({ detail: 'down' }, 500), 'Error loading assigned projects: '],
-    ['an answer that is no list', () => jsonAnswer({ projects: [1] }), null],
-  ])('offers no major project after %s', async (_case, answer, snack) => {
-    server.use(http.get(backendUrl('/subcontractors/:id/assigned-projects'), answer));
-    const user = userEvent.setup();
-    await openStatement();
-    if (snack) expect(await snackColour(new RegExp(`^${snack}`))).toBe('rgb(211, 47, 47)');
-    await choose(user, 'Project Type', 'Major Projects Only');
-    expect(screen.queryByRole('combobox', { name: 'Select Major Project' })).not.toBeInTheDocument();
-    const requests = recordRequests();
-    await generate(user);
-    expect(await statementBodies(requests)).toEqual([expect.not.stringContaining('project_id')]);
-  });
+  it.each<[string, () => Response, RegExp]>([
+    ['a failed request', () => jsonAnswer({ detail: 'down' }, 500), /500.*down/],
+    ['an answer that is no list', () => jsonAnswer({ projects: [1] }), /Assigned projects are not a list/],
+  ])(
+    'shows assigned projects that fail with %s in the major project picker\'s place, with "Retry"',
+    async (_case, answer, reason) => {
+      let failing = true;
+      server.use(
+        http.get(backendUrl('/subcontractors/:id/assigned-projects'), () => (failing ? answer() : undefined)),
+      );
+      const user = userEvent.setup();
+      await openStatement();
+      expect(await snackColour(/^Error loading assigned projects: /)).toBe('rgb(211, 47, 47)');
+      await choose(user, 'Project Type', 'Major Projects Only');
+      const retry = screen.getByRole('button', { name: 'Retry' });
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(/^Error loading assigned projects: /);
+      expect(retry.closest('[role="alert"]')).toHaveTextContent(reason);
+      expect(screen.queryByRole('combobox', { name: 'Select Major Project' })).not.toBeInTheDocument();
+
+      failing = false;
+      await user.click(retry);
+      await choose(user, 'Select Major Project', 'Temple Street Shops');
+      expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    },
+  );
 
   it('cannot read another party’s statement: the backend refuses it', async () => {
     server.use(

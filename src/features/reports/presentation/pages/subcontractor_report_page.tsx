@@ -14,7 +14,7 @@ import { startOfDay } from 'date-fns';
 import { AppException } from '../../../../core/errors';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
-import { LoadGate } from '../../../../core/widgets/load_states';
+import { LoadFailureView, LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
@@ -82,7 +82,8 @@ export function SubcontractorReportPage() {
   const rows = statement.result ?? NO_ROWS;
   const { generating } = statement;
 
-  // The assigned projects could not be read: none are offered, and the page says why.
+  // The assigned projects could not be read: the page says why, and in the major project
+  // picker's place, with "Retry".
   const assignedFailure = loaded?.assignedFailure ?? null;
   useEffect(() => {
     if (assignedFailure !== null) showSnackBar(assignedFailure, { color: 'error' });
@@ -185,13 +186,21 @@ export function SubcontractorReportPage() {
           value={projectType}
           onChange={chooseProjectType}
         />
-        {projectChoice && (
-          <AllOrOneSelect
-            label={projectChoice.label}
-            choices={projectChoice.choices}
-            value={projectChoice.value}
-            onChange={projectChoice.set}
+        {projectType === 'major' && assignedFailure !== null ? (
+          <LoadFailureView
+            text={assignedFailure}
+            onRetry={() => void lists.reload()}
+            retrying={lists.refreshing}
           />
+        ) : (
+          projectChoice && (
+            <AllOrOneSelect
+              label={projectChoice.label}
+              choices={projectChoice.choices}
+              value={projectChoice.value}
+              onChange={projectChoice.set}
+            />
+          )
         )}
         <TransactionTypeAndPeriod
           transactionType={transactionType}

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json/codec';
 import type { ApiService } from '../../../core/services/api';
-import { apiPath } from '../../../core/services/api_convention';
+import { AnswerShapeError, apiPath } from '../../../core/services/api_convention';
 import type { PageLoad } from '../../../core/services/early_load';
 import { PermissionService } from '../../../core/services/permission_service';
 import type { PaymentRequest } from '../../payment_request/data/models/payment_request';
@@ -21,12 +21,12 @@ export async function loadWaitingExpenses(api: ApiService, who: Approver): Promi
 
 /**
  * The waiting batches of received material the approver is shown, each with its item lines
- * under "items", fetched one batch after the other; null when the list answer is no list. One
- * failing items request fails the whole load.
+ * under "items", fetched one batch after the other. A list answer that is no list, or one
+ * failing items request, fails the whole load.
  */
-export async function loadWaitingBatches(api: ApiService, who: Approver): Promise<JsonObject[] | null> {
+export async function loadWaitingBatches(api: ApiService, who: Approver): Promise<JsonObject[]> {
   const answer = await api.get('/material-received');
-  if (!Array.isArray(answer)) return null;
+  if (!Array.isArray(answer)) throw new AnswerShapeError('a JSON array', answer);
   const kept = ownOrAll(
     waitingBatches(answer as JsonObject[]),
     (row) => jsonText(row.created_user),
@@ -71,8 +71,8 @@ export function waitingRequestsFor(requests: readonly PaymentRequest[], who: App
 export const waitingExpenseList: PageLoad<JsonObject[]> = async (api) =>
   loadWaitingExpenses(api, await currentApprover());
 
-/** The waiting batches of received material with their lines; null for a list answer that is no list. */
-export const waitingBatchList: PageLoad<JsonObject[] | null> = async (api) =>
+/** The waiting batches of received material with their lines. */
+export const waitingBatchList: PageLoad<JsonObject[]> = async (api) =>
   loadWaitingBatches(api, await currentApprover());
 
 /** The waiting payment requests. */

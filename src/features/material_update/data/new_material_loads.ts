@@ -1,10 +1,11 @@
 import { isJsonObject } from '../../../core/json/codec';
 import type { ApiService } from '../../../core/services/api';
-import { apiPath } from '../../../core/services/api_convention';
+import { AnswerShapeError, apiPath } from '../../../core/services/api_convention';
 import type { PageLoad } from '../../../core/services/early_load';
 import { PermissionService } from '../../../core/services/permission_service';
 import { mapPooled } from '../../../core/services/request_pool';
 import { loginVendorId } from '../../shared/data/login_vendor';
+import { batchItemsOf } from '../../approvals/data/waiting_items';
 import { MaterialReceivedItem } from '../models/material_received_model';
 import { isNewStatus } from './stock_loads';
 
@@ -34,14 +35,17 @@ async function currentViewer(api: ApiService): Promise<NewLinesViewer> {
   return { userId, isAdmin, vendorId };
 }
 
-/** The "new" lines of every batch, one items request per batch, a few at a time, in batch order. */
-async function loadNewLines(api: ApiService): Promise<MaterialReceivedItem[] | null> {
+/**
+ * The "new" lines of every batch, one items request per batch, a few at a time, in batch order.
+ * A batch's lines come as a list or under "items"; a batch list answer that is no list fails the
+ * load, as it tells nothing of the lines.
+ */
+async function loadNewLines(api: ApiService): Promise<MaterialReceivedItem[]> {
   const batches = await api.get('/material-received');
-  if (!Array.isArray(batches)) return null;
+  if (!Array.isArray(batches)) throw new AnswerShapeError('a JSON array', batches);
   const perBatch = await mapPooled(batches.filter(isJsonObject), async (batch) => {
     const answer = await api.get(apiPath`/material-received/${String(batch.receivedid)}/items`);
-    if (!Array.isArray(answer)) return [];
-    return answer
+    return batchItemsOf(answer)
       .filter(isJsonObject)
       .map((json) => MaterialReceivedItem.fromJson(json))
       .filter((line) => isNewStatus(line.approvalStatus));
@@ -49,16 +53,15 @@ async function loadNewLines(api: ApiService): Promise<MaterialReceivedItem[] | n
   return perBatch.flat();
 }
 
-/** The new lines a viewer sees (null: the batch list answer was no list), with the viewer for the next load. */
+/** The new lines a viewer sees, with the viewer for the next load. */
 export interface ViewerNewLines {
   viewer: NewLinesViewer;
-  lines: MaterialReceivedItem[] | null;
+  lines: MaterialReceivedItem[];
 }
 
 /** The new lines the viewer sees. */
 export async function newLinesFor(api: ApiService, viewer: NewLinesViewer): Promise<ViewerNewLines> {
-  const loaded = await loadNewLines(api);
-  return { viewer, lines: loaded === null ? null : visibleNewLines(loaded, viewer) };
+  return { viewer, lines: visibleNewLines(await loadNewLines(api), viewer) };
 }
 
 /** The new-materials page's list: the viewer (with his vendor) is found first, once per opening. */

@@ -2,18 +2,21 @@ import { AppException, errorText } from '../../../core/errors';
 import { isJsonObject } from '../../../core/json/codec';
 import { log } from '../../../core/log';
 import type { ApiService } from '../../../core/services/api';
-import { apiPath, valueText } from '../../../core/services/api_convention';
+import { apiPath, HttpException, valueText } from '../../../core/services/api_convention';
 
 /**
  * The vendor whose phone number is the user id: a vendor login's own vendor, by which the
- * material pages narrow what it sees. An answer that names none (no object, or no "vendorid")
- * makes the user no vendor. A failed request or a "vendorid" that is no whole number is logged
- * and fails, for the page to show with "Retry": taken as no vendor, the vendor's own records
- * would read as none.
+ * material pages narrow what it sees. A 404 (no vendor has that phone) or an answer that names
+ * none (no object, or no "vendorid") makes the user no vendor. Any other failed request or a
+ * "vendorid" that is no whole number is logged and fails, for the page to show with "Retry":
+ * taken as no vendor, the vendor's own records would read as none.
  */
 export async function loginVendorId(api: ApiService, userId: string): Promise<number | null> {
   try {
-    const answer = await api.get(apiPath`/vendors/by-phone/${userId}`);
+    const answer = await api.get(apiPath`/vendors/by-phone/${userId}`).catch((error: unknown) => {
+      if (error instanceof HttpException && error.answer?.status === 404) return null;
+      throw error;
+    });
     const id = isJsonObject(answer) ? answer.vendorid : undefined;
     if (id === undefined || id === null) return null;
     if (typeof id !== 'number' || !Number.isInteger(id))

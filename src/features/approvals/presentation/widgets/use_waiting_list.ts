@@ -16,13 +16,13 @@ export interface WaitingList<T> extends LoadState {
 
 /**
  * The items of one kind that wait for the signed-in approver, loaded when the page starts and
- * again on `reload`; only the latest load applies. An answer of null (a list answer that is no
- * list) keeps the items shown. A failed load keeps them too; its failure, "<failure>: <reason>",
- * is shown in the list's place while no load has come through, and above the list after that,
- * and besides in a snack bar, or only in the log where the page says so.
+ * again on `reload`; only the latest load applies. A failed load keeps the items shown; its
+ * failure, "<failure>: <reason>", is shown in the list's place while no load has come through,
+ * and above the list after that, and besides in a snack bar, or only in the log where the page
+ * says so.
  */
 export function useWaitingList<T>(
-  load: PageLoad<T[] | null>,
+  load: PageLoad<T[]>,
   failure: string,
   { report = 'snack', api }: { report?: 'snack' | 'log'; api?: ApiService } = {},
 ): WaitingList<T> {

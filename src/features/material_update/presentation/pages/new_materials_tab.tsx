@@ -222,7 +222,6 @@ export function NewMaterialsTab() {
     onFailure: (text) => showSnackBar(text, { color: 'error' }),
     reloadWith: (api, last) => newLinesFor(api, last.viewer),
   });
-  // A batch list answer that is no list keeps the lines shown.
   const { items: lines } = useDroppingList(load.value?.lines ?? null);
   const { text, search, shown } = useOnDeviceSearch(lines, searchKeys, { reapplyOnReload: true });
   const { reload: loadNewMaterials } = load;

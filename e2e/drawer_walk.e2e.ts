@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { APP_URL, browserForFile, openFromDrawer, OUTPUT_DIR, PHONE, signIn, TABLET } from './browser';
+import {
+  APP_URL,
+  BACKEND_URL,
+  browserForFile,
+  openFromDrawer,
+  OUTPUT_DIR,
+  PHONE,
+  signIn,
+  TABLET,
+} from './browser';
 import { checkScreen } from './screen_check';
 import { readmeLogins } from './demo_logins';
 import { closingMenu, guardedMenu, LOGOUT_ROUTE, type MenuRow } from '../src/core/router/drawer_menu';
@@ -251,6 +260,60 @@ test('addresses without a page, with a missing or unusable id or with markup in 
       failures.push(error instanceof Error ? error.message : String(error));
     }
     errors.length = 0;
+  }
+  assert.ok(failures.length === 0, failures.join('\n\n'));
+  await context.close();
+});
+
+/**
+ * What a page says when a read came back empty. A refused read has told the page nothing, so
+ * none of these may stand on a page whose every read was refused. A form's own empty state
+ * ("No payment items added yet", a report not generated yet) says nothing of a read.
+ */
+const EMPTY_TEXTS = [
+  /^No .*\b(found|yet|available|recorded)\b/,
+  /^No pending /,
+  /^0 unread/,
+  /^There are no /,
+];
+const FORM_STATES = /added yet|generated yet|select filters/;
+
+function emptyTexts(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => EMPTY_TEXTS.some((empty) => empty.test(line)) && !FORM_STATES.test(line));
+}
+
+test('with every read refused, no page shows an empty list: each says the refusal', async () => {
+  assert.ok(admin, 'the README lists an administrator');
+  const { context, page } = await signedIn(browser(), admin);
+  const backendPort = new URL(BACKEND_URL).port;
+  await context.route(
+    (url) => url.port === backendPort,
+    (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 403, contentType: 'application/json', body: '{"detail":"Not permitted"}' })
+        : route.fallback(),
+  );
+  const failures: string[] = [];
+  for (const entry of shownRows(() => true).entries) {
+    const what = `"${entry.label}" (${entry.route})`;
+    try {
+      await toFrame(page);
+      await openFromDrawer(page, entry.section, entry.label, exactly(entry.route));
+      await firstLoadEnded(page, what);
+      mkdirSync(OUTPUT_DIR, { recursive: true });
+      await page.screenshot({ path: join(OUTPUT_DIR, `refused-${slug(entry.route)}.png`) });
+      const text = await page.evaluate(() => document.body.innerText);
+      assert.deepEqual(emptyTexts(text), [], `${what}: shows an empty list's text`);
+      // In the list's place with "Retry", or, on a form, in the bar its page says failures in.
+      const refusal = page.getByText(/(403|Forbidden).*Not permitted|Not permitted.*(403|Forbidden)/).first();
+      assert.ok(await refusal.isVisible(), `${what}: says the refusal`);
+    } catch (error) {
+      failures.push(error instanceof Error ? error.message : String(error));
+      await page.goto(`${APP_URL}/dashboard`).catch(() => undefined);
+    }
   }
   assert.ok(failures.length === 0, failures.join('\n\n'));
   await context.close();

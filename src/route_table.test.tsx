@@ -196,7 +196,7 @@ describe('every guarded drawer entry, opened by its address', () => {
     for (const [label, route, key] of guarded) {
       expect({ label, decision: await screenDecision(route) }).toEqual({
         label,
-        decision: { guard: { label, screenKeys: [key] }, allowed },
+        decision: { guard: { label, screenKeys: [key] }, allowed, failure: null },
       });
     }
   });

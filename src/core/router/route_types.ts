@@ -19,10 +19,27 @@ export interface PageRow {
   readonly firstLoads?: () => Promise<readonly PageLoad<unknown>[]>;
 }
 
+/** A guarded page's rights could not be read: what failed and why, and a retry of the check. */
+export interface RightsFailure {
+  readonly text: string;
+  readonly onRetry: () => void;
+  readonly retrying: boolean;
+}
+
+/** What is shown in the place of a guarded page that is not opened. */
+export interface RefusedPageProps {
+  guard: PageGuard;
+  /** Given when the rights could not be read: the failure is shown, not "Access Denied". */
+  failure?: RightsFailure;
+}
+
 /** The rows the login screen needs: the app starts with these alone. */
 export interface StartRows {
-  /** The "Access Denied" view shown, inside the frame, in the place of a page the user may not see. */
-  readonly accessDenied: () => Promise<ComponentType<{ guard: PageGuard }>>;
+  /**
+   * The view shown, inside the frame, in the place of a page the user may not see ("Access
+   * Denied"), or whose rights could not be read (the failure, with "Retry").
+   */
+  readonly accessDenied: () => Promise<ComponentType<RefusedPageProps>>;
   /** Shown for a location without a row. */
   readonly notFound: () => Promise<ComponentType>;
   readonly login: PageRow;

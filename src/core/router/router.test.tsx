@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
-import { backToDashboard, renderApp } from '../../test/app';
+import { backToDashboard, openDrawer, renderApp } from '../../test/app';
+import { backendUrl, server } from '../../test/backend';
 import { captureLogs, recordRequests } from '../../test/capture';
 import { appRouteTable } from '../../route_table';
+import { PermissionService } from '../services/permission_service';
 import type { AppRoutes, RouteTable } from './route_types';
 
 function ClientsStandIn() {
@@ -212,6 +216,59 @@ describe('pages guarded by their drawer entry', () => {
       expect(screen.getByRole('heading', { level: 1, name: 'Clients' })).toBeInTheDocument();
     }
   });
+
+  it.each<[string, () => Response, string]>([
+    [
+      '500 with a page of HTML',
+      () =>
+        new HttpResponse('<html><body>Proxy error</body></html>', {
+          status: 500,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      'Error loading permissions: 500 Internal Server Error',
+    ],
+    [
+      '403 with a detail',
+      () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }),
+      'Error loading permissions: 403 Forbidden: Not permitted',
+    ],
+  ])(
+    'a rights read answered %s is said in the page and the drawer, not "Access Denied", and each "Retry" loads them again',
+    async (_, answer, failure) => {
+      server.use(http.get(backendUrl('/user-rights/9840012345'), answer));
+      const user = userEvent.setup();
+      await renderApp('/dashboard/clients', { userid: '9840012345', table });
+      const page = await screen.findByRole('main');
+      expect(await within(page).findByText(failure)).toBeInTheDocument();
+      expect(within(page).getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+      expect(screen.queryByText('Access Denied')).not.toBeInTheDocument();
+      expect(screen.queryByText('Client registry')).not.toBeInTheDocument();
+      expect(screen.getByRole('heading', { level: 1, name: 'Clients' })).toBeInTheDocument();
+
+      // The drawer says the same in the place of the guarded entries, keeping the fixed ones.
+      let menu = await openDrawer(user);
+      expect(within(menu).getByText(failure)).toBeInTheDocument();
+      expect(within(menu).queryByText('User Master')).not.toBeInTheDocument();
+      expect(within(menu).getByText('Dashboard')).toBeInTheDocument();
+      expect(within(menu).getByText('Logout')).toBeInTheDocument();
+
+      server.resetHandlers();
+      await user.click(within(menu).getByRole('button', { name: 'Retry' }));
+      await waitFor(async () => {
+        menu = await screen.findByRole('navigation', { name: 'Main menu' });
+        expect(within(menu).getByText('User Master')).toBeInTheDocument();
+      });
+      expect(within(menu).queryByText(failure)).not.toBeInTheDocument();
+
+      // The page's own "Retry" is in reach once the drawer has gone.
+      await user.click(document.querySelector('.MuiBackdrop-root')!);
+      await user.click(await within(page).findByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Client registry')).toBeInTheDocument();
+      expect(screen.queryByText(failure)).not.toBeInTheDocument();
+      // The retry loaded the rights that the write check reads as well.
+      expect(PermissionService.instance.canEditPage('Clients')).toBe(true);
+    },
+  );
 
   it('asks the backend afresh on every opening', async () => {
     const requests = recordRequests();

@@ -7,14 +7,21 @@ import {
   redirect,
   useLoaderData,
   useParams,
+  useRevalidator,
   type IndexRouteObject,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
 import { AppRoot, RouteError, RouteLoading } from './app_root';
-import type { AppRoutes, PageRow, RouteTable, SignedInRows, StartRows } from './route_types';
+import type {
+  AppRoutes,
+  PageRow,
+  RefusedPageProps,
+  RouteTable,
+  SignedInRows,
+  StartRows,
+} from './route_types';
 import type { ScreenDecision } from './screen_access';
-import type { PageGuard } from './guard_table';
 import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
 import { showPage } from '../services/page_rights';
@@ -112,12 +119,34 @@ export function whenMoveStarted(then: () => void): void {
 }
 
 /** The "Access Denied" view, loaded with the first page refused. */
-let deniedView: ComponentType<{ guard: PageGuard }> | null = null;
+let deniedView: ComponentType<RefusedPageProps> | null = null;
+
+/**
+ * A guarded page that is not shown: "Access Denied", or the failure of its rights check, whose
+ * "Retry" checks again (the sign-in check loads the page rights too) and opens the page if granted.
+ */
+function RefusedPage({
+  view: View,
+  decision,
+}: {
+  view: ComponentType<RefusedPageProps>;
+  decision: ScreenDecision;
+}) {
+  const revalidator = useRevalidator();
+  if (decision.failure === null) return <View guard={decision.guard} />;
+  const failure = {
+    text: decision.failure,
+    onRetry: () => void revalidator.revalidate(),
+    retrying: revalidator.state === 'loading',
+  };
+  return <View guard={decision.guard} failure={failure} />;
+}
 
 /**
  * One page's route. A guarded one (every page but the login page) asks, before it is shown,
  * whether its drawer entry's screen key or its guard-table row lets the user see it, and shows the "Access Denied"
- * view in its place when not. The rights code loads with the first such page, not with the app.
+ * view in its place when not, or the failure when the rights could not be read. The rights code
+ * loads with the first such page, not with the app.
  */
 function pageRoute(
   table: StartRows,
@@ -173,10 +202,8 @@ function pageRoute(
         useLayoutEffect(() => {
           pagesShown.value += 1;
         }, []);
-        if (decision && !decision.allowed && deniedView) {
-          const Denied = deniedView;
-          return <Denied guard={decision.guard} />;
-        }
+        if (decision && !decision.allowed && deniedView)
+          return <RefusedPage view={deniedView} decision={decision} />;
         return <Shown {...row.props?.(params)} />;
       }
       return { Component: RoutePage };

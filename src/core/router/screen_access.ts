@@ -2,7 +2,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { ApiService } from '../services/api_service';
 import '../services/api/users';
 import { PermissionService } from '../services/permission_service';
-import { screenAccess } from '../services/rights_map';
+import { rightsLoadFailure, screenAccess } from '../services/rights_map';
 import { pageGuardOf, type PageGuard } from './guard_table';
 import { startEarlyLoads, type PageLoad } from '../services/early_load';
 
@@ -10,6 +10,11 @@ import { startEarlyLoads, type PageLoad } from '../services/early_load';
 export interface ScreenDecision {
   guard: PageGuard;
   allowed: boolean;
+  /**
+   * Why the rights could not be read ("Error loading permissions: <reason>"), or null. The page
+   * is then not allowed either, but the user is told the load failed, not that access is denied.
+   */
+  failure: string | null;
 }
 
 /**
@@ -20,8 +25,13 @@ export async function screenDecision(declaredPath: string): Promise<ScreenDecisi
   const guard = pageGuardOf(declaredPath);
   if (!guard) return null;
   const userId = await secureStorage.read('userid');
-  const rights = await new ApiService().getCurrentUserRights();
-  return { guard, allowed: guard.screenKeys.some((key) => screenAccess(userId, rights, key)) };
+  let rights;
+  try {
+    rights = await new ApiService().getCurrentUserRights();
+  } catch (error) {
+    return { guard, allowed: false, failure: rightsLoadFailure(error) };
+  }
+  return { guard, allowed: guard.screenKeys.some((key) => screenAccess(userId, rights, key)), failure: null };
 }
 
 /**
@@ -33,7 +43,8 @@ export function ensurePageRights(userId: string): Promise<void> {
   // the one load under way.
   if (rightsLoad?.userId === userId) return rightsLoad.done;
   const rights = PermissionService.instance;
-  if (rights.userId === userId) return Promise.resolve();
+  // Rights that failed to load are loaded again by the next location (or a "Retry").
+  if (rights.userId === userId && rights.loadFailure === null) return Promise.resolve();
   const load = { userId, done: rights.loadUserRights() };
   rightsLoad = load;
   void load.done.finally(() => {

@@ -122,6 +122,23 @@ describe('the write right of the page on screen', () => {
     expect(requests).toEqual([]);
   });
 
+  it('refuses a write while the rights could not be loaded, saying so rather than "view only"', async () => {
+    server.use(
+      http.all(backendUrl('/probe'), () => HttpResponse.json({})),
+      http.get(backendUrl(`/user-rights/${OFFICE}`), () => HttpResponse.json({}, { status: 503 })),
+    );
+    await signedIn(OFFICE);
+    showPage(CLIENTS);
+    const requests = recordRequests();
+
+    const refusal = await new ApiService()
+      .send({ method: 'POST', path: '/probe' })
+      .catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(WriteRefused);
+    expect(String(refusal)).toBe('Exception: Error loading permissions: 503 Service Unavailable');
+    expect(requestLines(requests)).toEqual([]);
+  });
+
   it('judges by the page shown last: a page that goes after a newer one was shown changes nothing', async () => {
     server.use(http.all(backendUrl('/probe'), () => HttpResponse.json({})));
     await signedIn(OFFICE);

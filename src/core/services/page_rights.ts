@@ -37,6 +37,8 @@ export function resetShownPageForTests(): void {
 export interface WriteRights {
   /** May the user change data on this screen key (false while no rights are loaded). */
   canEditPage(screenKey: string): boolean;
+  /** Why the rights could not be loaded, or null. */
+  readonly loadFailure: string | null;
 }
 
 /**
@@ -76,7 +78,9 @@ export async function checkWriteRight(request: { method: HttpMethod; reads?: boo
   // No rights service yet means no rights loaded: refused, as a service without rights would.
   const rights = writeRights;
   if (rights !== null && guard.screenKeys.some((key) => rights.canEditPage(key))) return;
-  const refusal = writeRefused(guard.label);
+  // Rights that could not be loaded are unknown: the refusal says so rather than "view only".
+  const failure = rights?.loadFailure ?? null;
+  const refusal = failure !== null ? new WriteRefused(failure) : writeRefused(guard.label);
   log(`Write refused on the device: ${refusal.message}`);
   throw refusal;
 }

@@ -56,21 +56,52 @@ describe('NewPermissionService', () => {
     }
   });
 
-  it('keeps the login id but no rights when the backend cannot be reached, and forgets both on clearing', async () => {
-    await secureStorage.write('userid', '9840012345');
-    server.use(http.get(backendUrl('/user-rights/9840012345'), () => HttpResponse.error()));
+  it.each<[string, () => Response, string]>([
+    [
+      'the backend cannot be reached',
+      () => HttpResponse.error(),
+      'Error loading permissions: Connection error: the server could not be reached',
+    ],
+    [
+      'the rights read is refused',
+      () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }),
+      'Error loading permissions: 403 Forbidden: Not permitted',
+    ],
+  ])(
+    'keeps the login id but no rights, and says why, when %s; a later load and a clearing forget the failure',
+    async (_, answer, failure) => {
+      await secureStorage.write('userid', '9840012345');
+      server.use(http.get(backendUrl('/user-rights/9840012345'), answer));
+      const service = NewPermissionService.instance;
+      const logs = captureLogs();
+      await service.loadUserRights();
+      expect(service.userId).toBe('9840012345');
+      expect(service.isAdmin).toBe(false);
+      expect(service.hasScreenAccess('Clients')).toBe(false);
+      expect(service.loadFailure).toBe(failure);
+      expect(
+        logs.lines().some((line) => line.startsWith('NewPermissionService: Error loading rights: ')),
+      ).toBe(true);
+
+      server.resetHandlers();
+      await service.loadUserRights();
+      expect(service.hasScreenAccess('Clients')).toBe(true);
+      expect(service.loadFailure).toBeNull();
+      server.use(http.get(backendUrl('/user-rights/9840012345'), answer));
+      await service.loadUserRights();
+      await service.clearCache();
+      expect(service.loadFailure).toBeNull();
+      expect(service.hasScreenAccess('Clients')).toBe(false);
+      expect(service.userId).toBeNull();
+    },
+  );
+
+  it('reads a login without a rights record (404) as loaded rights that grant nothing', async () => {
+    await secureStorage.write('userid', '9840045678');
     const service = NewPermissionService.instance;
     await service.loadUserRights();
-    expect(service.userId).toBe('9840012345');
-    expect(service.isAdmin).toBe(false);
+    expect(service.loadFailure).toBeNull();
     expect(service.hasScreenAccess('Clients')).toBe(false);
-
-    server.resetHandlers();
-    await service.loadUserRights();
-    expect(service.hasScreenAccess('Clients')).toBe(true);
-    await service.clearCache();
-    expect(service.hasScreenAccess('Clients')).toBe(false);
-    expect(service.userId).toBeNull();
   });
 });
 

@@ -2,7 +2,13 @@ import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
 import { ApiService } from './api_service';
 import './api/users';
-import { fullRights, isAdministrator, isAdministratorId, type RightsMap } from './rights_map';
+import {
+  fullRights,
+  isAdministrator,
+  isAdministratorId,
+  rightsLoadFailure,
+  type RightsMap,
+} from './rights_map';
 
 /** The log lines of one service's rights loading. */
 export interface RightsLoadLines {
@@ -21,6 +27,7 @@ export interface RightsLoadLines {
 export abstract class RightsCache {
   protected cachedUserId: string | null = null;
   protected cachedRights: RightsMap | null = null;
+  protected cachedFailure: string | null = null;
   protected readonly api = new ApiService();
   protected readonly storage = secureStorage;
 
@@ -33,6 +40,14 @@ export abstract class RightsCache {
     return this.cachedRights;
   }
 
+  /**
+   * Why the latest load could not read the rights ("Error loading permissions: <reason>"), or
+   * null: the rights are then unknown, and every check still answers false.
+   */
+  get loadFailure(): string | null {
+    return this.cachedFailure;
+  }
+
   get isAdmin(): boolean {
     return isAdministrator(this.cachedUserId, this.cachedRights);
   }
@@ -41,14 +56,16 @@ export abstract class RightsCache {
   async clearCache(): Promise<void> {
     this.cachedRights = null;
     this.cachedUserId = null;
+    this.cachedFailure = null;
   }
 
   /**
    * Loads the rights of the stored login: none stored leaves nothing; the administrators' ids
-   * get their own full map without a request; anyone else the backend's map, or none. Never
-   * fails: a failure leaves no map (the login id stays).
+   * get their own full map without a request; anyone else the backend's map, or none (no rights
+   * record). Never fails: a failure leaves no map (the login id stays) and is kept as `loadFailure`.
    */
   protected async loadRights(administratorScreens: readonly string[], lines: RightsLoadLines): Promise<void> {
+    this.cachedFailure = null;
     try {
       const userId = await this.storage.read('userid');
       if (userId === null) {
@@ -69,6 +86,7 @@ export abstract class RightsCache {
     } catch (error) {
       log(lines.error(error));
       this.cachedRights = null;
+      this.cachedFailure = rightsLoadFailure(error);
     }
   }
 }

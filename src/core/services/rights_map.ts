@@ -1,3 +1,4 @@
+import { failureText } from '../errors';
 import { isJsonObject, type JsonObject } from '../json/codec';
 
 /**
@@ -53,4 +54,12 @@ export function fullRights(userId: string, screens: readonly string[]): RightsMa
   const permissions: JsonObject = {};
   for (const screen of screens) permissions[screen] = { view: true, write: true };
   return { userid: userId, permissions, isAdmin: true };
+}
+
+/**
+ * What a rights load that failed says, in a guarded page's place and in the drawer: "Error
+ * loading permissions: <reason>". The user's rights are then unknown, not refused.
+ */
+export function rightsLoadFailure(error: unknown): string {
+  return failureText('Error loading permissions', error);
 }

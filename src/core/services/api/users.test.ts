@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { ApiService } from './index';
 import { secureStorage } from '../../platform/secure_storage';
+import { failureReason } from '../../errors';
 import { backendStore, backendUrl, server } from '../../../test/backend';
 import { captureLogs, recordRequests } from '../../../test/capture';
 import { AppUser } from '../../../features/app_user/data/models/app_user';
@@ -267,11 +268,36 @@ describe('getCurrentUserRights', () => {
     expect(requests).toHaveLength(count);
   });
 
-  it('falls back to absent on a failure, with its log line', async () => {
+  it.each<[string, () => Response, string]>([
+    ['unreachable', () => HttpResponse.error(), 'Connection error: the server could not be reached'],
+    [
+      'answered 500 with a page of HTML',
+      () =>
+        new HttpResponse('<html><body>Oops</body></html>', {
+          status: 500,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      '500 Internal Server Error',
+    ],
+    [
+      'answered 403 with a detail',
+      () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }),
+      '403 Forbidden: Not permitted',
+    ],
+    [
+      'answered 200 with a list',
+      () => HttpResponse.json([]),
+      'Unexpected answer: expected a JSON object, got a JSON array',
+    ],
+  ])('fails when %s, with its log line, rather than read as no rights', async (_, answer, reason) => {
     await secureStorage.write('userid', '9840012345');
-    server.use(http.get(backendUrl('/user-rights/9840012345'), () => HttpResponse.error()));
+    server.use(http.get(backendUrl('/user-rights/9840012345'), answer));
     const logs = captureLogs();
-    expect(await new ApiService().getCurrentUserRights()).toBeNull();
+    const error: unknown = await new ApiService().getCurrentUserRights().then(
+      () => null,
+      (thrown: unknown) => thrown,
+    );
+    expect(failureReason(error)).toBe(reason);
     expect(logs.lines().some((line) => line.startsWith('Error getting user rights: '))).toBe(true);
   });
 });

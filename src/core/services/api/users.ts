@@ -1,6 +1,6 @@
 import { installEndpoints, type ApiService } from '../api_service';
 import {
-  ANY_SUCCESS,
+  answerReason,
   apiPath,
   detailElse,
   fixed,
@@ -167,25 +167,25 @@ export const userEndpoints = {
   },
 
   /**
-   * The signed-in user's rights map as the backend keeps it, or null (nobody signed in, no
-   * rights, any failure). The administrators' ids get a map of their own without a request.
+   * The signed-in user's rights map as the backend keeps it, or null: nobody signed in, or a
+   * login without a rights record yet (404). The administrators' ids get a map of their own
+   * without a request. Any other answer than a JSON object with 200 fails, with the answer's
+   * status line and detail: a rights read that failed must not read as "no rights".
    */
   getCurrentUserRights(this: ApiService): Promise<JsonObject | null> {
-    return this.operation(
-      logAndFallBack('Error getting user rights', () => null),
-      async () => {
-        const userid = await this.storage.read('userid');
-        if (userid === null) return null;
-        if (isAdministratorId(userid)) return { userid, permissions: {}, isAdmin: true };
-        return this.exchange(
-          { method: 'GET', path: apiPath`/user-rights/${userid}`, accept: JSON_TYPE },
-          {
-            accepted: ANY_SUCCESS,
-            result: (answer) => (answer.status !== 200 || answer.body === null ? null : rawMap(answer)),
-          },
-        );
-      },
-    );
+    return this.operation(logAndPassOn('Error getting user rights'), async () => {
+      const userid = await this.storage.read('userid');
+      if (userid === null) return null;
+      if (isAdministratorId(userid)) return { userid, permissions: {}, isAdmin: true };
+      return this.exchange(
+        { method: 'GET', path: apiPath`/user-rights/${userid}`, accept: JSON_TYPE },
+        {
+          accepted: [200, 404],
+          result: (answer) => (answer.status === 404 ? null : rawMap(answer)),
+          failure: answerReason,
+        },
+      );
+    });
   },
 
   /**

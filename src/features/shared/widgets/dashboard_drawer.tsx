@@ -38,6 +38,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import { green } from '@mui/material/colors';
 import { PRIMARY } from '../../../core/theme';
+import { LoadFailureView } from '../../../core/widgets/load_states';
 import { log } from '../../../core/log';
 import { useCachedImage } from '../../../core/hooks/use_cached_image';
 import { prefetchPages } from '../../../core/router/router';
@@ -137,6 +138,8 @@ interface DrawerContentProps extends DrawerState {
   /** A tap on an entry other than Logout. */
   onEntry: (route: string) => void;
   onLogout: () => void;
+  /** "Retry" of a rights load that failed. */
+  onRetryRights: () => void;
 }
 
 function DrawerLogo() {
@@ -359,9 +362,16 @@ const Section = memo(function Section({
   );
 });
 
-/** The drawer's content: "Loading permissions..." while the rights load, else the header and the menu. */
+/** Where the failure of a rights load stands: after the entries shown to everyone, before the closing ones. */
+const RIGHTS_FAILURE = { row: 'rightsFailure' } as const;
+
+/**
+ * The drawer's content: "Loading permissions..." while the rights load, else the header and the
+ * menu. Rights that could not be loaded are unknown, not refused: the failure and its "Retry"
+ * stand in the place of the guarded entries.
+ */
 export function DrawerContent(props: DrawerContentProps) {
-  const { rightsLoading, rights, onEntry, onLogout } = props;
+  const { rightsLoading, rights, onEntry, onLogout, onRetryRights } = props;
   if (rightsLoading) {
     return (
       <Box
@@ -381,7 +391,8 @@ export function DrawerContent(props: DrawerContentProps) {
   }
 
   if (props.open) log(`Building menu items. User: ${rights.userId ?? 'null'}, IsAdmin: ${rights.isAdmin}`);
-  const rows = visibleMenuRows((key) => rights.hasScreenAccess(key));
+  const failure = rights.loadFailure;
+  const rows = visibleMenuRows((key) => failure === null && rights.hasScreenAccess(key));
   if (props.open) log(`Total menu items created: ${rows.length}`);
 
   const { selectedRoute, hoveredRoute, onHover } = props;
@@ -398,7 +409,13 @@ export function DrawerContent(props: DrawerContentProps) {
       <DrawerHeader userId={props.userId} profileName={props.profileName} profilePhoto={props.profilePhoto} />
       <Box component="nav" aria-label="Main menu" sx={{ flex: 1, overflowY: 'scroll', minHeight: 0 }}>
         <List>
-          {[...rows, ...closingMenu].map((row, index) => {
+          {[...rows, ...(failure !== null ? [RIGHTS_FAILURE] : []), ...closingMenu].map((row, index) => {
+            if (row.row === 'rightsFailure')
+              return (
+                <li key="rights-failure">
+                  <LoadFailureView text={failure ?? ''} onRetry={onRetryRights} />
+                </li>
+              );
             if (row.row === 'divider')
               return (
                 // A rule between groups of entries: drawn, but not one of the menu's items.

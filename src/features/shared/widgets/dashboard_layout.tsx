@@ -141,6 +141,27 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const userLoading = useRef(false);
 
+  const loadUserPermissions = useCallback(async () => {
+    rightsReloads.current += 1;
+    if (drawerIsOpen.current) setRightsLoading(true);
+    try {
+      await rights.clearCache();
+      await rights.loadUserRights();
+      log(`Permissions loaded. User: ${rights.userId ?? 'null'}, IsAdmin: ${rights.isAdmin}`);
+      // Holds the menu back until the rights service has settled.
+      await pause(100);
+      rightsReloads.current -= 1;
+      if (!guard.isMounted()) return;
+      setRightsLoading(false);
+      await pause(50);
+      if (guard.isMounted()) redraw();
+    } catch (error) {
+      log(`Error loading user permissions: ${errorText(error)}`);
+      rightsReloads.current -= 1;
+      if (guard.isMounted()) setRightsLoading(false);
+    }
+  }, [guard, rights]);
+
   useEffect(() => {
     const loadCurrentUser = async () => {
       try {
@@ -165,30 +186,12 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
       }
     };
 
-    const loadUserPermissions = async () => {
-      rightsReloads.current += 1;
-      if (drawerIsOpen.current) setRightsLoading(true);
-      try {
-        await rights.clearCache();
-        await rights.loadUserRights();
-        log(`Permissions loaded. User: ${rights.userId ?? 'null'}, IsAdmin: ${rights.isAdmin}`);
-        // Holds the menu back until the rights service has settled.
-        await pause(100);
-        rightsReloads.current -= 1;
-        if (!guard.isMounted()) return;
-        setRightsLoading(false);
-        await pause(50);
-        if (guard.isMounted()) redraw();
-      } catch (error) {
-        log(`Error loading user permissions: ${errorText(error)}`);
-        rightsReloads.current -= 1;
-        if (guard.isMounted()) setRightsLoading(false);
-      }
-    };
-
     void loadCurrentUser();
     void loadUserPermissions();
-  }, [guard, rights, pageKey]);
+  }, [guard, loadUserPermissions, pageKey]);
+
+  // "Retry" of a failed rights load, in the open drawer: "Loading permissions..." until it ends.
+  const retryRights = useCallback(() => void loadUserPermissions(), [loadUserPermissions]);
 
   // A new page in the frame: the entry tapped for it has done its part.
   useEffect(() => {
@@ -262,6 +265,7 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
           onHover={setHoveredRoute}
           onEntry={openEntry}
           onLogout={logoutFromMenu}
+          onRetryRights={retryRights}
         />
       </FrameDrawer>
     </>

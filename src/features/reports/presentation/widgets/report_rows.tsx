@@ -11,7 +11,6 @@ import {
   Table,
   TableBody,
   TableCell,
-  TableFooter,
   TableHead,
   TableRow,
   Typography,
@@ -104,6 +103,26 @@ const CELL_BORDER = '1px solid rgba(224, 224, 224, 1)';
 
 const rowKey = (index: number) => index;
 
+/** The class of a long text that wraps within its cell. */
+const WRAPPED = 'report-line-wrapped';
+
+/**
+ * The lines' cells as a small table's body cells, set once on the table: its thousands of cells
+ * are plain ones, cheap to draw as the table scrolls.
+ */
+const LINE_CELLS = {
+  '& td': {
+    typography: 'body2',
+    color: 'text.primary',
+    textAlign: 'left',
+    verticalAlign: 'inherit',
+    padding: '6px 16px',
+    borderBottom: CELL_BORDER,
+    whiteSpace: 'nowrap',
+  },
+  [`& .${WRAPPED}`]: { display: 'block', width: 'max-content', maxWidth: WRAP_WIDTH, whiteSpace: 'normal' },
+} as const;
+
 /**
  * The report as a table that draws only the lines in and near view. Each column is as wide as
  * its widest text over all lines (not just the lines drawn), so the columns keep their widths as
@@ -182,9 +201,9 @@ function ReportTable({
           aria-label={label}
           aria-rowcount={rows.length + 1}
           sx={{
+            ...LINE_CELLS,
             width: 'max-content',
             minWidth: '100%',
-            '& td': { whiteSpace: 'nowrap' },
             ...(bordered && { '& td, & th': { border: CELL_BORDER } }),
           }}
         >
@@ -219,10 +238,10 @@ function ReportTable({
  */
 function ColumnSizers({ texts }: { texts: readonly string[] }) {
   return (
-    <TableFooter aria-hidden>
-      <TableRow>
+    <tfoot aria-hidden>
+      <tr>
         {texts.map((text, column) => (
-          <TableCell key={column} variant="body" style={SIZER_CELL}>
+          <td key={column} style={SIZER_CELL}>
             <Box
               data-text={text}
               sx={{
@@ -233,10 +252,10 @@ function ColumnSizers({ texts }: { texts: readonly string[] }) {
                 ...(text.length > WRAP_AFTER && { maxWidth: WRAP_WIDTH, whiteSpace: 'normal' }),
               }}
             />
-          </TableCell>
+          </td>
         ))}
-      </TableRow>
-    </TableFooter>
+      </tr>
+    </tfoot>
   );
 }
 
@@ -268,27 +287,17 @@ const ReportTableRow = memo(function ReportTableRow({
   ref,
 }: ReportTableRowProps) {
   return (
-    <TableRow ref={ref} data-index={index} aria-rowindex={index + 2}>
+    <tr ref={ref} data-index={index} aria-rowindex={index + 2}>
       {Array.from({ length: columns }, (_none, column) => {
         const text = cells[column] ?? '';
         const own = renderCell?.(text, column, index);
         return (
-          <TableCell key={column}>
-            {own ??
-              (text.length > WRAP_AFTER ? (
-                <Box
-                  component="span"
-                  sx={{ display: 'block', width: 'max-content', maxWidth: WRAP_WIDTH, whiteSpace: 'normal' }}
-                >
-                  {text}
-                </Box>
-              ) : (
-                text
-              ))}
-          </TableCell>
+          <td key={column}>
+            {own ?? (text.length > WRAP_AFTER ? <span className={WRAPPED}>{text}</span> : text)}
+          </td>
         );
       })}
-    </TableRow>
+    </tr>
   );
 });
 

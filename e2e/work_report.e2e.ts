@@ -28,9 +28,23 @@ for (const [width, viewport] of [
     await page.getByRole('option', { name: 'Minor Project' }).click();
     await screenshot(page, `work-report-filters-${width}`);
     await page.getByRole('button', { name: 'Generate Report' }).click();
-    const rows = page.getByRole('list', { name: 'Work report rows' });
-    await rows.getByRole('listitem').first().waitFor();
-    assert.ok((await rows.getByRole('listitem').count()) > 0);
+    if (width === 'phone') {
+      const rows = page.getByRole('list', { name: 'Work report rows' });
+      await rows.getByRole('listitem').first().waitFor();
+    } else {
+      const table = page.getByRole('table', { name: 'Work report rows' });
+      await table.getByRole('cell').first().waitFor();
+      assert.deepEqual(await table.getByRole('columnheader').allInnerTexts(), [
+        'Project',
+        'Work Type',
+        'Subcontractor',
+        'Status',
+        'Estimated Price',
+        'Actual Price',
+        'Assigned Date',
+        'Completion Date',
+      ]);
+    }
     await screenshot(page, `work-report-table-${width}`);
 
     const download = page.waitForEvent('download');

@@ -51,3 +51,37 @@ export function scrollingBoxOf(element: HTMLElement): HTMLElement {
   }
   throw new Error('The element is in no scrolling box');
 }
+
+/**
+ * jsdom has no `matchMedia`, so every width query reads as not matching (a phone). This answers
+ * the `min-width` and `max-width` queries (in px) as a window `width` px wide would, for the
+ * test that calls it; the window's `innerWidth` says the same.
+ */
+export function stubWindowWidth(width: number) {
+  const own = (name: 'matchMedia' | 'innerWidth') => Object.getOwnPropertyDescriptor(window, name);
+  const saved = { matchMedia: own('matchMedia'), innerWidth: own('innerWidth') };
+  const matches = (query: string) =>
+    [...query.matchAll(/\((min|max)-width:\s*([\d.]+)px\)/g)].every(([, bound, px]) =>
+      bound === 'min' ? width >= Number(px) : width <= Number(px),
+    );
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    value: (query: string): MediaQueryList => ({
+      media: query,
+      matches: matches(query),
+      onchange: null,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+      dispatchEvent: () => false,
+    }),
+  });
+  onTestFinished(() => {
+    for (const [name, descriptor] of Object.entries(saved)) {
+      if (descriptor) Object.defineProperty(window, name, descriptor);
+      else Reflect.deleteProperty(window, name);
+    }
+  });
+}

@@ -1,28 +1,8 @@
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type FocusEvent,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { Typography } from '@mui/material';
 import type { LoadState } from '../../../core/hooks/use_load';
 import { LoadFailureView, ReloadFailedNotice } from '../../../core/widgets/load_states';
-import {
-  defaultRangeExtractor,
-  elementScroll,
-  observeElementOffset,
-  observeElementRect,
-  observeWindowOffset,
-  observeWindowRect,
-  useVirtualizer,
-  type Range,
-  type Rect,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { useVirtualRows } from './virtual_rows';
 
 export interface RecordListProps<T> {
   records: readonly T[];
@@ -68,55 +48,8 @@ export function identityKey(record: object): number {
   return key;
 }
 
-/** Cards drawn beyond each end of the view, so that a short scroll or a tab shows no gap. */
-const OVERSCAN = 2;
 const DEFAULT_ESTIMATE = 96;
 const DEFAULT_GAP = 8;
-
-type ScrollTarget = Element | Window;
-// The virtualizer is typed for an element or the window; this list may scroll with either.
-type ListVirtualizer = Virtualizer<Element, Element>;
-
-function isWindow(target: ScrollTarget | null): target is Window {
-  return target !== null && 'document' in target;
-}
-
-/** The nearest ancestor that scrolls its content itself; none: the page (the window) scrolls. */
-function scrollParentOf(element: Element): ScrollTarget {
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (parent === document.body || parent === document.documentElement) break;
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return parent;
-  }
-  return window;
-}
-
-/** The size of the view; where the browser lays nothing out (0 high), the window's. */
-function viewRect(rect: Rect): Rect {
-  return rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight || 800 };
-}
-
-const observeRect = (instance: ListVirtualizer, onRect: (rect: Rect) => void) => {
-  const report = (rect: Rect) => onRect(viewRect(rect));
-  return isWindow(instance.scrollElement as ScrollTarget | null)
-    ? observeWindowRect(instance as unknown as Virtualizer<Window, Element>, report)
-    : observeElementRect(instance, report);
-};
-
-const observeOffset = (
-  instance: ListVirtualizer,
-  onOffset: (offset: number, isScrolling: boolean) => void,
-) =>
-  isWindow(instance.scrollElement as ScrollTarget | null)
-    ? observeWindowOffset(instance as unknown as Virtualizer<Window, Element>, onOffset)
-    : observeElementOffset(instance, onOffset);
-
-/** Where the list starts within the scrolled content. */
-function listOffset(list: Element, target: ScrollTarget): number {
-  const top = list.getBoundingClientRect().top;
-  if (isWindow(target)) return top + target.scrollY;
-  return top - target.getBoundingClientRect().top + target.scrollTop;
-}
 
 const LIST_STYLE: CSSProperties = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' };
 const ITEM_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
@@ -152,17 +85,6 @@ export function RecordList<T>({
   state,
 }: RecordListProps<T>) {
   const loading = loadingGiven || (state?.loading ?? false);
-  const listRef = useRef<HTMLUListElement>(null);
-  const scrollTarget = useRef<ScrollTarget | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // The card that last held the focus, by key and place.
-  const focused = useRef<{ key: string | number; index: number } | null>(null);
-
-  // Found before the virtualizer's own effects run (they read it), once the list is in the page.
-  useLayoutEffect(() => {
-    if (listRef.current && scrollTarget.current === null)
-      scrollTarget.current = scrollParentOf(listRef.current);
-  });
 
   // A record's key depends on the record alone: the first function given serves for good, so
   // that the places of the cards are worked out again only when the records change.
@@ -174,67 +96,18 @@ export function RecordList<T>({
     },
     [records, keyOf],
   );
-
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      const kept = focused.current;
-      if (!kept || kept.index >= range.count || itemKey(kept.index) !== kept.key) return indexes;
-      if (indexes.includes(kept.index)) return indexes;
-      return [...indexes, kept.index].sort((a, b) => a - b);
-    },
-    [itemKey],
-  );
-
-  const virtualizer = useVirtualizer<Element, Element>({
-    count: records.length,
-    getScrollElement: () => scrollTarget.current as Element | null,
-    estimateSize: () => estimateSize,
-    getItemKey: itemKey,
-    rangeExtractor,
-    overscan: OVERSCAN,
-    gap,
+  const {
+    rowsRef: listRef,
+    virtualizer,
     scrollMargin,
-    initialRect: viewRect({ width: window.innerWidth, height: 0 }),
-    initialOffset: () => (isWindow(scrollTarget.current) ? scrollTarget.current.scrollY : 0),
-    observeElementRect: observeRect,
-    observeElementOffset: observeOffset,
-    scrollToFn: elementScroll,
-    // A card not laid out (0 high) keeps its estimate rather than collapsing the list.
-    measureElement: (element, entry) => {
-      const size = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-      return size > 0 ? size : estimateSize;
-    },
+    onFocus,
+  } = useVirtualRows<HTMLUListElement>({
+    count: records.length,
+    itemKey,
+    estimateSize,
+    gap,
+    moved: loading,
   });
-
-  // Content above the list (a summary card, a spinner, the search box) moves it down the page:
-  // its start is read when the list starts or changes length or loading, and whenever the page
-  // (or the scrolling box) or the list's own box changes size; not on every drawing, since each
-  // read makes the browser lay the page out at once.
-  const followOffset = useCallback(() => {
-    const list = listRef.current;
-    const target = scrollTarget.current;
-    if (!list || !target) return;
-    const offset = listOffset(list, target);
-    setScrollMargin((current) => (Math.abs(current - offset) < 0.5 ? current : offset));
-  }, []);
-  useLayoutEffect(followOffset, [followOffset, records.length, loading]);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    const target = scrollTarget.current;
-    if (!list || !target || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(followOffset);
-    observer.observe(isWindow(target) ? document.body : target);
-    if (list.parentElement) observer.observe(list.parentElement);
-    return () => observer.disconnect();
-  }, [followOffset]);
-
-  const onFocus = (event: FocusEvent<HTMLUListElement>) => {
-    const item = (event.target as Element).closest('li[data-index]');
-    if (!item) return;
-    const index = Number(item.getAttribute('data-index'));
-    focused.current = { key: itemKey(index), index };
-  };
 
   const items = virtualizer.getVirtualItems();
   const failure = state?.failure ?? null;

@@ -29,7 +29,7 @@ import {
   EmptyReport,
   FilterCard,
   GenerateAndExport,
-  ReportRowCards,
+  ReportRows,
   SummaryCard,
   SummaryFigure,
   ReportPeriodFields,
@@ -186,7 +186,13 @@ export function MaterialReportPage() {
                   <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
                     Material Details
                   </Typography>
-                  <ReportRowCards headers={MATERIAL_REPORT_HEADERS} rows={rows} label="Material Details" />
+                  <ReportRows
+                    headers={MATERIAL_REPORT_HEADERS}
+                    rows={rows}
+                    label="Material Details"
+                    scroll="sideways"
+                    bordered
+                  />
                 </Box>
               </>
             ) : (

@@ -10,6 +10,7 @@ import { recordRequests, requestLines } from '../../../../test/capture';
 import { snackBar, snackBarMessage } from '../../../../test/lists';
 import { readPdf } from '../../../../test/pdf_text';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
+import { stubWindowWidth } from '../../../../test/layout';
 import { FakeDownloads, setDownloads } from '../../../../core/platform/downloads';
 import { FakePrint, setPrintService } from '../../../../core/platform/print';
 
@@ -116,6 +117,79 @@ describe('PaymentReportPage', () => {
       await user.click(within(viewer).getByRole('button', { name: 'Close' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     }
+  });
+
+  it('draws the payments from tablet width on as a table under the headers, with its evidence buttons', async () => {
+    stubWindowWidth(1024);
+    answerWith([
+      {
+        payment_id: 7,
+        client_name: 'Anitha Krishnan',
+        project_name: 'Lake View Villa',
+        amount: 1234567.5,
+        payment_date: '2025-03-05',
+        payment_mode: 'UPI',
+        payment_evidence: 'uploads/p1.jpg',
+      },
+      { payment_id: 8, client_name: 'Suresh Babu', amount: -250, payment_evidence: '' },
+    ]);
+    const user = userEvent.setup();
+    await openReport();
+    await generate(user);
+
+    expect(paymentsList()).not.toBeInTheDocument();
+    const region = screen.getByRole('region', { name: 'Payments' });
+    // The box that scrolls the table is reached by the keyboard.
+    expect(region).toHaveAttribute('tabindex', '0');
+    const table = within(region).getByRole('table', { name: 'Payments' });
+    const texts = (row: HTMLElement, role: 'columnheader' | 'cell' = 'cell') =>
+      within(row)
+        .getAllByRole(role)
+        .map((cell) => cell.textContent);
+    const [heading, first, second, ...more] = within(table).getAllByRole('row');
+    expect(more).toEqual([]);
+    expect(texts(heading!, 'columnheader')).toEqual([
+      'Payment ID',
+      'Client Name',
+      'Project',
+      'Amount',
+      'Payment Date',
+      'Payment Mode',
+      'Reference',
+      'Evidence',
+    ]);
+    expect(texts(first!)).toEqual([
+      '7',
+      'Anitha Krishnan',
+      'Lake View Villa',
+      '₹1,234,567.50',
+      '05-03-2025',
+      'UPI',
+      '-',
+      '',
+    ]);
+    expect(texts(second!)).toEqual(['8', 'Suresh Babu', '-', '-₹250.00', '-', '-', '-', 'N/A']);
+    expect(table).toHaveAttribute('aria-rowcount', '3');
+
+    await user.click(within(first!).getByRole('button', { name: /View Evidence/ }));
+    const viewer = await screen.findByRole('dialog', { name: 'Payment Evidence' });
+    expect(within(viewer).getByRole('img', { name: 'Payment Evidence' })).toHaveAttribute(
+      'src',
+      backendUrl('/uploads/p1.jpg'),
+    );
+  });
+
+  it.each([
+    ['a phone', 393],
+    ['a phone on its side', 851],
+  ])('keeps the payments as cards on %s', async (_screen, width) => {
+    stubWindowWidth(width);
+    const user = userEvent.setup();
+    await openReport();
+    await generate(user);
+
+    expect(within(paymentsList()!).getAllByRole('listitem')).toHaveLength(2);
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
   });
 
   it('exports the payments with their total row, counting the payments only', async () => {

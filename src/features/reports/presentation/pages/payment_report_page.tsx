@@ -34,7 +34,7 @@ import {
   ExportButtons,
   NoReportData,
   ReportPeriodFields,
-  ReportRowCards,
+  ReportRows,
   SummaryFigure,
 } from '../widgets/report_rows';
 import { useReportChoices, useReportRun } from '../widgets/report_generation';
@@ -238,7 +238,7 @@ export function PaymentReportPage() {
                 </CardContent>
               </Card>
               <ExportButtons onPdf={() => void toPdf(table)} onExcel={() => void toExcel(table)} />
-              <ReportRowCards headers={headers} rows={shown.cells} label="Payments" renderCell={renderCell} />
+              <ReportRows headers={headers} rows={shown.cells} label="Payments" renderCell={renderCell} />
             </>
           ) : (
             <NoReportData icon={<PaymentIcon sx={{ fontSize: 64 }} aria-hidden />} />

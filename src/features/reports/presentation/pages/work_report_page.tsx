@@ -28,7 +28,7 @@ import {
   ClearAndGenerate,
   ExportButtons,
   NoReportData,
-  ReportRowCards,
+  ReportRows,
   SummaryFigure,
 } from '../widgets/report_rows';
 import { useReportChoices, useReportRun } from '../widgets/report_generation';
@@ -198,7 +198,7 @@ export function WorkReportPage() {
                 </CardContent>
               </Card>
               <ExportButtons onPdf={() => void toPdf(shown)} onExcel={() => void toExcel(shown)} />
-              <ReportRowCards headers={shown.headers} rows={shown.rows} label="Work report rows" />
+              <ReportRows headers={shown.headers} rows={shown.rows} label="Work report rows" />
             </>
           ) : (
             <NoReportData icon={<AssessmentIcon sx={{ fontSize: 48 }} aria-hidden />} />

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -8,7 +8,13 @@ import {
   Collapse,
   Divider,
   Stack,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableRow,
   Typography,
+  useMediaQuery,
   type SxProps,
   type Theme,
 } from '@mui/material';
@@ -17,27 +23,45 @@ import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import { DateField } from '../../../shared/widgets/date_field';
 import { RecordList } from '../../../shared/widgets/record_list';
+import { scrollParentOf, useVirtualRows } from '../../../shared/widgets/virtual_rows';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 import type { LoadState } from '../../../../core/hooks/use_load';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { PhotoButton } from './report_photo';
 
-/**
- * The lines of a report table as cards, one per line, each cell under its header: eight columns
- * do not fit a phone's width, and a long report only draws the cards in view.
- */
-export function ReportRowCards({
-  headers,
-  rows,
-  label,
-  renderCell,
-}: {
+/** Draws a cell of its own (a button in place of its text); undefined keeps the text. */
+export type RenderReportCell = (text: string, column: number, row: number) => ReactNode | undefined;
+
+export interface ReportRowsProps {
   headers: readonly string[];
   rows: readonly (readonly string[])[];
+  /** The name of the list or table, and of the box that scrolls it. */
   label: string;
-  /** Draws a cell of its own (a button in place of its text); undefined keeps the text. */
-  renderCell?: (text: string, column: number, row: number) => ReactNode | undefined;
-}) {
+  renderCell?: RenderReportCell;
+  /**
+   * How the table scrolls: within its own card both ways (the default), or only sideways, its
+   * lines going down with the page.
+   */
+  scroll?: 'both' | 'sideways';
+  /** Lines around every cell of the table. */
+  bordered?: boolean;
+}
+
+/**
+ * A report's lines: from tablet width on, a table in a card, each line one row under the bold
+ * headers, that holds every column however narrow the screen; on a phone, where eight columns
+ * do not fit, one card per line with each cell under its header. Either way a long report only
+ * draws the lines in view.
+ */
+export function ReportRows(props: ReportRowsProps) {
+  const wide = useMediaQuery((theme: Theme) => theme.breakpoints.up(TABLE_FROM), { noSsr: true });
+  return wide ? <ReportTable {...props} /> : <ReportRowCards {...props} />;
+}
+
+/** From this width on (900 px: a tablet, not a phone on its side) a report's lines are a table. */
+const TABLE_FROM = 'md';
+
+function ReportRowCards({ headers, rows, label, renderCell }: ReportRowsProps) {
   const renderCard = useCallback(
     (row: readonly string[], index: number) => (
       <Card variant="outlined">
@@ -68,6 +92,214 @@ export function ReportRowCards({
     />
   );
 }
+
+/** The expected height in px of a table line until it is measured. */
+const TABLE_ROW_HEIGHT = 37;
+/** A text longer than this wraps within its column, which stays no wider than `WRAP_WIDTH`. */
+const WRAP_AFTER = 48;
+const WRAP_WIDTH = '24rem';
+const HEADING_GREY = '#EEEEEE';
+const CELL_BORDER = '1px solid rgba(224, 224, 224, 1)';
+
+const rowKey = (index: number) => index;
+
+/** The class of a long text that wraps within its cell. */
+const WRAPPED = 'report-line-wrapped';
+
+/**
+ * The lines' cells as a small table's body cells, set once on the table: its thousands of cells
+ * are plain ones, cheap to draw as the table scrolls.
+ */
+const LINE_CELLS = {
+  '& td': {
+    typography: 'body2',
+    color: 'text.primary',
+    textAlign: 'left',
+    verticalAlign: 'inherit',
+    padding: '6px 16px',
+    borderBottom: CELL_BORDER,
+    whiteSpace: 'nowrap',
+  },
+  [`& .${WRAPPED}`]: { display: 'block', width: 'max-content', maxWidth: WRAP_WIDTH, whiteSpace: 'normal' },
+} as const;
+
+/**
+ * The report as a table that draws only the lines in and near view. Each column is as wide as
+ * its widest text over all lines (not just the lines drawn), so the columns keep their widths as
+ * the table scrolls; the table is told how many lines it has, and each line its place.
+ */
+function ReportTable({
+  headers,
+  rows,
+  label,
+  renderCell,
+  scroll = 'both',
+  bordered = false,
+}: ReportRowsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const { rowsRef, virtualizer, scrollMargin, onFocus } = useVirtualRows<HTMLTableSectionElement>({
+    count: rows.length,
+    itemKey: rowKey,
+    estimateSize: TABLE_ROW_HEIGHT,
+    gap: 0,
+    // A box that scrolls only sideways still reads as scrolling up and down (its overflow-y
+    // computes to auto): its lines then follow the scrolling of what holds the box, the page.
+    scrollTargetOf: (body) => (scroll === 'both' ? box.current : null) ?? scrollParentOf(box.current ?? body),
+  });
+  const widest = useMemo(
+    () =>
+      headers.map((_header, column) =>
+        rows.reduce((long, row) => {
+          const text = row[column] ?? '';
+          return text.length > long.length ? text : long;
+        }, ''),
+      ),
+    [headers, rows],
+  );
+
+  // The lines drawn, with blank rows in place of those that are not.
+  const body: ReactNode[] = [];
+  let drawnTo = 0;
+  for (const item of virtualizer.getVirtualItems()) {
+    const cells = rows[item.index];
+    if (cells === undefined) continue;
+    const top = item.start - scrollMargin;
+    if (top > drawnTo)
+      body.push(<BlankRows key={`before-${item.index}`} height={top - drawnTo} columns={headers.length} />);
+    body.push(
+      <ReportTableRow
+        key={item.key}
+        ref={virtualizer.measureElement}
+        cells={cells}
+        index={item.index}
+        columns={headers.length}
+        renderCell={renderCell}
+      />,
+    );
+    drawnTo = top + item.size;
+  }
+  const total = rows.length === 0 ? 0 : virtualizer.getTotalSize();
+  if (total > drawnTo) body.push(<BlankRows key="after" height={total - drawnTo} columns={headers.length} />);
+
+  return (
+    <Card variant="outlined">
+      <Box
+        ref={box}
+        role="region"
+        aria-label={label}
+        tabIndex={0}
+        sx={{
+          overflowX: 'auto',
+          overflowY: scroll === 'both' ? 'auto' : 'hidden',
+          maxHeight: scroll === 'both' ? '70vh' : undefined,
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+        }}
+      >
+        <Table
+          size="small"
+          stickyHeader={scroll === 'both'}
+          aria-label={label}
+          aria-rowcount={rows.length + 1}
+          sx={{
+            ...LINE_CELLS,
+            width: 'max-content',
+            minWidth: '100%',
+            ...(bordered && { '& td, & th': { border: CELL_BORDER } }),
+          }}
+        >
+          <TableHead>
+            <TableRow aria-rowindex={1}>
+              {headers.map((header) => (
+                <TableCell
+                  key={header}
+                  component="th"
+                  scope="col"
+                  sx={{ fontWeight: 'bold', bgcolor: HEADING_GREY, whiteSpace: 'nowrap' }}
+                >
+                  {header}
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody ref={rowsRef} onFocus={onFocus}>
+            {body}
+          </TableBody>
+          <ColumnSizers texts={widest} />
+        </Table>
+      </Box>
+    </Card>
+  );
+}
+
+/**
+ * Each column's widest text, unseen (drawn by the style, not in the page's text), in a line
+ * that takes no height under the table, in the lines' own font: it gives the column its width
+ * while the line that holds the text is not drawn.
+ */
+function ColumnSizers({ texts }: { texts: readonly string[] }) {
+  return (
+    <tfoot aria-hidden>
+      <tr>
+        {texts.map((text, column) => (
+          <td key={column} style={SIZER_CELL}>
+            <Box
+              data-text={text}
+              sx={{
+                height: 0,
+                overflow: 'hidden',
+                visibility: 'hidden',
+                '&::after': { content: 'attr(data-text)' },
+                ...(text.length > WRAP_AFTER && { maxWidth: WRAP_WIDTH, whiteSpace: 'normal' }),
+              }}
+            />
+          </td>
+        ))}
+      </tr>
+    </tfoot>
+  );
+}
+
+const SIZER_CELL = { paddingTop: 0, paddingBottom: 0, border: 0 } as const;
+
+/** The room of the lines not drawn. */
+function BlankRows({ height, columns }: { height: number; columns: number }) {
+  return (
+    <tr aria-hidden>
+      <td colSpan={columns} style={{ height, padding: 0, border: 0 }} />
+    </tr>
+  );
+}
+
+interface ReportTableRowProps {
+  cells: readonly string[];
+  index: number;
+  columns: number;
+  renderCell?: RenderReportCell;
+  ref: (element: Element | null) => void;
+}
+
+/** One line of the table, drawn again only when its texts, place or drawing change. */
+const ReportTableRow = memo(function ReportTableRow({
+  cells,
+  index,
+  columns,
+  renderCell,
+  ref,
+}: ReportTableRowProps) {
+  return (
+    <tr ref={ref} data-index={index} aria-rowindex={index + 2}>
+      {Array.from({ length: columns }, (_none, column) => {
+        const text = cells[column] ?? '';
+        const own = renderCell?.(text, column, index);
+        return (
+          <td key={column}>
+            {own ?? (text.length > WRAP_AFTER ? <span className={WRAPPED}>{text}</span> : text)}
+          </td>
+        );
+      })}
+    </tr>
+  );
+});
 
 /**
  * What depends on a load (a picker's choices, a page body under its busy veil): shown while the

@@ -4,7 +4,6 @@ import {
   Button,
   Chip,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -18,6 +17,7 @@ import { readFormNumber } from '../../../../core/json/form_number';
 import { rupees } from '../../../../core/json/money';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
@@ -123,7 +123,7 @@ function RentalApprovalDialog({
 
   const rate = rateText(rental);
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => {
         if (busy === null) close();
@@ -187,7 +187,7 @@ function RentalApprovalDialog({
           )}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

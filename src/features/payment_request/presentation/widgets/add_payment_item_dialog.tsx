@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   Card,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -28,6 +27,7 @@ import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
@@ -280,7 +280,7 @@ export function AddPaymentItemDialog({
   );
 
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => {
         if (!adding) onClose();
@@ -385,6 +385,6 @@ export function AddPaymentItemDialog({
           {adding ? 'Adding...' : 'Add Item'}
         </BusyButton>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useId, useRef, type ReactNode } from 'react';
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { red } from '@mui/material/colors';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../core/widgets/dialogs';
 
@@ -53,7 +52,7 @@ function ConfirmDialog({
         <Button
           variant="contained"
           color={destructive ? 'error' : 'primary'}
-          sx={{ minHeight: 48, minWidth: 64, ...(destructive ? { bgcolor: red[700] } : {}) }}
+          sx={{ minHeight: 48, minWidth: 64 }}
           onClick={() => close(true)}
         >
           {confirmLabel}

@@ -201,7 +201,7 @@ export function PayeePicker({
                   color="success"
                   fullWidth
                   onClick={() => void addPayment()}
-                  sx={{ minHeight: 48, bgcolor: green[800] }}
+                  sx={{ minHeight: 48 }}
                 >
                   Add Payment
                 </Button>

@@ -10,7 +10,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { blueGrey, green, purple, red } from '@mui/material/colors';
+import { blueGrey, purple, red } from '@mui/material/colors';
 import Warehouse from '@mui/icons-material/Warehouse';
 import { failureText } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -176,9 +176,10 @@ function RentalApprovalDialog({
         </Button>
         <Button
           variant="contained"
+          color="success"
           onClick={() => void approve()}
           disabled={busy !== null}
-          sx={{ minHeight: 48, bgcolor: green[800], '&:hover': { bgcolor: green[900] } }}
+          sx={{ minHeight: 48 }}
         >
           {busy === 'approved' ? (
             <CircularProgress size={18} color="inherit" aria-label="Approving" />

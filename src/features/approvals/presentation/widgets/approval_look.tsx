@@ -316,16 +316,17 @@ export function DecisionDialogFrame({
           startIcon={<Close />}
           onClick={onReject}
           disabled={busy}
-          sx={{ minHeight: 48, bgcolor: red[700] }}
+          sx={{ minHeight: 48 }}
         >
           Reject
         </Button>
         <Button
           variant="contained"
+          color="success"
           startIcon={<Check />}
           onClick={onApprove}
           disabled={busy}
-          sx={{ minHeight: 48, bgcolor: green[800], '&:hover': { bgcolor: green[900] } }}
+          sx={{ minHeight: 48 }}
         >
           Approve
         </Button>

@@ -76,7 +76,7 @@ function RejectReasonDialog({ close }: { close: CloseDialog<string> }) {
         <Button onClick={() => close()} sx={{ minHeight: 48 }}>
           Cancel
         </Button>
-        <Button variant="contained" color="error" onClick={reject} sx={{ minHeight: 48, bgcolor: red[700] }}>
+        <Button variant="contained" color="error" onClick={reject} sx={{ minHeight: 48 }}>
           Reject
         </Button>
       </DialogActions>

@@ -193,10 +193,11 @@ function StageCard({ stage, uploading, deleting, onAdd, onOpen, onDelete }: Stag
         <EditPermissionWrapper pageName={STAGE_PHOTOS_SCREEN}>
           <Button
             variant="contained"
+            color="success"
             startIcon={<AddAPhoto />}
             onClick={() => onAdd(stage)}
             disabled={uploading || stage.id === null}
-            sx={{ minHeight: 48, bgcolor: green[800], color: '#FFFFFF', '&:hover': { bgcolor: green[900] } }}
+            sx={{ minHeight: 48 }}
           >
             Add Photos
           </Button>

@@ -77,6 +77,25 @@ export default tseslint.config(
     },
   },
   {
+    // Every dialog is the app's own, which refuses the rest of the double tap that opened it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mui/material',
+              importNames: ['Dialog'],
+              message: 'Use AppDialog from core/widgets/app_dialog.',
+            },
+            { name: '@mui/material/Dialog', message: 'Use AppDialog from core/widgets/app_dialog.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -1,7 +1,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, PHONE_LANDSCAPE, screenshot, signIn, TABLET } from './browser';
+import {
+  APP_URL,
+  browserForFile,
+  dialogShown,
+  PHONE,
+  PHONE_LANDSCAPE,
+  screenshot,
+  signIn,
+  TABLET,
+} from './browser';
 import { touchArea } from './screen_check';
 
 const browser = browserForFile();
@@ -20,7 +29,7 @@ async function cardAction(page: Page, userId: string, entry: string): Promise<Lo
   await page.getByRole('menuitem', { name: entry }).click();
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
-  // A question takes taps once it has opened.
+  // A dialog takes taps once it has opened.
   await page.waitForFunction(() => document.querySelector('[data-opening]') === null);
   return dialog;
 }
@@ -48,7 +57,7 @@ test('the app user page and its dialogs at phone width', async () => {
 
   // An empty "Create User" judges every field; a message goes once its field changes.
   await page.getByRole('button', { name: 'Add User' }).click();
-  const add = page.getByRole('dialog', { name: 'Add User' });
+  const add = await dialogShown(page, 'Add User');
   await add.getByRole('combobox', { name: 'Select Office Staff' }).waitFor();
   await add.getByRole('button', { name: 'Create User' }).click();
   await add.getByText('Please select a Office Staff').waitFor();

@@ -198,10 +198,10 @@ export async function openFromDrawer(
 
 /**
  * Waits for a dialog to be shown and its entrance to end, so that a screenshot shows it whole
- * and a question takes taps (it refuses those of its first moments).
+ * and it takes taps (a dialog refuses those of its first moments).
  */
-export async function dialogShown(page: Page, name: string) {
-  const dialog = page.getByRole('dialog', { name });
+export async function dialogShown(page: Page, name: string, options: { exact?: boolean } = {}) {
+  const dialog = page.getByRole('dialog', { name, ...options });
   await dialog.waitFor();
   await page.waitForFunction(
     () =>

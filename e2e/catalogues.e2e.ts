@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, TABLET, openFromDrawer as drawerEntry } from './browser';
+import {
+  APP_URL,
+  browserForFile,
+  dialogShown,
+  openFromDrawer as drawerEntry,
+  PHONE,
+  screenshot,
+  TABLET,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -27,7 +35,7 @@ async function settled(dialog: ReturnType<Page['getByRole']>): Promise<void> {
       (element.closest('.MuiDialog-root') ?? element).getAnimations({ subtree: true }).map((a) => a.finished),
     ),
   );
-  // A question takes taps once it has opened.
+  // A dialog takes taps once it has opened.
   await dialog.page().waitForFunction(() => document.querySelector('[data-opening]') === null);
 }
 
@@ -96,7 +104,7 @@ test('an administrator adds a material with a picture and sees its price and pic
   await screenshot(page, 'catalogue-materials-created-phone');
 
   await card.getByRole('button', { name: 'Edit Material' }).click();
-  const edit = page.getByRole('dialog', { name: 'Edit Material' });
+  const edit = await dialogShown(page, 'Edit Material');
   await settled(edit);
   await drawnSize(page, edit.getByRole('img', { name: 'Picture of Red Bricks (wire cut)' }));
   assert.equal(await edit.getByLabel('Price *').inputValue(), '12.34');
@@ -132,7 +140,7 @@ test('an administrator adds an estimate work item and deletes it, each after "Ye
     .fill('Two coats of white cement putty over plastered walls, sanded smooth');
   await screenshot(page, 'catalogue-estimate-create-phone');
   await form.getByRole('button', { name: 'Create Estimate Work Master' }).click();
-  const ask = page.getByRole('dialog', { name: 'Confirm' });
+  const ask = await dialogShown(page, 'Confirm');
   await ask.getByText('Are you sure to submit Estimate Work Master?').waitFor();
   await settled(ask);
   await screenshot(page, 'catalogue-estimate-confirm-phone');
@@ -144,7 +152,7 @@ test('an administrator adds an estimate work item and deletes it, each after "Ye
   await screenshot(page, 'catalogue-estimate-created-phone');
 
   await card.getByRole('button', { name: 'Delete Estimate Work Master' }).click();
-  const remove = page.getByRole('dialog', { name: 'Delete Estimate Work Master' });
+  const remove = await dialogShown(page, 'Delete Estimate Work Master');
   await remove.getByText('Are you sure you want to delete "Wall putty (2 coats)"?').waitFor();
   await settled(remove);
   await screenshot(page, 'catalogue-estimate-delete-confirm-phone');

@@ -3,12 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   browserForFile,
+  dialogShown,
+  openFromDrawer,
   PHONE,
   recordPolicyViolations,
   screenshot,
   signIn,
   TABLET,
-  openFromDrawer,
 } from './browser';
 import { touchArea } from './screen_check';
 
@@ -68,7 +69,7 @@ test('an administrator creates a client with a photo, finds it and sees its phot
   assert.equal(await list.getByRole('listitem').count(), 1);
   await list.getByRole('button', { name: 'View Details' }).click();
 
-  const dialog = page.getByRole('dialog', { name: 'Client Details' });
+  const dialog = await dialogShown(page, 'Client Details');
   const photo = dialog.getByRole('img', { name: 'Photo of Kavya Homes' });
   await photo.waitFor();
   await page.waitForFunction(

@@ -130,6 +130,9 @@ test('an administrator raises a complaint with a photo and carries it to its clo
   const approved = await complaintIn(page, record, COMPLAINT);
   await approved.getByText('APPROVED').waitFor();
   const card = page.getByRole('list', { name: 'Complaint records' }).getByRole('listitem', { name: record });
+  // The closing button is red, with white text that reads on it.
+  await card.getByRole('button', { name: 'Close Main Complaint' }).waitFor();
+  await screenshot(page, 'complaints-closable-phone');
   await card.getByRole('button', { name: 'Close Main Complaint' }).click();
   await page.getByText('Complaint closed successfully').waitFor();
   await card.waitFor({ state: 'detached' });

@@ -3,12 +3,13 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
   browserForFile,
+  dialogShown,
+  openFromDrawer,
   PHONE,
   recordPolicyViolations,
   screenshot,
   signIn,
   TABLET,
-  openFromDrawer,
 } from './browser';
 
 const browser = browserForFile();
@@ -66,7 +67,7 @@ test('an administrator prices a new estimation, changes a unit price and saves i
   await card.getByText('Estimation Price: ₹3600.00').waitFor();
 
   await card.getByRole('button', { name: 'Edit Estimation' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Edit Estimation' });
+  const dialog = await dialogShown(page, 'Edit Estimation');
   const update = dialog.getByRole('button', { name: 'Update' });
   await page.waitForFunction(
     (button) => button instanceof HTMLButtonElement && !button.disabled,

@@ -83,10 +83,9 @@ test('an office user records a material expense with its bill, and the administr
   );
   const pending = approver.getByRole('list', { name: 'Pending expenses' });
   await pending.getByRole('listitem', { name: 'Material - ₹1234.0' }).click();
-  const dialog = approver.getByRole('dialog', { name: 'Expense Approval' });
+  const dialog = await dialogShown(approver, 'Expense Approval');
   await dialog.getByRole('button', { name: 'Expense image 1' }).click();
-  const viewer = approver.getByRole('dialog', { name: 'Expense Images' });
-  await viewer.waitFor();
+  const viewer = await dialogShown(approver, 'Expense Images');
   await screenshot(approver, 'expense-photo-viewer-phone');
   await viewer.getByRole('button', { name: 'Close' }).click();
   await bothWidths(approver, 'expense-approval-dialog');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   APP_URL,
   browserForFile,
+  dialogShown,
   openFromDrawer,
   PHONE,
   PHONE_LANDSCAPE,
@@ -90,7 +91,7 @@ test('a snack bar over a dialog is read inside it and covers none of its buttons
     .getByRole('button', { name: 'Edit Client' })
     .first()
     .click();
-  const dialog = page.getByRole('dialog', { name: 'Edit Client' });
+  const dialog = await dialogShown(page, 'Edit Client');
   await dialog.getByRole('button', { name: 'Update Client' }).click();
   const bar = page.getByRole('alert').filter({ hasText: 'Failed to update client' });
   await bar.waitFor();

@@ -223,3 +223,38 @@ test('the material order list and dialogs at tablet width', async () => {
   await screenshot(page, 'material-order-process-tablet');
   await context.close();
 });
+
+/** How far apart the taps of a quick double or triple tap on a phone come. */
+const TAP_GAP_MS = 120;
+
+/** A double or triple tap at one spot: the later taps land on whatever the first one opened. */
+async function quickTaps(page: Page, x: number, y: number, count: number): Promise<void> {
+  await page.mouse.move(x, y);
+  for (let tap = 1; tap <= count; tap++) {
+    if (tap > 1) await page.waitForTimeout(TAP_GAP_MS);
+    await page.mouse.down({ clickCount: tap });
+    await page.mouse.up({ clickCount: tap });
+  }
+}
+
+test('a double or a triple tap on "Create Material Order" leaves its dialog open', async () => {
+  const { context, page } = await phone();
+  await signIn(page, '9840012345', 'office123');
+  await openFromDrawer(page, 'Daily Update', 'Material Orders', /\/dashboard\/create-material-order$/);
+  await page.getByRole('list', { name: 'Material orders' }).getByRole('listitem').first().waitFor();
+  const opener = page.getByRole('button', { name: 'Create Material Order' });
+  // The sign-in's snack bar would take the later taps in the dialog's place.
+  await page.waitForFunction(() => document.querySelector('.MuiSnackbar-root') === null);
+  for (const taps of [2, 3]) {
+    const box = await opener.boundingBox();
+    assert.ok(box, 'the button is shown');
+    await quickTaps(page, box.x + box.width / 2, box.y + box.height / 2, taps);
+    const dialog = await dialogShown(page, 'Create Material Order');
+    assert.equal(await page.getByRole('dialog').count(), 1, `a ${taps}-fold tap leaves one dialog open`);
+    await dialog.getByRole('combobox', { name: 'Select Project *' }).waitFor();
+    // A tap of the user's own, now that it is drawn, is taken.
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await context.close();
+});

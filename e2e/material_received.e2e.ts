@@ -55,8 +55,7 @@ test('a batch is recorded with a line, tax and a vehicle photo, then gets its ve
   await adding.getByRole('combobox', { name: 'Vendor *' }).click();
   await page.getByRole('option', { name: /Sri Balaji Traders/ }).click();
   await adding.getByRole('button', { name: 'Add', exact: true }).click();
-  const line = page.getByRole('dialog', { name: 'Add Material', exact: true });
-  await line.waitFor();
+  const line = await dialogShown(page, 'Add Material', { exact: true });
   await line.getByRole('combobox', { name: 'Search Material *' }).click();
   await page.getByRole('option', { name: /Cement/ }).click();
   await line.getByRole('textbox', { name: 'Quantity *' }).fill('5');

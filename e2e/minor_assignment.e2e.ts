@@ -2,11 +2,12 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
   browserForFile,
+  dialogShown,
+  openFromDrawer as drawerEntry,
   PHONE,
   screenshot as checkAndSave,
   signIn,
   TABLET,
-  openFromDrawer as drawerEntry,
 } from './browser';
 
 const browser = browserForFile();
@@ -50,7 +51,7 @@ test('an administrator assigns a minor work, reports it completed and reviews it
     .getByRole('listitem', { name: 'Compound Wall Repair' })
     .getByRole('button', { name: 'Assign Work' })
     .click();
-  const assign = page.getByRole('dialog', { name: 'Assign Work' });
+  const assign = await dialogShown(page, 'Assign Work');
   await assign.getByRole('combobox', { name: 'Select Work Type *' }).click();
   await page.getByRole('combobox', { name: 'Search work type...' }).fill('brick');
   await page.getByRole('option', { name: /Brick Work/ }).click();
@@ -74,7 +75,7 @@ test('an administrator assigns a minor work, reports it completed and reviews it
     .getByRole('listitem', { name: 'Compound Wall Repair' })
     .getByRole('button', { name: 'Add/Change Work' })
     .click();
-  const edit = page.getByRole('dialog', { name: 'Edit Assignment' });
+  const edit = await dialogShown(page, 'Edit Assignment');
   await edit.getByRole('listitem', { name: 'Brick Work' }).waitFor();
   await screenshot(page, 'minor-assignment-edit-dialog-phone');
   await edit.getByRole('button', { name: 'Close' }).last().click();
@@ -84,7 +85,7 @@ test('an administrator assigns a minor work, reports it completed and reviews it
   const works = page.getByRole('list', { name: 'Works' });
   const work = works.getByRole('listitem', { name: 'Compound Wall Repair - Brick Work' });
   await work.getByRole('button', { name: 'Update Work' }).click();
-  const update = page.getByRole('dialog', { name: 'Update Minor Work' });
+  const update = await dialogShown(page, 'Update Minor Work');
   await update.getByRole('combobox', { name: 'Status *' }).click();
   await page.getByRole('option', { name: 'Completed' }).click();
   await update.getByLabel('Progress Percentage (%)').fill('100');
@@ -100,7 +101,7 @@ test('an administrator assigns a minor work, reports it completed and reviews it
     .getByRole('list', { name: 'Works' })
     .getByRole('listitem', { name: 'Compound Wall Repair - Brick Work' });
   await done.getByRole('button', { name: 'Review' }).click();
-  const review = page.getByRole('dialog', { name: 'Review Minor Work' });
+  const review = await dialogShown(page, 'Review Minor Work');
   await review.getByText('No work updates recorded yet for this assignment.').waitFor();
   await review.getByLabel('Review Remarks *').fill('Straight courses, clean joints');
   await screenshot(page, 'minor-assignment-review-dialog-phone');
@@ -124,7 +125,7 @@ test('the assignment page and the update and review dialogs on a tablet', async 
     .getByRole('list', { name: 'Works' })
     .getByRole('listitem', { name: 'Kitchen Renovation - Plastering' });
   await item.getByRole('button', { name: 'Update Work' }).click();
-  const update = page.getByRole('dialog', { name: 'Update Minor Work' });
+  const update = await dialogShown(page, 'Update Minor Work');
   await update.getByLabel('Actual Price (₹)').waitFor();
   await screenshot(page, 'minor-assignment-update-dialog-tablet');
   await update.getByRole('button', { name: 'Cancel' }).click();
@@ -135,7 +136,7 @@ test('the assignment page and the update and review dialogs on a tablet', async 
     .getByRole('list', { name: 'Works' })
     .getByRole('listitem', { name: 'Kitchen Renovation - Electrical Wiring' });
   await wiring.getByRole('button', { name: 'Review' }).click();
-  const review = page.getByRole('dialog', { name: 'Review Minor Work' });
+  const review = await dialogShown(page, 'Review Minor Work');
   await review.getByRole('list', { name: 'Work updates' }).waitFor();
   await screenshot(page, 'minor-assignment-review-dialog-tablet');
   await review.getByRole('button', { name: 'Cancel' }).click();

@@ -52,8 +52,7 @@ test('an administrator creates a minor project at the located site and closes it
   await screenshot(page, 'minor-projects-list-phone');
 
   await page.getByRole('button', { name: 'New Project' }).click();
-  const create = page.getByRole('dialog', { name: 'Create New Minor Project' });
-  await create.waitFor();
+  const create = await dialogShown(page, 'Create New Minor Project');
   await create.getByLabel('Project Name *').waitFor();
   await screenshot(page, 'minor-projects-create-phone');
   await create.getByLabel('Project Name *').fill('Terrace Waterproofing');
@@ -83,8 +82,7 @@ test('an administrator creates a minor project at the located site and closes it
   const closeList = await openFromDrawer(page, 'Close Minor Project', 'minor-project-close');
   const closing = closeList.getByRole('listitem', { name: 'Terrace Waterproofing' });
   await closing.getByRole('button', { name: 'Close Project' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Close Minor Project' });
-  await dialog.waitFor();
+  const dialog = await dialogShown(page, 'Close Minor Project');
   await dialog.getByText('No related works found').waitFor();
   await screenshot(page, 'minor-projects-close-phone');
   await typeDay(dialog.getByRole('textbox', { name: 'Actual Start Date *' }), '5/3/2025');
@@ -110,8 +108,7 @@ test('the project lists and their dialogs on a tablet, and the maintenance page 
   await openFromDrawer(page, 'Create Minor Project', 'create-minor-project');
   await screenshot(page, 'minor-projects-list-tablet');
   await page.getByRole('button', { name: 'New Project' }).click();
-  const create = page.getByRole('dialog', { name: 'Create New Minor Project' });
-  await create.waitFor();
+  const create = await dialogShown(page, 'Create New Minor Project');
   await create.getByLabel('Project Name *').waitFor();
   await screenshot(page, 'minor-projects-create-tablet');
   await create.getByRole('button', { name: 'Cancel' }).click();
@@ -120,8 +117,7 @@ test('the project lists and their dialogs on a tablet, and the maintenance page 
   const closeList = await openFromDrawer(page, 'Close Minor Project', 'minor-project-close');
   await screenshot(page, 'minor-projects-close-list-tablet');
   await closeList.getByRole('listitem').first().getByRole('button', { name: 'Close Project' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Close Minor Project' });
-  await dialog.waitFor();
+  const dialog = await dialogShown(page, 'Close Minor Project');
   await dialog.getByRole('listitem', { name: 'Plastering' }).waitFor();
   await screenshot(page, 'minor-projects-close-tablet');
   await dialog.getByRole('button', { name: 'Cancel' }).click();

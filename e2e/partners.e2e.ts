@@ -1,7 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot, TABLET, openFromDrawer as drawerEntry } from './browser';
+import {
+  APP_URL,
+  browserForFile,
+  dialogShown,
+  openFromDrawer as drawerEntry,
+  PHONE,
+  screenshot,
+  TABLET,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -45,7 +53,7 @@ test('an office login creates a vendor and a subcontractor with a service, and f
     name: 'Kavya Cement & Steel',
   });
   await vendorCard.getByRole('button', { name: 'View Details' }).click();
-  const vendorDetails = page.getByRole('dialog', { name: 'Vendor Details' });
+  const vendorDetails = await dialogShown(page, 'Vendor Details');
   await vendorDetails.getByText('Balance: ₹2500.75').waitFor();
   await vendorDetails.getByText('Normal').waitFor();
   await screenshot(page, 'vendors-view-phone');
@@ -59,7 +67,7 @@ test('an office login creates a vendor and a subcontractor with a service, and f
   await form.getByLabel('Phone Number 1 *').fill('9840088888');
   await form.getByLabel('PAN Number').fill('ABCPA1234Z');
   await form.getByRole('button', { name: 'Add Service' }).click();
-  const serviceDialog = page.getByRole('dialog', { name: 'Add Service' });
+  const serviceDialog = await dialogShown(page, 'Add Service');
   await serviceDialog.getByRole('combobox', { name: 'Work Name' }).click();
   await page.getByRole('option', { name: 'Plastering' }).click();
   await serviceDialog.getByLabel('Cubic Per Feet').fill('12');
@@ -78,7 +86,7 @@ test('an office login creates a vendor and a subcontractor with a service, and f
   await list.getByRole('listitem', { name: 'Arul Masonry Works' }).waitFor();
   assert.equal(await list.getByRole('listitem').count(), 1);
   await list.getByRole('button', { name: 'View Details' }).click();
-  const details = page.getByRole('dialog', { name: 'Subcontractor Details' });
+  const details = await dialogShown(page, 'Subcontractor Details');
   const service = details.getByRole('listitem', { name: 'Plastering' });
   await service.getByText('Size: 12.0 cubic feet').waitFor();
   await service.getByText('Price: ₹1500.0').waitFor();
@@ -86,7 +94,7 @@ test('an office login creates a vendor and a subcontractor with a service, and f
   await closeDialog(page, 'Subcontractor Details');
 
   await list.getByRole('button', { name: 'Edit Subcontractor' }).click();
-  const edit = page.getByRole('dialog', { name: 'Edit Subcontractor' });
+  const edit = await dialogShown(page, 'Edit Subcontractor');
   await edit.getByRole('listitem', { name: 'Plastering' }).waitFor();
   assert.ok(await edit.getByRole('button', { name: 'Update Subcontractor' }).isEnabled());
   await screenshot(page, 'subcontractors-edit-phone');

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
+import { browserForFile, dialogShown, openFromDrawer, PHONE, screenshot, signIn, TABLET } from './browser';
 
 const browser = browserForFile();
 
@@ -49,7 +49,7 @@ for (const [width, viewport] of [
     await screenshot(page, `payment-report-table-${width}`);
 
     await payments.getByRole('button', { name: /View Evidence/ }).click();
-    const viewer = page.getByRole('dialog', { name: 'Payment Evidence' });
+    const viewer = await dialogShown(page, 'Payment Evidence');
     await viewer.getByRole('img', { name: 'Payment Evidence' }).waitFor();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[role="dialog"] img')].every(

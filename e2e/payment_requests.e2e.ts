@@ -35,7 +35,7 @@ test('an office user asks for 1500, edits it to 1750, and the administrator appr
   await page.getByText('No payment items added yet').waitFor();
 
   await page.getByRole('button', { name: 'Add Item' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Add Payment Item' });
+  const dialog = await dialogShown(page, 'Add Payment Item');
   await dialog.getByRole('radio', { name: 'Lake View Villa' }).first().click();
   await dialog.getByRole('combobox', { name: 'Work Name' }).click();
   await page.getByRole('option', { name: 'Brick Work' }).click();
@@ -63,7 +63,7 @@ test('an office user asks for 1500, edits it to 1750, and the administrator appr
 
   await card.getByRole('button', { name: 'Edit' }).click();
   await page.waitForURL(/\/payment-request\/edit\/\d+$/);
-  const edit = page.getByRole('dialog', { name: 'Edit Payment Request' });
+  const edit = await dialogShown(page, 'Edit Payment Request');
   const line = edit.getByRole('region', { name: 'Item 1' });
   const amount = line.getByRole('textbox', { name: 'Amount' });
   await amount.waitFor();

@@ -94,7 +94,7 @@ test('admin sees a vendor balance in the payment dialog, and the cash handover t
   await pick(page, 'Search and Select Vendor', /Sri Balaji Traders/);
   await page.getByText('Balance: ₹10999.50').waitFor();
   await page.getByRole('button', { name: 'Add Payment' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Add Payment for Sri Balaji Traders' });
+  const dialog = await dialogShown(page, 'Add Payment for Sri Balaji Traders');
   await dialog.getByText('Current Balance Amount: ₹10999.50').waitFor();
   await dialog.getByRole('textbox', { name: 'Amount *' }).fill('500');
   await bothWidths(page, 'vendor-payment-dialog');

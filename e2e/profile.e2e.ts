@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserForFile, PHONE, PHONE_LANDSCAPE, screenshot, signIn } from './browser';
+import { browserForFile, dialogShown, PHONE, PHONE_LANDSCAPE, screenshot, signIn } from './browser';
 
 const browser = browserForFile();
 
@@ -18,7 +18,7 @@ test('the profile and the password change, upright and sideways on a phone', asy
     await screenshot(page, `profile-${name}`);
 
     await page.getByRole('button', { name: /^Change Password/ }).click();
-    const dialog = page.getByRole('dialog', { name: 'Change Password' });
+    const dialog = await dialogShown(page, 'Change Password');
     await dialog.getByRole('button', { name: 'Change Password' }).click();
     await dialog.getByText('Please enter your current password').waitFor();
     await screenshot(page, `change-password-messages-${name}`);

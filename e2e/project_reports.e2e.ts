@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { browserForFile, PHONE, screenshot, signIn, TABLET, openFromDrawer } from './browser';
+import { browserForFile, dialogShown, openFromDrawer, PHONE, screenshot, signIn, TABLET } from './browser';
 
 const browser = browserForFile();
 
@@ -40,14 +40,14 @@ for (const [width, viewport] of [
     await screenshot(page, `project-report-results-${width}`);
 
     await page.getByRole('button', { name: /^Lake View Villa/ }).click();
-    const dialog = page.getByRole('dialog', { name: 'Lake View Villa' });
+    const dialog = await dialogShown(page, 'Lake View Villa');
     const brick = dialog.getByRole('region', { name: 'Brick Work' });
     await brick.getByRole('button', { name: 'Open work image 1 of 3' }).waitFor();
     await picturesSettled(page, '[role="dialog"]');
     await screenshot(page, `project-report-dialog-${width}`);
 
     await brick.getByRole('button', { name: 'Open work image 1 of 3' }).click();
-    const viewer = page.getByRole('dialog', { name: 'Image viewer' });
+    const viewer = await dialogShown(page, 'Image viewer');
     await viewer.getByText('1/3').waitFor();
     await viewer.getByRole('button', { name: 'Next image' }).click();
     await viewer.getByText('2/3').waitFor();

@@ -99,8 +99,7 @@ test('a work is assigned, completed with dates and a price, and its project gets
   assert.deepEqual((await offered.allTextContents()).sort(), ['Lakshmi Electricals', 'Murugan Builders']);
   await page.getByRole('option', { name: 'Murugan Builders' }).click();
   await form.getByRole('textbox', { name: 'Planned Start Date' }).click();
-  const calendar = page.getByRole('dialog', { name: 'Planned Start Date' });
-  await calendar.waitFor();
+  const calendar = await dialogShown(page, 'Planned Start Date');
   await settled(page);
   await screenshot(page, 'works-assign-calendar-phone');
   await calendar.getByRole('button', { name: 'Cancel' }).click();
@@ -124,8 +123,7 @@ test('a work is assigned, completed with dates and a price, and its project gets
   await page.getByRole('textbox', { name: 'Search works...' }).fill('temple');
   await page.getByText('Found 1 result').waitFor();
   await card.getByRole('button', { name: 'Update' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Update Work' });
-  await dialog.waitFor();
+  const dialog = await dialogShown(page, 'Update Work');
   await settled(page);
   await dialog.getByText('Estimated Price: ₹98000.0').waitFor();
   await dialog.getByRole('combobox', { name: 'Work Status' }).click();
@@ -141,8 +139,7 @@ test('a work is assigned, completed with dates and a price, and its project gets
   await screenshot(page, 'works-list-updated-phone');
   // "Review" shows the work's update history, read-only.
   await card.getByRole('button', { name: 'Review' }).click();
-  const history = page.getByRole('dialog', { name: 'Work Review - Brick Work' });
-  await history.waitFor();
+  const history = await dialogShown(page, 'Work Review - Brick Work');
   await settled(page);
   await screenshot(page, 'works-review-history-phone');
   await history.getByRole('button', { name: 'Close' }).first().click();
@@ -157,8 +154,7 @@ test('a work is assigned, completed with dates and a price, and its project gets
   await settled(page);
   await screenshot(page, 'stages-page-phone');
   await project.getByRole('button', { name: 'Add Photo' }).click();
-  const add = page.getByRole('dialog', { name: 'Add Stage Photos' });
-  await add.waitFor();
+  const add = await dialogShown(page, 'Add Stage Photos');
   await settled(page);
   await add.getByLabel('Stage Name *').fill('Ground Floor Walls');
   const chooser = page.waitForEvent('filechooser');
@@ -184,16 +180,14 @@ test('a work is assigned, completed with dates and a price, and its project gets
     await project.getByRole('button', { name: TEMPLE_STREET }).click();
   }
   await project.getByRole('button', { name: 'View All Photos' }).click();
-  const viewer = page.getByRole('dialog', { name: 'Stage Photos' });
-  await viewer.waitFor();
+  const viewer = await dialogShown(page, 'Stage Photos');
   await settled(page);
   const stage = viewer.getByRole('listitem', { name: 'Ground Floor Walls' });
   await stage.getByText('2 photo(s)').waitFor();
   assert.equal(await drawnImages(stage.getByRole('list', { name: 'Photos of Ground Floor Walls' }), 2), 2);
   await screenshot(page, 'stages-viewer-phone');
   await stage.getByRole('button', { name: 'Open photo 1 of Ground Floor Walls' }).click();
-  const full = page.getByRole('dialog', { name: 'Ground Floor Walls' });
-  await full.waitFor();
+  const full = await dialogShown(page, 'Ground Floor Walls');
   await settled(page);
   await drawnImages(full, 1);
   await screenshot(page, 'stages-full-screen-phone');
@@ -216,8 +210,7 @@ test('the three pages and the stage viewer on a tablet', async () => {
   await page.getByRole('list', { name: 'Works' }).getByRole('listitem').first().waitFor();
   await screenshot(page, 'works-list-tablet');
   await page.getByRole('list', { name: 'Works' }).getByRole('button', { name: 'Update' }).first().click();
-  const dialog = page.getByRole('dialog', { name: 'Update Work' });
-  await dialog.waitFor();
+  const dialog = await dialogShown(page, 'Update Work');
   await settled(page);
   await screenshot(page, 'works-update-dialog-tablet');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -230,8 +223,7 @@ test('the three pages and the stage viewer on a tablet', async () => {
   await settled(page);
   await screenshot(page, 'stages-page-tablet');
   await project.getByRole('button', { name: 'View All Photos' }).click();
-  const viewer = page.getByRole('dialog', { name: 'Stage Photos' });
-  await viewer.waitFor();
+  const viewer = await dialogShown(page, 'Stage Photos');
   await settled(page);
   await drawnImages(viewer.getByRole('list', { name: 'Photos of Plinth Beam' }), 3);
   await screenshot(page, 'stages-viewer-tablet');

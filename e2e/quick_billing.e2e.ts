@@ -60,8 +60,7 @@ for (const [width, viewport] of [
     await page.getByRole('button', { name: 'Save & Print PDF' }).click();
     const confirm = await dialogShown(page, 'Confirm Submission');
     await confirm.getByRole('button', { name: 'Yes' }).click();
-    const preview = page.getByRole('dialog', { name: 'PDF Preview' });
-    await preview.waitFor();
+    const preview = await dialogShown(page, 'PDF Preview');
     await preview.getByRole('button', { name: 'Share PDF' }).waitFor();
     await screenshot(page, `quick-billing-preview-${width}`);
     await preview.getByRole('button', { name: 'Close' }).click();

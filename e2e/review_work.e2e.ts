@@ -64,7 +64,7 @@ test('the office searches a finished work, reads its updates by day with their p
   const card = found.filter({ hasText: /completed/i });
   await card.getByRole('button', { name: 'Review Work' }).click();
 
-  const dialog = page.getByRole('dialog', { name: 'Review Work' });
+  const dialog = await dialogShown(page, 'Review Work');
   const days = dialog.getByRole('list', { name: 'Work updates by day' });
   await days.getByRole('listitem', { name: 'Friday, January 30, 2026' }).waitFor();
   await shownAtRest(page, 'Review Work');
@@ -83,7 +83,7 @@ test('the office searches a finished work, reads its updates by day with their p
   await screenshot(page, 'review-work-dialog-updates-phone');
 
   await oldest.getByRole('button', { name: 'Open work image 2 of 3' }).click();
-  const viewer = page.getByRole('dialog', { name: 'Image viewer' });
+  const viewer = await dialogShown(page, 'Image viewer');
   await viewer.getByText('2/3').waitFor();
   const picture = viewer.getByRole('img', { name: 'Image 2 of 3' });
   await page.waitForFunction(
@@ -125,7 +125,7 @@ test('the review page and the approval dialog at tablet width', async () => {
     .getByRole('listitem', { name: 'Brick Work' })
     .first();
   await card.getByRole('button', { name: 'Review Work' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Review Work' });
+  const dialog = await dialogShown(page, 'Review Work');
   await dialog.getByRole('list', { name: 'Work updates by day' }).getByRole('listitem').first().waitFor();
   await shownAtRest(page, 'Review Work');
   await picturesSettled(page, '[role="dialog"]');

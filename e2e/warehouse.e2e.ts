@@ -59,7 +59,7 @@ test('the administrator adds an asset with a photo, rents it to a client and tak
   await screenshot(page, 'warehouse-assets-phone');
 
   await page.getByRole('button', { name: 'Add New Asset' }).click();
-  const add = page.getByRole('dialog', { name: 'Add New Asset' });
+  const add = await dialogShown(page, 'Add New Asset');
   await add.getByRole('textbox', { name: 'Asset Name *' }).fill('Laser Level');
   await add.getByRole('textbox', { name: 'Asset Details' }).fill('Self-levelling, green beam');
   await add.getByRole('textbox', { name: 'Rent Amount *' }).fill('750');
@@ -88,7 +88,7 @@ test('the administrator adds an asset with a photo, rents it to a client and tak
   await page.getByText('No rentals match your search').waitFor();
 
   await page.getByRole('button', { name: 'Add New Rental' }).click();
-  const give = page.getByRole('dialog', { name: 'Give Asset for Rent' });
+  const give = await dialogShown(page, 'Give Asset for Rent');
   const assetField = give.getByRole('combobox', { name: 'Select Asset *' });
   await page.waitForFunction(
     (element) => !(element as HTMLInputElement).disabled,
@@ -109,13 +109,12 @@ test('the administrator adds an asset with a photo, rents it to a client and tak
   await screenshot(page, 'warehouse-rental-in-rent-phone');
 
   await card.getByRole('button', { name: 'Update Rental' }).click();
-  const update = page.getByRole('dialog', { name: 'Update Rental' });
+  const update = await dialogShown(page, 'Update Rental');
   await update.getByText('Duration:').waitFor();
   await screenshot(page, 'warehouse-update-rental-phone');
   await update.getByRole('combobox', { name: 'Payment Status *' }).click();
   await page.getByRole('option', { name: 'Paid' }).click();
-  const modes = page.getByRole('dialog', { name: 'Select Payment Mode' });
-  await modes.waitFor();
+  const modes = await dialogShown(page, 'Select Payment Mode');
   await screenshot(page, 'warehouse-payment-mode-phone');
   await modes.getByRole('button', { name: 'UPI' }).click();
   await update.getByText('Payment Mode: UPI').waitFor();
@@ -145,7 +144,7 @@ test('the warehouse pages and rental dialogs at tablet width', async () => {
     .getByRole('listitem', { name: 'Concrete Mixer' })
     .getByRole('button', { name: 'Edit Asset' })
     .click();
-  const edit = page.getByRole('dialog', { name: 'Edit Asset' });
+  const edit = await dialogShown(page, 'Edit Asset');
   await edit.getByRole('textbox', { name: 'Rent Amount *' }).waitFor();
   assert.equal(await edit.getByRole('textbox', { name: 'Rent Amount *' }).inputValue(), '1500.0');
   await screenshot(page, 'warehouse-edit-asset-tablet');
@@ -158,7 +157,7 @@ test('the warehouse pages and rental dialogs at tablet width', async () => {
   await screenshot(page, 'warehouse-renting-returned-tablet');
   await page.getByRole('button', { name: 'Returned' }).click();
   await page.getByRole('button', { name: 'Add New Rental' }).click();
-  const give = page.getByRole('dialog', { name: 'Give Asset for Rent' });
+  const give = await dialogShown(page, 'Give Asset for Rent');
   await give.getByRole('button', { name: /^Rent Start Date & Time \*/ }).click();
   await page.getByRole('dialog', { name: 'Rent Start Date & Time *' }).getByRole('grid').waitFor();
   await screenshot(page, 'warehouse-start-calendar-tablet');
@@ -173,7 +172,7 @@ test('the warehouse pages and rental dialogs at tablet width', async () => {
   await give.waitFor({ state: 'detached' });
 
   await rentalCard(page, 'Tile Cutter').getByRole('button', { name: 'Update Rental' }).click();
-  const update = page.getByRole('dialog', { name: 'Update Rental' });
+  const update = await dialogShown(page, 'Update Rental');
   await update.getByText(/^\d+\.\d hours?$/).waitFor();
   await screenshot(page, 'warehouse-update-rental-tablet');
   await update.getByRole('combobox', { name: 'Payment Status *' }).click();

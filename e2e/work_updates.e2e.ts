@@ -105,7 +105,7 @@ test('a site user sends a daily work update with a material and a photo, then fi
   await screenshot(page, 'work-update-list-phone');
 
   await card.getByRole('button').click();
-  const dialog = page.getByRole('dialog', { name: 'Edit Work Update' });
+  const dialog = await dialogShown(page, 'Edit Work Update');
   await dialog.getByText('Photos (1)').waitFor();
   const stored = dialog
     .getByRole('list', { name: 'Stored photos' })
@@ -144,7 +144,7 @@ test('the work update tabs and the edit dialog at tablet width', async () => {
   await card.waitFor();
   await screenshot(page, 'work-update-list-tablet');
   await card.getByRole('button').click();
-  const dialog = page.getByRole('dialog', { name: 'Edit Work Update' });
+  const dialog = await dialogShown(page, 'Edit Work Update');
   await dialog.getByRole('list', { name: 'Stored photos' }).getByRole('img').nth(2).waitFor();
   await shownAtRest(page, 'Edit Work Update');
   await screenshot(page, 'work-update-edit-tablet');

@@ -1,7 +1,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, browserForFile, openFromDrawer, PHONE, screenshot, signIn, TABLET } from './browser';
+import {
+  APP_URL,
+  browserForFile,
+  dialogShown,
+  openFromDrawer,
+  PHONE,
+  screenshot,
+  signIn,
+  TABLET,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -69,7 +78,7 @@ test('an administrator creates a worker with a photo, finds it and views it', as
   await page.waitForFunction(() => document.querySelectorAll('ul[aria-label="Workers"] > li').length === 1);
   await list.getByRole('button', { name: 'View Details' }).click();
 
-  const dialog = page.getByRole('dialog', { name: 'Worker Details' });
+  const dialog = await dialogShown(page, 'Worker Details');
   // The photo came back from the backend as it was picked: neither scaled nor re-encoded.
   assert.deepEqual(
     await imageLoaded(page, dialog.getByRole('img', { name: 'Photo of Arun Prakash' })),
@@ -86,12 +95,12 @@ test('an administrator creates a worker with a photo, finds it and views it', as
     .getByRole('listitem', { name: 'Ravi Kumar' })
     .getByRole('button', { name: 'View Details' })
     .click();
-  const ravi = page.getByRole('dialog', { name: 'Worker Details' });
+  const ravi = await dialogShown(page, 'Worker Details');
   await imageLoaded(page, ravi.getByRole('img', { name: 'PAN Image' }));
   await screenshot(page, 'workers-view-ids-phone');
   // The card image opens enlarged above the details, and closes back to them.
   await ravi.getByRole('button', { name: 'Enlarge PAN Image' }).click();
-  const viewer = page.getByRole('dialog', { name: 'PAN Image' });
+  const viewer = await dialogShown(page, 'PAN Image');
   await imageLoaded(page, viewer.locator('img'));
   await screenshot(page, 'workers-image-viewer-phone');
   await viewer.getByRole('button', { name: 'Close' }).click();
@@ -104,7 +113,7 @@ test('an administrator creates a worker with a photo, finds it and views it', as
     .getByRole('listitem', { name: 'Ravi Kumar' })
     .getByRole('button', { name: 'Edit Worker' })
     .click();
-  const edit = page.getByRole('dialog', { name: 'Edit Worker' });
+  const edit = await dialogShown(page, 'Edit Worker');
   await imageLoaded(page, edit.getByRole('img', { name: 'PAN preview' }));
   await screenshot(page, 'workers-edit-phone');
   await edit.getByRole('button', { name: 'Cancel' }).click();
@@ -121,7 +130,7 @@ test('an administrator adds a room and opens the company page', async () => {
   await rooms.getByRole('listitem', { name: 'Kitchen' }).waitFor();
 
   await page.getByRole('button', { name: 'Add Room' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Add Room' });
+  const dialog = await dialogShown(page, 'Add Room');
   await dialog.getByLabel('Room Name *').fill('Master Bedroom');
   await dialog.getByLabel('Description').fill('With attached bath and a walk-in wardrobe');
   await screenshot(page, 'rooms-add-phone');
@@ -149,7 +158,7 @@ test('the workers list, create tab and view, the rooms and the company page at t
     .getByRole('listitem', { name: 'Ravi Kumar' })
     .getByRole('button', { name: 'View Details' })
     .click();
-  const dialog = page.getByRole('dialog', { name: 'Worker Details' });
+  const dialog = await dialogShown(page, 'Worker Details');
   await imageLoaded(page, dialog.getByRole('img', { name: 'PAN Image' }));
   await screenshot(page, 'workers-view-tablet');
   await dialog.getByRole('button', { name: 'Close' }).click();

@@ -4,6 +4,9 @@ import { FittingLabel } from './widgets/fitting_label';
 export const PRIMARY = '#2E7D32';
 export const SECONDARY = '#66BB6A';
 
+/** The orange of pending statuses and of orange buttons, dark enough to read white on (5:1). */
+const READABLE_ORANGE = '#B35400';
+
 /** The smallest area, in CSS pixels each way, in which a tap reaches a control. */
 export const TOUCH_SIZE = 48;
 
@@ -54,6 +57,8 @@ export const appTheme = createTheme({
   palette: {
     primary: { main: PRIMARY, contrastText: '#FFFFFF' },
     secondary: { main: SECONDARY },
+    // An orange that white text reads on (4.5:1); the notices keep Material's lighter tint.
+    warning: { main: READABLE_ORANGE, light: '#FF9800', dark: '#8F3D00', contrastText: '#FFFFFF' },
     background: { default: '#FFFFFF', paper: '#FFFFFF' },
   },
   typography: {
@@ -70,11 +75,20 @@ export const appTheme = createTheme({
     },
     MuiButton: {
       styleOverrides: {
-        root: touchArea,
-        contained: {
-          backgroundColor: PRIMARY,
-          color: '#FFFFFF',
-          '& .MuiButton-startIcon, & .MuiButton-endIcon': { color: '#FFFFFF' },
+        root: {
+          ...touchArea,
+          // Raised buttons are the contractor's green with white text and icons, unless a button
+          // names a colour of its own (a red "Reject", an orange "Submit Review").
+          variants: [
+            {
+              props: { variant: 'contained', color: 'primary' },
+              style: {
+                backgroundColor: PRIMARY,
+                color: '#FFFFFF',
+                '& .MuiButton-startIcon, & .MuiButton-endIcon': { color: '#FFFFFF' },
+              },
+            },
+          ],
         },
       },
     },
@@ -126,6 +140,6 @@ export const appTheme = createTheme({
 export const STATUS_COLOURS = {
   blue: '#1565C0',
   green: '#2E7D32',
-  orange: '#B35400',
+  orange: READABLE_ORANGE,
   grey: '#616161',
 } as const;

@@ -51,7 +51,7 @@ beforeEach(({ onTestFailed }) => {
   NotificationService.resetForTests();
   PushNotificationService.resetForTests();
   resetShownPageForTests();
-  // A user's tap comes after a question has shown; a test's comes the moment it is in the page.
+  // A user's tap comes after a dialog has shown; a test's comes the moment it is in the page.
   earlyTaps.refused = false;
   resetBackend();
 });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Button, Dialog } from '@mui/material';
+import { Button } from '@mui/material';
 import { useState } from 'react';
+import { AppDialog } from './app_dialog';
 import { SnackBarProvider, useSnackBar } from './snack_bar';
 import { DialogProvider, useDialogs } from './dialogs';
 
@@ -16,9 +17,9 @@ function Screen() {
       <Button
         onClick={async () => {
           const answer = await open<string>((close) => (
-            <Dialog open onClose={() => close()}>
+            <AppDialog open onClose={() => close()}>
               <Button onClick={() => close('yes')}>Yes</Button>
-            </Dialog>
+            </AppDialog>
           ));
           setResult(answer ?? 'dismissed');
         }}

@@ -2,8 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Dialog, DialogTitle, Drawer } from '@mui/material';
+import { DialogTitle, Drawer } from '@mui/material';
 import { pagesShown } from '../router/shown_pages';
+import { AppDialog } from './app_dialog';
 import { SnackBarProvider, useSnackBar, type ShowSnackBar } from './snack_bar';
 
 let show: ShowSnackBar = () => undefined;
@@ -44,7 +45,7 @@ describe('the snack bar over a dialog', () => {
       return (
         <>
           <p>The page</p>
-          <Dialog open={open} aria-labelledby="payment-title">
+          <AppDialog open={open} aria-labelledby="payment-title">
             <DialogTitle id="payment-title">Payment</DialogTitle>
             <button type="button" onClick={() => showBar('Please fill all required fields')}>
               Submit Payment
@@ -52,7 +53,7 @@ describe('the snack bar over a dialog', () => {
             <button type="button" onClick={() => setOpen(false)}>
               Close
             </button>
-          </Dialog>
+          </AppDialog>
         </>
       );
     }

@@ -1,10 +1,11 @@
 import { useEffect, useId, useMemo } from 'react';
-import { AppBar, Box, Button, Dialog, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Share from '@mui/icons-material/Share';
 import { useObjectUrl } from '../../../core/hooks/use_object_url';
 import { fileShare } from '../../../core/platform/share';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 import { useSnackBar } from '../../../core/widgets/snack_bar';
 import { failureText } from '../../../core/errors';
 import type { CloseDialog } from '../../../core/widgets/dialogs';
@@ -47,7 +48,7 @@ export function PdfPreviewPage({
       .catch((error: unknown) => showSnackBar(failureText('Open failed', error), { color: 'error' }));
 
   return (
-    <Dialog open fullScreen onClose={() => close()} aria-labelledby={titleId}>
+    <AppDialog open fullScreen onClose={() => close()} aria-labelledby={titleId}>
       <AppBar position="static" elevation={1}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => close()}>
@@ -84,6 +85,6 @@ export function PdfPreviewPage({
           </Button>
         </Box>
       )}
-    </Dialog>
+    </AppDialog>
   );
 }

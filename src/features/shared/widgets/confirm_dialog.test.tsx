@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { useState } from 'react';
 import { DialogProvider } from '../../../core/widgets/dialogs';
-import { earlyTaps } from '../../../core/widgets/settled_taps';
 import { useConfirm, type ConfirmOptions } from './confirm_dialog';
 
 function Screen({ options }: { options: ConfirmOptions }) {
@@ -85,36 +84,7 @@ describe('useConfirm', () => {
   });
 });
 
-describe('a question in its first moments', () => {
-  const backdrop = () => document.querySelector('.MuiBackdrop-root')!;
-
-  it('takes no tap before it has finished opening, nor the rest of that double or triple tap', async () => {
-    earlyTaps.refused = true;
-    let now = 1_000;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const { user, dialog } = await ask({
-      title: 'Confirm Approval',
-      message: 'Are you sure to approve ₹1127.25?',
-    });
-    const root = dialog.closest('.MuiDialog-root');
-    expect(root).toHaveAttribute('data-opening');
-    // The second tap of a double tap on the asking button lands on "No" while the question opens.
-    now = 1_120;
-    await user.click(screen.getByRole('button', { name: 'No' }));
-    await waitFor(() => expect(root).not.toHaveAttribute('data-opening'));
-    // The third tap of a triple tap, just after it has opened, lands outside it.
-    now = 1_260;
-    await user.click(backdrop());
-    expect(screen.getByRole('dialog', { name: 'Confirm Approval' })).toBeInTheDocument();
-    expect(screen.getByRole('status', { hidden: true })).toHaveTextContent('none');
-
-    // A tap of its own, once the taps have paused, answers it.
-    now = 1_700;
-    await user.click(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.getByRole('status')).toHaveTextContent(/^true$/);
-  });
-
+describe('a question already open', () => {
   it('answers a second ask no while the first is still open, and keeps the first asking', async () => {
     const { user } = await ask({ title: 'Confirm', message: 'Are you sure to submit Work Update?' });
     await user.click(screen.getByRole('button', { name: 'ask', hidden: true }));

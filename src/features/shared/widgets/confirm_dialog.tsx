@@ -1,16 +1,7 @@
 import { useCallback, useEffect, useId, useRef, type ReactNode } from 'react';
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  type DialogProps,
-} from '@mui/material';
-import { red } from '@mui/material/colors';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../core/widgets/dialogs';
-import { useSettledTaps } from '../../../core/widgets/settled_taps';
 
 export interface ConfirmOptions {
   title: string;
@@ -22,32 +13,6 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Shows the confirming button red, for deletes and other writes that cannot be undone. */
   destructive?: boolean;
-}
-
-/**
- * A dialog that asks before a write: it takes no tap that began before it finished opening, nor
- * the rest of a double or triple tap that began so. The second tap of a double tap on the button
- * that opened it would otherwise land on the question's own button or outside it, and answer it
- * before it was read. While it opens it is marked `data-opening`, for those who wait for it to
- * take taps (the browser tests).
- */
-export function QuestionDialog({ children, slotProps, ...props }: Omit<DialogProps, 'open'>) {
-  const taps = useSettledTaps();
-  const transition = slotProps?.transition;
-  return (
-    <Dialog
-      {...props}
-      {...taps.handlers}
-      open
-      slotProps={{
-        ...slotProps,
-        transition: { ...(typeof transition === 'object' ? transition : {}), onEntered: taps.opened },
-      }}
-      data-opening={taps.settled ? undefined : ''}
-    >
-      {children}
-    </Dialog>
-  );
 }
 
 function ConfirmDialog({
@@ -67,7 +32,8 @@ function ConfirmDialog({
     return () => window.removeEventListener('popstate', decline);
   }, [close]);
   return (
-    <QuestionDialog
+    <AppDialog
+      open
       onClose={() => close(false)}
       aria-labelledby={titleId}
       aria-describedby={messageId}
@@ -86,13 +52,13 @@ function ConfirmDialog({
         <Button
           variant="contained"
           color={destructive ? 'error' : 'primary'}
-          sx={{ minHeight: 48, minWidth: 64, ...(destructive ? { bgcolor: red[700] } : {}) }}
+          sx={{ minHeight: 48, minWidth: 64 }}
           onClick={() => close(true)}
         >
           {confirmLabel}
         </Button>
       </DialogActions>
-    </QuestionDialog>
+    </AppDialog>
   );
 }
 

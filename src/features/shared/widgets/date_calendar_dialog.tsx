@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { startOfDay } from 'date-fns';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 export interface DateCalendarDialogProps {
   title: string;
@@ -31,7 +32,7 @@ export default function DateCalendarDialog({
 }: DateCalendarDialogProps) {
   const [picked, setPicked] = useState<Date | null>(value);
   return (
-    <Dialog open onClose={() => onClose()} aria-label={title} slotProps={{ paper: { sx: { m: 1 } } }}>
+    <AppDialog open onClose={() => onClose()} aria-label={title} slotProps={{ paper: { sx: { m: 1 } } }}>
       <DialogTitle sx={{ pb: 0 }}>{title}</DialogTitle>
       <DialogContent sx={{ px: 0, pb: 0 }}>
         <LocalizationProvider dateAdapter={AdapterDateFns}>
@@ -57,6 +58,6 @@ export default function DateCalendarDialog({
           OK
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

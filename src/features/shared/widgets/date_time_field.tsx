@@ -5,7 +5,6 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -16,6 +15,7 @@ import {
 import { grey, red } from '@mui/material/colors';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { format as formatDate, isValid, startOfDay } from 'date-fns';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 const DateCalendarDialog = lazy(() => import('./date_calendar_dialog'));
 
@@ -67,7 +67,7 @@ function TimeDialog({
   const time = match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
   const valid = time !== null && time.hour < 24 && time.minute < 60;
   return (
-    <Dialog open onClose={() => onClose()} aria-label={title} slotProps={{ paper: { sx: { m: 1 } } }}>
+    <AppDialog open onClose={() => onClose()} aria-label={title} slotProps={{ paper: { sx: { m: 1 } } }}>
       <DialogTitle sx={{ pb: 1 }}>{title}</DialogTitle>
       <DialogContent sx={{ pt: 1 }}>
         <TextField
@@ -93,7 +93,7 @@ function TimeDialog({
           OK
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

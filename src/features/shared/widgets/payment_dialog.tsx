@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -18,6 +17,7 @@ import { usePageLoad } from '../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonValue } from '../../../core/json/codec';
 import type { ListLoad } from '../../../core/services/early_load';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../core/widgets/dialogs';
 import { LoadGate } from '../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../core/widgets/permission_wrapper';
@@ -61,7 +61,7 @@ export function PaymentDialogFrame({
 }) {
   const titleId = useId();
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => {
         if (!busy) onCancel();
@@ -103,7 +103,7 @@ export function PaymentDialogFrame({
           )}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -201,7 +201,7 @@ export function PayeePicker({
                   color="success"
                   fullWidth
                   onClick={() => void addPayment()}
-                  sx={{ minHeight: 48, bgcolor: green[800] }}
+                  sx={{ minHeight: 48 }}
                 >
                   Add Payment
                 </Button>

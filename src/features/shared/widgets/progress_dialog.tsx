@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { CircularProgress, Dialog } from '@mui/material';
+import { CircularProgress } from '@mui/material';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 import { useDialogs } from '../../../core/widgets/dialogs';
 
 /**
@@ -18,7 +19,7 @@ export function useProgressDialog(): <T>(task: () => Promise<T>, label?: string)
         // A task that settled before the dialog was drawn takes it away as soon as it is.
         if (settled) queueMicrotask(close);
         return (
-          <Dialog
+          <AppDialog
             open
             aria-label={label}
             slotProps={{
@@ -26,7 +27,7 @@ export function useProgressDialog(): <T>(task: () => Promise<T>, label?: string)
             }}
           >
             <CircularProgress aria-label={label} sx={{ color: 'common.white' }} />
-          </Dialog>
+          </AppDialog>
         );
       });
       try {

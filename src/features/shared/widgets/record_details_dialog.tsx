@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Chip, Dialog, IconButton, Link, Typography } from '@mui/material';
+import { Box, ButtonBase, Chip, IconButton, Link, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import Email from '@mui/icons-material/Email';
 import Phone from '@mui/icons-material/Phone';
@@ -7,6 +7,7 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { AppException, errorText } from '../../../core/errors';
 import { log } from '../../../core/log';
 import { launchLink, valueLink } from '../../../core/platform/launcher';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 import { RecordPhoto } from './record_photo';
 
 /**
@@ -55,7 +56,7 @@ export function RecordDetailsDialog({
     <RecordPhoto source={photoUrl} width={120} height={120} shape="circle" alt={photoAlt} />
   );
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={onClose}
       aria-labelledby="record-details-title"
@@ -110,7 +111,7 @@ export function RecordDetailsDialog({
         )}
         {children}
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }
 

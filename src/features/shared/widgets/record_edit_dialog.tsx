@@ -1,17 +1,9 @@
 import type { FormEvent, ReactNode } from 'react';
-import {
-  Alert,
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-} from '@mui/material';
+import { Alert, Box, Button, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { PermissionService } from '../../../core/services/permission_service';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 import { BusyButton } from './busy_button';
 import { CentredSpinner } from './centred_spinner';
 
@@ -77,7 +69,7 @@ export function RecordEditDialog({
     if (canEdit && !saving && !saveDisabled && !loading) onSave();
   };
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={(_, reason) => {
         if (!saving && (closesOnTapOutside || reason !== 'backdropClick')) onClose();
@@ -147,6 +139,6 @@ export function RecordEditDialog({
           )}
         </DialogActions>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type FormEvent } from 'react';
-import { Button, Dialog, DialogContent, DialogTitle, TextField, ThemeProvider } from '@mui/material';
+import { Button, DialogContent, DialogTitle, TextField, ThemeProvider } from '@mui/material';
 import { appTheme } from '../../../core/theme';
 import { useFieldMessages } from '../../../core/hooks/use_field_messages';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 import { ChoiceSelect } from './choice_select';
 import { RecordTextField, useRecordForm } from './record_form';
 
@@ -44,7 +45,7 @@ function DialogOverPage() {
   return (
     <>
       <TextField label="Page Field" error helperText="Please enter a name" />
-      <Dialog open aria-labelledby="review-title">
+      <AppDialog open aria-labelledby="review-title">
         <DialogTitle id="review-title">Review</DialogTitle>
         <DialogContent>
           <TextField label="Reviewer" />
@@ -73,7 +74,7 @@ function DialogOverPage() {
             Submit
           </Button>
         </DialogContent>
-      </Dialog>
+      </AppDialog>
     </>
   );
 }

@@ -8,12 +8,13 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { Box, CircularProgress, Dialog, IconButton, Typography, keyframes } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography, keyframes } from '@mui/material';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import Share from '@mui/icons-material/Share';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 import { useDialogs } from '../../../core/widgets/dialogs';
 import { receivedPercent, usePictureDownload, type PictureProgress } from './picture_download';
 
@@ -433,7 +434,7 @@ function ImageViewer({
   }, [count]);
   const white = { color: '#FFFFFF', width: 48, height: 48 };
   return (
-    <Dialog
+    <AppDialog
       open
       fullScreen
       onClose={close}
@@ -540,7 +541,7 @@ function ImageViewer({
           {hint}
         </Typography>
       )}
-    </Dialog>
+    </AppDialog>
   );
 }
 

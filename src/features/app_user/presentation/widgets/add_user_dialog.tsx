@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
+import { DialogActions, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { ApiService } from '../../../../core/services/api';
 import { failureText } from '../../../../core/errors';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AppUser } from '../../data/models/app_user';
@@ -105,7 +106,7 @@ export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
   const fixed = busy || loginStored;
 
   return (
-    <Dialog open onClose={() => !busy && dismiss()} fullWidth maxWidth="xs">
+    <AppDialog open onClose={() => !busy && dismiss()} fullWidth maxWidth="xs">
       <DialogTitle>Add User</DialogTitle>
       <DialogContent>
         <Stack
@@ -164,6 +165,6 @@ export function AddUserDialog({ close }: { close: CloseDialog<boolean> }) {
           saveLabel="Create User"
         />
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import {
   Checkbox,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -13,6 +12,7 @@ import { ApiService } from '../../../../core/services/api';
 import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { AppUser } from '../../data/models/app_user';
@@ -72,7 +72,7 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
   };
 
   return (
-    <Dialog open onClose={() => !busy && close()} maxWidth={false}>
+    <AppDialog open onClose={() => !busy && close()} maxWidth={false}>
       <DialogTitle sx={{ overflowWrap: 'anywhere' }}>Edit User: {user.userId}</DialogTitle>
       <DialogContent>
         {/* 40 % of the screen, but never narrower than a phone's fields need. */}
@@ -133,6 +133,6 @@ export function EditUserDialog({ user, close }: { user: AppUser; close: CloseDia
           saveLabel="Update User"
         />
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -7,7 +7,6 @@ import {
   CardActionArea,
   Checkbox,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -34,6 +33,7 @@ import type { JsonObject } from '../../../../core/json/codec';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -377,7 +377,7 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
   );
 
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => !saving && close()}
       maxWidth={false}
@@ -425,6 +425,6 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
           Save
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

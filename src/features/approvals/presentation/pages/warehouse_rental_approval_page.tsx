@@ -4,20 +4,20 @@ import {
   Button,
   Chip,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
   TextField,
   Typography,
 } from '@mui/material';
-import { blueGrey, green, purple, red } from '@mui/material/colors';
+import { blueGrey, purple, red } from '@mui/material/colors';
 import Warehouse from '@mui/icons-material/Warehouse';
 import { failureText } from '../../../../core/errors';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { rupees } from '../../../../core/json/money';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
@@ -123,7 +123,7 @@ function RentalApprovalDialog({
 
   const rate = rateText(rental);
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => {
         if (busy === null) close();
@@ -176,9 +176,10 @@ function RentalApprovalDialog({
         </Button>
         <Button
           variant="contained"
+          color="success"
           onClick={() => void approve()}
           disabled={busy !== null}
-          sx={{ minHeight: 48, bgcolor: green[800], '&:hover': { bgcolor: green[900] } }}
+          sx={{ minHeight: 48 }}
         >
           {busy === 'approved' ? (
             <CircularProgress size={18} color="inherit" aria-label="Approving" />
@@ -187,7 +188,7 @@ function RentalApprovalDialog({
           )}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -8,7 +8,6 @@ import {
   CardActionArea,
   Chip,
   CircularProgress,
-  Dialog,
   Divider,
   TextField,
   Typography,
@@ -16,6 +15,7 @@ import {
 import { green, grey, red } from '@mui/material/colors';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { LoadState } from '../../../../core/hooks/use_load';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { AdaptiveImage } from '../../../shared/widgets/adaptive_image';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
@@ -279,7 +279,7 @@ export function DecisionDialogFrame({
     return () => window.removeEventListener('popstate', dismiss);
   }, [busy, onCancel]);
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => {
         if (!busy) onCancel();
@@ -316,16 +316,17 @@ export function DecisionDialogFrame({
           startIcon={<Close />}
           onClick={onReject}
           disabled={busy}
-          sx={{ minHeight: 48, bgcolor: red[700] }}
+          sx={{ minHeight: 48 }}
         >
           Reject
         </Button>
         <Button
           variant="contained"
+          color="success"
           startIcon={<Check />}
           onClick={onApprove}
           disabled={busy}
-          sx={{ minHeight: 48, bgcolor: green[800], '&:hover': { bgcolor: green[900] } }}
+          sx={{ minHeight: 48 }}
         >
           Approve
         </Button>
@@ -338,7 +339,7 @@ export function DecisionDialogFrame({
           </Box>
         )}
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }
 

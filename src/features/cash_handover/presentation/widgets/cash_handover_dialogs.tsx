@@ -1,8 +1,9 @@
 import { useId, useMemo, type ReactNode } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import { rupees } from '../../../../core/json/money';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import type { CashHandoverResponseModel } from '../../data/models/cash_handover_response_model';
 import { MONEY_COLORS } from '../../../shared/widgets/payment_entry_form';
@@ -22,7 +23,7 @@ function NoticeDialog({
 }) {
   const titleId = useId();
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={close}
       aria-labelledby={titleId}
@@ -47,7 +48,7 @@ function NoticeDialog({
           OK
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -5,7 +5,6 @@ import {
   Button,
   ButtonBase,
   Card,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -36,10 +35,10 @@ import { HttpException, joinUrl } from '../../../../core/services/api_convention
 import { FILE_STORE_AUTHOR } from '../../../../core/services/api/authors';
 import type { FileAudience } from '../../../../core/services/api/company_files';
 import { FileService } from '../../../../core/services/file_service';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { LoadFailureView, LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
-import { QuestionDialog } from '../../../shared/widgets/confirm_dialog';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
@@ -117,7 +116,7 @@ function NameDialog({
 }) {
   const [name, setName] = useState(initial);
   return (
-    <Dialog open onClose={onClose} fullWidth>
+    <AppDialog open onClose={onClose} fullWidth>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <TextField
@@ -142,7 +141,7 @@ function NameDialog({
           {action}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -572,7 +571,7 @@ export function CompanyFileManagerPage() {
         />
       )}
       {asked?.kind === 'delete' && (
-        <QuestionDialog onClose={() => setAsked(null)}>
+        <AppDialog open onClose={() => setAsked(null)}>
           <DialogTitle>{`Delete ${asked.what}`}</DialogTitle>
           <DialogContent>
             <Typography>{`Are you sure you want to delete "${asked.name}"?`}</Typography>
@@ -601,7 +600,7 @@ export function CompanyFileManagerPage() {
               Delete
             </Button>
           </DialogActions>
-        </QuestionDialog>
+        </AppDialog>
       )}
       {asked?.kind === 'upload' && (
         <UploadFileDialog

@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -20,6 +19,7 @@ import { failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
 import type { FileAudience } from '../../../../core/services/api/company_files';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { RecordList } from '../../../shared/widgets/record_list';
@@ -160,7 +160,7 @@ export function ClientProjectDialog({
   const found = clients.filter((item) => item.name.toLowerCase().includes(folded));
   const ready = client !== null && projectType !== null && projectId !== null;
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="sm" scroll="paper">
+    <AppDialog open onClose={onClose} fullWidth maxWidth="sm" scroll="paper">
       <DialogTitle>Select Client and Project</DialogTitle>
       <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Heading>Select Client</Heading>
@@ -242,6 +242,6 @@ export function ClientProjectDialog({
           Save
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,7 +1,6 @@
 import { useId, useState } from 'react';
 import {
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -15,6 +14,7 @@ import { grey } from '@mui/material/colors';
 import { failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
@@ -122,7 +122,7 @@ export function UploadFileDialog({
   };
 
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="sm" scroll="paper">
+    <AppDialog open onClose={onClose} fullWidth maxWidth="sm" scroll="paper">
       <DialogTitle>Upload File</DialogTitle>
       <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Heading id={visibilityId}>Select file visibility:</Heading>
@@ -204,6 +204,6 @@ export function UploadFileDialog({
           Select &amp; Upload
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useId, type ReactNode } from 'react';
-import { AppBar, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 
 /**
@@ -32,7 +33,7 @@ export function ComplaintScreen({
   }, [close]);
 
   return (
-    <Dialog open fullScreen onClose={() => close()} aria-labelledby={titleId}>
+    <AppDialog open fullScreen onClose={() => close()} aria-labelledby={titleId}>
       <AppBar position="sticky" elevation={1}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label={closeLabel} onClick={() => close()}>
@@ -45,6 +46,6 @@ export function ComplaintScreen({
         {bar}
       </AppBar>
       {children}
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -183,9 +183,7 @@ describe('confirming a write', () => {
     );
     const dialog = await confirmation('Delete Estimate Work Master');
     expect(dialog).toHaveTextContent('Are you sure you want to delete "Excavation"?');
-    expect(getComputedStyle(within(dialog).getByRole('button', { name: 'Yes' })).backgroundColor).toBe(
-      'rgb(211, 47, 47)',
-    );
+    expect(within(dialog).getByRole('button', { name: 'Yes' })).toHaveClass('MuiButton-colorError');
     await answer(user, 'Delete Estimate Work Master', 'No');
     expect(writes(requests)).toEqual([]);
     expect(shownNames()).toContain('Excavation');

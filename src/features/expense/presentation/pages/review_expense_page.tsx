@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { Box, Button, Card, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Box, Button, Card, DialogActions, DialogContent, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { LoadGate } from '../../../../core/widgets/load_states';
@@ -50,7 +51,7 @@ function ExpenseDetailsDialog({
   const viewer = useImageViewer();
   const text = (key: string) => jsonText(details[key]);
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => close()}
       aria-labelledby="expense-details-title"
@@ -99,7 +100,7 @@ function ExpenseDetailsDialog({
           Approve
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useId, useState } from 'react';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { failureText } from '../../../../core/errors';
@@ -17,6 +8,7 @@ import { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -103,7 +95,7 @@ function EditExpenseDialog({
   };
 
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => {
         if (!busy) close(stored);
@@ -180,7 +172,7 @@ function EditExpenseDialog({
           Save
         </BusyButton>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Button } from '@mui/material';
-import { red } from '@mui/material/colors';
 import Business from '@mui/icons-material/Business';
 import { AppException, failureText } from '../../../../core/errors';
 import { rupees } from '../../../../core/json/money';
@@ -144,9 +143,10 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
           <EditPermissionWrapper pageName={MATERIAL_APPROVALS_KEY}>
             <BusyButton
               variant="contained"
+              color="error"
               busy={submitting}
               onClick={rejectOrder}
-              sx={{ minHeight: 48, bgcolor: red[700], '&:hover': { bgcolor: red[800] } }}
+              sx={{ minHeight: 48 }}
             >
               Reject
             </BusyButton>

@@ -1,8 +1,9 @@
 import { useId, type ReactNode } from 'react';
-import { Box, Dialog, Divider, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Divider, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { grey, red } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 import type { MaterialOrder } from '../../models/material_order_model';
 import { orderDateText } from './order_texts';
@@ -49,7 +50,7 @@ export function OrderDialog({
 }: OrderDialogProps) {
   const titleId = useId();
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={onDismiss}
       aria-labelledby={titleId}
@@ -134,7 +135,7 @@ export function OrderDialog({
           </Box>
         </>
       )}
-    </Dialog>
+    </AppDialog>
   );
 }
 

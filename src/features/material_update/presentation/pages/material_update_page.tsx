@@ -4,7 +4,6 @@ import {
   Button,
   Card,
   CardActionArea,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -13,6 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { blue, green, grey, red } from '@mui/material/colors';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { DARK_ORANGE } from '../widgets/received_texts';
 import Business from '@mui/icons-material/Business';
 import History from '@mui/icons-material/History';
@@ -136,7 +136,7 @@ function HistoryDialog({
   onClose: CloseDialog<void>;
 }) {
   return (
-    <Dialog open onClose={() => onClose()} fullWidth aria-labelledby="stock-history-title">
+    <AppDialog open onClose={() => onClose()} fullWidth aria-labelledby="stock-history-title">
       <DialogTitle id="stock-history-title">Stock History - {name}</DialogTitle>
       <DialogContent sx={{ maxHeight: 400 }}>
         {history.length === 0 ? (
@@ -159,7 +159,7 @@ function HistoryDialog({
       <DialogActions>
         <Button onClick={() => onClose()}>Close</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -2,7 +2,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -25,6 +24,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { failureText } from '../../../../core/errors';
 import type { DateTime } from '../../../../core/json/record';
 import { ApiService } from '../../../../core/services/api';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
@@ -203,7 +203,7 @@ export function EditAssignmentDialog({
   };
 
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={close}
       aria-labelledby="edit-assignment-title"
@@ -276,7 +276,7 @@ export function EditAssignmentDialog({
           Close
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   Card,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -27,6 +26,7 @@ import { presentText } from '../../../../core/json/text_form';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
@@ -282,7 +282,7 @@ export function AddPaymentItemDialog({
   );
 
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => {
         if (!adding) onClose();
@@ -390,6 +390,6 @@ export function AddPaymentItemDialog({
           {adding ? 'Adding...' : 'Add Item'}
         </BusyButton>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

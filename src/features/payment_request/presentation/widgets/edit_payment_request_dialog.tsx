@@ -13,7 +13,6 @@ import {
   Box,
   Button,
   Card,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -34,6 +33,7 @@ import { textForm } from '../../../../core/json/text_form';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { LoadFailureView } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { type PaymentRequest, PaymentRequestItem } from '../../data/models/payment_request';
@@ -465,7 +465,7 @@ export function EditPaymentRequestDialog({
     busy.current = running;
   }, []);
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={(_, reason) => {
         if (reason !== 'backdropClick' && !busy.current) onClose();
@@ -477,6 +477,6 @@ export function EditPaymentRequestDialog({
       <DrawingFailure onClose={() => onClose()}>
         <EditPaymentRequestForm paymentRequest={paymentRequest} onClose={onClose} onBusy={onBusy} />
       </DrawingFailure>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -5,7 +5,6 @@ import {
   AccordionSummary,
   Box,
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -19,6 +18,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Person from '@mui/icons-material/Person';
 import { rupees } from '../../../../core/json/money';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -50,7 +50,7 @@ function RejectReasonDialog({ close }: { close: CloseDialog<string> }) {
     close(trimmed);
   };
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => close()}
       aria-labelledby={titleId}
@@ -76,11 +76,11 @@ function RejectReasonDialog({ close }: { close: CloseDialog<string> }) {
         <Button onClick={() => close()} sx={{ minHeight: 48 }}>
           Cancel
         </Button>
-        <Button variant="contained" color="error" onClick={reject} sx={{ minHeight: 48, bgcolor: red[700] }}>
+        <Button variant="contained" color="error" onClick={reject} sx={{ minHeight: 48 }}>
           Reject
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

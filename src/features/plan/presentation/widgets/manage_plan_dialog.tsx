@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { AppException, errorText, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -8,6 +8,7 @@ import { log } from '../../../../core/log';
 import { baseName, type PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
 import { FileService } from '../../../../core/services/file_service';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -132,7 +133,7 @@ export function ManagePlanDialog({ clientId, projectId, onPlanCreated, onClose }
   };
 
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => {
         // A submission under way finishes with the dialog in view.
@@ -181,6 +182,6 @@ export function ManagePlanDialog({ clientId, projectId, onPlanCreated, onClose }
           Submit
         </BusyButton>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -22,6 +21,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Slideshow from '@mui/icons-material/Slideshow';
 import TableChart from '@mui/icons-material/TableChart';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { RecordList } from '../../../shared/widgets/record_list';
 import type { Project } from '../../../project/data/models/project';
@@ -103,7 +103,7 @@ export function ProjectFilesDialog({
     [onDownload],
   );
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => onClose()}
       aria-labelledby={titleId}
@@ -130,6 +130,6 @@ export function ProjectFilesDialog({
           Close
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,16 +1,9 @@
 import { useState, type FormEvent } from 'react';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-} from '@mui/material';
+import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Lock from '@mui/icons-material/Lock';
 import LockClock from '@mui/icons-material/LockClock';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { PasswordField } from '../../../../core/widgets/password_field';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
@@ -111,7 +104,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: CloseDialog<boolean
   };
 
   return (
-    <Dialog open onClose={() => onClose()} aria-labelledby="change-password-title">
+    <AppDialog open onClose={() => onClose()} aria-labelledby="change-password-title">
       <DialogTitle id="change-password-title">Change Password</DialogTitle>
       <DialogContent>
         <Box
@@ -167,6 +160,6 @@ export function ChangePasswordDialog({ onClose }: { onClose: CloseDialog<boolean
           )}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -2,7 +2,6 @@ import { useRef, useState, type FormEvent } from 'react';
 import {
   Box,
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -16,6 +15,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber, type NumberPattern } from '../../../../core/json/form_number';
 import { ApiService } from '../../../../core/services/api';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
@@ -100,7 +100,7 @@ export function CloseProjectDialog({
   );
 
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => {
         if (!submitting) onClose();
@@ -183,6 +183,6 @@ export function CloseProjectDialog({
           </BusyButton>
         </DialogActions>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

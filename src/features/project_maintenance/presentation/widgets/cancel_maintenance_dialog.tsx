@@ -7,8 +7,8 @@ import {
   DialogTitle,
   TextField,
 } from '@mui/material';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
-import { QuestionDialog } from '../../../shared/widgets/confirm_dialog';
 
 /**
  * Asks whether to cancel a project's maintenance, with the reason. "Yes, Cancel" closes with
@@ -24,7 +24,8 @@ export function CancelMaintenanceDialog({
   const [reason, setReason] = useState('');
   const titleId = useId();
   return (
-    <QuestionDialog
+    <AppDialog
+      open
       onClose={() => onClose()}
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: { width: '100%', maxWidth: 440, m: 2 } } }}
@@ -51,6 +52,6 @@ export function CancelMaintenanceDialog({
           Yes, Cancel
         </Button>
       </DialogActions>
-    </QuestionDialog>
+    </AppDialog>
   );
 }

@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { DateField } from '../../../shared/widgets/date_field';
 import { useDayRange } from '../../../minor_project/presentation/widgets/day_range';
@@ -23,7 +24,7 @@ export function DateRangeDialog({
   const titleId = useId();
   const complete = start !== null && end !== null && end >= start;
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => onClose()}
       aria-labelledby={titleId}
@@ -62,6 +63,6 @@ export function DateRangeDialog({
           OK
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

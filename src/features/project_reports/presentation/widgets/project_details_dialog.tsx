@@ -6,7 +6,6 @@ import {
   Box,
   Card,
   Chip,
-  Dialog,
   FormControlLabel,
   IconButton,
   Switch,
@@ -25,6 +24,7 @@ import Warning from '@mui/icons-material/Warning';
 import { isJsonObject, jsonNumber, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { rupees } from '../../../../core/json/money';
 import { textForm } from '../../../../core/json/text_form';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import {
@@ -296,7 +296,7 @@ export function ProjectDetailsDialog({
   const works = useMemo(() => workSummaries(details), [details]);
   const titleId = 'project-details-title';
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => onClose()}
       aria-labelledby={titleId}
@@ -386,6 +386,6 @@ export function ProjectDetailsDialog({
           </>
         )}
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   Card,
-  Dialog,
   DialogTitle,
   IconButton,
   List,
@@ -27,6 +26,7 @@ import type { PickedFile } from '../../../../core/platform/file_picker';
 import { baseName } from '../../../../core/platform/file_picker';
 import { FileService } from '../../../../core/services/file_service';
 import { BILL_PHOTO_LOOP } from '../../../../core/services/photo_compression';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -92,7 +92,7 @@ function ViewProjectStockTab() {
 
 function SourceDialog({ onClose }: { onClose: CloseDialog<boolean> }) {
   return (
-    <Dialog open onClose={() => onClose()} aria-labelledby="image-source-title">
+    <AppDialog open onClose={() => onClose()} aria-labelledby="image-source-title">
       <DialogTitle id="image-source-title">Select Image Source</DialogTitle>
       <List>
         <ListItemButton onClick={() => onClose(true)}>
@@ -102,7 +102,7 @@ function SourceDialog({ onClose }: { onClose: CloseDialog<boolean> }) {
           <ListItemText primary="Gallery" />
         </ListItemButton>
       </List>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useId, useMemo } from 'react';
-import { Box, Button, Card, CardContent, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, IconButton, Typography } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
 import WorkOff from '@mui/icons-material/WorkOff';
@@ -7,6 +7,7 @@ import { AppException } from '../../../../core/errors';
 import { doubleText, isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { textForm } from '../../../../core/json/text_form';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -91,7 +92,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
   const close = () => onClose();
 
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={close}
       aria-labelledby={titleId}
@@ -171,6 +172,6 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
           Close
         </Button>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -4,7 +4,6 @@ import {
   Button,
   Card,
   CardContent,
-  Dialog,
   InputAdornment,
   MenuItem,
   TextField,
@@ -20,6 +19,7 @@ import { log } from '../../../../core/log';
 import { useFieldMessages } from '../../../../core/hooks/use_field_messages';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
@@ -168,7 +168,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
 
   const known = WORK_STATUSES.some((entry) => entry.value === status);
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={leave}
       aria-labelledby={titleId}
@@ -318,6 +318,6 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
           </BusyButton>
         </Box>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -5,7 +5,6 @@ import {
   ButtonBase,
   Card,
   CircularProgress,
-  Dialog,
   Divider,
   IconButton,
   Tooltip,
@@ -26,6 +25,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
 import { UNKNOWN_AUTHOR } from '../../../../core/services/api/authors';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
@@ -193,10 +193,11 @@ function StageCard({ stage, uploading, deleting, onAdd, onOpen, onDelete }: Stag
         <EditPermissionWrapper pageName={STAGE_PHOTOS_SCREEN}>
           <Button
             variant="contained"
+            color="success"
             startIcon={<AddAPhoto />}
             onClick={() => onAdd(stage)}
             disabled={uploading || stage.id === null}
-            sx={{ minHeight: 48, bgcolor: green[800], color: '#FFFFFF', '&:hover': { bgcolor: green[900] } }}
+            sx={{ minHeight: 48 }}
           >
             Add Photos
           </Button>
@@ -350,7 +351,7 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
   );
 
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={() => close()}
       aria-labelledby={titleId}
@@ -399,6 +400,6 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
           )}
         </LoadGate>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,18 +1,10 @@
 import { useState } from 'react';
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  MenuItem,
-  Stack,
-  TextField,
-} from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, MenuItem, Stack, TextField } from '@mui/material';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException, failureText } from '../../../../core/errors';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { LoadGate } from '../../../../core/widgets/load_states';
@@ -85,7 +77,7 @@ export function AddServiceDialog({
   };
 
   return (
-    <Dialog open onClose={() => close()} aria-labelledby="add-service-title" fullWidth maxWidth="xs">
+    <AppDialog open onClose={() => close()} aria-labelledby="add-service-title" fullWidth maxWidth="xs">
       <DialogTitle id="add-service-title">Add Service</DialogTitle>
       <DialogContent>
         <LoadGate state={works} spinner={<CentredSpinner label="Loading work masters" marginTop={2} />}>
@@ -149,6 +141,6 @@ export function AddServiceDialog({
           Save
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -17,7 +17,8 @@ export function TabSaveButton({
     <Button
       fullWidth
       variant="contained"
-      sx={{ bgcolor: 'success.main', color: '#FFFFFF', minHeight: 48 }}
+      color="success"
+      sx={{ minHeight: 48 }}
       disabled={saving || !ready}
       onClick={onSave}
     >

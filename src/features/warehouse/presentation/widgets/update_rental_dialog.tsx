@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Box,
   Button,
-  Dialog,
   DialogActions,
   DialogTitle,
   List,
@@ -25,6 +24,7 @@ import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException, failureText } from '../../../../core/errors';
 import { DateTime } from '../../../../core/json/date_time';
 import { rupees } from '../../../../core/json/money';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
@@ -75,7 +75,7 @@ function durationText(duration: number, unit: string): string {
 /** The payment mode question: a mode, or nothing for "Cancel" and the back action. */
 function PaymentModeDialog({ close }: { close: CloseDialog<string> }) {
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={(_, reason) => {
         if (reason !== 'backdropClick') close();
@@ -99,7 +99,7 @@ function PaymentModeDialog({ close }: { close: CloseDialog<string> }) {
           Cancel
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

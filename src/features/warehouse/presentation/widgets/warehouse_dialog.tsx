@@ -1,6 +1,7 @@
 import { useId, type FormEvent, type ReactNode } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, IconButton, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 
 interface WarehouseDialogProps {
@@ -46,7 +47,7 @@ export function WarehouseDialog({
     if (!saving && !saveDisabled) onSave();
   };
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={(_, reason) => {
         if (reason !== 'backdropClick') onClose();
@@ -102,6 +103,6 @@ export function WarehouseDialog({
           </BusyButton>
         </DialogActions>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

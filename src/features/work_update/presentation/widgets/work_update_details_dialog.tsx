@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import Close from '@mui/icons-material/Close';
@@ -14,6 +14,7 @@ import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
 import { FileService } from '../../../../core/services/file_service';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -201,7 +202,7 @@ export function WorkUpdateDetailsDialog({ update, onClose }: WorkUpdateDetailsDi
   const major = update.workType === 'major';
   const photoCount = photoUrls.length + newPhotos.length;
   return (
-    <Dialog
+    <AppDialog
       open
       onClose={close}
       aria-labelledby={titleId}
@@ -348,6 +349,6 @@ export function WorkUpdateDetailsDialog({ update, onClose }: WorkUpdateDetailsDi
           Save Changes
         </BusyButton>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

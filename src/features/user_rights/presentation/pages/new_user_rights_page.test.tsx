@@ -215,7 +215,7 @@ describe('the screen permissions tab', { timeout: 40000 }, () => {
     server.use(http.get(backendUrl('/user-rights/:userid'), () => HttpResponse.json({}, { status: 400 })));
     const { user } = await openTab('Screen Permissions');
     await chooseUser(user, PRIYA);
-    await snackSays('Error loading permissions: Failed to load user rights: Failed to load user rights');
+    await snackSays(/^Error loading permissions: Failed to load user rights \(400 Bad Request\)$/);
     expect(screen.queryByRole('button', { name: 'Save Screen Permissions' })).toBeNull();
     expect(screen.getByRole('combobox', { name: 'User' })).not.toHaveTextContent(/\w/);
   });
@@ -228,7 +228,7 @@ describe('the screen permissions tab', { timeout: 40000 }, () => {
       expect(screen.getByRole('button', { name: 'Save Screen Permissions' })).toBeEnabled(),
     );
     await user.click(screen.getByRole('button', { name: 'Save Screen Permissions' }));
-    await snackSays(/^Error saving permissions: Failed to create user rights: /);
+    await snackSays(/^Error saving permissions: Failed to create user rights \(422 Unprocessable Entity\)$/);
   });
 });
 

@@ -25,12 +25,13 @@ const CHAR_WIDTH = 8;
 const LINE_HEIGHT = 24;
 
 /**
- * jsdom lays nothing out: this gives the search box a width that the test sets, and lays a text
+ * jsdom lays nothing out: this gives the search box a width (`width`, then what `resize` sets),
+ * and lays a text
  * area's text out on lines of that width (every character `CHAR_WIDTH` wide), as a browser would
  * report it, with a resize observer that reports the width the test gives. It counts the times
  * a text is laid out to be measured.
  */
-function stubFieldLayout() {
+function stubFieldLayout(width: number) {
   const observed: { target: Element; report: ResizeObserverCallback; observer: ResizeObserver }[] = [];
   class FakeResizeObserver {
     constructor(private readonly report: ResizeObserverCallback) {}
@@ -46,7 +47,7 @@ function stubFieldLayout() {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   onTestFinished(() => void vi.unstubAllGlobals());
 
-  const layout = { width: 0, measures: 0 };
+  const layout = { width, measures: 0 };
   const define = (prototype: object, name: string, get: (this: HTMLElement) => number) => {
     Object.defineProperty(prototype, name, { configurable: true, get });
     onTestFinished(() => void Reflect.deleteProperty(prototype, name));
@@ -121,9 +122,8 @@ describe('SearchField at phone width', () => {
     ['a hint two lines long', HINT, 'TEXTAREA', '2'],
     ['a hint longer than three lines', `${HINT}, ${HINT}`, 'TEXTAREA', '3'],
   ])('with %s is a field of as many lines as the hint needs', (_, hint, kind, rows) => {
-    const { resize } = stubFieldLayout();
+    stubFieldLayout(300);
     render(<Search placeholder={hint} />);
-    resize(300);
     const field = screen.getByRole('textbox', { name: hint });
     expect(field.tagName).toBe(kind);
     expect(field.getAttribute('rows')).toBe(rows);
@@ -131,9 +131,8 @@ describe('SearchField at phone width', () => {
 
   it('keeps its lines while text is typed and cleared, and judges them again when the phone turns', async () => {
     const user = userEvent.setup();
-    const { layout, resize } = stubFieldLayout();
+    const { layout, resize } = stubFieldLayout(300);
     render(<Search placeholder={HINT} />);
-    resize(300);
     expect(screen.getByRole('textbox', { name: HINT })).toHaveAttribute('rows', '2');
 
     const measured = layout.measures;

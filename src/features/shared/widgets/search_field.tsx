@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IconButton, InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Clear from '@mui/icons-material/Clear';
@@ -62,35 +62,36 @@ function hintRows(field: FieldElement, hint: string): number {
 }
 
 /**
- * The rows the field's hint needs, judged when the field first gets its width, when the width
- * changes (a turned phone, a resized window) and when a web font arrives; never on a keystroke,
- * which changes neither. A field whose kind changes with it (one line or several) hands the
- * focus and the caret to its new element.
+ * The rows the field's hint needs: judged as the field is first drawn, before it is painted,
+ * then again only when its width changes (a turned phone, a resized window) or a web font
+ * arrives; never on a keystroke, which changes neither. A field whose kind changes with them
+ * (one line or several) hands the focus and the caret to its new element.
  */
 function useHintRows(hint: string | undefined) {
   const root = useRef<HTMLDivElement>(null);
   const field = useRef<FieldElement | null>(null);
   const handoff = useRef<{ start: number | null; end: number | null } | null>(null);
-  // The rows found for the hint they were measured for: a new hint starts on one line.
+  // The rows found for the hint they were measured for: any other hint takes one line.
   const [measured, setMeasured] = useState<{ hint: string; rows: number } | null>(null);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const box = root.current;
-    if (!hint || !box || typeof ResizeObserver === 'undefined') return;
+    if (!hint || !box) return;
     const measure = () => {
       const current = field.current;
       if (!current) return;
       const rows = hintRows(current, hint);
       if (rows > 1 !== current instanceof HTMLTextAreaElement && document.activeElement === current)
         handoff.current = { start: current.selectionStart, end: current.selectionEnd };
-      setMeasured((last) => (last?.hint === hint && last.rows === rows ? last : { hint, rows }));
+      setMeasured((last) => ((last?.hint === hint ? last.rows : 1) === rows ? last : { hint, rows }));
     };
-    let measuredWidth: number | null = null;
-    // Reported by the browser after its own layout, so judging costs no extra layout; the
-    // field's height changes with its rows, which needs no new judgement.
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    let measuredWidth = box.getBoundingClientRect().width;
+    // The field's height changes with its rows, which needs no new judgement.
     const observer = new ResizeObserver(([entry]) => {
       const width = entry?.contentRect.width ?? 0;
-      if (width === measuredWidth) return;
+      if (Math.abs(width - measuredWidth) < 0.5) return;
       measuredWidth = width;
       measure();
     });

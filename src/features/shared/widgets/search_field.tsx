@@ -117,6 +117,14 @@ function useHintRows(hint: string | undefined) {
   return { root, attach, rows };
 }
 
+// Made once: the same icon element on every drawing is one a keystroke does not draw again.
+const ROUNDED = { '& .MuiOutlinedInput-root': { borderRadius: 3 } } as const;
+const SEARCH_ICON = (
+  <InputAdornment position="start">
+    <Search />
+  </InputAdornment>
+);
+
 /**
  * A rounded search box with a search icon in front. Its hint (`placeholder`) stands inside the
  * empty field and goes once it holds text; a `label` sits on the outline. Without a label the
@@ -155,17 +163,13 @@ export function SearchField({
       }}
       label={label}
       placeholder={placeholder}
-      sx={[{ '& .MuiOutlinedInput-root': { borderRadius: 3 } }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={sx === undefined ? ROUNDED : [ROUNDED, ...(Array.isArray(sx) ? sx : [sx])]}
       slotProps={{
         htmlInput: { 'aria-label': label === undefined ? placeholder : undefined, enterKeyHint: 'search' },
         input: {
           // A plain text area of fixed rows: the growing one measures itself on every change.
           inputComponent: multiline ? 'textarea' : undefined,
-          startAdornment: (
-            <InputAdornment position="start">
-              <Search />
-            </InputAdornment>
-          ),
+          startAdornment: SEARCH_ICON,
           endAdornment:
             clearable && value ? (
               <InputAdornment position="end">

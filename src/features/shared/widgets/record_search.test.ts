@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { SearchIndex, type SearchKey } from './record_search';
 
 interface Person {
@@ -27,6 +28,24 @@ describe('SearchIndex', () => {
     expect(index.find('CLIENT 199')).toHaveLength(11);
     expect(index.find('981234')).toEqual([people[1234]]);
     expect(index.find('')).toEqual(people);
+  });
+
+  it('finds, search after search, what a search of every record finds', () => {
+    // Few letters, so that texts typed on, cut back and typed anew often find records.
+    const text = fc.string({ unit: fc.constantFrom('a', 'B', 'b', ' ', '1'), maxLength: 4 });
+    const person = fc.record({ name: text, phone: text });
+    fc.assert(
+      fc.property(fc.array(person, { maxLength: 12 }), fc.array(text, { maxLength: 8 }), (list, searches) => {
+        const index = new SearchIndex(list, keys);
+        for (const search of searches) {
+          const needle = search.toLowerCase();
+          const expected = list.filter(
+            (entry) => entry.name.toLowerCase().includes(needle) || entry.phone.includes(needle),
+          );
+          expect(index.find(search)).toEqual(expected);
+        }
+      }),
+    );
   });
 
   it('stops making its texts once they are no longer wanted', async () => {

@@ -23,6 +23,9 @@ const RECORDS_PER_LOOK = 64;
 export class SearchIndex<T> {
   private readonly texts: string[] = [];
   private all: T[] | null = null;
+  // The last search and the places of the records it found: a text that holds it finds only
+  // among those, so each letter typed onto a search looks at fewer records than the one before.
+  private last: { needle: string; places: number[] } | null = null;
 
   constructor(
     private readonly records: readonly T[],
@@ -30,12 +33,14 @@ export class SearchIndex<T> {
   ) {}
 
   private textOf(record: T): string {
-    let text = '';
+    const parts = [''];
     for (const { value, asStored } of this.keys(record)) {
       if (value === null || value === undefined) continue;
-      text += KEY_SEPARATOR + (asStored ? value : value.toLowerCase());
+      parts.push(asStored ? value : value.toLowerCase());
     }
-    return text;
+    // Joined into one flat string, which a search reads as it stands; a text grown piece by
+    // piece would first be copied into one on the first search, for every record at once.
+    return parts.join(KEY_SEPARATOR);
   }
 
   private indexNext(): void {
@@ -62,11 +67,16 @@ export class SearchIndex<T> {
     const needle = text.toLowerCase();
     if (needle.includes(KEY_SEPARATOR)) return filterByKeys(this.records, needle, this.keys);
     while (this.texts.length < this.records.length) this.indexNext();
-    const found: T[] = [];
-    for (let index = 0; index < this.texts.length; index += 1) {
-      if (this.texts[index]!.includes(needle)) found.push(this.records[index]!);
+    const places: number[] = [];
+    const last = this.last;
+    if (last !== null && needle.includes(last.needle)) {
+      for (const place of last.places) if (this.texts[place]!.includes(needle)) places.push(place);
+    } else {
+      for (let place = 0; place < this.texts.length; place += 1)
+        if (this.texts[place]!.includes(needle)) places.push(place);
     }
-    return found;
+    this.last = { needle, places };
+    return places.map((place) => this.records[place]!);
   }
 }
 

@@ -297,11 +297,15 @@ test('with every read refused, no page shows an empty list: each says the refusa
         : route.fallback(),
   );
   const failures: string[] = [];
-  for (const entry of shownRows(() => true).entries) {
+  // The notifications open from the bell, not the drawer.
+  const bell = { section: null, label: 'Notifications', route: '/dashboard/notifications' };
+  for (const entry of [...shownRows(() => true).entries, bell]) {
     const what = `"${entry.label}" (${entry.route})`;
     try {
       await toFrame(page);
-      await openFromDrawer(page, entry.section, entry.label, exactly(entry.route));
+      if (entry === bell) await page.getByRole('button', { name: /^Notifications/ }).click();
+      else await openFromDrawer(page, entry.section, entry.label, exactly(entry.route));
+      await page.waitForURL(exactly(entry.route));
       await firstLoadEnded(page, what);
       mkdirSync(OUTPUT_DIR, { recursive: true });
       await page.screenshot({ path: join(OUTPUT_DIR, `refused-${slug(entry.route)}.png`) });

@@ -1,5 +1,5 @@
 import { setupServer } from 'msw/node';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { createBackend } from '../../fake-backend/app';
 import type { Row, Store } from '../../fake-backend/store';
 import { encodeJson, type Encodable } from '../core/json/codec';
@@ -43,6 +43,14 @@ export function backendUrl(path: string): string {
 export function jsonAnswer(value: Encodable | Row | Row[], status = 200): Response {
   const text = typeof value === 'string' ? value : encodeJson(value as Encodable);
   return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+/**
+ * A page of HTML in place of a JSON answer, as a proxy or a crashed server answers, for
+ * `server.use` overrides: a failure whose body says nothing the app can read.
+ */
+export function htmlAnswer(status: number, page = '<html><body>Server error</body></html>'): Response {
+  return new HttpResponse(page, { status, headers: { 'Content-Type': 'text/html' } });
 }
 
 /**

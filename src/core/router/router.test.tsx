@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
 import { backToDashboard, openDrawer, renderApp } from '../../test/app';
-import { backendUrl, server } from '../../test/backend';
+import { backendUrl, htmlAnswer, server } from '../../test/backend';
 import { captureLogs, recordRequests } from '../../test/capture';
 import { appRouteTable } from '../../route_table';
 import { PermissionService } from '../services/permission_service';
@@ -220,11 +220,7 @@ describe('pages guarded by their drawer entry', () => {
   it.each<[string, () => Response, string]>([
     [
       '500 with a page of HTML',
-      () =>
-        new HttpResponse('<html><body>Proxy error</body></html>', {
-          status: 500,
-          headers: { 'Content-Type': 'text/html' },
-        }),
+      () => htmlAnswer(500, '<html><body>Proxy error</body></html>'),
       'Error loading permissions: 500 Internal Server Error',
     ],
     [

@@ -38,7 +38,7 @@ import { AppException } from '../errors';
 import { log } from '../log';
 import { JsonDouble, type JsonObject } from '../json/codec';
 import { secureStorage } from '../platform/secure_storage';
-import { backendUrl, server } from '../../test/backend';
+import { backendUrl, htmlAnswer, server } from '../../test/backend';
 import { captureLogs, recordRequests } from '../../test/capture';
 
 /** A record reader that accepts objects with a whole-number "id". */
@@ -128,8 +128,7 @@ describe('accepted statuses and results', () => {
     [
       'any success accepted: a refusal without a detail fails with its status line',
       { request: GET_THINGS, accepted: ANY_SUCCESS, result: rawMaps, handling: passOn },
-      () =>
-        new HttpResponse('<html>Forbidden</html>', { status: 403, headers: { 'Content-Type': 'text/html' } }),
+      () => htmlAnswer(403, '<html>Forbidden</html>'),
       { error: '403 Forbidden' },
     ],
     [

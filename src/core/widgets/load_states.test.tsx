@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
 import { http, HttpResponse } from 'msw';
-import { backendUrl, server } from '../../test/backend';
+import { backendUrl, htmlAnswer, server } from '../../test/backend';
 import { appTheme } from '../theme';
 import { useQueryLoad } from '../hooks/use_load';
 import { LoadGate } from './load_states';
@@ -25,7 +25,7 @@ describe('a failed first load', () => {
     ],
     [
       'a 500 whose body is not JSON',
-      () => new HttpResponse('<html>Bad Gateway</html>', { status: 500 }),
+      () => htmlAnswer(500, '<html>Bad Gateway</html>'),
       'Error loading clients: 500 Internal Server Error',
     ],
     [

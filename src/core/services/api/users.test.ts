@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { ApiService } from './index';
 import { secureStorage } from '../../platform/secure_storage';
 import { failureReason } from '../../errors';
-import { backendStore, backendUrl, server } from '../../../test/backend';
+import { backendStore, backendUrl, htmlAnswer, server } from '../../../test/backend';
 import { captureLogs, recordRequests } from '../../../test/capture';
 import { AppUser } from '../../../features/app_user/data/models/app_user';
 import { ScreenPermission } from '../../../features/user_rights/data/models/user_rights';
@@ -272,11 +272,7 @@ describe('getCurrentUserRights', () => {
     ['unreachable', () => HttpResponse.error(), 'Connection error: the server could not be reached'],
     [
       'answered 500 with a page of HTML',
-      () =>
-        new HttpResponse('<html><body>Oops</body></html>', {
-          status: 500,
-          headers: { 'Content-Type': 'text/html' },
-        }),
+      () => htmlAnswer(500, '<html><body>Oops</body></html>'),
       '500 Internal Server Error',
     ],
     [

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { JsonDouble } from '../../../../core/json/codec';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../../../../core/platform/file_picker';
 import { renderApp } from '../../../../test/app';
-import { backendStore, backendUrl, server } from '../../../../test/backend';
+import { backendStore, backendUrl, htmlAnswer, server } from '../../../../test/backend';
 import { recordRequests, sentFiles, sentForm } from '../../../../test/capture';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
 import { writesOf } from '../../../../test/lists';
@@ -224,9 +224,7 @@ describe('the expense page', () => {
     let failing = true;
     server.use(
       http.get(backendUrl('/project-works'), () =>
-        failing
-          ? new HttpResponse('<html>down</html>', { status: 500, statusText: 'Internal Server Error' })
-          : undefined,
+        failing ? htmlAnswer(500, '<html>down</html>') : undefined,
       ),
     );
     const user = await openPage();

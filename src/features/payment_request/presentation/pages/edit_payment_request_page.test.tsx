@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, http } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { backendStore, backendUrl, jsonAnswer, server } from '../../../../test/backend';
+import { backendStore, backendUrl, htmlAnswer, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests, requestLines, sentForm } from '../../../../test/capture';
 import { addItem, addMajorWork, chooseEntry, noDialog, OFFICE, snackSays } from '../test_steps';
 
@@ -97,9 +97,7 @@ describe('the edit page', () => {
     let failing = true;
     server.use(
       http.get(backendUrl('/project-works'), () =>
-        failing
-          ? new HttpResponse('<html>down</html>', { status: 500, statusText: 'Internal Server Error' })
-          : undefined,
+        failing ? htmlAnswer(500, '<html>down</html>') : undefined,
       ),
     );
     const user = await openEdit();

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { openDrawer, renderApp } from '../../../../test/app';
-import { backendStore, backendUrl, server } from '../../../../test/backend';
+import { backendStore, backendUrl, htmlAnswer, server } from '../../../../test/backend';
 import { captureLogs, recordRequests, requestLines, sentForm } from '../../../../test/capture';
 import { listedNames, sentJson } from '../../../../test/lists';
 import {
@@ -119,9 +119,7 @@ describe('the item dialog', () => {
     let failing = true;
     server.use(
       http.get(backendUrl('/work-updates/assigned-works'), () =>
-        failing
-          ? new HttpResponse('<html>down</html>', { status: 500, statusText: 'Internal Server Error' })
-          : undefined,
+        failing ? htmlAnswer(500, '<html>down</html>') : undefined,
       ),
     );
     const user = await openPage();

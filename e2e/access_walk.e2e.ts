@@ -77,7 +77,11 @@ describe('the pages each demo login may open', { concurrency: 3 }, () => {
   for (const login of readmeLogins()) {
     const granted = login.screens === null ? 'every screen' : login.screens.join(', ') || 'no screen';
     test(`"${login.userId}" (${granted}) is refused exactly the pages its rights do not grant, by their addresses, and no page sends a write`, async () => {
-      const context = await browser().newContext({ viewport: PHONE });
+      // Without the app's service worker: the walk starts the app afresh at every address, some
+      // 500 starts a run, and one now and then found the fetch of its page's code, served by the
+      // worker, aborted ("This page could not be opened"). The worker's own starts are tested
+      // in app_worker.e2e.ts; here only the rights decide what each address shows.
+      const context = await browser().newContext({ viewport: PHONE, serviceWorkers: 'block' });
       const page = await context.newPage();
       const writes = recordWrites(page);
       await signIn(page, login.userId, login.password);
@@ -88,8 +92,17 @@ describe('the pages each demo login may open', { concurrency: 3 }, () => {
           const failure = await shownAccess(page, address, !mayOpen(login, declared));
           if (failure) failures.push(failure);
         } catch (error) {
+          // What the page showed instead tells a slow start from a page that said something else.
+          const shown = (
+            await page
+              .locator('body')
+              .innerText()
+              .catch(() => '')
+          )
+            .replace(/\s+/g, ' ')
+            .slice(0, 300);
           failures.push(
-            `${address}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+            `${address}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}; shown: "${shown}"`,
           );
         }
         if (writes.length > before) failures.push(`${address}: sent ${writes.slice(before).join(', ')}`);

@@ -26,7 +26,7 @@ describe('the text of a failed write', () => {
       'a refusal worded with the operation itself',
       'Failed to create client',
       refused(withReason('Failed to create client')(unprocessable), unprocessable),
-      'Failed to create client: Unprocessable Entity (Phone number exists)',
+      'Failed to create client: 422 Unprocessable Entity: Phone number exists',
     ],
     [
       'a refusal with a fixed text of its own',

@@ -53,6 +53,9 @@ const touchHeight = {
  * Labels of buttons and tabs show as written, and every control takes a tap within 48×48
  * pixels, as on the phones the app is used on.
  */
+/** Marks a look-up's failure shown in a field's place (see the base styles). */
+export const FIELD_FAILURE = 'data-field-failure';
+
 export const appTheme = createTheme({
   palette: {
     primary: { main: PRIMARY, contrastText: '#FFFFFF' },
@@ -71,6 +74,11 @@ export const appTheme = createTheme({
         // A sideways swipe at the edge of the page is the app's (the drawer opens from the
         // left edge), not the browser's step back through its history.
         'html, body': { overscrollBehaviorX: 'none' },
+        // A look-up that failed in a row of fields takes the row's whole width, as the field it
+        // stands for would on a phone: its words and "Retry" are never squeezed into one cell.
+        [`[${FIELD_FAILURE}]`]: { flexBasis: '100%', width: '100%', marginLeft: '0 !important' },
+        [`:where(*):has(> [${FIELD_FAILURE}])`]: { flexWrap: 'wrap', flexBasis: '100%' },
+        [`:where(*):has(> * > [${FIELD_FAILURE}])`]: { flexWrap: 'wrap' },
       },
     },
     MuiButton: {

@@ -37,8 +37,12 @@ export interface LoadOptions {
    * (see `failureText`); or the whole text made of the error.
    */
   failure: string | ((error: unknown) => string);
-  /** Hears each failure with its text: for the snack bar a screen shows besides. */
-  onFailure?: (text: string, error: unknown) => void;
+  /**
+   * Hears each failure with its text: for the snack bar a screen shows besides. What it returns
+   * (the snack bar's own `ShowSnackBar` result) is run once a later load comes through, so that
+   * a failure mended by "Retry" is no longer said.
+   */
+  onFailure?: (text: string, error: unknown) => void | (() => void);
   /** The screen's backend client, where it has made one already. */
   api?: ApiService;
 }
@@ -64,6 +68,8 @@ export function useQueryLoad<T, Q>(
   // shown, since the earlier answer does not answer it.
   const answered = useRef<{ query: Q } | null>(null);
   const guard = useRequestGuard();
+  // Takes away what the latest failure said besides the failure view (its snack bar).
+  const unsay = useRef<(() => void) | null>(null);
   // The loader, the first query and the failure steps are the screen's own for its life.
   const [fixed] = useState(() => ({ load, initial, failure: options.failure, onFailure: options.onFailure }));
 
@@ -79,6 +85,8 @@ export function useQueryLoad<T, Q>(
         setValue(answer);
         setLoaded(true);
         setFailure(null);
+        unsay.current?.();
+        unsay.current = null;
       } catch (error) {
         if (!current()) return;
         if (answered.current !== null && !Object.is(answered.current.query, next)) {
@@ -89,7 +97,7 @@ export function useQueryLoad<T, Q>(
         const text =
           typeof fixed.failure === 'string' ? failureText(fixed.failure, error) : fixed.failure(error);
         setFailure(text);
-        fixed.onFailure?.(text, error);
+        unsay.current = fixed.onFailure?.(text, error) ?? null;
       } finally {
         if (current()) {
           setLoading(false);

@@ -9,9 +9,19 @@ import { captureLogs, recordRequests } from '../../test/capture';
 import { appRouteTable } from '../../route_table';
 import { PermissionService } from '../services/permission_service';
 import type { AppRoutes, RouteTable } from './route_types';
+import { DashboardLayout } from '../../features/shared/widgets/dashboard_layout';
 
 function ClientsStandIn() {
   return <p>Client registry</p>;
+}
+
+/** The same page drawn in the app's frame, as the real one is, whose drawer stays while it opens. */
+function FramedClientsStandIn() {
+  return (
+    <DashboardLayout title="Clients">
+      <ClientsStandIn />
+    </DashboardLayout>
+  );
 }
 
 function ReviewStandIn() {
@@ -217,23 +227,29 @@ describe('pages guarded by their drawer entry', () => {
     }
   });
 
-  it.each<[string, () => Response, string]>([
+  it.each<['drawer' | 'page', string, () => Response, string]>([
     [
+      'drawer',
       '500 with a page of HTML',
       () => htmlAnswer(500, '<html><body>Proxy error</body></html>'),
       'Error loading permissions: 500 Internal Server Error',
     ],
     [
+      'page',
       '403 with a detail',
       () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }),
       'Error loading permissions: 403 Forbidden: Not permitted',
     ],
   ])(
-    'a rights read answered %s is said in the page and the drawer, not "Access Denied", and each "Retry" loads them again',
-    async (_, answer, failure) => {
+    'the %s\'s "Retry" of a rights read answered %s mends the page and the drawer alike, said in both, not "Access Denied"',
+    async (retried, _, answer, failure) => {
       server.use(http.get(backendUrl('/user-rights/9840012345'), answer));
       const user = userEvent.setup();
-      await renderApp('/dashboard/clients', { userid: '9840012345', table });
+      const framed: RouteTable = {
+        ...table,
+        dashboardChildren: [{ path: 'clients', page: async () => FramedClientsStandIn }],
+      };
+      await renderApp('/dashboard/clients', { userid: '9840012345', table: framed });
       const page = await screen.findByRole('main');
       expect(await within(page).findByText(failure)).toBeInTheDocument();
       expect(within(page).getByRole('button', { name: 'Retry' })).toBeInTheDocument();
@@ -242,24 +258,28 @@ describe('pages guarded by their drawer entry', () => {
       expect(screen.getByRole('heading', { level: 1, name: 'Clients' })).toBeInTheDocument();
 
       // The drawer says the same in the place of the guarded entries, keeping the fixed ones.
-      let menu = await openDrawer(user);
+      const menu = await openDrawer(user);
       expect(within(menu).getByText(failure)).toBeInTheDocument();
       expect(within(menu).queryByText('User Master')).not.toBeInTheDocument();
       expect(within(menu).getByText('Dashboard')).toBeInTheDocument();
       expect(within(menu).getByText('Logout')).toBeInTheDocument();
 
       server.resetHandlers();
-      await user.click(within(menu).getByRole('button', { name: 'Retry' }));
-      await waitFor(async () => {
-        menu = await screen.findByRole('navigation', { name: 'Main menu' });
-        expect(within(menu).getByText('User Master')).toBeInTheDocument();
-      });
-      expect(within(menu).queryByText(failure)).not.toBeInTheDocument();
-
-      // The page's own "Retry" is in reach once the drawer has gone.
-      await user.click(document.querySelector('.MuiBackdrop-root')!);
-      await user.click(await within(page).findByRole('button', { name: 'Retry' }));
+      if (retried === 'drawer') {
+        await user.click(within(menu).getByRole('button', { name: 'Retry' }));
+      } else {
+        // The page's own "Retry" is in reach once the drawer has gone.
+        await user.click(document.querySelector('.MuiBackdrop-root')!);
+        await user.click(await within(page).findByRole('button', { name: 'Retry' }));
+      }
+      // One "Retry" opens the page behind and fills the drawer alike.
       expect(await screen.findByText('Client registry')).toBeInTheDocument();
+      if (!screen.queryByRole('navigation', { name: 'Main menu' })) await openDrawer(user);
+      await waitFor(() =>
+        expect(
+          within(screen.getByRole('navigation', { name: 'Main menu' })).getByText('User Master'),
+        ).toBeInTheDocument(),
+      );
       expect(screen.queryByText(failure)).not.toBeInTheDocument();
       // The retry loaded the rights that the write check reads as well.
       expect(PermissionService.instance.canEditPage('Clients')).toBe(true);

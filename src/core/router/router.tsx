@@ -24,6 +24,7 @@ import type {
 import type { ScreenDecision } from './screen_access';
 import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
+import { retryRightsEverywhere } from './rights_retry';
 import { showPage } from '../services/page_rights';
 import { pagesShown } from './shown_pages';
 import { whenIdle } from '../platform/idle';
@@ -123,7 +124,8 @@ let deniedView: ComponentType<RefusedPageProps> | null = null;
 
 /**
  * A guarded page that is not shown: "Access Denied", or the failure of its rights check, whose
- * "Retry" checks again (the sign-in check loads the page rights too) and opens the page if granted.
+ * "Retry" checks again (the sign-in check loads the page rights too) and opens the page if
+ * granted; the frame's drawer loads its rights again with it.
  */
 function RefusedPage({
   view: View,
@@ -136,7 +138,10 @@ function RefusedPage({
   if (decision.failure === null) return <View guard={decision.guard} />;
   const failure = {
     text: decision.failure,
-    onRetry: () => void revalidator.revalidate(),
+    onRetry: () => {
+      retryRightsEverywhere();
+      void revalidator.revalidate();
+    },
     retrying: revalidator.state === 'loading',
   };
   return <View guard={decision.guard} failure={failure} />;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { ApiService } from './api_service';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
   body,
   bytes,
@@ -22,8 +22,10 @@ import {
   queryString,
   rawMap,
   rawMaps,
+  rawMapsOrNone,
   record,
   records,
+  recordsOrNone,
   recordsInSlices,
   serverError,
   withBody,
@@ -93,7 +95,7 @@ describe('accepted statuses and results', () => {
         handling: passOn,
       },
       answer(201, {}),
-      { error: 'Exception: Failed to load things: Created' },
+      { error: 'Exception: Failed to load things: 201 Created' },
     ],
     [
       '201 accepted by 200 or 201',
@@ -114,20 +116,20 @@ describe('accepted statuses and results', () => {
       { error: 'Exception: Failed to create work update (200 OK)' },
     ],
     [
-      'any success accepted: a 201 read',
-      { request: GET_THINGS, accepted: ANY_SUCCESS, result: rawMap, handling: passOn },
+      'any answer read: a 201 read',
+      { request: GET_THINGS, accepted: ANY_READ, result: rawMap, handling: passOn },
       answer(201, { id: 9 }),
       { result: { id: 9 } },
     ],
     [
-      'any success accepted: a refusal fails with its status line and detail, never read as the answer',
-      { request: GET_THINGS, accepted: ANY_SUCCESS, result: rawMap, handling: passOn },
+      'any answer read: a refusal fails with its status line and detail, never read as the answer',
+      { request: GET_THINGS, accepted: ANY_READ, result: rawMap, handling: passOn },
       answer(403, { detail: 'Not permitted' }),
       { error: '403 Forbidden: Not permitted' },
     ],
     [
-      'any success accepted: a refusal without a detail fails with its status line',
-      { request: GET_THINGS, accepted: ANY_SUCCESS, result: rawMaps, handling: passOn },
+      'any answer read: a refusal without a detail fails with its status line',
+      { request: GET_THINGS, accepted: ANY_READ, result: rawMaps, handling: passOn },
       () => htmlAnswer(403, '<html>Forbidden</html>'),
       { error: '403 Forbidden' },
     ],
@@ -186,14 +188,32 @@ describe('accepted statuses and results', () => {
       { error: 'Exception: Unexpected answer: expected a JSON object, got a JSON array' },
     ],
     [
+      'any answer read: a 404 that brings the list is read as it',
+      { request: GET_THINGS, accepted: ANY_READ, result: records(readThing), handling: passOn },
+      answer(404, list),
+      { result: list },
+    ],
+    [
+      'any answer read: a 404 that brings no list fails with its status line and detail',
+      { request: GET_THINGS, accepted: ANY_READ, result: records(readThing), handling: passOn },
+      answer(404, { detail: 'Not found' }),
+      { error: '404 Not Found: Not found' },
+    ],
+    [
+      'any answer read: a 404 object read as the object',
+      { request: GET_THINGS, accepted: ANY_READ, result: rawMap, handling: passOn },
+      answer(404, { detail: 'Not found' }),
+      { result: { detail: 'Not found' } },
+    ],
+    [
       'raw maps expected, an accepted object given',
-      { request: GET_THINGS, accepted: ANY_SUCCESS, result: rawMaps, handling: passOn },
+      { request: GET_THINGS, accepted: ANY_READ, result: rawMaps, handling: passOn },
       answer(200, { detail: 'No data' }),
       { error: 'Exception: Unexpected answer: expected a JSON array, got a JSON object' },
     ],
     [
       'a JSON array as it came',
-      { request: GET_THINGS, accepted: ANY_SUCCESS, result: jsonArray, handling: passOn },
+      { request: GET_THINGS, accepted: ANY_READ, result: jsonArray, handling: passOn },
       answer(200, [1, 'a', null]),
       { result: [1, 'a', null] },
     ],
@@ -211,7 +231,7 @@ describe('accepted statuses and results', () => {
     ],
     [
       'the body as it came, floating numbers kept',
-      { request: GET_THINGS, accepted: ANY_SUCCESS, result: body, handling: passOn },
+      { request: GET_THINGS, accepted: ANY_READ, result: body, handling: passOn },
       () => new HttpResponse('{"amount":2.50}', { headers: { 'Content-Type': 'application/json' } }),
       { result: { amount: new JsonDouble(2.5) } },
     ],
@@ -235,6 +255,46 @@ describe('accepted statuses and results', () => {
       handling: passOn,
     });
     expect(result).toEqual(new Uint8Array([1, 2, 3]));
+  });
+});
+
+describe('a list read that takes an answer saying "nothing" as none', () => {
+  const row = (result: EndpointRow<unknown>['result']): EndpointRow<unknown> => ({
+    request: GET_THINGS,
+    accepted: ANY_READ,
+    result,
+    handling: passOn,
+  });
+  it.each<[string, () => Response, unknown]>([
+    ['a list', answer(200, [{ id: 1 }]), { result: [{ id: 1 }] }],
+    ['200 with no body', () => new HttpResponse(null, { status: 200 }), { result: [] }],
+    ['204', () => new HttpResponse(null, { status: 204 }), { result: [] }],
+    ['JSON null', answer(200, null), { result: [] }],
+    ['404 with a detail', answer(404, { detail: 'Not found' }), { result: [] }],
+    ['404 with a page of HTML', () => htmlAnswer(404, '<html>Not here</html>'), { result: [] }],
+    ['404 with a list', answer(404, [{ id: 2 }]), { result: [{ id: 2 }] }],
+    ['401', answer(401, { detail: 'Not signed in' }), { error: '401 Unauthorized: Not signed in' }],
+    ['403', answer(403, { detail: 'Not permitted' }), { error: '403 Forbidden: Not permitted' }],
+    ['409', answer(409, {}), { error: '409 Conflict' }],
+    ['500 with a page of HTML', () => htmlAnswer(500), { error: '500 Internal Server Error' }],
+    [
+      '200 with an object',
+      answer(200, { detail: 'No data' }),
+      { error: 'Exception: Unexpected answer: expected a JSON array, got a JSON object' },
+    ],
+    [
+      '200 with a text',
+      () => HttpResponse.text('maintenance'),
+      { error: 'Exception: Unexpected answer: expected a JSON array, got text' },
+    ],
+  ])('answered %s', async (_case, resolver, expected) => {
+    expect(await outcome(row(recordsOrNone(readThing)), resolver)).toEqual(expected);
+    expect(await outcome(row(rawMapsOrNone), resolver)).toEqual(expected);
+  });
+
+  it('is unreachable as a failure, never as none', async () => {
+    server.use(http.get(backendUrl('/things'), () => HttpResponse.error()));
+    await expect(new ApiService().endpoint(row(rawMapsOrNone))).rejects.toThrow(/Connection error/);
   });
 });
 
@@ -278,16 +338,20 @@ describe('failure messages on a status the row does not accept', () => {
     [
       'with the reason phrase',
       withReason('Failed to load clients'),
-      'Failed to load clients: Not Found (No such thing)',
+      'Failed to load clients: 404 Not Found: No such thing',
     ],
-    ['with the code', withCode('Failed to load vendors'), 'Failed to load vendors: 404 (No such thing)'],
+    [
+      'with the code',
+      withCode('Failed to load vendors'),
+      'Failed to load vendors: 404 Not Found: No such thing',
+    ],
     [
       'with the body',
       withBody('Failed to delete image'),
       'Failed to delete image: {"detail":"No such thing","id":4} (404 Not Found)',
     ],
     ["the server's detail", detailElse('Failed to create user'), 'No such thing (404 Not Found)'],
-    ['server error', serverError, 'Server error: Not Found (No such thing)'],
+    ['server error', serverError, 'Server error: 404 Not Found: No such thing'],
   ])('%s, with what it leaves out of the answer', async (_form, failure, message) => {
     const row = { request: GET_THINGS, accepted: OK, result: nothing, failure, handling: passOn };
     expect(await outcome(row, notFound)).toEqual({ error: `Exception: ${message}` });

@@ -113,16 +113,14 @@ export function answerReason(answer: Answer): string {
 
 /**
  * The message of a refused answer as an operation fails with it: the row's own message, then,
- * in brackets, what that message leaves out of the answer: its status line (unless the
- * message names its code or reason phrase already) and its "detail" where it has one.
- * "Failed to delete user (409 Conflict: User has records)".
+ * in brackets, what that message leaves out of the answer: its status line (unless the message
+ * names its code already; a reason phrase alone does not tell "403" from "401") and its
+ * "detail" where it has one. "Failed to delete user (409 Conflict: User has records)". Every
+ * refusal a screen shows is composed here, so that each carries its code and detail once.
  */
 export function refusalMessage(message: string, answer: Answer): string {
   const missing: string[] = [];
-  const named =
-    message.includes(String(answer.status)) ||
-    (answer.statusText !== '' && message.includes(answer.statusText));
-  if (!named) missing.push(statusLine(answer));
+  if (!new RegExp(`(^|\\D)${answer.status}(\\D|$)`).test(message)) missing.push(statusLine(answer));
   const detail = answerDetail(answer);
   if (detail !== null && !message.includes(detail)) missing.push(detail);
   return missing.length === 0 ? message : `${message} (${missing.join(': ')})`;
@@ -221,7 +219,7 @@ export function joinUrl(base: string, path: string): string {
 // ---------------------------------------------------------------------------------------------
 // Accepted statuses
 
-export type Accepted = readonly number[] | typeof ANY_SUCCESS;
+export type Accepted = readonly number[] | typeof ANY_READ;
 
 export const OK = [200] as const;
 export const OK_OR_CREATED = [200, 201] as const;
@@ -229,18 +227,24 @@ export const CREATED = [201] as const;
 /** Every success status: what a write that names no narrower set must be answered with. */
 export const SUCCESS = [200, 201, 202, 203, 204, 205, 206] as const;
 /**
- * Any success status (2xx) gives the result: for a read that names no narrower set. Any other
- * status fails with the answer's own reason, its status line and "detail" ("403 Forbidden: Not
- * permitted"): a refusal's body is never read as the answer it refuses.
+ * A read that takes the backend's answer whatever it says, "not found" included: any success
+ * (2xx), and a 404, which is how a backend commonly says "nothing here yet". The result reads a
+ * 404 as it reads a success (a list, an object), or as no records where it reads "nothing" as
+ * none (see `orNone`); a 404 of a shape the result does not read fails with its status line and
+ * detail. Any other status fails with the answer's own reason, its status line and "detail"
+ * ("403 Forbidden: Not permitted"): a refusal's body is never read as the answer it refuses.
  */
-export const ANY_SUCCESS = 'success';
+export const ANY_READ = 'read';
+
+export const NOT_FOUND = 404;
 
 export function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
 export function isAccepted(accepted: Accepted, status: number): boolean {
-  return accepted === ANY_SUCCESS ? isSuccess(status) : accepted.includes(status);
+  if (accepted === ANY_READ) return isSuccess(status) || status === NOT_FOUND;
+  return accepted.includes(status);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -331,6 +335,36 @@ export const rawMaps: ResultKind<JsonObject[]> = (answer) => arrayBody(answer).m
 /** The answer's JSON array as it comes, elements unchecked. */
 export const jsonArray: ResultKind<JsonValue[]> = arrayBody;
 
+/**
+ * Whether an answer says "nothing": a success without content (an empty body, 204, JSON null),
+ * or a 404 that brings no list. A success that brings something else (an object or a text
+ * where a list is read) says something the read cannot use, and fails.
+ */
+export function saysNothing(answer: Answer): boolean {
+  return answer.body === null || (answer.status === NOT_FOUND && !Array.isArray(answer.body));
+}
+
+/**
+ * A list read that takes an answer saying "nothing" (see `saysNothing`) as no records, for the
+ * lists whose backend answers "nothing here" so; any other answer is read by `list`.
+ */
+export function orNone<T>(list: (answer: Answer) => T[]): (answer: Answer) => T[];
+export function orNone<T>(list: (answer: Answer) => Promise<T[]>): (answer: Answer) => Promise<T[]>;
+export function orNone<T>(list: (answer: Answer) => T[] | Promise<T[]>) {
+  return (answer: Answer) => (saysNothing(answer) ? [] : list(answer));
+}
+
+/** The answer's JSON array as it comes, or none for an answer that says "nothing". */
+export const jsonArrayOrNone: ResultKind<JsonValue[]> = orNone(jsonArray);
+
+/** The answer's array of JSON objects, or none for an answer that says "nothing". */
+export const rawMapsOrNone: ResultKind<JsonObject[]> = orNone(rawMaps);
+
+/** A list of records, or none for an answer that says "nothing". */
+export function recordsOrNone<R>(reader: JsonReader<R>, options: RecordsOptions = {}): ResultKind<R[]> {
+  return orNone(records(reader, options));
+}
+
 /** The raw bytes of a byte answer (`bytes: true` on the request). */
 export const bytes: ResultKind<Uint8Array> = (answer) => {
   if (!(answer.body instanceof Uint8Array)) throw new AnswerShapeError('bytes', answer.body);
@@ -359,17 +393,17 @@ export const fixed =
   () =>
     text;
 
-/** "Failed to load clients: Not Found" (the reason phrase of the status line) */
+/**
+ * "Failed to load clients: 403 Forbidden: Not permitted": the status message, told with its code
+ * and the answer's detail (a reason phrase alone, "Forbidden", does not say which refusal it was).
+ */
 export const withReason =
   (prefix: string): MessageForm =>
   (answer) =>
-    `${prefix}: ${answer.statusText}`;
+    `${prefix}: ${answerReason(answer)}`;
 
-/** "Failed to load vendors: 404" */
-export const withCode =
-  (prefix: string): MessageForm =>
-  (answer) =>
-    `${prefix}: ${answer.status}`;
+/** "Failed to load vendors: 404 Not Found: No such vendor": the code, with its reason and detail. */
+export const withCode = withReason;
 
 /** "Failed to delete image: <the decoded body in its text form>" */
 export const withBody =
@@ -395,8 +429,8 @@ export const withRefusal =
   (answer) =>
     `${prefix}: ${refusalReason(answer)}`;
 
-/** "Server error: Not Found" */
-export const serverError: MessageForm = (answer) => `Server error: ${answer.statusText}`;
+/** "Server error: 403 Forbidden: Not permitted" */
+export const serverError: MessageForm = withReason('Server error');
 
 // ---------------------------------------------------------------------------------------------
 // Handlings: what an operation does with any failure of its own steps
@@ -452,17 +486,15 @@ export const wrapWithPrefix =
 // Rows
 
 /**
- * How one exchange is judged: accepted statuses, the result they give and, unless any success is
- * accepted (whose refusals say the answer's own reason), the message of any other.
+ * How one exchange is judged: accepted statuses, the result they give and, unless it is a read
+ * of any answer (whose refusals say the answer's own reason), the message of any other.
  */
 export type Judgement<T> = {
   /** The operation's result from an accepted answer; a long list may be read in slices. */
   result: (answer: Answer) => T | Promise<T>;
   /** Runs on every answer before it is judged (rows that log each answer: "<what> response: <body>"). */
   onAnswer?: (answer: Answer) => void;
-} & (
-  { accepted: typeof ANY_SUCCESS; failure?: never } | { accepted: readonly number[]; failure: MessageForm }
-);
+} & ({ accepted: typeof ANY_READ; failure?: never } | { accepted: readonly number[]; failure: MessageForm });
 
 type RowCommon<T> = Judgement<T> & { handling: Handling<T> };
 

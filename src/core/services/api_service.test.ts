@@ -44,10 +44,14 @@ describe('the request pipeline', () => {
     ]);
   });
 
-  it('fails a generic get answered 404 with its reason, the answer kept for the caller', async () => {
-    const failure = await new ApiService().get('/no-such-path').catch((error: unknown) => error);
+  it('completes a generic get answered 404 with its body, and fails one refused otherwise with its reason', async () => {
+    expect(await new ApiService().get('/no-such-path')).toEqual({ detail: 'Not Found' });
+    server.use(
+      http.get(backendUrl('/clients'), () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 })),
+    );
+    const failure = await new ApiService().get('/clients').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpException);
-    expect(failure).toMatchObject({ message: '404 Not Found: Not Found', answer: { status: 404 } });
+    expect(failure).toMatchObject({ message: '403 Forbidden: Not permitted', answer: { status: 403 } });
   });
 
   it('fails a request answered with 503, after the line "Error: <message>"', async () => {

@@ -15,11 +15,13 @@ import { FileService } from './file_service';
 import { buildFormData, type FormFields } from './multipart';
 import { checkWriteRight } from './page_rights';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
+  AnswerShapeError,
   answerReason,
   detailElse,
   HttpException,
   isAccepted,
+  isSuccess,
   joinUrl,
   JSON_TYPE,
   originOf,
@@ -33,6 +35,7 @@ import {
   type EndpointRow,
   type Handling,
   type Judgement,
+  type ResultKind,
 } from './api_convention';
 
 /**
@@ -241,12 +244,19 @@ export class ApiService {
   }
 
   /**
-   * GET of a path; the decoded body of a success status. Any other status fails with the
-   * answer's reason (an `HttpException` that carries the answer, for a caller that gives a status
-   * a meaning of its own): a refusal's body is never read as the answer.
+   * GET of a path; the decoded body of a success status or of a 404, the backend's "nothing
+   * here", which the caller reads as it reads any answer. With a result kind, the answer is read
+   * by it as an endpoint row's is (`rawMapsOrNone` takes a "nothing" as no records). Any other
+   * status fails with the answer's reason (an `HttpException` that carries the answer, for a
+   * caller that gives a status a meaning of its own): a refusal's body is never read as the answer.
    */
-  async get(path: string): Promise<AnswerBody> {
-    return this.exchange({ method: 'GET', path }, { accepted: ANY_SUCCESS, result: (answer) => answer.body });
+  async get(path: string): Promise<AnswerBody>;
+  async get<T>(path: string, result: ResultKind<T> | ((answer: Answer) => Promise<T>)): Promise<T>;
+  async get<T>(path: string, result?: (answer: Answer) => T | Promise<T>): Promise<T | AnswerBody> {
+    return this.exchange<T | AnswerBody>(
+      { method: 'GET', path },
+      { accepted: ANY_READ, result: result ?? ((answer) => answer.body) },
+    );
   }
 
   /** POST of a JSON body; the decoded answer whatever the status below 500. */
@@ -337,10 +347,18 @@ export class ApiService {
     const answer = await this.send(request);
     judgement.onAnswer?.(answer);
     if (!isAccepted(judgement.accepted, answer.status)) {
-      if (judgement.accepted === ANY_SUCCESS) throw new HttpException('status', answerReason(answer), answer);
+      if (judgement.failure === undefined) throw new HttpException('status', answerReason(answer), answer);
       throw new AppException(refusalMessage(judgement.failure(answer), answer));
     }
-    return judgement.result(answer);
+    if (isSuccess(answer.status)) return judgement.result(answer);
+    // A "not found" the read takes as its answer: one it cannot read tells why by its status
+    // line and detail, not as a shape the read did not expect.
+    try {
+      return await judgement.result(answer);
+    } catch (error) {
+      if (error instanceof AnswerShapeError) throw new HttpException('status', answerReason(answer), answer);
+      throw error;
+    }
   }
 
   /** Runs the steps of an operation; any failure of them goes through the operation's handling. */

@@ -17,12 +17,12 @@ import { ObservableValue } from '../observable_value';
 import { secureStorage } from '../platform/secure_storage';
 import { ApiService } from './api_service';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
   detailElse,
   nothing,
   queryString,
-  records,
+  recordsOrNone,
   SUCCESS,
   type ApiRequest,
 } from './api_convention';
@@ -102,8 +102,8 @@ export class NotificationService {
       query: { user_id: userid, unread_only: 'false', limit: NOTIFICATION_PAGE_SIZE, offset: 0 },
     };
     return api.exchange(request, {
-      accepted: ANY_SUCCESS,
-      result: records((json) => AppNotification.fromJson(json)),
+      accepted: ANY_READ,
+      result: recordsOrNone((json) => AppNotification.fromJson(json)),
     });
   }
 

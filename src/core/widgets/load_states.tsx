@@ -3,6 +3,7 @@ import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material'
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import type { LoadState } from '../hooks/use_load';
+import { FIELD_FAILURE } from '../theme';
 
 /**
  * A load that failed before any came through, in the place of what it would have shown: what
@@ -13,16 +14,20 @@ export function LoadFailureView({
   title,
   onRetry,
   retrying = false,
+  inField = false,
 }: {
   text: string;
   /** A heading above the text, where the screen names what failed apart from why. */
   title?: string;
   onRetry: () => void;
   retrying?: boolean;
+  /** In a field's place in a form: it takes the whole row the field stood in. */
+  inField?: boolean;
 }) {
   return (
     <Box
       role="alert"
+      {...(inField ? { [FIELD_FAILURE]: '' } : {})}
       sx={{
         m: 2,
         p: 2,
@@ -91,17 +96,22 @@ export function LoadGate({
   spinner,
   loadingLabel = 'Loading',
   spinWhileReloading = false,
+  inField = false,
   children,
 }: {
   state: LoadState;
   spinner?: ReactNode;
   loadingLabel?: string;
   spinWhileReloading?: boolean;
+  /** Stands for a field of a form (see `LoadFailureView`). */
+  inField?: boolean;
   children: ReactNode;
 }) {
   const retry = () => void state.reload();
   if (state.failure !== null && !state.loaded) {
-    return <LoadFailureView text={state.failure} onRetry={retry} retrying={state.refreshing} />;
+    return (
+      <LoadFailureView text={state.failure} onRetry={retry} retrying={state.refreshing} inField={inField} />
+    );
   }
   const shownSpinner = spinner ?? (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>

@@ -7,7 +7,7 @@ import { pagesShown } from '../router/shown_pages';
 import { AppDialog } from './app_dialog';
 import { SnackBarProvider, useSnackBar, type ShowSnackBar } from './snack_bar';
 
-let show: ShowSnackBar = () => undefined;
+let show: ShowSnackBar = () => () => undefined;
 function Asker() {
   show = useSnackBar();
   return null;

@@ -47,7 +47,11 @@ export interface SnackOptions {
   queue?: boolean;
 }
 
-export type ShowSnackBar = (message: string, options?: SnackOptions) => void;
+/**
+ * Shows a message; the function it returns takes that message away again (on screen or still
+ * waiting), for a message that no longer holds, such as a failure mended by a later load.
+ */
+export type ShowSnackBar = (message: string, options?: SnackOptions) => () => void;
 
 interface Shown extends SnackOptions {
   key: number;
@@ -267,20 +271,12 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const waiting = useRef<Shown[]>([]);
   /** The bar on screen: a bar's time running out takes away that bar only, never the next one. */
   const current = useRef<number | null>(null);
-  const show = useCallback<ShowSnackBar>((message, options) => {
-    const next = { key: Date.now() + Math.random(), message, ...options };
-    if (options?.queue && isOpen.current) {
-      waiting.current.push(next);
+  /** Takes a bar away: the next one waiting takes its place; a waiting one leaves the queue. */
+  const dismiss = useCallback((key: number | undefined) => {
+    if (key !== current.current) {
+      waiting.current = waiting.current.filter((bar) => bar.key !== key);
       return;
     }
-    current.current = next.key;
-    setShown(next);
-    isOpen.current = true;
-    setOpen(true);
-  }, []);
-  /** Takes a bar away: the next one waiting takes its place. */
-  const dismiss = (key: number | undefined) => {
-    if (key !== current.current) return;
     const next = waiting.current.shift();
     if (next) {
       current.current = next.key;
@@ -290,7 +286,23 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       isOpen.current = false;
       setOpen(false);
     }
-  };
+  }, []);
+  const show = useCallback<ShowSnackBar>(
+    (message, options) => {
+      const next = { key: Date.now() + Math.random(), message, ...options };
+      const withdraw = () => dismiss(next.key);
+      if (options?.queue && isOpen.current) {
+        waiting.current.push(next);
+        return withdraw;
+      }
+      current.current = next.key;
+      setShown(next);
+      isOpen.current = true;
+      setOpen(true);
+      return withdraw;
+    },
+    [dismiss],
+  );
   const value = useMemo(() => show, [show]);
   const look = shown?.color ? snackLook(shown.color) : undefined;
   // Inside the dialog on top while one is open: outside it, a screen reader would never read it.

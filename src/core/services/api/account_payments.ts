@@ -3,7 +3,7 @@ import { installEndpoints, type ApiService } from '../api_service';
 import { isJsonObject, JsonDouble, type JsonObject, type JsonValue } from '../../json/codec';
 import { textForm } from '../../json/text_form';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
   fixed,
   logAndPassOn,
@@ -97,7 +97,7 @@ const projectsByType: ResultKind<ProjectsByType> = (answer) => {
 function read<T>(api: ApiService, path: string, result: ResultKind<T>, line: string): Promise<T> {
   return api.endpoint({
     request: { method: 'GET', path },
-    accepted: ANY_SUCCESS,
+    accepted: ANY_READ,
     result,
     handling: logAndPassOn(line),
   });

@@ -200,7 +200,7 @@ describe('statuses and messages', () => {
       422,
       {},
       () => api().createEstimateWorkMaster(estimateItem),
-      'Failed to create estimate work master: Unprocessable Entity',
+      'Failed to create estimate work master: 422 Unprocessable Entity',
     ],
     [
       'a missing estimate work item deleted',
@@ -209,7 +209,7 @@ describe('statuses and messages', () => {
       404,
       {},
       () => api().deleteEstimateWorkMaster(9),
-      'Failed to delete estimate work master: Not Found',
+      'Failed to delete estimate work master: 404 Not Found',
     ],
   ] as const)('fails %s with its own message', async (_case, path, method, status, body, call, message) => {
     await secureStorage.write('userid', 'admin');
@@ -224,7 +224,9 @@ describe('statuses and messages', () => {
     server.use(http.get(backendUrl('/materialmasters'), () => HttpResponse.json({}, { status: 404 })));
     const logs = captureLogs();
     await expect(api().searchMaterials()).rejects.toThrow();
-    expect(logs.lines().at(-1)).toBe('Error searching materials: Exception: Failed to load materials: 404');
+    expect(logs.lines().at(-1)).toBe(
+      'Error searching materials: Exception: Failed to load materials: 404 Not Found',
+    );
   });
 
   it.each([
@@ -254,7 +256,7 @@ describe('statuses and messages', () => {
     await expect(call()).resolves.toBeUndefined();
   });
 
-  it("takes the stock screens' material list as it comes, and fails a refusal, even one with a list", async () => {
+  it("takes the stock screens' material list as it comes, a 404's list too, and fails a refusal", async () => {
     server.use(
       http.get(backendUrl('/materials'), () =>
         HttpResponse.json([{ material_name: 'Cement' }, { material_name: 'Steel' }]),
@@ -266,7 +268,18 @@ describe('statuses and messages', () => {
         HttpResponse.json([{ material_name: 'Sand' }], { status: 404 }),
       ),
     );
-    await expect(api().getMaterialMaster()).rejects.toThrow('404 Not Found');
+    expect((await api().getMaterialMaster()).map((m) => m.materialName)).toEqual(['Sand']);
+    // A 404 that brings no list says why by its status, not as an answer of an unexpected shape.
+    server.use(
+      http.get(backendUrl('/materials'), () => HttpResponse.json({ detail: 'Not found' }, { status: 404 })),
+    );
+    await expect(api().getMaterialMaster()).rejects.toThrow(/^404 Not Found: Not found$/);
+    server.use(
+      http.get(backendUrl('/materials'), () =>
+        HttpResponse.json([{ material_name: 'Sand' }], { status: 403 }),
+      ),
+    );
+    await expect(api().getMaterialMaster()).rejects.toThrow('403 Forbidden');
   });
 
   it.each([

@@ -5,27 +5,27 @@ import { log } from '../../log';
 import type { PickedFile } from '../../platform/file_picker';
 import { decimal, type FormFields } from '../multipart';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
-  type Answer,
-  type ApiRequest,
   detailElse,
   fixed,
   JSON_TYPE,
   logAndPassOn,
   logAndWrapFixed,
-  type MessageForm,
   nothing,
   OK,
   OK_OR_CREATED,
   passOn,
-  rawMaps,
+  rawMapsOrNone,
   records,
   refusalReason,
   SUCCESS,
   valueText,
   withCode,
   withReason,
+  type Answer,
+  type ApiRequest,
+  type MessageForm,
 } from '../api_convention';
 import { ADMIN_AUTHOR } from './authors';
 import { MaterialMaster } from '../../../features/materialmaster/data/models/material_master';
@@ -129,7 +129,7 @@ export const catalogueEndpoints = {
   getMaterialMaster(this: ApiService): Promise<MaterialMaster[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/materials' },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: readMaterials,
       handling: logAndPassOn('Error getting materials'),
     });
@@ -273,12 +273,12 @@ export const catalogueEndpoints = {
     });
   },
 
-  /** The rooms as raw maps. */
+  /** The rooms as raw maps; an answer that says "nothing" (none, a 404) is no rooms. */
   getHomeMasters(this: ApiService): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/home-master' },
-      accepted: ANY_SUCCESS,
-      result: rawMaps,
+      accepted: ANY_READ,
+      result: rawMapsOrNone,
       handling: logAndPassOn('Error fetching home masters'),
     });
   },

@@ -3,8 +3,8 @@ import { type JsonObject } from '../../json/codec';
 import { DateTime } from '../../json/record';
 import type { PickedFile } from '../../platform/file_picker';
 import {
-  ANY_SUCCESS,
   AnswerShapeError,
+  ANY_READ,
   apiPath,
   logAndPassOn,
   nothing,
@@ -12,7 +12,7 @@ import {
   OK_OR_CREATED,
   pick,
   rawMap,
-  rawMaps,
+  rawMapsOrNone,
   withBody,
   withRefusal,
   type ApiRequest,
@@ -44,12 +44,15 @@ function complaintBody(name: string, type: string, description: string): JsonObj
   return { complaint_name: name, complaint_type: type, description };
 }
 
-/** A complaint list read: a refusal, or an answer that is not an array, fails. */
+/**
+ * A complaint list read: an answer that says "nothing" (none, a 404) is no complaints; a
+ * refusal, or a success that is not an array, fails.
+ */
 function listRow(path: string, line: string, query?: ApiRequest['query']): EndpointRow<JsonObject[]> {
   return {
     request: { method: 'GET', path, query },
-    accepted: ANY_SUCCESS,
-    result: rawMaps,
+    accepted: ANY_READ,
+    result: rawMapsOrNone,
     handling: logAndPassOn(line),
   };
 }
@@ -83,7 +86,7 @@ export const complaintEndpoints = {
   getComplaintMainById(this: ApiService, recordId: number): Promise<JsonObject> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/complaints/main/${recordId}` },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: rawMap,
       handling: logAndPassOn('Error fetching complaint by id'),
     });

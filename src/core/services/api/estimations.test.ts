@@ -96,11 +96,11 @@ describe('project estimations', () => {
   it('saves nothing when the PDF is refused', async () => {
     const logs = captureLogs();
     await expect(new ApiService().exportEstimationToPdf(9)).rejects.toThrow(
-      'Failed to export estimation to PDF: Not Found',
+      'Failed to export estimation to PDF: 404 Not Found',
     );
     expect(downloads().saved).toEqual([]);
     expect(logs.lines()).toContain(
-      'Error exporting estimation to PDF: Exception: Failed to export estimation to PDF: Not Found',
+      'Error exporting estimation to PDF: Exception: Failed to export estimation to PDF: 404 Not Found',
     );
   });
 });

@@ -3,7 +3,7 @@ import { encodeJson, JsonDouble, type Encodable, type JsonObject } from '../../j
 import { downloads } from '../../platform/downloads';
 import { decimal } from '../multipart';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
   bytes,
   detailElse,
@@ -110,7 +110,7 @@ export const estimationEndpoints = {
   getProjectEstimationDetails(this: ApiService, estimationId: number): Promise<JsonObject> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/project-estimations/${estimationId}` },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: rawMap,
       handling: logAndPassOn('Error getting project estimation details'),
     });

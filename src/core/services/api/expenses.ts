@@ -5,7 +5,7 @@ import type { PickedFile } from '../../platform/file_picker';
 import { decimal, type FormFields } from '../multipart';
 import {
   AnswerShapeError,
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
   detailElse,
   fixed,
@@ -121,7 +121,7 @@ function expenseWrite(api: ApiService, request: ApiRequest, failure: string): Pr
 function expenseList(api: ApiService, path: string): Promise<JsonObject[]> {
   return api.endpoint({
     request: { method: 'GET', path },
-    accepted: ANY_SUCCESS,
+    accepted: ANY_READ,
     result: rawMaps,
     handling: passOn,
   });
@@ -262,7 +262,7 @@ export const expenseEndpoints = {
         : apiPath`/minor-projects/${projectId}/works`;
     return this.endpoint({
       request: { method: 'GET', path, query: { user_id: userId } },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: rawMaps,
       handling: passOn,
     });

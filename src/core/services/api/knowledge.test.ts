@@ -84,19 +84,19 @@ describe('knowledge', () => {
     [
       'getKnowledge',
       (api: ApiService) => api.getKnowledge(9),
-      'Failed to load knowledge: 404 (Knowledge not found)',
+      'Failed to load knowledge: 404 Not Found: Knowledge not found',
       'Error getting knowledge',
     ],
     [
       'getKnowledgeVideos',
       (api: ApiService) => api.getKnowledgeVideos(9),
-      'Failed to load knowledge videos: 404 (Knowledge not found)',
+      'Failed to load knowledge videos: 404 Not Found: Knowledge not found',
       'Error getting knowledge videos',
     ],
     [
       'deleteKnowledge',
       (api: ApiService) => api.deleteKnowledge(9),
-      'Failed to delete knowledge: Not Found (Knowledge not found)',
+      'Failed to delete knowledge: 404 Not Found: Knowledge not found',
       'Error deleting knowledge',
     ],
     [
@@ -105,7 +105,7 @@ describe('knowledge', () => {
         api.createKnowledge(
           new Knowledge({ knowledgeName: '', isActive: true, createdBy: 'admin', videos: [] }),
         ),
-      'Failed to create knowledge: Unprocessable Entity (knowledge_name is required)',
+      'Failed to create knowledge: 422 Unprocessable Entity: knowledge_name is required',
       'Error creating knowledge',
     ],
   ])('%s fails with %j and logs it', async (_name, call, message, line) => {

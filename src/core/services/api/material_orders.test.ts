@@ -34,7 +34,7 @@ describe('material orders', () => {
       HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }),
       '403 Forbidden: Not permitted',
     ],
-    ['an empty answer', new HttpResponse(null, { status: 204 }), 'expected a JSON array, got no content'],
+    ['an object', HttpResponse.json({ detail: 'No orders' }), 'expected a JSON array, got a JSON object'],
   ])('fails the orders on %s, never taking it for no orders', async (_case, answer, text) => {
     server.use(http.get(backendUrl('/material-orders'), () => answer));
     await expect(new ApiService().getMaterialOrders()).rejects.toThrow(text);

@@ -3,13 +3,13 @@ import { encodeJson, type JsonObject } from '../../json/codec';
 import type { PickedFile } from '../../platform/file_picker';
 import { decimal, type FormFields } from '../multipart';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
   logAndPassOn,
   nothing,
   OK_OR_CREATED,
   rawMap,
-  rawMaps,
+  rawMapsOrNone,
   withRefusal,
   type HttpMethod,
 } from '../api_convention';
@@ -66,12 +66,12 @@ export interface MaterialOrderProcessing {
 
 /** Material orders: raised with their lines and photos, edited, approved for a vendor, processed. */
 export const materialOrderEndpoints = {
-  /** The orders, or those of one status. */
+  /** The orders, or those of one status; an answer that says "nothing" (none, a 404) is no orders. */
   getMaterialOrders(this: ApiService, status?: string | null): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/material-orders', query: { status } },
-      accepted: ANY_SUCCESS,
-      result: (answer) => rawMaps(answer).map((order) => ({ ...order })),
+      accepted: ANY_READ,
+      result: (answer) => rawMapsOrNone(answer).map((order) => ({ ...order })),
       handling: logAndPassOn('Error fetching material orders'),
     });
   },

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../json/codec';
 import type { PickedFile } from '../../platform/file_picker';
 import { decimal, type FormFields } from '../multipart';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
   detailElse,
   logAndPassOn,
@@ -98,7 +98,7 @@ export const materialStockEndpoints = {
   getAllProjectStocks(this: ApiService): Promise<ProjectStock[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/project-stock' },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: records((json) => ProjectStock.fromJson(json)),
       handling: logAndPassOn('Error getting project stocks'),
     });

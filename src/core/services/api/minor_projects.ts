@@ -3,16 +3,17 @@ import { encodeJson, isJsonObject, JsonDouble, type JsonObject, type JsonValue }
 import { DateTime } from '../../json/record';
 import { log } from '../../log';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
-  jsonArray,
   JSON_TYPE,
+  jsonArray,
   logAndPassOn,
   nothing,
   OK,
   OK_OR_CREATED,
   passOn,
   rawMaps,
+  rawMapsOrNone,
   record,
   records,
   refusalReason,
@@ -211,7 +212,7 @@ export const minorProjectEndpoints = {
   getMinorWorks(this: ApiService): Promise<MinorWork[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/minor-projects' },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: readMinorWorks,
       handling: logAndPassOn('Error getting minor works'),
     });
@@ -221,7 +222,7 @@ export const minorProjectEndpoints = {
   getAllMinorProjects(this: ApiService): Promise<MinorWork[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/minor-projects' },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: records((json) => MinorWork.fromJson({ ...json, clientPhone: json.phone_number1 ?? '' })),
       handling: logAndPassOn('Error getting all minor projects'),
     });
@@ -296,7 +297,7 @@ export const minorProjectEndpoints = {
   getMinorProjectAssignments(this: ApiService, projectId: number): Promise<MinorWork[]> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/minor-projects/${projectId}/assignments` },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: readMinorWorks,
       handling: logAndPassOn(`Error fetching assignments for project ${projectId}`),
     });
@@ -318,7 +319,7 @@ export const minorProjectEndpoints = {
           path: '/minor-project-assignments',
           query: { status, user_id: userId, exclude_statuses: excludeStatuses },
         },
-        { accepted: ANY_SUCCESS, result: readMinorWorks },
+        { accepted: ANY_READ, result: readMinorWorks },
       );
     });
   },
@@ -326,7 +327,7 @@ export const minorProjectEndpoints = {
   getAllAssignedMinorWorks(this: ApiService): Promise<MinorWork[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/minor-project-assignments' },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: readMinorWorks,
       handling: logAndPassOn('Error getting all minor project assignments'),
     });
@@ -339,7 +340,7 @@ export const minorProjectEndpoints = {
   ): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: `${assignmentPath(projectId, assignmentId)}/work-updates` },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: (answer) => rawMaps(answer).map((update) => ({ ...update })),
       handling: logAndPassOn(`Error getting work updates for assignment ${assignmentId}`),
     });
@@ -348,7 +349,7 @@ export const minorProjectEndpoints = {
   getMinorWorksForPayment(this: ApiService): Promise<JsonValue[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/minorworks-for-payment' },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: jsonArray,
       handling: logAndPassOn('Error getting minor works for payment'),
     });
@@ -356,13 +357,14 @@ export const minorProjectEndpoints = {
 
   /**
    * The clients that may pay for approved minor works, for the signed-in user ("user_id", left
-   * out when nobody is signed in).
+   * out when nobody is signed in). Here and in the two reads below, an answer that says
+   * "nothing" (none, a 404) is none.
    */
   getMinorPaymentClients(this: ApiService, userId: string | null): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/minor-project-payments/clients', query: { user_id: userId } },
-      accepted: ANY_SUCCESS,
-      result: rawMaps,
+      accepted: ANY_READ,
+      result: rawMapsOrNone,
       handling: passOn,
     });
   },
@@ -379,8 +381,8 @@ export const minorProjectEndpoints = {
         path: apiPath`/minor-project-payments/projects/${clientId}`,
         query: { user_id: userId },
       },
-      accepted: ANY_SUCCESS,
-      result: rawMaps,
+      accepted: ANY_READ,
+      result: rawMapsOrNone,
       handling: passOn,
     });
   },
@@ -397,8 +399,8 @@ export const minorProjectEndpoints = {
         path: apiPath`/minor-project-payments/works/${projectId}`,
         query: { user_id: userId },
       },
-      accepted: ANY_SUCCESS,
-      result: rawMaps,
+      accepted: ANY_READ,
+      result: rawMapsOrNone,
       handling: passOn,
     });
   },

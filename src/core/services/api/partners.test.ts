@@ -264,8 +264,24 @@ describe('statuses and messages', () => {
   });
 
   it.each([
-    ['clients', '/clients', 'get', 404, {}, () => api().getClients(), 'Failed to load clients: Not Found'],
-    ['vendors', '/vendors', 'get', 404, {}, () => api().getVendors(), 'Failed to load vendors: 404'],
+    [
+      'clients',
+      '/clients',
+      'get',
+      404,
+      {},
+      () => api().getClients(),
+      'Failed to load clients: 404 Not Found',
+    ],
+    [
+      'vendors',
+      '/vendors',
+      'get',
+      404,
+      {},
+      () => api().getVendors(),
+      'Failed to load vendors: 404 Not Found',
+    ],
     [
       'subcontractors',
       '/subcontractors',
@@ -273,7 +289,7 @@ describe('statuses and messages', () => {
       403,
       {},
       () => api().getSubcontractors(),
-      'Failed to load subcontractors: 403',
+      'Failed to load subcontractors: 403 Forbidden',
     ],
     [
       'a client create',
@@ -282,7 +298,7 @@ describe('statuses and messages', () => {
       422,
       { detail: 'x' },
       () => api().createClient(meena),
-      'Failed to create client: Unprocessable Entity (x)',
+      'Failed to create client: 422 Unprocessable Entity: x',
     ],
     [
       'a subcontractor create without its id',
@@ -324,10 +340,10 @@ describe('statuses and messages', () => {
       'the subcontractors for a work refused, even with a list',
       '/subcontractors/work/7',
       'get',
-      404,
+      403,
       [{ subcontractor_name: 'A', phone_number1: '1' }],
       () => api().getSubcontractorsForWork(7),
-      '404 Not Found',
+      '403 Forbidden',
     ],
     [
       'the subcontractors for a work answered with an object',
@@ -360,10 +376,12 @@ describe('statuses and messages', () => {
 
   it('fails a service delete the backend does not know with its reason phrase, after its log line', async () => {
     const logs = captureLogs();
-    await expect(api().deleteSubcontractorService(99)).rejects.toThrow('Failed to delete service: Not Found');
+    await expect(api().deleteSubcontractorService(99)).rejects.toThrow(
+      'Failed to delete service: 404 Not Found',
+    );
     expect(logs.lines()[0]).toBe('Deleting service: 99');
     expect(logs.lines().at(-1)).toBe(
-      'Error deleting service: Exception: Failed to delete service: Not Found (Service not found)',
+      'Error deleting service: Exception: Failed to delete service: 404 Not Found: Service not found',
     );
   });
 });

@@ -5,7 +5,7 @@ import { LOG_LINE_LIMIT, log } from '../../log';
 import type { PickedFile } from '../../platform/file_picker';
 import { decimal, type FormFields } from '../multipart';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   AnswerShapeError,
   apiPath,
   body,
@@ -379,7 +379,7 @@ export const partnerEndpoints = {
   getSubcontractorsForWork(this: ApiService, workMasterId: number): Promise<Subcontractor[]> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/subcontractors/work/${workMasterId}` },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: records((json) => Subcontractor.fromJson(json)),
       handling: logAndPassOn('Error getting subcontractors for work'),
     });

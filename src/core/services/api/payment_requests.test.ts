@@ -161,12 +161,12 @@ describe('payment requests', () => {
       '/payment-requests/:id/reject',
       (api: ApiService) => api.rejectPaymentRequest('1', 'x'),
     ],
-  ] as const)('%s answered 201 fails with the detail', async (_case, _method, path, call) => {
+  ] as const)('%s answered 201 fails with the detail and the status', async (_case, _method, path, call) => {
     await signIn();
     server.use(
       http.put(backendUrl(path), () => HttpResponse.json({ detail: 'Created instead' }, { status: 201 })),
     );
-    await expect(call(client())).rejects.toThrow(/^Created instead$/);
+    await expect(call(client())).rejects.toThrow(/^Created instead \(201 Created\)$/);
   });
 
   it.each([

@@ -33,9 +33,9 @@ describe('payments and statements', () => {
     const api = new ApiService();
     await expect(
       api.addMajorProjectPayment(new MajorProjectPayment({ ...payment, projectId: 99 })),
-    ).rejects.toThrow(/^Failed to add payment: 404 \(Project not found\)$/);
+    ).rejects.toThrow(/^Failed to add payment: 404 Not Found: Project not found$/);
     expect(logs.lines()).toContain(
-      'Error adding major project payment: Exception: Failed to add payment: 404 (Project not found)',
+      'Error adding major project payment: Exception: Failed to add payment: 404 Not Found: Project not found',
     );
   });
 
@@ -59,13 +59,19 @@ describe('payments and statements', () => {
       'Error getting subcontractors for payment',
     ],
   ])(
-    'lists the %s to pay as they come, and fails on a refusal or a body that is no list',
+    'lists the %s to pay as they come, a 404 list too, and fails on a refusal or a body that is no list',
     async (_what, list, path, line) => {
       expect((await list(new ApiService())).length).toBeGreaterThan(0);
       server.use(
         http.get(backendUrl(path), () => HttpResponse.json([{ any: 1 }], { status: 404 }), { once: true }),
       );
-      await expect(list(new ApiService())).rejects.toThrow('404 Not Found');
+      expect(await list(new ApiService())).toEqual([{ any: 1 }]);
+      server.use(
+        http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }), {
+          once: true,
+        }),
+      );
+      await expect(list(new ApiService())).rejects.toThrow('403 Forbidden: Not permitted');
       server.use(http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not Found' })));
       const logs = captureLogs();
       await expect(list(new ApiService())).rejects.toThrow(/expected a JSON array/);

@@ -2,7 +2,7 @@ import { installEndpoints, type ApiService } from '../api_service';
 import { encodeJson, type JsonObject, type JsonValue } from '../../json/codec';
 import { log } from '../../log';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   fixed,
   jsonArray,
   JSON_TYPE,
@@ -20,7 +20,7 @@ import type { MajorProjectPayment } from '../../../features/major_project_paymen
 function payableList(api: ApiService, path: string, line: string): Promise<JsonValue[]> {
   return api.endpoint({
     request: { method: 'GET', path },
-    accepted: ANY_SUCCESS,
+    accepted: ANY_READ,
     result: jsonArray,
     handling: logAndPassOn(line),
   });

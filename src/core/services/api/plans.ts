@@ -7,8 +7,7 @@ import type { PickedFile } from '../../platform/file_picker';
 import { FileHandler } from '../file_handler';
 import { filePart, type FormScalar } from '../multipart';
 import {
-  ANY_SUCCESS,
-  type AnswerBody,
+  ANY_READ,
   apiPath,
   body,
   bytes,
@@ -25,10 +24,11 @@ import {
   OK_OR_CREATED,
   passOn,
   rawMap,
-  rawMaps,
+  rawMapsOrNone,
   records,
   valueText,
   withBody,
+  type AnswerBody,
 } from '../api_convention';
 import { ADMIN_AUTHOR } from './authors';
 import { Plan } from '../../../features/plan/data/models/plan';
@@ -155,7 +155,7 @@ export const planEndpoints = {
   getProjectPlans(this: ApiService, projectId: number): Promise<Plan[]> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/plans/${projectId}` },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: readPlans,
       handling: logAndPassOn('Error getting project plans'),
     });
@@ -197,12 +197,12 @@ export const planEndpoints = {
     });
   },
 
-  /** The gallery images of a room. */
+  /** The gallery images of a room; an answer that says "nothing" (none, a 404) is no images. */
   getDesignGalleryImages(this: ApiService, roomId: number): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/design-gallery/room/${roomId}` },
-      accepted: ANY_SUCCESS,
-      result: rawMaps,
+      accepted: ANY_READ,
+      result: rawMapsOrNone,
       handling: logAndPassOn('Error fetching design gallery images'),
     });
   },

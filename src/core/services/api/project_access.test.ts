@@ -189,7 +189,7 @@ describe('the lists a login may see', () => {
     ['getAccessibleMajorProjects', 'Failed to get accessible projects (403 Forbidden)'],
     ['getAccessibleMinorProjects', 'Failed to get accessible minor projects (403 Forbidden)'],
     ['getAccessibleWarehouseRentals', 'Failed to get accessible warehouse rentals (403 Forbidden)'],
-    ['getAccessibleProjects', 'Failed to load projects: 403'],
+    ['getAccessibleProjects', 'Failed to load projects: 403 Forbidden'],
   ])('%s refused by the access endpoint fails with "%s"', async (list, message) => {
     await signIn(FIELD_SUPERVISOR);
     server.use(
@@ -291,9 +291,14 @@ describe('ProjectAccessService', () => {
     expect(logs.lines()).toContain(`${line}: Exception: Account user not found (404 Not Found)`);
   });
 
-  it('fails the access of an unknown user with the refusal, never reading it as full access', async () => {
-    await expect(new ProjectAccessService(new ApiService()).getUserProjectAccess(99)).rejects.toThrow(
-      '404 Not Found: Account user not found',
+  it("reads an unknown user's access as the backend answers it, and fails a refusal", async () => {
+    const service = new ProjectAccessService(new ApiService());
+    expect(await service.getUserProjectAccess(99)).toEqual({ detail: 'Account user not found' });
+    server.use(
+      http.get(backendUrl('/project-access/user/99'), () =>
+        HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }),
+      ),
     );
+    await expect(service.getUserProjectAccess(99)).rejects.toThrow('403 Forbidden: Not permitted');
   });
 });

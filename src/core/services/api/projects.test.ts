@@ -336,9 +336,9 @@ describe('project work reads', () => {
   });
 
   it('fails on a refusal with its status line and detail, never reading it as no works', async () => {
-    server.use(http.get(backendUrl('/project-works'), answer(404, { detail: 'Not Found' })));
+    server.use(http.get(backendUrl('/project-works'), answer(403, { detail: 'Not permitted' })));
     await expect(new ApiService().getProjectWorksByProjectId('1')).rejects.toThrow(
-      '404 Not Found: Not Found',
+      '403 Forbidden: Not permitted',
     );
   });
 

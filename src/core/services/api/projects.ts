@@ -6,7 +6,7 @@ import { textForm } from '../../json/text_form';
 import { log } from '../../log';
 import { decimal, type FormFields } from '../multipart';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   type Answer,
   apiPath,
   bodyKind,
@@ -345,7 +345,7 @@ export const projectEndpoints = {
         path: '/project-works',
         query: { current_user: currentUser, exclude_statuses: excludeStatuses },
       },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: records((json) => ProjectWork.fromJson(json)),
       handling: logAndPassOn('Error getting project works'),
     });
@@ -358,7 +358,7 @@ export const projectEndpoints = {
   getProjectWorksByProjectId(this: ApiService, projectId: string): Promise<JsonObject[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/project-works' },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: (answer) => worksOfProject(answer.body, projectId),
       handling: logAndPassOn(`Error getting project works for project ${projectId}`),
     });
@@ -445,7 +445,7 @@ export const projectEndpoints = {
   getWorkDetails(this: ApiService, workId: number): Promise<JsonObject> {
     return this.endpoint({
       request: { method: 'GET', path: apiPath`/project-work/${workId}/review-details` },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: rawMap,
       handling: logAndPassOn('Error getting work details'),
     });

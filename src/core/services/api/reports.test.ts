@@ -90,7 +90,7 @@ describe('report queries', () => {
     server.use(
       http.get(
         backendUrl('/reports/material'),
-        () => HttpResponse.json({ detail: 'No data' }, { status: 404 }),
+        () => HttpResponse.json({ detail: 'No data' }, { status: 403 }),
         {
           once: true,
         },
@@ -99,10 +99,10 @@ describe('report queries', () => {
     );
     const logs = captureLogs();
     const api = new ApiService();
-    await expect(api.getMaterialReport()).rejects.toThrow('404 Not Found: No data');
+    await expect(api.getMaterialReport()).rejects.toThrow('403 Forbidden: No data');
     server.use(http.get(backendUrl('/reports/material'), () => HttpResponse.json([])));
     await expect(api.getMaterialReport()).rejects.toThrow('expected a JSON object');
-    expect(logs.lines()).toContain('Error getting material report: 404 Not Found: No data');
+    expect(logs.lines()).toContain('Error getting material report: 403 Forbidden: No data');
     expect(logs.lines()).toContain(
       'Error getting material report: Exception: Unexpected answer: expected a JSON object, got a JSON array',
     );
@@ -113,23 +113,23 @@ describe('report queries', () => {
       'payment',
       '/reports/payment',
       (api: ApiService) => api.getPaymentReport({ paymentType: 'client_payment' }),
-      'Failed to load payment report (404 Not Found: No such vendor)',
+      'Failed to load payment report (403 Forbidden: No such vendor)',
     ],
     [
       'expense',
       '/reports/expense',
       (api: ApiService) => api.getExpenseReport(),
-      'Failed to load expense report (404 Not Found: No such vendor)',
+      '403 Forbidden: No such vendor',
     ],
     [
       'warehouse renting',
       '/warehouse-renting-report',
       (api: ApiService) => api.getWarehouseRentingReport({ startDate: march5, endDate: march31 }),
-      'Failed to load warehouse renting report (404 Not Found: No such vendor)',
+      '403 Forbidden: No such vendor',
     ],
   ])("fails the %s report on a refusal, with the answer's detail", async (_what, path, call, message) => {
     server.use(
-      http.get(backendUrl(path), () => HttpResponse.json({ detail: 'No such vendor' }, { status: 404 })),
+      http.get(backendUrl(path), () => HttpResponse.json({ detail: 'No such vendor' }, { status: 403 })),
     );
     await expect(call(new ApiService())).rejects.toThrow(message);
   });

@@ -3,7 +3,7 @@ import type { Encodable, JsonObject, JsonValue } from '../../json/codec';
 import type { DateTime } from '../../json/date_time';
 import { log } from '../../log';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   datePart,
   fixed,
   given,
@@ -13,6 +13,7 @@ import {
   OK,
   rawMap,
   rawMaps,
+  rawMapsOrNone,
   type QueryValue,
 } from '../api_convention';
 
@@ -122,7 +123,10 @@ export const reportEndpoints = {
     });
   },
 
-  /** The expenses of the filters; a refusal fails with the answer's status and detail. */
+  /**
+   * The expenses of the filters, read whatever the backend answers (a 404's object too); a
+   * refusal fails with the answer's status and detail.
+   */
   getExpenseReport(this: ApiService, filters: ExpenseReportFilters = {}): Promise<JsonObject> {
     return this.operation(logAndPassOn('Error getting expense report'), () => {
       const query = loggedQuery('expense report', {
@@ -135,7 +139,7 @@ export const reportEndpoints = {
       });
       return this.exchange(
         { method: 'GET', path: '/reports/expense', query },
-        { accepted: OK, result: rawMap, failure: fixed('Failed to load expense report') },
+        { accepted: ANY_READ, result: rawMap },
       );
     });
   },
@@ -154,7 +158,7 @@ export const reportEndpoints = {
       });
       return this.exchange(
         { method: 'GET', path: '/reports/material', query },
-        { accepted: ANY_SUCCESS, result: rawMap },
+        { accepted: ANY_READ, result: rawMap },
       );
     });
   },
@@ -173,7 +177,7 @@ export const reportEndpoints = {
       });
       return this.exchange(
         { method: 'GET', path: '/reports/material-received', query },
-        { accepted: ANY_SUCCESS, result: rawMap },
+        { accepted: ANY_READ, result: rawMap },
       );
     });
   },
@@ -192,9 +196,8 @@ export const reportEndpoints = {
           rent_status: filters.rentStatus,
         },
       },
-      accepted: OK,
-      result: rawMaps,
-      failure: fixed('Failed to load warehouse renting report'),
+      accepted: ANY_READ,
+      result: rawMapsOrNone,
       handling: logAndPassOn('Error fetching warehouse renting report'),
     });
   },

@@ -138,13 +138,15 @@ describe.each(kinds)('the $kind registry', ({ path, table, one, many, list, crea
     const logs = captureLogs();
     await expect(list(new ApiService(), 'a b')).rejects.toThrow(`Failed to load ${many}: 403`);
     expect(requestLines(requests)[1]).toBe(`GET ${path}?search=a%20b`);
-    expect(logs.lines().at(-1)).toBe(`Error getting ${many}: Exception: Failed to load ${many}: 403`);
+    expect(logs.lines().at(-1)).toBe(
+      `Error getting ${many}: Exception: Failed to load ${many}: 403 Forbidden`,
+    );
   });
 
   it('fails a refused create with the reason phrase', async () => {
     await secureStorage.write('userid', 'admin');
     server.use(http.post(backendUrl(path), () => HttpResponse.json({}, { status: 400 })));
-    await expect(create(new ApiService())).rejects.toThrow(`Failed to create ${one}: Bad Request`);
+    await expect(create(new ApiService())).rejects.toThrow(`Failed to create ${one}: 400 Bad Request`);
   });
 
   it('reports an update whose images were refused, and sends only those again', async () => {

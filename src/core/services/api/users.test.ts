@@ -191,8 +191,8 @@ describe('failures of the user and rights operations', () => {
       'updateSubcontractorAccountUserId',
       () => undefined,
       (api) => api.updateSubcontractorAccountUserId(999, '9840034567'),
-      'Failed to update subcontractor account user: Not Found (Subcontractor not found)',
-      'Error updating subcontractor account user: Exception: Failed to update subcontractor account user: Not Found (Subcontractor not found)',
+      'Failed to update subcontractor account user: 404 Not Found: Subcontractor not found',
+      'Error updating subcontractor account user: Exception: Failed to update subcontractor account user: 404 Not Found: Subcontractor not found',
     ],
     [
       'getAccountUsers',
@@ -226,8 +226,8 @@ describe('failures of the user and rights operations', () => {
       'getDashboardStats on another status',
       () => answer('get', '/dashboard-stats', 404),
       (api) => api.getDashboardStats(),
-      'Server error: Not Found',
-      'Error getting dashboard stats: Exception: Server error: Not Found',
+      'Server error: 404 Not Found',
+      'Error getting dashboard stats: Exception: Server error: 404 Not Found',
     ],
     [
       'getDashboardStats without "success"',

@@ -1,6 +1,6 @@
 import { installEndpoints, type ApiService } from '../api_service';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
   detailElse,
   logAndPassOn,
@@ -52,7 +52,7 @@ export const warehouseEndpoints = {
   getWarehouseRentals(this: ApiService): Promise<WarehouseRental[]> {
     return this.endpoint({
       request: { method: 'GET', path: '/warehouse/rentals' },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: records((json) => WarehouseRental.fromJson(json)),
       handling: logAndPassOn('Error getting warehouse rentals'),
     });

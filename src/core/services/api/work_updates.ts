@@ -5,7 +5,7 @@ import { log } from '../../log';
 import { pickedFileBytes, type PickedFile } from '../../platform/file_picker';
 import { filePart, type FilePart } from '../multipart';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   type AnswerBody,
   apiPath,
   type ApiRequest,
@@ -225,7 +225,7 @@ export const workUpdateEndpoints = {
       log(`Fetching stagewise photos for project ID: ${projectId}`);
       const stages = await this.exchange(
         { method: 'GET', path: apiPath`/stagewise-photos/${projectId}` },
-        { accepted: ANY_SUCCESS, result: jsonArray },
+        { accepted: ANY_READ, result: jsonArray },
       );
       log(`Received ${stages.length} photos from server`);
       const [first] = stages;

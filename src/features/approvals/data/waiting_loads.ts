@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json/codec';
 import type { ApiService } from '../../../core/services/api';
-import { AnswerShapeError, apiPath } from '../../../core/services/api_convention';
+import { apiPath, jsonArrayOrNone } from '../../../core/services/api_convention';
 import type { PageLoad } from '../../../core/services/early_load';
 import { PermissionService } from '../../../core/services/permission_service';
 import type { PaymentRequest } from '../../payment_request/data/models/payment_request';
@@ -21,12 +21,11 @@ export async function loadWaitingExpenses(api: ApiService, who: Approver): Promi
 
 /**
  * The waiting batches of received material the approver is shown, each with its item lines
- * under "items", fetched one batch after the other. A list answer that is no list, or one
- * failing items request, fails the whole load.
+ * under "items", fetched one batch after the other. An answer that says "nothing" (none, a 404)
+ * is no batches; one that is no list, or one failing items request, fails the whole load.
  */
 export async function loadWaitingBatches(api: ApiService, who: Approver): Promise<JsonObject[]> {
-  const answer = await api.get('/material-received');
-  if (!Array.isArray(answer)) throw new AnswerShapeError('a JSON array', answer);
+  const answer = await api.get('/material-received', jsonArrayOrNone);
   const kept = ownOrAll(
     waitingBatches(answer as JsonObject[]),
     (row) => jsonText(row.created_user),

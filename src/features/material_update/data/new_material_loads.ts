@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../core/json/codec';
 import type { ApiService } from '../../../core/services/api';
-import { AnswerShapeError, apiPath } from '../../../core/services/api_convention';
+import { apiPath, jsonArrayOrNone } from '../../../core/services/api_convention';
 import type { PageLoad } from '../../../core/services/early_load';
 import { PermissionService } from '../../../core/services/permission_service';
 import { mapPooled } from '../../../core/services/request_pool';
@@ -37,12 +37,11 @@ async function currentViewer(api: ApiService): Promise<NewLinesViewer> {
 
 /**
  * The "new" lines of every batch, one items request per batch, a few at a time, in batch order.
- * A batch's lines come as a list or under "items"; a batch list answer that is no list fails the
- * load, as it tells nothing of the lines.
+ * A batch's lines come as a list or under "items". A batch list answer that says "nothing"
+ * (none, a 404) is no batches; one that is no list fails the load, as it tells nothing of the lines.
  */
 async function loadNewLines(api: ApiService): Promise<MaterialReceivedItem[]> {
-  const batches = await api.get('/material-received');
-  if (!Array.isArray(batches)) throw new AnswerShapeError('a JSON array', batches);
+  const batches = await api.get('/material-received', jsonArrayOrNone);
   const perBatch = await mapPooled(batches.filter(isJsonObject), async (batch) => {
     const answer = await api.get(apiPath`/material-received/${String(batch.receivedid)}/items`);
     return batchItemsOf(answer)

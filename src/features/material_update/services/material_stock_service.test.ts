@@ -52,7 +52,14 @@ describe('material stock service: lists', () => {
   });
 
   it.each([
-    ['empty', () => new HttpResponse(null, { status: 200 }), 'expected a JSON array, got no content'],
+    ['empty', () => new HttpResponse(null, { status: 200 })],
+    ['"not found"', () => HttpResponse.json({ detail: 'Not found' }, { status: 404 })],
+  ])('reads a stock answer that is %s as no stock', async (_case, answer) => {
+    server.use(http.get(backendUrl('/material-stock'), answer));
+    expect(await new MaterialStockService().getMaterialStock()).toEqual([]);
+  });
+
+  it.each([
     [
       'a refusal',
       () => HttpResponse.json({ detail: 'Not allowed' }, { status: 403 }),

@@ -4,12 +4,12 @@ import { encodeJson, type JsonObject } from '../../../core/json/codec';
 import { pickedFileBytes, type PickedFile } from '../../../core/platform/file_picker';
 import { decimal, givenFields, type FormFields } from '../../../core/services/multipart';
 import {
-  ANY_SUCCESS,
   AnswerShapeError,
+  ANY_READ,
   apiPath,
   OK_OR_CREATED,
   rawMap,
-  records,
+  recordsOrNone,
   refusalReason,
   wrapWithPrefix,
   type Answer,
@@ -78,8 +78,8 @@ export class MaterialStockService {
   private read<R>(path: string, reader: JsonReader<R>, prefix: string): Promise<R[]> {
     return this.api.endpoint({
       request: { method: 'GET', path },
-      accepted: ANY_SUCCESS,
-      result: records(reader),
+      accepted: ANY_READ,
+      result: recordsOrNone(reader),
       handling: wrapWithPrefix(prefix),
     });
   }

@@ -3,7 +3,7 @@ import { isJsonObject, jsonNumber, type JsonObject, type JsonValue } from '../..
 import { textForm } from '../../../core/json/text_form';
 import { log } from '../../../core/log';
 import type { ApiService } from '../../../core/services/api';
-import { apiPath } from '../../../core/services/api_convention';
+import { apiPath, jsonArrayOrNone } from '../../../core/services/api_convention';
 import type { PageLoad } from '../../../core/services/early_load';
 import type { MaterialMaster } from '../../materialmaster/data/models/material_master';
 import type { MinorWork } from '../../minor_work/data/models/minor_work';
@@ -182,8 +182,8 @@ export const subcontractorReportLists: PageLoad<SubcontractorReportLists> = asyn
   try {
     const answer = await api.get(
       apiPath`/subcontractors/${textForm(subcontractor.subcontractorid)}/assigned-projects`,
+      jsonArrayOrNone,
     );
-    if (answer instanceof Uint8Array) throw new AppException('Unexpected answer: bytes');
     majorProjects = assignedAmong(answer, accessibleMajor);
   } catch (error) {
     log(`Error loading assigned projects: ${errorText(error)}`);

@@ -2,7 +2,7 @@ import { AppException, errorText } from '../../../core/errors';
 import { isJsonObject } from '../../../core/json/codec';
 import { log } from '../../../core/log';
 import type { ApiService } from '../../../core/services/api';
-import { apiPath, HttpException, valueText } from '../../../core/services/api_convention';
+import { apiPath, valueText } from '../../../core/services/api_convention';
 
 /**
  * The vendor whose phone number is the user id: a vendor login's own vendor, by which the
@@ -13,10 +13,8 @@ import { apiPath, HttpException, valueText } from '../../../core/services/api_co
  */
 export async function loginVendorId(api: ApiService, userId: string): Promise<number | null> {
   try {
-    const answer = await api.get(apiPath`/vendors/by-phone/${userId}`).catch((error: unknown) => {
-      if (error instanceof HttpException && error.answer?.status === 404) return null;
-      throw error;
-    });
+    // A 404 comes back as its body, which names no vendor.
+    const answer = await api.get(apiPath`/vendors/by-phone/${userId}`);
     const id = isJsonObject(answer) ? answer.vendorid : undefined;
     if (id === undefined || id === null) return null;
     if (typeof id !== 'number' || !Number.isInteger(id))

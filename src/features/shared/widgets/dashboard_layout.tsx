@@ -9,11 +9,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation, useRevalidator } from 'react-router';
 import { Box, SwipeableDrawer } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../core/router/navigation';
 import { whenMoveStarted } from '../../../core/router/router';
+import { rightsRetries } from '../../../core/router/rights_retry';
 import { ApiService } from '../../../core/services/api';
 import { profileText } from '../../../core/services/api/users';
 import { NewPermissionService } from '../../../core/services/new_permission_service';
@@ -190,8 +191,21 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
     void loadUserPermissions();
   }, [guard, loadUserPermissions, pageKey]);
 
-  // "Retry" of a failed rights load, in the open drawer: "Loading permissions..." until it ends.
-  const retryRights = useCallback(() => void loadUserPermissions(), [loadUserPermissions]);
+  // A "Retry" of the page behind, refused for want of its rights, loads the drawer's too.
+  useEffect(() => rightsRetries.subscribe(() => void loadUserPermissions()), [loadUserPermissions]);
+
+  // "Retry" of a failed rights load, in the open drawer: "Loading permissions..." until it ends;
+  // then the page behind checks its rights again, and opens where they came through.
+  const revalidator = useRevalidator();
+  const revalidate = useRef(revalidator.revalidate);
+  useLayoutEffect(() => {
+    revalidate.current = revalidator.revalidate;
+  });
+  const retryRights = useCallback(() => {
+    void loadUserPermissions().then(() => {
+      if (rights.loadFailure === null) revalidate.current();
+    });
+  }, [loadUserPermissions, rights]);
 
   // A new page in the frame: the entry tapped for it has done its part.
   useEffect(() => {

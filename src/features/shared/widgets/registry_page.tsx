@@ -44,7 +44,7 @@ export function useRegistryQuery<T, Q>(
   load: (api: ApiService, query: Q) => Promise<T[]>,
   initial: Q,
   failure: string | ((error: unknown) => string),
-  onFailure?: (error: unknown) => void,
+  onFailure?: (error: unknown) => void | (() => void),
 ): RegistryQuery<T, Q> {
   const loaded = useQueryLoad(load, initial, {
     failure,

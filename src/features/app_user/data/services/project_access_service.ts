@@ -1,6 +1,6 @@
 import { ApiService } from '../../../../core/services/api';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
   detailElse,
   logAndPassOn,
@@ -58,7 +58,7 @@ export class ProjectAccessService {
   getUserProjectAccess(accountUserId: number): Promise<JsonObject> {
     return this.api.endpoint({
       request: { method: 'GET', path: apiPath`/project-access/user/${accountUserId}` },
-      accepted: ANY_SUCCESS,
+      accepted: ANY_READ,
       result: rawMap,
       handling: logAndPassOn('Error getting user project access'),
     });

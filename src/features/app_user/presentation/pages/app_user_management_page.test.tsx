@@ -251,7 +251,7 @@ describe('adding a login', () => {
     await pickRecord(user, 'Subcontractor', 'Lakshmi Electricals');
     await fillPasswords(user, 'secret1');
     await user.click(screen.getByRole('button', { name: 'Create User' }));
-    await snackSays('Failed to create user: Failed to update subcontractor account user: Conflict');
+    await snackSays('Failed to create user: Failed to update subcontractor account user: 409 Conflict');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 
     linkFails = false;

@@ -1,6 +1,6 @@
 import { ApiService } from '../../../../core/services/api';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
   detailElse,
   HttpException,
@@ -77,7 +77,7 @@ export class CashHandoverRepositoryImpl {
             user_type: userType === 'all' ? null : userType,
           },
         },
-        { accepted: ANY_SUCCESS, result: record((json) => CashHandoverRecordsModel.fromJson(json)) },
+        { accepted: ANY_READ, result: record((json) => CashHandoverRecordsModel.fromJson(json)) },
       ),
     );
   }
@@ -112,7 +112,7 @@ export class CashHandoverRepositoryImpl {
     return this.api.operation(wrapWithPrefix('Error fetching user balance'), () =>
       this.api.exchange(
         { method: 'GET', path: apiPath`/cash-handover/user-balance/${userType}/${userId}` },
-        { accepted: ANY_SUCCESS, result: record((json) => UserModel.fromJson(json)) },
+        { accepted: ANY_READ, result: record((json) => UserModel.fromJson(json)) },
       ),
     );
   }
@@ -123,7 +123,7 @@ export class CashHandoverRepositoryImpl {
       this.api.exchange(
         { method: 'GET', path: apiPath`/cash-handover/users/${accountType}` },
         {
-          accepted: ANY_SUCCESS,
+          accepted: ANY_READ,
           result: (answer) => {
             if (!Array.isArray(answer.body)) throw new AppException('Invalid response format');
             return users(answer);

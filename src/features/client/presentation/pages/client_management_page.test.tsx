@@ -390,7 +390,7 @@ describe('creating a client', () => {
     await user.type(within(form).getByRole('textbox', { name: 'Phone Number 1' }), '9840099999');
     await user.click(within(form).getByRole('button', { name: 'Create Client' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      /^Failed to create client: Unprocessable Entity \(bad\)$/,
+      /^Failed to create client: 422 Unprocessable Entity: bad$/,
     );
     expect(within(form).getByRole('textbox', { name: 'Client Name' })).toHaveValue('Kavya Homes');
     expect(within(form).getByRole('button', { name: 'Create Client' })).toBeEnabled();
@@ -549,7 +549,7 @@ describe('the client dialogs', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'City' }), ' North');
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Update Client' }));
-    expect(await screen.findByText('Failed to update client: Not Found (x)')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to update client: 404 Not Found: x')).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'City' })).toHaveValue('Chennai North');
     expect(requestLines(requests)).toEqual(['PUT /clients/1']);
   });

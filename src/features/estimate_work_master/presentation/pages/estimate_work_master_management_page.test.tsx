@@ -263,7 +263,7 @@ describe('creating an estimate work master', () => {
       'any other refusal',
       422,
       'Unprocessable Entity',
-      'Failed to create estimate work master: Unprocessable Entity',
+      'Failed to create estimate work master: 422 Unprocessable Entity',
     ],
   ])('says %s in red and keeps the input', async (_case, status, statusText, message) => {
     server.use(
@@ -343,7 +343,7 @@ describe('editing an estimate work master', () => {
       'Bad Request: already exists',
       'An estimate work master with this name already exists. Please use a different name.',
     ],
-    ['another refusal', 'Not Found', 'Failed to update estimate work master: Not Found'],
+    ['another refusal', 'Not Found', 'Failed to update estimate work master: 404 Not Found'],
   ])('keeps the dialog open with the input after %s', async (_case, statusText, message) => {
     server.use(
       http.put(
@@ -402,7 +402,7 @@ describe('deleting an estimate work master', () => {
     await answer(user, 'Delete Estimate Work Master', 'Yes');
     // The reason already says what failed, so it is not said twice.
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      /^Failed to delete estimate work master: Not Found$/,
+      /^Failed to delete estimate work master: 404 Not Found$/,
     );
     expect(catalogueRequests(requests)).toEqual(['DELETE /estimate-work-masters/2']);
     expect(shownNames()).toContain('Flooring (vitrified tiles)');

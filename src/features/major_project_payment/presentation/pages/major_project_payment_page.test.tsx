@@ -61,7 +61,7 @@ describe('the major project payment page', () => {
     const { user, dialog } = await openDialog();
     await user.type(within(dialog).getByRole('textbox', { name: 'Amount' }), '250');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await snackSays('Error adding payment: Failed to add payment: 422 (Project is closed)');
+    await snackSays('Error adding payment: Failed to add payment: 422 Unprocessable Entity: Project is closed');
     expect(within(dialog).getByRole('textbox', { name: 'Amount' })).toHaveValue('250');
   });
 });

@@ -142,7 +142,7 @@ export function MinorProjectPaymentsPage() {
     failure: `Error loading ${what}`,
     onFailure: (text: string, error: unknown) => {
       log(`Error loading ${what}: ${errorText(error)}`);
-      showSnackBar(text, { color: 'error' });
+      return showSnackBar(text, { color: 'error' });
     },
   });
   const start = usePageLoad(minorPaymentStart, loadFailure('clients'));

@@ -75,7 +75,7 @@ export function MinorWorkPaymentList() {
     failure: 'Error loading minor works',
     onFailure: (text, error) => {
       log(`Error loading minor works: ${errorText(error)}`);
-      showSnackBar(text);
+      return showSnackBar(text);
     },
   });
   const { reload: loadMinorWorks } = load;

@@ -136,13 +136,13 @@ describe('the major project list', () => {
     );
     const user = userEvent.setup();
     await renderApp('/dashboard/projects', { userid: 'admin' });
-    expect(await screen.findByText('Error: Failed to load projects: 404 (gone)')).toBeInTheDocument();
-    const snack = await snackBar('Failed to load projects: 404 (gone)');
+    expect(await screen.findByText('Error: Failed to load projects: 404 Not Found: gone')).toBeInTheDocument();
+    const snack = await snackBar('Failed to load projects: 404 Not Found: gone');
     expect(screen.queryByRole('list', { name: 'Projects' })).toBeNull();
     expect(screen.queryByText('No projects found')).toBeNull();
 
     await user.click(within(snack).getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Error: Failed to load projects: 404 (gone)')).toBeInTheDocument();
+    expect(await screen.findByText('Error: Failed to load projects: 404 Not Found: gone')).toBeInTheDocument();
     await user.click(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Retry' }));
     await screen.findByRole('list', { name: 'Projects' });
     expect(shownNames()).toEqual(OPEN_SEED);
@@ -695,7 +695,7 @@ describe('editing a project', () => {
     await clientChosen(dialog, 'Suresh Babu');
     const requests = recordRequests();
     await user.click(within(dialog).getByRole('button', { name: 'Update Project' }));
-    await snackSays('Failed to update project: Locked');
+    await snackSays('Failed to update project: Locked (423 Locked)');
     expect(requestLines(projectWrites(requests))).toEqual(['PUT /projects/4']);
     expect(within(dialog).getByRole('textbox', { name: 'Project Name *' })).toBeEnabled();
     expect(within(dialog).getByRole('button', { name: 'Update Project' })).toBeEnabled();

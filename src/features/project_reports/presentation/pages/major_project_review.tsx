@@ -177,7 +177,7 @@ export function MajorProjectReviewPage() {
                   Refresh
                 </Button>
               </Box>
-              <FailureGate state={projectsLoad}>
+              <FailureGate state={projectsLoad} inField>
                 <TextField
                   select
                   fullWidth

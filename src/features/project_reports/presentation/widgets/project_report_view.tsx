@@ -447,7 +447,7 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
                     </Box>
                     <Box sx={half}>
                       {selectedProject ? (
-                        <FailureGate state={works}>
+                        <FailureGate state={works} inField>
                           <ChoiceSelect
                             label="Select Work"
                             choices={[

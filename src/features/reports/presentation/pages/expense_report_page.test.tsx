@@ -165,7 +165,7 @@ describe('ExpenseReportPage', () => {
 
     await generate(user);
     const message =
-      'Error generating report: Failed to load expense report (400 Bad Request: Invalid category)';
+      'Error generating report: 400 Bad Request: Invalid category';
     expect(getComputedStyle(await snackBarMessage(message)).backgroundColor).toBe('rgb(211, 47, 47)');
     expect(within(details()!).getAllByRole('listitem')).toHaveLength(3);
   });

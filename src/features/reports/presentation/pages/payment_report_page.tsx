@@ -178,7 +178,7 @@ export function PaymentReportPage() {
                 value={type}
                 onChange={chooseType}
               />
-              <FailureGate state={parties}>
+              <FailureGate state={parties} inField>
                 <SearchablePicker<Entity>
                   label={entityLabel}
                   icon={<PersonIcon />}

@@ -156,7 +156,7 @@ describe('SubcontractorReportPage', () => {
 
   it.each<[string, () => Response, RegExp]>([
     ['a failed request', () => jsonAnswer({ detail: 'down' }, 500), /500.*down/],
-    ['an answer that is no list', () => jsonAnswer({ projects: [1] }), /Assigned projects are not a list/],
+    ['an answer that is no list', () => jsonAnswer({ projects: [1] }), /expected a JSON array, got a JSON object/],
   ])(
     'shows assigned projects that fail with %s in the major project picker\'s place, with "Retry"',
     async (_case, answer, reason) => {

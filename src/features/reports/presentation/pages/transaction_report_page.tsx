@@ -275,7 +275,7 @@ export function TransactionReportPage() {
                 repeatable
               />
               {projectType === 'major' && lists.projects.length > 0 && (
-                <FailureGate state={linked}>
+                <FailureGate state={linked} inField>
                   <SearchablePicker
                     key={`major-${entityId}`}
                     label="Select Major Project"
@@ -292,7 +292,7 @@ export function TransactionReportPage() {
                 </FailureGate>
               )}
               {projectType === 'minor' && lists.minorProjects.length > 0 && (
-                <FailureGate state={linked}>
+                <FailureGate state={linked} inField>
                   <SearchablePicker
                     key={`minor-${entityId}`}
                     label="Select Minor Project"

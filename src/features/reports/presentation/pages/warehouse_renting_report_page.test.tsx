@@ -164,8 +164,7 @@ describe('WarehouseRentingReportPage', () => {
     );
     await generate(user);
     await snackBar(
-      'Error generating report: Failed to load warehouse renting report ' +
-        '(422 Unprocessable Entity: renter_id must be a number)',
+      'Error generating report: 422 Unprocessable Entity: renter_id must be a number',
     );
     expect(screen.getByRole('heading', { name: 'Rental Details (3)' })).toBeInTheDocument();
 

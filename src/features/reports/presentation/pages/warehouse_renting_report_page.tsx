@@ -294,7 +294,7 @@ export function WarehouseRentingReportPage() {
               value={category}
               onChange={chooseCategory}
             />
-            <FailureGate state={renters}>
+            <FailureGate state={renters} inField>
               <AllOrOneSelect
                 label={RENTER_LABELS[category]}
                 choices={(renters.answer ?? []).map((renter) => ({

@@ -135,7 +135,7 @@ export function WorkReportPage() {
                 value={kind}
                 onChange={chooseKind}
               />
-              <FailureGate state={projects}>
+              <FailureGate state={projects} inField>
                 <AllOrOneSelect
                   label="Project"
                   choices={(projects.answer ?? []).map(entryChoice)}
@@ -145,7 +145,7 @@ export function WorkReportPage() {
                 />
               </FailureGate>
               {projectId !== null && (
-                <FailureGate state={works}>
+                <FailureGate state={works} inField>
                   <AllOrOneSelect
                     label="Work"
                     choices={(works.answer ?? []).map(entryChoice)}

@@ -306,9 +306,18 @@ const ReportTableRow = memo(function ReportTableRow({
  * load runs (with its own spinner or veil) and once it came through; while none came through,
  * the failure with "Retry" in its place, never a picker that reads as nothing to choose.
  */
-export function FailureGate({ state, children }: { state: LoadState; children: ReactNode }) {
+export function FailureGate({
+  state,
+  inField = false,
+  children,
+}: {
+  state: LoadState;
+  /** It stands for a field of a form row (a picker): its failure takes the row's whole width. */
+  inField?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <LoadGate state={state} spinner={children}>
+    <LoadGate state={state} spinner={children} inField={inField}>
       {children}
     </LoadGate>
   );

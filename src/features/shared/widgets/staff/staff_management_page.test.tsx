@@ -364,7 +364,7 @@ describe('creating a staff member', () => {
   });
 
   it.each([
-    [422, 'bad', 'Failed to create worker: Unprocessable Entity (bad)'],
+    [422, 'bad', 'Failed to create worker: 422 Unprocessable Entity: bad'],
     [500, 'Database is down', 'Failed to create worker: 500 Internal Server Error: Database is down'],
   ])(
     'says a refused create (%i) in red with its operation and reason, keeps what was typed and picked; one press sends one',
@@ -522,7 +522,7 @@ describe('editing a staff member', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Edit Worker' });
     await user.type(within(dialog).getByRole('textbox', { name: 'Designation' }), ' II');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Failed to update worker: Not Found (x)')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to update worker: 404 Not Found: x')).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'Designation' })).toHaveValue('Helper II');
   });
 });

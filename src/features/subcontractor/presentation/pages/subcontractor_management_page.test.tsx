@@ -127,12 +127,12 @@ describe('the subcontractor list', () => {
     server.use(http.get(backendUrl('/subcontractors'), () => HttpResponse.json({}, { status: 404 })));
     await renderApp('/dashboard/subcontractors', { userid: 'admin' });
     expect(
-      await screen.findByText('Error loading subcontractors: Failed to load subcontractors: 404', {
+      await screen.findByText('Error loading subcontractors: Failed to load subcontractors: 404 Not Found', {
         selector: '.MuiSnackbarContent-message',
       }),
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
-      'Error loading subcontractors: Failed to load subcontractors: 404',
+      'Error loading subcontractors: Failed to load subcontractors: 404 Not Found',
     );
     expect(screen.queryByText('No subcontractors found')).not.toBeInTheDocument();
   });
@@ -367,7 +367,7 @@ describe('creating a subcontractor', () => {
     const requests = recordRequests();
     await user.click(within(form).getByRole('button', { name: 'Create Subcontractor' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Failed to create subcontractor: Conflict (x)',
+      'Failed to create subcontractor: 409 Conflict: x',
     );
     expect(lines(requests)).toEqual(['POST /subcontractors']);
     expect(within(form).getByRole('listitem', { name: 'Plastering' })).toBeInTheDocument();
@@ -655,7 +655,7 @@ describe('editing a subcontractor', () => {
     const bin = within(dialog).getByRole('button', { name: 'Delete Brick Work' });
     await user.click(bin);
     expect(bin).toBeDisabled();
-    expect(await screen.findByText('Failed to delete service: Conflict (no)')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to delete service: 409 Conflict: no')).toBeInTheDocument();
     expect(bin).toBeEnabled();
     expect(
       within(dialog)

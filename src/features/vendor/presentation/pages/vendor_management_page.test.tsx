@@ -387,7 +387,7 @@ describe('creating a vendor', () => {
     await fillRequired(user, form);
     await user.click(within(form).getByRole('button', { name: 'Create Vendor' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      /^Failed to create vendor: Unprocessable Entity \(Duplicate phone\)$/,
+      /^Failed to create vendor: 422 Unprocessable Entity: Duplicate phone$/,
     );
     expect(within(form).getByRole('textbox', { name: 'Vendor Name' })).toHaveValue('Kavya Stores');
     expect(within(form).getByRole('button', { name: 'Create Vendor' })).toBeEnabled();
@@ -483,7 +483,7 @@ describe('editing a vendor', () => {
     const dialog = await openEdit(user, 'Sri Balaji Traders');
     await user.type(within(dialog).getByRole('textbox', { name: 'City' }), ' North');
     await user.click(within(dialog).getByRole('button', { name: 'Update Vendor' }));
-    expect(await screen.findByText('Failed to update vendor: Not Found (gone)')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to update vendor: 404 Not Found: gone')).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'City' })).toHaveValue('Chennai North');
     expect(within(dialog).getByRole('button', { name: 'Update Vendor' })).toBeEnabled();
   });

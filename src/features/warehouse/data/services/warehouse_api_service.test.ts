@@ -52,14 +52,23 @@ describe('WarehouseApiService', () => {
       '/warehouse/subcontractors',
       (w: WarehouseApiService) => w.getSubcontractorsForRental(),
     ],
-  ])('fails the %s on a refusal or an empty answer, never taking it for none', async (_what, path, list) => {
-    server.use(http.get(backendUrl(path), () => new HttpResponse(null, { status: 200 }), { once: true }));
-    await expect(list(service())).rejects.toThrow('expected a JSON array, got no content');
-    server.use(
-      http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 })),
-    );
-    await expect(list(service())).rejects.toThrow(/^Failed to fetch .*: 403 Forbidden: Not permitted$/);
-  });
+  ])(
+    'reads the %s answered with nothing or "not found" as none, and fails a refusal',
+    async (_what, path, list) => {
+      server.use(http.get(backendUrl(path), () => new HttpResponse(null, { status: 200 }), { once: true }));
+      expect(await list(service())).toEqual([]);
+      server.use(
+        http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not found' }, { status: 404 }), {
+          once: true,
+        }),
+      );
+      expect(await list(service())).toEqual([]);
+      server.use(
+        http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 })),
+      );
+      await expect(list(service())).rejects.toThrow(/^Failed to fetch .*: 403 Forbidden: Not permitted$/);
+    },
+  );
 
   it('fails the client-side rental list on the same object, logging it', async () => {
     server.use(http.get(backendUrl('/warehouse/rentals'), () => HttpResponse.json({ detail: 'Forbidden' })));

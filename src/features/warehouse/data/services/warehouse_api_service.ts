@@ -1,12 +1,12 @@
 import { ApiService } from '../../../../core/services/api';
 import {
-  ANY_SUCCESS,
+  ANY_READ,
   apiPath,
-  refusalReason,
   OK_OR_CREATED,
   rawMap,
-  rawMaps,
-  records,
+  rawMapsOrNone,
+  recordsOrNone,
+  refusalReason,
   wrapWithPrefix,
   type HttpMethod,
   type ResultKind,
@@ -80,7 +80,7 @@ export class WarehouseApiService {
     return this.list(
       'Failed to fetch warehouse assets',
       '/warehouse/assets',
-      records((json) => WarehouseAsset.fromJson(json)),
+      recordsOrNone((json) => WarehouseAsset.fromJson(json)),
     );
   }
 
@@ -88,23 +88,23 @@ export class WarehouseApiService {
     return this.list(
       'Failed to fetch warehouse rentals',
       '/warehouse/rentals',
-      records((json) => WarehouseRental.fromJson(json)),
+      recordsOrNone((json) => WarehouseRental.fromJson(json)),
     );
   }
 
   /** The assets free to rent, as the backend sends them. */
   getAvailableAssets(): Promise<JsonObject[]> {
-    return this.list('Failed to fetch available assets', '/warehouse/available-assets', rawMaps);
+    return this.list('Failed to fetch available assets', '/warehouse/available-assets', rawMapsOrNone);
   }
 
   /** The clients an asset can be rented to. */
   getClientsForRental(): Promise<JsonObject[]> {
-    return this.list('Failed to fetch clients', '/warehouse/clients', rawMaps);
+    return this.list('Failed to fetch clients', '/warehouse/clients', rawMapsOrNone);
   }
 
   /** The subcontractors an asset can be rented to. */
   getSubcontractorsForRental(): Promise<JsonObject[]> {
-    return this.list('Failed to fetch subcontractors', '/warehouse/subcontractors', rawMaps);
+    return this.list('Failed to fetch subcontractors', '/warehouse/subcontractors', rawMapsOrNone);
   }
 
   createWarehouseAsset(asset: NewWarehouseAsset): Promise<JsonObject> {
@@ -166,10 +166,13 @@ export class WarehouseApiService {
     );
   }
 
-  /** A list read; a refusal fails with its reason, and so does a body that is not an array. */
+  /**
+   * A list read: an answer that says "nothing" (none, a 404) is an empty list; a refusal fails
+   * with its reason, and so does a success that is not an array.
+   */
   private list<T>(prefix: string, path: string, result: ResultKind<T[]>): Promise<T[]> {
     return this.api.operation(wrapWithPrefix(prefix), () =>
-      this.api.exchange({ method: 'GET', path }, { accepted: ANY_SUCCESS, result }),
+      this.api.exchange({ method: 'GET', path }, { accepted: ANY_READ, result }),
     );
   }
 

@@ -307,7 +307,7 @@ describe('editing a work master', () => {
     const dialog = await openEdit(user, 'Plastering');
     await fill(user, dialog, 'Plastering', '44');
     await user.click(within(dialog).getByRole('button', { name: 'Update' }));
-    expect(await screen.findByText('Failed to update work master: Not Found (x)')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to update work master: 404 Not Found: x')).toBeInTheDocument();
     expect(within(dialog).getByRole('textbox', { name: 'Rate' })).toHaveValue('44');
     expect(within(dialog).getByRole('button', { name: 'Update' })).toBeEnabled();
   });

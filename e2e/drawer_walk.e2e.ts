@@ -285,35 +285,55 @@ function emptyTexts(text: string): string[] {
     .filter((line) => EMPTY_TEXTS.some((empty) => empty.test(line)) && !FORM_STATES.test(line));
 }
 
-test('with every read refused, no page shows an empty list: each says the refusal', async () => {
+/** Every drawer page, and the notifications, which open from the bell. */
+const BELL = { section: null, label: 'Notifications', route: '/dashboard/notifications' };
+
+/**
+ * Opens every page with the backend's reads answered by `answer` (those `passes` lets through,
+ * and every write, reach the backend) and runs `check` on what the page shows once its first
+ * load has ended, with the reads answered on the way; a page that fails is noted and the walk
+ * goes on.
+ */
+async function walkAnswered(
+  name: string,
+  answer: { status: number; body: string },
+  check: (page: Page, what: string, answered: string[]) => Promise<void>,
+  passes: (path: string) => boolean = () => false,
+) {
   assert.ok(admin, 'the README lists an administrator');
   const { context, page } = await signedIn(browser(), admin);
   const backendPort = new URL(BACKEND_URL).port;
+  let answered: string[] = [];
   await context.route(
     (url) => url.port === backendPort,
-    (route) =>
-      route.request().method() === 'GET'
-        ? route.fulfill({ status: 403, contentType: 'application/json', body: '{"detail":"Not permitted"}' })
-        : route.fallback(),
+    (route) => {
+      const { pathname } = new URL(route.request().url());
+      if (route.request().method() !== 'GET' || passes(pathname)) return route.fallback();
+      answered.push(pathname);
+      return route.fulfill({ ...answer, contentType: 'application/json' });
+    },
   );
   const failures: string[] = [];
-  // The notifications open from the bell, not the drawer.
-  const bell = { section: null, label: 'Notifications', route: '/dashboard/notifications' };
-  for (const entry of [...shownRows(() => true).entries, bell]) {
+  for (const entry of [...shownRows(() => true).entries, BELL]) {
     const what = `"${entry.label}" (${entry.route})`;
     try {
+      // What the page before said in its snack bar is not this page's to answer for: it goes
+      // in its own time (not while the pointer rests on it).
+      await page.mouse.move(0, 0);
+      await page
+        .waitForFunction(() => !document.querySelector('.MuiSnackbarContent-message'), null, {
+          timeout: 10_000,
+        })
+        .catch(() => undefined);
       await toFrame(page);
-      if (entry === bell) await page.getByRole('button', { name: /^Notifications/ }).click();
+      answered = [];
+      if (entry === BELL) await page.getByRole('button', { name: /^Notifications/ }).click();
       else await openFromDrawer(page, entry.section, entry.label, exactly(entry.route));
       await page.waitForURL(exactly(entry.route));
       await firstLoadEnded(page, what);
       mkdirSync(OUTPUT_DIR, { recursive: true });
-      await page.screenshot({ path: join(OUTPUT_DIR, `refused-${slug(entry.route)}.png`) });
-      const text = await page.evaluate(() => document.body.innerText);
-      assert.deepEqual(emptyTexts(text), [], `${what}: shows an empty list's text`);
-      // In the list's place with "Retry", or, on a form, in the bar its page says failures in.
-      const refusal = page.getByText(/(403|Forbidden).*Not permitted|Not permitted.*(403|Forbidden)/).first();
-      assert.ok(await refusal.isVisible(), `${what}: says the refusal`);
+      await page.screenshot({ path: join(OUTPUT_DIR, `${name}-${slug(entry.route)}.png`) });
+      await check(page, what, [...new Set(answered)]);
     } catch (error) {
       failures.push(error instanceof Error ? error.message : String(error));
       await page.goto(`${APP_URL}/dashboard`).catch(() => undefined);
@@ -321,4 +341,78 @@ test('with every read refused, no page shows an empty list: each says the refusa
   }
   assert.ok(failures.length === 0, failures.join('\n\n'));
   await context.close();
+}
+
+test('with every read refused, no page shows an empty list: each says the refusal with its code', async () => {
+  await walkAnswered('refused', { status: 403, body: '{"detail":"Not permitted"}' }, async (page, what) => {
+    const text = await page.evaluate(() => document.body.innerText);
+    assert.deepEqual(emptyTexts(text), [], `${what}: shows an empty list's text`);
+    // In the list's place with "Retry", or, on a form, in the bar its page says failures in.
+    const refusal = page.getByText(/\b403\b.*Not permitted|Not permitted.*\b403\b/).first();
+    assert.ok(await refusal.isVisible(), `${what}: says the refusal with its code and detail`);
+  });
+});
+
+/**
+ * The reads that take only a success, or must bring a list or an object of their own, so that
+ * a 404 bringing neither is rightly said as a failure: the pass below lets them through to the
+ * backend. Every other read takes a 404 as "none".
+ */
+const READS_NOT_FOUND_FAILS: readonly RegExp[] = [
+  // Answered 200 only: the figures, the registries and masters, the estimates and bills, the
+  // knowledge, the users, the files, the payment requests, the projects and their reviews.
+  /^\/dashboard-stats$/,
+  /^\/(clients|vendors|subcontractors|office-staff|field-staff|workers)$/,
+  /^\/(workmasters|materialmasters|estimate-work-masters)$/,
+  /^\/(quick-estimations|quick-billings|project-estimations)$/,
+  /^\/knowledge$/,
+  /^\/account-users$/,
+  /^\/company-files\//,
+  /^\/payment-requests\//,
+  /^\/projects(\/active)?$/,
+  /^\/project-works\/review$/,
+  /^\/project-work-updates$/,
+  /^\/project-maintenance$/,
+  // Which account user the login is, and the vendor's and the subcontractor's own record.
+  /^\/project-access\//,
+  /^\/(vendor|subcontractor)-by-userid\//,
+  // Read whatever the status, but the answer must be a list: the project and minor works, the
+  // minor projects, the expenses, the rentals, the payables, the works assigned to a login.
+  /^\/project-works$/,
+  /^\/minor-projects$/,
+  /^\/minor-project-assignments$/,
+  /^\/expenses\/submitted$/,
+  /^\/warehouse\/rentals$/,
+  /^\/client-payments\/clients$/,
+  /^\/subcontractor-work-payments\/subcontractors$/,
+  /^\/(vendors|projects|subcontractors)-for-payment$/,
+  /^\/work-updates\/assigned-works$/,
+];
+
+/** What a page says in red: a failure in a list's or a field's place, or an error snack bar. */
+function redTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const red = 'rgb(211, 47, 47)';
+    return [...document.querySelectorAll<HTMLElement>('[role="alert"], [role="alert"] *')]
+      .filter((node) => node.offsetParent !== null)
+      .filter((node) => {
+        const style = getComputedStyle(node);
+        return style.color === red || style.backgroundColor === red;
+      })
+      .map((node) => (node.textContent ?? '').trim())
+      .filter((text) => text !== '');
+  });
+}
+
+test('with every read that may say "nothing" answered "not found", no page shows a failure', async () => {
+  await walkAnswered(
+    'not-found',
+    { status: 404, body: '{"detail":"Not found"}' },
+    async (page, what, answered) => {
+      const said = await redTexts(page);
+      if (said.length > 0)
+        assert.fail(`${what}: says "${said[0]}" for "not found" answered to ${answered.join(', ')}`);
+    },
+    (path) => READS_NOT_FOUND_FAILS.some((read) => read.test(path)),
+  );
 });

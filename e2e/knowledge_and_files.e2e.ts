@@ -126,6 +126,17 @@ test('the office writes a topic with a video, watches its card, and files docume
   await screenshot(page, 'file-viewer-phone');
   await viewer.getByRole('button', { name: 'Close' }).click();
   await viewer.waitFor({ state: 'detached' });
+
+  // The search box keeps its height as its clear button comes and goes: nothing beneath moves.
+  const newFolder = page.getByRole('button', { name: 'New Folder' });
+  const resting = await newFolder.boundingBox();
+  await page.getByRole('textbox', { name: 'Search folders and files...' }).pressSequentially('terr');
+  const clear = page.getByRole('button', { name: 'Clear search' });
+  await clear.waitFor();
+  assert.deepEqual(await newFolder.boundingBox(), resting);
+  await clear.click();
+  await clear.waitFor({ state: 'detached' });
+  assert.deepEqual(await newFolder.boundingBox(), resting);
   await context.close();
 });
 

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   browserForFile,
   dialogShown,
@@ -26,6 +26,37 @@ async function bothWidths(page: Page, name: string): Promise<void> {
   await page.setViewportSize(PHONE);
 }
 
+/**
+ * Scrolls the dialog with the wheel, as far as it goes, until `target` lies whole in the room
+ * its content is shown in and nothing is drawn over its middle, then taps it there. A box that
+ * hides what it cannot hold never brings the target into reach, and the tap is not made.
+ */
+async function tapAfterScrolling(page: Page, dialog: Locator, target: Locator): Promise<void> {
+  const content = dialog.locator('.MuiDialogContent-root');
+  const room = await content.boundingBox();
+  assert.ok(room, 'the dialog shows its content');
+  await page.mouse.move(room.x + room.width / 2, room.y + room.height / 2);
+  for (let step = 0; step < 20; step += 1) {
+    const box = await target.boundingBox();
+    if (box && box.y >= room.y && box.y + box.height <= room.y + room.height) {
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const reached = await target.evaluate(
+        (element, [pointX, pointY]) => {
+          const hit = document.elementFromPoint(pointX!, pointY!);
+          return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+        },
+        [x, y],
+      );
+      assert.ok(reached, 'a tap on the target reaches it');
+      await page.mouse.click(x, y);
+      return;
+    }
+    await page.mouse.wheel(0, room.height / 2);
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${target} cannot be scrolled into the dialog's view`);
+}
+
 test('an office user asks for 1500, edits it to 1750, and the administrator approves it', async () => {
   const context = await browser().newContext({ viewport: PHONE });
   const page = await context.newPage();
@@ -36,9 +67,13 @@ test('an office user asks for 1500, edits it to 1750, and the administrator appr
 
   await page.getByRole('button', { name: 'Add Item' }).click();
   const dialog = await dialogShown(page, 'Add Payment Item');
-  await dialog.getByRole('radio', { name: 'Lake View Villa' }).first().click();
+  // One of the last assigned projects, reached as a finger would: by scrolling the dialog.
+  const projects = dialog.getByRole('list', { name: 'Assigned projects' });
+  await projects.getByRole('radio').first().waitFor();
+  await tapAfterScrolling(page, dialog, projects.getByRole('radio', { name: 'Temple Street Shops' }));
+  assert.equal(await projects.getByRole('radio', { name: 'Temple Street Shops' }).isChecked(), true);
   await dialog.getByRole('combobox', { name: 'Work Name' }).click();
-  await page.getByRole('option', { name: 'Brick Work' }).click();
+  await page.getByRole('option', { name: 'Plastering' }).click();
   await dialog.getByRole('textbox', { name: 'Amount' }).fill('1500');
   await screenshot(page, 'payment-request-item-dialog-phone');
   await dialog.getByRole('button', { name: 'Add Item' }).click();

@@ -88,6 +88,165 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
         .map((line) => `  ${line}`)
         .join('\n')}`,
     );
+
+  const clipped = await clippedDialogContent(page);
+  if (clipped.length > 0)
+    throw new Error(
+      `"${name}" (${page.url()}) has a dialog that hides part of its own content:\n${clipped
+        .map((line) => `  ${line}`)
+        .join('\n')}`,
+    );
+}
+
+/**
+ * The boxes inside the dialogs on screen that cut off what they hold: a box that hides its
+ * overflow (hidden or clip) while it is taller or wider than its room, and content the user reads
+ * or uses (a text, a field, a picture, an icon) lies beyond its edge, where no scrolling brings
+ * it into view. A box that scrolls shows all it holds; so does one whose content does not pass
+ * its edge (a touch area reaching past a card's corner is no content). Clipped on purpose and
+ * left alone: a text ending in an ellipsis (sideways), clamped lines (downwards), a folded
+ * section, what the eye is not meant to see (visually hidden texts, invisible inputs, the
+ * outline's notch) and the ripple of a tap.
+ */
+export function clippedDialogContent(page: Page): Promise<string[]> {
+  // One plain function, no helpers inside: the page runs it as it is written.
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const visible = { opacityProperty: true, visibilityProperty: true };
+    for (const dialog of document.querySelectorAll<HTMLElement>('.MuiDialog-paper')) {
+      if (dialog.getClientRects().length === 0 || !dialog.checkVisibility(visible)) continue;
+      const titleId = dialog.getAttribute('aria-labelledby');
+      const title =
+        (titleId ? document.getElementById(titleId)?.innerText.trim() : undefined) ||
+        dialog.getAttribute('aria-label') ||
+        'untitled';
+
+      // What the user reads or uses: each text, and each field, picture and icon.
+      const contents: { element: Element; box: DOMRect; text: string; ownBox: boolean }[] = [];
+      const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        const text = (node.textContent ?? '').trim();
+        if (
+          parent === null ||
+          text === '' ||
+          parent.closest('input, textarea, select, option, style, script')
+        )
+          continue;
+        if (!parent.checkVisibility(visible)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0) contents.push({ element: parent, box, text, ownBox: false });
+      }
+      for (const element of dialog.querySelectorAll(
+        'input:not([type="hidden"]), textarea, select, img, video, canvas, svg',
+      )) {
+        if (element instanceof SVGElement && element.ownerSVGElement !== null) continue;
+        if (!element.checkVisibility(visible)) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const text =
+          element.getAttribute('aria-label') ??
+          element.getAttribute('alt') ??
+          element.getAttribute('placeholder') ??
+          element.getAttribute('data-testid') ??
+          element.tagName.toLowerCase();
+        contents.push({ element, box, text, ownBox: true });
+      }
+
+      // Each content is followed outwards: a box that clips it and on whose far side it lies
+      // hides it; what survives a box (clipping or scrolling) is what the boxes around it see.
+      const hiding = new Map<Element, string[]>();
+      for (const content of contents) {
+        let { left, top, right, bottom } = content.box;
+        // An absolutely placed box is clipped only from the box it is placed in outwards.
+        let placedOutside = false;
+        let start: Element | null = content.element;
+        if (content.ownBox) {
+          const position = getComputedStyle(content.element).position;
+          if (position === 'fixed') continue;
+          placedOutside = position === 'absolute';
+          start = content.element.parentElement;
+        }
+        for (let at = start; at !== null && at !== dialog.parentElement; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (
+            at.classList.contains('MuiTouchRipple-root') ||
+            at.classList.contains('MuiOutlinedInput-notchedOutline')
+          )
+            break;
+          // A line's own piece of text (a span) has no room of its own to hide anything in.
+          const inline = style.display === 'inline' || style.display === 'contents';
+          // A visually hidden text is meant for screen readers only.
+          if (
+            !inline &&
+            ((style.position === 'absolute' && style.clip !== 'auto') ||
+              (at.clientWidth <= 1 && at.clientHeight <= 1))
+          )
+            break;
+          const placesBoxes = style.position !== 'static' || style.transform !== 'none';
+          if (placesBoxes) placedOutside = false;
+          if (!inline && !placedOutside) {
+            const outer = at.getBoundingClientRect();
+            const roomLeft = outer.left + at.clientLeft;
+            const roomTop = outer.top + at.clientTop;
+            const roomRight = roomLeft + at.clientWidth;
+            const roomBottom = roomTop + at.clientHeight;
+            const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
+            const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
+            const folded =
+              at.classList.contains('MuiCollapse-root') && !at.classList.contains('MuiCollapse-entered');
+            const cutX =
+              clipsX &&
+              style.textOverflow !== 'ellipsis' &&
+              at.scrollWidth > at.clientWidth + 1 &&
+              (left < roomLeft - 1 || right > roomRight + 1);
+            const cutY =
+              clipsY &&
+              !folded &&
+              style.webkitLineClamp === 'none' &&
+              at.scrollHeight > at.clientHeight + 1 &&
+              (top < roomTop - 1 || bottom > roomBottom + 1);
+            if (cutX || cutY) {
+              const texts = hiding.get(at) ?? [];
+              if (!texts.includes(content.text)) texts.push(content.text);
+              hiding.set(at, texts);
+            }
+            if (style.overflowX !== 'visible') {
+              left = Math.max(left, roomLeft);
+              right = Math.min(right, roomRight);
+            }
+            if (style.overflowY !== 'visible') {
+              top = Math.max(top, roomTop);
+              bottom = Math.min(bottom, roomBottom);
+            }
+            if (right - left < 1 || bottom - top < 1) break;
+          }
+          if (style.position === 'fixed') break;
+          if (style.position === 'absolute') placedOutside = true;
+        }
+      }
+
+      for (const [box, texts] of hiding) {
+        const kind =
+          // The most particular kind: a card is a paper too.
+          [...box.classList].findLast((name) => /^Mui[A-Za-z]+-root$/.test(name)) ??
+          [...box.classList].find((name) => /^Mui/.test(name)) ??
+          box.tagName.toLowerCase();
+        const label = box.getAttribute('aria-label');
+        const shown = texts
+          .slice(0, 3)
+          .map((text) => `"${text.length > 40 ? `${text.slice(0, 40)}…` : text}"`);
+        found.push(
+          `in "${title}", a ${kind}${label ? ` "${label}"` : ''} of ${box.clientWidth}×${box.clientHeight} px ` +
+            `holding ${box.scrollWidth}×${box.scrollHeight} px hides ${shown.join(', ')}` +
+            (texts.length > 3 ? ` and ${texts.length - 3} more` : ''),
+        );
+      }
+    }
+    return found;
+  });
 }
 
 /**

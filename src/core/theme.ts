@@ -120,6 +120,14 @@ export const appTheme = createTheme({
         },
       },
     },
+    MuiDialogContent: {
+      styleOverrides: {
+        // A dialog's content scrolls as one. Laid out as a column, its parts keep the height they
+        // need instead of shrinking to the room left: a card that hides its overflow would
+        // otherwise cut off its own rows, out of reach of any scrolling.
+        root: { '& > *': { flexShrink: 0 } },
+      },
+    },
     MuiAppBar: {
       defaultProps: { elevation: 2 },
       styleOverrides: { root: { backgroundColor: PRIMARY } },

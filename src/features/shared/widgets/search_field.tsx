@@ -132,7 +132,8 @@ const SEARCH_ICON = (
  * phone width, wraps over as many rows as it needs (up to three), and the field keeps those
  * rows while text is typed, so a keystroke never makes the field measure itself. Line breaks
  * are not part of a search (Enter adds none, a pasted one becomes a blank). With `clearable`, a
- * button at its end empties it while it holds text.
+ * button at its end empties it while it holds text; the button takes no height of the field's,
+ * so a small field (`size`) keeps its height as the button comes and goes.
  */
 export function SearchField({
   value,
@@ -140,11 +141,13 @@ export function SearchField({
   label,
   placeholder,
   clearable = false,
+  size,
   sx,
 }: SearchFieldText & {
   value: string;
   onChange: (text: string) => void;
   clearable?: boolean;
+  size?: 'small' | 'medium';
   sx?: SxProps<Theme>;
 }) {
   const { root, attach, rows } = useHintRows(placeholder);
@@ -154,6 +157,7 @@ export function SearchField({
       ref={root}
       inputRef={attach}
       fullWidth
+      size={size}
       multiline={multiline}
       rows={multiline ? rows : undefined}
       value={value}

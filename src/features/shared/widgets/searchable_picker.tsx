@@ -56,6 +56,10 @@ interface PickerProps<T> {
   icon?: ReactNode;
   /** Shown at the start of each row (an avatar, an icon in a circle). */
   itemIcon?: (item: T) => ReactNode;
+  /** Shown at the end of each row (a tag of the item's kind). */
+  itemEnd?: (item: T) => ReactNode;
+  /** The weight of the rows' titles (500: medium); the body's unless given. A chosen row's is bold. */
+  titleWeight?: number;
   /** Shown when the search matches nothing; "No matches found" unless given. */
   noMatchText?: string;
   /** Whether the field offers a clear button while an item is chosen (yes unless false). */
@@ -100,6 +104,8 @@ export function SearchablePicker<T>({
   helperText,
   icon,
   itemIcon,
+  itemEnd,
+  titleWeight,
   noMatchText = 'No matches found',
   clearable = true,
   searchDelay = 0,
@@ -328,8 +334,13 @@ export function SearchablePicker<T>({
                   }}
                 >
                   {itemIcon?.(item)}
-                  <Box sx={{ minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 'inherit', overflowWrap: 'anywhere' }}>
+                  <Box sx={{ minWidth: 0, flex: 1 }}>
+                    <Typography
+                      sx={{
+                        fontWeight: selected || titleWeight === undefined ? 'inherit' : titleWeight,
+                        overflowWrap: 'anywhere',
+                      }}
+                    >
                       {itemText(item)}
                     </Typography>
                     {secondary !== undefined && secondary !== null && (
@@ -338,6 +349,7 @@ export function SearchablePicker<T>({
                       </Typography>
                     )}
                   </Box>
+                  {itemEnd?.(item)}
                 </Box>
               );
             })}

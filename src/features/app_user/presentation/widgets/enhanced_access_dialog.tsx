@@ -387,8 +387,7 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
         <Security sx={{ color: blue[600] }} />
         Access Management - {user.userId}
       </DialogTitle>
-      {/* The content scrolls as a whole: no card is squeezed below its height on a small screen. */}
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card sx={{ bgcolor: blue[50], p: 1.5 }} elevation={0}>
           <Stack direction={{ xs: 'column', sm: 'row' }} spacing={1.5}>
             <ModeChoice

@@ -34,7 +34,7 @@ const trail = () =>
 const underStore = (requests: Request[]) =>
   requestLines(requests).filter((line) => line.includes('/company-files'));
 
-const searchBox = () => screen.getByRole('textbox', { name: 'Search folders and files' });
+const searchBox = () => screen.getByRole('textbox', { name: 'Search folders and files...' });
 
 /** The snack bar of a failed load (the page says the same in the list's place). */
 const loadSnack = () => snackBarMessage(/^Error loading contents: .*disk full/);
@@ -163,11 +163,11 @@ describe('the company file manager', () => {
     const requests = recordRequests();
     await openManager();
     requests.length = 0;
-    await user.type(screen.getByRole('textbox', { name: 'Search folders and files' }), '   ');
+    await user.type(screen.getByRole('textbox', { name: 'Search folders and files...' }), '   ');
     expect(listedNames('Folders and files')).toEqual(['Folders', 'Drawings']);
     expect(underStore(requests)).toEqual([]);
-    await user.clear(screen.getByRole('textbox', { name: 'Search folders and files' }));
-    await user.type(screen.getByRole('textbox', { name: 'Search folders and files' }), ' site ph ');
+    await user.clear(screen.getByRole('textbox', { name: 'Search folders and files...' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search folders and files...' }), ' site ph ');
     await waitFor(() => expect(listedNames('Folders and files')).toEqual(['Folders', 'Site Photos']));
     expect(underStore(requests).at(-1)).toBe('GET /company-files/search?query=site%20ph');
   });

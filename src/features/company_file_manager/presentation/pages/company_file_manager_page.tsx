@@ -9,7 +9,6 @@ import {
   DialogContent,
   DialogTitle,
   IconButton,
-  InputAdornment,
   Menu,
   MenuItem,
   TextField,
@@ -18,12 +17,10 @@ import {
 } from '@mui/material';
 import { grey, red } from '@mui/material/colors';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Clear from '@mui/icons-material/Clear';
 import CreateNewFolder from '@mui/icons-material/CreateNewFolder';
 import Folder from '@mui/icons-material/Folder';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import MoreVert from '@mui/icons-material/MoreVert';
-import Search from '@mui/icons-material/Search';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { failureReason, failureText } from '../../../../core/errors';
 import { usePageQueryLoad } from '../../../../core/hooks/use_load';
@@ -42,6 +39,7 @@ import { BusyButton } from '../../../shared/widgets/busy_button';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
+import { SearchField } from '../../../shared/widgets/search_field';
 import { useImageViewer } from '../../../shared/widgets/zoomable_image_view';
 import {
   folderContents,
@@ -458,27 +456,12 @@ export function CompanyFileManagerPage() {
             )}
           </Breadcrumbs>
         </Box>
-        <TextField
+        <SearchField
           size="small"
           placeholder="Search folders and files..."
           value={searchText}
-          onChange={(event) => void changeSearch(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search folders and files' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment:
-                searchText === '' ? undefined : (
-                  <IconButton aria-label="Clear search" onClick={() => void changeSearch('')}>
-                    <Clear />
-                  </IconButton>
-                ),
-            },
-          }}
+          onChange={(text) => void changeSearch(text)}
+          clearable
         />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <Button

@@ -64,7 +64,8 @@ export function ProjectSearchDropdown({
         valueText={optionText}
         itemSecondary={optionKind}
         searchText={optionText}
-        itemIcon={optionTag}
+        itemEnd={optionTag}
+        titleWeight={500}
         searchHint="Search and select project"
         placeholder="Search and select project"
         noMatchText="No projects found"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
@@ -105,6 +105,25 @@ describe('company project report', () => {
       .map((heading) => heading.textContent)
       .filter((text) => text === 'N/A' || /^\d\d\/\d\d\/\d{4}$/.test(text));
     expect(days).toEqual(['N/A', '22/01/2026', '20/01/2026']);
+  });
+
+  it('sends one report for a double or triple tap, also when the rest of the taps comes after the answer', async () => {
+    const user = userEvent.setup();
+    const requests = await openPage('/dashboard/company-project-report', 'Company Project Report');
+    const button = screen.getByRole('button', { name: 'Generate Report' });
+    await generate(user);
+    expect(card('Lake View Villa')).toBeInTheDocument();
+    // The second and third taps of the burst, which the browser counts in the click's detail.
+    fireEvent.click(button, { detail: 2 });
+    fireEvent.click(button, { detail: 3 });
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument());
+    expect(reportRequests(requests)).toHaveLength(1);
+
+    // A tap of its own, and a key's press, each generate again.
+    await generate(user);
+    button.focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(reportRequests(requests)).toHaveLength(3));
   });
 
   it('opens no details of a row it cannot read, and says why', async () => {

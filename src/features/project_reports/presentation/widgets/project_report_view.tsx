@@ -8,7 +8,6 @@ import {
   ButtonBase,
   Card,
   CardContent,
-  CircularProgress,
   Typography,
 } from '@mui/material';
 import { blue, deepOrange, purple, red, teal, green, grey } from '@mui/material/colors';
@@ -38,6 +37,7 @@ import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { MinorWork } from '../../../minor_work/data/models/minor_work';
 import type { Project } from '../../../project/data/models/project';
+import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { DateField } from '../../../shared/widgets/date_field';
@@ -512,17 +512,15 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
                   </Box>
                 </Box>
                 <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-                  <Button
+                  <BusyButton
                     variant="contained"
                     onClick={() => void generate()}
-                    disabled={isLoading}
-                    startIcon={
-                      isLoading ? <CircularProgress size={16} color="inherit" aria-hidden /> : <Analytics />
-                    }
+                    busy={isLoading}
+                    startIcon={<Analytics />}
                     sx={{ flex: '1 1 160px', minHeight: 48 }}
                   >
                     {isLoading ? 'Generating...' : 'Generate Report'}
-                  </Button>
+                  </BusyButton>
                   <Button
                     variant="outlined"
                     onClick={clear}

@@ -297,7 +297,7 @@ const BELL = { section: null, label: 'Notifications', route: '/dashboard/notific
 async function walkAnswered(
   name: string,
   answer: { status: number; body: string },
-  check: (page: Page, what: string, answered: string[]) => Promise<void>,
+  check: (page: Page, what: string, answered: string[], route: string) => Promise<void>,
   passes: (path: string) => boolean = () => false,
 ) {
   assert.ok(admin, 'the README lists an administrator');
@@ -333,7 +333,7 @@ async function walkAnswered(
       await firstLoadEnded(page, what);
       mkdirSync(OUTPUT_DIR, { recursive: true });
       await page.screenshot({ path: join(OUTPUT_DIR, `${name}-${slug(entry.route)}.png`) });
-      await check(page, what, [...new Set(answered)]);
+      await check(page, what, [...new Set(answered)], entry.route);
     } catch (error) {
       failures.push(error instanceof Error ? error.message : String(error));
       await page.goto(`${APP_URL}/dashboard`).catch(() => undefined);
@@ -387,7 +387,11 @@ const READS_NOT_FOUND_FAILS: readonly RegExp[] = [
   /^\/subcontractor-work-payments\/subcontractors$/,
   /^\/(vendors|projects|subcontractors)-for-payment$/,
   /^\/work-updates\/assigned-works$/,
+  /^\/materials$/,
 ];
+
+/** The own statements, which tell a login that is neither vendor nor subcontractor (the administrator) so. */
+const OWN_STATEMENTS = ['/dashboard/vendor-report', '/dashboard/subcontractor-report'];
 
 /** What a page says in red: a failure in a list's or a field's place, or an error snack bar. */
 function redTexts(page: Page): Promise<string[]> {
@@ -408,7 +412,8 @@ test('with every read that may say "nothing" answered "not found", no page shows
   await walkAnswered(
     'not-found',
     { status: 404, body: '{"detail":"Not found"}' },
-    async (page, what, answered) => {
+    async (page, what, answered, route) => {
+      if (OWN_STATEMENTS.includes(route)) return;
       const said = await redTexts(page);
       if (said.length > 0)
         assert.fail(`${what}: says "${said[0]}" for "not found" answered to ${answered.join(', ')}`);

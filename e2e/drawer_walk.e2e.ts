@@ -285,6 +285,40 @@ function emptyTexts(text: string): string[] {
     .filter((line) => EMPTY_TEXTS.some((empty) => empty.test(line)) && !FORM_STATES.test(line));
 }
 
+/**
+ * Keeps every snack bar the page shows, with whether it was red, in `window.snackBarsSeen`: a
+ * bar may have gone again, in its own time, before a slow page's first load has ended.
+ */
+const FOLLOW_SNACK_BARS = `
+  window.snackBarsSeen = [];
+  new MutationObserver(() => {
+    for (const bar of document.querySelectorAll('.MuiSnackbarContent-root')) {
+      const text = bar.textContent.trim();
+      const red = getComputedStyle(bar).backgroundColor === 'rgb(211, 47, 47)';
+      if (text && !window.snackBarsSeen.some((seen) => seen.text === text)) window.snackBarsSeen.push({ text, red });
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/** The snack bars seen since the last call, red or not. */
+function snackBarsSeen(page: Page): Promise<{ text: string; red: boolean }[]> {
+  return page.evaluate(() => {
+    const holder = window as unknown as { snackBarsSeen?: { text: string; red: boolean }[] };
+    const seen = holder.snackBarsSeen ?? [];
+    holder.snackBarsSeen = [];
+    return seen;
+  });
+}
+
+/** The frame's own reads as a page opens in it: the user's profile and the unread count. */
+const FRAME_READS = [/^\/user-profile\//, /^\/notifications\/unread-count$/];
+
+/** Whether a read made while the page opened is the page's own (the dashboard beneath it reads its figures). */
+function pageOwnRead(path: string, route: string): boolean {
+  if (FRAME_READS.some((read) => read.test(path))) return false;
+  return path !== '/dashboard-stats' || route === '/dashboard';
+}
+
 /** Every drawer page, and the notifications, which open from the bell. */
 const BELL = { section: null, label: 'Notifications', route: '/dashboard/notifications' };
 
@@ -297,11 +331,18 @@ const BELL = { section: null, label: 'Notifications', route: '/dashboard/notific
 async function walkAnswered(
   name: string,
   answer: { status: number; body: string },
-  check: (page: Page, what: string, answered: string[], route: string) => Promise<void>,
+  check: (
+    page: Page,
+    what: string,
+    seen: { answered: string[]; snackBars: { text: string; red: boolean }[] },
+    route: string,
+  ) => Promise<void>,
   passes: (path: string) => boolean = () => false,
 ) {
   assert.ok(admin, 'the README lists an administrator');
   const { context, page } = await signedIn(browser(), admin);
+  await context.addInitScript({ content: FOLLOW_SNACK_BARS });
+  await page.evaluate(FOLLOW_SNACK_BARS);
   const backendPort = new URL(BACKEND_URL).port;
   let answered: string[] = [];
   await context.route(
@@ -327,13 +368,15 @@ async function walkAnswered(
         .catch(() => undefined);
       await toFrame(page);
       answered = [];
+      await snackBarsSeen(page);
       if (entry === BELL) await page.getByRole('button', { name: /^Notifications/ }).click();
       else await openFromDrawer(page, entry.section, entry.label, exactly(entry.route));
       await page.waitForURL(exactly(entry.route));
       await firstLoadEnded(page, what);
       mkdirSync(OUTPUT_DIR, { recursive: true });
       await page.screenshot({ path: join(OUTPUT_DIR, `${name}-${slug(entry.route)}.png`) });
-      await check(page, what, [...new Set(answered)], entry.route);
+      const seen = { answered: [...new Set(answered)], snackBars: await snackBarsSeen(page) };
+      await check(page, what, seen, entry.route);
     } catch (error) {
       failures.push(error instanceof Error ? error.message : String(error));
       await page.goto(`${APP_URL}/dashboard`).catch(() => undefined);
@@ -344,13 +387,22 @@ async function walkAnswered(
 }
 
 test('with every read refused, no page shows an empty list: each says the refusal with its code', async () => {
-  await walkAnswered('refused', { status: 403, body: '{"detail":"Not permitted"}' }, async (page, what) => {
-    const text = await page.evaluate(() => document.body.innerText);
-    assert.deepEqual(emptyTexts(text), [], `${what}: shows an empty list's text`);
-    // In the list's place with "Retry", or, on a form, in the bar its page says failures in.
-    const refusal = page.getByText(/\b403\b.*Not permitted|Not permitted.*\b403\b/).first();
-    assert.ok(await refusal.isVisible(), `${what}: says the refusal with its code and detail`);
-  });
+  await walkAnswered(
+    'refused',
+    { status: 403, body: '{"detail":"Not permitted"}' },
+    async (page, what, { answered, snackBars }, route) => {
+      const text = await page.evaluate(() => document.body.innerText);
+      assert.deepEqual(emptyTexts(text), [], `${what}: shows an empty list's text`);
+      // A page that reads nothing as it opens (a form, the company page) has nothing to refuse.
+      if (!answered.some((path) => pageOwnRead(path, route))) return;
+      // In the list's place with "Retry", or, on a form, in the bar its page says failures in.
+      const refusal = /\b403\b.*Not permitted|Not permitted.*\b403\b/;
+      const said =
+        (await page.getByText(refusal).first().isVisible()) ||
+        snackBars.some((bar) => bar.red && refusal.test(bar.text));
+      assert.ok(said, `${what}: says the refusal with its code and detail`);
+    },
+  );
 });
 
 /**
@@ -412,9 +464,9 @@ test('with every read that may say "nothing" answered "not found", no page shows
   await walkAnswered(
     'not-found',
     { status: 404, body: '{"detail":"Not found"}' },
-    async (page, what, answered, route) => {
+    async (page, what, { answered, snackBars }, route) => {
       if (OWN_STATEMENTS.includes(route)) return;
-      const said = await redTexts(page);
+      const said = [...(await redTexts(page)), ...snackBars.filter((bar) => bar.red).map((bar) => bar.text)];
       if (said.length > 0)
         assert.fail(`${what}: says "${said[0]}" for "not found" answered to ${answered.join(', ')}`);
     },

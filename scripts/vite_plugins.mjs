@@ -185,7 +185,7 @@ function recordLibraryFiles(libraryFiles) {
 
 /**
  * What the build tells the app's worker about its files: which of them make the app shell and
- * which hold an export library. `plugin` reads the app's bundle; `workerPlugins` go to the
+ * which hold an export library. `plugins` read the app's bundle; `workerPlugins` go to the
  * build of each web worker (the PDF worker bundles pdfmake of its own).
  */
 export function buildFiles() {
@@ -293,7 +293,7 @@ const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]+)
 const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
 
 /** The policy's hashes of the start page's inline scripts: "sha256-<base64>" each. */
-export function inlineScriptHashes(html) {
+function inlineScriptHashes(html) {
   return [...html.matchAll(INLINE_SCRIPT)].map(
     ([, text]) => `sha256-${createHash('sha256').update(text).digest('base64')}`,
   );

@@ -3,10 +3,14 @@ import react from '@vitejs/plugin-react';
 import {
   appWorker,
   assetManifest,
+  buildFiles,
   contentSecurityPolicy,
   loginRoutePreload,
   pushWorkerLibraries,
+  startChunk,
 } from './scripts/vite_plugins.mjs';
+
+const files = buildFiles();
 
 export default defineConfig({
   plugins: [
@@ -15,15 +19,21 @@ export default defineConfig({
     pushWorkerLibraries(),
     loginRoutePreload(),
     contentSecurityPolicy(),
-    appWorker(),
+    ...files.plugins,
+    appWorker(files),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // The PDF worker loads its library when first asked, as a module of its own.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: files.workerPlugins },
   build: {
     manifest: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [startChunk()] },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -244,6 +244,8 @@ const BAD_ADDRESSES: readonly (readonly [address: string, message: string])[] = 
 test('addresses without a page, with a missing or unusable id or with markup in them each show a page with a message', async () => {
   assert.ok(admin, 'the README lists an administrator');
   const { context, page, errors } = await signedIn(browser(), admin);
+  // The start page's own inline script (its notice should the app's code not load).
+  const startScripts = (await (await fetch(APP_URL)).text()).match(/<script>/g)?.length ?? 0;
   const failures: string[] = [];
   for (const [address, message] of BAD_ADDRESSES) {
     const what = `"${address.slice(0, 60)}"`;
@@ -252,7 +254,11 @@ test('addresses without a page, with a missing or unusable id or with markup in 
       await firstLoadEnded(page, what);
       const text = await page.evaluate(() => document.body.innerText);
       assert.ok(text.includes(message), `${what}: shows "${message}"`);
-      assert.equal(await page.locator('script:not([src])').count(), 0, `${what}: no script of its own`);
+      assert.equal(
+        await page.locator('script:not([src])').count(),
+        startScripts,
+        `${what}: no script of its own`,
+      );
       // A record that is not there is answered by the backend with a refusal, which the page shows.
       const faults = errors.filter((line) => !line.startsWith('failed request: 4'));
       assert.deepEqual(faults, [], `${what}: no error reported`);

@@ -7,6 +7,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { waitForPort } from './wait_for_port.mjs';
+import { KEEP_BUILD } from '../src/core/platform/app_worker_protocol.ts';
 
 export const root = join(import.meta.dirname, '..');
 export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 9000);
@@ -62,8 +63,25 @@ export async function startServers() {
 }
 
 /**
+ * Waits until the app's worker controls the page and has kept the whole build: it takes over
+ * once the app shell is kept, and fetches the rest in the background after.
+ */
+export async function buildKept(page) {
+  await page.evaluate(async (keep) => {
+    const registration = await window.navigator.serviceWorker.ready;
+    while (registration.installing || registration.waiting || !window.navigator.serviceWorker.controller)
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => {
+      const channel = new window.MessageChannel();
+      channel.port1.onmessage = resolve;
+      window.navigator.serviceWorker.controller.postMessage({ zelkor: keep }, [channel.port2]);
+    });
+  }, KEEP_BUILD);
+}
+
+/**
  * Signs in as admin and waits until the app worker has kept the build and controls the page, as
- * on a phone that has the app: on the very first visit the worker is still fetching the whole
+ * on a phone that has the app: on the very first visit the worker is still fetching the
  * build in the background, which slows everything else down. Answers how long that wait took.
  */
 export async function signInWithAppKept(page, app = appUrl) {
@@ -73,10 +91,6 @@ export async function signInWithAppKept(page, app = appUrl) {
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.waitForURL(/\/dashboard$/, { timeout: 120_000 });
   const workerAt = Date.now();
-  await page.evaluate(async () => {
-    const registration = await window.navigator.serviceWorker.ready;
-    while (registration.installing || registration.waiting || !window.navigator.serviceWorker.controller)
-      await new Promise((resolve) => setTimeout(resolve, 200));
-  });
+  await buildKept(page);
   return Date.now() - workerAt;
 }

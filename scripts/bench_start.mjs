@@ -10,54 +10,21 @@
 // (then dist/ must have been built for that port); `--runs=N` sets the number of runs (3).
 // The functions handed to page.evaluate run in the page, with its globals.
 /* global document, window, MutationObserver, requestAnimationFrame */
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser.ts';
 import { serveBuiltApp, servePorts } from './serve_built.mjs';
+import { buildKept } from './bench_servers.mjs';
 import { APP_WORKER_SCRIPT } from '../src/core/platform/app_worker_protocol.ts';
+import { buildForBackend, CPU_SLOWDOWN, phonePage, VIEWPORT } from './slow_phone.mjs';
 
 const root = join(import.meta.dirname, '..');
 const { backendPort, appPort } = servePorts();
 const APP_URL = `http://127.0.0.1:${appPort}`;
 const RUNS = Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
-const VIEWPORT = { width: 393, height: 851 };
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1_000_000) / 8,
-  uploadThroughput: (750 * 1_000) / 8,
-};
-const CPU_SLOWDOWN = 4;
 const REACH = { first: 2500, repeat: 1200, signIn: 2500 };
 
-if (!process.argv.includes('--no-build')) {
-  const backend = `http://localhost:${backendPort}`;
-  const build = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      VITE_BACKEND_URL: process.env.VITE_BACKEND_URL ?? backend,
-      VITE_LOOPBACK_NAME_URL: process.env.VITE_LOOPBACK_NAME_URL ?? backend,
-      VITE_LOOPBACK_NUMBER_URL: process.env.VITE_LOOPBACK_NUMBER_URL ?? `http://127.0.0.1:${backendPort}`,
-    },
-  });
-  if (build.status !== 0) {
-    console.error('build failed');
-    process.exit(1);
-  }
-}
-
-/** A page of the context under the phone's network and CPU. */
-async function phonePage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
+if (!process.argv.includes('--no-build')) buildForBackend(backendPort);
 
 /** Opens the app and answers the login screen's largest contentful paint, in ms from the navigation. */
 async function loginPaint(page) {
@@ -81,10 +48,9 @@ async function loginPaint(page) {
   );
 }
 
-/** Waits until the build's service worker, if it has one, runs (its precache is then complete). */
+/** Waits until the build's service worker, if it has one, runs and has kept the whole build. */
 async function workerSettled(page) {
-  if (!existsSync(join(root, 'dist', APP_WORKER_SCRIPT))) return;
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (existsSync(join(root, 'dist', APP_WORKER_SCRIPT))) await buildKept(page);
 }
 
 /** Signs in as the administrator and answers the time from the tap to the four figures on screen. */

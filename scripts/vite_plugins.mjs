@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { MESSAGING_LIBRARIES } from '../src/core/platform/app_worker_protocol.ts';
@@ -50,6 +51,23 @@ export function assetManifest() {
     resolveId: (id) => (id === MANIFEST_ID ? resolved : undefined),
     load: (id) => (id === resolved ? `export default ${JSON.stringify(assetManifestText())};` : undefined),
   };
+}
+
+/**
+ * The chunk of the code that every start runs (the libraries, the router, the app's core): a
+ * chunk of its own, which the pages import, rather than a part of the entry chunk. The entry
+ * names the pages' chunks by their hashes (the start's route rows), so with the shared code in
+ * it a page's change renamed the entry and, with it, every chunk that imported it; now a change
+ * renames its own chunks, and the route table and the entry that name them.
+ *
+ * It takes every module that a start loads (`$initial`): the libraries, Vite's own helpers and
+ * the app's modules below src/, which leaves the start's two files at the top of src/ (main.tsx
+ * and start_routes.ts, which name the pages' chunks) to the entry. (The bundler's patterns take
+ * no look-ahead, and a group with a tag takes no function as its test.)
+ * @returns {import('rolldown').CodeSplittingGroup}
+ */
+export function startChunk() {
+  return { name: 'start', tags: ['$initial'], test: /node_modules|[\\/]src[\\/][^\\/]+[\\/]|vite[\\/]/ };
 }
 
 /** The first screen's page module, and the pictures it shows (shipped under public/assets/images). */
@@ -126,28 +144,131 @@ export function loginRoutePreload() {
  * large (pdfmake with its fonts, exceljs: megabytes) and no first screen needs them; the
  * worker keeps them once a screen has fetched them.
  */
-const FETCHED_WHEN_USED = /^node_modules\/(exceljs|pdfmake)\//;
+const FETCHED_WHEN_USED = ['exceljs', 'pdfmake'];
+const LIBRARY_MODULE = new RegExp(`[\\\\/]node_modules[\\\\/](${FETCHED_WHEN_USED.join('|')})[\\\\/]`);
 
 /**
- * The build's files that the worker keeps beforehand: everything the app's screens load,
- * without the export libraries (see above), the fonts' fallback formats and the Devanagari
- * subset (fetched on first use), and the messaging library (the worker imports it itself).
+ * The modules of the app shell: what the login screen, the dashboard in its frame and the views
+ * shown in a page's place (refused, failed) need to draw, with the sign-in, the route table and
+ * the rights check between them. The worker keeps their chunks, with everything those import
+ * statically, before it takes over; the rest of the build after.
  */
-function keptFiles(outDir) {
+const SHELL_MODULES = [
+  LOGIN_PAGE,
+  'src/features/auth/presentation/pages/sign_in.ts',
+  MANIFEST_ID,
+  'src/route_table.ts',
+  'src/core/router/screen_access.ts',
+  'src/core/services/api/index.ts',
+  'src/core/services/permission_service.ts',
+  'src/features/dashboard/presentation/pages/dashboard_page.tsx',
+  'src/features/dashboard/data/dashboard_loads.ts',
+  'src/features/shared/widgets/dashboard_layout.tsx',
+  'src/features/shared/widgets/access_denied_page.tsx',
+  'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
+];
+
+/** The files of a build (the app's, or one of its workers') that hold an export library's code. */
+function recordLibraryFiles(libraryFiles) {
+  return {
+    name: 'zelkor-export-library-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk') continue;
+        const library = file.moduleIds.map((id) => LIBRARY_MODULE.exec(id)?.[1]).find(Boolean);
+        if (library) libraryFiles.set(file.fileName, library);
+      }
+    },
+  };
+}
+
+/**
+ * What the build tells the app's worker about its files: which of them make the app shell and
+ * which hold an export library. `plugins` read the app's bundle; `workerPlugins` go to the
+ * build of each web worker (the PDF worker bundles pdfmake of its own).
+ */
+export function buildFiles() {
+  const shell = new Set();
+  const libraryFiles = new Map();
+  return {
+    shell,
+    libraryFiles,
+    workerPlugins: () => [recordLibraryFiles(libraryFiles)],
+    /** @type {import('vite').Plugin[]} */
+    plugins: [
+      recordLibraryFiles(libraryFiles),
+      {
+        name: 'zelkor-app-shell',
+        apply: 'build',
+        generateBundle(_options, bundle) {
+          const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+          const roots = chunks.filter((chunk) => chunk.isEntry);
+          for (const module of SHELL_MODULES) {
+            const chunk = chunks.find((file) =>
+              file.moduleIds.some((id) => id.replace(/^\0/, '').endsWith(module)),
+            );
+            if (!chunk) throw new Error(`the build has no chunk of ${module}, a module of the app shell`);
+            roots.push(chunk);
+          }
+          const visit = (chunk) => {
+            if (shell.has(chunk.fileName)) return;
+            shell.add(chunk.fileName);
+            for (const file of [...chunk.viteMetadata.importedCss, ...chunk.viteMetadata.importedAssets])
+              shell.add(file);
+            for (const imported of chunk.imports) {
+              const file = bundle[imported];
+              if (file?.type === 'chunk') visit(file);
+            }
+          };
+          roots.forEach(visit);
+        },
+      },
+    ],
+  };
+}
+
+/** Whether a file of the worker's list is the app shell's: its start page and public files too. */
+const inShell = (url, shell) =>
+  shell.has(url) || !url.startsWith('assets/') || url.startsWith('assets/images/');
+
+/**
+ * The build's files that the worker keeps: everything the app's screens load, without the
+ * export libraries (see above), the fonts' fallback formats and the Devanagari subset (fetched
+ * on first use), and the messaging library (the worker imports it itself). The app shell's are
+ * marked, for the worker to keep them first.
+ */
+function keptFiles({ shell, libraryFiles }) {
+  return (entries) => ({
+    manifest: entries
+      .filter((entry) => !libraryFiles.has(entry.url))
+      .map((entry) => (inShell(entry.url, shell) ? { ...entry, shell: true } : entry)),
+    warnings: [],
+  });
+}
+
+/**
+ * Fails the build when the worker's list would keep an export library beforehand, or when the
+ * build shows none of them (the check would then hold for want of finding them).
+ */
+function noExportLibraryKept({ libraryFiles }) {
   return (entries) => {
-    const manifestFile = join(outDir, '.vite', 'manifest.json');
-    const chunks = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {};
-    const left = new Set(
-      Object.entries(chunks)
-        .filter(([source]) => FETCHED_WHEN_USED.test(source))
-        .map(([, chunk]) => chunk.file),
-    );
-    return { manifest: entries.filter((entry) => !left.has(entry.url)), warnings: [] };
+    const found = new Set(libraryFiles.values());
+    const unseen = FETCHED_WHEN_USED.filter((library) => !found.has(library));
+    if (unseen.length > 0) throw new Error(`no file of the build holds ${unseen.join(', ')}`);
+    const kept = entries.filter((entry) => libraryFiles.has(entry.url));
+    if (kept.length > 0)
+      throw new Error(
+        `the app worker would keep export libraries beforehand: ${kept
+          .map((entry) => `${entry.url} (${libraryFiles.get(entry.url)})`)
+          .join(', ')}`,
+      );
+    return { manifest: entries, warnings: [] };
   };
 }
 
 /** The app's one service worker (src/app_worker.ts), with the list of the build's files it keeps. */
-export function appWorker(outDir = join(root, 'dist')) {
+export function appWorker(files) {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src',
@@ -161,37 +282,52 @@ export function appWorker(outDir = join(root, 'dist')) {
       rollupFormat: 'iife',
       globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
       globIgnores: ['firebase/**', '**/poppins-devanagari-*'],
-      manifestTransforms: [keptFiles(outDir)],
+      manifestTransforms: [keptFiles(files), noExportLibraryKept(files)],
     },
   });
 }
 
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/;
 
+/** The inline scripts of a page (a script element without a source), as they stand. */
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/** The policy's hashes of the start page's inline scripts: "sha256-<base64>" each. */
+function inlineScriptHashes(html) {
+  return [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, text]) => `sha256-${createHash('sha256').update(text).digest('base64')}`,
+  );
+}
+
 /**
- * Puts the policy into the built index.html (the build's settings give the addresses), and
- * has `vite preview` (so `npm start` and the browser tests) send the built policy as a header
- * too, with `frame-ancestors 'none'`, as a real server should (see the README). The dev server runs without it: its module
- * loading needs inline scripts.
+ * Puts the policy into the built index.html (the build's settings give the addresses, and its
+ * own inline scripts are allowed by their hashes), and has `vite preview` (so `npm start` and
+ * the browser tests) send the built policy as a header too, with `frame-ancestors 'none'`, as
+ * a real server should (see the README). The dev server runs without it: its module loading
+ * needs inline scripts.
  */
 /** @returns {import('vite').Plugin} */
 export function contentSecurityPolicy() {
-  let policy = '';
+  let settings;
   return {
     name: 'zelkor-content-security-policy',
     configResolved(config) {
-      const settings = readSettings(config.env);
-      policy = securityPolicy(settings, pushKeysSet(settings));
+      settings = readSettings(config.env);
     },
-    transformIndexHtml(_html, { server }) {
-      if (server) return;
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ];
+    transformIndexHtml: {
+      // The page as served, so that the hashes are those of its scripts' final text.
+      order: 'post',
+      handler(html, { server }) {
+        if (server) return;
+        const policy = securityPolicy(settings, pushKeysSet(settings), inlineScriptHashes(html));
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
     },
     configurePreviewServer(server) {
       const page = join(server.config.root, server.config.build.outDir, 'index.html');

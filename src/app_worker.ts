@@ -4,26 +4,40 @@
  * a network still shows its login screen, and it carries the push handlers (two workers cannot
  * share the app's scope).
  *
+ * First the app shell (what the login screen, the dashboard and its frame need to draw: the
+ * build marks those files), several files at a time; the worker takes over as soon as that is
+ * kept, and keeps the rest of the build after, in the background. The export libraries are not
+ * on the list: they are kept once a screen has fetched them.
+ *
  * Versions: the build lists its files with their revisions below. A new build's worker fetches
  * what changed, then takes over at once, so the next start of the app runs the new build. A
  * page of an older build that is still open goes on with its own build: the files of the last
  * few builds stay kept, and its code asks only for its own build's files (their names carry a
  * hash of their content), so no page mixes two builds.
  */
-import { clientsClaim } from 'workbox-core';
+import { clientsClaim, copyResponse } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { installPushHandlers, startMessaging, type PushWorkerScope } from './core/platform/push_worker';
 import { messagingConfig, pushConfigured } from './core/platform/push_start';
+import { isKeptAnswer } from './core/platform/app_worker_files';
+import { KEEP_BUILD } from './core/platform/app_worker_protocol';
 
 interface ExtendableEvent {
   waitUntil(work: Promise<unknown>): void;
 }
 
+/** A file of the build's list; `shell`: one of the app shell's. */
+interface ListedFile {
+  url: string;
+  revision: string | null;
+  shell?: boolean;
+}
+
 declare const self: PushWorkerScope & {
-  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+  __WB_MANIFEST: ListedFile[];
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   skipWaiting(): Promise<void>;
 };
@@ -32,8 +46,10 @@ declare const self: PushWorkerScope & {
 installPushHandlers(self);
 if (pushConfigured()) startMessaging(self, messagingConfig());
 
+/** The build's list of the files to keep (the build puts it in here, in the one place it may). */
+const LISTED = self.__WB_MANIFEST;
 const precache = new PrecacheController();
-precache.addToCacheList(self.__WB_MANIFEST);
+precache.addToCacheList(LISTED);
 
 /** The builds whose files are kept: this one and the two before it. */
 const BUILDS_KEPT = 3;
@@ -54,12 +70,103 @@ async function keepRecentBuilds(): Promise<void> {
   for (const request of await files.keys()) if (!keep.has(request.url)) await files.delete(request);
 }
 
+/** A file to keep: where it is fetched from, and its key among the kept files. */
+interface BuildFile {
+  url: string;
+  cacheKey: string;
+  /** Its name carries no hash: it is fetched past the browser's cache, which may hold an older one. */
+  revised: boolean;
+}
+
+function buildFiles(shell: boolean): BuildFile[] {
+  return LISTED.filter((file) => (file.shell === true) === shell).map((file) => {
+    const url = new URL(file.url, self.location.href).href;
+    return { url, cacheKey: precache.getCacheKeyForURL(url) ?? url, revised: file.revision !== null };
+  });
+}
+
+const SHELL = buildFiles(true);
+const REST = buildFiles(false);
+/**
+ * How many files are fetched at once: the shell's (the install waits for them), and the rest's,
+ * which leave room for the app's own requests beside them.
+ */
+const SHELL_FETCHES = 6;
+const REST_FETCHES = 4;
+
+/** Fetches and keeps one file; fails on an answer that is not the file. */
+async function keep(file: BuildFile, files: Cache): Promise<void> {
+  const response = await fetch(file.url, {
+    cache: file.revised ? 'reload' : 'default',
+    credentials: 'same-origin',
+  });
+  if (!isKeptAnswer(file.url, response))
+    throw new Error(`${file.url} answered ${response.status} ${response.headers.get('Content-Type') ?? ''}`);
+  await files.put(file.cacheKey, response.redirected ? await copyResponse(response) : response);
+}
+
+/**
+ * Keeps the files that are not kept already (by an earlier build, or an earlier try), so many
+ * at a time; answers those that could not be kept.
+ */
+async function keepAll(list: readonly BuildFile[], atOnce: number): Promise<BuildFile[]> {
+  const files = await caches.open(precache.strategy.cacheName);
+  const kept = new Set((await files.keys()).map((request) => request.url));
+  const waiting = list.filter((file) => !kept.has(file.cacheKey));
+  const failed: BuildFile[] = [];
+  const fetcher = async () => {
+    for (let file = waiting.shift(); file; file = waiting.shift()) {
+      const next = file;
+      await keep(next, files).catch(() => failed.push(next));
+    }
+  };
+  await Promise.all(Array.from({ length: atOnce }, fetcher));
+  return failed;
+}
+
+let restKeeping: Promise<boolean> | null = null;
+let restKept = false;
+
+/**
+ * Keeps the rest of the build: once the worker has taken over, and again at each ask of a page
+ * (each start, the network back) until all is kept. Answers whether it is.
+ */
+function keepRest(): Promise<boolean> {
+  if (restKept) return Promise.resolve(true);
+  restKeeping ??= keepAll(REST, REST_FETCHES)
+    .then((failed) => {
+      restKept = failed.length === 0;
+      return restKept;
+    })
+    .finally(() => {
+      restKeeping = null;
+    });
+  return restKeeping;
+}
+
 self.addEventListener('install', (event) => {
-  // Fetches the files this build does not share with the kept ones; any failure fails the
-  // install, and the running worker (or the network, on a first visit) goes on serving.
-  event.waitUntil(precache.install(event as never).then(() => self.skipWaiting()));
+  // Keeps the app shell (what this build does not share with the kept ones); any failure fails
+  // the install, and the running worker (or the network, on a first visit) goes on serving.
+  event.waitUntil(
+    keepAll(SHELL, SHELL_FETCHES).then((failed) => {
+      if (failed.length > 0) throw new Error(`${failed.length} files of the app shell could not be kept`);
+      return self.skipWaiting();
+    }),
+  );
 });
-self.addEventListener('activate', (event) => event.waitUntil(keepRecentBuilds()));
+self.addEventListener('activate', (event) => {
+  const sorted = keepRecentBuilds();
+  event.waitUntil(sorted);
+  // The rest, once the worker is in charge; a page's ask keeps the worker running until it ends.
+  sorted.then(keepRest).catch(() => undefined);
+});
+self.addEventListener('message', (event) => {
+  const request = event.data as { zelkor?: unknown } | null;
+  if (typeof request !== 'object' || request === null || request.zelkor !== KEEP_BUILD) return;
+  const kept = keepRest();
+  event.waitUntil(kept);
+  void kept.then((all) => event.ports[0]?.postMessage(all));
+});
 clientsClaim();
 // Caches of the worker library's earlier formats.
 cleanupOutdatedCaches();
@@ -75,10 +182,17 @@ registerRoute(
 
 // Code that this build does not keep beforehand: a kept earlier build's file (asked for by a
 // page of that build), else the export libraries, kept once fetched. Names carry a hash of the
-// content, so a kept copy never goes stale.
+// content, so a kept copy never goes stale. Only the file itself is kept: an answer of another
+// type (the start page, from a server that no longer has an old build's file) is passed on.
 const fetchedWhenUsed = new CacheFirst({
   cacheName: 'zelkor-lazy-assets',
-  plugins: [new ExpirationPlugin({ maxEntries: 40 })],
+  plugins: [
+    new ExpirationPlugin({ maxEntries: 40 }),
+    {
+      cacheWillUpdate: async ({ request, response }) =>
+        isKeptAnswer(request.url, response) ? response : null,
+    },
+  ],
 });
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),

@@ -56,4 +56,11 @@ describe("the app's security policy", () => {
   ])('connects with %s', (_case, variables, expected) => {
     expect(sources(variables, 'connect-src')).toEqual(expected);
   });
+
+  it("runs the app's own code and the start page's scripts it is given the hashes of, no other", () => {
+    const settings = readSettings({});
+    const policy = securityPolicy(settings, false, ['sha256-AAAA', 'sha256-BBBB']);
+    expect(policy.split('; ')).toContain("script-src 'self' 'sha256-AAAA' 'sha256-BBBB'");
+    expect(securityPolicy(settings, false).split('; ')).toContain("script-src 'self'");
+  });
 });

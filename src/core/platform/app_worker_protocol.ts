@@ -8,3 +8,11 @@ export const MESSAGING_LIBRARIES = [
   'firebase/firebase-app-compat.js',
   'firebase/firebase-messaging-compat.js',
 ];
+
+/**
+ * The page's ask to the worker to keep the rest of the build, beyond the app shell it keeps
+ * before it takes over (on every start, and when the network is back: what a cut network or a
+ * stopped worker left out is fetched then). A port sent with it gets `true` once all is kept,
+ * `false` when some file could not be fetched.
+ */
+export const KEEP_BUILD = 'keep-build';

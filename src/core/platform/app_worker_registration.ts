@@ -1,6 +1,6 @@
 import { errorText } from '../errors';
 import { log } from '../log';
-import { APP_WORKER_SCRIPT } from './app_worker_protocol';
+import { APP_WORKER_SCRIPT, KEEP_BUILD } from './app_worker_protocol';
 import { whenIdle } from './idle';
 
 const WORKER_URL = `${import.meta.env.BASE_URL}${APP_WORKER_SCRIPT}`;
@@ -21,6 +21,15 @@ async function removeFormerWorkers(): Promise<void> {
   }
 }
 
+/**
+ * Asks the worker in charge to keep the rest of the build: it takes over once the app shell is
+ * kept, and what it has not kept yet (the rest of a first install, files a cut network left
+ * out) it fetches in the background.
+ */
+function keepBuild(): void {
+  navigator.serviceWorker.controller?.postMessage({ zelkor: KEEP_BUILD });
+}
+
 async function register(): Promise<ServiceWorkerRegistration> {
   const { Workbox } = await import('workbox-window');
   const workbox = new Workbox(WORKER_URL, { scope: import.meta.env.BASE_URL, updateViaCache: 'none' });
@@ -30,7 +39,10 @@ async function register(): Promise<ServiceWorkerRegistration> {
   navigator.serviceWorker.addEventListener('controllerchange', () => {
     if (controlled) log('A new version of the app is installed: it starts with the next start of the app');
     controlled = true;
+    keepBuild();
   });
+  keepBuild();
+  window.addEventListener('online', keepBuild);
   const registered = await workbox.register({ immediate: true });
   if (!registered) throw new Error('the service worker was not registered');
   const installing = registered.installing;
@@ -61,8 +73,8 @@ export function appWorkerRegistration(): Promise<ServiceWorkerRegistration> {
 
 /**
  * Registers the app's service worker once the first screen is idle (its first install fetches
- * the whole build, which must not compete with the first screen). A failure is logged: the app
- * runs from the network without it.
+ * the app shell, and then the rest of the build, which must not compete with the first screen).
+ * A failure is logged: the app runs from the network without it.
  */
 export function startAppWorker(): void {
   if (!appWorkerAvailable()) return;

@@ -1,9 +1,10 @@
-import { Outlet, useRouteError } from 'react-router';
+import { Outlet, useLocation, useNavigate, useNavigation, useRouteError } from 'react-router';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { SnackBarProvider } from '../widgets/snack_bar';
 import { DialogProvider } from '../widgets/dialogs';
 import { BusyIndicatorHost } from '../widgets/busy_indicator';
 import { FrameHost } from '../widgets/frame_host';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { errorText } from '../errors';
 import { log } from '../log';
 import { SecureStorageUnavailable } from '../platform/secure_storage';
@@ -34,21 +35,36 @@ export function RouteLoading() {
   );
 }
 
-/** A navigation that failed (its page's code could not be loaded, the storage could not be read). */
+/**
+ * A navigation that failed before a page could take it (the signed-in route table's code or the
+ * rights check's could not be loaded, the storage could not be read). "Retry" makes the same
+ * move again, which loads what failed afresh; without its storage the app cannot keep a login,
+ * which is said rather than blamed on the network.
+ */
 export function RouteError() {
   const error = useRouteError();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const navigation = useNavigation();
   log(`Navigation error: ${errorText(error)}`);
+  if (error instanceof SecureStorageUnavailable) {
+    return (
+      <Box sx={{ p: 4, textAlign: 'center' }} role="alert">
+        <Typography variant="h6" component="h1">
+          This page could not be opened
+        </Typography>
+        <Typography color="text.secondary" sx={{ mt: 1 }}>
+          {`${error.message}. Open the app in a browser window that keeps site data.`}
+        </Typography>
+      </Box>
+    );
+  }
   return (
-    <Box sx={{ p: 4, textAlign: 'center' }} role="alert">
-      <Typography variant="h6" component="h1">
-        This page could not be opened
-      </Typography>
-      <Typography color="text.secondary" sx={{ mt: 1 }}>
-        {/* Without its storage the app cannot keep a login: say so rather than blame the network. */}
-        {error instanceof SecureStorageUnavailable
-          ? `${error.message}. Open the app in a browser window that keeps site data.`
-          : 'Check the connection and try again.'}
-      </Typography>
-    </Box>
+    <LoadFailureView
+      title="This page could not be opened"
+      text="Check the connection and try again."
+      onRetry={() => void navigate(location, { replace: true, state: location.state as unknown })}
+      retrying={navigation.state !== 'idle'}
+    />
   );
 }

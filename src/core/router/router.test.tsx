@@ -1,14 +1,16 @@
+import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
-import { backToDashboard, openDrawer, renderApp } from '../../test/app';
+import { backToDashboard, dashboardShown, openDrawer, renderApp } from '../../test/app';
 import { backendUrl, htmlAnswer, server } from '../../test/backend';
 import { captureLogs, recordRequests } from '../../test/capture';
 import { appRouteTable } from '../../route_table';
 import { PermissionService } from '../services/permission_service';
-import type { AppRoutes, RouteTable } from './route_types';
+import type { AppRoutes, PageRow, RouteTable } from './route_types';
+import { PAGE_CODE_FAILURE } from './router';
 import { DashboardLayout } from '../../features/shared/widgets/dashboard_layout';
 
 function ClientsStandIn() {
@@ -22,6 +24,10 @@ function FramedClientsStandIn() {
       <ClientsStandIn />
     </DashboardLayout>
   );
+}
+
+function LoginStandIn() {
+  return <p>Sign in here</p>;
 }
 
 function ReviewStandIn() {
@@ -175,6 +181,115 @@ describe('the signed-in rows', () => {
     signedIn.mockResolvedValue(rows);
     await router.navigate('/dashboard/clients');
     expect(await screen.findByText('Client registry')).toBeInTheDocument();
+  });
+
+  it('that cannot be fetched are fetched again by the message\'s "Retry", on the same location', async () => {
+    captureLogs();
+    const cut = new TypeError('Failed to fetch dynamically imported module');
+    // The start's own fetch and the router's fail.
+    const signedIn = vi
+      .fn<AppRoutes['signedIn']>()
+      .mockRejectedValueOnce(cut)
+      .mockRejectedValueOnce(cut)
+      .mockResolvedValue(rows);
+    const user = userEvent.setup();
+    await renderApp('/dashboard/clients', { userid: 'admin', table: routesWith(signedIn) });
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('This page could not be opened');
+    await user.click(within(failure).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Client registry')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/dashboard/clients');
+  });
+});
+
+describe('a page whose code could not be loaded', () => {
+  /** The code of a page whose first load fails, as a cut connection fails it. */
+  const failingOnce = (page: ComponentType<never>) =>
+    vi
+      .fn<PageRow['page']>()
+      .mockRejectedValueOnce(
+        new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/page-A1b2.js'),
+      )
+      .mockResolvedValue(page);
+
+  it.each<
+    [
+      string,
+      (
+        user: ReturnType<typeof userEvent.setup>,
+        router: { navigate(to: string): Promise<void> },
+      ) => Promise<void>,
+    ]
+  >([
+    [
+      'its "Retry"',
+      async (user) =>
+        user.click(within(await screen.findByRole('main')).getByRole('button', { name: 'Retry' })),
+    ],
+    [
+      'a tap on its drawer entry',
+      async (user) => user.click(within(await openDrawer(user)).getByRole('button', { name: 'Clients' })),
+    ],
+    [
+      'moving back to it',
+      async (_user, router) => {
+        await router.navigate('/dashboard');
+        await dashboardShown();
+        await router.navigate('/dashboard/clients');
+      },
+    ],
+  ])('says so inside the frame, and %s loads the code again and opens the page', async (_, again) => {
+    const logs = captureLogs();
+    const page = failingOnce(ClientsStandIn);
+    const user = userEvent.setup();
+    const { router } = await renderApp('/dashboard/clients', {
+      userid: 'admin',
+      table: { ...table, dashboardChildren: [{ path: 'clients', page }] },
+    });
+    const main = await screen.findByRole('main');
+    expect(await within(main).findByText(PAGE_CODE_FAILURE)).toBeInTheDocument();
+    // The frame stays, titled like the drawer entry.
+    expect(screen.getByRole('heading', { level: 1, name: 'Clients' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
+
+    await again(user, router);
+    expect(await screen.findByText('Client registry')).toBeInTheDocument();
+    expect(screen.queryByText(PAGE_CODE_FAILURE)).not.toBeInTheDocument();
+    expect(page).toHaveBeenCalledTimes(2);
+    expect(window.location.pathname).toBe('/dashboard/clients');
+    expect(logs.lines()).toContain(
+      'The code of the page clients could not be loaded: TypeError: Failed to fetch dynamically imported module: http://127.0.0.1/assets/page-A1b2.js',
+    );
+  });
+
+  it.each<[string, string, string | undefined, (failing: RouteTable) => RouteTable]>([
+    [
+      'the login page, drawn without a frame',
+      '/login',
+      undefined,
+      (base) => ({ ...base, login: { ...base.login, page: failingOnce(LoginStandIn) } }),
+    ],
+    [
+      'a page whose frame could not be loaded either, without the frame',
+      '/dashboard/clients',
+      'admin',
+      (base) => ({
+        ...base,
+        accessDenied: vi.fn<RouteTable['accessDenied']>().mockRejectedValue(new TypeError('Failed to fetch')),
+        dashboardChildren: [{ path: 'clients', page: failingOnce(ClientsStandIn) }],
+      }),
+    ],
+  ])('of %s: its "Retry" opens it', async (_, location, userid, failing) => {
+    captureLogs();
+    const user = userEvent.setup();
+    await renderApp(location, { userid, table: failing(table) });
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(PAGE_CODE_FAILURE);
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).not.toBeInTheDocument();
+    await user.click(within(failure).getByRole('button', { name: 'Retry' }));
+    expect(
+      await screen.findByText(location === '/login' ? 'Sign in here' : 'Client registry'),
+    ).toBeInTheDocument();
   });
 });
 

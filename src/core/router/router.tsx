@@ -9,6 +9,7 @@ import {
   useParams,
   useRevalidator,
   type IndexRouteObject,
+  type LoaderFunction,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
@@ -28,6 +29,8 @@ import { retryRightsEverywhere } from './rights_retry';
 import { showPage } from '../services/page_rights';
 import { pagesShown } from './shown_pages';
 import { whenIdle } from '../platform/idle';
+import { errorText } from '../errors';
+import { LoadFailureView } from '../widgets/load_failure_view';
 
 /** What each route tells the sign-in check: the full path it was declared with. */
 interface RouteHandle {
@@ -55,8 +58,11 @@ interface ActiveRoutes {
 let active: ActiveRoutes | null = null;
 
 function activate(table: RouteTable | AppRoutes): ActiveRoutes {
-  if (active?.source !== table)
+  if (active?.source !== table) {
     active = { source: table, routes: asAppRoutes(table), rows: null, pending: null };
+    // The view of a refused or failed page is the table's own.
+    deniedView = null;
+  }
   return active;
 }
 
@@ -147,6 +153,75 @@ function RefusedPage({
   return <View guard={decision.guard} failure={failure} />;
 }
 
+/** What a page whose code could not be loaded shows in its place, with "Retry". */
+export const PAGE_CODE_FAILURE = "This page's code could not be loaded. Check the connection and try again.";
+
+/** The frame's title over a failed page that has no guard (whose label titles the rest). */
+const NO_GUARD: ScreenDecision['guard'] = { label: 'Page not loaded', screenKeys: [] };
+
+/** A page's failure drawn without the frame: the login page's, or a page's whose frame could not be loaded either. */
+function UnframedFailure({ failure }: RefusedPageProps) {
+  return failure ? (
+    <LoadFailureView text={failure.text} onRetry={failure.onRetry} retrying={failure.retrying} />
+  ) : null;
+}
+
+/** A page's code: its view once loaded; while a load runs, that load. */
+interface PageCode {
+  shown: ComponentType<object> | null;
+  loading: Promise<void> | null;
+}
+
+const pageCodes = new WeakMap<PageRow, PageCode>();
+
+function pageCode(row: PageRow): PageCode {
+  let code = pageCodes.get(row);
+  if (!code) {
+    code = { shown: null, loading: null };
+    pageCodes.set(row, code);
+  }
+  return code;
+}
+
+/**
+ * Loads a page's code unless it has come: a failed load is not kept, so the next try loads it
+ * afresh. With `framed`, a failure also loads the frame's view of it (where it is not in yet).
+ * Never fails: the page's view says the failure.
+ */
+function loadPageCode(table: StartRows, row: PageRow, framed: boolean): Promise<void> {
+  const code = pageCode(row);
+  if (code.shown) return Promise.resolve();
+  code.loading ??= row
+    .page()
+    .then(
+      (Page) => {
+        // The router redraws its route on every change of its state (a navigation starting,
+        // loaders ending); the page itself redraws only when its own arguments change.
+        code.shown = memo(Page as ComponentType<object>);
+      },
+      async (error: unknown) => {
+        log(`The code of the page ${row.path} could not be loaded: ${errorText(error)}`);
+        if (framed) deniedView ??= await table.accessDenied().catch(() => null);
+      },
+    )
+    .finally(() => {
+      code.loading = null;
+    });
+  return code.loading;
+}
+
+/**
+ * A page route's loader, with the page's code loaded beside it: on every move to the page (its
+ * drawer entry tapped again, a move back, a "Retry") until the code has come. The router waits
+ * for both, so the page opens once its code is in, or shows the failure in its place.
+ */
+function withPageCode(table: StartRows, row: PageRow, framed: boolean, loader?: LoaderFunction) {
+  return async (args: LoaderFunctionArgs): Promise<unknown> => {
+    const [data] = await Promise.all([loader ? loader(args) : null, loadPageCode(table, row, framed)]);
+    return data;
+  };
+}
+
 /**
  * One page's route. A guarded one (every page but the login page) asks, before it is shown,
  * whether its drawer entry's screen key or its guard-table row lets the user see it, and shows the "Access Denied"
@@ -163,7 +238,7 @@ function pageRoute(
     handle: { declaredPath } satisfies RouteHandle,
     ...(guarded
       ? {
-          loader: async ({ request }: LoaderFunctionArgs) => {
+          loader: withPageCode(table, row, guarded, async ({ request }: LoaderFunctionArgs) => {
             const { pathname } = new URL(request.url);
             // A page being opened (not one shown already and checked again): the module naming its
             // first loads comes while its access is checked, and the loads leave once it is granted,
@@ -189,14 +264,11 @@ function pageRoute(
             } finally {
               moveStarted();
             }
-          },
+          }),
         }
-      : {}),
+      : { loader: withPageCode(table, row, guarded) }),
+    // The route's view, made once; the page's code comes with the loader (see `withPageCode`).
     lazy: async () => {
-      const Page = (await row.page()) as ComponentType<object>;
-      // The router redraws its route on every change of its state (a navigation starting,
-      // loaders ending); the page itself redraws only when its own arguments change.
-      const Shown = memo(Page);
       function RoutePage() {
         const params = useParams();
         const decision = useLoaderData<ScreenDecision | null | undefined>();
@@ -209,6 +281,11 @@ function pageRoute(
         }, []);
         if (decision && !decision.allowed && deniedView)
           return <RefusedPage view={deniedView} decision={decision} />;
+        const Shown = pageCodes.get(row)?.shown;
+        if (!Shown) {
+          const failed = { guard: guard ?? NO_GUARD, allowed: false, failure: PAGE_CODE_FAILURE };
+          return <RefusedPage view={(guarded && deniedView) || UnframedFailure} decision={failed} />;
+        }
         return <Shown {...row.props?.(params)} />;
       }
       return { Component: RoutePage };

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { latestInputTarget } from './settled_taps';
 
 /** How long after a pop-up closed its opener still gets the focus back once it can take it. */
 const RETURN_TRIES = 100;
@@ -7,6 +8,18 @@ const RETURN_EVERY_MS = 100;
 function focusedElement(): HTMLElement | null {
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * What opens a pop-up now: the element with the focus or, where none has it (an opener that
+ * rests while what it opens loads loses it), the one the latest key or tap was aimed at.
+ */
+function openerNow(): HTMLElement | null {
+  const target = latestInputTarget();
+  const aimed = target instanceof Element ? target.closest<HTMLElement>(FOCUSABLE) : null;
+  return focusedElement() ?? (aimed?.isConnected ? aimed : null);
 }
 
 /**
@@ -41,15 +54,15 @@ function returnFocus(opener: HTMLElement): void {
 }
 
 /**
- * Whatever had the focus when `open` turned on (the button or field that opened the pop-up)
- * gets it back when the pop-up closes, also where it could not take it at that moment.
+ * What opened the pop-up (the button or field with the focus when `open` turned on) gets the
+ * focus back when the pop-up closes, also where it could not take it at that moment.
  */
 export function useFocusReturn(open: boolean): void {
   const [shown, setShown] = useState(open);
-  const [opener, setOpener] = useState(() => (open ? focusedElement() : null));
+  const [opener, setOpener] = useState(() => (open ? openerNow() : null));
   if (open !== shown) {
     setShown(open);
-    if (open) setOpener(focusedElement());
+    if (open) setOpener(openerNow());
   }
   useEffect(() => {
     if (!open || opener === null) return;

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
 import { renderApp } from '../../test/app';
+import { answerGate, backendUrl, server, setScreenRight } from '../../test/backend';
 import { earlyTaps } from './settled_taps';
 
 let now = 0;
@@ -128,4 +130,29 @@ describe('a pop-up opened by a tap', () => {
       await closed();
     },
   );
+});
+
+describe('a dialog that its opener asks for once a request has answered', () => {
+  it('opens once for a double tap whose second tap came before it showed', async () => {
+    earlyTaps.refused = true;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const site = '9840023456';
+    setScreenRight(site, 'Available Stock', { view: true, write: true });
+    const history = answerGate();
+    server.use(
+      http.get(backendUrl('/material-stock/history/:id'), async () => {
+        await history.held();
+        return undefined;
+      }),
+    );
+    await renderApp('/dashboard/material-update', { userid: site });
+    const opener = await screen.findByRole('button', { name: 'View History of Cement (50 kg bag)' });
+    tapAt(opener, 40_000);
+    tapAt(opener, 40_150);
+    history.release();
+    await screen.findByRole('dialog', { name: 'Stock History - Cement (50 kg bag)' });
+    // Both requests have answered.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.querySelectorAll('.MuiDialog-root')).toHaveLength(1);
+  });
 });

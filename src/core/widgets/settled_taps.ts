@@ -37,6 +37,8 @@ const pending: Tap[] = [];
 const tapOfEvent = new WeakMap<Event, Tap>();
 /** The tap of the latest input; null when it was a key. */
 let latest: Tap | null = null;
+/** What the latest key or tap was aimed at. */
+let latestTarget: EventTarget | null = null;
 let watched = false;
 
 /** A tap whose events had not all come by then has been dropped (a long press, a drag). */
@@ -52,6 +54,7 @@ const TAP_ENDS = ['click', 'pointercancel', 'contextmenu'];
 function follow(event: Event): void {
   if (event.type === 'keydown') {
     latest = null;
+    latestTarget = event.target;
     return;
   }
   // A key's click (Enter or Space on a button) belongs to no tap.
@@ -62,6 +65,7 @@ function follow(event: Event): void {
   if (event.type === 'pointerdown') {
     tap = { start: time, pointerId: (event as PointerEvent).pointerId, seen: new Set() };
     pending.push(tap);
+    latestTarget = event.target;
   } else {
     const pointer = event.type.startsWith('pointer');
     tap = pending.find(
@@ -91,6 +95,11 @@ export function watchTaps(target: Window = window): void {
 /** The start of the tap of the latest input: the one that asks for a pop-up now. */
 export function openingTap(): OpeningTap {
   return latest?.start ?? null;
+}
+
+/** What the latest key or tap was aimed at: the opener of a pop-up that opens now. */
+export function latestInputTarget(): EventTarget | null {
+  return latestTarget;
 }
 
 /** The moment the burst begun by `tap` is over; at once when a key opened the pop-up. */

@@ -3,18 +3,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-/** The library's pop-ups that the app draws only through its own (core/widgets/app_popups). */
-const POP_UPS = [
-  'Menu',
-  'Popover',
-  'Popper',
-  'Select',
-  'NativeSelect',
-  'Autocomplete',
-  'Modal',
-  'Drawer',
-  'SwipeableDrawer',
-];
+/**
+ * The library's pop-ups that the app draws only through its own (core/widgets/app_popups). The
+ * frame's navigation drawer (SwipeableDrawer) is none of them.
+ */
+const POP_UPS = ['Menu', 'Popover', 'Popper', 'Select', 'NativeSelect', 'Autocomplete', 'Modal', 'Drawer'];
 const POP_UP_MESSAGE =
   'Use the pop-ups of core/widgets/app_popups: AppMenu, AppPopover, SelectField, AppAutocomplete, AppDrawer.';
 
@@ -94,7 +87,7 @@ export default tseslint.config(
   {
     // Every pop-up is the app's own, which refuses the rest of the burst of taps that opened it
     // and gives the focus back to its opener: dialogs are AppDialog, menus, pop-overs, select
-    // lists, suggestion lists and drawers come from core/widgets/app_popups, calendars from the
+    // lists, suggestion lists and sheets come from core/widgets/app_popups, calendars from the
     // date fields.
     files: ['src/**/*.{ts,tsx}'],
     rules: {

@@ -63,12 +63,14 @@ const unguarded = new WeakMap<Browser, Browser['newContext']>();
  * A context with the browser's own PDF viewer and print dialog, for the one test of the print
  * path: it must replace the print of the frame it checks, or its page dies.
  */
-export function newContextWithPdfViewer(
+export async function newContextWithPdfViewer(
   browser: Browser,
   options?: Parameters<Browser['newContext']>[0],
 ): Promise<BrowserContext> {
   const newContext = unguarded.get(browser) ?? browser.newContext.bind(browser);
-  return newContext(options);
+  const context = await newContext(options);
+  waitForSettledPopups(context);
+  return context;
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -1,5 +1,6 @@
-// The one place that draws MUI's menus, pop-overs, select lists, suggestion lists and drawers:
-// every pop-up of the app is one of these (dialogs are AppDialog).
+// The one place that draws MUI's menus, pop-overs, select lists, suggestion lists and sheets:
+// every pop-up of the app is one of these (dialogs are AppDialog). The frame's navigation drawer
+// is none: it slides in beside the button that opens it, whose double tap lands on its header.
 /* eslint-disable no-restricted-imports, no-restricted-syntax */
 import { useState } from 'react';
 import {
@@ -7,14 +8,12 @@ import {
   Drawer,
   Menu,
   Popover,
-  SwipeableDrawer,
   TextField,
   type AutocompleteProps,
   type DrawerProps,
   type MenuProps,
   type PopoverProps,
   type SelectProps,
-  type SwipeableDrawerProps,
   type TextFieldProps,
 } from '@mui/material';
 import { usePopupRoot, type PopupProps } from './pop_up_root';
@@ -34,14 +33,9 @@ export function AppPopover({ open, openedBy, ...props }: PopoverProps & PopupPro
   return <Popover {...props} {...usePopupRoot(open, openedBy)} open={open} />;
 }
 
-/** MUI's Drawer: a sheet that rises from an edge. */
+/** MUI's Drawer: a sheet that rises from the foot of the screen over what opened it. */
 export function AppDrawer({ open = false, openedBy, ...props }: DrawerProps & PopupProps) {
   return <Drawer {...props} {...usePopupRoot(open, openedBy)} open={open} />;
-}
-
-/** MUI's SwipeableDrawer: the frame's navigation drawer. */
-export function AppSwipeableDrawer({ open = false, openedBy, ...props }: SwipeableDrawerProps & PopupProps) {
-  return <SwipeableDrawer {...props} {...usePopupRoot(open, openedBy)} open={open} />;
 }
 
 export type SelectFieldProps = Omit<TextFieldProps, 'select' | 'slotProps'> & {

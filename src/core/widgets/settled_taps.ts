@@ -124,11 +124,12 @@ function withinBurst(event: Event, end: number): boolean {
  * again. Spread the handlers on the pop-up's outermost element, its backdrop included.
  */
 export function useSettledTaps(open = true, openedBy?: OpeningTap) {
+  const endNow = () => burstEnd(openedBy === undefined ? openingTap() : openedBy);
   const [shown, setShown] = useState(open);
-  const [end, setEnd] = useState(() => (open ? burstEnd(openedBy ?? openingTap()) : -Infinity));
+  const [end, setEnd] = useState(() => (open ? endNow() : -Infinity));
   if (open !== shown) {
     setShown(open);
-    if (open) setEnd(burstEnd(openedBy ?? openingTap()));
+    if (open) setEnd(endNow());
   }
   const [settledFor, setSettledFor] = useState<number | null>(null);
   const settled = !earlyTaps.refused || settledFor === end;

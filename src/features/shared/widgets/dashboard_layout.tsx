@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation } from 'react-router';
-import { Box } from '@mui/material';
+import { Box, SwipeableDrawer } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../core/router/navigation';
 import { whenMoveStarted } from '../../../core/router/router';
@@ -24,7 +24,6 @@ import { useFrameClaim, type FrameChromeProps } from '../../../core/widgets/fram
 import { log } from '../../../core/log';
 import { DashboardAppBar } from './dashboard_app_bar';
 import { DrawerContent } from './dashboard_drawer';
-import { AppSwipeableDrawer } from '../../../core/widgets/app_popups';
 
 const DRAWER_WIDTH = 340;
 
@@ -94,14 +93,14 @@ const DRAWER_SLOT_PROPS = {
 const FrameDrawer = memo(
   function FrameDrawer({ open, onOpen, onClose, onShown, onGone, children }: FrameDrawerProps) {
     return (
-      <AppSwipeableDrawer
+      <SwipeableDrawer
         open={open}
         onOpen={onOpen}
         onClose={onClose}
         slotProps={{ ...DRAWER_SLOT_PROPS, transition: { onEnter: onShown, onExited: onGone } }}
       >
         {children}
-      </AppSwipeableDrawer>
+      </SwipeableDrawer>
     );
   },
   (before, after) =>

@@ -3,6 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * The library's pop-ups that the app draws only through its own (core/widgets/app_popups). The
+ * frame's navigation drawer (SwipeableDrawer) is none of them.
+ */
+const POP_UPS = ['Menu', 'Popover', 'Popper', 'Select', 'NativeSelect', 'Autocomplete', 'Modal', 'Drawer'];
+const POP_UP_MESSAGE =
+  'Use the pop-ups of core/widgets/app_popups: AppMenu, AppPopover, SelectField, AppAutocomplete, AppDrawer.';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/output', 'public'] },
   js.configs.recommended,
@@ -77,7 +85,10 @@ export default tseslint.config(
     },
   },
   {
-    // Every dialog is the app's own, which refuses the rest of the double tap that opened it.
+    // Every pop-up is the app's own, which refuses the rest of the burst of taps that opened it
+    // and gives the focus back to its opener: dialogs are AppDialog, menus, pop-overs, select
+    // lists, suggestion lists and sheets come from core/widgets/app_popups, calendars from the
+    // date fields.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -89,8 +100,28 @@ export default tseslint.config(
               importNames: ['Dialog'],
               message: 'Use AppDialog from core/widgets/app_dialog.',
             },
-            { name: '@mui/material/Dialog', message: 'Use AppDialog from core/widgets/app_dialog.' },
+            {
+              name: '@mui/material',
+              importNames: POP_UPS,
+              message: POP_UP_MESSAGE,
+            },
           ],
+          patterns: [
+            { group: ['@mui/material/Dialog'], message: 'Use AppDialog from core/widgets/app_dialog.' },
+            { group: POP_UPS.map((name) => `@mui/material/${name}`), message: POP_UP_MESSAGE },
+            {
+              group: ['@mui/x-date-pickers', '@mui/x-date-pickers/*'],
+              importNamePattern: 'Picker$',
+              message: 'Use DateField or DateTimeField from features/shared/widgets.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='TextField'] > JSXAttribute[name.name='select']",
+          message: 'Use SelectField from core/widgets/app_popups.',
         },
       ],
     },

@@ -1,5 +1,5 @@
 import { after, afterEach, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumPath, NO_CHROMIUM } from '../scripts/find_chromium.mjs';
@@ -42,18 +42,35 @@ async function guardPrinting(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: PRINT_GUARD });
 }
 
+/**
+ * Every page's actions wait, as a person would, until no pop-up refuses taps: each refuses the
+ * rest of the burst of taps that opened it (it is marked `data-opening` meanwhile), and a test
+ * taps an entry of a list the moment it shows. Raw taps (`page.mouse`, `page.touchscreen`), with
+ * which the tests tap in bursts, do not wait.
+ */
+function waitForSettledPopups(context: BrowserContext): void {
+  const newPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await newPage();
+    await page.addLocatorHandler(page.locator('[data-opening]').first(), async () => {});
+    return page;
+  };
+}
+
 const unguarded = new WeakMap<Browser, Browser['newContext']>();
 
 /**
  * A context with the browser's own PDF viewer and print dialog, for the one test of the print
  * path: it must replace the print of the frame it checks, or its page dies.
  */
-export function newContextWithPdfViewer(
+export async function newContextWithPdfViewer(
   browser: Browser,
   options?: Parameters<Browser['newContext']>[0],
 ): Promise<BrowserContext> {
   const newContext = unguarded.get(browser) ?? browser.newContext.bind(browser);
-  return newContext(options);
+  const context = await newContext(options);
+  waitForSettledPopups(context);
+  return context;
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -77,6 +94,7 @@ export async function launchBrowser(): Promise<Browser> {
   browser.newContext = async (options) => {
     const context = await newContext(options);
     await guardPrinting(context);
+    waitForSettledPopups(context);
     return context;
   };
   return browser;
@@ -120,6 +138,34 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   // The whole page; with a dialog open, the window as the user sees it (a dialog stays in view).
   const dialogOpen = (await page.getByRole('dialog').count()) > 0;
   await page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`), fullPage: !dialogOpen });
+}
+
+/** How far apart the taps of a quick double or triple tap on a phone come. */
+const TAP_GAP_MS = 80;
+
+/** A double or triple click at one spot: the later clicks land on whatever the first one opened. */
+export async function quickTaps(page: Page, x: number, y: number, count: number): Promise<void> {
+  await page.mouse.move(x, y);
+  for (let tap = 1; tap <= count; tap++) {
+    if (tap > 1) await page.waitForTimeout(TAP_GAP_MS);
+    await page.mouse.down({ clickCount: tap });
+    await page.mouse.up({ clickCount: tap });
+  }
+}
+
+/** A double or triple tap of a finger on the middle of `target` (a page with touch). */
+export async function fingerTaps(page: Page, target: Locator, count: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The target of the taps is not shown');
+  for (let tap = 1; tap <= count; tap++) {
+    if (tap > 1) await page.waitForTimeout(TAP_GAP_MS);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+/** Waits until no pop-up refuses taps any more: the burst that opened it is over. */
+export async function popupsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-opening]') === null);
 }
 
 /** Signs in on the login page and waits for the dashboard. */
@@ -203,11 +249,11 @@ export async function openFromDrawer(
 export async function dialogShown(page: Page, name: string, options: { exact?: boolean } = {}) {
   const dialog = page.getByRole('dialog', { name, ...options });
   await dialog.waitFor();
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('.MuiDialog-container')].every(
-        (container) => getComputedStyle(container).opacity === '1',
-      ) && document.querySelector('[data-opening]') === null,
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.MuiDialog-container')].every(
+      (container) => getComputedStyle(container).opacity === '1',
+    ),
   );
+  await popupsSettled(page);
   return dialog;
 }

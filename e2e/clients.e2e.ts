@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core';
 import {
   browserForFile,
   dialogShown,
+  fingerTaps,
   openFromDrawer,
   PHONE,
+  popupsSettled,
   recordPolicyViolations,
   screenshot,
   signIn,
@@ -110,5 +112,37 @@ test('the client list and the create tab at tablet width', async () => {
   await page.getByRole('tab', { name: 'Create Client' }).click();
   await page.getByRole('form', { name: 'Create New Client' }).waitFor();
   await screenshot(page, 'clients-create-tablet');
+  await context.close();
+});
+
+test('a double or triple tap on "Customer Type" leaves its list open and "Average" chosen', async () => {
+  const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  await openClientsFromDrawer(page);
+  await page.getByRole('tab', { name: 'Create Client' }).click();
+  // The page behind the open list is hidden from the accessibility tree, the field with it.
+  const field = page.getByRole('combobox', { name: 'Customer Type', includeHidden: true });
+  await field.scrollIntoViewIfNeeded();
+  // The sign-in's snack bar would take the later taps in the list's place.
+  await page.waitForFunction(() => document.querySelector('.MuiSnackbar-root') === null);
+  const list = page.getByRole('listbox', { name: 'Customer Type' });
+  for (const taps of [2, 3]) {
+    await fingerTaps(page, field, taps);
+    await list.waitFor();
+    await popupsSettled(page);
+    assert.equal(await list.count(), 1, `a ${taps}-fold tap leaves the list open`);
+    assert.equal(await field.textContent(), 'Average', `a ${taps}-fold tap chooses nothing`);
+    if (taps === 2) {
+      await screenshot(page, 'client-customer-type-double-tap-phone');
+      await page.keyboard.press('Escape');
+      // Until its exit has ended, the list still takes what lands on it.
+      await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
+    }
+  }
+  // A tap of the user's own, once the list is drawn, chooses.
+  await list.getByRole('option', { name: 'Premium' }).tap();
+  await list.waitFor({ state: 'detached' });
+  assert.equal(await field.textContent(), 'Premium');
   await context.close();
 });

@@ -6,6 +6,7 @@ import {
   dialogShown,
   openFromDrawer,
   PHONE,
+  quickTaps,
   screenshot as saveScreenshot,
   signIn,
   TABLET,
@@ -223,19 +224,6 @@ test('the material order list and dialogs at tablet width', async () => {
   await screenshot(page, 'material-order-process-tablet');
   await context.close();
 });
-
-/** How far apart the taps of a quick double or triple tap on a phone come. */
-const TAP_GAP_MS = 120;
-
-/** A double or triple tap at one spot: the later taps land on whatever the first one opened. */
-async function quickTaps(page: Page, x: number, y: number, count: number): Promise<void> {
-  await page.mouse.move(x, y);
-  for (let tap = 1; tap <= count; tap++) {
-    if (tap > 1) await page.waitForTimeout(TAP_GAP_MS);
-    await page.mouse.down({ clickCount: tap });
-    await page.mouse.up({ clickCount: tap });
-  }
-}
 
 test('a double or a triple tap on "Create Material Order" leaves its dialog open', async () => {
   const { context, page } = await phone();

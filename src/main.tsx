@@ -9,6 +9,7 @@ import { initializePushPlatform } from './core/platform/push_start';
 import { startAppWorker } from './core/platform/app_worker_registration';
 import { log } from './core/log';
 import { errorText } from './core/errors';
+import { watchTaps } from './core/widgets/settled_taps';
 
 export const APP_TITLE = 'Zelkor1.2';
 
@@ -62,6 +63,8 @@ async function startPush(): Promise<void> {
 /** Start-up, in order; each step finishes before the next begins (push within its wait). */
 export async function main(container: HTMLElement, pushWaitMs = PUSH_START_WAIT_MS): Promise<void> {
   document.title = APP_TITLE;
+  // A pop-up tells the burst of taps that opened it by the taps' starts: every one is followed.
+  watchTaps();
   configureImageCache();
   await settledWithin(startPush(), pushWaitMs);
   const { signedIn } = await prepareStartLocation(appRoutes);

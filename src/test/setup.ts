@@ -11,7 +11,7 @@ import { NewPermissionService } from '../core/services/new_permission_service';
 import { NotificationService } from '../core/services/notification_service';
 import { PushNotificationService } from '../core/services/push_notification_service';
 import { resetShownPageForTests } from '../core/services/page_rights';
-import { earlyTaps } from '../core/widgets/settled_taps';
+import { earlyTaps, tapClock, watchTaps } from '../core/widgets/settled_taps';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -34,6 +34,10 @@ type ConsoleMethod = (typeof CONSOLE_METHODS)[number];
 const consoleOriginals = Object.fromEntries(
   CONSOLE_METHODS.map((method) => [method, console[method].bind(console)]),
 ) as Record<ConsoleMethod, (...args: unknown[]) => void>;
+
+// jsdom stamps events with the wall clock, not the page's: taps are timed as they are handled.
+tapClock.of = () => tapClock.now();
+watchTaps();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(({ onTestFailed }) => {

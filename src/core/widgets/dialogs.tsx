@@ -1,4 +1,14 @@
-import { Fragment, createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { BURST_MS, earlyTaps, openingTap, type OpeningTap } from './settled_taps';
 
 /**
  * Dialogs that resolve a promise with their result. A screen calls
@@ -17,14 +27,26 @@ const DialogContext = createContext<OpenDialog | null>(null);
 
 export function DialogProvider({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<OpenEntry[]>([]);
+  // The taps that opened the dialogs shown, by dialog.
+  const openedBy = useRef(new Map<number, OpeningTap>());
   const open = useCallback<OpenDialog>(
     <T,>(render: (close: CloseDialog<T>) => ReactNode) =>
       new Promise<T | undefined>((resolve) => {
+        // One burst of taps opens one dialog: an opener that loads before it asks for its dialog
+        // has had each tap of a double tap before the first dialog showed, and asks again.
+        const tap = openingTap();
+        const sameBurst = (other: OpeningTap) => other !== null && Math.abs(other - tap!) < BURST_MS;
+        if (earlyTaps.refused && tap !== null && [...openedBy.current.values()].some(sameBurst)) {
+          resolve(undefined);
+          return;
+        }
         const key = Date.now() + Math.random();
+        openedBy.current.set(key, tap);
         let done = false;
         const close: CloseDialog<T> = (result) => {
           if (done) return;
           done = true;
+          openedBy.current.delete(key);
           setEntries((list) => list.filter((entry) => entry.key !== key));
           resolve(result);
         };

@@ -1,85 +1,167 @@
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import type { TransitionProps } from '@mui/material/transitions';
+import { useEffect, useState, type SyntheticEvent } from 'react';
 
 /**
- * How close the next tap follows a refused one to be taken for the same double or triple tap:
- * phones count taps this close together as one gesture.
+ * How long after the tap that opened a pop-up (its finger or button going down) a tap still
+ * belongs to the burst that opened it: the later taps of a quick double or triple tap come
+ * within it, a tap of the user's own on what the pop-up shows (500 ms on) does not.
  */
-const TAP_BURST_MS = 300;
+export const BURST_MS = 450;
 
-/** Whether a dialog refuses the taps of its first moments; page tests tap the moment it shows. */
+/** Whether pop-ups refuse the rest of the burst that opened them; page tests tap the moment one shows. */
 export const earlyTaps = { refused: true };
 
 /**
- * The taps a dialog that has just opened takes: none that began before it finished opening
- * (its entrance's `onEntered`, wrapped by `entered`), nor the rest of a double or triple tap that
- * began so. It counts as opening for at least a burst's length after `open` turned on, so that a
- * quick entrance (reduced motion) does not take the second tap of the double tap that opened it,
- * and until a burst's length after the last tap it refused. `settled` tells when it takes taps
- * again. Each time `open` turns on, its first moments start again. Spread the handlers on the
- * dialog's outermost element, its backdrop included.
+ * The clock taps are timed on: `now()` and the moment an input event happened. Browsers stamp
+ * each event with the moment of the touch or click itself, so that a tap is judged by when it
+ * was made, however late a busy page handles it.
  */
-export function useSettledTaps(open = true) {
-  const [settled, setSettled] = useState(!earlyTaps.refused);
+export const tapClock = {
+  now: () => performance.now(),
+  of: (event: Event) => event.timeStamp,
+};
+
+/** The start of the tap that asked for a pop-up, or null when a key asked for it. */
+export type OpeningTap = number | null;
+
+interface Tap {
+  /** When its finger or button went down. */
+  start: number;
+  pointerId: number;
+  /** The kinds of its events seen so far. */
+  seen: Set<string>;
+}
+
+/** The taps whose events may still come, oldest first. */
+const pending: Tap[] = [];
+/** Each event of a tap seen, with its tap. */
+const tapOfEvent = new WeakMap<Event, Tap>();
+/** The tap of the latest input; null when it was a key. */
+let latest: Tap | null = null;
+/** What the latest key or tap was aimed at. */
+let latestTarget: EventTarget | null = null;
+let watched = false;
+
+/** A tap whose events had not all come by then has been dropped (a long press, a drag). */
+const TAP_KEPT_MS = 2000;
+/** The events that end a tap: after its click, or a touch's cancel or long press, none follows. */
+const TAP_ENDS = ['click', 'pointercancel', 'contextmenu'];
+
+/**
+ * Matches each event to its tap. The browser may deliver a tap's mouse events and click after
+ * the next tap's pointer went down (a busy page): the events of each kind come in the order of
+ * their taps, so the n-th click belongs to the oldest tap that has had none yet.
+ */
+function follow(event: Event): void {
+  if (event.type === 'keydown') {
+    latest = null;
+    latestTarget = event.target;
+    return;
+  }
+  // A key's click (Enter or Space on a button) belongs to no tap.
+  if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
+  const time = tapClock.of(event);
+  while (pending.length > 0 && time - pending[0]!.start > TAP_KEPT_MS) pending.shift();
+  let tap: Tap | undefined;
+  if (event.type === 'pointerdown') {
+    tap = { start: time, pointerId: (event as PointerEvent).pointerId, seen: new Set() };
+    pending.push(tap);
+    latestTarget = event.target;
+  } else {
+    const pointer = event.type.startsWith('pointer');
+    tap = pending.find(
+      (candidate) =>
+        !candidate.seen.has(event.type) &&
+        (!pointer || candidate.pointerId === (event as PointerEvent).pointerId),
+    );
+  }
+  if (tap === undefined) return;
+  tap.seen.add(event.type);
+  if (TAP_ENDS.includes(event.type)) pending.splice(pending.indexOf(tap), 1);
+  tapOfEvent.set(event, tap);
+  latest = tap;
+}
+
+/**
+ * Follows every tap of the page from its start, so that a pop-up knows which tap opened it and
+ * which taps belong to that burst, whichever of them it saw. Call once at start-up.
+ */
+export function watchTaps(target: Window = window): void {
+  if (watched) return;
+  watched = true;
+  for (const type of ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'keydown', ...TAP_ENDS])
+    target.addEventListener(type, follow, { capture: true, passive: true });
+}
+
+/** The start of the tap of the latest input: the one that asks for a pop-up now. */
+export function openingTap(): OpeningTap {
+  return latest?.start ?? null;
+}
+
+/** What the latest key or tap was aimed at: the opener of a pop-up that opens now. */
+export function latestInputTarget(): EventTarget | null {
+  return latestTarget;
+}
+
+/** The moment the burst begun by `tap` is over; at once when a key opened the pop-up. */
+function burstEnd(tap: OpeningTap): number {
+  return tap === null ? -Infinity : tap + BURST_MS;
+}
+
+/** Whether an event belongs to a tap that began before `end`; a key's click never does. */
+function withinBurst(event: Event, end: number): boolean {
+  if (event.type === 'click' && (event as MouseEvent).detail === 0) return false;
+  return (tapOfEvent.get(event)?.start ?? tapClock.of(event)) < end;
+}
+
+/**
+ * The taps a pop-up that has just opened takes: none of the burst that opened it, that is no
+ * event (pointer, mouse or click) of a tap that began less than `BURST_MS` after the tap that
+ * opened it, whether the pop-up saw that tap begin or not, and however long it took to show
+ * (a calendar loaded on demand). The burst is counted from its first tap: a refused tap does
+ * not lengthen it. A key's press is the user's own at any time. `openedBy` is the start of the
+ * tap that asked for the pop-up, where it shows later than that tap (`openingTap()` taken then);
+ * otherwise the tap of the latest input when `open` turns on. `settled` tells when it takes taps
+ * again. Spread the handlers on the pop-up's outermost element, its backdrop included.
+ */
+export function useSettledTaps(open = true, openedBy?: OpeningTap) {
+  const endNow = () => burstEnd(openedBy === undefined ? openingTap() : openedBy);
   const [shown, setShown] = useState(open);
+  const [end, setEnd] = useState(() => (open ? endNow() : -Infinity));
   if (open !== shown) {
     setShown(open);
-    if (open) setSettled(!earlyTaps.refused);
+    if (open) setEnd(endNow());
   }
-  const hasEntered = useRef(false);
-  /** The moment from which taps are taken, once the entrance has ended. */
-  const quietFrom = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const refusing = useRef(false);
+  const [settledFor, setSettledFor] = useState<number | null>(null);
+  const settled = !earlyTaps.refused || settledFor === end;
 
-  const settleWhenQuiet = () => {
-    clearTimeout(timer.current);
-    if (!hasEntered.current) return;
-    const wait = quietFrom.current - performance.now();
-    if (wait <= 0) setSettled(true);
-    else timer.current = setTimeout(settleWhenQuiet, wait);
+  useEffect(() => {
+    if (!open || !earlyTaps.refused) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settleWhenOver = () => {
+      const wait = end - tapClock.now();
+      if (wait <= 0) setSettledFor(end);
+      else timer = setTimeout(settleWhenOver, wait);
+    };
+    settleWhenOver();
+    return () => clearTimeout(timer);
+  }, [open, end]);
+
+  // Nor does such a tap select the pop-up's words, focus a field or open a picker's list (those
+  // open as the button goes down), nor choose what it lands on. Its pointer's going down keeps
+  // its default, so that the mouse events of the tap still come (and are refused in turn).
+  const refuse = (event: SyntheticEvent) => {
+    if (!earlyTaps.refused || !withinBurst(event.nativeEvent, end)) return;
+    if (event.type !== 'pointerdown') event.preventDefault();
+    event.stopPropagation();
   };
-  useLayoutEffect(() => {
-    if (!open) return;
-    hasEntered.current = false;
-    quietFrom.current = performance.now() + TAP_BURST_MS;
-    clearTimeout(timer.current);
-  }, [open]);
-  useEffect(() => () => clearTimeout(timer.current), []);
-
   return {
     settled,
-    /** The entrance's end handler: runs `own` (the caller's), then takes taps once they pause. */
-    entered: (own?: TransitionProps['onEntered']) => (node: HTMLElement, isAppearing: boolean) => {
-      own?.(node, isAppearing);
-      hasEntered.current = true;
-      if (earlyTaps.refused) settleWhenQuiet();
-    },
     handlers: {
-      onPointerDownCapture: (event: PointerEvent) => {
-        const now = performance.now();
-        refusing.current = earlyTaps.refused && (!hasEntered.current || now < quietFrom.current);
-        if (!refusing.current) return;
-        event.stopPropagation();
-        quietFrom.current = now + TAP_BURST_MS;
-        setSettled(false);
-        settleWhenQuiet();
-      },
-      // Nor does such a tap select the dialog's words or focus a field, as a double tap would,
-      // nor open a picker's list (those open as the button goes down).
-      onMouseDownCapture: (event: MouseEvent) => {
-        if (!refusing.current) return;
-        event.preventDefault();
-        event.stopPropagation();
-      },
-      // A key's click (no pointer, no count of taps) is the user's own at any time.
-      onClickCapture: (event: MouseEvent) => {
-        const refused = refusing.current && event.detail !== 0;
-        refusing.current = false;
-        if (!refused) return;
-        event.preventDefault();
-        event.stopPropagation();
-      },
+      onPointerDownCapture: refuse,
+      onPointerUpCapture: refuse,
+      onMouseDownCapture: refuse,
+      onMouseUpCapture: refuse,
+      onClickCapture: refuse,
     },
   };
 }

@@ -2,10 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DialogTitle, Drawer } from '@mui/material';
+import { DialogTitle } from '@mui/material';
 import { pagesShown } from '../router/shown_pages';
 import { AppDialog } from './app_dialog';
 import { SnackBarProvider, useSnackBar, type ShowSnackBar } from './snack_bar';
+import { AppDrawer } from './app_popups';
 
 let show: ShowSnackBar = () => () => undefined;
 function Asker() {
@@ -211,7 +212,7 @@ describe('where the bar stands', () => {
       const showBar = useSnackBar();
       return (
         <Page>
-          <Drawer open>
+          <AppDrawer open>
             <nav aria-label="Main menu">
               {['Clients', 'Vendors', 'Accounts & Finance'].map((row, index) => (
                 <button key={row} type="button" data-rect={`0 ${707 + index * 48} 304 48`}>
@@ -222,7 +223,7 @@ describe('where the bar stands', () => {
                 Welcome
               </button>
             </nav>
-          </Drawer>
+          </AppDrawer>
         </Page>
       );
     }

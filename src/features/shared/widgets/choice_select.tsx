@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ListItemText, MenuItem, TextField } from '@mui/material';
+import { ListItemText, MenuItem } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { leadingIcon } from './leading_icon';
+import { SelectField } from '../../../core/widgets/app_popups';
 
 export interface Choice {
   value: string;
@@ -49,8 +50,7 @@ export function ChoiceSelect({
   const twoLines = offered.some((choice) => choice.secondary !== undefined);
   const labelOf = (value: unknown) => offered.find((choice) => choice.value === value)?.label ?? '';
   return (
-    <TextField
-      select
+    <SelectField
       label={label}
       value={shown}
       // A repeatable choice is taken from the tapped entry, which the field's change does not report.
@@ -84,6 +84,6 @@ export function ChoiceSelect({
           )}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }

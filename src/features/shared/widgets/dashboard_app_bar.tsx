@@ -6,7 +6,6 @@ import {
   IconButton,
   ListItemIcon,
   ListItemText,
-  Menu,
   MenuItem,
   Toolbar,
   Tooltip,
@@ -26,6 +25,7 @@ import { NotificationService } from '../../../core/services/notification_service
 import { secureStorage } from '../../../core/platform/secure_storage';
 import { errorText } from '../../../core/errors';
 import { log } from '../../../core/log';
+import { AppMenu } from '../../../core/widgets/app_popups';
 
 /** The badge's text: the count itself up to 99, then "99+". */
 export const UNREAD_BADGE_MAX = 99;
@@ -175,7 +175,7 @@ export const DashboardAppBar = memo(function DashboardAppBar({
             <MoreVert />
           </IconButton>
         </Tooltip>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
           <MenuItem onClick={() => choose('profile')}>
             <ListItemIcon>
               <Person fontSize="small" />
@@ -188,7 +188,7 @@ export const DashboardAppBar = memo(function DashboardAppBar({
             </ListItemIcon>
             <ListItemText>Logout</ListItemText>
           </MenuItem>
-        </Menu>
+        </AppMenu>
       </Toolbar>
     </AppBar>
   );

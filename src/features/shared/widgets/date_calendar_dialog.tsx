@@ -5,8 +5,9 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { startOfDay } from 'date-fns';
 import { AppDialog } from '../../../core/widgets/app_dialog';
+import type { PopupProps } from '../../../core/widgets/pop_up_root';
 
-export interface DateCalendarDialogProps {
+export interface DateCalendarDialogProps extends PopupProps {
   title: string;
   /** The day shown chosen when the calendar opens, if any. */
   value: Date | null;
@@ -19,10 +20,12 @@ export interface DateCalendarDialogProps {
 }
 
 /**
- * The calendar behind `DateField`, in a dialog with "Cancel" and "OK". It is a chunk of its own,
- * loaded when a date field first opens, so that screens without dates never load the pickers.
+ * The calendar behind `DateField`, in a dialog with "Cancel" and "OK". It is a chunk of its own
+ * (`LazyCalendarDialog`), loaded when a date field first opens, so that screens without dates
+ * never load the pickers.
  */
 export default function DateCalendarDialog({
+  openedBy,
   title,
   value,
   referenceDate,
@@ -32,7 +35,13 @@ export default function DateCalendarDialog({
 }: DateCalendarDialogProps) {
   const [picked, setPicked] = useState<Date | null>(value);
   return (
-    <AppDialog open onClose={() => onClose()} aria-label={title} slotProps={{ paper: { sx: { m: 1 } } }}>
+    <AppDialog
+      open
+      openedBy={openedBy}
+      onClose={() => onClose()}
+      aria-label={title}
+      slotProps={{ paper: { sx: { m: 1 } } }}
+    >
       <DialogTitle sx={{ pb: 0 }}>{title}</DialogTitle>
       <DialogContent sx={{ px: 0, pb: 0 }}>
         <LocalizationProvider dateAdapter={AdapterDateFns}>

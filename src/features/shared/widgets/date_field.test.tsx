@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { earlyTaps } from '../../../core/widgets/settled_taps';
 import { DateField, type DateFieldProps } from './date_field';
+
+// The calendar's code comes when the test lets it (the first opening of the file loads it).
+const calendarCode = vi.hoisted(() => ({ arrived: Promise.resolve() }));
+vi.mock('./date_calendar_dialog', async (importOriginal) => {
+  await calendarCode.arrived;
+  return importOriginal();
+});
 
 function Form(props: Partial<DateFieldProps> & { initial?: Date | null }) {
   const { initial = null, ...rest } = props;
@@ -54,6 +62,47 @@ describe('DateField', () => {
     expect(field()).toHaveValue('01/06/2025');
     await typeDay('');
     expect(screen.getByRole('status')).toHaveTextContent('no day');
+  });
+
+  // The first test of the file to open the calendar: its code loads now.
+  it('takes a tap 500 ms after the one that opened the calendar, however late the calendar showed', async () => {
+    earlyTaps.refused = true;
+    let now = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    let arrive = () => {};
+    calendarCode.arrived = new Promise((resolve) => (arrive = resolve));
+    const user = userEvent.setup();
+    render(<Form initial={new Date(2025, 4, 10)} />);
+    await user.click(screen.getByRole('button', { name: 'Choose Planned Start Date' }));
+    // The second tap of the double tap lands on the veil of the calendar that is loading.
+    now = 1_150;
+    await user.click(await screen.findByRole('progressbar', { name: 'Loading calendar' }));
+    now = 1_400;
+    arrive();
+    const dialog = await screen.findByRole('dialog', { name: 'Planned Start Date' });
+    const cancel = within(dialog).getByRole('button', { name: 'Cancel' });
+    // The third tap lands on "Cancel"; refused, it does not lengthen the burst.
+    now = 1_420;
+    await user.click(cancel);
+    expect(dialog).toBeInTheDocument();
+    now = 1_500;
+    await user.click(cancel);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('opens the calendar from its button with %s; Escape shuts it and the focus is back', async (_, key) => {
+    const user = userEvent.setup();
+    render(<Form />);
+    const button = screen.getByRole('button', { name: 'Choose Planned Start Date' });
+    button.focus();
+    await user.keyboard(key);
+    expect(await screen.findByRole('dialog', { name: 'Planned Start Date' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(button).toHaveFocus();
   });
 
   it('picks a day from the calendar with "OK"; "Cancel" keeps the earlier day', async () => {

@@ -1,9 +1,9 @@
-import { lazy, Suspense, useId, useState, type KeyboardEvent } from 'react';
-import { Backdrop, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { useId, useState, type KeyboardEvent } from 'react';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { format as formatDate, isValid, parse, startOfDay } from 'date-fns';
-
-const DateCalendarDialog = lazy(() => import('./date_calendar_dialog'));
+import { openingTap, type OpeningTap } from '../../../core/widgets/settled_taps';
+import { LazyCalendarDialog } from './lazy_calendar_dialog';
 
 export interface DateFieldProps {
   label: string;
@@ -58,7 +58,9 @@ export function DateField({
   const shown = dayText(value, format);
   const [draft, setDraft] = useState<string | null>(null);
   const [draftError, setDraftError] = useState<string | null>(null);
-  const [open, setOpen] = useState(false);
+  // The calendar while it is open, with the tap that opened it (null for a key): it refuses the
+  // rest of that burst however long its code takes to load.
+  const [open, setOpen] = useState<{ by: OpeningTap } | null>(null);
   const min = minDate ? startOfDay(minDate) : undefined;
   const max = maxDate ? startOfDay(maxDate) : undefined;
 
@@ -84,8 +86,9 @@ export function DateField({
       onChange(day);
     }
   };
+  // Enter takes the typed text; on the calendar's button it opens the calendar.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') {
+    if (event.key === 'Enter' && event.target instanceof HTMLInputElement) {
       event.preventDefault();
       take();
     }
@@ -94,7 +97,7 @@ export function DateField({
     if (disabled) return;
     setDraft(null);
     setDraftError(null);
-    setOpen(true);
+    setOpen({ by: openingTap() });
   };
   const today = startOfDay(new Date());
   const reference = referenceDate ? startOfDay(referenceDate) : today;
@@ -139,25 +142,18 @@ export function DateField({
         }}
       />
       {open && (
-        <Suspense
-          fallback={
-            <Backdrop open sx={{ zIndex: (theme) => theme.zIndex.modal }}>
-              <CircularProgress aria-label="Loading calendar" />
-            </Backdrop>
-          }
-        >
-          <DateCalendarDialog
-            title={label}
-            value={alwaysOpenAtReference ? null : value}
-            referenceDate={alwaysOpenAtReference ? reference : (value ?? reference)}
-            minDate={min}
-            maxDate={max}
-            onClose={(picked) => {
-              setOpen(false);
-              if (picked) onChange(picked);
-            }}
-          />
-        </Suspense>
+        <LazyCalendarDialog
+          openedBy={open.by}
+          title={label}
+          value={alwaysOpenAtReference ? null : value}
+          referenceDate={alwaysOpenAtReference ? reference : (value ?? reference)}
+          minDate={min}
+          maxDate={max}
+          onClose={(picked) => {
+            setOpen(null);
+            if (picked) onChange(picked);
+          }}
+        />
       )}
     </>
   );

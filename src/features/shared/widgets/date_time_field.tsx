@@ -1,10 +1,8 @@
-import { lazy, Suspense, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import {
-  Backdrop,
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -16,8 +14,8 @@ import { grey, red } from '@mui/material/colors';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { format as formatDate, isValid, startOfDay } from 'date-fns';
 import { AppDialog } from '../../../core/widgets/app_dialog';
-
-const DateCalendarDialog = lazy(() => import('./date_calendar_dialog'));
+import { openingTap, type OpeningTap } from '../../../core/widgets/settled_taps';
+import { LazyCalendarDialog } from './lazy_calendar_dialog';
 
 /** How a moment is shown: day and month without leading zeros, the 24-hour clock ("5/3/2025 14:30"). */
 export const DATE_TIME_FORMAT = 'd/M/yyyy HH:mm';
@@ -118,7 +116,11 @@ export function DateTimeField({
   disabled = false,
 }: DateTimeFieldProps) {
   const helperId = useId();
-  const [step, setStep] = useState<{ kind: 'day' } | { kind: 'time'; day: Date } | null>(null);
+  // The calendar remembers the tap that opened it (null for a key): it refuses the rest of that
+  // burst however long its code takes to load.
+  const [step, setStep] = useState<{ kind: 'day'; by: OpeningTap } | { kind: 'time'; day: Date } | null>(
+    null,
+  );
   const min = minDate ? startOfDay(minDate) : undefined;
   const max = maxDate ? startOfDay(maxDate) : undefined;
   const shownDay = dayWithin(startOfDay(value), min, max);
@@ -126,7 +128,7 @@ export function DateTimeField({
   return (
     <Box>
       <ButtonBase
-        onClick={() => setStep({ kind: 'day' })}
+        onClick={() => setStep({ kind: 'day', by: openingTap() })}
         disabled={disabled}
         aria-describedby={helperText ? helperId : undefined}
         // Marked like a text field with a message, so that a refused form can find it.
@@ -164,22 +166,15 @@ export function DateTimeField({
         </FormHelperText>
       )}
       {step?.kind === 'day' && (
-        <Suspense
-          fallback={
-            <Backdrop open sx={{ zIndex: (theme) => theme.zIndex.modal }}>
-              <CircularProgress aria-label="Loading calendar" />
-            </Backdrop>
-          }
-        >
-          <DateCalendarDialog
-            title={label}
-            value={shownDay}
-            referenceDate={shownDay}
-            minDate={min}
-            maxDate={max}
-            onClose={(picked) => setStep(picked ? { kind: 'time', day: picked } : null)}
-          />
-        </Suspense>
+        <LazyCalendarDialog
+          openedBy={step.by}
+          title={label}
+          value={shownDay}
+          referenceDate={shownDay}
+          minDate={min}
+          maxDate={max}
+          onClose={(picked) => setStep(picked ? { kind: 'time', day: picked } : null)}
+        />
       )}
       {step?.kind === 'time' && (
         <TimeDialog

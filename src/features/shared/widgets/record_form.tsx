@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { MenuItem, TextField } from '@mui/material';
 import { useRevealInvalid } from '../../../core/hooks/use_reveal_invalid';
+import { SelectField } from '../../../core/widgets/app_popups';
 
 /** The message under a required field left empty. */
 export const REQUIRED_MESSAGE = 'Required';
@@ -133,8 +134,7 @@ export function ChoiceField({
 }) {
   const shown = value !== null && choices.includes(value) ? value : '';
   return (
-    <TextField
-      select
+    <SelectField
       label={label}
       value={shown}
       onChange={(event) => onChange(event.target.value)}
@@ -146,6 +146,6 @@ export function ChoiceField({
           {choice}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }

@@ -1,16 +1,9 @@
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import {
-  Box,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  Popover,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
+import { AppPopover } from '../../../core/widgets/app_popups';
 
 /**
  * A row is its title, with an optional second line beneath; the closed field has one line. A
@@ -253,7 +246,7 @@ export function SearchablePicker<T>({
           },
         }}
       />
-      <Popover
+      <AppPopover
         open={open}
         anchorEl={anchor}
         onClose={closeMenu}
@@ -365,7 +358,7 @@ export function SearchablePicker<T>({
             </Typography>
           )}
         </Box>
-      </Popover>
+      </AppPopover>
     </>
   );
 }

@@ -10,7 +10,6 @@ import {
   ListItemAvatar,
   ListItemIcon,
   ListItemText,
-  Menu,
   MenuItem,
   Stack,
   Toolbar,
@@ -40,6 +39,7 @@ import type { AppUser } from '../../data/models/app_user';
 import { AddUserDialog } from '../widgets/add_user_dialog';
 import { EditUserDialog } from '../widgets/edit_user_dialog';
 import { EnhancedAccessDialog } from '../widgets/enhanced_access_dialog';
+import { AppMenu } from '../../../../core/widgets/app_popups';
 
 const PAGE = 'User Management';
 
@@ -116,7 +116,7 @@ function UserCard({ user, onAction }: { user: AppUser; onAction: (action: CardAc
           }
         />
       </ListItem>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem onClick={() => choose('edit')}>
           <ListItemIcon>
             <Edit fontSize="small" />
@@ -135,7 +135,7 @@ function UserCard({ user, onAction }: { user: AppUser; onAction: (action: CardAc
           </ListItemIcon>
           Delete
         </MenuItem>
-      </Menu>
+      </AppMenu>
     </Card>
   );
 }

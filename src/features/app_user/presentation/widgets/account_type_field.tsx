@@ -1,5 +1,6 @@
-import { MenuItem, TextField } from '@mui/material';
+import { MenuItem } from '@mui/material';
 import { AppUser } from '../../data/models/app_user';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 /**
  * The "Account Type" list of the user dialogs: the ten account types, and a login's own type
@@ -19,8 +20,7 @@ export function AccountTypeField({
   const types = AppUser.accountTypes;
   const options = types.includes(value) || value === '' ? types : [value, ...types];
   return (
-    <TextField
-      select
+    <SelectField
       fullWidth
       label="Account Type"
       value={value}
@@ -34,6 +34,6 @@ export function AccountTypeField({
           {type}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }

@@ -9,7 +9,6 @@ import {
   DialogContent,
   DialogTitle,
   IconButton,
-  Menu,
   MenuItem,
   TextField,
   Tooltip,
@@ -53,6 +52,7 @@ import { ClientProjectDialog } from '../widgets/client_project_dialog';
 import { FileAudienceLines, FileIcon, isVisibleFile } from '../widgets/file_look';
 import { loadClientPicks, type PickItem } from '../widgets/project_choices';
 import { UploadFileDialog, type UploadAudience } from '../widgets/upload_file_dialog';
+import { AppMenu } from '../../../../core/widgets/app_popups';
 
 /** A failed load offers "Retry" this many times. */
 const MAX_RETRIES = 2;
@@ -520,9 +520,9 @@ export function CompanyFileManagerPage() {
           </LoadGate>
         )}
       </Box>
-      <Menu anchorEl={menu?.anchor} open={menu !== null} onClose={() => setMenu(null)}>
+      <AppMenu anchorEl={menu?.anchor} open={menu !== null} onClose={() => setMenu(null)}>
         {menuEntries()}
-      </Menu>
+      </AppMenu>
       {asked?.kind === 'create' && (
         <NameDialog
           title="Create Folder"

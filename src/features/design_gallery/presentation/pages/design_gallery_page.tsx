@@ -9,7 +9,6 @@ import {
   IconButton,
   InputAdornment,
   MenuItem,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -45,6 +44,7 @@ import {
   type Room,
   type RoomImages,
 } from '../../data/design_gallery_loads';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 /** The screen key whose write right lets a user add and delete design images. */
 const DESIGN_GALLERY_KEY = 'Design Gallery Uploads';
@@ -398,8 +398,7 @@ export function DesignGalleryPage() {
                 >
                   Select Room
                 </Typography>
-                <TextField
-                  select
+                <SelectField
                   label="Room Type"
                   value={picked ? String(picked.id) : ''}
                   onChange={(event) => chooseRoom(Number(event.target.value))}
@@ -419,7 +418,7 @@ export function DesignGalleryPage() {
                       {room.name ?? 'Unknown'}
                     </MenuItem>
                   ))}
-                </TextField>
+                </SelectField>
               </CardContent>
             </Card>
             {picked === null ? (

@@ -26,6 +26,7 @@ import { useRecordWrite } from '../../../shared/widgets/record_write';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { Vendor } from '../../../vendor/data/models/vendor';
 import { AddPhotosButton, PickedPhotoStrip, useExpensePhotos } from './expense_photos';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 type Category = 'major' | 'minor' | 'office';
 const CATEGORIES = [
@@ -215,8 +216,7 @@ export function AddExpenseTab({
       : NO_WORKS;
 
   const workPicker = (
-    <TextField
-      select
+    <SelectField
       label="Type of Work"
       value={workName ?? ''}
       onChange={(event) => setWorkName(event.target.value)}
@@ -232,7 +232,7 @@ export function AddExpenseTab({
           </MenuItem>
         );
       })}
-    </TextField>
+    </SelectField>
   );
 
   const vendorShown =
@@ -438,8 +438,7 @@ export function AddExpenseTab({
               fullWidth
             />
           )}
-          <TextField
-            select
+          <SelectField
             label="Payment Mode *"
             value={paymentStatus ?? ''}
             onChange={(event) => setPaymentStatus(event.target.value)}
@@ -453,7 +452,7 @@ export function AddExpenseTab({
             <MenuItem value="Paid">
               <Chip label="Paid" size="small" sx={{ bgcolor: green[800], color: '#fff' }} />
             </MenuItem>
-          </TextField>
+          </SelectField>
           {vendorShown && (
             <SearchablePicker
               label="Vendor"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, ButtonBase, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, CardContent, MenuItem, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
@@ -14,6 +14,7 @@ import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { knowledgeTopics, topicVideos } from '../../data/knowledge_loads';
 import type { Knowledge, KnowledgeVideo } from '../../data/models/knowledge';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 const GAP = 16;
 const RED = '#F44336';
@@ -215,8 +216,7 @@ export function ViewKnowledgePage() {
               Select Knowledge
             </Typography>
             <LoadGate state={topics} spinner={<CentredSpinner label="Loading knowledge" marginTop={1} />}>
-              <TextField
-                select
+              <SelectField
                 label="Knowledge Name"
                 value={index}
                 onChange={(event) => {
@@ -249,7 +249,7 @@ export function ViewKnowledgePage() {
                     {topic.knowledgeName}
                   </MenuItem>
                 ))}
-              </TextField>
+              </SelectField>
             </LoadGate>
             {selected?.description ? (
               <Typography variant="body2" sx={{ color: grey[700] }}>

@@ -29,6 +29,7 @@ import { DecimalField } from './decimal_field';
 import { useDayRange } from './day_range';
 import { useDialogWrite } from './dialog_write';
 import { useWorkSubcontractors } from './work_subcontractors';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 const NO_WORK_TYPES: WorkMaster[] = [];
 const NO_SUBCONTRACTORS: Subcontractor[] = [];
@@ -180,8 +181,7 @@ export function AssignWorkDialog({
               />
               {workType && (
                 <LoadGate state={subcontractorList}>
-                  <TextField
-                    select
+                  <SelectField
                     label="Select Subcontractor *"
                     value={subcontractor?.subcontractorId ?? ''}
                     onChange={(event) =>
@@ -207,7 +207,7 @@ export function AssignWorkDialog({
                         </Box>
                       </MenuItem>
                     ))}
-                  </TextField>
+                  </SelectField>
                 </LoadGate>
               )}
               <FieldPair>

@@ -8,7 +8,6 @@ import {
   IconButton,
   LinearProgress,
   MenuItem,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -39,6 +38,7 @@ import { decimalText, projectKey, twoDecimals } from '../../data/minor_assignmen
 import { ASSIGN_MINOR_WORK_KEY, AssignWorkDialog, ProjectBox } from './assign_work_dialog';
 import { UpdateMinorWorkDialog } from './update_minor_work_dialog';
 import { useWorkSubcontractors } from './work_subcontractors';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 const NO_WORKS: MinorWork[] = [];
 const NO_SUBCONTRACTORS: Subcontractor[] = [];
@@ -362,8 +362,7 @@ export function ChangeSubcontractorDialog({
             {subcontractors.length === 0 ? (
               <Typography variant="body2">No subcontractors available for this work type.</Typography>
             ) : (
-              <TextField
-                select
+              <SelectField
                 label="Select Subcontractor"
                 value={chosen?.subcontractorId ?? ''}
                 onChange={(event) =>
@@ -386,7 +385,7 @@ export function ChangeSubcontractorDialog({
                     {item.subcontractorName}
                   </MenuItem>
                 ))}
-              </TextField>
+              </SelectField>
             )}
           </LoadGate>
         </>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MenuItem, TextField } from '@mui/material';
+import { MenuItem } from '@mui/material';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { doubleText } from '../../../../core/json/codec';
 import { ApiService } from '../../../../core/services/api';
@@ -18,6 +18,7 @@ import {
 } from './minor_project_form';
 import { useProjectClients } from './project_clients';
 import { useLocationPermission } from '../../../project/presentation/widgets/site_location';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 /** The statuses an edit offers, in this order; a project's own other status joins them. */
 const STATUS_CHOICES = ['planning', 'pending', 'inprogress', 'cancelled'] as const;
@@ -133,8 +134,7 @@ export function EditMinorProjectDialog({ project, screenKey, onClose }: EditMino
           location={{ checkPermission, successMessage: 'Location updated successfully' }}
           clientField={
             <LoadGate state={clientList}>
-              <TextField
-                select
+              <SelectField
                 label="Select Client *"
                 value={form.client === null ? '' : String(clients.indexOf(form.client))}
                 onChange={(event) => form.setClient(clients[Number(event.target.value)] ?? null)}
@@ -146,12 +146,11 @@ export function EditMinorProjectDialog({ project, screenKey, onClose }: EditMino
                     {clientLine(client)}
                   </MenuItem>
                 ))}
-              </TextField>
+              </SelectField>
             </LoadGate>
           }
           statusField={
-            <TextField
-              select
+            <SelectField
               label="Status"
               value={status ?? ''}
               onChange={(event) => {
@@ -168,7 +167,7 @@ export function EditMinorProjectDialog({ project, screenKey, onClose }: EditMino
                   {statusLabel(choice)}
                 </MenuItem>
               ))}
-            </TextField>
+            </SelectField>
           }
         />
       )}

@@ -1,8 +1,9 @@
 import { useId } from 'react';
-import { Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
+import { AppDrawer } from '../../../../core/widgets/app_popups';
 
 /** Where a proof photo comes from. */
 export type ProofSource = 'camera' | 'gallery';
@@ -14,7 +15,7 @@ export type ProofSource = 'camera' | 'gallery';
 export function PaymentProofSheet({ close }: { close: CloseDialog<ProofSource> }) {
   const titleId = useId();
   return (
-    <Drawer
+    <AppDrawer
       anchor="bottom"
       open
       onClose={() => close()}
@@ -43,6 +44,6 @@ export function PaymentProofSheet({ close }: { close: CloseDialog<ProofSource> }
           <ListItemText primary="Choose from Gallery" />
         </ListItemButton>
       </List>
-    </Drawer>
+    </AppDrawer>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Divider, MenuItem, Typography } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException, errorText } from '../../../../core/errors';
@@ -20,6 +20,7 @@ import {
   paymentAmountError,
 } from '../../../minor_project/presentation/widgets/minor_payment_texts';
 import { MinorWorkPayment } from '../../data/models/minor_work_payment';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 const MODES = ['cash', 'netbanking', 'gpay'] as const;
 const STATUSES = ['Completed', 'Pending', 'On-going'] as const;
@@ -205,8 +206,7 @@ export function AddMinorPaymentDialog({
                 : { tint: green[50], border: green[400], text: green[900] }
             }
           />
-          <TextField
-            select
+          <SelectField
             label="Payment Mode"
             value={mode}
             onChange={(event) => setMode(event.target.value)}
@@ -218,9 +218,8 @@ export function AddMinorPaymentDialog({
                 {choice.toUpperCase()}
               </MenuItem>
             ))}
-          </TextField>
-          <TextField
-            select
+          </SelectField>
+          <SelectField
             label="Payment Status"
             value={status}
             onChange={(event) => setStatus(event.target.value)}
@@ -232,7 +231,7 @@ export function AddMinorPaymentDialog({
                 {choice}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           {status === 'Completed' && (
             <Box sx={{ p: 1.5, borderRadius: 2, border: 1, borderColor: green[400], color: green[900] }}>
               <Typography variant="body2">

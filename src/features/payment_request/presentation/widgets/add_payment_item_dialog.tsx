@@ -11,7 +11,6 @@ import {
   MenuItem,
   Radio,
   RadioGroup,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -35,6 +34,7 @@ import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { PaymentRequestItem } from '../../data/models/payment_request';
 import { amountProblem, distinctNames } from './payment_request_rules';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 export type ProjectKind = 'major' | 'minor';
 
@@ -349,8 +349,7 @@ export function AddPaymentItemDialog({
             spinner={<CentredSpinner label="Loading work names" marginTop={1} />}
             spinWhileReloading
           >
-            <TextField
-              select
+            <SelectField
               label="Work Name"
               value={workName}
               onChange={(event) => {
@@ -369,7 +368,7 @@ export function AddPaymentItemDialog({
                   </Box>
                 </MenuItem>
               ))}
-            </TextField>
+            </SelectField>
           </LoadGate>
         )}
         <AmountField

@@ -18,7 +18,6 @@ import {
   DialogTitle,
   IconButton,
   MenuItem,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -43,6 +42,7 @@ import { ItemsHeading, RequestFormEnd } from './request_form_parts';
 import { distinctNames, itemsTotal } from './payment_request_rules';
 import { ProjectSearchDropdown } from './project_search_dropdown';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 /** One line of the request being edited, under a key of the dialog's own. */
 interface Line {
@@ -357,8 +357,7 @@ function EditPaymentRequestForm({
                 }}
               />
             ) : (
-              <TextField
-                select
+              <SelectField
                 label="Work Name"
                 value={line.item.workDescription.trim() === '' ? '' : line.item.workDescription}
                 onChange={(event) => changeWorkName(line.key, event.target.value)}
@@ -369,7 +368,7 @@ function EditPaymentRequestForm({
                     {name}
                   </MenuItem>
                 ))}
-              </TextField>
+              </SelectField>
             )}
             <AmountField
               label="Amount"

@@ -8,7 +8,6 @@ import {
   Divider,
   IconButton,
   MenuItem,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -37,6 +36,7 @@ import type { PaymentRequest } from '../../data/models/payment_request';
 import { ownPaymentRequests } from '../../data/payment_request_loads';
 import { PAYMENT_REQUEST_KEY } from './add_payment_request_tab';
 import { StatusBadge, StatusChip } from './payment_request_look';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 export type StatusFilter = 'all' | 'pending' | 'approved' | 'rejected';
 
@@ -254,8 +254,7 @@ export function ViewPaymentRequestsTab() {
           sx={{ flex: '1 1 220px' }}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 160px' }}>
-          <TextField
-            select
+          <SelectField
             label="Status"
             value={statusFilter}
             onChange={(event) => setStatusFilter(event.target.value as StatusFilter)}
@@ -266,7 +265,7 @@ export function ViewPaymentRequestsTab() {
                 {entry.label}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           <Tooltip title="Refresh">
             <IconButton aria-label="Refresh" onClick={() => void loadPaymentRequests()}>
               <Refresh />

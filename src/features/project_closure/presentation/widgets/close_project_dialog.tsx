@@ -23,6 +23,7 @@ import { feetText, NOT_SPECIFIED, rupeesOrNone } from '../../../project/presenta
 import { AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 /** The one status a project can be closed with. */
 const STATUS_OPTIONS = [{ value: 'closed', label: 'Closed' }] as const;
@@ -135,8 +136,7 @@ export function CloseProjectDialog({
           <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold' }}>
             Update Project Status
           </Typography>
-          <TextField
-            select
+          <SelectField
             label="Project Status"
             value={status}
             onChange={(event) => setStatus(event.target.value)}
@@ -147,7 +147,7 @@ export function CloseProjectDialog({
                 {option.label}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           <AmountField
             label="Actual Project Cost"
             placeholder="Enter amount up to 999,999,999.99"

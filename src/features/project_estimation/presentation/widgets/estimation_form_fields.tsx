@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import {
-  Autocomplete,
   Box,
   Button,
   Card,
@@ -38,6 +37,7 @@ import type {
   EstimationFormState,
   MeasurementField,
 } from './estimation_form_state';
+import { AppAutocomplete } from '../../../../core/widgets/app_popups';
 
 /** How long the material name rests before its suggestions are asked for. */
 const MATERIAL_SEARCH_DELAY_MS = 300;
@@ -311,7 +311,7 @@ function MaterialNameField({
   }, [open, value, api, guard]);
 
   return (
-    <Autocomplete<string, false, false, true>
+    <AppAutocomplete<string, true>
       freeSolo
       open={open}
       onOpen={() => setOpen(true)}

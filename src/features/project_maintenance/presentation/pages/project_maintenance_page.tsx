@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Box, ButtonBase, Card, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, IconButton, MenuItem, Typography } from '@mui/material';
 import Clear from '@mui/icons-material/Clear';
 import DateRange from '@mui/icons-material/DateRange';
 import { format } from 'date-fns';
@@ -27,6 +27,7 @@ import type { MaintenanceWorkModel } from '../../data/models/maintenance_work_mo
 import { CancelMaintenanceDialog } from '../widgets/cancel_maintenance_dialog';
 import { DateRangeDialog } from '../widgets/date_range_dialog';
 import { MaintenanceCard, maintenanceStatusText, PROJECT_MAINTENANCE_KEY } from '../widgets/maintenance_card';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 const STATUS_CHOICES = ['all', 'pending', 'on_maintenance', 'cancelled'] as const;
 
@@ -173,8 +174,7 @@ export function ProjectMaintenancePage() {
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SearchField value={text} onChange={search} placeholder="Search by project, client, or type..." />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-            <TextField
-              select
+            <SelectField
               label="Status"
               value={status}
               onChange={(event) => ask({ status: event.target.value })}
@@ -185,7 +185,7 @@ export function ProjectMaintenancePage() {
                   {maintenanceStatusText(choice)}
                 </MenuItem>
               ))}
-            </TextField>
+            </SelectField>
             <Card variant="outlined" sx={{ flex: '1 1 200px', display: 'flex', alignItems: 'center' }}>
               <ButtonBase
                 onClick={() => void selectDateRange()}

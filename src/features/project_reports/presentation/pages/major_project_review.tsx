@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { Box, Button, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, CardContent, MenuItem, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import Business from '@mui/icons-material/Business';
 import Inbox from '@mui/icons-material/Inbox';
@@ -22,6 +22,7 @@ import { reviewRecordOf, updateStatusColor } from '../../data/work_update_review
 import { majorReviewProjects, majorUpdatesOn, todaysMajorUpdates } from '../../data/project_report_loads';
 import { FailureGate } from '../../../reports/presentation/widgets/report_rows';
 import { useReportLists } from '../../../reports/presentation/widgets/report_generation';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const ALL = 'all';
@@ -178,8 +179,7 @@ export function MajorProjectReviewPage() {
                 </Button>
               </Box>
               <FailureGate state={projectsLoad} inField>
-                <TextField
-                  select
+                <SelectField
                   fullWidth
                   label="Select Project"
                   value={projectKey}
@@ -196,7 +196,7 @@ export function MajorProjectReviewPage() {
                       </Box>
                     </MenuItem>
                   ))}
-                </TextField>
+                </SelectField>
               </FailureGate>
             </CardContent>
           </Card>

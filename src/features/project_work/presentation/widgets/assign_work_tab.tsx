@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Box, Button, CircularProgress, MenuItem, Paper, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, MenuItem, Paper, Typography } from '@mui/material';
 import Edit from '@mui/icons-material/Edit';
 import { addDays, startOfDay } from 'date-fns';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
@@ -21,6 +21,7 @@ import type { Project } from '../../../project/data/models/project';
 import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
 import type { WorkMaster } from '../../../workmaster/data/models/work_master';
 import { assignmentChoices, type AssignmentChoices } from '../../data/project_work_loads';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 /** The screen key whose write right allows assigning. */
 export const ASSIGN_WORK_SCREEN = 'Assign Work';
@@ -192,8 +193,7 @@ export function AssignWorkTab() {
   const lastDay = addDays(today, PLANNING_DAYS);
   const offered = subcontractors.filter((candidate) => candidate.subcontractorId !== null);
   const subcontractorPicker = (
-    <TextField
-      select
+    <SelectField
       label="Select Subcontractor"
       value={subcontractor?.subcontractorId ?? ''}
       onChange={(event) => {
@@ -218,7 +218,7 @@ export function AssignWorkTab() {
           {candidate.subcontractorName}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
   return (
     <LoadGate state={choices} spinner={<CentredSpinner label="Loading projects and work types" />}>

@@ -18,6 +18,7 @@ import { DateField } from '../../../shared/widgets/date_field';
 import { RecordEditDialog } from '../../../shared/widgets/record_edit_dialog';
 import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
 import type { ProjectWork } from '../../data/models/project_work';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 /** The screen key whose write right allows updating a work. */
 export const UPDATE_WORK_SCREEN = 'Update Work';
@@ -161,8 +162,7 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
     ? subcontractorId
     : '';
   const subcontractorPicker = (canEdit: boolean) => (
-    <TextField
-      select
+    <SelectField
       label="Select Subcontractor"
       value={shownSubcontractor ?? ''}
       onChange={(event) => setSubcontractorId(Number(event.target.value))}
@@ -174,7 +174,7 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
           {candidate.subcontractorName}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
   return (
     <RecordEditDialog
@@ -204,8 +204,7 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
             </CardContent>
           </Card>
 
-          <TextField
-            select
+          <SelectField
             label="Work Status"
             value={status}
             onChange={(event) => setStatus(event.target.value as Status)}
@@ -217,7 +216,7 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
                 {choice.label}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
 
           {status === 'completed' && (
             <>

@@ -33,6 +33,7 @@ import { NO_WORK_ID, workIdOf } from '../../../shared/data/missing_work_id';
 import { groupByDay } from '../../../shared/data/work_update_days';
 import { normalizeReviewUpdate } from '../../../shared/data/work_update_normalization';
 import type { RProjectWork } from '../../data/models/r_project_work';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 /** The statuses a reviewer may give a work, as shown and as sent. */
 export const WORK_STATUSES = [
@@ -247,8 +248,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
           </LoadGate>
         </Box>
 
-        <TextField
-          select
+        <SelectField
           label="Work Status"
           value={known ? status : ''}
           onChange={(event) => setStatus(event.target.value)}
@@ -259,7 +259,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
               {entry.label}
             </MenuItem>
           ))}
-        </TextField>
+        </SelectField>
         <TextField
           label="Amount Paid"
           value={rupees(work.subcontractorPaidAmount)}

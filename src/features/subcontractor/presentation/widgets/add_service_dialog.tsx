@@ -14,6 +14,7 @@ import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import type { WorkMaster } from '../../../workmaster/data/models/work_master';
 import { allWorkMasters } from '../../../workmaster/data/work_master_lists';
 import { SubcontractorService } from '../../data/models/subcontractor_service';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 /** A number of the service form, or the failure that stops the service being built. */
 const NO_WORK_MASTERS: WorkMaster[] = [];
@@ -92,8 +93,7 @@ export function AddServiceDialog({
               save();
             }}
           >
-            <TextField
-              select
+            <SelectField
               label="Work Name"
               value={chosen === null ? '' : String(workMasters.indexOf(chosen))}
               onChange={(event) => setChosen(workMasters[Number(event.target.value)] ?? null)}
@@ -106,7 +106,7 @@ export function AddServiceDialog({
                   {workMaster.workMasterName}
                 </MenuItem>
               ))}
-            </TextField>
+            </SelectField>
             <AmountField
               label="Cubic Per Feet"
               pattern={AMOUNT_PATTERNS.anyDecimal}

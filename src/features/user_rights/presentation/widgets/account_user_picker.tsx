@@ -1,6 +1,7 @@
-import { Card, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { Card, InputAdornment, MenuItem, Typography } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import type { AccountUser } from '../../data/models/user_rights';
+import { SelectField } from '../../../../core/widgets/app_popups';
 
 /** "<fullname> - <userid> (<accounttype>)", without the full name when it is absent or empty. */
 export function accountUserText(user: AccountUser): string {
@@ -24,8 +25,7 @@ export function AccountUserPicker({
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', mb: 2 }}>
         Select User
       </Typography>
-      <TextField
-        select
+      <SelectField
         fullWidth
         label="User"
         value={index < 0 ? '' : String(index)}
@@ -50,7 +50,7 @@ export function AccountUserPicker({
             <Typography noWrap>{accountUserText(user)}</Typography>
           </MenuItem>
         ))}
-      </TextField>
+      </SelectField>
     </Card>
   );
 }

@@ -1,6 +1,5 @@
 import { useId, useState } from 'react';
 import {
-  Autocomplete,
   Avatar,
   Box,
   Button,
@@ -22,6 +21,7 @@ import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_fie
 import { BUILT_IN_MATERIALS, type MaterialOption } from '../../data/models/material_option';
 import type { WorkUpdateMaterial } from '../../data/models/work_update_material';
 import { materialOfEntry, quantityText } from './work_update_rules';
+import { AppAutocomplete } from '../../../../core/widgets/app_popups';
 
 /** The suggestions whose name holds the typed text, ignoring case; all of them for no text. */
 function matching(options: readonly MaterialOption[], typed: string): MaterialOption[] {
@@ -81,7 +81,7 @@ export function MaterialSectionWidget({ materials, onChange, options }: Material
             gap: 1.5,
           }}
         >
-          <Autocomplete<MaterialOption, false, false, true>
+          <AppAutocomplete<MaterialOption, true>
             freeSolo
             openOnFocus
             options={suggestions}

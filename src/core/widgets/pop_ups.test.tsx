@@ -1,0 +1,158 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { renderApp } from '../../test/app';
+import { answerGate, backendUrl, server, setScreenRight } from '../../test/backend';
+import { earlyTaps } from './settled_taps';
+
+let now = 0;
+let pointers = 0;
+
+/** A finger's tap, its events dispatched one by one, each at its moment. */
+function fingerTap() {
+  const pointer = { pointerId: ++pointers, isPrimary: true, pointerType: 'touch' };
+  const button = { button: 0, detail: 1 };
+  return {
+    down(target: Element, at: number) {
+      now = at;
+      fireEvent.pointerDown(target, pointer);
+    },
+    up(target: Element, at: number) {
+      now = at;
+      fireEvent.pointerUp(target, pointer);
+    },
+    /** Its mouse events and click, which a touch brings after the finger has lifted. */
+    rest(target: Element, at: number) {
+      now = at;
+      // The focus moves as the button goes down, unless a handler kept it where it was.
+      if (fireEvent.mouseDown(target, button)) (target as HTMLElement).focus();
+      fireEvent.mouseUp(target, button);
+      fireEvent.click(target, button);
+    },
+  };
+}
+
+function tapAt(target: Element, at: number) {
+  const tap = fingerTap();
+  tap.down(target, at);
+  tap.up(target, at + 40);
+  tap.rest(target, at + 50);
+}
+
+interface PopupCase {
+  /** Shows the page and gives the pop-up's opener. */
+  open: () => Promise<HTMLElement>;
+  shown: () => HTMLElement | null;
+  /** What the later taps of a double tap land on. */
+  target: () => Element;
+  /** The page as it was before the burst. */
+  untouched: (opener: HTMLElement) => void;
+  /** The page after a tap of the user's own on the target. */
+  taken: (opener: HTMLElement) => void;
+}
+
+const ORDER = 'Create Material Order';
+const orderDialog = () => screen.queryByRole('dialog', { name: ORDER });
+
+const CASES: [string, PopupCase][] = [
+  [
+    'the list of "Customer Type" on Create Client',
+    {
+      open: async () => {
+        await renderApp('/dashboard/clients', { userid: 'admin' });
+        await userEvent.setup().click(await screen.findByRole('tab', { name: 'Create Client' }));
+        return screen.findByRole('combobox', { name: 'Customer Type' });
+      },
+      shown: () => screen.queryByRole('listbox', { name: 'Customer Type' }),
+      // The list opens over its field at the foot of the screen: the second tap lands on "Low".
+      target: () => screen.getByRole('option', { name: 'Low' }),
+      untouched: (opener) => expect(opener).toHaveTextContent('Average'),
+      taken: (opener) => expect(opener).toHaveTextContent('Low'),
+    },
+  ],
+  [
+    'the dialog of "Create Material Order"',
+    {
+      open: async () => {
+        await renderApp('/dashboard/create-material-order', { userid: '9840012345' });
+        return screen.findByRole('button', { name: ORDER });
+      },
+      shown: orderDialog,
+      target: () => orderDialog()!.closest('.MuiDialog-root')!.querySelector('.MuiBackdrop-root')!,
+      untouched: () => expect(orderDialog()).toBeInTheDocument(),
+      taken: () => expect(orderDialog()).not.toBeInTheDocument(),
+    },
+  ],
+];
+
+describe('a pop-up opened by a tap', () => {
+  it.each(CASES)(
+    '%s refuses the rest of that burst in either order of its events, and takes a tap 500 ms on and a key',
+    async (_, popup) => {
+      earlyTaps.refused = true;
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      const opener = await popup.open();
+      const shownNow = () => expect(popup.shown()).toBeInTheDocument();
+      const closed = () => waitFor(() => expect(popup.shown()).not.toBeInTheDocument());
+
+      // The first tap's mouse events and click come after the second tap's pointer went down
+      // (on the opener, before anything opened): the pop-up sees only the rest of the second
+      // tap, the last of it after the burst's window.
+      const first = fingerTap();
+      const second = fingerTap();
+      first.down(opener, 20_000);
+      first.up(opener, 20_040);
+      second.down(opener, 20_120);
+      first.rest(opener, 20_130);
+      shownNow();
+      second.up(popup.target(), 20_160);
+      second.rest(popup.target(), 20_470);
+      shownNow();
+      popup.untouched(opener);
+
+      // A key is the user's own at once, also in the middle of a burst.
+      now = 20_200;
+      await userEvent.setup().keyboard('{Escape}');
+      await closed();
+      await waitFor(() => expect(opener).toHaveFocus());
+
+      // A triple tap, its events in order: the second and third taps land on what it opened.
+      tapAt(opener, 30_000);
+      shownNow();
+      tapAt(popup.target(), 30_130);
+      tapAt(popup.target(), 30_300);
+      shownNow();
+      popup.untouched(opener);
+      // A tap of the user's own, 500 ms after the one that opened it, is taken.
+      tapAt(popup.target(), 30_500);
+      popup.taken(opener);
+      await closed();
+    },
+  );
+});
+
+describe('a dialog that its opener asks for once a request has answered', () => {
+  it('opens once for a double tap whose second tap came before it showed', async () => {
+    earlyTaps.refused = true;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const site = '9840023456';
+    setScreenRight(site, 'Available Stock', { view: true, write: true });
+    const history = answerGate();
+    server.use(
+      http.get(backendUrl('/material-stock/history/:id'), async () => {
+        await history.held();
+        return undefined;
+      }),
+    );
+    await renderApp('/dashboard/material-update', { userid: site });
+    const opener = await screen.findByRole('button', { name: 'View History of Cement (50 kg bag)' });
+    tapAt(opener, 40_000);
+    tapAt(opener, 40_150);
+    history.release();
+    await screen.findByRole('dialog', { name: 'Stock History - Cement (50 kg bag)' });
+    // Both requests have answered.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.querySelectorAll('.MuiDialog-root')).toHaveLength(1);
+  });
+});

@@ -5,9 +5,9 @@ import { latestInputTarget } from './settled_taps';
 const RETURN_TRIES = 100;
 const RETURN_EVERY_MS = 100;
 
-function focusedElement(): HTMLElement | null {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
+function focusedElement(doc: Document = document): HTMLElement | null {
+  const active = doc.activeElement;
+  return active instanceof HTMLElement && active !== doc.body ? active : null;
 }
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -30,26 +30,32 @@ function openerNow(): HTMLElement | null {
  * (the focus is lost under the veil and comes back with the page).
  */
 function returnFocus(opener: HTMLElement): void {
+  // The opener's own document, and listeners that go with one abort rather than one by one:
+  // the retries can outlive the window that started them (a closed window, a test's page torn
+  // down), which by then may have lost its methods.
+  const doc = opener.ownerDocument;
+  const view = doc.defaultView;
+  if (view === null) return;
+  const listening = new AbortController();
   let tries = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
     clearTimeout(timer);
-    window.removeEventListener('pointerdown', stop, true);
-    window.removeEventListener('keydown', stop, true);
-    document.removeEventListener('focusin', moved, true);
+    listening.abort();
   };
   const moved = (event: FocusEvent) => {
     if (event.target !== opener) stop();
   };
   const attempt = () => {
     tries += 1;
-    if (!opener.isConnected || tries > RETURN_TRIES) return stop();
-    if (focusedElement() === null) opener.focus({ preventScroll: true });
+    if (doc.defaultView === null || !opener.isConnected || tries > RETURN_TRIES) return stop();
+    if (focusedElement(doc) === null) opener.focus({ preventScroll: true });
     timer = setTimeout(attempt, RETURN_EVERY_MS);
   };
-  window.addEventListener('pointerdown', stop, true);
-  window.addEventListener('keydown', stop, true);
-  document.addEventListener('focusin', moved, true);
+  const options = { capture: true, signal: listening.signal };
+  view.addEventListener('pointerdown', stop, options);
+  view.addEventListener('keydown', stop, options);
+  doc.addEventListener('focusin', moved, options);
   timer = setTimeout(attempt, 0);
 }
 

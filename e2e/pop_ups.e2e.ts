@@ -15,6 +15,8 @@ test('Escape gives the focus back to the button that opened a dialog, however th
     ['/dashboard/plan', 'View Files', 'Project Documents'],
     // The page veils itself as it loads its updates again.
     ['/dashboard/major-project-review', 'Review', 'Review Work'],
+    // The button rests while its question is asked, and the list loads again once it is answered.
+    ['/dashboard/project-maintenance', 'Cancel', 'Cancel Maintenance'],
   ] as const;
   for (const [path, opener, dialog] of cases) {
     await page.goto(`${APP_URL}${path}`);

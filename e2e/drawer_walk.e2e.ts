@@ -435,7 +435,8 @@ const READS_NOT_FOUND_FAILS: readonly RegExp[] = [
   /^\/project-access\//,
   /^\/(vendor|subcontractor)-by-userid\//,
   // Read whatever the status, but the answer must be a list: the project and minor works, the
-  // minor projects, the expenses, the rentals, the payables, the works assigned to a login.
+  // minor projects, the expenses, the rentals, the payables, the minor works assigned to a login
+  // (the major ones say "none assigned" with a 404 wherever they are read).
   /^\/project-works$/,
   /^\/minor-projects$/,
   /^\/minor-project-assignments$/,
@@ -444,7 +445,6 @@ const READS_NOT_FOUND_FAILS: readonly RegExp[] = [
   /^\/client-payments\/clients$/,
   /^\/subcontractor-work-payments\/subcontractors$/,
   /^\/(vendors|projects|subcontractors)-for-payment$/,
-  /^\/work-updates\/assigned-works$/,
   /^\/materials$/,
 ];
 

@@ -11,6 +11,7 @@ import {
   nothing,
   OK,
   OK_OR_CREATED,
+  orNone,
   passOn,
   rawMaps,
   rawMapsOrNone,
@@ -305,11 +306,17 @@ export const minorProjectEndpoints = {
 
   /**
    * The assignments of the signed-in user ("user_id", left out when nobody is signed in),
-   * optionally of one status or without some statuses ("completed,approved,cancelled").
+   * optionally of one status or without some statuses ("completed,approved,cancelled"). The
+   * answer must be a list, unless `noneWhenNothing` is given: then an answer that says
+   * "nothing" (no content, a 404) is no assignments, for a caller to which none is an answer.
    */
   getAssignedMinorWorks(
     this: ApiService,
-    { status, excludeStatuses }: { status?: string | null; excludeStatuses?: string | null } = {},
+    {
+      status,
+      excludeStatuses,
+      noneWhenNothing = false,
+    }: { status?: string | null; excludeStatuses?: string | null; noneWhenNothing?: boolean } = {},
   ): Promise<MinorWork[]> {
     return this.operation(logAndPassOn('Error getting minor project assignments'), async () => {
       const userId = await this.getUserId();
@@ -319,7 +326,7 @@ export const minorProjectEndpoints = {
           path: '/minor-project-assignments',
           query: { status, user_id: userId, exclude_statuses: excludeStatuses },
         },
-        { accepted: ANY_READ, result: readMinorWorks },
+        { accepted: ANY_READ, result: noneWhenNothing ? orNone(readMinorWorks) : readMinorWorks },
       );
     });
   },

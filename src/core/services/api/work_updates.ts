@@ -6,13 +6,13 @@ import { pickedFileBytes, type PickedFile } from '../../platform/file_picker';
 import { filePart, type FilePart } from '../multipart';
 import {
   ANY_READ,
-  type AnswerBody,
   apiPath,
   type ApiRequest,
   detailElse,
   fixed,
   given,
   jsonArray,
+  jsonArrayOrNone,
   JSON_TYPE,
   logAndPassOn,
   logAndWrap,
@@ -139,17 +139,18 @@ export const workUpdateEndpoints = {
   },
 
   /**
-   * The major-project works assigned to a user, of one project when given: the answer's body as
-   * it came, whatever its status (an array with one object per work, so a project may come
-   * more than once, each with "project_id", "project_name", "client_name" and "work_name").
+   * The major-project works assigned to a user, of one project when given: the answer's array
+   * as it came, one element per work, so a project may come more than once, each with
+   * "project_id", "project_name", "client_name" and "work_name". An answer that says "nothing"
+   * (no content, a 404) is no works assigned; a refusal, and an answer that is no list, fail.
    */
   async getAssignedMajorWorks(
     this: ApiService,
     userId: string,
     projectId?: string | number | null,
-  ): Promise<AnswerBody> {
+  ): Promise<JsonValue[]> {
     const query = queryString({ user_id: userId, work_type: 'major', project_id: projectId });
-    return this.get(`/work-updates/assigned-works${query}`);
+    return this.get(`/work-updates/assigned-works${query}`, jsonArrayOrNone);
   },
 
   /** Stores the changes of a work update: photos removed by address, photos added. */

@@ -78,21 +78,20 @@ export const receivedBatches: PageLoad<ReceivedList> = (api) =>
   loadReceivedList(new MaterialStockService(undefined, api));
 
 /**
- * The project ids of the user's assigned major works, then of their minor works. A failure is
- * logged and fails the page's load, which shows it with "Retry": without the assignments only
- * the stock of no project would show, and the rest would read as gone.
+ * The project ids of the user's assigned major works, then of their minor works. An answer that
+ * says "nothing" (no content, a 404) is no works assigned, which leaves the stock of no project.
+ * Any other failure is logged and fails the page's load, which shows it with "Retry": without
+ * the assignments only the stock of no project would show, and the rest would read as gone.
  */
-async function assignedProjectIds(api: ApiService, userId: string): Promise<number[]> {
+export async function assignedProjectIds(api: ApiService, userId: string): Promise<number[]> {
   try {
-    const answer = await api.getAssignedMajorWorks(userId);
-    if (!Array.isArray(answer)) throw new AppException('Assigned works are not a list');
-    const major = answer.map((work) => {
+    const major = (await api.getAssignedMajorWorks(userId)).map((work) => {
       const id = isJsonObject(work) ? work.project_id : undefined;
       if (typeof id !== 'number' || !Number.isInteger(id))
         throw new AppException(`Not a project id: ${String(id)}`);
       return id;
     });
-    const minor = (await api.getAssignedMinorWorks()).flatMap((work) => {
+    const minor = (await api.getAssignedMinorWorks({ noneWhenNothing: true })).flatMap((work) => {
       const id = work.minorProjectId ?? work.minorWorkId;
       return id === null ? [] : [id];
     });

@@ -22,6 +22,14 @@ import { visibleNewLines } from '../../data/new_material_loads';
 const SITE = '9840023456';
 const picker = fakeLayerForEachTest(setFilePicker, () => new FakeFilePicker());
 
+/** The texts of the available stock's rows, once the list shows. */
+async function stockRows(): Promise<(string | null)[]> {
+  const list = await screen.findByRole('list', { name: 'Available stock' });
+  return within(list)
+    .getAllByRole('listitem')
+    .map((item) => item.textContent);
+}
+
 describe('available stock', () => {
   it.each([
     [10, true],
@@ -57,12 +65,7 @@ describe('available stock', () => {
     };
     const user = userEvent.setup();
     await renderApp('/dashboard/material-update', { userid: SITE });
-    const list = await screen.findByRole('list', { name: 'Available stock' });
-    expect(
-      within(list)
-        .getAllByRole('listitem')
-        .map((item) => item.textContent),
-    ).toEqual([
+    expect(await stockRows()).toEqual([
       expect.stringMatching(/^CCement \(50 kg bag\)Project: Lake View VillaStock: 8Price: ₹420\.00/),
     ]);
     await user.click(screen.getByRole('button', { name: 'Add/Update Stock' }));
@@ -136,7 +139,11 @@ describe('the available stock list', () => {
       () => HttpResponse.json({ detail: 'Database is down' }, { status: 500 }),
       /500 Internal Server Error: Database is down/,
     ],
-    ['an answer that is no list', () => HttpResponse.json({ works: [] }), /Assigned works are not a list/],
+    [
+      'an answer that is no list',
+      () => HttpResponse.json({ works: [] }),
+      /Unexpected answer: expected a JSON array, got a JSON object/,
+    ],
   ])(
     'shows assigned works that fail with %s with "Retry", never as stock of no project only',
     async (_case, answer, reason) => {
@@ -162,6 +169,21 @@ describe('the available stock list', () => {
       );
     },
   );
+
+  it('shows the own stock of no project when nothing is assigned', async () => {
+    grantPage();
+    const stock = backendStore().table('material_stock');
+    stock.push({ ...stock[0], stockid: 9, created_user: SITE, material_name: 'Binding Wire' });
+    server.use(
+      http.get(backendUrl('/work-updates/assigned-works'), () =>
+        HttpResponse.json({ detail: 'Not found' }, { status: 404 }),
+      ),
+      http.get(backendUrl('/minor-project-assignments'), () => new HttpResponse(null, { status: 204 })),
+    );
+    await renderApp('/dashboard/material-update', { userid: SITE });
+    expect(await stockRows()).toEqual([expect.stringMatching(/^BBinding WireStock: 120/)]);
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
 
   it('reads the assigned projects once, and keeps the rows after a failed reload', async () => {
     grantPage();

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
-import { AppException, errorText } from '../../../../core/errors';
+import { errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import type { ApiService } from '../../../../core/services/api';
 
@@ -17,14 +17,13 @@ function textOrNull(value: unknown): string | null {
 /**
  * The user's assigned major works as their projects, in the answer's order, one per work (a
  * project may come more than once). A work without a whole-number "project_id" cannot be chosen
- * and is left out. A failure is logged and fails the form's load, which then shows it with
- * "Retry": no projects would read as "No assigned projects found".
+ * and is left out. An answer that says "nothing" is none assigned; a failure is logged and
+ * fails the form's load, which then shows it with "Retry": no projects would read as "No
+ * assigned projects found".
  */
 export async function loadAssignedProjects(api: ApiService, userId: string): Promise<AssignedProject[]> {
   try {
-    const answer = await api.getAssignedMajorWorks(userId);
-    if (!Array.isArray(answer)) throw new AppException('Assigned works are not a list');
-    return answer.filter(isJsonObject).flatMap((work: JsonObject) => {
+    return (await api.getAssignedMajorWorks(userId)).filter(isJsonObject).flatMap((work: JsonObject) => {
       const id = work.project_id;
       if (typeof id !== 'number' || !Number.isInteger(id)) return [];
       return [

@@ -19,7 +19,7 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlined';
 import Close from '@mui/icons-material/Close';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException, errorText, failureText } from '../../../../core/errors';
-import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { presentText } from '../../../../core/json/text_form';
 import { useQueryLoad } from '../../../../core/hooks/use_load';
@@ -54,12 +54,10 @@ function majorRow(row: JsonObject): ProjectRow {
   };
 }
 
-/** The elements of an answer that must be an array of objects; anything else fails. */
-function objectRows(body: unknown): JsonObject[] {
-  if (!Array.isArray(body) || !body.every(isJsonObject)) {
-    throw new AppException('The assigned works are not a list of objects');
-  }
-  return body;
+/** The elements of a list that must hold objects only; anything else fails. */
+function objectRows(list: JsonValue[]): JsonObject[] {
+  if (!list.every(isJsonObject)) throw new AppException('The assigned works are not a list of objects');
+  return list;
 }
 
 /** The user's assigned major works, one row each. */
@@ -78,7 +76,7 @@ async function loadMajorRows(api: ApiService, userId: string): Promise<ProjectRo
  */
 async function loadMinorRows(api: ApiService): Promise<ProjectRow[]> {
   try {
-    const works = await api.getAssignedMinorWorks();
+    const works = await api.getAssignedMinorWorks({ noneWhenNothing: true });
     return works
       .filter((work) => (work.reviewStatus ?? '').toLowerCase() !== 'approved')
       .map((work) => ({
@@ -98,8 +96,9 @@ interface AssignedProjects {
 }
 
 /**
- * Both lists of the user's assigned projects. Either failing fails the whole: an empty list
- * would read as "nothing assigned", so the dialog shows the failure with "Retry" instead.
+ * Both lists of the user's assigned projects. An answer that says "nothing" (no content, a 404)
+ * is none assigned; either failing otherwise fails the whole: an empty list would read as
+ * "nothing assigned", so the dialog shows the failure with "Retry" instead.
  */
 async function loadAssignedProjects(api: ApiService): Promise<AssignedProjects> {
   const userId = await api.getUserId();
@@ -131,15 +130,13 @@ async function loadWorkNames(
   projectId: string | null,
 ): Promise<string[]> {
   if (kind === 'major') {
-    const body = await api.getAssignedMajorWorks(userId, projectId);
-    if (!Array.isArray(body)) throw new AppException('The assigned works are not a list');
-    const names = body
+    const names = (await api.getAssignedMajorWorks(userId, projectId))
       .filter(isJsonObject)
       .map((row) => presentText(row.work_name))
       .filter((name): name is string => name !== null && name !== '');
     return distinctNames(names).sort();
   }
-  const works = await api.getAssignedMinorWorks();
+  const works = await api.getAssignedMinorWorks({ noneWhenNothing: true });
   const names = works
     .filter((work) => presentText(work.minorProjectId ?? work.minorWorkId) === projectId)
     .map((work) => work.projectName)

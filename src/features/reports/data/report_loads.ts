@@ -16,7 +16,7 @@ import {
   distinctMinorProjects,
   distinctRentals,
   ENTITY_KINDS,
-  entityList,
+  type EntityKind,
   type EntityLists,
 } from './transaction_report';
 import type { WorkReportKind } from './work_report';
@@ -117,10 +117,18 @@ export interface TransactionReportLists {
   rentals: WarehouseRental[];
 }
 
+/**
+ * The entities of one kind, as the backend lists them: an answer that says "nothing" (no
+ * content, a 404) is none; a refusal, and an answer that is no list, fail.
+ */
+export async function entitiesOf(api: ApiService, { path }: EntityKind): Promise<JsonObject[]> {
+  return (await api.get(path, jsonArrayOrNone)).filter(isJsonObject);
+}
+
 /** The transaction report's pickers: the entities of each kind in turn, then the projects and rentals. */
 export const transactionReportLists: PageLoad<TransactionReportLists> = async (api) => {
   const entities: Record<string, JsonObject[]> = {};
-  for (const { value, path } of ENTITY_KINDS) entities[value] = entityList(await api.get(path), path);
+  for (const kind of ENTITY_KINDS) entities[kind.value] = await entitiesOf(api, kind);
   const projects = await api.getProjects();
   const minorProjects = distinctMinorProjects(await api.getMinorWorks());
   const rentals = distinctRentals(await api.getWarehouseRentals());
@@ -198,13 +206,17 @@ export interface WorkReportEntry {
   name: string;
 }
 
-/** Choice entries from a JSON list: the first integer id among `idKeys`, the name by `name`. */
-function entries(
-  list: unknown,
+/**
+ * Choice entries from the JSON list at a path: the first integer id among `idKeys`, the name by
+ * `name`. An answer that says "nothing" (no content, a 404) is no entries.
+ */
+async function entries(
+  api: ApiService,
+  path: string,
   idKeys: readonly string[],
   name: (item: Record<string, JsonValue>) => string,
-): WorkReportEntry[] {
-  if (!Array.isArray(list)) throw new Error('Unexpected answer: not a list');
+): Promise<WorkReportEntry[]> {
+  const list = await api.get(path, jsonArrayOrNone);
   const found: WorkReportEntry[] = [];
   for (const item of list) {
     if (!isJsonObject(item)) continue;
@@ -233,7 +245,7 @@ export async function workReportProjects(api: ApiService, kind: WorkReportKind):
       return id === null || id === undefined ? [] : [{ id, name: work.projectName ?? 'Unknown' }];
     });
   }
-  return entries(await api.get('/complaints/main'), ['main_complaint_id', 'complaint_id'], (item) => {
+  return entries(api, '/complaints/main', ['main_complaint_id', 'complaint_id'], (item) => {
     const id = jsonNumber(item.main_complaint_id) ?? jsonNumber(item.complaint_id);
     return `Complaint #${id} - ${named('client_name', 'Unknown')(item)}`;
   });
@@ -251,20 +263,23 @@ export async function workReportWorks(
 ): Promise<WorkReportEntry[]> {
   if (kind === 'major_project') {
     return entries(
-      await api.get(`/projects/${projectId}/works`),
+      api,
+      apiPath`/projects/${projectId}/works`,
       ['projectworkid'],
       named('work_name', 'Unknown Work'),
     );
   }
   if (kind === 'minor_project') {
     return entries(
-      await api.get(`/minor-projects/${projectId}/assignments`),
+      api,
+      apiPath`/minor-projects/${projectId}/assignments`,
       ['id'],
       named('work_name', 'Unknown Work'),
     );
   }
   return entries(
-    await api.get(`/complaints/main/${projectId}/complaints`),
+    api,
+    apiPath`/complaints/main/${projectId}/complaints`,
     ['complaintid'],
     named('description', 'Unknown Complaint'),
   );

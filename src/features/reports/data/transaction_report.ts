@@ -1,5 +1,12 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json/codec';
 import { sumMoney } from '../../../core/json/money';
+import {
+  AnswerShapeError,
+  jsonArray,
+  rawMap,
+  saysNothing,
+  type ResultKind,
+} from '../../../core/services/api_convention';
 import { textForm } from '../../../core/json/text_form';
 import type { Project } from '../../project/data/models/project';
 import type { MinorWork } from '../../minor_work/data/models/minor_work';
@@ -79,13 +86,6 @@ export function entityKind(type: string): EntityKind {
 /** The entities of every kind, as the backend lists them, by kind. */
 export type EntityLists = Readonly<Record<string, readonly JsonObject[]>>;
 
-/** An entity list answer: JSON null is an empty list, anything but an array a failure. */
-export function entityList(answer: unknown, path: string): JsonObject[] {
-  if (answer === null) return [];
-  if (!Array.isArray(answer)) throw new Error(`Unexpected answer from ${path}: expected a JSON array`);
-  return answer.filter(isJsonObject);
-}
-
 function memberText(entity: JsonObject, key: string): string {
   const value = entity[key];
   return value === undefined || value === null ? '' : textForm(value);
@@ -131,25 +131,29 @@ export const NO_ENTITY_PROJECTS: EntityProjects = {
 };
 
 /** The elements of a list member; none when absent, a failure for anything but a list. */
-function listMember(answer: JsonValue, key: string): JsonObject[] {
-  const value = isJsonObject(answer) ? answer[key] : undefined;
+function listMember(answer: JsonObject, key: string): JsonObject[] {
+  const value = answer[key];
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Error(`Unexpected answer: "${key}" is no list`);
+  if (!Array.isArray(value)) throw new AnswerShapeError(`a list under "${key}"`, value);
   return value.filter(isJsonObject);
 }
 
-/** A vendor's or subcontractor's projects answer, read as its entity type gives it. */
-export function entityProjectsOf(entityType: string, answer: JsonValue): EntityProjects {
-  if (entityType === 'vendor') {
-    if (answer === null) return NO_ENTITY_PROJECTS;
-    if (!Array.isArray(answer)) throw new Error('Unexpected answer: expected a JSON array');
-    return { ...NO_ENTITY_PROJECTS, vendor: answer.filter(isJsonObject) };
-  }
-  if (!isJsonObject(answer)) throw new Error('Unexpected answer: expected a JSON object');
-  return {
-    vendor: [],
-    subcontractorMajor: listMember(answer, 'major_projects'),
-    subcontractorMinor: listMember(answer, 'minor_projects'),
+/**
+ * How a vendor's or subcontractor's projects answer is read, as its entity type gives it: a
+ * vendor's as a list, a subcontractor's as an object of two lists. An answer that says
+ * "nothing" (no content, a 404 without a list) is no linked projects.
+ */
+export function entityProjectsRead(entityType: string): ResultKind<EntityProjects> {
+  return (answer) => {
+    if (saysNothing(answer)) return NO_ENTITY_PROJECTS;
+    if (entityType === 'vendor')
+      return { ...NO_ENTITY_PROJECTS, vendor: jsonArray(answer).filter(isJsonObject) };
+    const linked = rawMap(answer);
+    return {
+      vendor: [],
+      subcontractorMajor: listMember(linked, 'major_projects'),
+      subcontractorMinor: listMember(linked, 'minor_projects'),
+    };
   };
 }
 

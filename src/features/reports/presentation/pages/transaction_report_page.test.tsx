@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { openStatementPage, chooseAndClose as choose, typeDate } from '../test/report_steps';
 import { backendUrl, jsonAnswer, server } from '../../../../test/backend';
 import { recordRequests } from '../../../../test/capture';
@@ -265,12 +265,20 @@ describe('TransactionReportPage', () => {
   });
 
   it('shows a failed start-up load with "Retry" in place of the filters, never empty pickers', async () => {
-    server.use(http.get(backendUrl('/workers'), () => jsonAnswer({ detail: 'down' }), { once: true }));
+    server.use(
+      http.get(
+        backendUrl('/workers'),
+        () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }),
+        {
+          once: true,
+        },
+      ),
+    );
     const user = userEvent.setup();
     await openReport();
-    await snackBarMessage(/^Error loading data: .*expected a JSON array$/);
+    await snackBarMessage('Error loading data: 403 Forbidden: Not permitted');
     expect(screen.getByRole('button', { name: 'Retry' }).closest('[role="alert"]')).toHaveTextContent(
-      /^Error loading data: .*expected a JSON array/,
+      /^Error loading data: 403 Forbidden: Not permitted/,
     );
     expect(screen.queryByRole('combobox', { name: 'Select Client' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Generate Report' })).not.toBeInTheDocument();

@@ -25,7 +25,7 @@ import {
   entityKind,
   entityName,
   entityPhone,
-  entityProjectsOf,
+  entityProjectsRead,
   ENTITY_KINDS,
   majorProjectsFor,
   minorProjectsFor,
@@ -85,13 +85,12 @@ interface LinkedEntity {
 async function linkedProjects(api: ApiService, entity: LinkedEntity | null): Promise<EntityProjects> {
   if (entity === null) return NO_ENTITY_PROJECTS;
   try {
-    const answer = await api.get(
+    return await api.get(
       entity.type === 'vendor'
         ? apiPath`/vendor-projects/${entity.id}`
         : apiPath`/subcontractor-projects/${entity.id}`,
+      entityProjectsRead(entity.type),
     );
-    if (answer instanceof Uint8Array) throw new Error('Unexpected answer: bytes');
-    return entityProjectsOf(entity.type, answer);
   } catch (error) {
     log(`Error loading entity projects: ${errorText(error)}`);
     throw error;

@@ -10,9 +10,12 @@ import type { ProjectKind } from '../models/project_access';
  */
 export async function grantableProjects(api: ApiService, kind: ProjectKind): Promise<JsonObject[]> {
   if (kind === 'major') return (await api.getProjects()).map((project) => project.toJson());
-  const body = await api.get('/minor-projects');
-  if (!Array.isArray(body) || !body.every(isJsonObject))
-    throw new AnswerShapeError('a list of projects', body);
+  // Read whatever the status, but a list it must be: a 404 that brings none fails with its code.
+  const body = await api.get('/minor-projects', ({ body: list }) => {
+    if (!Array.isArray(list) || !list.every(isJsonObject))
+      throw new AnswerShapeError('a list of projects', list);
+    return list;
+  });
   // The backend lists a minor project once per assignment: each project is offered once.
   const seen = new Set<number>();
   return body.filter((project) => {

@@ -42,6 +42,9 @@ import { JsonDouble, type JsonObject } from '../json/codec';
 import { secureStorage } from '../platform/secure_storage';
 import { backendUrl, htmlAnswer, server } from '../../test/backend';
 import { captureLogs, recordRequests } from '../../test/capture';
+import { ENTITY_KINDS } from '../../features/reports/data/transaction_report';
+import { transactionReportLists } from '../../features/reports/data/report_loads';
+import { assignedProjectIds } from '../../features/material_update/data/stock_loads';
 
 /** A record reader that accepts objects with a whole-number "id". */
 const readThing: JsonReader<{ id: number }> = (json: JsonObject) => {
@@ -258,28 +261,99 @@ describe('accepted statuses and results', () => {
   });
 });
 
-describe('a list read that takes an answer saying "nothing" as none', () => {
-  const row = (result: EndpointRow<unknown>['result']): EndpointRow<unknown> => ({
-    request: GET_THINGS,
-    accepted: ANY_READ,
-    result,
-    handling: passOn,
-  });
-  it.each<[string, () => Response, unknown]>([
-    ['a list', answer(200, [{ id: 1 }]), { result: [{ id: 1 }] }],
-    ['200 with no body', () => new HttpResponse(null, { status: 200 }), { result: [] }],
-    ['204', () => new HttpResponse(null, { status: 204 }), { result: [] }],
-    ['JSON null', answer(200, null), { result: [] }],
-    ['404 with a detail', answer(404, { detail: 'Not found' }), { result: [] }],
-    ['404 with a page of HTML', () => htmlAnswer(404, '<html>Not here</html>'), { result: [] }],
-    ['404 with a list', answer(404, [{ id: 2 }]), { result: [{ id: 2 }] }],
-    ['401', answer(401, { detail: 'Not signed in' }), { error: '401 Unauthorized: Not signed in' }],
-    ['403', answer(403, { detail: 'Not permitted' }), { error: '403 Forbidden: Not permitted' }],
-    ['409', answer(409, {}), { error: '409 Conflict' }],
+/**
+ * A read of lists under the conventions: the paths it reads (each answered alike), one element
+ * it reads, and what it makes of a list of that element and of none. The shared result kinds
+ * are here, and the reads a page makes of its own.
+ */
+interface ListRead {
+  paths: string[];
+  element: JsonObject;
+  read: (api: ApiService) => Promise<unknown>;
+  list: unknown;
+  none: unknown;
+}
+
+const anyRow = (result: EndpointRow<unknown>['result']): EndpointRow<unknown> => ({
+  request: GET_THINGS,
+  accepted: ANY_READ,
+  result,
+  handling: passOn,
+});
+
+/** The available stock's assigned project ids, the other of its two reads answered with none. */
+function assignedIdsBeside(other: string) {
+  return (api: ApiService) => {
+    server.use(http.get(backendUrl(other), () => HttpResponse.json([])));
+    return assignedProjectIds(api, '9840023456');
+  };
+}
+
+const LIST_READS: [string, ListRead][] = [
+  [
+    'the list results of records and of maps',
+    {
+      paths: ['/things'],
+      element: { id: 1 },
+      read: async (api) => [
+        await api.endpoint(anyRow(recordsOrNone(readThing))),
+        await api.endpoint(anyRow(rawMapsOrNone)),
+      ],
+      list: [[{ id: 1 }], [{ id: 1 }]],
+      none: [[], []],
+    },
+  ],
+  [
+    "the transaction report's entity lists",
+    {
+      paths: ENTITY_KINDS.map((kind) => kind.path),
+      element: { id: 1 },
+      read: async (api) => (await transactionReportLists(api)).entities,
+      list: Object.fromEntries(ENTITY_KINDS.map((kind) => [kind.value, [{ id: 1 }]])),
+      none: Object.fromEntries(ENTITY_KINDS.map((kind) => [kind.value, []])),
+    },
+  ],
+  [
+    "the available stock's assigned major works",
+    {
+      paths: ['/work-updates/assigned-works'],
+      element: { project_id: 7 },
+      read: assignedIdsBeside('/minor-project-assignments'),
+      list: [7],
+      none: [],
+    },
+  ],
+  [
+    "the available stock's assigned minor works",
+    {
+      paths: ['/minor-project-assignments'],
+      element: { minor_project_id: 7 },
+      read: assignedIdsBeside('/work-updates/assigned-works'),
+      list: [7],
+      none: [],
+    },
+  ],
+];
+
+const LIST = Symbol('the list');
+const NONE = Symbol('none');
+
+describe.each(LIST_READS)('%s, read under the conventions', (_read, { paths, element, read, list, none }) => {
+  it.each<[string, (element: JsonObject) => Response, typeof LIST | typeof NONE | { error: unknown }]>([
+    ['a list', (one) => answer(200, [one])(), LIST],
+    ['200 with no body', () => new HttpResponse(null, { status: 200 }), NONE],
+    ['204', () => new HttpResponse(null, { status: 204 }), NONE],
+    ['JSON null', () => answer(200, null)(), NONE],
+    ['404 with a detail', () => answer(404, { detail: 'Not found' })(), NONE],
+    ['404 with a page of HTML', () => htmlAnswer(404, '<html>Not here</html>'), NONE],
+    ['404 with a list', (one) => answer(404, [one])(), LIST],
+    ['401', () => answer(401, { detail: 'Not signed in' })(), { error: '401 Unauthorized: Not signed in' }],
+    ['403', () => answer(403, { detail: 'Not permitted' })(), { error: '403 Forbidden: Not permitted' }],
+    ['409', () => answer(409, {})(), { error: '409 Conflict' }],
     ['500 with a page of HTML', () => htmlAnswer(500), { error: '500 Internal Server Error' }],
     [
       '200 with an object',
-      answer(200, { detail: 'No data' }),
+      () => answer(200, { detail: 'No data' })(),
       { error: 'Exception: Unexpected answer: expected a JSON array, got a JSON object' },
     ],
     [
@@ -287,14 +361,18 @@ describe('a list read that takes an answer saying "nothing" as none', () => {
       () => HttpResponse.text('maintenance'),
       { error: 'Exception: Unexpected answer: expected a JSON array, got text' },
     ],
-  ])('answered %s', async (_case, resolver, expected) => {
-    expect(await outcome(row(recordsOrNone(readThing)), resolver)).toEqual(expected);
-    expect(await outcome(row(rawMapsOrNone), resolver)).toEqual(expected);
-  });
-
-  it('is unreachable as a failure, never as none', async () => {
-    server.use(http.get(backendUrl('/things'), () => HttpResponse.error()));
-    await expect(new ApiService().endpoint(row(rawMapsOrNone))).rejects.toThrow(/Connection error/);
+    ['no answer at all', () => HttpResponse.error(), { error: expect.stringMatching(/^Connection error/) }],
+  ])('answered %s', async (_case, respond, expected) => {
+    for (const path of paths) server.use(http.get(backendUrl(path), () => respond(element)));
+    let outcome: unknown;
+    try {
+      outcome = { result: await read(new ApiService()) };
+    } catch (error) {
+      outcome = { error: String(error) };
+    }
+    expect(outcome).toEqual(
+      expected === LIST ? { result: list } : expected === NONE ? { result: none } : expected,
+    );
   });
 });
 

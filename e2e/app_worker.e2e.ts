@@ -12,13 +12,27 @@ import { APP_UPDATED_TEXT, OPEN_NEW_VERSION } from '../src/core/platform/app_upd
 const browser = browserForFile();
 const DIST = join(import.meta.dirname, '..', 'dist');
 
+/** How long a first install may take here, with its asks again for what failed, before a test fails. */
+const INSTALL_WAIT_MS = 60_000;
+
 /** Waits until the app's service worker runs and controls the page (its first install has finished). */
 async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-  });
+  const inControl = await page.evaluate(
+    (wait) =>
+      Promise.race([
+        (async () => {
+          await navigator.serviceWorker.ready;
+          if (!navigator.serviceWorker.controller)
+            await new Promise((resolve) =>
+              navigator.serviceWorker.addEventListener('controllerchange', resolve),
+            );
+          return true;
+        })(),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), wait)),
+      ]),
+    INSTALL_WAIT_MS,
+  );
+  assert.ok(inControl, `the app's worker controls the page within ${INSTALL_WAIT_MS / 1000} s`);
 }
 
 async function signIn(page: Page): Promise<void> {

@@ -1,23 +1,38 @@
 import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { APP_URL, browserForFile, PHONE, screenshot } from './browser';
+import { APP_URL, browserForFile, openFromDrawer, PHONE, screenshot } from './browser';
 import { KEEP_BUILD } from '../src/core/platform/app_worker_protocol';
+import { APP_UPDATED_TEXT, OPEN_NEW_VERSION } from '../src/core/platform/app_update';
 
 const browser = browserForFile();
 const DIST = join(import.meta.dirname, '..', 'dist');
 
+/** How long a first install may take here, with its asks again for what failed, before a test fails. */
+const INSTALL_WAIT_MS = 60_000;
+
 /** Waits until the app's service worker runs and controls the page (its first install has finished). */
 async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-  });
+  const inControl = await page.evaluate(
+    (wait) =>
+      Promise.race([
+        (async () => {
+          await navigator.serviceWorker.ready;
+          if (!navigator.serviceWorker.controller)
+            await new Promise((resolve) =>
+              navigator.serviceWorker.addEventListener('controllerchange', resolve),
+            );
+          return true;
+        })(),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), wait)),
+      ]),
+    INSTALL_WAIT_MS,
+  );
+  assert.ok(inControl, `the app's worker controls the page within ${INSTALL_WAIT_MS / 1000} s`);
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -45,37 +60,77 @@ function listedFiles(worker: string) {
 }
 
 /**
+ * The code files that an update of one page renames: the page's chunk, and every chunk that
+ * names one renamed (up to the entry script), as content hashes in the names make them.
+ */
+function renamedByUpdateOf(page: string): Set<string> {
+  const code = readdirSync(join(DIST, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ path: `/assets/${name}`, text: readFileSync(join(DIST, 'assets', name), 'utf8') }));
+  const renamed = new Set([page]);
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const { path, text } of code) {
+      if (renamed.has(path) || ![...renamed].some((name) => text.includes(basename(name)))) continue;
+      renamed.add(path);
+      grown = true;
+    }
+  }
+  return renamed;
+}
+
+/** What goes wrong, once, with the worker's own fetch of a file: the connection cut mid-answer, a page of HTML, or a 503. */
+type Fault = 'cut' | 'page' | '503';
+
+/**
  * The build served as a static server would (every address without a file answered with
  * index.html), with the changes a test can make: `build` above 1 serves a later build (its
  * worker lists another revision of index.html, whose page carries the build's number, and no
- * longer lists the file `dropped`, which the server then no longer has); `failing` answers one
- * file with 503; the files in `answeredWithPage` get index.html, as if the server had them
- * not; while `restHeld` is set, the files outside the app shell wait for it (`waiting` counts
- * them), and with `restCut` their connection is cut.
+ * longer lists the file `dropped`, which the server then no longer has; the Clients page is
+ * changed, so its chunk and the chunks that name it up to the entry script have new names,
+ * and the server no longer has the old ones); `headers` go with every answer; `failing`
+ * answers one file with 503; `faultOnce` spoils the first fetch of one file by the worker; the
+ * files in `answeredWithPage` get index.html, as if the server had them not; while `restHeld`
+ * is set, the files outside the app shell wait for it (`waiting` counts them), and with
+ * `restCut` their connection is cut.
  */
 async function serveBuild() {
   const chunks = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
   // A chunk that no first screen loads: the rest of the build's.
   const dropped = `/${chunks['src/features/shared/widgets/page_not_available.tsx'].file}`;
+  const clientsPage = `/${chunks['src/features/client/presentation/pages/client_management_page.tsx'].file}`;
   const worker = readFileSync(join(DIST, 'app_worker.js'), 'utf8');
   const listed = listedFiles(worker);
   const served = {
     build: 1,
+    headers: {} as Record<string, string>,
     failing: null as string | null,
+    faultOnce: null as { path: string; fault: Fault; done: boolean } | null,
     dropped,
     answeredWithPage: new Set<string>(),
     restHeld: null as Promise<void> | null,
     restCut: false,
     waiting: 0,
   };
+  const renamed = renamedByUpdateOf(clientsPage);
+  assert.ok(renamed.size <= 6, `an update of one page renames a handful of files (${[...renamed].join()})`);
+  const laterName = (path: string, build: number) => path.replace(/\.js$/, `-b${build}.js`);
+  const laterText = (text: string, build: number) =>
+    [...renamed].reduce(
+      (later, path) => later.replaceAll(basename(path), basename(laterName(path, build))),
+      text,
+    );
+  const laterFile = (path: string, build: number) =>
+    [...renamed].find((original) => laterName(original, build) === path);
   const revision = /"revision":"([^"]+)","shell":true,"url":"index\.html"/.exec(worker)?.[1];
   const droppedEntry = `{"revision":null,"url":"${dropped.slice(1)}"},`;
   assert.ok(revision && worker.includes(droppedEntry), 'the worker lists the files with their revisions');
   assert.ok(listed.rest.includes(dropped));
   const startPage = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const laterWorker = (build: number) => worker.replace(revision, `build-${build}`).replace(droppedEntry, '');
+  const laterWorker = (build: number) =>
+    laterText(worker.replace(revision, `build-${build}`).replace(droppedEntry, ''), build);
   const laterPage = (build: number) =>
-    startPage.replace('<title>', `<meta name="zelkor-build" content="${build}" /><title>`);
+    laterText(startPage, build).replace('<title>', `<meta name="zelkor-build" content="${build}" /><title>`);
   const rest = new Set(listed.rest);
   const server: Server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -88,7 +143,9 @@ async function serveBuild() {
       request.socket.destroy();
       return;
     }
-    let file = normalize(join(DIST, path));
+    const later = served.build > 1;
+    const renamedFile = later ? laterFile(path, served.build) : undefined;
+    let file = normalize(join(DIST, renamedFile ?? path));
     if (
       !file.startsWith(DIST) ||
       !existsSync(file) ||
@@ -97,15 +154,34 @@ async function serveBuild() {
     )
       file = join(DIST, 'index.html');
     const name = file.slice(DIST.length);
-    const later = served.build > 1;
     response.setHeader('Cache-Control', 'no-cache');
-    if (name === served.failing || (later && name === dropped)) {
-      response.writeHead(name === served.failing ? 503 : 404).end();
+    for (const [header, value] of Object.entries(served.headers)) response.setHeader(header, value);
+    // The worker's fetch, not the page's import of the file.
+    const fault = served.faultOnce;
+    const spoilt = fault?.path === path && !fault.done && request.headers['sec-fetch-dest'] === 'empty';
+    if (fault && spoilt) fault.done = true;
+    if (
+      name === served.failing ||
+      (spoilt && fault.fault === '503') ||
+      (later && (name === dropped || (renamed.has(name) && !renamedFile)))
+    ) {
+      response.writeHead(name === served.failing || spoilt ? 503 : 404).end();
+      return;
+    }
+    if (spoilt && fault.fault === 'cut') {
+      const body = readFileSync(file);
+      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? '', 'Content-Length': body.length });
+      response.write(body.subarray(0, body.length >> 1), () => request.socket.destroy());
+      return;
+    }
+    if (spoilt || name === '/index.html') {
+      response.setHeader('Content-Type', 'text/html');
+      response.end(later ? laterPage(served.build) : startPage);
       return;
     }
     response.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
     if (later && name === '/app_worker.js') response.end(laterWorker(served.build));
-    else if (later && name === '/index.html') response.end(laterPage(served.build));
+    else if (renamedFile) response.end(laterText(readFileSync(file, 'utf8'), served.build));
     else response.end(readFileSync(file));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -288,8 +364,13 @@ test('a new build takes over at the next start; a page of the old build still op
   assert.deepEqual(await keptStartPages(page), ['build-2', 'build-3', 'build-4']);
 });
 
-test('a build whose app shell cannot be kept still starts and signs in from the network', async (t) => {
-  const { page, prepared: failed } = await firstVisit(t, (server, opening) => {
+test('a build whose app shell cannot be kept still starts and signs in from the network, and keeps the app within the same visit once the file comes', async (t) => {
+  const {
+    build,
+    context,
+    page,
+    prepared: failed,
+  } = await firstVisit(t, (server, opening) => {
     // A file of the shell that only the worker's install asks for.
     server.served.failing = `/${server.chunks['src/features/shared/widgets/access_denied_page.tsx'].file}`;
     assert.ok(server.listed.shell.includes(server.served.failing));
@@ -299,10 +380,77 @@ test('a build whose app shell cannot be kept still starts and signs in from the 
   });
   await failed;
   assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration()), undefined);
-  await page.reload();
   await signIn(page);
   await page.waitForURL(/\/dashboard$/);
   await page.getByRole('group', { name: 'Active Projects' }).waitFor();
+
+  // The server mends and the network comes back: the install is tried again, without a reload.
+  build.served.failing = null;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await workerInControl(page);
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('heading', { level: 2, name: 'Welcome to Zelkor Constructions' }).waitFor();
+});
+
+for (const [fault, spoilt] of [
+  ['cut mid-answer', 'cut'],
+  ['answered with a page of HTML', 'page'],
+  ['answered 503', '503'],
+] as const) {
+  test(`a first install whose app shell file is ${fault} once asks for it again and keeps the app: an offline start draws the login screen`, async (t) => {
+    const { build, context, page } = await firstVisit(t, (server) => {
+      // The frame's file, which the worker asks for long before the page may.
+      const frame = Object.entries(server.chunks).find(([key]) => key.startsWith('_dashboard_layout-'));
+      const path = `/${(frame?.[1] as { file: string }).file}`;
+      assert.ok(server.listed.shell.includes(path));
+      server.served.faultOnce = { path, fault: spoilt, done: false };
+    });
+    await workerInControl(page);
+    assert.equal(build.served.faultOnce?.done, true, 'the file was spoilt once');
+    assert.ok((await keptFiles(page)).listed.includes(build.served.faultOnce.path));
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  });
+}
+
+for (const headers of [{ Vary: 'Origin' }, { Vary: 'Accept-Encoding' }]) {
+  test(`a tab of an earlier build opens a page that the update renamed, from the files the worker keeps (served with ${JSON.stringify(headers)})`, async (t) => {
+    const { build, page } = await firstVisit(t, (server) => {
+      server.served.headers = headers;
+    });
+    await workerInControl(page);
+    assert.equal(await keepBuild(page), true);
+    await signIn(page);
+    await page.getByRole('group', { name: 'Active Projects' }).waitFor();
+
+    await deployNextBuild(page, build);
+    await openFromDrawer(page, 'User Master', 'Clients', /\/dashboard\/clients$/);
+    await page.getByRole('region', { name: 'Total Clients' }).waitFor();
+    assert.equal(await buildMark(page), null, 'the tab goes on with its own build');
+  });
+}
+
+test('a tab of a build that is kept no more says that the app has been updated, and opens the new version', async (t) => {
+  const { build, page } = await firstVisit(t);
+  await workerInControl(page);
+  assert.equal(await keepBuild(page), true);
+  await signIn(page);
+  await page.getByRole('group', { name: 'Active Projects' }).waitFor();
+
+  // Three updates later the first build's files are kept no more, and the server lacks them.
+  for (let update = 0; update < 3; update += 1) await deployNextBuild(page, build);
+  await openFromDrawer(page, 'User Master', 'Clients', /\/dashboard\/clients$/);
+  const failure = page.getByRole('main').getByRole('alert');
+  await failure.getByText(APP_UPDATED_TEXT).waitFor();
+  assert.equal(await failure.getByRole('button', { name: 'Retry' }).count(), 0);
+  await screenshot(page, 'app-updated-phone');
+
+  await failure.getByRole('button', { name: OPEN_NEW_VERSION }).click();
+  await page.getByRole('region', { name: 'Total Clients' }).waitFor();
+  assert.equal(await buildMark(page), '4');
 });
 
 test('the first install keeps the app shell, several files at a time, and takes over; the rest of the build is kept after', async (t) => {

@@ -5,7 +5,8 @@
 //   - the time from a first visit's navigation to the worker controlling the page (the app
 //     shell is kept: an offline start draws the app from then on),
 //   - the time to every file of the worker's list kept,
-// and whether an offline start after a first visit of 30 s draws the login screen.
+// and whether an offline start after a first visit of 30 s draws the login screen, also where
+// one file of the app shell was cut once mid-answer during that visit.
 // Builds the app first, unless `--no-build`; `--runs=N` sets the number of runs (3).
 // The functions handed to page.evaluate run in the page, with its globals.
 /* global document, caches, location */
@@ -133,6 +134,15 @@ try {
   console.log(
     `offline start after a first visit of ${FIRST_VISIT_MS / 1000} s: ${await offlineStart(browser, workers)}`,
   );
+  // The frame's file, which the worker asks for long before a page may.
+  const cutFile = shell.find((entry) => /\/dashboard_layout-[^/]*\.js$/.test(entry.path));
+  if (cutFile) {
+    workers.cutOnce(cutFile.path);
+    const drawn = await offlineStart(browser, workers);
+    console.log(
+      `offline start after a first visit of ${FIRST_VISIT_MS / 1000} s with ${cutFile.path} cut once${workers.cut ? '' : ' (it was not asked for)'}: ${drawn}`,
+    );
+  }
 } finally {
   await browser.close();
   servers.stop();

@@ -49,6 +49,8 @@ export async function phonePage(context) {
  * throttling does not reach its worker, whose install fetches on a network of its own. Each
  * worker's target is attached as soon as it is created (before its install event asks for
  * anything). `setOffline` cuts the network of the workers running, and of those started later.
+ * `cutOnce(part)` cuts, once, the answer to the first request of a worker for an address that
+ * holds `part` (a connection reset mid-answer, as a flaky mobile network does).
  */
 export async function throttleServiceWorkers(browser) {
   const cdp = await browser.newBrowserCDPSession();
@@ -57,8 +59,21 @@ export async function throttleServiceWorkers(browser) {
   const sessions = [];
   // Workers are reached through the browser's session: Playwright gives no session of a worker.
   const replies = new Map();
-  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
-    const { id } = JSON.parse(message);
+  let cut = null;
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const { id, method, params } = JSON.parse(message);
+    if (method === 'Fetch.requestPaused') {
+      const first = cut !== null && !cut.done && params.request.url.includes(cut.part);
+      if (first) cut.done = true;
+      void send(
+        sessionId,
+        first ? 'Fetch.failRequest' : 'Fetch.continueRequest',
+        first
+          ? { requestId: params.requestId, errorReason: 'ConnectionReset' }
+          : { requestId: params.requestId },
+      );
+      return;
+    }
     replies.get(id)?.();
     replies.delete(id);
   });
@@ -79,6 +94,10 @@ export async function throttleServiceWorkers(browser) {
     sessions.push(sessionId);
     await send(sessionId, 'Network.enable');
     await send(sessionId, 'Network.emulateNetworkConditions', conditions);
+    if (cut && !cut.done)
+      await send(sessionId, 'Fetch.enable', {
+        patterns: [{ urlPattern: `*${cut.part}*`, requestStage: 'Response' }],
+      });
   });
   cdp.on('Target.detachedFromTarget', ({ sessionId }) => {
     const index = sessions.indexOf(sessionId);
@@ -86,6 +105,12 @@ export async function throttleServiceWorkers(browser) {
   });
   await cdp.send('Target.setDiscoverTargets', { discover: true });
   return {
+    cutOnce(part) {
+      cut = { part, done: false };
+    },
+    get cut() {
+      return cut?.done ?? false;
+    },
     async setOffline(offline) {
       conditions = { ...SLOW_4G, offline };
       await Promise.all(

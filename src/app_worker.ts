@@ -50,6 +50,11 @@ if (pushConfigured()) startMessaging(self, messagingConfig());
 const LISTED = self.__WB_MANIFEST;
 const precache = new PrecacheController();
 precache.addToCacheList(LISTED);
+// A kept file is found by its address alone: the request a page sends for it carries headers
+// (an `Origin` on a module script's) that the keeping fetch did not, and a server's `Vary` on
+// them would otherwise make every kept copy miss.
+const BY_ADDRESS: CacheQueryOptions = { ignoreVary: true };
+precache.strategy.matchOptions = BY_ADDRESS;
 
 /** The builds whose files are kept: this one and the two before it. */
 const BUILDS_KEPT = 3;
@@ -94,6 +99,19 @@ const REST = buildFiles(false);
 const SHELL_FETCHES = 6;
 const REST_FETCHES = 4;
 
+/**
+ * The answer as kept: without a `Vary` (which says nothing of a file whose name carries its
+ * content's hash, and whose `*` the cache would refuse), and not marked as redirected.
+ */
+async function asKept(response: Response): Promise<Response> {
+  if (!response.redirected && !response.headers.has('Vary')) return response;
+  return copyResponse(response, (init) => {
+    const headers = new Headers(init.headers);
+    headers.delete('Vary');
+    return { ...init, headers };
+  });
+}
+
 /** Fetches and keeps one file; fails on an answer that is not the file. */
 async function keep(file: BuildFile, files: Cache): Promise<void> {
   const response = await fetch(file.url, {
@@ -102,7 +120,7 @@ async function keep(file: BuildFile, files: Cache): Promise<void> {
   });
   if (!isKeptAnswer(file.url, response))
     throw new Error(`${file.url} answered ${response.status} ${response.headers.get('Content-Type') ?? ''}`);
-  await files.put(file.cacheKey, response.redirected ? await copyResponse(response) : response);
+  await files.put(file.cacheKey, await asKept(response));
 }
 
 /**
@@ -144,15 +162,30 @@ function keepRest(): Promise<boolean> {
   return restKeeping;
 }
 
+/**
+ * The pauses before the app shell's files that could not be kept are asked for again: a
+ * connection cut once, or a server that failed one answer, costs a moment, not the install.
+ */
+const SHELL_RETRY_PAUSES_MS = [500, 1500, 4000];
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Keeps the app shell, asking again for what failed; fails once the last try leaves some out. */
+async function keepShell(): Promise<void> {
+  let failed = await keepAll(SHELL, SHELL_FETCHES);
+  for (const wait of SHELL_RETRY_PAUSES_MS) {
+    if (failed.length === 0) return;
+    await pause(wait);
+    failed = await keepAll(failed, SHELL_FETCHES);
+  }
+  if (failed.length > 0) throw new Error(`${failed.length} files of the app shell could not be kept`);
+}
+
 self.addEventListener('install', (event) => {
-  // Keeps the app shell (what this build does not share with the kept ones); any failure fails
-  // the install, and the running worker (or the network, on a first visit) goes on serving.
-  event.waitUntil(
-    keepAll(SHELL, SHELL_FETCHES).then((failed) => {
-      if (failed.length > 0) throw new Error(`${failed.length} files of the app shell could not be kept`);
-      return self.skipWaiting();
-    }),
-  );
+  // Keeps the app shell (what this build does not share with the kept ones); what still fails
+  // fails the install, and the running worker (or the network, on a first visit) goes on
+  // serving until the page tries the install again.
+  event.waitUntil(keepShell().then(() => self.skipWaiting()));
 });
 self.addEventListener('activate', (event) => {
   const sorted = keepRecentBuilds();
@@ -186,18 +219,21 @@ registerRoute(
 // type (the start page, from a server that no longer has an old build's file) is passed on.
 const fetchedWhenUsed = new CacheFirst({
   cacheName: 'zelkor-lazy-assets',
+  matchOptions: BY_ADDRESS,
   plugins: [
     new ExpirationPlugin({ maxEntries: 40 }),
     {
       cacheWillUpdate: async ({ request, response }) =>
-        isKeptAnswer(request.url, response) ? response : null,
+        isKeptAnswer(request.url, response) ? asKept(response) : null,
     },
   ],
 });
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
   async (options) => {
-    const kept = await caches.open(precache.strategy.cacheName).then((files) => files.match(options.request));
+    // By its address, whatever the request carries: a file's name says all of its content.
+    const files = await caches.open(precache.strategy.cacheName);
+    const kept = await files.match(options.url.href, { ...BY_ADDRESS, ignoreSearch: true });
     return kept ?? fetchedWhenUsed.handle(options);
   },
 );

@@ -8,6 +8,7 @@ import { LoadFailureView } from '../widgets/load_failure_view';
 import { errorText } from '../errors';
 import { log } from '../log';
 import { SecureStorageUnavailable } from '../platform/secure_storage';
+import { AppUpdated, APP_UPDATED_TEXT, OPEN_NEW_VERSION, openNewVersion } from '../platform/app_update';
 
 /**
  * The root of every route: the snack bar, the dialog host, the one frame of the signed-in pages
@@ -39,7 +40,8 @@ export function RouteLoading() {
  * A navigation that failed before a page could take it (the signed-in route table's code or the
  * rights check's could not be loaded, the storage could not be read). "Retry" makes the same
  * move again, which loads what failed afresh; without its storage the app cannot keep a login,
- * which is said rather than blamed on the network.
+ * which is said rather than blamed on the network; code of an earlier version that is served no
+ * more is had only by opening the new version.
  */
 export function RouteError() {
   const error = useRouteError();
@@ -57,6 +59,16 @@ export function RouteError() {
           {`${error.message}. Open the app in a browser window that keeps site data.`}
         </Typography>
       </Box>
+    );
+  }
+  if (error instanceof AppUpdated) {
+    return (
+      <LoadFailureView
+        title="This page could not be opened"
+        text={APP_UPDATED_TEXT}
+        onRetry={openNewVersion}
+        retryLabel={OPEN_NEW_VERSION}
+      />
     );
   }
   return (

@@ -19,11 +19,16 @@ export interface PageRow {
   readonly firstLoads?: () => Promise<readonly PageLoad<unknown>[]>;
 }
 
-/** A guarded page's rights could not be read: what failed and why, and a retry of the check. */
+/**
+ * A guarded page's rights or code could not be had: what failed and why, and a retry (or,
+ * where the app was updated under the page, the start of the new version, which `retryLabel`
+ * names).
+ */
 export interface RightsFailure {
   readonly text: string;
   readonly onRetry: () => void;
   readonly retrying: boolean;
+  readonly retryLabel?: string;
 }
 
 /** What is shown in the place of a guarded page that is not opened. */

@@ -31,6 +31,13 @@ import { pagesShown } from './shown_pages';
 import { whenIdle } from '../platform/idle';
 import { errorText } from '../errors';
 import { LoadFailureView } from '../widgets/load_failure_view';
+import {
+  AppUpdated,
+  APP_UPDATED_TEXT,
+  explainCodeFailure,
+  OPEN_NEW_VERSION,
+  openNewVersion,
+} from '../platform/app_update';
 
 /** What each route tells the sign-in check: the full path it was declared with. */
 interface RouteHandle {
@@ -73,12 +80,19 @@ function signedInRows(routes: ActiveRoutes): Promise<SignedInRows> {
       routes.rows = rows;
       return rows;
     },
-    (error: unknown) => {
+    async (error: unknown) => {
       routes.pending = null;
-      throw error;
+      throw await explainCodeFailure(error);
     },
   );
   return routes.pending;
+}
+
+/** The rights check's code, loaded with the first guarded page; a failure says whether the app was updated since. */
+function screenAccessCode() {
+  return import('./screen_access').catch(async (error: unknown) => {
+    throw await explainCodeFailure(error);
+  });
 }
 
 function childLocation(row: PageRow): string {
@@ -136,20 +150,25 @@ let deniedView: ComponentType<RefusedPageProps> | null = null;
 function RefusedPage({
   view: View,
   decision,
+  updated = false,
 }: {
   view: ComponentType<RefusedPageProps>;
   decision: ScreenDecision;
+  /** The page's code belongs to an earlier version of the app, which is served no more. */
+  updated?: boolean;
 }) {
   const revalidator = useRevalidator();
   if (decision.failure === null) return <View guard={decision.guard} />;
-  const failure = {
-    text: decision.failure,
-    onRetry: () => {
-      retryRightsEverywhere();
-      void revalidator.revalidate();
-    },
-    retrying: revalidator.state === 'loading',
-  };
+  const failure = updated
+    ? { text: decision.failure, onRetry: openNewVersion, retrying: false, retryLabel: OPEN_NEW_VERSION }
+    : {
+        text: decision.failure,
+        onRetry: () => {
+          retryRightsEverywhere();
+          void revalidator.revalidate();
+        },
+        retrying: revalidator.state === 'loading',
+      };
   return <View guard={decision.guard} failure={failure} />;
 }
 
@@ -162,14 +181,23 @@ const NO_GUARD: ScreenDecision['guard'] = { label: 'Page not loaded', screenKeys
 /** A page's failure drawn without the frame: the login page's, or a page's whose frame could not be loaded either. */
 function UnframedFailure({ failure }: RefusedPageProps) {
   return failure ? (
-    <LoadFailureView text={failure.text} onRetry={failure.onRetry} retrying={failure.retrying} />
+    <LoadFailureView
+      text={failure.text}
+      onRetry={failure.onRetry}
+      retrying={failure.retrying}
+      retryLabel={failure.retryLabel}
+    />
   ) : null;
 }
 
-/** A page's code: its view once loaded; while a load runs, that load. */
+/**
+ * A page's code: its view once loaded; while a load runs, that load; after a failed one,
+ * whether the app had been updated since this page started (its code is then served no more).
+ */
 interface PageCode {
   shown: ComponentType<object> | null;
   loading: Promise<void> | null;
+  updated: boolean;
 }
 
 const pageCodes = new WeakMap<PageRow, PageCode>();
@@ -177,7 +205,7 @@ const pageCodes = new WeakMap<PageRow, PageCode>();
 function pageCode(row: PageRow): PageCode {
   let code = pageCodes.get(row);
   if (!code) {
-    code = { shown: null, loading: null };
+    code = { shown: null, loading: null, updated: false };
     pageCodes.set(row, code);
   }
   return code;
@@ -201,7 +229,11 @@ function loadPageCode(table: StartRows, row: PageRow, framed: boolean): Promise<
       },
       async (error: unknown) => {
         log(`The code of the page ${row.path} could not be loaded: ${errorText(error)}`);
-        if (framed) deniedView ??= await table.accessDenied().catch(() => null);
+        const frame = framed && !deniedView ? table.accessDenied().catch(() => null) : null;
+        const [explained, view] = await Promise.all([explainCodeFailure(error), frame]);
+        deniedView ??= view;
+        code.updated = explained instanceof AppUpdated;
+        if (code.updated) log('The app has been updated since this page started: its code is served no more');
       },
     )
     .finally(() => {
@@ -248,7 +280,7 @@ function pageRoute(
             const firstLoads = opening ? row.firstLoads?.() : undefined;
             firstLoads?.catch(() => undefined);
             try {
-              const access = await import('./screen_access');
+              const access = await screenAccessCode();
               const decision = await access.screenDecision(declaredPath);
               if (decision !== null && !decision.allowed) {
                 deniedView ??= await table.accessDenied();
@@ -281,10 +313,14 @@ function pageRoute(
         }, []);
         if (decision && !decision.allowed && deniedView)
           return <RefusedPage view={deniedView} decision={decision} />;
-        const Shown = pageCodes.get(row)?.shown;
+        const code = pageCodes.get(row);
+        const Shown = code?.shown;
         if (!Shown) {
-          const failed = { guard: guard ?? NO_GUARD, allowed: false, failure: PAGE_CODE_FAILURE };
-          return <RefusedPage view={(guarded && deniedView) || UnframedFailure} decision={failed} />;
+          const updated = code?.updated === true;
+          const failure = updated ? APP_UPDATED_TEXT : PAGE_CODE_FAILURE;
+          const failed = { guard: guard ?? NO_GUARD, allowed: false, failure };
+          const view = (guarded && deniedView) || UnframedFailure;
+          return <RefusedPage view={view} decision={failed} updated={updated} />;
         }
         return <Shown {...row.props?.(params)} />;
       }
@@ -337,7 +373,7 @@ function signInCheck(routes: RouteObject[]) {
     log(`Router check - userId: ${userId ?? 'null'}, path: ${declaredPath}`);
     if (declaredPath === '/login') return userId !== null ? redirect('/dashboard') : null;
     if (userId === null) return redirect('/login');
-    await (await import('./screen_access')).ensurePageRights(userId);
+    await (await screenAccessCode()).ensurePageRights(userId);
     return null;
   };
 }

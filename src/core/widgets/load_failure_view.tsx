@@ -13,6 +13,7 @@ export function LoadFailureView({
   text,
   title,
   onRetry,
+  retryLabel = 'Retry',
   retrying = false,
   inField = false,
 }: {
@@ -20,6 +21,8 @@ export function LoadFailureView({
   /** A heading above the text, where the screen names what failed apart from why. */
   title?: string;
   onRetry: () => void;
+  /** The button's label where its work is not a retry ("Open the new version"). */
+  retryLabel?: string;
   retrying?: boolean;
   /** In a field's place in a form: it takes the whole row the field stood in. */
   inField?: boolean;
@@ -54,7 +57,7 @@ export function LoadFailureView({
         onClick={onRetry}
         sx={{ minHeight: 48 }}
       >
-        Retry
+        {retryLabel}
       </Button>
     </Box>
   );

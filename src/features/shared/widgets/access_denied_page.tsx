@@ -14,7 +14,12 @@ export function AccessDeniedPage({ guard, failure }: RefusedPageProps) {
   return (
     <DashboardLayout title={guard.label}>
       {failure ? (
-        <LoadFailureView text={failure.text} onRetry={failure.onRetry} retrying={failure.retrying} />
+        <LoadFailureView
+          text={failure.text}
+          onRetry={failure.onRetry}
+          retrying={failure.retrying}
+          retryLabel={failure.retryLabel}
+        />
       ) : (
         <AccessDeniedView />
       )}

@@ -22,7 +22,7 @@ import FolderOpen from '@mui/icons-material/FolderOpen';
 import MoreVert from '@mui/icons-material/MoreVert';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { failureReason, failureText } from '../../../../core/errors';
-import { usePageQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useFailureBars, usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
@@ -149,6 +149,7 @@ export function CompanyFileManagerPage() {
   const showSnack = useSnackBar();
   const guard = useRequestGuard();
   const searchGuard = useRequestGuard();
+  const clientBars = useFailureBars();
   // The place asked for last, which every load (a retry included) loads, and how often the
   // snack bar's "Retry" has been taken for it.
   const wanted = useRef<Trail>(ROOT);
@@ -164,11 +165,12 @@ export function CompanyFileManagerPage() {
       onFailure: (text) => {
         const again = wanted.current;
         const count = retries.current;
-        showSnack(text, {
+        return {
+          message: text,
           color: 'error',
           durationMs: 5000,
           action: count < MAX_RETRIES ? { label: 'Retry', onClick: () => load(again, count + 1) } : undefined,
-        });
+        };
       },
     },
   );
@@ -287,9 +289,11 @@ export function CompanyFileManagerPage() {
   const showAudienceDialog = async (id: number) => {
     try {
       const clients = await loadClientPicks(api);
-      if (guard.isMounted()) setAsked({ kind: 'audience', id, clients });
+      if (!guard.isMounted()) return;
+      clientBars.mended();
+      setAsked({ kind: 'audience', id, clients });
     } catch (error) {
-      if (guard.isMounted()) showSnack(failureText('Error loading clients', error), { color: 'error' });
+      if (guard.isMounted()) clientBars.failed(redBar(failureText('Error loading clients', error)));
     }
   };
 

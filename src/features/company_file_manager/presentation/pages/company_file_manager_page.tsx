@@ -149,7 +149,8 @@ export function CompanyFileManagerPage() {
   const showSnack = useSnackBar();
   const guard = useRequestGuard();
   const searchGuard = useRequestGuard();
-  const clientBars = useFailureBars();
+  // The bars of the reads the page runs itself, outside its contents' load.
+  const bars = useFailureBars();
   // The place asked for last, which every load (a retry included) loads, and how often the
   // snack bar's "Retry" has been taken for it.
   const wanted = useRef<Trail>(ROOT);
@@ -229,12 +230,13 @@ export function CompanyFileManagerPage() {
     try {
       const answer = await api.searchCompanyFiles(query);
       if (!current()) return;
+      bars.mended('search');
       setFound({ of, folders: answer.folders, files: answer.files });
       setSearchFailure(null);
     } catch (error) {
       if (!current()) return;
       const failure = failureText('Error searching', error);
-      showSnack(failure, { color: 'error' });
+      bars.failed(redBar(failure), 'search');
       setSearchFailure({ of, text: failure, retrying: false });
     }
   };
@@ -290,10 +292,10 @@ export function CompanyFileManagerPage() {
     try {
       const clients = await loadClientPicks(api);
       if (!guard.isMounted()) return;
-      clientBars.mended();
+      bars.mended('clients');
       setAsked({ kind: 'audience', id, clients });
     } catch (error) {
-      if (guard.isMounted()) clientBars.failed(redBar(failureText('Error loading clients', error)));
+      if (guard.isMounted()) bars.failed(redBar(failureText('Error loading clients', error)), 'clients');
     }
   };
 

@@ -2,7 +2,76 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '../errors';
 import { ApiService } from '../services/api';
 import { takeEarlyLoad, type PageLoad } from '../services/early_load';
+import { useSnackBar, type ShowSnackBar, type SnackOptions } from '../widgets/snack_bar';
 import { useRequestGuard } from './use_request_guard';
+
+/**
+ * What a failed load's snack bar says: a text, in the default bar, or a text with the bar's look
+ * (its colour, its time, a button of its own).
+ */
+export type FailureBar = string | ({ message: string } & SnackOptions);
+
+/** The failure's own text in the error colour, as most loads say their failure. */
+export const redBar = (text: string): FailureBar => ({ message: text, color: 'error' });
+
+/**
+ * The snack bars of a screen's failed loads, one for each data loaded: a failure's bar replaces
+ * the one before for the same data, and a later load of that data that comes through takes it
+ * away, on screen or still waiting, so that a failure mended by "Retry" is no longer said over
+ * what it brought. `data` names the data where a screen loads several apart (the lines of a
+ * form); left out, all is one.
+ */
+export interface FailureBars {
+  /** A load failed: shows its bar (none for null, the bar before then still standing). */
+  failed: (bar: FailureBar | null, data?: unknown) => void;
+  /** A load came through: what the failures of its data said goes. */
+  mended: (data?: unknown) => void;
+  /**
+   * Follows a load: its answer mends, its failure shows the bar `bar` words from the error; the
+   * answer or the failure passes on.
+   */
+  follow: <T>(load: Promise<T>, bar: (error: unknown) => FailureBar | null, data?: unknown) => Promise<T>;
+}
+
+function failureBars(show: ShowSnackBar): FailureBars {
+  const shown = new Map<unknown, () => void>();
+  const bars: FailureBars = {
+    failed: (bar, data) => {
+      if (bar === null) return;
+      const before = shown.get(data);
+      const { message, ...look } = typeof bar === 'string' ? { message: bar } : bar;
+      shown.set(data, show(message, look));
+      // Once the new bar stands: the one before leaves the queue, were it still waiting there.
+      before?.();
+    },
+    mended: (data) => {
+      shown.get(data)?.();
+      shown.delete(data);
+    },
+    follow: (load, bar, data) =>
+      load.then(
+        (answer) => {
+          bars.mended(data);
+          return answer;
+        },
+        (error: unknown) => {
+          bars.failed(bar(error), data);
+          throw error;
+        },
+      ),
+  };
+  return bars;
+}
+
+/**
+ * The failure bars of loads a screen runs itself, outside the loads below (a read on a tap, a
+ * report's generation): it says each failure through `failed` and each answer through `mended`.
+ */
+export function useFailureBars(): FailureBars {
+  const show = useSnackBar();
+  const [bars] = useState(() => failureBars(show));
+  return bars;
+}
 
 /**
  * Where a screen's load stands, as the shared list and load views show it: a spinner until the
@@ -38,11 +107,12 @@ export interface LoadOptions {
    */
   failure: string | ((error: unknown) => string);
   /**
-   * Hears each failure with its text: for the snack bar a screen shows besides. What it returns
-   * (the snack bar's own `ShowSnackBar` result) is run once a later load comes through, so that
-   * a failure mended by "Retry" is no longer said.
+   * The snack bar a failure shows besides the failure view, given the failure's text and error:
+   * its words and look, or null for none (a failure only logged). The load shows it and takes it
+   * away the moment a later load comes through, so that a failure mended by "Retry" is no longer
+   * said; a screen never shows a failed load's bar itself.
    */
-  onFailure?: (text: string, error: unknown) => void | (() => void);
+  onFailure?: (text: string, error: unknown) => FailureBar | null;
   /** The screen's backend client, where it has made one already. */
   api?: ApiService;
 }
@@ -68,8 +138,7 @@ export function useQueryLoad<T, Q>(
   // shown, since the earlier answer does not answer it.
   const answered = useRef<{ query: Q } | null>(null);
   const guard = useRequestGuard();
-  // Takes away what the latest failure said besides the failure view (its snack bar).
-  const unsay = useRef<(() => void) | null>(null);
+  const bars = useFailureBars();
   // The loader, the first query and the failure steps are the screen's own for its life.
   const [fixed] = useState(() => ({ load, initial, failure: options.failure, onFailure: options.onFailure }));
 
@@ -85,8 +154,7 @@ export function useQueryLoad<T, Q>(
         setValue(answer);
         setLoaded(true);
         setFailure(null);
-        unsay.current?.();
-        unsay.current = null;
+        bars.mended();
       } catch (error) {
         if (!current()) return;
         if (answered.current !== null && !Object.is(answered.current.query, next)) {
@@ -97,7 +165,7 @@ export function useQueryLoad<T, Q>(
         const text =
           typeof fixed.failure === 'string' ? failureText(fixed.failure, error) : fixed.failure(error);
         setFailure(text);
-        unsay.current = fixed.onFailure?.(text, error) ?? null;
+        bars.failed(fixed.onFailure?.(text, error) ?? null);
       } finally {
         if (current()) {
           setLoading(false);
@@ -105,7 +173,7 @@ export function useQueryLoad<T, Q>(
         }
       }
     },
-    [api, fixed, guard],
+    [api, bars, fixed, guard],
   );
 
   useEffect(() => {

@@ -5,16 +5,15 @@ import { ThemeProvider } from '@mui/material';
 import { http, HttpResponse } from 'msw';
 import { backendUrl, htmlAnswer, server } from '../../test/backend';
 import { appTheme } from '../theme';
-import { useQueryLoad } from '../hooks/use_load';
+import { redBar, useQueryLoad } from '../hooks/use_load';
 import { LoadGate } from './load_states';
-import { SnackBarProvider, useSnackBar } from './snack_bar';
+import { SnackBarProvider } from './snack_bar';
 
 /** A list whose backend says "nothing" in the ordinary ways (the rooms), and one it refuses alike (the clients). */
 function Lists() {
-  const showSnackBar = useSnackBar();
   const rooms = useQueryLoad((api) => api.getHomeMasters(), undefined, {
     failure: 'Error loading rooms',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const clients = useQueryLoad((api) => api.getClients(), undefined, { failure: 'Error loading clients' });
   return (
@@ -105,6 +104,7 @@ describe('a first load', () => {
     expect(await screen.findByText(said, { selector: '.MuiSnackbarContent-message' })).toBeInTheDocument();
     await user.click(retry);
     expect(await screen.findByText(/rooms$/)).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText(said)).not.toBeInTheDocument());
+    // Gone as it closes, well before its own 4 seconds are up.
+    await waitFor(() => expect(screen.queryByText(said)).not.toBeInTheDocument(), { timeout: 1500 });
   });
 });

@@ -21,7 +21,7 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { useRevealInvalid } from '../../../core/hooks/use_reveal_invalid';
 import { failureText, failureReason } from '../../../core/errors';
 import { useElementWidth } from '../../../core/hooks/use_element_width';
-import { useQueryLoad } from '../../../core/hooks/use_load';
+import { redBar, useFailureBars, useQueryLoad } from '../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../core/json/codec';
 import { pdfSavedText, printService } from '../../../core/platform/print';
@@ -290,6 +290,7 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
   const openDialog = useDialogs();
   const confirm = useConfirm();
   const listGuard = useRequestGuard();
+  const recordBars = useFailureBars();
   const suggestGuard = useRequestGuard();
   const [tab, setTab] = useState(0);
 
@@ -491,12 +492,15 @@ export function QuickDocumentPage({ config }: { config: QuickKind }) {
                 })),
         });
         setChecked(false);
-        if (listGuard.isMounted()) setTab(1);
+        if (listGuard.isMounted()) {
+          recordBars.mended();
+          setTab(1);
+        }
       } catch (error) {
-        if (listGuard.isMounted()) showSnackBar(failureReason(error), { color: 'error' });
+        if (listGuard.isMounted()) recordBars.failed(redBar(failureReason(error)));
       }
     },
-    [api, config, listGuard, showSnackBar],
+    [api, config, listGuard, recordBars],
   );
 
   const printSaved = useCallback(

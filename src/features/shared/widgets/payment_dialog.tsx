@@ -13,7 +13,7 @@ import { useRevealInvalid } from '../../../core/hooks/use_reveal_invalid';
 import { readFormNumber } from '../../../core/json/form_number';
 import { textForm } from '../../../core/json/text_form';
 import { failureText } from '../../../core/errors';
-import { usePageLoad } from '../../../core/hooks/use_load';
+import { redBar, usePageLoad } from '../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonValue } from '../../../core/json/codec';
 import type { ListLoad } from '../../../core/services/early_load';
@@ -138,7 +138,7 @@ export function PayeePicker({
   const plural = `${noun.toLowerCase()}s`;
   const load = usePageLoad(loadPayees, {
     failure: `Error loading ${plural}`,
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const entries = useMemo(() => (load.value ?? []).filter(isJsonObject), [load.value]);
 

@@ -2,13 +2,12 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import Summarize from '@mui/icons-material/Summarize';
 import { failureText } from '../../../core/errors';
-import { usePageLoad, type LoadState } from '../../../core/hooks/use_load';
+import { useFailureBars, usePageLoad, type LoadState } from '../../../core/hooks/use_load';
 import type { RequestGuard } from '../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../core/json/codec';
 import type { ApiService } from '../../../core/services/api';
 import type { ListLoad } from '../../../core/services/early_load';
 import { LoadGate } from '../../../core/widgets/load_states';
-import { useSnackBar } from '../../../core/widgets/snack_bar';
 import { ChoiceSelect } from './choice_select';
 import {
   MONEY_COLORS,
@@ -24,12 +23,12 @@ import { SearchablePicker } from './searchable_picker';
 
 /**
  * Runs the loads of a payment page, each under its guard: an answer applies only while it is
- * the latest of its guard, and a failure shows "<failure>: <reason>" in a snack bar. Until its
- * guard starts another load, a failed load's failure is given by `failureOf`, with the retry
- * that runs it again as it was.
+ * the latest of its guard, and a failure shows "<failure>: <reason>" in a snack bar, which goes
+ * once a later load of that guard comes through. Until its guard starts another load, a failed
+ * load's failure is given by `failureOf`, with the retry that runs it again as it was.
  */
 export function useGuardedRun() {
-  const showSnackBar = useSnackBar();
+  const bars = useFailureBars();
   const [failures, setFailures] = useState<
     ReadonlyMap<RequestGuard, LoadFailure & { current: () => boolean }>
   >(new Map());
@@ -45,18 +44,20 @@ export function useGuardedRun() {
       setLoading(true);
       try {
         const answer = await request();
-        if (isCurrent()) await apply(answer);
+        if (!isCurrent()) return;
+        bars.mended(load);
+        await apply(answer);
       } catch (error) {
         if (!isCurrent()) return;
         const text = failureText(failure, error);
-        showSnackBar(text);
+        bars.failed(text, load);
         const retry = () => void runLoad(load, setLoading, request, apply, failure);
         setFailures((shown) => new Map(shown).set(load, { text, retry, current: isCurrent }));
       } finally {
         if (isCurrent()) setLoading(false);
       }
     },
-    [showSnackBar],
+    [bars],
   );
   const failureOf = (load: RequestGuard): LoadFailure | null => {
     const failed = failures.get(load);
@@ -77,11 +78,10 @@ export function usePartyList(
   load: ListLoad<JsonObject>,
   failure: string,
 ): LoadState & { items: JsonObject[] } {
-  const showSnackBar = useSnackBar();
   const loaded = usePageLoad(load, {
     api,
     failure,
-    onFailure: (text) => showSnackBar(text),
+    onFailure: (text) => text,
   });
   return { ...loaded, items: loaded.value ?? NO_PAYEES };
 }

@@ -1,10 +1,10 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Box, Card, CardContent, Tab, Tabs, Typography } from '@mui/material';
-import { useQueryLoad, usePageLoad, type LoadState } from '../../../core/hooks/use_load';
+import { useQueryLoad, usePageLoad, type FailureBar, type LoadState } from '../../../core/hooks/use_load';
 import type { ApiService } from '../../../core/services/api';
 import type { ListLoad } from '../../../core/services/early_load';
 import { LoadFailureView, ReloadFailedNotice } from '../../../core/widgets/load_states';
-import { useSnackBar, type SnackOptions } from '../../../core/widgets/snack_bar';
+import type { SnackOptions } from '../../../core/widgets/snack_bar';
 import { CentredSpinner } from './centred_spinner';
 import { DashboardLayout } from './dashboard_layout';
 
@@ -37,14 +37,14 @@ const NO_LOAD: LoadState = {
  * Records loaded through the screen's own backend client for a query (a search text, or
  * nothing for the whole registry): once with `initial` when the screen starts, then at each
  * `query`. Only the latest query's answer is used, and nothing of one that ends after the
- * screen has gone. A failed query keeps the previous records, says why in `failure` and calls
- * `onFailure` with its error.
+ * screen has gone. A failed query keeps the previous records, says why in `failure` and shows
+ * the snack bar `onFailure` words from its error, if any.
  */
 export function useRegistryQuery<T, Q>(
   load: (api: ApiService, query: Q) => Promise<T[]>,
   initial: Q,
   failure: string | ((error: unknown) => string),
-  onFailure?: (error: unknown) => void | (() => void),
+  onFailure?: (error: unknown) => FailureBar | null,
 ): RegistryQuery<T, Q> {
   const loaded = useQueryLoad(load, initial, {
     failure,
@@ -66,12 +66,13 @@ export function useRegistryList<T>(
   failureMessage: string | ((error: unknown) => string),
   { failureLook }: { failureLook?: SnackOptions } = {},
 ): RegistryList<T> {
-  const showSnackBar = useSnackBar();
   const [look] = useState(() => failureLook);
   const loaded = usePageLoad(load, {
     failure: failureMessage,
-    onFailure: (_, error) =>
-      showSnackBar(typeof failureMessage === 'string' ? failureMessage : failureMessage(error), look),
+    onFailure: (_, error) => ({
+      message: typeof failureMessage === 'string' ? failureMessage : failureMessage(error),
+      ...look,
+    }),
   });
   return { ...loaded, records: loaded.value ?? NO_RECORDS };
 }

@@ -22,7 +22,7 @@ import Edit from '@mui/icons-material/Edit';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Security from '@mui/icons-material/Security';
 import { AppException, failureText } from '../../../../core/errors';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { useDialogs } from '../../../../core/widgets/dialogs';
@@ -149,7 +149,7 @@ export function AppUserManagementPage() {
   const { go } = useAppNavigation();
   const users = usePageLoad(allAppUsers, {
     failure: 'Failed to load users',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { api, reload: loadUsers } = users;
   // The whole list shows after each load until the search text next changes.

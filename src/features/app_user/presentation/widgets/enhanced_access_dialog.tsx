@@ -30,7 +30,7 @@ import { ACCESS_DIALOG_GRANTOR } from '../../../../core/services/api/authors';
 import { errorText, failureText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import type { JsonObject } from '../../../../core/json/codec';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
@@ -173,7 +173,7 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
     null,
     {
       failure: 'Failed to load projects',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
   const { query: loadProjects } = projectList;

@@ -3,9 +3,8 @@ import { Avatar, Card, Typography } from '@mui/material';
 import { amber } from '@mui/material/colors';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import { registryPeople, type RegistryPerson } from '../../data/services/registry_people';
@@ -34,11 +33,10 @@ export function UserSearchDropdown({
   error?: string | null;
   disabled?: boolean;
 }) {
-  const showSnackBar = useSnackBar();
   const [picked, setPicked] = useState<RegistryPerson | null>(null);
   const people = useQueryLoad((api, type: string) => registryPeople(api, type), accountType, {
     failure: 'Failed to load data',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const items = people.value ?? NO_PEOPLE;
 

@@ -3,7 +3,6 @@ import { usePageLoad, type LoadState } from '../../../../core/hooks/use_load';
 import { log } from '../../../../core/log';
 import type { ApiService } from '../../../../core/services/api';
 import type { PageLoad } from '../../../../core/services/early_load';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { useDroppingList } from '../../../shared/widgets/use_dropping_list';
 
 export interface WaitingList<T> extends LoadState {
@@ -26,14 +25,14 @@ export function useWaitingList<T>(
   failure: string,
   { report = 'snack', api }: { report?: 'snack' | 'log'; api?: ApiService } = {},
 ): WaitingList<T> {
-  const showSnackBar = useSnackBar();
   const loaded = usePageLoad(load, {
     failure,
     api,
     onFailure: (text, error) => {
+      if (report === 'snack') return text;
       // The log keeps the error's own text form.
-      if (report === 'log') log(`${failure}: ${errorText(error)}`);
-      else showSnackBar(text);
+      log(`${failure}: ${errorText(error)}`);
+      return null;
     },
   });
   const { items, drop } = useDroppingList(loaded.value);

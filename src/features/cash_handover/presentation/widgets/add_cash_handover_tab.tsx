@@ -52,7 +52,11 @@ export function AddCashHandoverTab() {
   const usersLoad = useQueryLoad<UserModel[], string | null>(usersOfType, null, {
     api: repository.api,
     failure: 'Error loading users',
-    onFailure: (text) => void notices.showError(text),
+    // Said in the tab's own "Error" notice, which the user closes: no snack bar.
+    onFailure: (text) => {
+      void notices.showError(text);
+      return null;
+    },
   });
   const users = usersLoad.value ?? NO_USERS;
   const [user, setUser] = useState<UserModel | null>(null);

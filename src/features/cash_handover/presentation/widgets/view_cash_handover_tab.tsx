@@ -83,7 +83,11 @@ export function ViewCashHandoverTab() {
     { startDate: null, endDate: new Date(), userType: 'all' },
     {
       failure: 'Error loading records',
-      onFailure: (text) => void notices.showError(text),
+      // Said in the tab's own "Error" notice, which the user closes: no snack bar.
+      onFailure: (text) => {
+        void notices.showError(text);
+        return null;
+      },
     },
   );
   const loading = load.refreshing;

@@ -22,7 +22,7 @@ import FolderOpen from '@mui/icons-material/FolderOpen';
 import MoreVert from '@mui/icons-material/MoreVert';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { failureReason, failureText } from '../../../../core/errors';
-import { usePageQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useFailureBars, usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
@@ -149,6 +149,8 @@ export function CompanyFileManagerPage() {
   const showSnack = useSnackBar();
   const guard = useRequestGuard();
   const searchGuard = useRequestGuard();
+  // The bars of the reads the page runs itself, outside its contents' load.
+  const bars = useFailureBars();
   // The place asked for last, which every load (a retry included) loads, and how often the
   // snack bar's "Retry" has been taken for it.
   const wanted = useRef<Trail>(ROOT);
@@ -164,11 +166,12 @@ export function CompanyFileManagerPage() {
       onFailure: (text) => {
         const again = wanted.current;
         const count = retries.current;
-        showSnack(text, {
+        return {
+          message: text,
           color: 'error',
           durationMs: 5000,
           action: count < MAX_RETRIES ? { label: 'Retry', onClick: () => load(again, count + 1) } : undefined,
-        });
+        };
       },
     },
   );
@@ -227,12 +230,13 @@ export function CompanyFileManagerPage() {
     try {
       const answer = await api.searchCompanyFiles(query);
       if (!current()) return;
+      bars.mended('search');
       setFound({ of, folders: answer.folders, files: answer.files });
       setSearchFailure(null);
     } catch (error) {
       if (!current()) return;
       const failure = failureText('Error searching', error);
-      showSnack(failure, { color: 'error' });
+      bars.failed(redBar(failure), 'search');
       setSearchFailure({ of, text: failure, retrying: false });
     }
   };
@@ -287,9 +291,11 @@ export function CompanyFileManagerPage() {
   const showAudienceDialog = async (id: number) => {
     try {
       const clients = await loadClientPicks(api);
-      if (guard.isMounted()) setAsked({ kind: 'audience', id, clients });
+      if (!guard.isMounted()) return;
+      bars.mended('clients');
+      setAsked({ kind: 'audience', id, clients });
     } catch (error) {
-      if (guard.isMounted()) showSnack(failureText('Error loading clients', error), { color: 'error' });
+      if (guard.isMounted()) bars.failed(redBar(failureText('Error loading clients', error)), 'clients');
     }
   };
 

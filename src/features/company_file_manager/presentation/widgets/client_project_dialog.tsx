@@ -16,12 +16,11 @@ import {
 import { blue, grey } from '@mui/material/colors';
 import Close from '@mui/icons-material/Close';
 import { failureText } from '../../../../core/errors';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useFailureBars, useQueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
 import type { FileAudience } from '../../../../core/services/api/company_files';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { SearchField } from '../../../shared/widgets/search_field';
 import { Heading } from './dialog_parts';
@@ -110,22 +109,21 @@ export function ClientProjectDialog({
   onClose: () => void;
   onSave: (audience: FileAudience) => void;
 }) {
-  const showSnack = useSnackBar();
   const [search, setSearch] = useState('');
   const [client, setClient] = useState<PickItem | null>(null);
   const [projectType, setProjectType] = useState<ProjectType | null>(null);
   const [projectId, setProjectId] = useState<number | null>(null);
   // The chosen client's projects of the chosen type; an answer for a choice since changed is
-  // dropped, and a failure is said while the page is shown, even once the dialog has closed.
+  // dropped, and a failure is said while the page is shown, even once the dialog has closed,
+  // until a later list comes.
+  const bars = useFailureBars();
   const projects = useQueryLoad<PickItem[], ProjectsOf | null>(
     (caller, of) =>
       of === null
         ? Promise.resolve(NO_PICKS)
-        : loadProjectPicks(caller, of.type, of.clientId, true).catch((error: unknown) => {
-            if (pageShown())
-              showSnack(failureText(`Error loading ${whatOf(of.type)}`, error), { color: 'error' });
-            throw error;
-          }),
+        : bars.follow(loadProjectPicks(caller, of.type, of.clientId, true), (error) =>
+            pageShown() ? redBar(failureText(`Error loading ${whatOf(of.type)}`, error)) : null,
+          ),
     null,
     { api, failure: 'Error loading projects' },
   );

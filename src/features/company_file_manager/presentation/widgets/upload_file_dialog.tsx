@@ -12,7 +12,7 @@ import {
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { failureText } from '../../../../core/errors';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useFailureBars, useQueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { LoadGate } from '../../../../core/widgets/load_states';
@@ -61,21 +61,25 @@ export function UploadFileDialog({
   const [projectType, setProjectType] = useState<ProjectType | null>(null);
   const [clientId, setClientId] = useState<number | null>(null);
   const [projectId, setProjectId] = useState<number | null>(null);
-  // A failed list is said while the page is shown, even once the dialog has closed.
-  const told = (what: string) => (error: unknown) => {
-    if (pageShown()) showSnack(failureText(`Error loading ${what}`, error), { color: 'error' });
-    throw error;
-  };
+  // A failed list is said while the page is shown, even once the dialog has closed, until a
+  // later list of its kind comes.
+  const bars = useFailureBars();
+  const told = <T,>(what: string, list: Promise<T>): Promise<T> =>
+    bars.follow(
+      list,
+      (error) => (pageShown() ? redBar(failureText(`Error loading ${what}`, error)) : null),
+      what,
+    );
   // The clients are asked for once the file is to be visible; an answer for a choice since
   // changed is dropped.
   const clients = useQueryLoad<PickItem[], boolean>(
-    (client, wanted) => (wanted ? loadClientPicks(client).catch(told('clients')) : noPicks()),
+    (client, wanted) => (wanted ? told('clients', loadClientPicks(client)) : noPicks()),
     false,
     { api, failure: 'Error loading clients' },
   );
   const projects = useQueryLoad<PickItem[], ProjectsOf | null>(
     (client, of) =>
-      of === null ? noPicks() : loadProjectPicks(client, of.type, of.clientId, false).catch(told('projects')),
+      of === null ? noPicks() : told('projects', loadProjectPicks(client, of.type, of.clientId, false)),
     null,
     { api, failure: 'Error loading projects' },
   );

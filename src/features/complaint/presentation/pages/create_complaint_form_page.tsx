@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { failureText } from '../../../../core/errors';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { isJsonObject } from '../../../../core/json/codec';
 import type { PickedFile } from '../../../../core/platform/file_picker';
@@ -101,7 +101,7 @@ export function CreateComplaintFormPage({
     null,
     {
       failure: 'Error loading projects',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
   const { api } = projects;

@@ -9,11 +9,10 @@ import Inbox from '@mui/icons-material/Inbox';
 import Person from '@mui/icons-material/Person';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { PRIMARY } from '../../../../core/theme';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
@@ -114,10 +113,9 @@ const RecordCard = memo(function RecordCard({
  */
 export function CreateComplaintPage() {
   const openDialog = useDialogs();
-  const showSnackBar = useSnackBar();
   const load = usePageLoad(visibleComplaintRecords, {
     failure: 'Error loading complaints',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const records = load.value;
   const [text, setText] = useState('');

@@ -23,13 +23,12 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Inbox from '@mui/icons-material/Inbox';
 import Person from '@mui/icons-material/Person';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { EmptyListView } from '../../../warehouse/presentation/widgets/list_states';
 import {
@@ -203,13 +202,12 @@ export function EditComplaintPage({
 }) {
   const guard = useRequestGuard();
   const openDialog = useDialogs();
-  const showSnackBar = useSnackBar();
   const details = useQueryLoad<RecordDetails, void>(
     (client) => recordDetails(client, complaintId),
     undefined,
     {
       failure: 'Error loading complaint details',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
   const { api, reload: loadComplaintDetails } = details;

@@ -15,7 +15,6 @@ import { dashboardFigures, dashboardUser } from '../../data/dashboard_loads';
 import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useElementWidth } from '../../../../core/hooks/use_element_width';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { ApiService } from '../../../../core/services/api';
 import { PRIMARY } from '../../../../core/theme';
 
@@ -236,7 +235,6 @@ function WelcomeContent({ greeting }: { greeting: string }) {
  * the business. It reloads the user's rights, profile and figures once per visit.
  */
 export function DashboardPage() {
-  const showSnackBar = useSnackBar();
   // One client for both loads: the figures wait for the user's check made through it.
   const [api] = useState(() => new ApiService());
   // The check never fails: it says so in the log and greets without a name.
@@ -244,7 +242,7 @@ export function DashboardPage() {
   const figures = usePageLoad(dashboardFigures, {
     api,
     failure: 'Failed to load dashboard stats',
-    onFailure: () => showSnackBar('Welcome to Zelkor Constructions', { color: 'primary' }),
+    onFailure: () => ({ message: 'Welcome to Zelkor Constructions', color: 'primary' }),
   });
   const { loginId = null, admin: isAdmin = false, userName = null } = user.value ?? {};
   const loading = user.loading || figures.loading;

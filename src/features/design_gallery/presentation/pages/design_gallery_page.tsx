@@ -21,7 +21,7 @@ import MeetingRoom from '@mui/icons-material/MeetingRoom';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { errorText, failureText } from '../../../../core/errors';
 import { useCachedImage } from '../../../../core/hooks/use_cached_image';
-import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { DateTime } from '../../../../core/json/date_time';
 import { log } from '../../../../core/log';
@@ -237,7 +237,7 @@ export function DesignGalleryPage() {
   const viewer = useImageViewer();
   const rooms = usePageLoad(activeRooms, {
     failure: 'Error loading rooms',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { api } = rooms;
   // Set by a failed load of images, so that the message of the write before it waits its turn.
@@ -250,7 +250,7 @@ export function DesignGalleryPage() {
       failure: 'Error loading images',
       onFailure: (text) => {
         imagesFailed.current = true;
-        showSnackBar(text, { color: 'error' });
+        return redBar(text);
       },
     },
   );

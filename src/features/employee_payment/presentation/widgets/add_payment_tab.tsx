@@ -78,7 +78,7 @@ export function AddPaymentTab() {
   const peopleLoad = useQueryLoad<JsonObject[], EmployeeListPath | null>(peopleOfType, null, {
     api,
     failure: 'Error loading employees',
-    onFailure: (text) => showSnackBar(text),
+    onFailure: (text) => text,
   });
   const people = peopleLoad.value ?? NO_PEOPLE;
   const [person, setPerson] = useState<JsonObject | null>(null);

@@ -3,7 +3,6 @@ import { Avatar, Box, Card, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { rupees } from '../../../../core/json/money';
 import { usePageLoad } from '../../../../core/hooks/use_load';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { MONEY_COLORS } from '../../../shared/widgets/payment_entry_form';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { employeePayments } from '../../data/employee_payment_loads';
@@ -36,10 +35,9 @@ function PaymentCard({ payment }: { payment: EmployeePayment }) {
 
 /** The employee payments recorded so far, loaded each time the tab is shown. */
 export function ViewPaymentsTab() {
-  const showSnackBar = useSnackBar();
   const load = usePageLoad(employeePayments, {
     failure: 'Error loading payments',
-    onFailure: (text) => showSnackBar(text),
+    onFailure: (text) => text,
   });
 
   const renderCard = useCallback((payment: EmployeePayment) => <PaymentCard payment={payment} />, []);

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Box, Button, Card, DialogActions, DialogContent, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
+import { redBar, useFailureBars } from '../../../../core/hooks/use_load';
 import { failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -120,6 +121,7 @@ export function ReviewExpensePage() {
   const openDialog = useDialogs();
   const list = useSubmittedExpenses(api);
   const { reload } = list;
+  const detailBars = useFailureBars();
 
   const view = useCallback(
     async (expense: JsonObject) => {
@@ -128,8 +130,9 @@ export function ReviewExpensePage() {
       let details: JsonObject;
       try {
         details = await api.getExpense(expenseId);
+        if (guard.isMounted()) detailBars.mended();
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(failureText('Error loading expense', error), { color: 'error' });
+        if (guard.isMounted()) detailBars.failed(redBar(failureText('Error loading expense', error)));
         return;
       }
       const imageUrls = await expensePhotoUrls(api, expenseId);
@@ -148,7 +151,7 @@ export function ReviewExpensePage() {
         if (guard.isMounted()) showSnackBar(failureText('Error updating expense', error), { color: 'error' });
       }
     },
-    [api, guard, openDialog, reload, showSnackBar],
+    [api, detailBars, guard, openDialog, reload, showSnackBar],
   );
 
   const renderCard = useCallback(

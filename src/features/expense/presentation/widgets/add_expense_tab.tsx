@@ -171,7 +171,7 @@ export function AddExpenseTab({
       works: of === null ? [] : await client.getExpenseProjectWorks(of.category, of.projectId, of.userId),
     }),
     null,
-    { api, failure: 'Error loading works', onFailure: (text) => showSnackBar(text) },
+    { api, failure: 'Error loading works', onFailure: (text) => text },
   );
   const { query: queryWorks } = workList;
   const confirm = useConfirm();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useState } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
+import { redBar, useFailureBars } from '../../../../core/hooks/use_load';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
@@ -11,7 +12,6 @@ import type { ApiService } from '../../../../core/services/api';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { LoadGate } from '../../../../core/widgets/load_states';
@@ -185,10 +185,10 @@ const listTitle = (expense: JsonObject) =>
  */
 export function ViewExpenseTab({ api, refreshKey }: { api: ApiService; refreshKey: number }) {
   const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const list = useSubmittedExpenses(api);
   const { reload } = list;
+  const imageBars = useFailureBars();
 
   useEffect(() => {
     if (refreshKey > 0) void reload();
@@ -201,9 +201,9 @@ export function ViewExpenseTab({ api, refreshKey }: { api: ApiService; refreshKe
       let imageUrls: string[];
       try {
         imageUrls = await storedPhotoUrls(api, expenseId);
+        if (guard.isMounted()) imageBars.mended();
       } catch (error) {
-        if (guard.isMounted())
-          showSnackBar(failureText('Error loading expense images', error), { color: 'error' });
+        if (guard.isMounted()) imageBars.failed(redBar(failureText('Error loading expense images', error)));
         return;
       }
       if (!guard.isMounted()) return;
@@ -218,7 +218,7 @@ export function ViewExpenseTab({ api, refreshKey }: { api: ApiService; refreshKe
       ));
       if (changed && guard.isMounted()) void reload();
     },
-    [api, guard, openDialog, reload, showSnackBar],
+    [api, guard, imageBars, openDialog, reload],
   );
 
   const renderCard = useCallback(

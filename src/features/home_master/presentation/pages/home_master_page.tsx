@@ -93,7 +93,7 @@ export function HomeMasterPage() {
   const confirm = useConfirm();
   const rooms = usePageLoad(allRooms, {
     failure: 'Error loading home masters',
-    onFailure: (text) => showSnackBar(text),
+    onFailure: (text) => text,
   });
   const { api, reload: loadHomeMasters } = rooms;
   const { text, search, shown } = useOnDeviceSearch(rooms.value ?? NO_ROOMS, roomKeys);

@@ -23,7 +23,7 @@ import Search from '@mui/icons-material/Search';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { failureText } from '../../../../core/errors';
 import { useElementWidth } from '../../../../core/hooks/use_element_width';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { useFailureBars, usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
@@ -75,7 +75,7 @@ export function AddEditKnowledgePage() {
 
   const data = usePageLoad(knowledgeTopics, {
     failure: 'Failed to load data',
-    onFailure: (text) => showSnack(text, { color: 'red' }),
+    onFailure: (text) => ({ message: text, color: 'red' }),
   });
   const { api, reload: loadData } = data;
   const topics = data.value ?? NO_TOPICS;
@@ -92,6 +92,7 @@ export function AddEditKnowledgePage() {
   const nextKey = useRef(0);
   // Only the latest opening of a topic fills the form.
   const detailGuard = useRequestGuard();
+  const detailBars = useFailureBars();
   // The list and an opened topic load under the page's one spinner.
   const loading = data.refreshing || opening;
 
@@ -110,6 +111,7 @@ export function AddEditKnowledgePage() {
       if (topic.knowledgeId === null) throw new Error('Knowledge has no id');
       const full = await api.getKnowledge(topic.knowledgeId);
       if (!current()) return;
+      detailBars.mended();
       setOpened(full);
       setName(full.knowledgeName);
       setNameError(false);
@@ -126,7 +128,7 @@ export function AddEditKnowledgePage() {
     } catch (error) {
       if (!current()) return;
       setOpening(false);
-      showSnack(failureText('Failed to load details', error), { color: 'red' });
+      detailBars.failed({ message: failureText('Failed to load details', error), color: 'red' });
     }
   };
 

@@ -130,7 +130,7 @@ export function ViewKnowledgePage() {
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const topics = usePageLoad(knowledgeTopics, {
     failure: 'Failed to load knowledge',
-    onFailure: (text) => showSnack(text, { color: RED }),
+    onFailure: (text) => ({ message: text, color: RED }),
   });
   const list = topics.value ?? NO_TOPICS;
   const [selected, setSelected] = useState<Knowledge | null>(null);
@@ -141,7 +141,7 @@ export function ViewKnowledgePage() {
     {
       api: topics.api,
       failure: 'Failed to load videos',
-      onFailure: (text) => showSnack(text, { color: RED }),
+      onFailure: (text) => ({ message: text, color: RED }),
     },
   );
 

@@ -5,7 +5,6 @@ import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { textOr } from '../../../shared/widgets/payment_entry_form';
@@ -19,11 +18,10 @@ const title = (entry: JsonObject) => `${textOr(entry.client_name, '')} - ${textO
 /** The major projects that can take a payment, each with a button that records one. */
 export function ProjectPaymentList() {
   const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const load = usePageLoad(projectsForPayment, {
     failure: 'Error loading projects',
-    onFailure: (text) => showSnackBar(text),
+    onFailure: (text) => text,
   });
   const { reload: loadProjects } = load;
 

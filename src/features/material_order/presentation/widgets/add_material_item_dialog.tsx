@@ -6,10 +6,9 @@ import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Inventory from '@mui/icons-material/Inventory';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { readFormNumber } from '../../../../core/json/form_number';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { AMOUNT_PATTERNS, AmountField } from '../../../shared/widgets/amount_field';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
@@ -32,10 +31,9 @@ export function quantityError(text: string): string | null {
  * catalogue afresh; the form is checked only when "Add Material" is tapped.
  */
 export function AddMaterialItemDialog({ onClose }: { onClose: CloseDialog<MaterialOrderItem> }) {
-  const showSnackBar = useSnackBar();
   const catalogue = useQueryLoad<MaterialMaster[], void>((api) => api.getMaterialMasters(), undefined, {
     failure: 'Error loading materials',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const materials = catalogue.value ?? [];
   const loading = catalogue.value === null;

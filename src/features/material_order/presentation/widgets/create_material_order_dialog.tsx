@@ -6,7 +6,7 @@ import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import Business from '@mui/icons-material/Business';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { failureText } from '../../../../core/errors';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { ApiService } from '../../../../core/services/api';
@@ -94,7 +94,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
   const projectsLoad = useQueryLoad<ProjectOption[], void>(loadOpenProjects, undefined, {
     api,
     failure: 'Error loading projects',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const projects = projectsLoad.value ?? [];
   const loadingProjects = projectsLoad.loading;

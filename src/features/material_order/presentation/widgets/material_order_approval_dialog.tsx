@@ -3,7 +3,7 @@ import { Button } from '@mui/material';
 import Business from '@mui/icons-material/Business';
 import { AppException, failureText } from '../../../../core/errors';
 import { rupees } from '../../../../core/json/money';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ApiService } from '../../../../core/services/api';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
@@ -46,7 +46,7 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
   const vendorsLoad = useQueryLoad<Vendor[], void>((client) => client.getVendors(), undefined, {
     api,
     failure: 'Error loading vendors',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const vendors = vendorsLoad.value ?? [];
   const [vendor, setVendor] = useState<Vendor | null>(null);

@@ -1,14 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { usePageLoad, type LoadState } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad, type LoadState } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { ApiService } from '../../../../core/services/api';
 import type { PageLoad } from '../../../../core/services/early_load';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import type { ViewerOrders } from '../../data/order_loads';
 import type { MaterialOrder } from '../../models/material_order_model';
 
-const FAILURE_LOOK = { color: 'error' } as const;
 const NO_ORDERS: MaterialOrder[] = [];
 
 export interface OrderList extends LoadState {
@@ -35,10 +33,9 @@ export function useOrderList<V>(
   keep?: (order: MaterialOrder) => boolean,
 ): OrderList {
   const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const loaded = usePageLoad(load, {
     failure,
-    onFailure: (text) => showSnackBar(text, FAILURE_LOOK),
+    onFailure: redBar,
     reloadWith: (api, last) => again(api, last.viewer),
   });
   const records = loaded.value?.orders ?? NO_ORDERS;

@@ -7,10 +7,9 @@ import Business from '@mui/icons-material/Business';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Inventory from '@mui/icons-material/Inventory';
 import Straighten from '@mui/icons-material/Straighten';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import { StatusBadge } from '../../../material_order/presentation/widgets/order_dialog';
@@ -139,11 +138,10 @@ const BatchCard = memo(function BatchCard({
  */
 export function MaterialReceivedTab() {
   const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const load = usePageLoad(receivedBatches, {
     failure: 'Error loading data',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const list = load.value ?? NO_BATCHES;
   const { text, search, shown } = useOnDeviceSearch(list.batches, searchKeys);

@@ -18,11 +18,10 @@ import Business from '@mui/icons-material/Business';
 import History from '@mui/icons-material/History';
 import Inventory from '@mui/icons-material/Inventory';
 import { failureText } from '../../../../core/errors';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { redBar, useFailureBars, usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
 import { useDialogs, type CloseDialog } from '../../../../core/widgets/dialogs';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordSearchField, useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
 import {
@@ -171,13 +170,13 @@ function HistoryDialog({
 export function AvailableStockTab() {
   const [service] = useState(() => new MaterialStockService());
   const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
+  const historyBars = useFailureBars();
   // The user and his assigned projects are read once, at the first load; a reload asks for the stock only.
   const load = usePageLoad(availableStock, {
     api: service.api,
     failure: 'Error loading data',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
     reloadWith: (api, last) => stockOf(api, last.scope),
   });
   const rows = load.value?.rows ?? NO_ROWS;
@@ -189,14 +188,15 @@ export function AvailableStockTab() {
       try {
         const history = await service.getMaterialStockHistory(stock.materialMasterId);
         if (!guard.isMounted()) return;
+        historyBars.mended();
         void openDialog<void>((close) => (
           <HistoryDialog name={stock.materialName} history={history} onClose={close} />
         ));
       } catch (error) {
-        if (guard.isMounted()) showSnackBar(failureText('Error loading history', error), { color: 'error' });
+        if (guard.isMounted()) historyBars.failed(redBar(failureText('Error loading history', error)));
       }
     },
-    [guard, openDialog, service, showSnackBar],
+    [guard, historyBars, openDialog, service],
   );
 
   const renderCard = useCallback(

@@ -6,7 +6,7 @@ import Inbox from '@mui/icons-material/Inbox';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { AppException, failureText } from '../../../../core/errors';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
 import type { PickedFile } from '../../../../core/platform/file_picker';
@@ -214,12 +214,11 @@ const LineCard = memo(function LineCard({
  */
 export function NewMaterialsTab() {
   const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   // The viewer is found once, at the first load; a reload asks for the lines only.
   const load = usePageLoad(newMaterialLines, {
     failure: 'Error loading new materials',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
     reloadWith: (api, last) => newLinesFor(api, last.viewer),
   });
   const { items: lines } = useDroppingList(load.value?.lines ?? null);

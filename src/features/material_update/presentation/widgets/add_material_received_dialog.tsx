@@ -6,7 +6,7 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import Delete from '@mui/icons-material/Delete';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { AppException, failureText } from '../../../../core/errors';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useStepChain, type ChainStep } from '../../../../core/hooks/use_step_chain';
 import type { PickedFile } from '../../../../core/platform/file_picker';
@@ -192,7 +192,7 @@ export function AddMaterialReceivedDialog({
   const lists = useQueryLoad<ReceivedFormLists | null, void>(loadFormLists, undefined, {
     api,
     failure: 'Error loading data',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { projects, vendors, materials } = lists.value ?? NO_LISTS;
   const [submitting, setSubmitting] = useState(false);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box } from '@mui/material';
 import { failureText } from '../../../../core/errors';
 import type { ApiService } from '../../../../core/services/api';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { ADMIN_AUTHOR } from '../../../../core/services/api/authors';
 import { NotificationService } from '../../../../core/services/notification_service';
@@ -66,7 +66,7 @@ export function AddStockDialog({
   const lists = useQueryLoad<StockFormLists | null, void>(loadStockFormLists, undefined, {
     api,
     failure: 'Error loading data',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { materials, projects } = lists.value ?? NO_LISTS;
   const [projectId, setProjectId] = useState<number | null>(null);

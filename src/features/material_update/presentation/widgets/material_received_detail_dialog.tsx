@@ -10,7 +10,7 @@ import Store from '@mui/icons-material/Store';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { errorText, failureText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { launchLink, valueLink } from '../../../../core/platform/launcher';
@@ -159,7 +159,7 @@ export function MaterialReceivedDetailDialog({
     {
       api: service.api,
       failure: 'Error loading items',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
   const details = load.value;

@@ -10,7 +10,7 @@ import QrCode2 from '@mui/icons-material/QrCode2';
 import Work from '@mui/icons-material/Work';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { errorText, failureText } from '../../../../core/errors';
-import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { JsonObject } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
@@ -142,7 +142,7 @@ export function MinorProjectPaymentsPage() {
     failure: `Error loading ${what}`,
     onFailure: (text: string, error: unknown) => {
       log(`Error loading ${what}: ${errorText(error)}`);
-      return showSnackBar(text, { color: 'error' });
+      return redBar(text);
     },
   });
   const start = usePageLoad(minorPaymentStart, loadFailure('clients'));

@@ -14,7 +14,6 @@ import { readFormNumber } from '../../../../core/json/form_number';
 import { DateTime } from '../../../../core/json/record';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DateField } from '../../../shared/widgets/date_field';
 import { FieldPair } from '../../../shared/widgets/field_pair';
@@ -85,10 +84,9 @@ export function AssignWorkDialog({
   project: MinorWork;
   onClose: CloseDialog<boolean>;
 }) {
-  const showSnackBar = useSnackBar();
   const workTypes = useQueryLoad<WorkMaster[], void>((client) => client.getWorkMasters(), undefined, {
     failure: 'Failed to load data',
-    onFailure: (text) => showSnackBar(text),
+    onFailure: (text) => text,
   });
   const { api } = workTypes;
   const subcontractorList = useWorkSubcontractors(api, null, 'No subcontractors found for this work type');

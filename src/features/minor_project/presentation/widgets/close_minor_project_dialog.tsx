@@ -14,7 +14,7 @@ import Tag from '@mui/icons-material/Tag';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { startOfDay } from 'date-fns';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { rupees } from '../../../../core/json/money';
@@ -145,14 +145,13 @@ function RelatedWorkCard({ work }: { work: MinorWork }) {
 
 /** The works assigned under a project: every assignment row of the same project id, in order. */
 function useRelatedWorks(project: MinorWork) {
-  const showSnackBar = useSnackBar();
   return useQueryLoad<MinorWork[], void>(
     async (api) =>
       (await api.getAllAssignedMinorWorks()).filter((work) => work.minorProjectId === project.minorProjectId),
     undefined,
     {
       failure: 'Failed to load related works',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
 }

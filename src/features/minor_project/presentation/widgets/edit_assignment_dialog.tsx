@@ -18,7 +18,7 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { failureText } from '../../../../core/errors';
 import type { DateTime } from '../../../../core/json/record';
@@ -140,7 +140,7 @@ export function EditAssignmentDialog({
     undefined,
     {
       failure: 'Failed to load assignments',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
   const { api, reload: load } = list;

@@ -1,5 +1,4 @@
 import { useQueryLoad, type QueryLoad } from '../../../../core/hooks/use_load';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Client } from '../../../client/data/models/client';
 
 const NO_CLIENTS: Client[] = [];
@@ -11,7 +10,6 @@ const NO_CLIENTS: Client[] = [];
 export function useProjectClients(
   onLoaded?: (clients: Client[]) => void,
 ): QueryLoad<Client[], void> & { clients: Client[] } {
-  const showSnackBar = useSnackBar();
   const load = useQueryLoad<Client[], void>(
     async (api) => {
       const clients = await api.getClients();
@@ -21,7 +19,7 @@ export function useProjectClients(
     undefined,
     {
       failure: 'Failed to load clients',
-      onFailure: (text) => showSnackBar(text),
+      onFailure: (text) => text,
     },
   );
   return { ...load, clients: load.value ?? NO_CLIENTS };

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useQueryLoad, type QueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad, type QueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
 import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Subcontractor } from '../../../subcontractor/data/models/subcontractor';
@@ -23,7 +23,7 @@ export function useWorkSubcontractors(
     {
       api,
       failure: 'Failed to load subcontractors',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
   const { value } = list;

@@ -7,7 +7,6 @@ import type { JsonObject } from '../../../../core/json/codec';
 import { log } from '../../../../core/log';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { identityKey, RecordList } from '../../../shared/widgets/record_list';
 import { memberText } from '../../../minor_project/presentation/widgets/minor_payment_texts';
@@ -69,13 +68,12 @@ const PayableWorkCard = memo(function PayableWorkCard({
  * works after a failed reload.
  */
 export function MinorWorkPaymentList() {
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const load = usePageLoad(minorWorksForPayment, {
     failure: 'Error loading minor works',
     onFailure: (text, error) => {
       log(`Error loading minor works: ${errorText(error)}`);
-      return showSnackBar(text);
+      return text;
     },
   });
   const { reload: loadMinorWorks } = load;

@@ -28,7 +28,7 @@ import Report from '@mui/icons-material/Report';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Work from '@mui/icons-material/Work';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import type { DateTime } from '../../../../core/json/date_time';
 import { failureText } from '../../../../core/errors';
@@ -231,7 +231,7 @@ export function NotificationsPage() {
   const showSnackBar = useSnackBar();
   const list = usePageLoad(userNotifications, {
     failure: 'Error loading notifications',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { reload: loadNotifications } = list;
   // Swiped away, their delete not yet followed by a reload.

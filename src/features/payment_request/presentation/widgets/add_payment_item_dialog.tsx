@@ -22,7 +22,7 @@ import { AppException, errorText, failureText } from '../../../../core/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
 import { presentText } from '../../../../core/json/text_form';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { log } from '../../../../core/log';
 import { ApiService } from '../../../../core/services/api';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
@@ -164,7 +164,7 @@ export function AddPaymentItemDialog({
   const showSnackBar = useSnackBar();
   const projects = useQueryLoad((api) => loadAssignedProjects(api), undefined, {
     failure: 'Error loading projects',
-    onFailure: (text) => showSnackBar(text),
+    onFailure: (text) => text,
   });
   const { api } = projects;
   const { userId, rows } = projects.value ?? NO_PROJECTS;
@@ -176,7 +176,7 @@ export function AddPaymentItemDialog({
     {
       api,
       failure: 'Error loading work names',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
   const { query: queryWorkNames } = workNameList;

@@ -24,6 +24,7 @@ import {
 import { grey, red } from '@mui/material/colors';
 import Delete from '@mui/icons-material/Delete';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import { redBar, useFailureBars } from '../../../../core/hooks/use_load';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { errorText, failureText, stackTrace } from '../../../../core/errors';
 import { doubleText, type JsonObject } from '../../../../core/json/codec';
@@ -126,6 +127,7 @@ function EditPaymentRequestForm({
   const nextKey = useRef(0);
   // The latest work-name load of each line: an earlier one that ends later is dropped.
   const loads = useRef(new Map<number, number>());
+  const workNameBars = useFailureBars();
   const requestProject = new ProjectOption({
     projectId: paymentRequest.projectId,
     projectName: paymentRequest.projectName,
@@ -183,9 +185,10 @@ function EditPaymentRequestForm({
             : line,
         ),
       );
-      if (failure !== null) showSnackBar(failure, { color: 'error' });
+      if (failure === null) workNameBars.mended(key);
+      else workNameBars.failed(redBar(failure), key);
     },
-    [api, guard, showSnackBar],
+    [api, guard, workNameBars],
   );
 
   // Each line's work names, all asked for at once when the dialog opens.

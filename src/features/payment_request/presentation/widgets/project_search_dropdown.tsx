@@ -1,9 +1,8 @@
 import { errorText } from '../../../../core/errors';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { log } from '../../../../core/log';
 import type { ApiService } from '../../../../core/services/api';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { SearchablePicker } from '../../../shared/widgets/searchable_picker';
 import type { ProjectOption } from '../../data/models/project_option';
 import { ProjectTypeTag } from './payment_request_look';
@@ -45,10 +44,9 @@ export function ProjectSearchDropdown({
   onProjectSelected: (project: ProjectOption | null) => void;
   showRule?: boolean;
 }) {
-  const showSnackBar = useSnackBar();
   const load = useQueryLoad<ProjectOption[], void>(loadProjects, undefined, {
     failure: 'Error loading projects',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
 
   const missing = showRule && selectedProject === null;

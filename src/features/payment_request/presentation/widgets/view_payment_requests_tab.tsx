@@ -19,7 +19,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Work from '@mui/icons-material/Work';
 import { failureText } from '../../../../core/errors';
 import { rupees } from '../../../../core/json/money';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../../core/router/navigation';
 import { ApiService } from '../../../../core/services/api';
@@ -185,7 +185,7 @@ export function ViewPaymentRequestsTab() {
   const load = usePageLoad(ownPaymentRequests, {
     api,
     failure: 'Error loading payment requests',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { items: requests, drop } = useDroppingList(load.value);
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');

@@ -4,7 +4,7 @@ import { grey } from '@mui/material/colors';
 import Upload from '@mui/icons-material/Upload';
 import Visibility from '@mui/icons-material/Visibility';
 import { failureText } from '../../../../core/errors';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { redBar, useFailureBars, usePageLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
@@ -95,11 +95,12 @@ export function ViewProjectsTab() {
   const openDialog = useDialogs();
   const projects = usePageLoad(activeProjects, {
     failure: 'Failed to load projects',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { api, reload } = projects;
   const guard = useRequestGuard();
   const fileLists = useRequestGuard();
+  const fileListBars = useFailureBars();
 
   const uploadDocument = useCallback(
     async (project: Project) => {
@@ -135,6 +136,7 @@ export function ViewProjectsTab() {
       try {
         const plans = await api.getProjectPlans(project.projectId);
         if (!current()) return;
+        fileListBars.mended();
         if (plans.length === 0) {
           showSnackBar('No documents found for this project');
           return;
@@ -143,10 +145,10 @@ export function ViewProjectsTab() {
           <ProjectFilesDialog project={project} plans={plans} onDownload={downloadDocument} onClose={close} />
         ));
       } catch (error) {
-        if (current()) showSnackBar(failureText('Error loading project files', error), { color: 'error' });
+        if (current()) fileListBars.failed(redBar(failureText('Error loading project files', error)));
       }
     },
-    [api, fileLists, showSnackBar, openDialog, downloadDocument],
+    [api, fileLists, fileListBars, showSnackBar, openDialog, downloadDocument],
   );
 
   const renderCard = useCallback(

@@ -11,7 +11,7 @@ import { setLocationLayer } from '../../../../core/platform/location';
 import { settings } from '../../../../core/settings';
 import { AppException } from '../../../../core/errors';
 import type { Row } from '../../../../../fake-backend/store';
-import { snackBar } from '../../../../test/lists';
+import { snackBar, snackBarMessage } from '../../../../test/lists';
 
 /** A launcher that records every link it is handed and refuses those `refuses` names. */
 class MapLauncher extends FakeLauncher {
@@ -146,6 +146,25 @@ describe('the major project list', () => {
     await user.click(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Retry' }));
     await screen.findByRole('list', { name: 'Projects' });
     expect(shownNames()).toEqual(OPEN_SEED);
+  });
+
+  it.each([
+    ['/project-access/user/accountid/:userid', 'Failed to get account user id: 403 Forbidden: Not permitted'],
+    ['/project-access/projects/major/accessible/:id', '403 Forbidden: Not permitted'],
+  ])('takes its own snack bar away once "Retry" brings the list, %s refused', async (path, reason) => {
+    server.use(
+      http.get(backendUrl(path), () => HttpResponse.json({ detail: 'Not permitted' }, { status: 403 }), {
+        once: true,
+      }),
+    );
+    const user = userEvent.setup();
+    await renderApp('/dashboard/projects', { userid: 'admin' });
+    const said = `Failed to load projects: ${reason}`;
+    await snackBarMessage(said);
+    await user.click(within(screen.getByRole('tabpanel')).getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('list', { name: 'Projects' });
+    // Gone as it closes, well before its own 5 seconds are up.
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 1500 });
   });
 
   it('shows no project when the look-up of what the login may see fails', async () => {

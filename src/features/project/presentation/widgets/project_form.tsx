@@ -8,7 +8,6 @@ import { readFormNumber, type NumberPattern } from '../../../../core/json/form_n
 import { ApiService } from '../../../../core/services/api';
 import type { ProjectValues } from '../../../../core/services/api/projects';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Client } from '../../../client/data/models/client';
 import type { MaterialMaster } from '../../../materialmaster/data/models/material_master';
 import { BusyButton } from '../../../shared/widgets/busy_button';
@@ -162,17 +161,16 @@ const NO_MATERIALS: MaterialMaster[] = [];
  * runs with the loaded clients.
  */
 export function useProjectChoices(onClients?: (clients: Client[]) => void): ProjectChoices {
-  const showSnackBar = useSnackBar();
   const [api] = useState(() => new ApiService());
   const clients = useQueryLoad((client) => client.getClients(), undefined, {
     api,
     failure: 'Failed to load clients',
-    onFailure: () => showSnackBar('Failed to load clients'),
+    onFailure: () => 'Failed to load clients',
   });
   const materials = useQueryLoad((client) => client.searchMaterials(), undefined, {
     api,
     failure: 'Failed to load materials',
-    onFailure: () => showSnackBar('Failed to load materials'),
+    onFailure: () => 'Failed to load materials',
   });
   // The callback of the form's first drawing hears each list of clients that comes.
   const [clientsLoaded] = useState(() => onClients);

@@ -5,7 +5,6 @@ import { usePageLoad } from '../../../../core/hooks/use_load';
 import { log } from '../../../../core/log';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
@@ -37,7 +36,6 @@ const projectName = (project: Project) => project.projectName ?? UNNAMED_PROJECT
  * its site in a map application.
  */
 export function ViewProjects() {
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   // The snack bar's "Retry" runs the latest reload, which exists only once the load does.
   const retry = useRef<() => void>(() => undefined);
@@ -45,11 +43,12 @@ export function ViewProjects() {
     failure: 'Error',
     onFailure: (_, error) => {
       log(`Error loading projects: ${errorText(error)}`);
-      showSnackBar(failureText('Failed to load projects', error), {
+      return {
+        message: failureText('Failed to load projects', error),
         color: 'error',
         durationMs: 5000,
         action: { label: 'Retry', onClick: () => retry.current() },
-      });
+      };
     },
   });
   const { reload } = projects;

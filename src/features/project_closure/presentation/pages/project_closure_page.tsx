@@ -13,11 +13,10 @@ import {
 import Apartment from '@mui/icons-material/Apartment';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { usePageLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import type { Project } from '../../../project/data/models/project';
 import { activeProjects } from '../../../project/data/project_loads';
 import { NOT_SPECIFIED, rupeesOrNone } from '../../../project/presentation/widgets/project_texts';
@@ -108,11 +107,10 @@ function ActiveProjectCard({ project, onClose }: { project: Project; onClose: ()
  * device, each closed with its actual cost through its dialog; the list reloads after a close.
  */
 export function ProjectClosurePage() {
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const projects = usePageLoad(activeProjects, {
     failure: 'Error loading projects',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { reload } = projects;
   const { text, search, shown } = useOnDeviceSearch(projects.value ?? NO_PROJECTS, searchKeys);

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { failureText } from '../../../../core/errors';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
@@ -23,7 +23,7 @@ export function AddEstimationTab({ onEstimationCreated }: { onEstimationCreated:
   const showSnackBar = useSnackBar();
   const choices = useQueryLoad(estimationChoices, undefined, {
     failure: 'Failed to load data',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { api } = choices;
   const { clients, masters } = choices.value ?? NO_CHOICES;

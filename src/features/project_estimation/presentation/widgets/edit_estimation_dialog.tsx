@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { redBar, useFailureBars } from '../../../../core/hooks/use_load';
 import { errorText, failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText, isJsonObject, jsonNumber, type JsonValue } from '../../../../core/json/codec';
@@ -116,6 +117,7 @@ export function EditEstimationDialog({
   const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
+  const loadBars = useFailureBars();
   const [clients, setClients] = useState<Client[]>([]);
   const [masters, setMasters] = useState<EstimateWorkMaster[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -130,8 +132,13 @@ export function EditEstimationDialog({
     const current = guard.begin();
     setLoadFailure((failed) => (failed === null ? null : { ...failed, retrying: true }));
     const fail = (text: string) => {
-      showSnackBar(text, { color: 'error' });
+      loadBars.failed(redBar(text));
       setLoadFailure({ text, retrying: false });
+    };
+    const done = () => {
+      loadBars.mended();
+      setLoaded(true);
+      setLoadFailure(null);
     };
     try {
       const { clients: loadedClients, masters: loadedMasters } = await estimationChoices(api);
@@ -163,10 +170,7 @@ export function EditEstimationDialog({
         }
       }
       if (id === null || id === undefined) {
-        if (current()) {
-          setLoaded(true);
-          setLoadFailure(null);
-        }
+        if (current()) done();
         return;
       }
       const details = await api.getProjectEstimationDetails(id);
@@ -185,12 +189,11 @@ export function EditEstimationDialog({
         fail(worksFailure);
         return;
       }
-      setLoaded(true);
-      setLoadFailure(null);
+      done();
     } catch (error) {
       if (current()) fail(failureText('Failed to load data', error));
     }
-  }, [api, guard, showSnackBar, edits, estimation]);
+  }, [api, guard, loadBars, edits, estimation]);
 
   useEffect(() => {
     void loadStored();

@@ -52,7 +52,7 @@ export function ProjectMaintenancePage() {
   const openDialog = useDialogs();
   const entries = usePageQueryLoad(allMaintenanceWorks, maintenanceWorks, ALL_MAINTENANCE, {
     failure: 'Error',
-    onFailure: (text) => showSnackBar(text),
+    onFailure: (text) => text,
   });
   const { api, reload } = entries;
   // What the list asks for; each change of the status or the days asks anew.

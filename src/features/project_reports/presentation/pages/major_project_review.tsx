@@ -109,7 +109,7 @@ export function MajorProjectReviewPage() {
     {
       failure: 'Error loading work updates',
       api: projectsLoad.api,
-      onFailure: (text) => showSnackBar(text),
+      onFailure: (text) => text,
     },
   );
   const projects = projectsLoad.value ?? [];

@@ -26,6 +26,7 @@ import Receipt from '@mui/icons-material/Receipt';
 import Store from '@mui/icons-material/Store';
 import Warning from '@mui/icons-material/Warning';
 import { startOfDay } from 'date-fns';
+import { redBar, useFailureBars } from '../../../../core/hooks/use_load';
 import { failureText } from '../../../../core/errors';
 import type { JsonObject, JsonValue } from '../../../../core/json/codec';
 import { rupees } from '../../../../core/json/money';
@@ -238,13 +239,16 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
     look: { color: 'error' },
   });
   const showSnackBar = useSnackBar();
+  // The complaints a daily report reads besides: their failure is said until a report reads them.
+  const complaintBars = useFailureBars();
   const reportRun = useReportRun<Generated>({
     failureLook: { color: 'error' },
     done: ({ rows, complaintError }) => {
+      if (complaintError === null) complaintBars.mended();
       if (rows.length === 0) {
         showSnackBar('No data found for the selected criteria', { color: deepOrange[900], durationMs: 4000 });
       } else if (complaintError !== null) {
-        showSnackBar(complaintError, { color: 'error' });
+        complaintBars.failed(redBar(complaintError));
       }
     },
   });

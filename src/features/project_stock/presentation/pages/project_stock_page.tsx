@@ -18,7 +18,7 @@ import Close from '@mui/icons-material/Close';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException, errorText, failureText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
-import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { doubleText } from '../../../../core/json/codec';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -59,10 +59,9 @@ const entryKeys = (entry: StockEntry): SearchKey[] => [
 const entryKey = (entry: StockEntry) => `${entry.projectId}_${entry.materialId}`;
 
 function ViewProjectStockTab() {
-  const showSnackBar = useSnackBar();
   const entries = usePageLoad(projectStockEntries, {
     failure: 'Failed to load project stocks',
-    onFailure: () => showSnackBar('Failed to load project stocks', { color: 'error' }),
+    onFailure: () => redBar('Failed to load project stocks'),
   });
   const { text, search, shown } = useOnDeviceSearch(entries.value ?? NO_ENTRIES, entryKeys);
 
@@ -130,7 +129,7 @@ function AddStockTab() {
   const openDialog = useDialogs();
   const choices = useQueryLoad(purchaseChoices, undefined, {
     failure: 'Error loading data',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { api } = choices;
   const lists = choices.value ?? NO_CHOICES;

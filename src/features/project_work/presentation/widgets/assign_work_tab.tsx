@@ -4,7 +4,7 @@ import Edit from '@mui/icons-material/Edit';
 import { addDays, startOfDay } from 'date-fns';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { failureText } from '../../../../core/errors';
-import { usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageLoad, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { DateTime } from '../../../../core/json/date_time';
 import { readFormNumber } from '../../../../core/json/form_number';
@@ -61,7 +61,7 @@ export function AssignWorkTab() {
   const showSnackBar = useSnackBar();
   const choices = usePageLoad(assignmentChoices, {
     failure: 'Failed to load data',
-    onFailure: () => showSnackBar('Failed to load data'),
+    onFailure: () => 'Failed to load data',
   });
   const { api } = choices;
   const { projects, workTypes } = choices.value ?? NO_CHOICES;
@@ -77,7 +77,7 @@ export function AssignWorkTab() {
     {
       api,
       failure: 'Failed to load subcontractors',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
   const { query: loadSubcontractors } = subcontractorList;

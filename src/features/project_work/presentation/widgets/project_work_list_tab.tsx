@@ -7,7 +7,6 @@ import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { STATUS_COLOURS } from '../../../../core/theme';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
@@ -107,11 +106,10 @@ function WorkCard({ work, onReview, onUpdate }: WorkCardProps) {
  * device, each with its update dialog. Approved and cancelled works are left out.
  */
 export function ProjectWorkListTab() {
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const works = usePageLoad(openProjectWorks, {
     failure: 'Failed to load works',
-    onFailure: () => showSnackBar('Failed to load works'),
+    onFailure: () => 'Failed to load works',
   });
   const { reload } = works;
   // A reload after an update is searched for the kept text at once, so the cards and the

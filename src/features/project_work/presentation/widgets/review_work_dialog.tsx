@@ -10,7 +10,6 @@ import { useQueryLoad } from '../../../../core/hooks/use_load';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
 import type { CloseDialog } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { LabelValueRow, LabelValueRows } from '../../../shared/widgets/label_value_rows';
 import { WorkUpdateDayList } from '../../../shared/widgets/work_update_day_list';
@@ -74,14 +73,13 @@ interface ReviewWorkDialogProps {
  * and gives no result.
  */
 export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
-  const showSnackBar = useSnackBar();
   const titleId = useId();
   const updates = useQueryLoad(
     async (api) => historyGroups(await api.getProjectWorkUpdates(workIdOf(work.projectWorkId))),
     undefined,
     {
       failure: 'Failed to load work updates',
-      onFailure: (text) => showSnackBar(text),
+      onFailure: (text) => text,
     },
   );
   const { api } = updates;

@@ -89,7 +89,11 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
     undefined,
     {
       failure: 'Error loading subcontractors',
-      onFailure: (_text, error) => log(`Error loading subcontractors: ${errorText(error)}`),
+      // Only logged: the picker's place says it.
+      onFailure: (_text, error) => {
+        log(`Error loading subcontractors: ${errorText(error)}`);
+        return null;
+      },
     },
   );
   const { api } = subcontractorList;

@@ -11,11 +11,11 @@ import {
 } from '@mui/material';
 import Analytics from '@mui/icons-material/Analytics';
 import { startOfDay } from 'date-fns';
+import { redBar, useFailureBars } from '../../../../core/hooks/use_load';
 import { AppException } from '../../../../core/errors';
 import { isJsonObject, type JsonObject } from '../../../../core/json/codec';
 import { rupees, sumMoney } from '../../../../core/json/money';
 import { LoadFailureView, LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { BusyButton } from '../../../shared/widgets/busy_button';
 import { ChoiceSelect, type Choice } from '../../../shared/widgets/choice_select';
 import { presentText } from '../../data/report_cells';
@@ -69,7 +69,7 @@ export function SubcontractorReportPage() {
   const lists = useReportLists(subcontractorReportLists, 'Error loading subcontractor info');
   const { api } = lists;
   const loaded = lists.value;
-  const showSnackBar = useSnackBar();
+  const assignedBars = useFailureBars();
   const [projectType, setProjectType] = useState('all');
   const [majorId, setMajorId] = useState<number | null>(null);
   const [minorId, setMinorId] = useState<number | null>(null);
@@ -83,11 +83,12 @@ export function SubcontractorReportPage() {
   const { generating } = statement;
 
   // The assigned projects could not be read: the page says why, and in the major project
-  // picker's place, with "Retry".
+  // picker's place, with "Retry", until a load reads them.
   const assignedFailure = loaded?.assignedFailure ?? null;
   useEffect(() => {
-    if (assignedFailure !== null) showSnackBar(assignedFailure, { color: 'error' });
-  }, [assignedFailure, loaded, showSnackBar]);
+    if (assignedFailure !== null) assignedBars.failed(redBar(assignedFailure));
+    else if (loaded) assignedBars.mended();
+  }, [assignedBars, assignedFailure, loaded]);
 
   const chooseProjectType = (type: string) => {
     setProjectType(type);

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { failureText } from '../../../../core/errors';
 import {
+  useFailureBars,
   usePageLoad,
   usePageQueryLoad,
   type LoadState,
@@ -53,6 +54,7 @@ export interface ReportRun<T> {
  */
 export function useReportRun<T>({ doneMessage, failureLook, done }: ReportRunLook<T> = {}): ReportRun<T> {
   const showSnackBar = useSnackBar();
+  const bars = useFailureBars();
   const guard = useRequestGuard();
   const [result, setResult] = useState<T | null>(null);
   const [generating, setGenerating] = useState(false);
@@ -71,6 +73,7 @@ export function useReportRun<T>({ doneMessage, failureLook, done }: ReportRunLoo
         setResult(found);
         setFailure(null);
         setGenerating(false);
+        bars.mended();
         if (look.doneMessage !== undefined) showSnackBar(look.doneMessage, { color: 'success' });
         look.done?.(found);
       } catch (error) {
@@ -78,10 +81,10 @@ export function useReportRun<T>({ doneMessage, failureLook, done }: ReportRunLoo
         setGenerating(false);
         const text = failureText(GENERATION_FAILED, error);
         setFailure(text);
-        showSnackBar(text, look.failureLook);
+        bars.failed({ message: text, ...look.failureLook });
       }
     },
-    [guard, look, showSnackBar],
+    [bars, guard, look, showSnackBar],
   );
 
   const drop = useCallback(() => {
@@ -122,12 +125,7 @@ export function useReportLists<T>(
   failure: string,
   { look = { color: 'error' }, api }: ReportListsOptions = {},
 ): QueryLoad<T, void> {
-  const showSnackBar = useSnackBar();
-  return usePageLoad(load, {
-    failure,
-    api,
-    onFailure: (text) => showSnackBar(text, look),
-  });
+  return usePageLoad(load, { failure, api, onFailure: (text) => ({ message: text, ...look }) });
 }
 
 export interface ReportChoices<T, Q> extends LoadState {
@@ -152,7 +150,6 @@ export function useReportChoices<T, Q>(
   failure: string,
   { look, api, first }: ReportListsOptions & { first?: PageLoad<T> } = {},
 ): ReportChoices<T, Q> {
-  const showSnackBar = useSnackBar();
   const [asked, setAsked] = useState<{ query: Q }>({ query: initial });
   const [fixed] = useState(() => ({ load, first }));
   const loaded = usePageQueryLoad<{ query: Q; answer: T }, Q>(
@@ -165,7 +162,7 @@ export function useReportChoices<T, Q>(
     {
       failure,
       api,
-      onFailure: (text) => showSnackBar(text, look),
+      onFailure: (text) => ({ message: text, ...look }),
     },
   );
   const { query: ask } = loaded;

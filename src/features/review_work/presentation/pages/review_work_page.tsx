@@ -3,10 +3,9 @@ import { Box, Button, Card, CardContent, FormControlLabel, Switch, Typography } 
 import { blue, green, grey } from '@mui/material/colors';
 import Refresh from '@mui/icons-material/Refresh';
 import type { DateTime } from '../../../../core/json/date_time';
-import { usePageQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, usePageQueryLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
 import { RecordList } from '../../../shared/widgets/record_list';
@@ -103,11 +102,10 @@ const workLabel = (work: RProjectWork) => work.workName;
  * its approval, after which the list loads again. Only the latest load's answer is shown.
  */
 export function ReviewWorkPage() {
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const works = usePageQueryLoad(firstWorksForReview, worksForReview, FIRST_REVIEW_QUERY, {
     failure: 'Error loading works',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { reload } = works;
   const [includeInProgress, setIncludeInProgress] = useState(FIRST_REVIEW_QUERY.includeInProgress);

@@ -124,7 +124,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
     undefined,
     {
       failure: 'Failed to load work details',
-      onFailure: (text) => showSnackBar(text),
+      onFailure: (text) => text,
     },
   );
   const { api } = updates;

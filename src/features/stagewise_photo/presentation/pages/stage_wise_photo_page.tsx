@@ -18,7 +18,6 @@ import { usePageLoad } from '../../../../core/hooks/use_load';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { EditPermissionWrapper } from '../../../../core/widgets/permission_wrapper';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { STATUS_COLOURS } from '../../../../core/theme';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { DashboardLayout } from '../../../shared/widgets/dashboard_layout';
@@ -100,11 +99,10 @@ function ProjectCard({
 
 /** The projects that have works, each with its stages of photos: a new stage, and all stages to view. */
 export function StageWisePhotoPage() {
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const projects = usePageLoad(projectsWithWorks, {
     failure: 'Failed to load works',
-    onFailure: (text) => showSnackBar(text, { color: 'error', durationMs: 5000 }),
+    onFailure: (text) => ({ message: text, color: 'error', durationMs: 5000 }),
   });
   const { reload } = projects;
   // A reload after a dialog is searched for the kept text at once, as the work list is.

@@ -261,7 +261,7 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
       failure: 'Failed to load photos',
       onFailure: (text, error) => {
         log(`Error loading photos: ${errorText(error)}`);
-        showSnackBar(text);
+        return text;
       },
     },
   );

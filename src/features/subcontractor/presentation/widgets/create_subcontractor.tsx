@@ -76,7 +76,7 @@ export function CreateSubcontractorTab({ reload }: { reload: () => Promise<void>
   const works = useQueryLoad<WorkMaster[], void>(allWorkMasters, undefined, {
     api,
     failure: 'Failed to load work masters',
-    onFailure: (text) => showSnackBar(text),
+    onFailure: (text) => text,
   });
   const workMasters = works.value ?? NO_WORK_MASTERS;
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import { AppException, errorText, failureText } from '../../../../core/errors';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { log } from '../../../../core/log';
 import type { PickedFile } from '../../../../core/platform/file_picker';
@@ -110,7 +110,7 @@ export function EditSubcontractorDialog({
     {
       api,
       failure: 'Failed to load services',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
   const { query: queryServices } = services;

@@ -14,6 +14,7 @@ import {
 import { blue, grey, orange } from '@mui/material/colors';
 import Work from '@mui/icons-material/Work';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
+import { redBar, useFailureBars } from '../../../../core/hooks/use_load';
 import { ApiService } from '../../../../core/services/api';
 import { AppException, failureText } from '../../../../core/errors';
 import type { JsonObject } from '../../../../core/json/codec';
@@ -126,6 +127,7 @@ export function ProjectAccessTab() {
   const service = useMemo(() => new ProjectAccessService(new ApiService()), []);
   const guard = useRequestGuard();
   const accessGuard = useRequestGuard();
+  const accessBars = useFailureBars();
   const steps = useStepChain();
   const showSnackBar = useSnackBar();
   const { users, signedInId, load } = useAccountUsers(api);
@@ -154,6 +156,7 @@ export function ProjectAccessTab() {
       const majors = await grantableProjects(api, 'major');
       const minors = await grantableProjects(api, 'minor');
       if (!current()) return;
+      accessBars.mended();
       setAccessType(stored.accessType);
       setMajor([...new Set(stored.majorProjectIds)]);
       setMinor([...new Set(stored.minorProjectIds)]);
@@ -162,7 +165,7 @@ export function ProjectAccessTab() {
       setLoaded({ user, stored });
     } catch (error) {
       if (!current()) return;
-      showSnackBar(failureText('Error loading access', error), { color: 'error' });
+      accessBars.failed(redBar(failureText('Error loading access', error)));
       // Saving without the stored access would overwrite it: choose the user again to retry.
       setChosen(null);
     } finally {

@@ -15,6 +15,7 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ExpandMore from '@mui/icons-material/ExpandMore';
+import { redBar, useFailureBars } from '../../../../core/hooks/use_load';
 import { ApiService } from '../../../../core/services/api';
 import { failureText } from '../../../../core/errors';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
@@ -176,6 +177,7 @@ export function ScreenPermissionsTab() {
   const api = useMemo(() => new ApiService(), []);
   const guard = useRequestGuard();
   const rightsGuard = useRequestGuard();
+  const rightsBars = useFailureBars();
   const showSnackBar = useSnackBar();
   const { users, signedInId, load } = useAccountUsers(api);
   const [chosen, setChosen] = useState<AccountUser | null>(null);
@@ -195,11 +197,12 @@ export function ScreenPermissionsTab() {
     try {
       const stored = await api.getUserRights(user.userId);
       if (!current()) return;
+      rightsBars.mended();
       setWorking(permissionsFrom(stored));
       setLoadedFor(user);
     } catch (error) {
       if (!current()) return;
-      showSnackBar(failureText('Error loading permissions', error), { color: 'error' });
+      rightsBars.failed(redBar(failureText('Error loading permissions', error)));
       // Without the stored rights nothing may be saved over them: choose the user again to retry.
       setChosen(null);
     } finally {

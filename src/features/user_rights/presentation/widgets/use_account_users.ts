@@ -1,6 +1,5 @@
 import type { ApiService } from '../../../../core/services/api';
-import { usePageLoad, type LoadState } from '../../../../core/hooks/use_load';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
+import { redBar, usePageLoad, type LoadState } from '../../../../core/hooks/use_load';
 import type { AccountUser } from '../../data/models/user_rights';
 import { rightsChoices } from '../../data/user_rights_loads';
 
@@ -16,11 +15,10 @@ export function useAccountUsers(api: ApiService): {
   signedInId: string | null;
   load: LoadState;
 } {
-  const showSnackBar = useSnackBar();
   const load = usePageLoad(rightsChoices, {
     api,
     failure: 'Error loading users',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   return { users: load.value?.users ?? NO_USERS, signedInId: load.value?.signedInId ?? null, load };
 }

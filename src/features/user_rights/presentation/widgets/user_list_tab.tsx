@@ -16,10 +16,9 @@ import Edit from '@mui/icons-material/Edit';
 import Security from '@mui/icons-material/Security';
 import Work from '@mui/icons-material/Work';
 import { ApiService } from '../../../../core/services/api';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import { useRequestGuard } from '../../../../core/hooks/use_request_guard';
 import { LoadGate } from '../../../../core/widgets/load_states';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { useOnDeviceSearch, type SearchKey } from '../../../shared/widgets/record_search';
@@ -147,7 +146,6 @@ function UserCard({
 export function UserListTab({ onEditTab }: { onEditTab: (tab: number) => void }) {
   const service = useMemo(() => new ProjectAccessService(new ApiService()), []);
   const guard = useRequestGuard();
-  const showSnackBar = useSnackBar();
   const listed = useQueryLoad<SummedUsers, void>(
     async (api) => {
       const users = await api.getAccountUsers();
@@ -168,7 +166,7 @@ export function UserListTab({ onEditTab }: { onEditTab: (tab: number) => void })
     undefined,
     {
       failure: 'Error loading users',
-      onFailure: (text) => showSnackBar(text, { color: 'error' }),
+      onFailure: redBar,
     },
   );
   const { users, summaries } = listed.value ?? NONE_LISTED;

@@ -8,7 +8,7 @@ import { startOfDay } from 'date-fns';
 import { useRevealInvalid } from '../../../../core/hooks/use_reveal_invalid';
 import { AppException, failureText } from '../../../../core/errors';
 import type { ApiService } from '../../../../core/services/api';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import type { JsonObject } from '../../../../core/json/codec';
 import { DateTime } from '../../../../core/json/date_time';
 import { textForm } from '../../../../core/json/text_form';
@@ -106,7 +106,7 @@ export function AddRentalDialog({
   const load = useQueryLoad<Choices, void>(loadChoices, undefined, {
     api: warehouse.api,
     failure: 'Error loading data',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const choices = load.value ?? NO_CHOICES;
   const { loading } = load;

@@ -48,7 +48,7 @@ export function NewAddWorkUpdateTab() {
   const showSnackBar = useSnackBar();
   const works = usePageQueryLoad<AssignedWork[], WorkType>(assignedMajorWorks, assignedWorks, 'major', {
     failure: 'Error loading projects',
-    onFailure: (text) => showSnackBar(text),
+    onFailure: (text) => text,
   });
   const { api } = works;
   const guard = useRequestGuard();

@@ -9,12 +9,11 @@ import Person from '@mui/icons-material/Person';
 import WorkOff from '@mui/icons-material/WorkOff';
 import { AppException } from '../../../../core/errors';
 import { isJsonObject, type JsonValue } from '../../../../core/json/codec';
-import { useQueryLoad } from '../../../../core/hooks/use_load';
+import { redBar, useQueryLoad } from '../../../../core/hooks/use_load';
 import type { ApiService } from '../../../../core/services/api';
 import { useDialogs } from '../../../../core/widgets/dialogs';
 import { LoadGate } from '../../../../core/widgets/load_states';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
-import { useSnackBar } from '../../../../core/widgets/snack_bar';
 import { CentredSpinner } from '../../../shared/widgets/centred_spinner';
 import { RecordList } from '../../../shared/widgets/record_list';
 import { WorkUpdate } from '../../data/models/work_update';
@@ -224,11 +223,10 @@ const updateLabel = (update: WorkUpdate) => update.workName;
  * loads it again too. Only the latest load's answer is shown.
  */
 export function ViewWorkUpdateTab() {
-  const showSnackBar = useSnackBar();
   const openDialog = useDialogs();
   const loaded = useQueryLoad(userWorkUpdates, undefined, {
     failure: 'Error loading work updates',
-    onFailure: (text) => showSnackBar(text, { color: 'error' }),
+    onFailure: redBar,
   });
   const { reload } = loaded;
   const updates = loaded.value ?? NO_UPDATES;

@@ -30,6 +30,7 @@ import {
 } from '../../../features/user_rights/data/models/user_rights';
 import { DashboardStats } from '../../../features/dashboard/data/models/dashboard_stats';
 import { isAdministratorId } from '../rights_map';
+import { heldRights } from '../signed_in_reads';
 
 /** A text member of a profile ("name", "photo_url"), or null when absent; fails for a value of another kind. */
 export function profileText(profile: JsonObject, key: string): string | null {
@@ -144,15 +145,18 @@ export const userEndpoints = {
     });
   },
 
-  /** Saves the whole rights map of a login; `permissions` goes as compact JSON text, in map order. */
-  createUserRights(
+  /**
+   * Saves the whole rights map of a login; `permissions` goes as compact JSON text, in map order.
+   * Rights saved for the signed-in login itself are read again by the next page or drawer.
+   */
+  async createUserRights(
     this: ApiService,
     userid: string,
     permissions: ReadonlyMap<string, ScreenPermission>,
     createdUser: string,
   ): Promise<void> {
     const written = new UserRights({ userId: userid, permissions: new Map(permissions) }).toJson();
-    return this.endpoint({
+    await this.endpoint({
       request: {
         method: 'POST',
         path: joinUrl(this.baseUrl, '/user-rights'),
@@ -164,6 +168,7 @@ export const userEndpoints = {
       failure: fixed('Failed to create user rights'),
       handling: logAndWrap('Error creating user rights', 'Failed to create user rights'),
     });
+    heldRights.forgetKey(userid);
   },
 
   /**

@@ -413,7 +413,7 @@ function readsOf(requests: Request[], path: string, userid: string): number {
   ).length;
 }
 
-describe('one read of the rights', () => {
+describe('one read of the rights and the profile', () => {
   // Dashboard, then Clients, Vendors, Subcontractors, Clients and the dashboard again.
   const MOVES = [
     '/dashboard/clients',
@@ -428,7 +428,7 @@ describe('one read of the rights', () => {
     ['a login granted the registries', 1, '9840012345', 'office123', 'Client Management'],
     ['a login without a rights record (404)', 1, '9840045678', 'client123', 'Access Denied'],
   ])(
-    '%s: a sign-in and five moves read the rights %i time(s)',
+    '%s: a sign-in and five moves read the rights %i time(s) and the profile once',
     async (_, rightsReads, userid, password, clientsShow) => {
       const user = userEvent.setup();
       const requests = recordRequests();
@@ -449,7 +449,10 @@ describe('one read of the rights', () => {
       await dashboardShown();
       // A 404 is a login without rights, not a failed read: nothing is said of a failure.
       expect(screen.queryByText(/^Error loading permissions/)).not.toBeInTheDocument();
-      expect(readsOf(requests, '/user-rights', userid)).toBe(rightsReads);
+      expect({
+        rights: readsOf(requests, '/user-rights', userid),
+        profile: readsOf(requests, '/user-profile', userid),
+      }).toEqual({ rights: rightsReads, profile: 1 });
     },
   );
 

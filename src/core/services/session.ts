@@ -21,7 +21,7 @@ export const IDENTITY_KEYS = [
 /**
  * Signs the user out on this device: every identity entry is removed, so the next user to sign
  * in inherits nothing (also not the push registration's user), and both rights caches and the
- * rights read held for the user forget the user. A deletion that fails is logged as "Logout error: <error>" and the others still
+ * reads held for the user (rights, profile) forget the user. A deletion that fails is logged as "Logout error: <error>" and the others still
  * run; it never fails itself, so the caller always goes on to the login screen.
  */
 export async function signOut(): Promise<void> {

@@ -186,12 +186,16 @@ describe('the drawer menu', () => {
     expect(screen.getByText('Welcome back!')).toBeInTheDocument();
   });
 
-  it('keeps the login id in the header when the profile cannot be fetched', async () => {
+  it('keeps the login id in the header when the profile cannot be fetched, and asks again on the next page', async () => {
     server.use(http.get(backendUrl('/user-profile/9840012345'), () => HttpResponse.error()));
     const user = userEvent.setup();
-    await renderApp('/dashboard', { userid: '9840012345' });
+    const { router } = await renderApp('/dashboard', { userid: '9840012345' });
     await openDrawer(user);
     await waitFor(() => expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('9840012345'));
+
+    server.resetHandlers();
+    await router.navigate('/dashboard/notifications');
+    await waitFor(() => expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('Priya Raman'));
   });
 
   it("fetches the code of a section's pages once the section is opened, one page at a time", async () => {
@@ -401,7 +405,7 @@ describe('the app bar', () => {
     );
   });
 
-  it('stays mounted while pages change: only the title moves, and each page has the count and profile asked again, not the rights', async () => {
+  it('stays mounted while pages change: only the title moves, and each page has the count asked again, not the rights or the profile', async () => {
     const user = userEvent.setup();
     const { router } = await renderApp('/dashboard', { userid: '9840012345' });
     const bar = (await screen.findByRole('heading', { level: 1, name: 'Dashboard' })).closest('header');
@@ -415,11 +419,13 @@ describe('the app bar', () => {
     expect(screen.getByRole('heading', { level: 1 }).closest('header')).toBe(bar);
     expect(screen.getAllByRole('banner')).toHaveLength(1);
     await waitFor(() =>
-      expect(requests.map((request) => new URL(request.url).pathname)).toEqual(
-        expect.arrayContaining(['/notifications/unread-count', '/user-profile/9840012345']),
+      expect(requests.map((request) => new URL(request.url).pathname)).toContain(
+        '/notifications/unread-count',
       ),
     );
-    expect(requests.map((request) => new URL(request.url).pathname)).not.toContain('/user-rights/9840012345');
+    const paths = requests.map((request) => new URL(request.url).pathname);
+    expect(paths).not.toContain('/user-rights/9840012345');
+    expect(paths).not.toContain('/user-profile/9840012345');
   });
 
   it.each([

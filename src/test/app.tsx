@@ -6,6 +6,7 @@ import { AppRouterView, createAppRouter, prepareStartLocation } from '../core/ro
 import type { AppRoutes, RouteTable } from '../core/router/route_types';
 import { appRouteTable } from '../route_table';
 import { secureStorage } from '../core/platform/secure_storage';
+import { forgetSignedInReads } from '../core/services/signed_in_reads';
 
 export interface AppOptions {
   /** A login placed in storage before the app starts, as a sign-in would leave it. */
@@ -16,6 +17,8 @@ export interface AppOptions {
 
 /** Starts the whole app at a location, with the real router, frame and services. */
 export async function renderApp(location: string, options: AppOptions = {}) {
+  // A start of the app holds nothing read before it (a test may start it twice).
+  forgetSignedInReads();
   if (options.userid !== undefined) await secureStorage.write('userid', options.userid);
   window.history.replaceState(null, '', location);
   const table = options.table ?? appRouteTable;

@@ -11,6 +11,7 @@ import { NewPermissionService } from '../core/services/new_permission_service';
 import { NotificationService } from '../core/services/notification_service';
 import { PushNotificationService } from '../core/services/push_notification_service';
 import { resetShownPageForTests } from '../core/services/page_rights';
+import { forgetSignedInReads } from '../core/services/signed_in_reads';
 import { earlyTaps, tapClock, watchTaps } from '../core/widgets/settled_taps';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -55,6 +56,7 @@ beforeEach(({ onTestFailed }) => {
   NotificationService.resetForTests();
   PushNotificationService.resetForTests();
   resetShownPageForTests();
+  forgetSignedInReads();
   // A user's tap comes after a dialog has shown; a test's comes the moment it is in the page.
   earlyTaps.refused = false;
   resetBackend();

@@ -1,4 +1,5 @@
 import { ObservableValue } from '../observable_value';
+import { heldRights } from '../services/signed_in_reads';
 
 /**
  * A "Retry" of a failed rights load, told to whatever else shows that failure: the page's own
@@ -8,6 +9,13 @@ import { ObservableValue } from '../observable_value';
  */
 export const rightsRetries = new ObservableValue(0);
 
+/** A "Retry" of a failed rights load: whoever asks for the rights next reads them again, once for all. */
+export function readRightsAgain(): void {
+  heldRights.forget();
+}
+
+/** The page's "Retry": the rights are read again, and the drawer is told to load them. */
 export function retryRightsEverywhere(): void {
+  readRightsAgain();
   rightsRetries.value += 1;
 }

@@ -9,6 +9,8 @@ import { backendUrl, htmlAnswer, server } from '../../test/backend';
 import { captureLogs, recordRequests } from '../../test/capture';
 import { appRouteTable } from '../../route_table';
 import { PermissionService } from '../services/permission_service';
+import { ApiService } from '../services/api';
+import { ScreenPermission } from '../../features/user_rights/data/models/user_rights';
 import type { AppRoutes, PageRow, RouteTable } from './route_types';
 import { PAGE_CODE_FAILURE } from './router';
 import { DashboardLayout } from '../../features/shared/widgets/dashboard_layout';
@@ -360,6 +362,7 @@ describe('pages guarded by their drawer entry', () => {
     async (retried, _, answer, failure) => {
       server.use(http.get(backendUrl('/user-rights/9840012345'), answer));
       const user = userEvent.setup();
+      const requests = recordRequests();
       const framed: RouteTable = {
         ...table,
         dashboardChildren: [{ path: 'clients', page: async () => FramedClientsStandIn }],
@@ -396,23 +399,102 @@ describe('pages guarded by their drawer entry', () => {
         ).toBeInTheDocument(),
       );
       expect(screen.queryByText(failure)).not.toBeInTheDocument();
-      // The retry loaded the rights that the write check reads as well.
+      // The retry loaded the rights that the write check reads as well, with one read for all.
       expect(PermissionService.instance.canEditPage('Clients')).toBe(true);
+      expect(readsOf(requests, '/user-rights', '9840012345')).toBe(2);
+    },
+  );
+});
+
+/** The GET requests of a path under the login's own id ("/user-rights/<id>"). */
+function readsOf(requests: Request[], path: string, userid: string): number {
+  return requests.filter(
+    (request) => request.method === 'GET' && new URL(request.url).pathname === `${path}/${userid}`,
+  ).length;
+}
+
+describe('one read of the rights and the profile', () => {
+  // Dashboard, then Clients, Vendors, Subcontractors, Clients and the dashboard again.
+  const MOVES = [
+    '/dashboard/clients',
+    '/dashboard/vendors',
+    '/dashboard/subcontractors',
+    '/dashboard/clients',
+    '/dashboard',
+  ];
+
+  it.each([
+    ['an administrator', 0, 'admin', 'admin123', 'Client Management'],
+    ['a login granted the registries', 1, '9840012345', 'office123', 'Client Management'],
+    ['a login without a rights record (404)', 1, '9840045678', 'client123', 'Access Denied'],
+  ])(
+    '%s: a sign-in and five moves read the rights %i time(s) and the profile once',
+    async (_, rightsReads, userid, password, clientsShow) => {
+      const user = userEvent.setup();
+      const requests = recordRequests();
+      const { router } = await renderApp('/login');
+      await user.type(await screen.findByLabelText('User ID'), userid);
+      await user.type(screen.getByLabelText('Password'), password);
+      await user.click(screen.getByRole('button', { name: 'Sign In' }));
+      await dashboardShown();
+      const unreadCounts = () =>
+        requests.filter((request) => new URL(request.url).pathname === '/notifications/unread-count').length;
+      for (const [move, location] of MOVES.entries()) {
+        await router.navigate(location);
+        // Each page has the frame ask for its unread count: the frame's loads for it have started.
+        await waitFor(() => expect(unreadCounts()).toBe(move + 2));
+        if (location === '/dashboard/clients')
+          expect(await screen.findByText(clientsShow)).toBeInTheDocument();
+      }
+      await dashboardShown();
+      // A 404 is a login without rights, not a failed read: nothing is said of a failure.
+      expect(screen.queryByText(/^Error loading permissions/)).not.toBeInTheDocument();
+      expect({
+        rights: readsOf(requests, '/user-rights', userid),
+        profile: readsOf(requests, '/user-profile', userid),
+      }).toEqual({ rights: rightsReads, profile: 1 });
     },
   );
 
-  it('asks the backend afresh on every opening', async () => {
+  it.each([
+    ['its own', 2, '9840012345', 'Access Denied'],
+    ["another login's", 1, '9840023456', 'Vendor Management'],
+  ])(
+    'after %s rights are saved, the next page has had the rights in use read %i time(s) in all',
+    async (_, rightsReads, savedFor, vendorsShow) => {
+      const requests = recordRequests();
+      const { router } = await renderApp('/dashboard/clients', { userid: '9840012345' });
+      expect(await screen.findByRole('heading', { level: 1, name: 'Client Management' })).toBeInTheDocument();
+      await new ApiService().createUserRights(
+        savedFor,
+        new Map([['Clients', new ScreenPermission({ view: true, write: true })]]),
+        '9840012345',
+      );
+      await router.navigate('/dashboard/vendors');
+      expect(await screen.findByText(vendorsShow)).toBeInTheDocument();
+      expect(readsOf(requests, '/user-rights', '9840012345')).toBe(rightsReads);
+    },
+  );
+
+  it('reads rights that could not be read once for each page: its guard and the drawer tell the same failure', async () => {
+    server.use(http.get(backendUrl('/user-rights/9840012345'), () => htmlAnswer(503)));
+    const user = userEvent.setup();
     const requests = recordRequests();
-    const { router } = await renderApp('/dashboard/clients', { userid: '9840012345', table });
-    await screen.findByText('Client registry');
-    await router.navigate('/dashboard');
-    await router.navigate('/dashboard/clients');
-    await screen.findByText('Client registry');
-    const rightsReads = requests.filter(
-      (request) => new URL(request.url).pathname === '/user-rights/9840012345',
-    ).length;
-    // Each opening of the page checks its key; each frame loads the drawer's rights as well.
-    expect(rightsReads).toBeGreaterThanOrEqual(2);
+    const { router } = await renderApp('/dashboard/clients', { userid: '9840012345' });
+    const failure = 'Error loading permissions: 503 Service Unavailable';
+    expect(await within(await screen.findByRole('main')).findByText(failure)).toBeInTheDocument();
+    expect(within(await openDrawer(user)).getByText(failure)).toBeInTheDocument();
+    expect(readsOf(requests, '/user-rights', '9840012345')).toBe(1);
+    await user.keyboard('{Escape}');
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Main menu' })).not.toBeInTheDocument(),
+    );
+
+    await router.navigate('/dashboard/vendors');
+    await waitFor(() => expect(readsOf(requests, '/user-rights', '9840012345')).toBe(2));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Vendors' })).toBeInTheDocument();
+    expect(within(screen.getByRole('main')).getByText(failure)).toBeInTheDocument();
+    expect(readsOf(requests, '/user-rights', '9840012345')).toBe(2);
   });
 });
 

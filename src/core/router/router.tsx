@@ -27,6 +27,7 @@ import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
 import { retryRightsEverywhere } from './rights_retry';
 import { showPage } from '../services/page_rights';
+import { heldRights } from '../services/signed_in_reads';
 import { pagesShown } from './shown_pages';
 import { whenIdle } from '../platform/idle';
 import { errorText } from '../errors';
@@ -255,6 +256,16 @@ function withPageCode(table: StartRows, row: PageRow, framed: boolean, loader?: 
 }
 
 /**
+ * A move begins (or the page on screen is checked again): rights whose read failed are read
+ * again, once for the whole move. Both the sign-in check and the page's guard say so before
+ * anything else, whichever of them runs first; the rights they and the drawer then ask for
+ * come from the one read (see `heldRights`).
+ */
+function rightsForMove(): void {
+  heldRights.forgetFailure();
+}
+
+/**
  * One page's route. A guarded one (every page but the login page) asks, before it is shown,
  * whether its drawer entry's screen key or its guard-table row lets the user see it, and shows the "Access Denied"
  * view in its place when not, or the failure when the rights could not be read. The rights code
@@ -271,6 +282,7 @@ function pageRoute(
     ...(guarded
       ? {
           loader: withPageCode(table, row, guarded, async ({ request }: LoaderFunctionArgs) => {
+            rightsForMove();
             const { pathname } = new URL(request.url);
             // A page being opened (not one shown already and checked again): the module naming its
             // first loads comes while its access is checked, and the loads leave once it is granted,
@@ -364,6 +376,7 @@ function signedInRoutes(table: StartRows, rows: SignedInRows): RouteObject[] {
  */
 function signInCheck(routes: RouteObject[]) {
   return async ({ request }: LoaderFunctionArgs) => {
+    rightsForMove();
     const { pathname } = new URL(request.url);
     // The app's own start location.
     if (pathname === '/') return redirect('/login');

@@ -1,8 +1,6 @@
 import { secureStorage } from '../platform/secure_storage';
-import { ApiService } from '../services/api_service';
-import '../services/api/users';
 import { PermissionService } from '../services/permission_service';
-import { rightsLoadFailure, screenAccess } from '../services/rights_map';
+import { screenAccess } from '../services/rights_map';
 import { pageGuardOf, type PageGuard } from './guard_table';
 import { startEarlyLoads, type PageLoad } from '../services/early_load';
 
@@ -18,33 +16,37 @@ export interface ScreenDecision {
 }
 
 /**
- * The decision for the page at a declared path, asked afresh on every navigation to it: null
- * for a page open to every signed-in user (no guarded drawer entry, no row of the guard table).
+ * The decision for the page at a declared path, asked on every navigation to it: null for a
+ * page open to every signed-in user (no guarded drawer entry, no row of the guard table). It is
+ * taken from the page rights, which the sign-in check of the same move loads: one read of the
+ * rights serves both, and the drawer's too.
  */
 export async function screenDecision(declaredPath: string): Promise<ScreenDecision | null> {
   const guard = pageGuardOf(declaredPath);
   if (!guard) return null;
   const userId = await secureStorage.read('userid');
-  let rights;
-  try {
-    rights = await new ApiService().getCurrentUserRights();
-  } catch (error) {
-    return { guard, allowed: false, failure: rightsLoadFailure(error) };
-  }
-  return { guard, allowed: guard.screenKeys.some((key) => screenAccess(userId, rights, key)), failure: null };
+  if (userId === null) return { guard, allowed: false, failure: null };
+  await ensurePageRights(userId);
+  const rights = PermissionService.instance;
+  if (rights.loadFailure !== null) return { guard, allowed: false, failure: rights.loadFailure };
+  return {
+    guard,
+    allowed: guard.screenKeys.some((key) => screenAccess(userId, rights.rights, key)),
+    failure: null,
+  };
 }
 
 /**
- * Loads the page rights of a signed-in user this run has not loaded them for: a page opened
- * by its address or a reload gets them as signing in or opening the dashboard would have.
+ * Loads the page rights of the signed-in user unless they are loaded already, as held for the
+ * signed-in user now: a page opened by its address or a reload gets them as signing in would
+ * have, and so does a page after a "Retry" or a change of the user's rights.
  */
 export function ensurePageRights(userId: string): Promise<void> {
-  // The sign-in check and a page's first loads (which may narrow by the rights) both wait for
-  // the one load under way.
+  // The sign-in check, the page's guard and a page's first loads (which may narrow by the
+  // rights) all wait for the one load under way.
   if (rightsLoad?.userId === userId) return rightsLoad.done;
   const rights = PermissionService.instance;
-  // Rights that failed to load are loaded again by the next location (or a "Retry").
-  if (rights.userId === userId && rights.loadFailure === null) return Promise.resolve();
+  if (rights.isCurrentFor(userId)) return Promise.resolve();
   const load = { userId, done: rights.loadUserRights() };
   rightsLoad = load;
   void load.done.finally(() => {

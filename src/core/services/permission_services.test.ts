@@ -5,6 +5,7 @@ import { PermissionService } from './permission_service';
 import { secureStorage } from '../platform/secure_storage';
 import { backendUrl, server } from '../../test/backend';
 import { captureLogs, recordRequests } from '../../test/capture';
+import { heldRights } from './signed_in_reads';
 
 /** Signs a login in and, given a body, has the backend answer its rights with it. */
 async function signedIn(userid: string | null, body?: unknown) {
@@ -68,7 +69,7 @@ describe('NewPermissionService', () => {
       'Error loading permissions: 403 Forbidden: Not permitted',
     ],
   ])(
-    'keeps the login id but no rights, and says why, when %s; a later load and a clearing forget the failure',
+    'keeps the login id but no rights, and says why, when %s; a load once the failed read is let go, and a clearing, forget the failure',
     async (_, answer, failure) => {
       await secureStorage.write('userid', '9840012345');
       server.use(http.get(backendUrl('/user-rights/9840012345'), answer));
@@ -83,12 +84,18 @@ describe('NewPermissionService', () => {
         logs.lines().some((line) => line.startsWith('NewPermissionService: Error loading rights: ')),
       ).toBe(true);
 
+      // The failed read is let go as the next page opens; until then it is what every load tells.
       server.resetHandlers();
+      await service.loadUserRights();
+      expect(service.loadFailure).toBe(failure);
+      heldRights.forgetFailure();
       await service.loadUserRights();
       expect(service.hasScreenAccess('Clients')).toBe(true);
       expect(service.loadFailure).toBeNull();
       server.use(http.get(backendUrl('/user-rights/9840012345'), answer));
+      heldRights.forget();
       await service.loadUserRights();
+      expect(service.loadFailure).toBe(failure);
       await service.clearCache();
       expect(service.loadFailure).toBeNull();
       expect(service.hasScreenAccess('Clients')).toBe(false);

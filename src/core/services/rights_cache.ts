@@ -9,6 +9,7 @@ import {
   rightsLoadFailure,
   type RightsMap,
 } from './rights_map';
+import { heldRights } from './signed_in_reads';
 
 /** The log lines of one service's rights loading. */
 export interface RightsLoadLines {
@@ -28,6 +29,8 @@ export abstract class RightsCache {
   protected cachedUserId: string | null = null;
   protected cachedRights: RightsMap | null = null;
   protected cachedFailure: string | null = null;
+  /** The count of `heldRights` when these rights were taken from it (see `isCurrentFor`). */
+  private heldGeneration = -1;
   protected readonly api = new ApiService();
   protected readonly storage = secureStorage;
 
@@ -48,6 +51,18 @@ export abstract class RightsCache {
     return this.cachedFailure;
   }
 
+  /**
+   * Whether the cache holds the rights of this login as they are held for the signed-in user
+   * now: loaded without failure, and not let go of since (a "Retry", a change of the rights).
+   */
+  isCurrentFor(userId: string): boolean {
+    return (
+      this.cachedUserId === userId &&
+      this.cachedFailure === null &&
+      this.heldGeneration === heldRights.generation
+    );
+  }
+
   get isAdmin(): boolean {
     return isAdministrator(this.cachedUserId, this.cachedRights);
   }
@@ -62,10 +77,13 @@ export abstract class RightsCache {
   /**
    * Loads the rights of the stored login: none stored leaves nothing; the administrators' ids
    * get their own full map without a request; anyone else the backend's map, or none (no rights
-   * record). Never fails: a failure leaves no map (the login id stays) and is kept as `loadFailure`.
+   * record), as read once for the whole screen (`heldRights`: a read under way or done is not
+   * made again). Never fails: a failure leaves no map (the login id stays) and is kept as
+   * `loadFailure`.
    */
   protected async loadRights(administratorScreens: readonly string[], lines: RightsLoadLines): Promise<void> {
     this.cachedFailure = null;
+    this.heldGeneration = heldRights.generation;
     try {
       const userId = await this.storage.read('userid');
       if (userId === null) {
@@ -81,7 +99,7 @@ export abstract class RightsCache {
         log(lines.admin(userId));
         return;
       }
-      this.cachedRights = await this.api.getCurrentUserRights();
+      this.cachedRights = await heldRights.read(userId, () => this.api.getCurrentUserRights());
       for (const line of lines.loaded(userId, this.cachedRights)) log(line);
     } catch (error) {
       log(lines.error(error));

@@ -3,6 +3,7 @@ import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
 import { NewPermissionService } from './new_permission_service';
 import { PermissionService } from './permission_service';
+import { forgetSignedInReads } from './signed_in_reads';
 
 /**
  * The stored entries that make up a sign-in on this device. The device's push token
@@ -19,8 +20,8 @@ export const IDENTITY_KEYS = [
 
 /**
  * Signs the user out on this device: every identity entry is removed, so the next user to sign
- * in inherits nothing (also not the push registration's user), and both rights caches forget
- * the user. A deletion that fails is logged as "Logout error: <error>" and the others still
+ * in inherits nothing (also not the push registration's user), and both rights caches and the
+ * reads held for the user (rights, profile) forget the user. A deletion that fails is logged as "Logout error: <error>" and the others still
  * run; it never fails itself, so the caller always goes on to the login screen.
  */
 export async function signOut(): Promise<void> {
@@ -31,6 +32,7 @@ export async function signOut(): Promise<void> {
       log(`Logout error: ${errorText(error)}`);
     }
   }
+  forgetSignedInReads();
   try {
     await PermissionService.instance.clearCache();
     await NewPermissionService.instance.clearCache();

@@ -30,6 +30,7 @@ import {
 } from '../../../features/user_rights/data/models/user_rights';
 import { DashboardStats } from '../../../features/dashboard/data/models/dashboard_stats';
 import { isAdministratorId } from '../rights_map';
+import { heldProfile, heldRights, standByProfiles } from '../signed_in_reads';
 
 /** A text member of a profile ("name", "photo_url"), or null when absent; fails for a value of another kind. */
 export function profileText(profile: JsonObject, key: string): string | null {
@@ -37,6 +38,15 @@ export function profileText(profile: JsonObject, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new AppException(`The profile's "${key}" is not a text`);
   return value;
+}
+
+/**
+ * The signed-in user's profile, read once for the app bar, the drawer and the dashboard: the
+ * first asking reads, the rest wait for that read or take what it brought. A stand-by profile
+ * (the read failed) is not kept, so the next page asks again.
+ */
+export function signedInProfile(api: ApiService, userid: string): Promise<JsonObject> {
+  return heldProfile.read(userid, () => api.getUserProfile(userid));
 }
 
 /** Logins, screen rights, and the signed-in user's own rights, profile, password and dashboard figures. */
@@ -144,15 +154,18 @@ export const userEndpoints = {
     });
   },
 
-  /** Saves the whole rights map of a login; `permissions` goes as compact JSON text, in map order. */
-  createUserRights(
+  /**
+   * Saves the whole rights map of a login; `permissions` goes as compact JSON text, in map order.
+   * Rights saved for the signed-in login itself are read again by the next page or drawer.
+   */
+  async createUserRights(
     this: ApiService,
     userid: string,
     permissions: ReadonlyMap<string, ScreenPermission>,
     createdUser: string,
   ): Promise<void> {
     const written = new UserRights({ userId: userid, permissions: new Map(permissions) }).toJson();
-    return this.endpoint({
+    await this.endpoint({
       request: {
         method: 'POST',
         path: joinUrl(this.baseUrl, '/user-rights'),
@@ -164,6 +177,7 @@ export const userEndpoints = {
       failure: fixed('Failed to create user rights'),
       handling: logAndWrap('Error creating user rights', 'Failed to create user rights'),
     });
+    heldRights.forgetKey(userid);
   },
 
   /**
@@ -206,12 +220,11 @@ export const userEndpoints = {
         return profile;
       },
       failure: fixed('Failed to get user profile'),
-      handling: logAndFallBack('Error getting user profile', () => ({
-        userid,
-        name: userid,
-        photo_url: null,
-        account_type: 'unknown',
-      })),
+      handling: logAndFallBack('Error getting user profile', () => {
+        const standBy: JsonObject = { userid, name: userid, photo_url: null, account_type: 'unknown' };
+        standByProfiles.add(standBy);
+        return standBy;
+      }),
     });
   },
 

@@ -30,8 +30,8 @@ async function checkUser(api: ApiService): Promise<DashboardUser> {
     const user: DashboardUser = { loginId, admin: rights.isAdmin, userName: null };
     if (loginId !== null) {
       try {
-        const { profileText } = await import('../../../core/services/api/users');
-        user.userName = profileText(await api.getUserProfile(loginId), 'name');
+        const { profileText, signedInProfile } = await import('../../../core/services/api/users');
+        user.userName = profileText(await signedInProfile(api, loginId), 'name');
       } catch (error) {
         log(`Error fetching user profile: ${errorText(error)}`);
       }

@@ -21,6 +21,7 @@ import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { useCachedImage } from '../../../core/hooks/use_cached_image';
 import { useAppNavigation } from '../../../core/router/navigation';
 import { ApiService } from '../../../core/services/api';
+import { signedInProfile } from '../../../core/services/api/users';
 import { NotificationService } from '../../../core/services/notification_service';
 import { secureStorage } from '../../../core/platform/secure_storage';
 import { errorText } from '../../../core/errors';
@@ -83,7 +84,7 @@ export const DashboardAppBar = memo(function DashboardAppBar({
       }
       if (userid === null) return;
       try {
-        const profile = await new ApiService().getUserProfile(userid);
+        const profile = await signedInProfile(new ApiService(), userid);
         const url = profile.photo_url;
         if (guard.isMounted()) setPhoto(typeof url === 'string' ? url : null);
       } catch {

@@ -4,11 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { backToDashboard, openDrawer, renderApp } from '../../../test/app';
 import { appRouteTable } from '../../../route_table';
-import { backendUrl, server } from '../../../test/backend';
+import { answerGate, backendUrl, server } from '../../../test/backend';
 import { captureLogs, recordRequests } from '../../../test/capture';
 import { secureStorage } from '../../../core/platform/secure_storage';
 import { NewPermissionService } from '../../../core/services/new_permission_service';
 import { PermissionService } from '../../../core/services/permission_service';
+import { ApiService } from '../../../core/services/api';
+import { ScreenPermission } from '../../user_rights/data/models/user_rights';
 
 // The pages these tests open are lazy chunks, compiled on first opening; compiling them here,
 // before the tests, keeps that out of the waits of the first test to open each one.
@@ -153,26 +155,27 @@ describe('the drawer menu', () => {
     expect(labels[start + entries.length]).toBe('About Zelkor');
   });
 
-  it('shows "Loading permissions..." until the rights are in', async () => {
+  it('shows "Loading permissions..." while its "Retry" reads the rights again', async () => {
     const user = userEvent.setup();
-    const held: (() => void)[] = [];
-    const release = () => held.forEach((resume) => resume());
+    const gate = answerGate();
     let reads = 0;
     server.use(
       http.get(backendUrl('/user-rights/9840012345'), async () => {
-        // The first read is the page rights' at start-up; the later ones (the frame's and the
-        // dashboard page's own) are held back.
-        if (++reads > 1) await new Promise<void>((resolve) => held.push(resolve));
+        // The first read fails; the drawer's "Retry" is held back.
+        if (++reads === 1) return HttpResponse.json({ detail: 'Not permitted' }, { status: 403 });
+        await gate.held();
         return HttpResponse.json({ userid: '9840012345', permissions: { Clients: { view: true } } });
       }),
     );
     await renderApp('/dashboard', { userid: '9840012345' });
-    await user.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    const failed = await openDrawer(user);
+    await user.click(within(failed).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Loading permissions...')).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Main menu' })).not.toBeInTheDocument();
-    release();
+    gate.release();
     const menu = await screen.findByRole('navigation', { name: 'Main menu' });
     expect(menuRow(menu, 'User Master')).toBeInTheDocument();
+    expect(reads).toBe(2);
   });
 
   it('greets the user by the profile name, else by the login id', async () => {
@@ -183,12 +186,16 @@ describe('the drawer menu', () => {
     expect(screen.getByText('Welcome back!')).toBeInTheDocument();
   });
 
-  it('keeps the login id in the header when the profile cannot be fetched', async () => {
+  it('keeps the login id in the header when the profile cannot be fetched, and asks again on the next page', async () => {
     server.use(http.get(backendUrl('/user-profile/9840012345'), () => HttpResponse.error()));
     const user = userEvent.setup();
-    await renderApp('/dashboard', { userid: '9840012345' });
+    const { router } = await renderApp('/dashboard', { userid: '9840012345' });
     await openDrawer(user);
     await waitFor(() => expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('9840012345'));
+
+    server.resetHandlers();
+    await router.navigate('/dashboard/notifications');
+    await waitFor(() => expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('Priya Raman'));
   });
 
   it("fetches the code of a section's pages once the section is opened, one page at a time", async () => {
@@ -262,7 +269,7 @@ describe('the drawer menu', () => {
     );
   });
 
-  it('leaves the closed menu as it is while pages open, and shows "Loading permissions..." when opened before a page\'s rights are in', async () => {
+  it('leaves the closed menu as it is while a page opens with rights saved anew, and shows those rights once opened', async () => {
     const user = userEvent.setup();
     const { router } = await renderApp('/dashboard', { userid: '9840012345' });
     const menu = await openDrawer(user);
@@ -275,24 +282,33 @@ describe('the drawer menu', () => {
     const closedMenu = document.querySelector('nav[aria-label="Main menu"]');
     expect(closedMenu).not.toBeNull();
 
+    // The user's own rights are saved anew: the next page reads them again, held back here.
+    await new ApiService().createUserRights(
+      '9840012345',
+      new Map([['Clients', new ScreenPermission({ view: true, write: false })]]),
+      'admin',
+    );
     const held: (() => void)[] = [];
     server.use(
       http.get(backendUrl('/user-rights/9840012345'), async () => {
         await new Promise<void>((resolve) => held.push(resolve));
-        return HttpResponse.json({ userid: '9840012345', permissions: { Clients: { view: true } } });
+        return undefined;
       }),
     );
     await user.click(screen.getByRole('button', { name: /^Notifications/ }));
+    await waitFor(() => expect(held.length).toBe(1));
+    // The page waits for its rights: the menu out of sight was neither emptied nor drawn again.
+    expect(document.querySelector('nav[aria-label="Main menu"]')).toBe(closedMenu);
+    held.forEach((resume) => resume());
     await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/notifications'));
-    await waitFor(() => expect(held.length).toBeGreaterThan(0));
-    // The page's rights are reloading: the menu out of sight was neither emptied nor drawn again.
     expect(document.querySelector('nav[aria-label="Main menu"]')).toBe(closedMenu);
 
-    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    expect(await screen.findByText('Loading permissions...')).toBeInTheDocument();
-    held.forEach((resume) => resume());
-    const reopened = await screen.findByRole('navigation', { name: 'Main menu' });
-    expect(menuRow(reopened, 'User Master')).toBeInTheDocument();
+    // Opened, it shows the rights the page was opened with, read once for both.
+    const reopened = await openDrawer(user);
+    await user.click(menuRow(reopened, 'User Master'));
+    expect(menuLabels(reopened)).toContain('Clients');
+    expect(menuLabels(reopened)).not.toContain('Vendors');
+    expect(held).toHaveLength(1);
   });
 });
 
@@ -389,7 +405,7 @@ describe('the app bar', () => {
     );
   });
 
-  it('stays mounted while pages change: only the title moves, and each page has the count, rights and profile asked again', async () => {
+  it('stays mounted while pages change: only the title moves, and each page has the count asked again, not the rights or the profile', async () => {
     const user = userEvent.setup();
     const { router } = await renderApp('/dashboard', { userid: '9840012345' });
     const bar = (await screen.findByRole('heading', { level: 1, name: 'Dashboard' })).closest('header');
@@ -403,14 +419,13 @@ describe('the app bar', () => {
     expect(screen.getByRole('heading', { level: 1 }).closest('header')).toBe(bar);
     expect(screen.getAllByRole('banner')).toHaveLength(1);
     await waitFor(() =>
-      expect(requests.map((request) => new URL(request.url).pathname)).toEqual(
-        expect.arrayContaining([
-          '/notifications/unread-count',
-          '/user-rights/9840012345',
-          '/user-profile/9840012345',
-        ]),
+      expect(requests.map((request) => new URL(request.url).pathname)).toContain(
+        '/notifications/unread-count',
       ),
     );
+    const paths = requests.map((request) => new URL(request.url).pathname);
+    expect(paths).not.toContain('/user-rights/9840012345');
+    expect(paths).not.toContain('/user-profile/9840012345');
   });
 
   it.each([

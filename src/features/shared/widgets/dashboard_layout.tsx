@@ -14,9 +14,9 @@ import { Box, SwipeableDrawer } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../core/router/navigation';
 import { whenMoveStarted } from '../../../core/router/router';
-import { rightsRetries } from '../../../core/router/rights_retry';
+import { readRightsAgain, rightsRetries } from '../../../core/router/rights_retry';
 import { ApiService } from '../../../core/services/api';
-import { profileText } from '../../../core/services/api/users';
+import { profileText, signedInProfile } from '../../../core/services/api/users';
 import { NewPermissionService } from '../../../core/services/new_permission_service';
 import { signOut } from '../../../core/services/session';
 import { secureStorage } from '../../../core/platform/secure_storage';
@@ -34,8 +34,10 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * The frame of nearly every page: the app bar with the page's title above the page's content,
  * and the drawer with the signed-in user and the menu of the screens the user may see. The
  * frame is mounted once (see `FrameHost`) and stays while pages change; each page that opens in
- * it has the frame reload the user's screen rights, profile and unread count, as opening a page
- * did when each page had a frame of its own.
+ * it has the frame take the user's screen rights and profile afresh and reload the unread count,
+ * as opening a page did when each page had a frame of its own. The rights and the profile come
+ * from the one read of each that serves the router, the page and the frame alike (see
+ * `heldRights`, `signedInProfile`): a page they already cover asks the backend for neither.
  */
 export function DashboardLayout({ title, children }: { title: string; children: ReactNode }) {
   const hosted = useFrameClaim(useId(), title, DashboardChrome);
@@ -172,7 +174,7 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
         if (stored === null || userLoading.current) return;
         userLoading.current = true;
         try {
-          const profile = await new ApiService().getUserProfile(stored);
+          const profile = await signedInProfile(new ApiService(), stored);
           if (guard.isMounted()) {
             setProfileName(profileText(profile, 'name'));
             setProfilePhoto(profileText(profile, 'photo_url'));
@@ -202,6 +204,7 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
     revalidate.current = revalidator.revalidate;
   });
   const retryRights = useCallback(() => {
+    readRightsAgain();
     void loadUserPermissions().then(() => {
       if (rights.loadFailure === null) revalidate.current();
     });

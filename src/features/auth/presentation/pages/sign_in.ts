@@ -4,6 +4,7 @@ import { errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import { valueText } from '../../../../core/services/api_convention';
 import { PermissionService } from '../../../../core/services/permission_service';
+import { forgetSignedInReads } from '../../../../core/services/signed_in_reads';
 import {
   ADMIN_TOPIC,
   PushNotificationService,
@@ -22,8 +23,12 @@ export function answerText(answer: JsonObject): string {
   return encodeJson(answer);
 }
 
-/** Loads the signed-in user's page rights; a failure is logged and the sign-in goes on. */
+/**
+ * Loads the signed-in user's page rights, read afresh (nothing held from before the sign-in
+ * stays); a failure is logged and the sign-in goes on.
+ */
 export async function loadPermissions(): Promise<void> {
+  forgetSignedInReads();
   try {
     await PermissionService.instance.loadUserRights();
     log('User permissions loaded successfully');

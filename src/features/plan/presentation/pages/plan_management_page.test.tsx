@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../../../test/app';
-import { backendStore, backendUrl, server } from '../../../../test/backend';
+import { answerGate, backendStore, backendUrl, server } from '../../../../test/backend';
 import { captureLogs, recordRequests, requestLines, sentForm } from '../../../../test/capture';
 import { cardIn, dialogClosed, listedNames } from '../../../../test/lists';
 import { fakeLayerForEachTest } from '../../../../test/platform_fakes';
@@ -367,9 +367,10 @@ describe("a project's documents", () => {
   });
 
   it('says so when a download fails, and ignores taps while one runs', async () => {
+    const gate = answerGate();
     server.use(
       http.get(backendUrl('/plans/download/:id'), async () => {
-        await delay(100);
+        await gate.held();
         return HttpResponse.json({ detail: 'missing' }, { status: 404 });
       }),
     );
@@ -382,6 +383,7 @@ describe("a project's documents", () => {
     );
     await user.click(button);
     await user.click(button);
+    gate.release();
     await snackSays('Error downloading document: Failed to download plan (404 Not Found)');
     expect(getComputedStyle(screen.getByRole('alert', { hidden: true })).backgroundColor).toBe(
       'rgb(211, 47, 47)',
@@ -393,9 +395,10 @@ describe("a project's documents", () => {
   });
 
   it('keeps "View Files" off while the list is on its way, and opens no dialog for a project without documents', async () => {
+    const gate = answerGate();
     server.use(
       http.get(backendUrl('/plans/:projectid'), async ({ params }) => {
-        await delay(100);
+        await gate.held();
         return HttpResponse.json(
           backendStore()
             .table('plans')
@@ -408,6 +411,7 @@ describe("a project's documents", () => {
     const button = within(projectCard('Temple Street Shops')).getByRole('button', { name: 'View Files' });
     await user.click(button);
     expect(button).toBeDisabled();
+    gate.release();
     await snackSays('No documents found for this project');
     expect(requestLines(requests).filter((line) => line.startsWith('GET /plans'))).toEqual(['GET /plans/2']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -146,3 +146,65 @@ test('a double or triple tap on "Customer Type" leaves its list open and "Averag
   assert.equal(await field.textContent(), 'Premium');
   await context.close();
 });
+
+test('a tap on "City" 60 or 150 ms after the list of "Customer Type" closed takes the focus and the typing', async () => {
+  const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  await openClientsFromDrawer(page);
+  await page.getByRole('tab', { name: 'Create Client' }).click();
+  const field = page.getByRole('combobox', { name: 'Customer Type', includeHidden: true });
+  const city = page.getByRole('form', { name: 'Create New Client' }).getByLabel('City');
+  await field.scrollIntoViewIfNeeded();
+  await page.waitForFunction(() => document.querySelector('.MuiSnackbar-root') === null);
+  const cityBox = (await city.boundingBox())!;
+  const list = page.getByRole('listbox', { name: 'Customer Type' });
+  // As the finger goes down on "City": whether the list was still closing, and what had the focus.
+  await page.evaluate(() => {
+    document.addEventListener(
+      'pointerdown',
+      () =>
+        Object.assign(window, {
+          atTap: {
+            closing: document.querySelector('.MuiMenu-root') !== null,
+            focused: document.activeElement?.getAttribute('role'),
+          },
+        }),
+      { capture: true },
+    );
+  });
+  const closes: [string, () => Promise<void>][] = [
+    ['a choice', () => list.getByRole('option', { name: 'Premium' }).tap()],
+    ['Escape', () => page.keyboard.press('Escape')],
+    // Beside the form's fields, on the list's invisible backdrop.
+    ['a tap outside', () => page.touchscreen.tap(4, cityBox.y - 40)],
+  ];
+  for (const [close, closeList] of closes) {
+    for (const delay of [60, 150]) {
+      const what = `a tap ${delay} ms after ${close} closed the list`;
+      await field.tap();
+      await list.waitFor();
+      await popupsSettled(page);
+      await closeList();
+      await page.waitForTimeout(delay);
+      await page.touchscreen.tap(cityBox.x + cityBox.width / 2, cityBox.y + cityBox.height / 2);
+      await page.keyboard.type('Madurai');
+      const atTap = await page.evaluate(
+        () => (window as { atTap?: { closing: boolean; focused?: string } }).atTap,
+      );
+      if (delay === 60) assert.ok(atTap?.closing, `${what} came while it was closing`);
+      assert.equal(atTap?.focused, 'combobox', `${close} gave the focus back to "Customer Type" at once`);
+      await list.waitFor({ state: 'detached' });
+      // Past the time in which the list's opener would take the focus back.
+      await page.waitForTimeout(300);
+      assert.equal(await city.inputValue(), 'Madurai', `${what} types into "City"`);
+      assert.ok(
+        await city.evaluate((input) => input === document.activeElement),
+        `${what} leaves "City" focused`,
+      );
+      await city.fill('');
+    }
+  }
+  assert.equal(await field.textContent(), 'Premium');
+  await context.close();
+});

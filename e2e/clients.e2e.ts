@@ -115,7 +115,8 @@ test('the client list and the create tab at tablet width', async () => {
   await context.close();
 });
 
-test('a double or triple tap on "Customer Type" leaves its list open and "Average" chosen', async () => {
+/** Create Client on a phone with touch, its "Customer Type" in view and free to tap. */
+async function createClientByTouch() {
   const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await signIn(page, 'admin', 'admin123');
@@ -127,6 +128,11 @@ test('a double or triple tap on "Customer Type" leaves its list open and "Averag
   // The sign-in's snack bar would take the later taps in the list's place.
   await page.waitForFunction(() => document.querySelector('.MuiSnackbar-root') === null);
   const list = page.getByRole('listbox', { name: 'Customer Type' });
+  return { context, page, field, list };
+}
+
+test('a double or triple tap on "Customer Type" leaves its list open and "Average" chosen', async () => {
+  const { context, page, field, list } = await createClientByTouch();
   for (const taps of [2, 3]) {
     await fingerTaps(page, field, taps);
     await list.waitFor();
@@ -136,7 +142,7 @@ test('a double or triple tap on "Customer Type" leaves its list open and "Averag
     if (taps === 2) {
       await screenshot(page, 'client-customer-type-double-tap-phone');
       await page.keyboard.press('Escape');
-      // Until its exit has ended, the list still takes what lands on it.
+      // The next burst opens the list anew, not one still closing.
       await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
     }
   }
@@ -148,17 +154,9 @@ test('a double or triple tap on "Customer Type" leaves its list open and "Averag
 });
 
 test('a tap on "City" 60 or 150 ms after the list of "Customer Type" closed takes the focus and the typing', async () => {
-  const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await signIn(page, 'admin', 'admin123');
-  await openClientsFromDrawer(page);
-  await page.getByRole('tab', { name: 'Create Client' }).click();
-  const field = page.getByRole('combobox', { name: 'Customer Type', includeHidden: true });
+  const { context, page, field, list } = await createClientByTouch();
   const city = page.getByRole('form', { name: 'Create New Client' }).getByLabel('City');
-  await field.scrollIntoViewIfNeeded();
-  await page.waitForFunction(() => document.querySelector('.MuiSnackbar-root') === null);
   const cityBox = (await city.boundingBox())!;
-  const list = page.getByRole('listbox', { name: 'Customer Type' });
   // As the finger goes down on "City": whether the list was still closing, and what had the focus.
   await page.evaluate(() => {
     document.addEventListener(

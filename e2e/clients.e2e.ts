@@ -146,10 +146,17 @@ test('a double or triple tap on "Customer Type" leaves its list open and "Averag
       await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
     }
   }
-  // A tap of the user's own, once the list is drawn, chooses.
-  await list.getByRole('option', { name: 'Premium' }).tap();
+  // A tap of the user's own, once the list is drawn, chooses. Doubled, its second tap lands
+  // where "Premium" was, on "Create Client" under the closing list, which it leaves alone.
+  await fingerTaps(page, list.getByRole('option', { name: 'Premium' }), 2);
   await list.waitFor({ state: 'detached' });
   assert.equal(await field.textContent(), 'Premium');
+  const create = page.getByRole('button', { name: 'Create Client' });
+  assert.equal(await create.evaluate((button) => button === document.activeElement), false);
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Client Name' }).getAttribute('aria-invalid'),
+    'false',
+  );
   await context.close();
 });
 

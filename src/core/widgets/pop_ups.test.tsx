@@ -13,10 +13,13 @@ import { AppDialog } from './app_dialog';
 let now = 0;
 let pointers = 0;
 
-/** A finger's tap, its events dispatched one by one, each at its moment. */
-function fingerTap() {
+/**
+ * A finger's tap, its events dispatched one by one, each at its moment; `count` is the browser's
+ * count of the taps on one spot it ends (2 for the second tap of a double tap).
+ */
+function fingerTap(count = 1) {
   const pointer = { pointerId: ++pointers, isPrimary: true, pointerType: 'touch' };
-  const button = { button: 0, detail: 1 };
+  const button = { button: 0, detail: count };
   return {
     down(target: Element, at: number) {
       now = at;
@@ -37,8 +40,8 @@ function fingerTap() {
   };
 }
 
-function tapAt(target: Element, at: number) {
-  const tap = fingerTap();
+function tapAt(target: Element, at: number, count?: number) {
+  const tap = fingerTap(count);
   tap.down(target, at);
   tap.up(target, at + 40);
   tap.rest(target, at + 50);
@@ -269,4 +272,55 @@ describe('a pop-up that is closing', () => {
       expect(city).toHaveValue('Madurai');
     },
   );
+});
+
+describe('the later taps of the burst that closed a pop-up', () => {
+  // Each case on a clock of its own, past the bursts of the cases before it.
+  let start = 100_000;
+
+  it.each<[string, () => Element, number, boolean]>([
+    [
+      'the second tap of a double tap on the entry chosen, is refused',
+      () => screen.getByText('Premium'),
+      2,
+      false,
+    ],
+    ['a tap of its own (elsewhere), is taken', () => screen.getByText('Premium'), 1, true],
+    // The first tap closed the menu beside it (on its backdrop) and did nothing else.
+    [
+      'the second tap of a double tap beside it, is taken',
+      () => document.querySelector('.MuiBackdrop-root')!,
+      2,
+      true,
+    ],
+  ])('%s by what is under it', async (_, closer, count, taken) => {
+    earlyTaps.refused = true;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const pressed = vi.fn();
+    render(
+      <ClosingFixture
+        shown={(open, close, anchor) => (
+          <>
+            <button onClick={pressed}>Create</button>
+            <AppMenu open={open} onClose={close} anchorEl={anchor}>
+              <MenuItem onClick={close}>Premium</MenuItem>
+            </AppMenu>
+          </>
+        )}
+      />,
+    );
+    start += 10_000;
+    tapAt(screen.getByRole('button', { name: 'Open' }), start);
+    await screen.findByText('Premium');
+    tapAt(closer(), start + 1000);
+    await waitFor(() => expect(screen.queryByText('Premium')).not.toBeInTheDocument());
+    // The menu is gone; the button under it is where the tap lands.
+    const create = screen.getByRole('button', { name: 'Create' });
+    tapAt(create, start + 1080, count);
+    expect(pressed).toHaveBeenCalledTimes(taken ? 1 : 0);
+    expect(create === document.activeElement).toBe(taken);
+    // After the burst, a tap there is the user's own.
+    tapAt(create, start + 1500, count);
+    expect(pressed).toHaveBeenCalledTimes(taken ? 2 : 1);
+  });
 });

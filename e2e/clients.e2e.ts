@@ -115,7 +115,8 @@ test('the client list and the create tab at tablet width', async () => {
   await context.close();
 });
 
-test('a double or triple tap on "Customer Type" leaves its list open and "Average" chosen', async () => {
+/** Create Client on a phone with touch, its "Customer Type" in view and free to tap. */
+async function createClientByTouch() {
   const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await signIn(page, 'admin', 'admin123');
@@ -127,6 +128,11 @@ test('a double or triple tap on "Customer Type" leaves its list open and "Averag
   // The sign-in's snack bar would take the later taps in the list's place.
   await page.waitForFunction(() => document.querySelector('.MuiSnackbar-root') === null);
   const list = page.getByRole('listbox', { name: 'Customer Type' });
+  return { context, page, field, list };
+}
+
+test('a double or triple tap on "Customer Type" leaves its list open and "Average" chosen', async () => {
+  const { context, page, field, list } = await createClientByTouch();
   for (const taps of [2, 3]) {
     await fingerTaps(page, field, taps);
     await list.waitFor();
@@ -136,13 +142,74 @@ test('a double or triple tap on "Customer Type" leaves its list open and "Averag
     if (taps === 2) {
       await screenshot(page, 'client-customer-type-double-tap-phone');
       await page.keyboard.press('Escape');
-      // Until its exit has ended, the list still takes what lands on it.
+      // The next burst opens the list anew, not one still closing.
       await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
     }
   }
-  // A tap of the user's own, once the list is drawn, chooses.
-  await list.getByRole('option', { name: 'Premium' }).tap();
+  // A tap of the user's own, once the list is drawn, chooses. Doubled, its second tap lands
+  // where "Premium" was, on "Create Client" under the closing list, which it leaves alone.
+  await fingerTaps(page, list.getByRole('option', { name: 'Premium' }), 2);
   await list.waitFor({ state: 'detached' });
+  assert.equal(await field.textContent(), 'Premium');
+  const create = page.getByRole('button', { name: 'Create Client' });
+  assert.equal(await create.evaluate((button) => button === document.activeElement), false);
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Client Name' }).getAttribute('aria-invalid'),
+    'false',
+  );
+  await context.close();
+});
+
+test('a tap on "City" 60 or 150 ms after the list of "Customer Type" closed takes the focus and the typing', async () => {
+  const { context, page, field, list } = await createClientByTouch();
+  const city = page.getByRole('form', { name: 'Create New Client' }).getByLabel('City');
+  const cityBox = (await city.boundingBox())!;
+  // As the finger goes down on "City": whether the list was still closing, and what had the focus.
+  await page.evaluate(() => {
+    document.addEventListener(
+      'pointerdown',
+      () =>
+        Object.assign(window, {
+          atTap: {
+            closing: document.querySelector('.MuiMenu-root') !== null,
+            focused: document.activeElement?.getAttribute('role'),
+          },
+        }),
+      { capture: true },
+    );
+  });
+  const closes: [string, () => Promise<void>][] = [
+    ['a choice', () => list.getByRole('option', { name: 'Premium' }).tap()],
+    ['Escape', () => page.keyboard.press('Escape')],
+    // Beside the form's fields, on the list's invisible backdrop.
+    ['a tap outside', () => page.touchscreen.tap(4, cityBox.y - 40)],
+  ];
+  for (const [close, closeList] of closes) {
+    for (const delay of [60, 150]) {
+      const what = `a tap ${delay} ms after ${close} closed the list`;
+      await field.tap();
+      await list.waitFor();
+      await popupsSettled(page);
+      await closeList();
+      await page.waitForTimeout(delay);
+      await page.touchscreen.tap(cityBox.x + cityBox.width / 2, cityBox.y + cityBox.height / 2);
+      await page.keyboard.type('Madurai');
+      const atTap = await page.evaluate(
+        () => (window as { atTap?: { closing: boolean; focused?: string } }).atTap,
+      );
+      if (delay === 60) assert.ok(atTap?.closing, `${what} came while it was closing`);
+      assert.equal(atTap?.focused, 'combobox', `${close} gave the focus back to "Customer Type" at once`);
+      await list.waitFor({ state: 'detached' });
+      // Past the time in which the list's opener would take the focus back.
+      await page.waitForTimeout(300);
+      assert.equal(await city.inputValue(), 'Madurai', `${what} types into "City"`);
+      assert.ok(
+        await city.evaluate((input) => input === document.activeElement),
+        `${what} leaves "City" focused`,
+      );
+      await city.fill('');
+    }
+  }
   assert.equal(await field.textContent(), 'Premium');
   await context.close();
 });

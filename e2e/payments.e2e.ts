@@ -78,6 +78,9 @@ test('admin records a client payment by UPI, then pays both credit rentals', asy
   await rentals.getByRole('checkbox').first().waitFor();
   for (const box of await rentals.getByRole('checkbox').all()) await box.check();
   assert.equal(await page.getByRole('textbox', { name: 'Collecting Amount *' }).inputValue(), '2000.50');
+  // The first payment's bar may still show: it keeps the place it took at phone width, where the
+  // tablet's form has "Upload Payment Evidence". The rentals are shown once it has gone.
+  await page.getByText('Payment recorded successfully').waitFor({ state: 'detached' });
   await bothWidths(page, 'client-payment-rentals');
   await page.getByRole('button', { name: 'Record Payment' }).click();
   await confirmYes(page);

@@ -38,3 +38,45 @@ test('Escape gives the focus back to the button that opened a dialog, however th
   }
   await context.close();
 });
+
+test('a calendar opened by a key has the focus on its day: the arrows move it and Enter chooses', async () => {
+  const context = await browser().newContext({ viewport: TABLET });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  await page.goto(`${APP_URL}/dashboard/daily-project-report`);
+  const field = page.getByRole('textbox', { name: 'Start Date' });
+  const button = page.getByRole('button', { name: 'Choose Start Date' });
+  await field.waitFor();
+  /** The day with the focus, as its days from today; null where no day has it. */
+  const focusedDay = () =>
+    page.evaluate(() => {
+      const stamp = (document.activeElement as HTMLElement | null)?.dataset.timestamp;
+      return stamp === undefined
+        ? null
+        : Math.round((Number(stamp) - new Date().setHours(0, 0, 0, 0)) / 86_400_000);
+    });
+  const dayText = (days: number) =>
+    page.evaluate((offset) => {
+      const day = new Date();
+      day.setDate(day.getDate() + offset);
+      return day.toLocaleDateString('en-GB');
+    }, days);
+  // None chosen: today; then the day chosen.
+  for (const [from, keys, to] of [
+    [0, ['ArrowLeft', 'ArrowUp'], -8],
+    [-8, ['ArrowRight'], -7],
+  ] as const) {
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const calendar = page.getByRole('dialog', { name: 'Start Date' });
+    await calendar.waitFor();
+    await page.waitForFunction(() => document.activeElement?.hasAttribute('data-timestamp'));
+    assert.equal(await focusedDay(), from, `the calendar opens with the focus on the day ${from} from today`);
+    for (const key of keys) await page.keyboard.press(key);
+    assert.equal(await focusedDay(), to, `${keys.join(' and ')} move the focus to the day ${to} from today`);
+    await page.keyboard.press('Enter');
+    await calendar.waitFor({ state: 'detached' });
+    assert.equal(await field.inputValue(), await dayText(to));
+  }
+  await context.close();
+});

@@ -9,7 +9,7 @@ import { usePopupRoot, type PopupProps } from './pop_up_root';
  * of its buttons and act before the dialog was read. Its backdrop, buttons and fields all follow
  * this; a key's click is taken at any time, and Escape gives the focus back to its opener. While
  * it refuses taps it is marked `data-opening`, for those who wait until it takes them (the
- * browser tests).
+ * browser tests). Closing, it lets every tap through to the page, as the other pop-ups do.
  */
 export function AppDialog({ open, openedBy, ...props }: DialogProps & PopupProps) {
   return <Dialog {...props} {...usePopupRoot(open, openedBy)} open={open} />;

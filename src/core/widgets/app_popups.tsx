@@ -21,7 +21,9 @@ import { useSettledTaps } from './settled_taps';
 
 // Each of these refuses the rest of the burst of taps that opened it (the second tap of a double
 // tap would otherwise land on what it shows, choosing an entry or closing it), takes a key at any
-// time, and gives the focus back to what opened it as it closes.
+// time, and gives the focus back to what opened it as it closes; while its exit is still on the
+// screen, every tap goes through it to the page (a select list's invisible backdrop would
+// otherwise swallow a tap on the next field).
 
 /** MUI's Menu (an action menu). */
 export function AppMenu({ open, openedBy, ...props }: MenuProps & PopupProps) {

@@ -1,18 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { useRef, useState, type ReactNode } from 'react';
+import { MenuItem, TextField } from '@mui/material';
+import { fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { renderApp } from '../../test/app';
 import { answerGate, backendUrl, server, setScreenRight } from '../../test/backend';
 import { earlyTaps } from './settled_taps';
+import { AppDrawer, AppMenu, AppPopover, SelectField } from './app_popups';
+import { AppDialog } from './app_dialog';
 
 let now = 0;
 let pointers = 0;
 
-/** A finger's tap, its events dispatched one by one, each at its moment. */
-function fingerTap() {
+/**
+ * A finger's tap, its events dispatched one by one, each at its moment; `count` is the browser's
+ * count of the taps on one spot it ends (2 for the second tap of a double tap).
+ */
+function fingerTap(count = 1) {
   const pointer = { pointerId: ++pointers, isPrimary: true, pointerType: 'touch' };
-  const button = { button: 0, detail: 1 };
+  const button = { button: 0, detail: count };
   return {
     down(target: Element, at: number) {
       now = at;
@@ -33,8 +40,8 @@ function fingerTap() {
   };
 }
 
-function tapAt(target: Element, at: number) {
-  const tap = fingerTap();
+function tapAt(target: Element, at: number, count?: number) {
+  const tap = fingerTap(count);
   tap.down(target, at);
   tap.up(target, at + 40);
   tap.rest(target, at + 50);
@@ -154,5 +161,166 @@ describe('a dialog that its opener asks for once a request has answered', () => 
     // Both requests have answered.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(document.querySelectorAll('.MuiDialog-root')).toHaveLength(1);
+  });
+});
+
+/** Long enough an exit that a test acts in the middle of it. */
+const EXIT_MS = 800;
+
+type Shown = (open: boolean, close: () => void, anchor: HTMLElement | null) => ReactNode;
+
+/** A page with a pop-up (opened by "Open", or the select list itself), and "City" under it. */
+function ClosingFixture({ shown }: { shown: Shown }) {
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<HTMLButtonElement>(null);
+  return (
+    <>
+      <button ref={anchor} onClick={() => setOpen(true)}>
+        Open
+      </button>
+      <TextField label="City" />
+      {shown(open, () => setOpen(false), anchor.current)}
+    </>
+  );
+}
+
+const item = (close: () => void) => (
+  <button type="button" onClick={close}>
+    Premium
+  </button>
+);
+
+const KINDS: [string, Shown][] = [
+  [
+    'a select list',
+    () => (
+      <SelectField
+        label="Customer Type"
+        defaultValue="Average"
+        slotProps={{ select: { MenuProps: { transitionDuration: EXIT_MS } } }}
+      >
+        <MenuItem value="Average">Average</MenuItem>
+        <MenuItem value="Premium">Premium</MenuItem>
+      </SelectField>
+    ),
+  ],
+  [
+    'a menu',
+    (open, close, anchor) => (
+      <AppMenu open={open} onClose={close} anchorEl={anchor} transitionDuration={EXIT_MS}>
+        <MenuItem onClick={close}>Premium</MenuItem>
+      </AppMenu>
+    ),
+  ],
+  [
+    'a pop-over',
+    (open, close, anchor) => (
+      <AppPopover open={open} onClose={close} anchorEl={anchor} transitionDuration={EXIT_MS}>
+        {item(close)}
+      </AppPopover>
+    ),
+  ],
+  [
+    'a sheet',
+    (open, close) => (
+      <AppDrawer anchor="bottom" open={open} onClose={close} transitionDuration={EXIT_MS}>
+        {item(close)}
+      </AppDrawer>
+    ),
+  ],
+  [
+    'a dialog',
+    (open, close) => (
+      <AppDialog open={open} onClose={close} aria-label="Question" transitionDuration={EXIT_MS}>
+        {item(close)}
+      </AppDialog>
+    ),
+  ],
+];
+
+describe('a pop-up that is closing', () => {
+  const closing = () => document.querySelector('.MuiModal-root');
+
+  it.each(
+    KINDS.flatMap(([kind, shown]) =>
+      (['a choice', 'Escape'] as const).map((how) => [kind, how, shown] as const),
+    ),
+  )(
+    '(%s, closed by %s) takes no tap: one on "City" meanwhile keeps the focus and the typing',
+    async (_, how, shown) => {
+      earlyTaps.refused = true;
+      const user = userEvent.setup();
+      render(<ClosingFixture shown={shown} />);
+      const opener = screen.queryByRole('combobox') ?? screen.getByRole('button', { name: 'Open' });
+      await user.click(opener);
+      const premium = await screen.findByText('Premium');
+      // A tap of the user's own: the burst that opened the pop-up is over.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      if (how === 'a choice') await user.click(premium);
+      else await user.keyboard('{Escape}');
+      // Its exit is still on the screen, over the page (the list's backdrop is invisible).
+      expect(closing()).toBeInTheDocument();
+      expect(closing()).toHaveAttribute('inert');
+      await waitFor(() => expect(opener).toHaveFocus());
+      const city = screen.getByLabelText('City');
+      await user.click(city);
+      await user.keyboard('Madurai');
+      await waitForElementToBeRemoved(closing, { timeout: 3 * EXIT_MS });
+      // Longer than the opener waits between its tries to take the focus back.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(city).toHaveFocus();
+      expect(city).toHaveValue('Madurai');
+    },
+  );
+});
+
+describe('the later taps of the burst that closed a pop-up', () => {
+  // Each case on a clock of its own, past the bursts of the cases before it.
+  let start = 100_000;
+
+  it.each<[string, () => Element, number, boolean]>([
+    [
+      'the second tap of a double tap on the entry chosen, is refused',
+      () => screen.getByText('Premium'),
+      2,
+      false,
+    ],
+    ['a tap of its own (elsewhere), is taken', () => screen.getByText('Premium'), 1, true],
+    // The first tap closed the menu beside it (on its backdrop) and did nothing else.
+    [
+      'the second tap of a double tap beside it, is taken',
+      () => document.querySelector('.MuiBackdrop-root')!,
+      2,
+      true,
+    ],
+  ])('%s by what is under it', async (_, closer, count, taken) => {
+    earlyTaps.refused = true;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const pressed = vi.fn();
+    render(
+      <ClosingFixture
+        shown={(open, close, anchor) => (
+          <>
+            <button onClick={pressed}>Create</button>
+            <AppMenu open={open} onClose={close} anchorEl={anchor}>
+              <MenuItem onClick={close}>Premium</MenuItem>
+            </AppMenu>
+          </>
+        )}
+      />,
+    );
+    start += 10_000;
+    tapAt(screen.getByRole('button', { name: 'Open' }), start);
+    await screen.findByText('Premium');
+    tapAt(closer(), start + 1000);
+    await waitFor(() => expect(screen.queryByText('Premium')).not.toBeInTheDocument());
+    // The menu is gone; the button under it is where the tap lands.
+    const create = screen.getByRole('button', { name: 'Create' });
+    tapAt(create, start + 1080, count);
+    expect(pressed).toHaveBeenCalledTimes(taken ? 1 : 0);
+    expect(create === document.activeElement).toBe(taken);
+    // After the burst, a tap there is the user's own.
+    tapAt(create, start + 1500, count);
+    expect(pressed).toHaveBeenCalledTimes(taken ? 2 : 1);
   });
 });

@@ -102,6 +102,36 @@ export function latestInputTarget(): EventTarget | null {
   return latestTarget;
 }
 
+/** The events of a tap that tell how many taps on one spot it ends (the browser's double tap). */
+const COUNTED_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick'];
+
+/**
+ * Refuses the rest of a double (or triple) tap begun by the latest tap, within its burst: the
+ * later taps on an entry of a pop-up that the first tap chose and closed, which would otherwise
+ * act on whatever lies under it (the button under a list's last choice, the field a list opened
+ * from). The browser tells a double tap by its place and pace (the count of its mouse events
+ * and click); a tap elsewhere on the page is taken at once, and so is everything when the latest
+ * input was a key.
+ */
+export function refuseRestOfLatestBurst(target: Window = window): void {
+  const first = latest;
+  if (!earlyTaps.refused || first === null) return;
+  const end = burstEnd(first.start);
+  if (end <= tapClock.now()) return;
+  const refuse = (event: Event) => {
+    const start = tapOfEvent.get(event)?.start ?? tapClock.of(event);
+    if (start <= first.start || start >= end || (event as MouseEvent).detail < 2) return;
+    // As a pop-up refuses the rest of the burst that opened it (see `useSettledTaps`).
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  const listening = new AbortController();
+  for (const type of COUNTED_EVENTS)
+    target.addEventListener(type, refuse, { capture: true, signal: listening.signal });
+  // The mouse events and click of the burst's last tap come after its finger lifted.
+  setTimeout(() => listening.abort(), end - tapClock.now() + TAP_KEPT_MS);
+}
+
 /** The moment the burst begun by `tap` is over; at once when a key opened the pop-up. */
 function burstEnd(tap: OpeningTap): number {
   return tap === null ? -Infinity : tap + BURST_MS;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { addDays, format, startOfDay } from 'date-fns';
 import { earlyTaps } from '../../../core/widgets/settled_taps';
 import { DateField, type DateFieldProps } from './date_field';
 
@@ -103,6 +104,42 @@ describe('DateField', () => {
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(button).toHaveFocus();
+  });
+
+  it.each([
+    ['the chosen day', new Date(2025, 4, 10)],
+    ['today, none chosen', null],
+  ])(
+    'opened by a key, puts the focus on %s; the arrows move between days and Enter takes one',
+    async (_, initial) => {
+      const user = userEvent.setup();
+      render(<Form initial={initial} />);
+      const button = screen.getByRole('button', { name: 'Choose Planned Start Date' });
+      button.focus();
+      await user.keyboard('{Enter}');
+      const dialog = await screen.findByRole('dialog', { name: 'Planned Start Date' });
+      const start = initial ?? startOfDay(new Date());
+      await waitFor(() =>
+        expect(document.activeElement).toHaveAttribute('data-timestamp', String(start.getTime())),
+      );
+      expect(dialog).toContainElement(document.activeElement as HTMLElement);
+      await user.keyboard('{ArrowRight}{ArrowDown}{Enter}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(field()).toHaveValue(format(addDays(start, 8), 'dd/MM/yyyy'));
+      expect(button).toHaveFocus();
+    },
+  );
+
+  it('opened by a tap, leaves the focus on the calendar itself, a day tapped waiting for "OK"', async () => {
+    const user = userEvent.setup();
+    render(<Form initial={new Date(2025, 4, 10)} />);
+    await user.click(screen.getByRole('button', { name: 'Choose Planned Start Date' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Planned Start Date' });
+    await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+    expect(document.activeElement).not.toHaveAttribute('data-timestamp');
+    await user.click(within(dialog).getByRole('gridcell', { name: '15' }));
+    expect(within(dialog).getByRole('gridcell', { name: '15' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText(new Date(2025, 4, 10).toString())).toBeInTheDocument();
   });
 
   it('picks a day from the calendar with "OK"; "Cancel" keeps the earlier day', async () => {

@@ -423,12 +423,14 @@ describe('one read of the rights and the profile', () => {
     '/dashboard',
   ];
 
+  // The sign-in's reads serve the dashboard it opens; the dashboard opened again reads afresh,
+  // so that rights changed on the backend take effect there.
   it.each([
     ['an administrator', 0, 'admin', 'admin123', 'Client Management'],
-    ['a login granted the registries', 1, '9840012345', 'office123', 'Client Management'],
-    ['a login without a rights record (404)', 1, '9840045678', 'client123', 'Access Denied'],
+    ['a login granted the registries', 2, '9840012345', 'office123', 'Client Management'],
+    ['a login without a rights record (404)', 2, '9840045678', 'client123', 'Access Denied'],
   ])(
-    '%s: a sign-in and five moves read the rights %i time(s) and the profile once',
+    '%s: a sign-in and five moves read the rights %i time(s) and the profile twice',
     async (_, rightsReads, userid, password, clientsShow) => {
       const user = userEvent.setup();
       const requests = recordRequests();
@@ -452,7 +454,7 @@ describe('one read of the rights and the profile', () => {
       expect({
         rights: readsOf(requests, '/user-rights', userid),
         profile: readsOf(requests, '/user-profile', userid),
-      }).toEqual({ rights: rightsReads, profile: 1 });
+      }).toEqual({ rights: rightsReads, profile: 2 });
     },
   );
 

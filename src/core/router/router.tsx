@@ -27,7 +27,7 @@ import { log } from '../log';
 import { secureStorage } from '../platform/secure_storage';
 import { retryRightsEverywhere } from './rights_retry';
 import { showPage } from '../services/page_rights';
-import { heldRights } from '../services/signed_in_reads';
+import { dashboardOpens, heldRights } from '../services/signed_in_reads';
 import { pagesShown } from './shown_pages';
 import { whenIdle } from '../platform/idle';
 import { errorText } from '../errors';
@@ -255,14 +255,24 @@ function withPageCode(table: StartRows, row: PageRow, framed: boolean, loader?: 
   };
 }
 
+const DASHBOARD_PATH = '/dashboard';
+
+/** The moves whose rights have been seen to: the sign-in check and the page's guard share a move's request. */
+const movesBegun = new WeakSet<Request>();
+
 /**
  * A move begins (or the page on screen is checked again): rights whose read failed are read
- * again, once for the whole move. Both the sign-in check and the page's guard say so before
- * anything else, whichever of them runs first; the rights they and the drawer then ask for
- * come from the one read (see `heldRights`).
+ * again, and a dashboard being opened reads the rights and the profile afresh (see
+ * `dashboardOpens`). Both the sign-in check and the page's guard say so before anything else,
+ * whichever of them runs first; it is done once for the move, whose rights they and the drawer
+ * then take from the one read (see `heldRights`).
  */
-function rightsForMove(): void {
+function rightsForMove(request: Request, declaredPath: string): void {
+  if (movesBegun.has(request)) return;
+  movesBegun.add(request);
   heldRights.forgetFailure();
+  const opening = new URL(request.url).pathname !== window.location.pathname;
+  if (opening && declaredPath === DASHBOARD_PATH) dashboardOpens();
 }
 
 /**
@@ -282,7 +292,7 @@ function pageRoute(
     ...(guarded
       ? {
           loader: withPageCode(table, row, guarded, async ({ request }: LoaderFunctionArgs) => {
-            rightsForMove();
+            rightsForMove(request, declaredPath);
             const { pathname } = new URL(request.url);
             // A page being opened (not one shown already and checked again): the module naming its
             // first loads comes while its access is checked, and the loads leave once it is granted,
@@ -376,13 +386,13 @@ function signedInRoutes(table: StartRows, rows: SignedInRows): RouteObject[] {
  */
 function signInCheck(routes: RouteObject[]) {
   return async ({ request }: LoaderFunctionArgs) => {
-    rightsForMove();
     const { pathname } = new URL(request.url);
+    const match = matchRoutes(routes, pathname)?.at(-1);
+    const declaredPath = (match?.route.handle as RouteHandle | undefined)?.declaredPath ?? pathname;
+    rightsForMove(request, declaredPath);
     // The app's own start location.
     if (pathname === '/') return redirect('/login');
     const userId = await secureStorage.read('userid');
-    const match = matchRoutes(routes, pathname)?.at(-1);
-    const declaredPath = (match?.route.handle as RouteHandle | undefined)?.declaredPath ?? pathname;
     log(`Router check - userId: ${userId ?? 'null'}, path: ${declaredPath}`);
     if (declaredPath === '/login') return userId !== null ? redirect('/dashboard') : null;
     if (userId === null) return redirect('/login');

@@ -198,3 +198,24 @@ test('five moves through the drawer, the bell and the steps back keep one frame,
   assert.equal(await frameKept(), true, 'the frame is the same with the drawer open');
   await context.close();
 });
+
+test('an entry tapped while its section is still unfolding opens its page', async () => {
+  const context = await browser().newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await menu.getByRole('button', { name: 'Project Reports' }).click();
+  const entry = menu.getByRole('button', { name: 'Minor Project Report', exact: true });
+  // The section is held part-way open, the entry's middle shown and its lower edge not yet: a
+  // press there must not scroll the unfolding section under the finger before it is let go.
+  await entry.evaluate((node: HTMLElement) => {
+    const cut = node.offsetTop + Math.round(node.offsetHeight * 0.6);
+    const style = document.createElement('style');
+    style.textContent = `.MuiCollapse-root { height: ${cut}px !important; }`;
+    document.head.append(style);
+  });
+  await entry.click();
+  await page.waitForURL(/\/dashboard\/minor-project-report$/, { timeout: 5000 });
+  await context.close();
+});

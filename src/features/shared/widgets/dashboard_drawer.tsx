@@ -327,7 +327,10 @@ const Section = memo(function Section({
         borderRadius: 2,
         border: startsOpen ? `1.5px solid ${ACCENT}` : '1px solid rgba(0,0,0,0.08)',
         boxShadow: startsOpen ? 2 : 0,
-        overflow: 'hidden',
+        // Clipped rather than hidden, here and while the section unfolds: a box that hides its
+        // overflow can be scrolled, and pressing an entry half unfolded scrolled it into view
+        // under the finger, so that the press was let go on another entry and opened nothing.
+        overflow: 'clip',
       }}
     >
       <ListItemButton
@@ -344,7 +347,7 @@ const Section = memo(function Section({
         <ListItemText primary={section.label} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
         {open ? <ExpandLess /> : <ExpandMore />}
       </ListItemButton>
-      <Collapse in={open} timeout="auto" unmountOnExit>
+      <Collapse in={open} timeout="auto" unmountOnExit sx={{ overflow: 'clip' }}>
         <List disablePadding>
           {section.entries.map((item) => (
             <SectionEntryRow

@@ -234,6 +234,9 @@ export async function openFromDrawer(
     await button.click();
     try {
       await page.waitForURL(path, { timeout: attempt < 3 ? 8000 : 30000 });
+      // A finger lifts; the test's mouse would stay where the entry was, and over a snack bar
+      // drawn there it holds the bar for as long as it stays.
+      await page.mouse.move(0, 0);
       return;
     } catch (error) {
       if (attempt >= 3) throw error;

@@ -3,13 +3,20 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-/**
- * The library's pop-ups that the app draws only through its own (core/widgets/app_popups). The
- * frame's navigation drawer (SwipeableDrawer) is none of them.
- */
-const POP_UPS = ['Menu', 'Popover', 'Popper', 'Select', 'NativeSelect', 'Autocomplete', 'Modal', 'Drawer'];
+/** The library's pop-ups that the app draws only through its own (core/widgets/app_popups). */
+const POP_UPS = [
+  'Menu',
+  'Popover',
+  'Popper',
+  'Select',
+  'NativeSelect',
+  'Autocomplete',
+  'Modal',
+  'Drawer',
+  'SwipeableDrawer',
+];
 const POP_UP_MESSAGE =
-  'Use the pop-ups of core/widgets/app_popups: AppMenu, AppPopover, SelectField, AppAutocomplete, AppDrawer.';
+  'Use the pop-ups of core/widgets/app_popups: AppMenu, AppPopover, SelectField, AppAutocomplete, AppDrawer, AppSwipeableDrawer.';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/output', 'public'] },

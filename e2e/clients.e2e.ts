@@ -160,6 +160,36 @@ test('a double or triple tap on "Customer Type" leaves its list open and "Averag
   await context.close();
 });
 
+test('a tap where "Premium" was chosen is refused as the second of a double tap, and taken 300 ms after the choice', async () => {
+  // The browser counts both as one more tap on the spot of the choice; a phone counts only the
+  // first as a double tap. The tap lands on "Create Client", which checks the empty form.
+  for (const [gap, pressed] of [
+    [150, false],
+    [300, true],
+  ] as const) {
+    const { context, page, field, list } = await createClientByTouch();
+    const name = page.getByRole('textbox', { name: 'Client Name' });
+    await field.tap();
+    await list.waitFor();
+    await popupsSettled(page);
+    const premium = (await list.getByRole('option', { name: 'Premium' }).boundingBox())!;
+    const [x, y] = [premium.x + premium.width / 2, premium.y + premium.height / 2];
+    const chosenAt = Date.now();
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(gap - (Date.now() - chosenAt));
+    await page.touchscreen.tap(x, y);
+    await list.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await field.textContent(), 'Premium');
+    assert.equal(
+      await name.getAttribute('aria-invalid'),
+      String(pressed),
+      `a tap ${gap} ms after the choice ${pressed ? 'presses' : 'leaves alone'} "Create Client"`,
+    );
+    await context.close();
+  }
+});
+
 test('a tap on "City" 60 or 150 ms after the list of "Customer Type" closed takes the focus and the typing', async () => {
   const { context, page, field, list } = await createClientByTouch();
   const city = page.getByRole('form', { name: 'Create New Client' }).getByLabel('City');

@@ -1,11 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   APP_URL,
   browserForFile,
   dialogShown,
+  drawerSettled,
+  fingerTaps,
   openFromDrawer,
+  popupsSettled,
   PHONE,
   PHONE_LANDSCAPE,
   screenshot,
@@ -217,5 +220,161 @@ test('an entry tapped while its section is still unfolding opens its page', asyn
   });
   await entry.click();
   await page.waitForURL(/\/dashboard\/minor-project-report$/, { timeout: 5000 });
+  await context.close();
+});
+
+/** A finger held down on (x, y) for `ms` milliseconds, through the browser's touch input. */
+async function touchPress(page: Page, x: number, y: number, ms: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until the drawer has begun to slide out. */
+async function drawerClosing(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const paper = document.querySelector('.MuiDrawer-paper');
+      return paper !== null && getComputedStyle(paper).transform !== 'none';
+    },
+    null,
+    { polling: 'raf' },
+  );
+}
+
+async function openDrawerByTouch(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await menu.getByRole('button', { name: 'Logout' }).waitFor();
+  await drawerSettled(page);
+  await popupsSettled(page);
+  return menu;
+}
+
+test('a field tapped 60 ms after the drawer began to close takes the focus and the typing', async () => {
+  const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  // As the finger goes down on the field: whether the drawer was still on the screen.
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        const drawer = document.querySelector('.MuiDrawer-root');
+        Object.assign(window, {
+          drawerAtTap: drawer !== null && getComputedStyle(drawer).visibility !== 'hidden',
+        });
+      },
+      { capture: true },
+    );
+  });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  const closes: [string, string, (menu: Locator) => Promise<void>][] = [
+    ['Escape', '/dashboard/clients', () => page.keyboard.press('Escape')],
+    [
+      'choosing "Clients"',
+      '/dashboard/vendors',
+      async (menu) => {
+        const section = menu.getByRole('button', { name: 'User Master' });
+        if ((await section.getAttribute('aria-expanded')) !== 'true') await section.tap();
+        await menu.getByRole('button', { name: 'Clients', exact: true }).tap();
+      },
+    ],
+  ];
+  for (const [close, from, closeDrawer] of closes) {
+    await page.goto(`${APP_URL}${from}`);
+    await page.getByRole('banner').getByRole('heading', { level: 1 }).waitFor();
+    const menu = await openDrawerByTouch(page);
+    await closeDrawer(menu);
+    await drawerClosing(page);
+    const field = page.getByLabel('Search Clients');
+    const box = (await field.boundingBox())!;
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type('Chennai');
+    assert.equal(
+      await page.evaluate(() => (window as { drawerAtTap?: boolean }).drawerAtTap),
+      true,
+      `the tap after ${close} came while the drawer was still closing`,
+    );
+    await drawerSettled(page);
+    await page.waitForTimeout(300);
+    assert.equal(await field.inputValue(), 'Chennai', `a tap after ${close} types into the search`);
+    assert.ok(await field.evaluate((input) => input === document.activeElement), `after ${close}`);
+  }
+  await context.close();
+});
+
+test('a double or triple tap on a drawer entry opens its page once and presses nothing on it', async () => {
+  const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  // The clicks that reach the page, past the app's own refusals (which act before these).
+  await context.addInitScript(() => {
+    const clicks: { path: string; inDrawer: boolean }[] = [];
+    Object.assign(window, { pageClicks: clicks });
+    document.addEventListener(
+      'click',
+      (event) =>
+        clicks.push({
+          path: location.pathname,
+          inDrawer: (event.target as Element).closest('.MuiDrawer-root') !== null,
+        }),
+      { capture: true },
+    );
+  });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  for (const taps of [2, 3]) {
+    await page.goto(`${APP_URL}/dashboard/clients`);
+    await page.getByRole('region', { name: 'Total Clients' }).waitFor();
+    const menu = await openDrawerByTouch(page);
+    const before = await page.evaluate(() => history.length);
+    await page.evaluate(() => (window as unknown as { pageClicks: unknown[] }).pageClicks.splice(0));
+    await fingerTaps(page, menu.getByRole('button', { name: 'Vendors', exact: true }), taps);
+    await page.waitForURL(/\/dashboard\/vendors$/);
+    await drawerSettled(page);
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { pageClicks: unknown[] }).pageClicks),
+      [{ path: '/dashboard/clients', inDrawer: true }],
+      `a ${taps}-fold tap on "Vendors" is one tap on the entry`,
+    );
+    assert.equal(await page.evaluate(() => history.length), before, 'one move, in the same entry of history');
+  }
+  await context.close();
+});
+
+test('an entry pressed while its section unfolds at the foot of the scrolled menu stays under the finger', async () => {
+  const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await signIn(page, 'admin', 'admin123');
+  const menu = await openDrawerByTouch(page);
+  const section = menu.getByRole('button', { name: 'User Management' });
+  const entry = menu.getByRole('button', { name: 'App User', exact: true });
+  const toEnd = () => menu.evaluate((node) => (node.scrollTop = node.scrollHeight));
+  const middle = async (target: Locator) => {
+    const box = (await target.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  await section.scrollIntoViewIfNeeded();
+  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.tap();
+  await entry.waitFor();
+  // Folded at the foot of the menu, then unfolded again there.
+  await toEnd();
+  const header = await middle(section);
+  await page.touchscreen.tap(header.x, header.y);
+  await entry.waitFor({ state: 'detached' });
+  assert.equal((await middle(section)).y, header.y, 'the folding section stays where it was');
+  await toEnd();
+  const folded = await middle(section);
+  await page.touchscreen.tap(folded.x, folded.y);
+  await page.waitForTimeout(100);
+  const pressed = await middle(entry);
+  const press = touchPress(page, pressed.x, pressed.y, 120);
+  await page.waitForTimeout(60);
+  const held = await middle(entry);
+  await press;
+  await page.waitForURL(/\/dashboard\/app-user$/, { timeout: 5000 });
+  assert.equal(held.y, pressed.y, 'the entry stays under the finger as its section unfolds');
   await context.close();
 });

@@ -1,6 +1,5 @@
-// The one place that draws MUI's menus, pop-overs, select lists, suggestion lists and sheets:
-// every pop-up of the app is one of these (dialogs are AppDialog). The frame's navigation drawer
-// is none: it slides in beside the button that opens it, whose double tap lands on its header.
+// The one place that draws MUI's menus, pop-overs, select lists, suggestion lists, sheets and the
+// frame's navigation drawer: every pop-up of the app is one of these (dialogs are AppDialog).
 /* eslint-disable no-restricted-imports, no-restricted-syntax */
 import { useState } from 'react';
 import {
@@ -8,12 +7,14 @@ import {
   Drawer,
   Menu,
   Popover,
+  SwipeableDrawer,
   TextField,
   type AutocompleteProps,
   type DrawerProps,
   type MenuProps,
   type PopoverProps,
   type SelectProps,
+  type SwipeableDrawerProps,
   type TextFieldProps,
 } from '@mui/material';
 import { usePopupRoot, type PopupProps } from './pop_up_root';
@@ -38,6 +39,16 @@ export function AppPopover({ open, openedBy, ...props }: PopoverProps & PopupPro
 /** MUI's Drawer: a sheet that rises from the foot of the screen over what opened it. */
 export function AppDrawer({ open = false, openedBy, ...props }: DrawerProps & PopupProps) {
   return <Drawer {...props} {...usePopupRoot(open, openedBy)} open={open} />;
+}
+
+/**
+ * MUI's SwipeableDrawer: the frame's navigation drawer, opened by its button or a swipe from the
+ * screen's edge. An entry chosen in it opens its page only after the drawer has begun to close,
+ * so its entries refuse the rest of the double tap that chose them as they are tapped
+ * (`refuseRestOfLatestBurst`), and once more as it closes.
+ */
+export function AppSwipeableDrawer({ open = false, openedBy, ...props }: SwipeableDrawerProps & PopupProps) {
+  return <SwipeableDrawer {...props} {...usePopupRoot(open, openedBy)} open={open} />;
 }
 
 export type SelectFieldProps = Omit<TextFieldProps, 'select' | 'slotProps'> & {

@@ -324,3 +324,49 @@ describe('the later taps of the burst that closed a pop-up', () => {
     expect(pressed).toHaveBeenCalledTimes(taken ? 2 : 1);
   });
 });
+
+describe('the double tap as a phone counts it, after a choice', () => {
+  let start = 500_000;
+
+  // Each later tap of the burst on the spot of the choice, as its time after the tap before it
+  // and whether it presses the button under the closed menu.
+  it.each<[string, [gap: number, pressed: boolean][]]>([
+    ['a double tap 80 ms apart', [[80, false]]],
+    ['a double tap 250 ms apart', [[250, false]]],
+    ['the third of a triple tap, as well as the second', [[80, false], [80, false]]],
+    ['a single tap 300 ms on, counted by the browser as the second of a double tap', [[300, true]]],
+    ['a tap 350 ms after the refused second', [[120, false], [350, true]]],
+  ])('%s', async (_, taps) => {
+    earlyTaps.refused = true;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const pressed = vi.fn();
+    render(
+      <ClosingFixture
+        shown={(open, close, anchor) => (
+          <>
+            <button onClick={pressed}>Create</button>
+            <AppMenu open={open} onClose={close} anchorEl={anchor}>
+              <MenuItem onClick={close}>Premium</MenuItem>
+            </AppMenu>
+          </>
+        )}
+      />,
+    );
+    start += 10_000;
+    tapAt(screen.getByRole('button', { name: 'Open' }), start);
+    await screen.findByText('Premium');
+    let at = start + 1000;
+    tapAt(screen.getByText('Premium'), at);
+    await waitFor(() => expect(screen.queryByText('Premium')).not.toBeInTheDocument());
+    const create = screen.getByRole('button', { name: 'Create' });
+    let count = 1;
+    let presses = 0;
+    for (const [gap, taken] of taps) {
+      at += gap;
+      count += 1;
+      tapAt(create, at, count);
+      if (taken) presses += 1;
+      expect(pressed).toHaveBeenCalledTimes(presses);
+    }
+  });
+});

@@ -27,6 +27,8 @@ interface Tap {
   /** When its finger or button went down. */
   start: number;
   pointerId: number;
+  /** When the tap before it went down; null for the first tap seen. */
+  before: number | null;
   /** The kinds of its events seen so far. */
   seen: Set<string>;
 }
@@ -40,6 +42,8 @@ let latest: Tap | null = null;
 /** What the latest key or tap was aimed at. */
 let latestTarget: EventTarget | null = null;
 let watched = false;
+/** When the latest tap went down. */
+let lastStart: number | null = null;
 
 /** A tap whose events had not all come by then has been dropped (a long press, a drag). */
 const TAP_KEPT_MS = 2000;
@@ -63,7 +67,8 @@ function follow(event: Event): void {
   while (pending.length > 0 && time - pending[0]!.start > TAP_KEPT_MS) pending.shift();
   let tap: Tap | undefined;
   if (event.type === 'pointerdown') {
-    tap = { start: time, pointerId: (event as PointerEvent).pointerId, seen: new Set() };
+    tap = { start: time, pointerId: (event as PointerEvent).pointerId, before: lastStart, seen: new Set() };
+    lastStart = time;
     pending.push(tap);
     latestTarget = event.target;
   } else {
@@ -106,30 +111,79 @@ export function latestInputTarget(): EventTarget | null {
 const COUNTED_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick'];
 
 /**
- * Refuses the rest of a double (or triple) tap begun by the latest tap, within its burst: the
- * later taps on an entry of a pop-up that the first tap chose and closed, which would otherwise
+ * How soon after the tap before it a tap on the same spot makes a double tap, as a phone counts
+ * it (Android's double-tap timeout): a tap that comes later is a tap of its own, however the
+ * browser counts it.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * Whether a mouse event or click is of a later tap of a double or triple tap, as a phone counts
+ * it: one more tap on the same spot (the browser's count of them) that came within the
+ * double-tap timeout of the tap before it (`before`, else the one the page saw). The browser
+ * counts a deliberate tap 300 to 500 ms after the one before as the second of a double tap.
+ */
+export function continuesDoubleTap(event: Event, before?: number): boolean {
+  if ((event as MouseEvent).detail < 2) return false;
+  const tap = tapOfEvent.get(event);
+  const previous = before ?? tap?.before ?? null;
+  // Taps the page did not follow: the browser's count is all there is to go by.
+  if (previous === null) return true;
+  return (tap?.start ?? tapClock.of(event)) - previous < DOUBLE_TAP_MS;
+}
+
+/** The tap that began the double tap being refused, and the later taps of it, judged once each. */
+let refusing: { first: Tap; judged: WeakMap<Tap, boolean> } | null = null;
+
+/**
+ * Refuses the rest of a double (or triple) tap begun by the latest tap: the later taps on an
+ * entry that the first tap chose (and so closed its list, menu or drawer), which would otherwise
  * act on whatever lies under it (the button under a list's last choice, the field a list opened
- * from). The browser tells a double tap by its place and pace (the count of its mouse events
- * and click); a tap elsewhere on the page is taken at once, and so is everything when the latest
- * input was a key.
+ * from, the page an entry opened). A later tap belongs to it when the browser counts it as one
+ * more tap on that spot (the count of its mouse events and click) and it came within a phone's
+ * double-tap timeout of the tap before it; the first tap that does not ends it. A tap elsewhere
+ * on the page is taken at once, and so is everything when the latest input was a key. Asked
+ * again for the same double tap (the drawer says so as the entry is tapped, and again as it
+ * closes), it goes on as it was.
  */
 export function refuseRestOfLatestBurst(target: Window = window): void {
   const first = latest;
   if (!earlyTaps.refused || first === null) return;
-  const end = burstEnd(first.start);
-  if (end <= tapClock.now()) return;
+  if (refusing !== null && (refusing.first === first || refusing.judged.get(first) === true)) return;
+  const judged = new WeakMap<Tap, boolean>();
+  refusing = { first, judged };
+  let before = first.start;
+  let over = false;
+  const listening = new AbortController();
+  const stop = () => {
+    listening.abort();
+    if (refusing?.first === first) refusing = null;
+  };
+  let timer = setTimeout(stop, DOUBLE_TAP_MS + TAP_KEPT_MS);
   const refuse = (event: Event) => {
-    const start = tapOfEvent.get(event)?.start ?? tapClock.of(event);
-    if (start <= first.start || start >= end || (event as MouseEvent).detail < 2) return;
+    const tap = tapOfEvent.get(event);
+    const start = tap?.start ?? tapClock.of(event);
+    if (start <= first.start) return;
+    let refused = tap !== undefined ? judged.get(tap) : undefined;
+    if (refused === undefined) {
+      refused = !over && continuesDoubleTap(event, before);
+      if (refused) {
+        before = start;
+        // The mouse events and click of the tap come after its finger lifted.
+        clearTimeout(timer);
+        timer = setTimeout(stop, DOUBLE_TAP_MS + TAP_KEPT_MS);
+      } else {
+        over = true;
+      }
+      if (tap !== undefined) judged.set(tap, refused);
+    }
+    if (!refused) return;
     // As a pop-up refuses the rest of the burst that opened it (see `useSettledTaps`).
     event.preventDefault();
     event.stopImmediatePropagation();
   };
-  const listening = new AbortController();
   for (const type of COUNTED_EVENTS)
     target.addEventListener(type, refuse, { capture: true, signal: listening.signal });
-  // The mouse events and click of the burst's last tap come after its finger lifted.
-  setTimeout(() => listening.abort(), end - tapClock.now() + TAP_KEPT_MS);
 }
 
 /** The moment the burst begun by `tap` is over; at once when a key opened the pop-up. */

@@ -1,4 +1,4 @@
-import { memo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useRef, useState, type ComponentType } from 'react';
 import {
   Avatar,
   Box,
@@ -311,10 +311,16 @@ const SectionEntryRow = memo(function SectionEntryRow({
 const Section = memo(function Section({
   section,
   onEntry,
+  onFold,
   selectedRoute,
   hoveredRoute,
   onHover,
-}: { section: MenuSection; onEntry: (route: string) => void } & EntryLookProps) {
+}: {
+  section: MenuSection;
+  onEntry: (route: string) => void;
+  /** The section is about to fold. */
+  onFold: () => void;
+} & EntryLookProps) {
   const startsOpen = selectedRoute !== null && sectionOpensOn(section).includes(selectedRoute);
   const [open, setOpen] = useState(startsOpen);
   const Icon = icons[section.icon];
@@ -337,6 +343,7 @@ const Section = memo(function Section({
         onClick={() => {
           // Opening a section fetches its pages' code while the user picks one.
           if (!open) prefetchPages(section.entries.map((item) => item.route));
+          else onFold();
           setOpen(!open);
         }}
         aria-expanded={open}
@@ -365,6 +372,30 @@ const Section = memo(function Section({
   );
 });
 
+/**
+ * Keeps every row of the menu where it is drawn while a section folds or unfolds, wherever the
+ * menu is scrolled, so that a press goes down and is let go on the same entry. The browser would
+ * otherwise move the rows: as a section unfolds it holds the rows below still (scroll anchoring)
+ * and so slides the section and all above it up under the finger, and as a section folds at the
+ * foot of the menu it scrolls the menu back by what the section gave up. So the menu anchors
+ * nothing, and a fold leaves the menu as tall as what is in view until the user scrolls back.
+ */
+function useStillMenu() {
+  const menu = useRef<HTMLElement>(null);
+  const rows = useRef<HTMLUListElement>(null);
+  const held = (height: number) => {
+    if (rows.current) rows.current.style.minHeight = `${height}px`;
+  };
+  const inView = () => (menu.current ? menu.current.scrollTop + menu.current.clientHeight : 0);
+  const hold = useCallback(() => held(inView()), []);
+  // Scrolled back, it gives up what is no longer in view (never more: the blank would grow).
+  const scrolled = useCallback(() => {
+    const height = parseFloat(rows.current?.style.minHeight ?? '');
+    if (Number.isFinite(height) && inView() < height) held(inView());
+  }, []);
+  return { menu, rows, hold, scrolled };
+}
+
 /** Where the failure of a rights load stands: after the entries shown to everyone, before the closing ones. */
 const RIGHTS_FAILURE = { row: 'rightsFailure' } as const;
 
@@ -375,6 +406,7 @@ const RIGHTS_FAILURE = { row: 'rightsFailure' } as const;
  */
 export function DrawerContent(props: DrawerContentProps) {
   const { rightsLoading, rights, onEntry, onLogout, onRetryRights } = props;
+  const still = useStillMenu();
   if (rightsLoading) {
     return (
       <Box
@@ -410,8 +442,14 @@ export function DrawerContent(props: DrawerContentProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <DrawerHeader userId={props.userId} profileName={props.profileName} profilePhoto={props.profilePhoto} />
-      <Box component="nav" aria-label="Main menu" sx={{ flex: 1, overflowY: 'scroll', minHeight: 0 }}>
-        <List>
+      <Box
+        component="nav"
+        aria-label="Main menu"
+        ref={still.menu}
+        onScroll={still.scrolled}
+        sx={{ flex: 1, overflowY: 'scroll', minHeight: 0, overflowAnchor: 'none' }}
+      >
+        <List ref={still.rows}>
           {[...rows, ...(failure !== null ? [RIGHTS_FAILURE] : []), ...closingMenu].map((row, index) => {
             if (row.row === 'rightsFailure')
               return (
@@ -432,6 +470,7 @@ export function DrawerContent(props: DrawerContentProps) {
                   key={row.label}
                   section={row}
                   onEntry={onEntry}
+                  onFold={still.hold}
                   selectedRoute={forSection(row, selectedRoute)}
                   hoveredRoute={forSection(row, hoveredRoute)}
                   onHover={onHover}

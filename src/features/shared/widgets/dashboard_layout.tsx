@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation, useRevalidator } from 'react-router';
-import { Box, SwipeableDrawer } from '@mui/material';
+import { Box } from '@mui/material';
 import { useRequestGuard } from '../../../core/hooks/use_request_guard';
 import { useAppNavigation } from '../../../core/router/navigation';
 import { whenMoveStarted } from '../../../core/router/router';
@@ -22,6 +22,8 @@ import { signOut } from '../../../core/services/session';
 import { secureStorage } from '../../../core/platform/secure_storage';
 import { errorText } from '../../../core/errors';
 import { useFrameClaim, type FrameChromeProps } from '../../../core/widgets/frame_host';
+import { AppSwipeableDrawer } from '../../../core/widgets/app_popups';
+import { refuseRestOfLatestBurst } from '../../../core/widgets/settled_taps';
 import { log } from '../../../core/log';
 import { DashboardAppBar } from './dashboard_app_bar';
 import { DrawerContent } from './dashboard_drawer';
@@ -88,22 +90,23 @@ const DRAWER_SLOT_PROPS = {
 } as const;
 
 /**
- * The frame's drawer. It stays mounted (a swipe from the edge shows it at once), but while it is
- * out of sight its menu is not drawn again: every page that opens reloads the rights, and
+ * The frame's drawer, a pop-up like the others: it lets every tap through to the page from the
+ * moment it starts to close. It stays mounted (a swipe from the edge shows it at once), but while
+ * it is out of sight its menu is not drawn again: every page that opens reloads the rights, and
  * redrawing the hidden menu for each of those states cost a phone as much as the page itself.
  * Each opening draws the menu afresh anyway.
  */
 const FrameDrawer = memo(
   function FrameDrawer({ open, onOpen, onClose, onShown, onGone, children }: FrameDrawerProps) {
     return (
-      <SwipeableDrawer
+      <AppSwipeableDrawer
         open={open}
         onOpen={onOpen}
         onClose={onClose}
         slotProps={{ ...DRAWER_SLOT_PROPS, transition: { onEnter: onShown, onExited: onGone } }}
       >
         {children}
-      </SwipeableDrawer>
+      </AppSwipeableDrawer>
     );
   },
   (before, after) =>
@@ -236,6 +239,9 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
     goNow.current = go;
   }, [go]);
   const openEntry = useCallback((route: string) => {
+    // The drawer stays until the page's first requests have left: the rest of a double tap on
+    // the entry must press neither the entry again nor what the new page shows under it.
+    refuseRestOfLatestBurst();
     goNow.current(route);
     // The entry is marked and the drawer slides out once the page's first requests have left:
     // redrawing the drawer first held them back by as long as the redrawing took.
@@ -253,6 +259,7 @@ function DashboardChrome({ title, pageKey }: FrameChromeProps) {
     logoutNow.current = logout;
   }, [logout]);
   const logoutFromMenu = useCallback(() => {
+    refuseRestOfLatestBurst();
     setTappedRoute('/login');
     setDrawerOpen(false);
     void logoutNow.current();

@@ -229,6 +229,7 @@ export function AssignWorkDialog({
                   minDate={today}
                   maxDate={lastDay}
                   disabled={!canEdit || start === null}
+                  referenceDate={start ?? undefined}
                   error={problems.end !== undefined}
                   helperText={problems.end}
                 />

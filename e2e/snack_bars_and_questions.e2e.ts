@@ -150,3 +150,40 @@ test('a double or triple tap on "Approve" leaves its question open, asking, and 
   }
   await page.context().close();
 });
+
+test("a dialog's failure bar goes once the dialog opened again reads what had failed", async () => {
+  const page = await phone();
+  await signIn(page, 'admin', 'admin123');
+  await page.goto(`${APP_URL}/dashboard/company-file-manager`);
+  await page.getByRole('list', { name: 'Folders and files' }).waitFor();
+  // The first read of the clients is refused; the next ones reach the backend.
+  let refusals = 1;
+  await page.route(/\/clients(\?|$)/, (route) =>
+    route.request().method() === 'GET' && refusals-- > 0
+      ? route.fulfill({ status: 403, contentType: 'application/json', body: '{"detail":"Not permitted"}' })
+      : route.fallback(),
+  );
+  const visibleToClient = async () => {
+    await page.getByRole('button', { name: 'Upload File' }).click();
+    const dialog = await dialogShown(page, 'Upload File');
+    await dialog.getByRole('radio', { name: 'Visible to Client' }).click();
+    return dialog;
+  };
+  let dialog = await visibleToClient();
+  const bar = page.locator('.MuiSnackbarContent-root', { hasText: 'Error loading clients' });
+  await bar.waitFor();
+  const said = Date.now();
+  assert.match(await bar.innerText(), /^Error loading clients: .*403 Forbidden: Not permitted/);
+  await screenshot(page, 'upload-file-clients-refused-phone');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await bar.count(), 1, 'the bar outlives the dialog');
+
+  dialog = await visibleToClient();
+  await dialog.getByRole('radio', { name: 'Minor Project' }).click();
+  await dialog.getByRole('combobox', { name: 'Client' }).waitFor();
+  await bar.waitFor({ state: 'detached' });
+  assert.ok(Date.now() - said < 3_500, 'the bar went with the clients, not at the end of its time');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await page.context().close();
+});

@@ -33,8 +33,31 @@ export interface FailureBars {
   follow: <T>(load: Promise<T>, bar: (error: unknown) => FailureBar | null, data?: unknown) => Promise<T>;
 }
 
-function failureBars(show: ShowSnackBar): FailureBars {
-  const shown = new Map<unknown, () => void>();
+/** What the failures of each data have said: the take-away of the bar that stands for it. */
+type ShownBars = Map<unknown, () => void>;
+
+/**
+ * The bars of named reads, kept for each snack bar host (its `show`, one for its life) beyond
+ * the screens that made them: a dialog closed and opened again is a new screen, whose read
+ * coming through must still take away what the first one's failure said.
+ */
+const keptBars = new WeakMap<ShowSnackBar, Map<string, ShownBars>>();
+
+function keptFor(show: ShowSnackBar, read: string): ShownBars {
+  let reads = keptBars.get(show);
+  if (!reads) {
+    reads = new Map();
+    keptBars.set(show, reads);
+  }
+  let shown = reads.get(read);
+  if (!shown) {
+    shown = new Map();
+    reads.set(read, shown);
+  }
+  return shown;
+}
+
+function failureBars(show: ShowSnackBar, shown: ShownBars): FailureBars {
   const bars: FailureBars = {
     failed: (bar, data) => {
       if (bar === null) return;
@@ -66,10 +89,15 @@ function failureBars(show: ShowSnackBar): FailureBars {
 /**
  * The failure bars of loads a screen runs itself, outside the loads below (a read on a tap, a
  * report's generation): it says each failure through `failed` and each answer through `mended`.
+ *
+ * `read` names the reads of a screen that goes while their bars still stand (a dialog): their
+ * bars are then kept under that name beside the snack bar rather than in the screen, so that the
+ * same read in the screen shown again takes away what a failure of the one before said, while
+ * other reads' bars stay. Left out, the bars are the screen's own.
  */
-export function useFailureBars(): FailureBars {
+export function useFailureBars(read?: string): FailureBars {
   const show = useSnackBar();
-  const [bars] = useState(() => failureBars(show));
+  const [bars] = useState(() => failureBars(show, read === undefined ? new Map() : keptFor(show, read)));
   return bars;
 }
 
@@ -115,6 +143,11 @@ export interface LoadOptions {
   onFailure?: (text: string, error: unknown) => FailureBar | null;
   /** The screen's backend client, where it has made one already. */
   api?: ApiService;
+  /**
+   * Names the read where it is made in a dialog: its failure bar outlives the dialog, and the
+   * same read in the dialog opened again takes it away (see `useFailureBars`).
+   */
+  read?: string;
 }
 
 /**
@@ -138,7 +171,7 @@ export function useQueryLoad<T, Q>(
   // shown, since the earlier answer does not answer it.
   const answered = useRef<{ query: Q } | null>(null);
   const guard = useRequestGuard();
-  const bars = useFailureBars();
+  const bars = useFailureBars(options.read);
   // The loader, the first query and the failure steps are the screen's own for its life.
   const [fixed] = useState(() => ({ load, initial, failure: options.failure, onFailure: options.onFailure }));
 

@@ -173,6 +173,7 @@ export function EnhancedAccessDialog({ user, close }: { user: AppUser; close: Cl
     null,
     {
       failure: 'Failed to load projects',
+      read: 'enhanced access: projects',
       onFailure: redBar,
     },
   );

@@ -36,6 +36,7 @@ export function UserSearchDropdown({
   const [picked, setPicked] = useState<RegistryPerson | null>(null);
   const people = useQueryLoad((api, type: string) => registryPeople(api, type), accountType, {
     failure: 'Failed to load data',
+    read: 'add user: people',
     onFailure: redBar,
   });
   const items = people.value ?? NO_PEOPLE;

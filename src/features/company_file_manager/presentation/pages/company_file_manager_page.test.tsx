@@ -295,6 +295,42 @@ describe('files in the company file manager', () => {
     ]);
   });
 
+  it('takes away the bar of a refused client list once the dialog opened again lists the clients', async () => {
+    const user = userEvent.setup();
+    await openManager();
+    server.use(
+      http.get(backendUrl('/clients'), () => jsonAnswer({ detail: 'Not permitted' }, 403), { once: true }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Upload File' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Upload File' });
+    await user.click(within(dialog).getByRole('radio', { name: 'Visible to Client' }));
+    const refused = /^Error loading clients: .*403.*: Not permitted$/;
+    await snackBar(refused);
+    const saidAt = Date.now();
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await dialogClosed();
+    expect(screen.getByText(refused)).toBeInTheDocument();
+
+    // The clients of the dialog opened again are held until the bar is seen still standing.
+    const gate = answerGate();
+    server.use(
+      // Answering nothing, the held request goes on to the backend.
+      http.get(backendUrl('/clients'), async () => {
+        await gate.held();
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Upload File' }));
+    dialog = await screen.findByRole('dialog', { name: 'Upload File' });
+    await user.click(within(dialog).getByRole('radio', { name: 'Visible to Client' }));
+    expect(screen.getByText(refused)).toBeInTheDocument();
+    gate.release();
+    await user.click(within(dialog).getByRole('radio', { name: 'Minor Project' }));
+    await within(dialog).findByRole('combobox', { name: 'Client' });
+    await waitFor(() => expect(screen.queryByText(refused)).not.toBeInTheDocument());
+    // Gone before its own 4 s could have run out.
+    expect(Date.now() - saidAt).toBeLessThan(3_500);
+  });
+
   it('sends nothing when the picker is cancelled, and reports a refused upload', async () => {
     const user = userEvent.setup();
     const requests = recordRequests();

@@ -115,8 +115,8 @@ export function ClientProjectDialog({
   const [projectId, setProjectId] = useState<number | null>(null);
   // The chosen client's projects of the chosen type; an answer for a choice since changed is
   // dropped, and a failure is said while the page is shown, even once the dialog has closed,
-  // until a later list comes.
-  const bars = useFailureBars();
+  // until a later list comes, in this dialog or in the dialog opened again.
+  const bars = useFailureBars('client and project');
   const projects = useQueryLoad<PickItem[], ProjectsOf | null>(
     (caller, of) =>
       of === null

@@ -62,8 +62,8 @@ export function UploadFileDialog({
   const [clientId, setClientId] = useState<number | null>(null);
   const [projectId, setProjectId] = useState<number | null>(null);
   // A failed list is said while the page is shown, even once the dialog has closed, until a
-  // later list of its kind comes.
-  const bars = useFailureBars();
+  // later list of its kind comes, in this dialog or in the dialog opened again.
+  const bars = useFailureBars('upload file');
   const told = <T,>(what: string, list: Promise<T>): Promise<T> =>
     bars.follow(
       list,

@@ -101,6 +101,7 @@ export function CreateComplaintFormPage({
     null,
     {
       failure: 'Error loading projects',
+      read: 'create complaint: projects',
       onFailure: redBar,
     },
   );

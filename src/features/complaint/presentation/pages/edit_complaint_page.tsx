@@ -207,6 +207,7 @@ export function EditComplaintPage({
     undefined,
     {
       failure: 'Error loading complaint details',
+      read: 'edit complaint: details',
       onFailure: redBar,
     },
   );

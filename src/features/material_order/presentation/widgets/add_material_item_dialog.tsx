@@ -33,6 +33,7 @@ export function quantityError(text: string): string | null {
 export function AddMaterialItemDialog({ onClose }: { onClose: CloseDialog<MaterialOrderItem> }) {
   const catalogue = useQueryLoad<MaterialMaster[], void>((api) => api.getMaterialMasters(), undefined, {
     failure: 'Error loading materials',
+    read: 'add material item: materials',
     onFailure: redBar,
   });
   const materials = catalogue.value ?? [];

@@ -94,6 +94,7 @@ export function CreateMaterialOrderDialog({ onClose, onStoredAfterClose }: Creat
   const projectsLoad = useQueryLoad<ProjectOption[], void>(loadOpenProjects, undefined, {
     api,
     failure: 'Error loading projects',
+    read: 'create material order: projects',
     onFailure: redBar,
   });
   const projects = projectsLoad.value ?? [];

@@ -46,6 +46,7 @@ export function MaterialOrderApprovalDialog({ order, onDecided, onClose }: Mater
   const vendorsLoad = useQueryLoad<Vendor[], void>((client) => client.getVendors(), undefined, {
     api,
     failure: 'Error loading vendors',
+    read: 'material order approval: vendors',
     onFailure: redBar,
   });
   const vendors = vendorsLoad.value ?? [];

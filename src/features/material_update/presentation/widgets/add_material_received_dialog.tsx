@@ -192,6 +192,7 @@ export function AddMaterialReceivedDialog({
   const lists = useQueryLoad<ReceivedFormLists | null, void>(loadFormLists, undefined, {
     api,
     failure: 'Error loading data',
+    read: 'add material received: lists',
     onFailure: redBar,
   });
   const { projects, vendors, materials } = lists.value ?? NO_LISTS;

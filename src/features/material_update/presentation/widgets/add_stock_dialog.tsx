@@ -66,6 +66,7 @@ export function AddStockDialog({
   const lists = useQueryLoad<StockFormLists | null, void>(loadStockFormLists, undefined, {
     api,
     failure: 'Error loading data',
+    read: 'add stock: lists',
     onFailure: redBar,
   });
   const { materials, projects } = lists.value ?? NO_LISTS;

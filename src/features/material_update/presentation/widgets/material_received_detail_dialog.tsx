@@ -159,6 +159,7 @@ export function MaterialReceivedDetailDialog({
     {
       api: service.api,
       failure: 'Error loading items',
+      read: 'material received detail: items',
       onFailure: redBar,
     },
   );

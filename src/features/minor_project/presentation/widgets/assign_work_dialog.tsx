@@ -86,6 +86,7 @@ export function AssignWorkDialog({
 }) {
   const workTypes = useQueryLoad<WorkMaster[], void>((client) => client.getWorkMasters(), undefined, {
     failure: 'Failed to load data',
+    read: 'assign work: work types',
     onFailure: (text) => text,
   });
   const { api } = workTypes;
@@ -228,6 +229,7 @@ export function AssignWorkDialog({
                   minDate={today}
                   maxDate={lastDay}
                   disabled={!canEdit || start === null}
+                  referenceDate={start ?? undefined}
                   error={problems.end !== undefined}
                   helperText={problems.end}
                 />

@@ -151,6 +151,7 @@ function useRelatedWorks(project: MinorWork) {
     undefined,
     {
       failure: 'Failed to load related works',
+      read: 'close minor project: related works',
       onFailure: redBar,
     },
   );

@@ -140,6 +140,7 @@ export function EditAssignmentDialog({
     undefined,
     {
       failure: 'Failed to load assignments',
+      read: 'edit assignment: assignments',
       onFailure: redBar,
     },
   );

@@ -19,6 +19,7 @@ export function useProjectClients(
     undefined,
     {
       failure: 'Failed to load clients',
+      read: 'minor project: clients',
       onFailure: (text) => text,
     },
   );

@@ -23,6 +23,7 @@ export function useWorkSubcontractors(
     {
       api,
       failure: 'Failed to load subcontractors',
+      read: 'minor project work: subcontractors',
       onFailure: redBar,
     },
   );

@@ -164,6 +164,7 @@ export function AddPaymentItemDialog({
   const showSnackBar = useSnackBar();
   const projects = useQueryLoad((api) => loadAssignedProjects(api), undefined, {
     failure: 'Error loading projects',
+    read: 'add payment item: projects',
     onFailure: (text) => text,
   });
   const { api } = projects;
@@ -176,6 +177,7 @@ export function AddPaymentItemDialog({
     {
       api,
       failure: 'Error loading work names',
+      read: 'add payment item: work names',
       onFailure: redBar,
     },
   );

@@ -127,7 +127,9 @@ function EditPaymentRequestForm({
   const nextKey = useRef(0);
   // The latest work-name load of each line: an earlier one that ends later is dropped.
   const loads = useRef(new Map<number, number>());
-  const workNameBars = useFailureBars();
+  // A line's failed work names are said until its names come, in the dialog opened again too,
+  // whose lines take their keys in the same order.
+  const workNameBars = useFailureBars('edit payment request: work names');
   const requestProject = new ProjectOption({
     projectId: paymentRequest.projectId,
     projectName: paymentRequest.projectName,

@@ -46,6 +46,7 @@ export function ProjectSearchDropdown({
 }) {
   const load = useQueryLoad<ProjectOption[], void>(loadProjects, undefined, {
     failure: 'Error loading projects',
+    read: 'payment request: projects',
     onFailure: redBar,
   });
 

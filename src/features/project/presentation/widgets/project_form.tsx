@@ -165,11 +165,13 @@ export function useProjectChoices(onClients?: (clients: Client[]) => void): Proj
   const clients = useQueryLoad((client) => client.getClients(), undefined, {
     api,
     failure: 'Failed to load clients',
+    read: 'project form: clients',
     onFailure: () => 'Failed to load clients',
   });
   const materials = useQueryLoad((client) => client.searchMaterials(), undefined, {
     api,
     failure: 'Failed to load materials',
+    read: 'project form: materials',
     onFailure: () => 'Failed to load materials',
   });
   // The callback of the form's first drawing hears each list of clients that comes.

@@ -117,7 +117,8 @@ export function EditEstimationDialog({
   const [api] = useState(() => new ApiService());
   const guard = useRequestGuard();
   const showSnackBar = useSnackBar();
-  const loadBars = useFailureBars();
+  // A failed load is said until a later one comes through, in the dialog opened again too.
+  const loadBars = useFailureBars('edit estimation');
   const [clients, setClients] = useState<Client[]>([]);
   const [masters, setMasters] = useState<EstimateWorkMaster[]>([]);
   const [loaded, setLoaded] = useState(false);

@@ -394,7 +394,12 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
           }));
   const today = startOfDay(new Date());
   const half = { flex: '1 1 260px', minWidth: 0 };
-  const dayField = (label: string, value: Date | null, onChange: (day: Date | null) => void) => (
+  const dayField = (
+    label: string,
+    value: Date | null,
+    onChange: (day: Date | null) => void,
+    opensOn?: Date | null,
+  ) => (
     <Box sx={half}>
       <DateField
         label={label}
@@ -403,6 +408,7 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
         format="dd/MM/yyyy"
         minDate={FIRST_DAY}
         maxDate={today}
+        referenceDate={opensOn ?? undefined}
       />
     </Box>
   );
@@ -427,7 +433,7 @@ export function ProjectReportView({ kind, title }: { kind: ReportKind; title: st
                 </Typography>
                 <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
                   {dayField('Start Date', startDate, setStartDate)}
-                  {dayField('End Date', endDate, setEndDate)}
+                  {dayField('End Date', endDate, setEndDate, startDate)}
                 </Box>
                 <ChoiceSelect
                   label="Project Type"

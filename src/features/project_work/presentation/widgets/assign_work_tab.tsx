@@ -313,7 +313,8 @@ export function AssignWorkTab() {
             format="dd/MM/yyyy"
             minDate={today}
             maxDate={lastDay}
-            referenceDate={today}
+            // Each opening starts afresh, on the start where one is chosen.
+            referenceDate={startDate ?? today}
             alwaysOpenAtReference
             error={errors.endDate !== undefined}
             helperText={errors.endDate}

@@ -79,6 +79,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
     undefined,
     {
       failure: 'Failed to load work updates',
+      read: 'review project work: updates',
       onFailure: (text) => text,
     },
   );

@@ -55,12 +55,16 @@ interface UpdateWorkDialogProps {
   close: CloseDialog<boolean>;
 }
 
-/** One of the two actual days of a completed work. */
+/**
+ * One of the two actual days of a completed work; `opensOn` is the day its calendar opens on
+ * while it has none (the start's, for the end).
+ */
 function actualDayField(
   label: string,
   value: Date | null,
   onChange: (day: Date | null) => void,
   disabled: boolean,
+  opensOn?: Date | null,
 ) {
   return (
     <DateField
@@ -72,6 +76,7 @@ function actualDayField(
       minDate={FIRST_DAY}
       maxDate={LAST_DAY}
       disabled={disabled}
+      referenceDate={opensOn ?? undefined}
     />
   );
 }
@@ -227,7 +232,7 @@ export function UpdateWorkDialog({ work, close }: UpdateWorkDialogProps) {
               {/* One above the other on a phone, where two side by side would cut the dates. */}
               <Box sx={{ display: 'flex', flexDirection: { xs: 'column', sm: 'row' }, gap: 2 }}>
                 {actualDayField('Actual Start Date', startDate, setStartDate, !canEdit)}
-                {actualDayField('Actual End Date', endDate, setEndDate, !canEdit)}
+                {actualDayField('Actual End Date', endDate, setEndDate, !canEdit, startDate)}
               </Box>
               <AmountField
                 label="Actual Price"

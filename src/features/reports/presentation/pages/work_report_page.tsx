@@ -178,6 +178,7 @@ export function WorkReportPage() {
                   }}
                   format="dd-MM-yyyy"
                   placeholder="Select date"
+                  referenceDate={startDate ?? undefined}
                 />
               </Stack>
             </Stack>

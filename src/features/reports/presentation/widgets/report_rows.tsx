@@ -583,7 +583,8 @@ const LATEST = new Date(2100, 0, 1);
 
 /**
  * "Start Date" and "End Date" of a report period, side by side. A picked day cannot be emptied
- * again unless `onCleared` is given, which hears of a field emptied by its text.
+ * again unless `onCleared` is given, which hears of a field emptied by its text. The end's
+ * calendar opens on the start while no end is chosen.
  */
 export function ReportPeriodFields({
   start,
@@ -624,6 +625,7 @@ export function ReportPeriodFields({
       placeholder={placeholder}
       minDate={earliest}
       maxDate={latest}
+      referenceDate={which === 'end' ? (start ?? undefined) : undefined}
     />
   );
   return (

@@ -124,6 +124,7 @@ export function ReviewWorkDialog({ work, onClose }: ReviewWorkDialogProps) {
     undefined,
     {
       failure: 'Failed to load work details',
+      read: 'review work: details',
       onFailure: (text) => text,
     },
   );

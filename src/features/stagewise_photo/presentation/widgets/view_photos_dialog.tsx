@@ -259,6 +259,7 @@ export function ViewPhotosDialog({ project, close }: ViewPhotosDialogProps) {
     undefined,
     {
       failure: 'Failed to load photos',
+      read: 'stage photos: stages',
       onFailure: (text, error) => {
         log(`Error loading photos: ${errorText(error)}`);
         return text;

@@ -46,6 +46,7 @@ export function AddServiceDialog({
   const showSnackBar = useSnackBar();
   const works = useQueryLoad<WorkMaster[], void>(allWorkMasters, undefined, {
     failure: 'Failed to load work masters',
+    read: 'add service: work masters',
     onFailure: () => 'Failed to load work masters',
   });
   const workMasters = works.value ?? NO_WORK_MASTERS;

@@ -110,6 +110,7 @@ export function EditSubcontractorDialog({
     {
       api,
       failure: 'Failed to load services',
+      read: 'edit subcontractor: services',
       onFailure: redBar,
     },
   );

@@ -106,6 +106,7 @@ export function AddRentalDialog({
   const load = useQueryLoad<Choices, void>(loadChoices, undefined, {
     api: warehouse.api,
     failure: 'Error loading data',
+    read: 'add rental: choices',
     onFailure: redBar,
   });
   const choices = load.value ?? NO_CHOICES;

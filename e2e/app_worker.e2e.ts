@@ -79,8 +79,20 @@ function renamedByUpdateOf(page: string): Set<string> {
   return renamed;
 }
 
-/** What goes wrong, once, with the worker's own fetch of a file: the connection cut mid-answer, a page of HTML, or a 503. */
-type Fault = 'cut' | 'page' | '503';
+/**
+ * What goes wrong, once, with the worker's own fetch of a file: the connection cut mid-answer,
+ * the start page, a 503, or another page of HTML in its place (see `OTHER_PAGES`).
+ */
+type Fault = 'cut' | 'page' | '503' | keyof typeof OTHER_PAGES;
+
+/** Pages of HTML that are not the app's, as a network or a server may answer for any address. */
+const OTHER_PAGES = {
+  portal:
+    '<!doctype html><html><head><title>Wi-Fi</title></head><body><h1>Sign in to the Wi-Fi</h1><form method="post"><input name="code"><button>Connect</button></form></body></html>',
+  'another app':
+    '<!doctype html><html><head><title>Other</title><script type="module" src="/static/js/main.js"></script></head><body><div id="app"></div></body></html>',
+  empty: '',
+};
 
 /**
  * The build served as a static server would (every address without a file answered with
@@ -166,6 +178,11 @@ async function serveBuild() {
       (later && (name === dropped || (renamed.has(name) && !renamedFile)))
     ) {
       response.writeHead(name === served.failing || spoilt ? 503 : 404).end();
+      return;
+    }
+    if (spoilt && fault.fault in OTHER_PAGES) {
+      response.setHeader('Content-Type', 'text/html');
+      response.end(OTHER_PAGES[fault.fault as keyof typeof OTHER_PAGES]);
       return;
     }
     if (spoilt && fault.fault === 'cut') {
@@ -412,6 +429,26 @@ for (const [fault, spoilt] of [
     assert.ok((await keptFiles(page)).listed.includes(build.served.faultOnce.path));
     await context.setOffline(true);
     await page.reload();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  });
+}
+
+for (const [answer, fault] of [
+  ["a Wi-Fi portal's page", 'portal'],
+  ["another app's start page", 'another app'],
+  ['an empty page', 'empty'],
+] as const) {
+  test(`a first install whose start page is answered once with ${answer} asks for it again and keeps the app's own: an offline start and an online one at /login draw the login screen`, async (t) => {
+    const { build, context, page } = await firstVisit(t, (server) => {
+      server.served.faultOnce = { path: '/index.html', fault, done: false };
+    });
+    await workerInControl(page);
+    assert.equal(build.served.faultOnce?.done, true, 'the start page was answered with another page once');
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await context.setOffline(false);
+    await page.goto(`${build.url}/login`);
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
   });
 }

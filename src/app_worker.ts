@@ -22,18 +22,19 @@ import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { installPushHandlers, startMessaging, type PushWorkerScope } from './core/platform/push_worker';
 import { messagingConfig, pushConfigured } from './core/platform/push_start';
-import { isKeptAnswer } from './core/platform/app_worker_files';
+import { isBuildStartPage, isKeptAnswer } from './core/platform/app_worker_files';
 import { KEEP_BUILD } from './core/platform/app_worker_protocol';
 
 interface ExtendableEvent {
   waitUntil(work: Promise<unknown>): void;
 }
 
-/** A file of the build's list; `shell`: one of the app shell's. */
+/** A file of the build's list; `shell`: one of the app shell's; `entry`: the start page's entry script. */
 interface ListedFile {
   url: string;
   revision: string | null;
   shell?: boolean;
+  entry?: string;
 }
 
 declare const self: PushWorkerScope & {
@@ -81,12 +82,20 @@ interface BuildFile {
   cacheKey: string;
   /** Its name carries no hash: it is fetched past the browser's cache, which may hold an older one. */
   revised: boolean;
+  /** The start page's: the entry script it must name to be this build's (see `keep`). */
+  entry?: string;
 }
 
 function buildFiles(shell: boolean): BuildFile[] {
   return LISTED.filter((file) => (file.shell === true) === shell).map((file) => {
     const url = new URL(file.url, self.location.href).href;
-    return { url, cacheKey: precache.getCacheKeyForURL(url) ?? url, revised: file.revision !== null };
+    const entry = file.entry === undefined ? {} : { entry: new URL(file.entry, self.location.href).href };
+    return {
+      url,
+      cacheKey: precache.getCacheKeyForURL(url) ?? url,
+      revised: file.revision !== null,
+      ...entry,
+    };
   });
 }
 
@@ -112,7 +121,11 @@ async function asKept(response: Response): Promise<Response> {
   });
 }
 
-/** Fetches and keeps one file; fails on an answer that is not the file. */
+/**
+ * Fetches and keeps one file; fails on an answer that is not the file. The start page must be
+ * this build's own: a page that a Wi-Fi portal (or another server) answered in its place would
+ * be what every start opens, so it fails like a cut file, and is asked for again.
+ */
 async function keep(file: BuildFile, files: Cache): Promise<void> {
   const response = await fetch(file.url, {
     cache: file.revised ? 'reload' : 'default',
@@ -120,6 +133,8 @@ async function keep(file: BuildFile, files: Cache): Promise<void> {
   });
   if (!isKeptAnswer(file.url, response))
     throw new Error(`${file.url} answered ${response.status} ${response.headers.get('Content-Type') ?? ''}`);
+  if (file.entry !== undefined && !isBuildStartPage(await response.clone().text(), file.url, file.entry))
+    throw new Error(`${file.url} answered a page that is not this build's start page`);
   await files.put(file.cacheKey, await asKept(response));
 }
 

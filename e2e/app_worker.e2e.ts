@@ -104,7 +104,8 @@ const OTHER_PAGES = {
  * answers one file with 503; `faultOnce` spoils the first fetch of one file by the worker; the
  * files in `answeredWithPage` get index.html, as if the server had them not; while `restHeld`
  * is set, the files outside the app shell wait for it (`waiting` counts them), and with
- * `restCut` their connection is cut.
+ * `restCut` their connection is cut; with `unanswered`, every fetch of the worker's for a file
+ * of its list has its connection cut before any answer, as a network that is gone.
  */
 async function serveBuild() {
   const chunks = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
@@ -123,6 +124,7 @@ async function serveBuild() {
     restHeld: null as Promise<void> | null,
     restCut: false,
     waiting: 0,
+    unanswered: false,
   };
   const renamed = renamedByUpdateOf(clientsPage);
   assert.ok(renamed.size <= 6, `an update of one page renames a handful of files (${[...renamed].join()})`);
@@ -144,8 +146,15 @@ async function serveBuild() {
   const laterPage = (build: number) =>
     laterText(startPage, build).replace('<title>', `<meta name="zelkor-build" content="${build}" /><title>`);
   const rest = new Set(listed.rest);
+  const listedPaths = new Set([...listed.shell, ...listed.rest]);
   const server: Server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    // The worker's fetch, not the page's import of the file.
+    const byWorker = request.headers['sec-fetch-dest'] === 'empty';
+    if (served.unanswered && byWorker && listedPaths.has(path)) {
+      request.socket.destroy();
+      return;
+    }
     if (rest.has(path) && served.restHeld) {
       served.waiting += 1;
       await served.restHeld;
@@ -168,9 +177,8 @@ async function serveBuild() {
     const name = file.slice(DIST.length);
     response.setHeader('Cache-Control', 'no-cache');
     for (const [header, value] of Object.entries(served.headers)) response.setHeader(header, value);
-    // The worker's fetch, not the page's import of the file.
     const fault = served.faultOnce;
-    const spoilt = fault?.path === path && !fault.done && request.headers['sec-fetch-dest'] === 'empty';
+    const spoilt = fault?.path === path && !fault.done && byWorker;
     if (fault && spoilt) fault.done = true;
     if (
       name === served.failing ||
@@ -452,6 +460,34 @@ for (const [answer, fault] of [
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
   });
 }
+
+test('a first install that gets no answer at all asks for each file of the app shell once, and keeps the app once the network is back', async (t) => {
+  const asked = new Map<string, number>();
+  const { build, context, page, prepared } = await firstVisit(t, (server, opening) => {
+    server.served.unanswered = true;
+    const listed = new Set([...server.listed.shell, ...server.listed.rest]);
+    opening.context().on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.serviceWorker() && listed.has(path)) asked.set(path, (asked.get(path) ?? 0) + 1);
+    });
+    return opening.waitForEvent('console', (message) =>
+      message.text().startsWith('The service worker could not keep the app'),
+    );
+  });
+  await prepared;
+  const shell = [...build.listed.shell].sort();
+  assert.deepEqual([...asked.keys()].sort(), shell, 'the app shell alone is asked for');
+  assert.deepEqual(
+    shell.filter((path) => asked.get(path) !== 1),
+    [],
+    'no file is asked for again while nothing answers',
+  );
+
+  build.served.unanswered = false;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await workerInControl(page);
+});
 
 for (const headers of [{ Vary: 'Origin' }, { Vary: 'Accept-Encoding' }]) {
   test(`a tab of an earlier build opens a page that the update renamed, from the files the worker keeps (served with ${JSON.stringify(headers)})`, async (t) => {

@@ -7,7 +7,11 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { APP_URL, browserForFile, openFromDrawer, PHONE, screenshot } from './browser';
 import { KEEP_BUILD } from '../src/core/platform/app_worker_protocol';
-import { APP_UPDATED_TEXT, OPEN_NEW_VERSION } from '../src/core/platform/app_update';
+import {
+  APP_UPDATED_TEXT,
+  NEW_VERSION_UNAVAILABLE_TEXT,
+  OPEN_NEW_VERSION,
+} from '../src/core/platform/app_update';
 
 const browser = browserForFile();
 const DIST = join(import.meta.dirname, '..', 'dist');
@@ -105,7 +109,8 @@ const OTHER_PAGES = {
  * files in `answeredWithPage` get index.html, as if the server had them not; while `restHeld`
  * is set, the files outside the app shell wait for it (`waiting` counts them), and with
  * `restCut` their connection is cut; with `unanswered`, every fetch of the worker's for a file
- * of its list has its connection cut before any answer, as a network that is gone.
+ * of its list has its connection cut before any answer, as a network that is gone, and with
+ * `down` every request's is; a path in `held` waits for its promise.
  */
 async function serveBuild() {
   const chunks = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
@@ -125,6 +130,8 @@ async function serveBuild() {
     restCut: false,
     waiting: 0,
     unanswered: false,
+    down: false,
+    held: new Map<string, Promise<void>>(),
   };
   const renamed = renamedByUpdateOf(clientsPage);
   assert.ok(renamed.size <= 6, `an update of one page renames a handful of files (${[...renamed].join()})`);
@@ -151,10 +158,11 @@ async function serveBuild() {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     // The worker's fetch, not the page's import of the file.
     const byWorker = request.headers['sec-fetch-dest'] === 'empty';
-    if (served.unanswered && byWorker && listedPaths.has(path)) {
+    if (served.down || (served.unanswered && byWorker && listedPaths.has(path))) {
       request.socket.destroy();
       return;
     }
+    await served.held.get(path);
     if (rest.has(path) && served.restHeld) {
       served.waiting += 1;
       await served.restHeld;
@@ -524,6 +532,63 @@ test('a tab of a build that is kept no more says that the app has been updated, 
   await failure.getByRole('button', { name: OPEN_NEW_VERSION }).click();
   await page.getByRole('region', { name: 'Total Clients' }).waitFor();
   assert.equal(await buildMark(page), '4');
+});
+
+/**
+ * A signed-in tab of the first build whose worker does not keep the Clients page, with the
+ * second build served and the worker not told of it yet: opening Clients says that the app has
+ * been updated. Answers that view with the rest of the visit.
+ */
+async function tabOfEarlierBuild(t: TestContext) {
+  const { build, context, page } = await firstVisit(t, (server) => {
+    const clients = server.chunks['src/features/client/presentation/pages/client_management_page.tsx'];
+    server.served.answeredWithPage.add(`/${clients.file}`);
+  });
+  await workerInControl(page);
+  assert.equal(await keepBuild(page), false, 'the Clients page is not kept');
+  build.served.answeredWithPage.clear();
+  await signIn(page);
+  await page.getByRole('group', { name: 'Active Projects' }).waitFor();
+
+  build.served.build = 2;
+  await openFromDrawer(page, 'User Master', 'Clients', /\/dashboard\/clients$/);
+  const failure = page.getByRole('main').getByRole('alert');
+  await failure.getByText(APP_UPDATED_TEXT).waitFor();
+  return { build, context, page, failure };
+}
+
+test('"Open the new version" pressed once, with the new build not yet installed, waits for the worker to keep it and opens the page in it, still signed in', async (t) => {
+  const { build, page, failure } = await tabOfEarlierBuild(t);
+  // The new build's worker comes when the test lets it: the view is busy meanwhile.
+  let release = () => undefined as void;
+  build.served.held.set('/app_worker.js', new Promise<void>((resolve) => (release = resolve)));
+  t.after(() => release());
+  await failure.getByRole('button', { name: OPEN_NEW_VERSION }).click();
+  await failure.locator('button[disabled]', { hasText: OPEN_NEW_VERSION }).waitFor();
+  release();
+
+  await page.getByRole('region', { name: 'Total Clients' }).waitFor();
+  assert.equal(await buildMark(page), '2');
+  assert.match(page.url(), /\/dashboard\/clients$/);
+});
+
+test('"Open the new version" with the network gone says that the new version could not be loaded, and pressed again once it is back opens it', async (t) => {
+  const { build, context, page, failure } = await tabOfEarlierBuild(t);
+  // The network gone: for the page, its worker and the browser's own update of it.
+  build.served.down = true;
+  await context.setOffline(true);
+  const button = failure.getByRole('button', { name: OPEN_NEW_VERSION });
+  await button.click();
+  await failure.getByText(NEW_VERSION_UNAVAILABLE_TEXT).waitFor();
+  assert.equal(await button.isEnabled(), true);
+  assert.equal(await buildMark(page), null, 'the tab stays where it was');
+  await screenshot(page, 'new-version-unavailable-phone');
+
+  build.served.down = false;
+  await context.setOffline(false);
+  await button.click();
+  await page.getByRole('region', { name: 'Total Clients' }).waitFor();
+  assert.equal(await buildMark(page), '2');
 });
 
 test('the first install keeps the app shell, several files at a time, and takes over; the rest of the build is kept after', async (t) => {

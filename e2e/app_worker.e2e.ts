@@ -12,6 +12,7 @@ import {
   NEW_VERSION_UNAVAILABLE_TEXT,
   OPEN_NEW_VERSION,
 } from '../src/core/platform/app_update';
+import { PAGE_CODE_FAILURE } from '../src/core/router/router';
 
 const browser = browserForFile();
 const DIST = join(import.meta.dirname, '..', 'dist');
@@ -39,9 +40,9 @@ async function workerInControl(page: Page): Promise<void> {
   assert.ok(inControl, `the app's worker controls the page within ${INSTALL_WAIT_MS / 1000} s`);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('User ID').fill('admin');
-  await page.getByLabel('Password', { exact: true }).fill('admin123');
+async function signIn(page: Page, userId = 'admin', password = 'admin123'): Promise<void> {
+  await page.getByLabel('User ID').fill(userId);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
@@ -589,6 +590,37 @@ test('"Open the new version" with the network gone says that the new version cou
   await button.click();
   await page.getByRole('region', { name: 'Total Clients' }).waitFor();
   assert.equal(await buildMark(page), '2');
+});
+
+test('a page whose code could not be loaded offline loads its list afresh with "Retry" a second after the network is back', async (t) => {
+  const { build, context, page } = await firstVisit(t, (server) => {
+    const orders =
+      server.chunks['src/features/material_order/presentation/pages/create_material_order_page.tsx'];
+    server.served.answeredWithPage.add(`/${orders.file}`);
+  });
+  await workerInControl(page);
+  assert.equal(await keepBuild(page), false, "the page's code is not kept");
+  build.served.answeredWithPage.clear();
+  await signIn(page, '9840012345', 'office123');
+  await page.waitForURL(/\/dashboard$/);
+
+  // The move starts the page's first load beside its code: both fail.
+  await context.setOffline(true);
+  await openFromDrawer(page, 'Daily Update', 'Material Orders', /\/dashboard\/create-material-order$/);
+  const failure = page.getByRole('main').getByRole('alert');
+  await failure.getByText(PAGE_CODE_FAILURE).waitFor();
+
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/material-orders')
+      asked.push(request.url());
+  });
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('list', { name: 'Material orders' }).getByRole('listitem').first().waitFor();
+  assert.ok(asked.length > 0, 'the list is asked for afresh');
+  assert.equal(await page.getByText(/Error loading material orders/).count(), 0);
 });
 
 test('the first install keeps the app shell, several files at a time, and takes over; the rest of the build is kept after', async (t) => {

@@ -7,7 +7,12 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { APP_URL, browserForFile, openFromDrawer, PHONE, screenshot } from './browser';
 import { KEEP_BUILD } from '../src/core/platform/app_worker_protocol';
-import { APP_UPDATED_TEXT, OPEN_NEW_VERSION } from '../src/core/platform/app_update';
+import {
+  APP_UPDATED_TEXT,
+  NEW_VERSION_UNAVAILABLE_TEXT,
+  OPEN_NEW_VERSION,
+} from '../src/core/platform/app_update';
+import { PAGE_CODE_FAILURE } from '../src/core/router/router';
 
 const browser = browserForFile();
 const DIST = join(import.meta.dirname, '..', 'dist');
@@ -35,9 +40,9 @@ async function workerInControl(page: Page): Promise<void> {
   assert.ok(inControl, `the app's worker controls the page within ${INSTALL_WAIT_MS / 1000} s`);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('User ID').fill('admin');
-  await page.getByLabel('Password', { exact: true }).fill('admin123');
+async function signIn(page: Page, userId = 'admin', password = 'admin123'): Promise<void> {
+  await page.getByLabel('User ID').fill(userId);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
@@ -79,8 +84,20 @@ function renamedByUpdateOf(page: string): Set<string> {
   return renamed;
 }
 
-/** What goes wrong, once, with the worker's own fetch of a file: the connection cut mid-answer, a page of HTML, or a 503. */
-type Fault = 'cut' | 'page' | '503';
+/**
+ * What goes wrong, once, with the worker's own fetch of a file: the connection cut mid-answer,
+ * the start page, a 503, or another page of HTML in its place (see `OTHER_PAGES`).
+ */
+type Fault = 'cut' | 'page' | '503' | keyof typeof OTHER_PAGES;
+
+/** Pages of HTML that are not the app's, as a network or a server may answer for any address. */
+const OTHER_PAGES = {
+  portal:
+    '<!doctype html><html><head><title>Wi-Fi</title></head><body><h1>Sign in to the Wi-Fi</h1><form method="post"><input name="code"><button>Connect</button></form></body></html>',
+  'another app':
+    '<!doctype html><html><head><title>Other</title><script type="module" src="/static/js/main.js"></script></head><body><div id="app"></div></body></html>',
+  empty: '',
+};
 
 /**
  * The build served as a static server would (every address without a file answered with
@@ -92,7 +109,9 @@ type Fault = 'cut' | 'page' | '503';
  * answers one file with 503; `faultOnce` spoils the first fetch of one file by the worker; the
  * files in `answeredWithPage` get index.html, as if the server had them not; while `restHeld`
  * is set, the files outside the app shell wait for it (`waiting` counts them), and with
- * `restCut` their connection is cut.
+ * `restCut` their connection is cut; with `unanswered`, every fetch of the worker's for a file
+ * of its list has its connection cut before any answer, as a network that is gone, and with
+ * `down` every request's is; a path in `held` waits for its promise.
  */
 async function serveBuild() {
   const chunks = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
@@ -111,6 +130,9 @@ async function serveBuild() {
     restHeld: null as Promise<void> | null,
     restCut: false,
     waiting: 0,
+    unanswered: false,
+    down: false,
+    held: new Map<string, Promise<void>>(),
   };
   const renamed = renamedByUpdateOf(clientsPage);
   assert.ok(renamed.size <= 6, `an update of one page renames a handful of files (${[...renamed].join()})`);
@@ -132,8 +154,16 @@ async function serveBuild() {
   const laterPage = (build: number) =>
     laterText(startPage, build).replace('<title>', `<meta name="zelkor-build" content="${build}" /><title>`);
   const rest = new Set(listed.rest);
+  const listedPaths = new Set([...listed.shell, ...listed.rest]);
   const server: Server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    // The worker's fetch, not the page's import of the file.
+    const byWorker = request.headers['sec-fetch-dest'] === 'empty';
+    if (served.down || (served.unanswered && byWorker && listedPaths.has(path))) {
+      request.socket.destroy();
+      return;
+    }
+    await served.held.get(path);
     if (rest.has(path) && served.restHeld) {
       served.waiting += 1;
       await served.restHeld;
@@ -156,9 +186,8 @@ async function serveBuild() {
     const name = file.slice(DIST.length);
     response.setHeader('Cache-Control', 'no-cache');
     for (const [header, value] of Object.entries(served.headers)) response.setHeader(header, value);
-    // The worker's fetch, not the page's import of the file.
     const fault = served.faultOnce;
-    const spoilt = fault?.path === path && !fault.done && request.headers['sec-fetch-dest'] === 'empty';
+    const spoilt = fault?.path === path && !fault.done && byWorker;
     if (fault && spoilt) fault.done = true;
     if (
       name === served.failing ||
@@ -166,6 +195,11 @@ async function serveBuild() {
       (later && (name === dropped || (renamed.has(name) && !renamedFile)))
     ) {
       response.writeHead(name === served.failing || spoilt ? 503 : 404).end();
+      return;
+    }
+    if (spoilt && fault.fault in OTHER_PAGES) {
+      response.setHeader('Content-Type', 'text/html');
+      response.end(OTHER_PAGES[fault.fault as keyof typeof OTHER_PAGES]);
       return;
     }
     if (spoilt && fault.fault === 'cut') {
@@ -416,6 +450,54 @@ for (const [fault, spoilt] of [
   });
 }
 
+for (const [answer, fault] of [
+  ["a Wi-Fi portal's page", 'portal'],
+  ["another app's start page", 'another app'],
+  ['an empty page', 'empty'],
+] as const) {
+  test(`a first install whose start page is answered once with ${answer} asks for it again and keeps the app's own: an offline start and an online one at /login draw the login screen`, async (t) => {
+    const { build, context, page } = await firstVisit(t, (server) => {
+      server.served.faultOnce = { path: '/index.html', fault, done: false };
+    });
+    await workerInControl(page);
+    assert.equal(build.served.faultOnce?.done, true, 'the start page was answered with another page once');
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await context.setOffline(false);
+    await page.goto(`${build.url}/login`);
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  });
+}
+
+test('a first install that gets no answer at all asks for each file of the app shell once, and keeps the app once the network is back', async (t) => {
+  const asked = new Map<string, number>();
+  const { build, context, page, prepared } = await firstVisit(t, (server, opening) => {
+    server.served.unanswered = true;
+    const listed = new Set([...server.listed.shell, ...server.listed.rest]);
+    opening.context().on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.serviceWorker() && listed.has(path)) asked.set(path, (asked.get(path) ?? 0) + 1);
+    });
+    return opening.waitForEvent('console', (message) =>
+      message.text().startsWith('The service worker could not keep the app'),
+    );
+  });
+  await prepared;
+  const shell = [...build.listed.shell].sort();
+  assert.deepEqual([...asked.keys()].sort(), shell, 'the app shell alone is asked for');
+  assert.deepEqual(
+    shell.filter((path) => asked.get(path) !== 1),
+    [],
+    'no file is asked for again while nothing answers',
+  );
+
+  build.served.unanswered = false;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await workerInControl(page);
+});
+
 for (const headers of [{ Vary: 'Origin' }, { Vary: 'Accept-Encoding' }]) {
   test(`a tab of an earlier build opens a page that the update renamed, from the files the worker keeps (served with ${JSON.stringify(headers)})`, async (t) => {
     const { build, page } = await firstVisit(t, (server) => {
@@ -451,6 +533,94 @@ test('a tab of a build that is kept no more says that the app has been updated, 
   await failure.getByRole('button', { name: OPEN_NEW_VERSION }).click();
   await page.getByRole('region', { name: 'Total Clients' }).waitFor();
   assert.equal(await buildMark(page), '4');
+});
+
+/**
+ * A signed-in tab of the first build whose worker does not keep the Clients page, with the
+ * second build served and the worker not told of it yet: opening Clients says that the app has
+ * been updated. Answers that view with the rest of the visit.
+ */
+async function tabOfEarlierBuild(t: TestContext) {
+  const { build, context, page } = await firstVisit(t, (server) => {
+    const clients = server.chunks['src/features/client/presentation/pages/client_management_page.tsx'];
+    server.served.answeredWithPage.add(`/${clients.file}`);
+  });
+  await workerInControl(page);
+  assert.equal(await keepBuild(page), false, 'the Clients page is not kept');
+  build.served.answeredWithPage.clear();
+  await signIn(page);
+  await page.getByRole('group', { name: 'Active Projects' }).waitFor();
+
+  build.served.build = 2;
+  await openFromDrawer(page, 'User Master', 'Clients', /\/dashboard\/clients$/);
+  const failure = page.getByRole('main').getByRole('alert');
+  await failure.getByText(APP_UPDATED_TEXT).waitFor();
+  return { build, context, page, failure };
+}
+
+test('"Open the new version" pressed once, with the new build not yet installed, waits for the worker to keep it and opens the page in it, still signed in', async (t) => {
+  const { build, page, failure } = await tabOfEarlierBuild(t);
+  // The new build's worker comes when the test lets it: the view is busy meanwhile.
+  let release = () => undefined as void;
+  build.served.held.set('/app_worker.js', new Promise<void>((resolve) => (release = resolve)));
+  t.after(() => release());
+  await failure.getByRole('button', { name: OPEN_NEW_VERSION }).click();
+  await failure.locator('button[disabled]', { hasText: OPEN_NEW_VERSION }).waitFor();
+  release();
+
+  await page.getByRole('region', { name: 'Total Clients' }).waitFor();
+  assert.equal(await buildMark(page), '2');
+  assert.match(page.url(), /\/dashboard\/clients$/);
+});
+
+test('"Open the new version" with the network gone says that the new version could not be loaded, and pressed again once it is back opens it', async (t) => {
+  const { build, context, page, failure } = await tabOfEarlierBuild(t);
+  // The network gone: for the page, its worker and the browser's own update of it.
+  build.served.down = true;
+  await context.setOffline(true);
+  const button = failure.getByRole('button', { name: OPEN_NEW_VERSION });
+  await button.click();
+  await failure.getByText(NEW_VERSION_UNAVAILABLE_TEXT).waitFor();
+  assert.equal(await button.isEnabled(), true);
+  assert.equal(await buildMark(page), null, 'the tab stays where it was');
+  await screenshot(page, 'new-version-unavailable-phone');
+
+  build.served.down = false;
+  await context.setOffline(false);
+  await button.click();
+  await page.getByRole('region', { name: 'Total Clients' }).waitFor();
+  assert.equal(await buildMark(page), '2');
+});
+
+test('a page whose code could not be loaded offline loads its list afresh with "Retry" a second after the network is back', async (t) => {
+  const { build, context, page } = await firstVisit(t, (server) => {
+    const orders =
+      server.chunks['src/features/material_order/presentation/pages/create_material_order_page.tsx'];
+    server.served.answeredWithPage.add(`/${orders.file}`);
+  });
+  await workerInControl(page);
+  assert.equal(await keepBuild(page), false, "the page's code is not kept");
+  build.served.answeredWithPage.clear();
+  await signIn(page, '9840012345', 'office123');
+  await page.waitForURL(/\/dashboard$/);
+
+  // The move starts the page's first load beside its code: both fail.
+  await context.setOffline(true);
+  await openFromDrawer(page, 'Daily Update', 'Material Orders', /\/dashboard\/create-material-order$/);
+  const failure = page.getByRole('main').getByRole('alert');
+  await failure.getByText(PAGE_CODE_FAILURE).waitFor();
+
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/material-orders')
+      asked.push(request.url());
+  });
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('list', { name: 'Material orders' }).getByRole('listitem').first().waitFor();
+  assert.ok(asked.length > 0, 'the list is asked for afresh');
+  assert.equal(await page.getByText(/Error loading material orders/).count(), 0);
 });
 
 test('the first install keeps the app shell, several files at a time, and takes over; the rest of the build is kept after', async (t) => {

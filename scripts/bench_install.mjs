@@ -6,7 +6,8 @@
 //     shell is kept: an offline start draws the app from then on),
 //   - the time to every file of the worker's list kept,
 // and whether an offline start after a first visit of 30 s draws the login screen, also where
-// one file of the app shell was cut once mid-answer during that visit.
+// one file of the app shell was cut once mid-answer during that visit, and where the start page
+// was answered once with a Wi-Fi portal's page (an online start at /login then too).
 // Builds the app first, unless `--no-build`; `--runs=N` sets the number of runs (3).
 // The functions handed to page.evaluate run in the page, with its globals.
 /* global document, caches, location */
@@ -78,8 +79,20 @@ async function firstInstall(browser, paths) {
   }
 }
 
-/** A first visit of 30 s, then an offline start: what it draws. */
-async function offlineStart(browser, workers) {
+/** What a start at an address draws: the login screen, or not the app. */
+async function startDraws(context, address) {
+  const start = await context.newPage();
+  await start.goto(address).catch(() => undefined);
+  return start
+    .waitForFunction(() => document.querySelector('button[type="submit"]'), null, { timeout: 20_000 })
+    .then(
+      () => 'the login screen',
+      async () => `not the app (${await start.evaluate(() => location.href).catch(() => 'no page')})`,
+    );
+}
+
+/** A first visit of 30 s, then an offline start: what it draws; with `online`, then a start there online too. */
+async function offlineStart(browser, workers, online) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await phonePage(context);
@@ -87,20 +100,20 @@ async function offlineStart(browser, workers) {
     await page.waitForTimeout(FIRST_VISIT_MS);
     await workers.setOffline(true);
     await context.setOffline(true);
-    const start = await context.newPage();
-    await start.goto(APP_URL).catch(() => undefined);
-    const drawn = await start
-      .waitForFunction(() => document.querySelector('button[type="submit"]'), null, { timeout: 20_000 })
-      .then(
-        () => 'the login screen',
-        async () => `not the app (${await start.evaluate(() => location.href).catch(() => 'no page')})`,
-      );
-    return drawn;
+    const drawn = await startDraws(context, APP_URL);
+    if (online === undefined) return drawn;
+    await workers.setOffline(false);
+    await context.setOffline(false);
+    return `${drawn}; online at ${online}: ${await startDraws(context, `${APP_URL}${online}`)}`;
   } finally {
     await workers.setOffline(false);
     await context.close();
   }
 }
+
+/** A Wi-Fi portal's page, as it answers any address until the user has signed in to the network. */
+const PORTAL_PAGE =
+  '<!doctype html><html><head><title>Wi-Fi</title></head><body><h1>Sign in to the Wi-Fi</h1></body></html>';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -143,6 +156,11 @@ try {
       `offline start after a first visit of ${FIRST_VISIT_MS / 1000} s with ${cutFile.path} cut once${workers.cut ? '' : ' (it was not asked for)'}: ${drawn}`,
     );
   }
+  workers.answerOnce('/index.html', PORTAL_PAGE);
+  const drawn = await offlineStart(browser, workers, '/login');
+  console.log(
+    `offline start after a first visit of ${FIRST_VISIT_MS / 1000} s with /index.html answered once with a portal's page${workers.cut ? '' : ' (it was not asked for)'}: ${drawn}`,
+  );
 } finally {
   await browser.close();
   servers.stop();

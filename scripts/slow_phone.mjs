@@ -50,7 +50,8 @@ export async function phonePage(context) {
  * worker's target is attached as soon as it is created (before its install event asks for
  * anything). `setOffline` cuts the network of the workers running, and of those started later.
  * `cutOnce(part)` cuts, once, the answer to the first request of a worker for an address that
- * holds `part` (a connection reset mid-answer, as a flaky mobile network does).
+ * holds `part` (a connection reset mid-answer, as a flaky mobile network does); `answerOnce(part,
+ * html)` answers it, once, with that page instead (a Wi-Fi portal's, say).
  */
 export async function throttleServiceWorkers(browser) {
   const cdp = await browser.newBrowserCDPSession();
@@ -64,14 +65,22 @@ export async function throttleServiceWorkers(browser) {
     const { id, method, params } = JSON.parse(message);
     if (method === 'Fetch.requestPaused') {
       const first = cut !== null && !cut.done && params.request.url.includes(cut.part);
-      if (first) cut.done = true;
-      void send(
-        sessionId,
-        first ? 'Fetch.failRequest' : 'Fetch.continueRequest',
-        first
-          ? { requestId: params.requestId, errorReason: 'ConnectionReset' }
-          : { requestId: params.requestId },
-      );
+      const { requestId } = params;
+      if (!first) {
+        void send(sessionId, 'Fetch.continueRequest', { requestId });
+        return;
+      }
+      cut.done = true;
+      if (cut.page === null) {
+        void send(sessionId, 'Fetch.failRequest', { requestId, errorReason: 'ConnectionReset' });
+        return;
+      }
+      void send(sessionId, 'Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [{ name: 'Content-Type', value: 'text/html' }],
+        body: Buffer.from(cut.page).toString('base64'),
+      });
       return;
     }
     replies.get(id)?.();
@@ -106,7 +115,10 @@ export async function throttleServiceWorkers(browser) {
   await cdp.send('Target.setDiscoverTargets', { discover: true });
   return {
     cutOnce(part) {
-      cut = { part, done: false };
+      cut = { part, done: false, page: null };
+    },
+    answerOnce(part, page) {
+      cut = { part, done: false, page };
     },
     get cut() {
       return cut?.done ?? false;

@@ -191,9 +191,12 @@ function recordLibraryFiles(libraryFiles) {
 export function buildFiles() {
   const shell = new Set();
   const libraryFiles = new Map();
+  /** The start page's entry script: the worker keeps a start page only when it names this one. */
+  const start = { entry: /** @type {string | null} */ (null) };
   return {
     shell,
     libraryFiles,
+    start,
     workerPlugins: () => [recordLibraryFiles(libraryFiles)],
     /** @type {import('vite').Plugin[]} */
     plugins: [
@@ -201,6 +204,12 @@ export function buildFiles() {
       {
         name: 'zelkor-app-shell',
         apply: 'build',
+        transformIndexHtml: {
+          order: 'post',
+          handler(_html, { chunk }) {
+            if (chunk) start.entry = chunk.fileName;
+          },
+        },
         generateBundle(_options, bundle) {
           const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
           const roots = chunks.filter((chunk) => chunk.isEntry);
@@ -232,19 +241,27 @@ export function buildFiles() {
 const inShell = (url, shell) =>
   shell.has(url) || !url.startsWith('assets/') || url.startsWith('assets/images/');
 
+/** The start page's address among the build's files. */
+const START_PAGE = 'index.html';
+
 /**
  * The build's files that the worker keeps: everything the app's screens load, without the
  * export libraries (see above), the fonts' fallback formats and the Devanagari subset (fetched
  * on first use), and the messaging library (the worker imports it itself). The app shell's are
- * marked, for the worker to keep them first.
+ * marked, for the worker to keep them first, and the start page names its entry script.
  */
-function keptFiles({ shell, libraryFiles }) {
-  return (entries) => ({
-    manifest: entries
-      .filter((entry) => !libraryFiles.has(entry.url))
-      .map((entry) => (inShell(entry.url, shell) ? { ...entry, shell: true } : entry)),
-    warnings: [],
-  });
+function keptFiles({ shell, libraryFiles, start }) {
+  return (entries) => {
+    if (!start.entry) throw new Error(`the build's ${START_PAGE} names no entry script`);
+    const entry = start.entry;
+    return {
+      manifest: entries
+        .filter((listed) => !libraryFiles.has(listed.url))
+        .map((listed) => (inShell(listed.url, shell) ? { ...listed, shell: true } : listed))
+        .map((listed) => (listed.url === START_PAGE ? { ...listed, entry } : listed)),
+      warnings: [],
+    };
+  };
 }
 
 /**

@@ -22,18 +22,19 @@ import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { installPushHandlers, startMessaging, type PushWorkerScope } from './core/platform/push_worker';
 import { messagingConfig, pushConfigured } from './core/platform/push_start';
-import { isKeptAnswer } from './core/platform/app_worker_files';
+import { isBuildStartPage, isKeptAnswer } from './core/platform/app_worker_files';
 import { KEEP_BUILD } from './core/platform/app_worker_protocol';
 
 interface ExtendableEvent {
   waitUntil(work: Promise<unknown>): void;
 }
 
-/** A file of the build's list; `shell`: one of the app shell's. */
+/** A file of the build's list; `shell`: one of the app shell's; `entry`: the start page's entry script. */
 interface ListedFile {
   url: string;
   revision: string | null;
   shell?: boolean;
+  entry?: string;
 }
 
 declare const self: PushWorkerScope & {
@@ -81,12 +82,20 @@ interface BuildFile {
   cacheKey: string;
   /** Its name carries no hash: it is fetched past the browser's cache, which may hold an older one. */
   revised: boolean;
+  /** The start page's: the entry script it must name to be this build's (see `keep`). */
+  entry?: string;
 }
 
 function buildFiles(shell: boolean): BuildFile[] {
   return LISTED.filter((file) => (file.shell === true) === shell).map((file) => {
     const url = new URL(file.url, self.location.href).href;
-    return { url, cacheKey: precache.getCacheKeyForURL(url) ?? url, revised: file.revision !== null };
+    const entry = file.entry === undefined ? {} : { entry: new URL(file.entry, self.location.href).href };
+    return {
+      url,
+      cacheKey: precache.getCacheKeyForURL(url) ?? url,
+      revised: file.revision !== null,
+      ...entry,
+    };
   });
 }
 
@@ -112,34 +121,57 @@ async function asKept(response: Response): Promise<Response> {
   });
 }
 
-/** Fetches and keeps one file; fails on an answer that is not the file. */
+/** A file asked for that got no answer at all: the network is gone, or the server cannot be reached. */
+class NoAnswer extends Error {}
+
+/**
+ * Fetches and keeps one file; fails on an answer that is not the file. The start page must be
+ * this build's own: a page that a Wi-Fi portal (or another server) answered in its place would
+ * be what every start opens, so it fails like a cut file, and is asked for again.
+ */
 async function keep(file: BuildFile, files: Cache): Promise<void> {
   const response = await fetch(file.url, {
     cache: file.revised ? 'reload' : 'default',
     credentials: 'same-origin',
+  }).catch((error: unknown) => {
+    throw new NoAnswer(`${file.url} got no answer`, { cause: error });
   });
   if (!isKeptAnswer(file.url, response))
     throw new Error(`${file.url} answered ${response.status} ${response.headers.get('Content-Type') ?? ''}`);
+  if (file.entry !== undefined && !isBuildStartPage(await response.clone().text(), file.url, file.entry))
+    throw new Error(`${file.url} answered a page that is not this build's start page`);
   await files.put(file.cacheKey, await asKept(response));
+}
+
+/** What a round of keeping left: the files that could not be kept, and whether any file got an answer. */
+interface Round {
+  failed: BuildFile[];
+  answered: boolean;
 }
 
 /**
  * Keeps the files that are not kept already (by an earlier build, or an earlier try), so many
- * at a time; answers those that could not be kept.
+ * at a time.
  */
-async function keepAll(list: readonly BuildFile[], atOnce: number): Promise<BuildFile[]> {
+async function keepAll(list: readonly BuildFile[], atOnce: number): Promise<Round> {
   const files = await caches.open(precache.strategy.cacheName);
   const kept = new Set((await files.keys()).map((request) => request.url));
   const waiting = list.filter((file) => !kept.has(file.cacheKey));
-  const failed: BuildFile[] = [];
+  const round: Round = { failed: [], answered: false };
   const fetcher = async () => {
     for (let file = waiting.shift(); file; file = waiting.shift()) {
       const next = file;
-      await keep(next, files).catch(() => failed.push(next));
+      await keep(next, files).then(
+        () => (round.answered = true),
+        (error: unknown) => {
+          round.failed.push(next);
+          if (!(error instanceof NoAnswer)) round.answered = true;
+        },
+      );
     }
   };
   await Promise.all(Array.from({ length: atOnce }, fetcher));
-  return failed;
+  return round;
 }
 
 let restKeeping: Promise<boolean> | null = null;
@@ -152,7 +184,7 @@ let restKept = false;
 function keepRest(): Promise<boolean> {
   if (restKept) return Promise.resolve(true);
   restKeeping ??= keepAll(REST, REST_FETCHES)
-    .then((failed) => {
+    .then(({ failed }) => {
       restKept = failed.length === 0;
       return restKept;
     })
@@ -170,15 +202,21 @@ const SHELL_RETRY_PAUSES_MS = [500, 1500, 4000];
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Keeps the app shell, asking again for what failed; fails once the last try leaves some out. */
+/**
+ * Keeps the app shell, asking again for what failed; fails once the last try leaves some out,
+ * or at once after a round in which no file got an answer at all: the network is gone, and the
+ * page tries the install again when it is back (or after a pause), rather than the worker asking
+ * for every file again into the void.
+ */
 async function keepShell(): Promise<void> {
-  let failed = await keepAll(SHELL, SHELL_FETCHES);
+  let round = await keepAll(SHELL, SHELL_FETCHES);
   for (const wait of SHELL_RETRY_PAUSES_MS) {
-    if (failed.length === 0) return;
+    if (round.failed.length === 0 || !round.answered) break;
     await pause(wait);
-    failed = await keepAll(failed, SHELL_FETCHES);
+    round = await keepAll(round.failed, SHELL_FETCHES);
   }
-  if (failed.length > 0) throw new Error(`${failed.length} files of the app shell could not be kept`);
+  const { length } = round.failed;
+  if (length > 0) throw new Error(`${length} files of the app shell could not be kept`);
 }
 
 self.addEventListener('install', (event) => {

@@ -8,7 +8,8 @@ import { LoadFailureView } from '../widgets/load_failure_view';
 import { errorText } from '../errors';
 import { log } from '../log';
 import { SecureStorageUnavailable } from '../platform/secure_storage';
-import { AppUpdated, APP_UPDATED_TEXT, OPEN_NEW_VERSION, openNewVersion } from '../platform/app_update';
+import { AppUpdated, APP_UPDATED_TEXT } from '../platform/app_update';
+import { useNewVersion } from '../hooks/use_new_version';
 
 /**
  * The root of every route: the snack bar, the dialog host, the one frame of the signed-in pages
@@ -48,6 +49,7 @@ export function RouteError() {
   const location = useLocation();
   const navigate = useNavigate();
   const navigation = useNavigation();
+  const newVersion = useNewVersion(APP_UPDATED_TEXT);
   log(`Navigation error: ${errorText(error)}`);
   if (error instanceof SecureStorageUnavailable) {
     return (
@@ -65,9 +67,10 @@ export function RouteError() {
     return (
       <LoadFailureView
         title="This page could not be opened"
-        text={APP_UPDATED_TEXT}
-        onRetry={openNewVersion}
-        retryLabel={OPEN_NEW_VERSION}
+        text={newVersion.text}
+        onRetry={newVersion.onRetry}
+        retrying={newVersion.retrying}
+        retryLabel={newVersion.retryLabel}
       />
     );
   }

@@ -32,13 +32,8 @@ import { pagesShown } from './shown_pages';
 import { whenIdle } from '../platform/idle';
 import { errorText } from '../errors';
 import { LoadFailureView } from '../widgets/load_failure_view';
-import {
-  AppUpdated,
-  APP_UPDATED_TEXT,
-  explainCodeFailure,
-  OPEN_NEW_VERSION,
-  openNewVersion,
-} from '../platform/app_update';
+import { AppUpdated, APP_UPDATED_TEXT, explainCodeFailure } from '../platform/app_update';
+import { useNewVersion } from '../hooks/use_new_version';
 
 /** What each route tells the sign-in check: the full path it was declared with. */
 interface RouteHandle {
@@ -159,9 +154,10 @@ function RefusedPage({
   updated?: boolean;
 }) {
   const revalidator = useRevalidator();
+  const newVersion = useNewVersion(decision.failure ?? APP_UPDATED_TEXT);
   if (decision.failure === null) return <View guard={decision.guard} />;
   const failure = updated
-    ? { text: decision.failure, onRetry: openNewVersion, retrying: false, retryLabel: OPEN_NEW_VERSION }
+    ? newVersion
     : {
         text: decision.failure,
         onRetry: () => {

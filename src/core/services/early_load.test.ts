@@ -41,11 +41,22 @@ describe('a list asked for early', () => {
     await expect(takeEarlyLoad('/dashboard/clients', own, api)).resolves.toEqual(['own']);
   });
 
-  it('passes its failure to the page that takes it, and leaves no unhandled rejection when none does', async () => {
+  it('passes its failure to a page that takes it while under way, and leaves no unhandled rejection when none does', async () => {
     const failing: ListLoad<string> = () => Promise.reject(new Error('Failed to load clients: 503'));
     startEarlyLoads('/dashboard/clients', [failing], Promise.resolve(api));
     await expect(takeEarlyLoad('/dashboard/clients', failing, api)).rejects.toThrow('503');
     startEarlyLoads('/dashboard/other', [failing], api);
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('is not handed over once it has failed: the page asks afresh', async () => {
+    const load = vi
+      .fn<ListLoad<string>>()
+      .mockRejectedValueOnce(new Error('Connection error: the server could not be reached'))
+      .mockResolvedValue(['Anitha']);
+    startEarlyLoads('/dashboard/clients', [load], api);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(takeEarlyLoad('/dashboard/clients', load, api)).resolves.toEqual(['Anitha']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

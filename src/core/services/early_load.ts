@@ -10,6 +10,8 @@ interface EarlyLoad {
   load: PageLoad<unknown>;
   answer: Promise<unknown>;
   startedAt: number;
+  /** It has failed: a page asks afresh rather than take the failure (say, of a move made offline). */
+  failed: boolean;
 }
 
 /** An answer older than this is not handed to a page: the page asks afresh. */
@@ -28,17 +30,26 @@ export function startEarlyLoads(
   api: ApiService | Promise<ApiService>,
 ): void {
   const started = loads.map((load) => {
-    const answer = Promise.resolve(api).then(load);
+    const early: EarlyLoad = {
+      load,
+      answer: Promise.resolve(api).then(load),
+      startedAt: Date.now(),
+      failed: false,
+    };
     // Nobody may take it (the user went elsewhere): its failure is then nobody's to report.
-    answer.catch(() => undefined);
-    return { load, answer, startedAt: Date.now() };
+    early.answer.catch(() => {
+      early.failed = true;
+    });
+    return early;
   });
   waiting.set(location, started);
 }
 
 /**
  * The answer of the load started for this location with this very load, taken once and only
- * while fresh; otherwise the page's own request.
+ * while fresh and not failed (one still under way is taken, and what it answers is the page's);
+ * otherwise the page's own request. A failure is never handed to a later attempt: the page's
+ * code may have come only with a "Retry" after the network came back, and asks again.
  */
 export function takeEarlyLoad<T>(location: string, load: PageLoad<T>, api: ApiService): Promise<T> {
   const loads = waiting.get(location);
@@ -47,7 +58,7 @@ export function takeEarlyLoad<T>(location: string, load: PageLoad<T>, api: ApiSe
   if (loads && early) {
     loads.splice(index, 1);
     if (loads.length === 0) waiting.delete(location);
-    if (Date.now() - early.startedAt < FRESH_MS) return early.answer as Promise<T>;
+    if (!early.failed && Date.now() - early.startedAt < FRESH_MS) return early.answer as Promise<T>;
   }
   return load(api);
 }

@@ -569,7 +569,7 @@ export async function prepareStartLocation(
   if (!isShownAboveDashboard(pathname)) return { signedIn: true };
   win.history.replaceState({ usr: null, key: historyKey(), idx: 0 }, '', '/dashboard');
   win.history.pushState(
-    { usr: { aboveDashboard: true }, key: historyKey(), idx: 1 },
+    { usr: { aboveDashboard: 1 }, key: historyKey(), idx: 1 },
     '',
     `${pathname}${search}${hash}`,
   );

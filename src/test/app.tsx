@@ -1,5 +1,5 @@
 import { expect, onTestFinished } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
 import { appTheme } from '../core/theme';
 import { AppRouterView, createAppRouter, prepareStartLocation } from '../core/router/router';
@@ -54,4 +54,39 @@ export async function backToDashboard(): Promise<HTMLElement> {
   await waitFor(() => expect(screen.queryByRole('heading', DASHBOARD_HEADER)).not.toBeInTheDocument());
   window.history.back();
   return dashboardShown();
+}
+
+/** Signs in on the login page shown, as a user types it, and waits for the dashboard. */
+export async function signInAs(
+  user: {
+    click: (element: Element) => Promise<void>;
+    type: (element: Element, text: string) => Promise<void>;
+  },
+  userid: string,
+  password: string,
+): Promise<HTMLElement> {
+  await user.type(await screen.findByLabelText('User ID'), userid);
+  await user.type(screen.getByLabelText('Password'), password);
+  await user.click(screen.getByRole('button', { name: 'Sign In' }));
+  return dashboardShown();
+}
+
+/**
+ * Taps an entry of the drawer (unfolding its section first, where it has one and is folded) and
+ * waits for the drawer to have gone.
+ */
+export async function openFromDrawer(
+  user: { click: (element: Element) => Promise<void> },
+  section: string | null,
+  entry: string,
+): Promise<void> {
+  const menu = await openDrawer(user);
+  if (section !== null) {
+    const heading = within(menu).getByRole('button', { name: section });
+    if (heading.getAttribute('aria-expanded') !== 'true') await user.click(heading);
+  }
+  await user.click(within(menu).getByRole('button', { name: entry }));
+  await waitFor(() =>
+    expect(screen.queryByRole('navigation', { name: 'Main menu' })).not.toBeInTheDocument(),
+  );
 }

@@ -4,8 +4,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router';
-import { backToDashboard, dashboardShown, openDrawer, renderApp } from '../../test/app';
-import { backendUrl, htmlAnswer, server } from '../../test/backend';
+import {
+  backToDashboard,
+  dashboardShown,
+  openDrawer,
+  openFromDrawer,
+  renderApp,
+  signInAs,
+} from '../../test/app';
+import { backendUrl, htmlAnswer, server, setScreenRight } from '../../test/backend';
 import { captureLogs, recordRequests } from '../../test/capture';
 import { appRouteTable } from '../../route_table';
 import { PermissionService } from '../services/permission_service';
@@ -325,6 +332,39 @@ describe('page stacks', () => {
   });
 });
 
+describe("a page's first loads", () => {
+  it.each([
+    [
+      'a move to it',
+      async (router: { navigate(to: string): Promise<void> }) => router.navigate('/dashboard/clients'),
+    ],
+    ['a step back to it', async () => window.history.back()],
+  ])('are started by %s, not by the page shown checked again', async (_, move) => {
+    const firstLoad = vi.fn(async () => []);
+    const { router } = await renderApp('/dashboard/clients', {
+      userid: 'admin',
+      table: {
+        ...table,
+        dashboardChildren: [
+          { path: 'clients', page: async () => ClientsStandIn, firstLoads: async () => [firstLoad] },
+          ...table.dashboardChildren.slice(1),
+        ],
+      },
+    });
+    expect(await screen.findByText('Client registry')).toBeInTheDocument();
+    // The page opened by its address asks for its data itself.
+    expect(firstLoad).not.toHaveBeenCalled();
+    await router.revalidate();
+    expect(firstLoad).not.toHaveBeenCalled();
+
+    await router.navigate('/dashboard/review-expense');
+    expect(await screen.findByText('Expense review')).toBeInTheDocument();
+    await move(router);
+    expect(await screen.findByText('Client registry')).toBeInTheDocument();
+    expect(firstLoad).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('pages guarded by their drawer entry', () => {
   it.each([
     ['an administrator', 'admin', true],
@@ -497,6 +537,150 @@ describe('one read of the rights and the profile', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Vendors' })).toBeInTheDocument();
     expect(within(screen.getByRole('main')).getByText(failure)).toBeInTheDocument();
     expect(readsOf(requests, '/user-rights', '9840012345')).toBe(2);
+  });
+});
+
+describe('the dashboard, however it is reached', () => {
+  // A login granted Work Update (shown above the dashboard), Material Received and Available
+  // Stock (pages shown alone).
+  const SITE = '9840023456';
+  type User = ReturnType<typeof userEvent.setup>;
+  type Router = Awaited<ReturnType<typeof renderApp>>['router'];
+
+  const workUpdate = async (user: User) => {
+    await openFromDrawer(user, 'Daily Update', 'Work Update');
+    await screen.findByRole('heading', { level: 1, name: 'Work Update' });
+  };
+  const materialReceived = async (user: User) => {
+    await openFromDrawer(user, 'Daily Update', 'Material Received');
+    await screen.findByRole('heading', { level: 1, name: 'Material Received' });
+  };
+  const profile = async (user: User) => {
+    await user.click(await screen.findByRole('button', { name: 'Profile' }));
+    await screen.findByRole('heading', { level: 1, name: 'My Profile' });
+  };
+  const drawerDashboard = (user: User) => openFromDrawer(user, null, 'Dashboard');
+  const browserBack = async () => {
+    await waitFor(() => expect(screen.queryByRole('heading', { level: 2, name: /^Welcome/ })).toBeNull());
+    window.history.back();
+  };
+
+  /** Waits for what a page in the frame reads as it opens: the drawer shows its menu once its rights are in. */
+  async function frameSettled(user: User): Promise<void> {
+    await openDrawer(user);
+    await user.keyboard('{Escape}');
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Main menu' })).not.toBeInTheDocument(),
+    );
+  }
+
+  async function signedIn(user: User) {
+    const requests = recordRequests();
+    const { router } = await renderApp('/login');
+    await signInAs(user, SITE, 'site123');
+    await frameSettled(user);
+    let counted = { rights: 0, profile: 0 };
+    /** The reads of the rights and the profile since the last time asked. */
+    const readsSince = () => {
+      const now = {
+        rights: readsOf(requests, '/user-rights', SITE),
+        profile: readsOf(requests, '/user-profile', SITE),
+      };
+      const since = { rights: now.rights - counted.rights, profile: now.profile - counted.profile };
+      counted = now;
+      return since;
+    };
+    readsSince();
+    return { router, readsSince };
+  }
+
+  const WAYS: [string, (user: User) => Promise<void>, (user: User, router: Router) => Promise<unknown>][] = [
+    ['the drawer\'s "Dashboard" from a page above it', workUpdate, drawerDashboard],
+    ["the browser's Back from a page above it", workUpdate, browserBack],
+    [
+      'the Back of a page put on top of it',
+      profile,
+      async (user) => user.click(screen.getByRole('button', { name: 'Back' })),
+    ],
+    ['the drawer\'s "Dashboard" from a page shown alone', materialReceived, drawerDashboard],
+    ['a link to it', workUpdate, async (_, router) => router.navigate('/dashboard')],
+  ];
+
+  it.each(WAYS)(
+    'reached by %s, reads the rights and the profile afresh, once for the router, the page and the frame; the page left to read none',
+    async (_, leave, comeBack) => {
+      const user = userEvent.setup();
+      const { router, readsSince } = await signedIn(user);
+      await leave(user);
+      if (screen.queryByRole('button', { name: 'Open navigation menu' })) await frameSettled(user);
+      expect(readsSince()).toEqual({ rights: 0, profile: 0 });
+
+      await comeBack(user, router);
+      await dashboardShown();
+      await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard'));
+      await frameSettled(user);
+      expect(readsSince()).toEqual({ rights: 1, profile: 1 });
+    },
+  );
+
+  it.each<[string, (user: User) => Promise<void>]>([
+    ['the drawer\'s "Dashboard"', drawerDashboard],
+    ['Back', browserBack],
+  ])(
+    'takes a right taken elsewhere from the drawer and refuses its page from the next visit by %s, and gives it back the same way',
+    async (_, comeBack) => {
+      const user = userEvent.setup();
+      const { router } = await signedIn(user);
+      const dailyUpdate = async () => {
+        const menu = await openDrawer(user);
+        await user.click(within(menu).getByRole('button', { name: 'Daily Update' }));
+        const entries = ['Work Update', 'Material Received', 'Available Stock'].filter(
+          (label) => within(menu).queryByRole('button', { name: label }) !== null,
+        );
+        await user.keyboard('{Escape}');
+        await waitFor(() =>
+          expect(screen.queryByRole('navigation', { name: 'Main menu' })).not.toBeInTheDocument(),
+        );
+        return entries;
+      };
+
+      await workUpdate(user);
+      setScreenRight(SITE, 'Available Stock', { view: false, write: false });
+      await comeBack(user);
+      await dashboardShown();
+      expect(await dailyUpdate()).toEqual(['Work Update', 'Material Received']);
+      await router.navigate('/dashboard/material-update');
+      expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+      await router.navigate('/dashboard');
+      await dashboardShown();
+
+      await workUpdate(user);
+      setScreenRight(SITE, 'Available Stock', { view: true, write: true });
+      await comeBack(user);
+      await dashboardShown();
+      expect(await dailyUpdate()).toEqual(['Work Update', 'Material Received', 'Available Stock']);
+      await openFromDrawer(user, 'Daily Update', 'Available Stock');
+      expect(await screen.findByRole('heading', { level: 1, name: 'Available Stock' })).toBeInTheDocument();
+      expect(screen.queryByText('Access Denied')).not.toBeInTheDocument();
+    },
+  );
+
+  it('says in the drawer that the rights could not be read on a return by Back, and its "Retry" reads them', async () => {
+    const user = userEvent.setup();
+    await signedIn(user);
+    await workUpdate(user);
+    server.use(http.get(backendUrl(`/user-rights/${SITE}`), () => htmlAnswer(503), { once: true }));
+    await browserBack();
+    await dashboardShown();
+    const menu = await openDrawer(user);
+    const failure = 'Error loading permissions: 503 Service Unavailable';
+    expect(await within(menu).findByText(failure)).toBeInTheDocument();
+    expect(within(menu).queryByRole('button', { name: 'Daily Update' })).not.toBeInTheDocument();
+    await user.click(within(menu).getByRole('button', { name: 'Retry' }));
+    // The menu is drawn anew once the rights are in.
+    const mended = () => within(screen.getByRole('navigation', { name: 'Main menu' }));
+    await waitFor(() => expect(mended().getByRole('button', { name: 'Daily Update' })).toBeInTheDocument());
+    expect(mended().queryByText(failure)).not.toBeInTheDocument();
   });
 });
 

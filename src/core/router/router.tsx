@@ -267,8 +267,21 @@ function rightsForMove(request: Request, declaredPath: string): void {
   if (movesBegun.has(request)) return;
   movesBegun.add(request);
   heldRights.forgetFailure();
-  const opening = new URL(request.url).pathname !== window.location.pathname;
-  if (opening && declaredPath === DASHBOARD_PATH) dashboardOpens();
+  if (declaredPath === DASHBOARD_PATH && opensAnotherPage(request)) dashboardOpens();
+}
+
+/** The router whose moves the loaders serve, once created. */
+let routerInUse: ReturnType<typeof createBrowserRouter> | null = null;
+
+/**
+ * Whether a move opens another page than the one on screen, rather than checking the page on
+ * screen again (its "Retry", its drawer entry tapped again). Asked of the router's own location,
+ * which it leaves only once the move is done: on a step back or forward the browser's address
+ * has already changed when the move's loaders run. The router's first location is no move.
+ */
+function opensAnotherPage(request: Request): boolean {
+  const shown = routerInUse?.state.location.pathname;
+  return shown !== undefined && new URL(request.url).pathname !== shown;
 }
 
 /**
@@ -293,7 +306,7 @@ function pageRoute(
             // A page being opened (not one shown already and checked again): the module naming its
             // first loads comes while its access is checked, and the loads leave once it is granted,
             // while the page's code loads.
-            const opening = pathname !== window.location.pathname;
+            const opening = opensAnotherPage(request);
             if (opening) stopPrefetch();
             const firstLoads = opening ? row.firstLoads?.() : undefined;
             firstLoads?.catch(() => undefined);
@@ -403,7 +416,9 @@ export function createAppRouter(table: RouteTable | AppRoutes) {
   // Every location the router knows, for the sign-in check to name the row it matched.
   const known = startRoutes(current.routes);
   let patched = false;
-  return createBrowserRouter(
+  // The first location's loaders may run before the new router is returned: none of them is a move.
+  routerInUse = null;
+  const router = createBrowserRouter(
     [
       {
         id: 'root',
@@ -429,6 +444,8 @@ export function createAppRouter(table: RouteTable | AppRoutes) {
       },
     },
   );
+  routerInUse = router;
+  return router;
 }
 
 /**
@@ -548,7 +565,7 @@ export async function prepareStartLocation(
   if (!isShownAboveDashboard(pathname)) return { signedIn: true };
   win.history.replaceState({ usr: null, key: historyKey(), idx: 0 }, '', '/dashboard');
   win.history.pushState(
-    { usr: { aboveDashboard: true }, key: historyKey(), idx: 1 },
+    { usr: { aboveDashboard: 1 }, key: historyKey(), idx: 1 },
     '',
     `${pathname}${search}${hash}`,
   );

@@ -65,36 +65,25 @@ test('a right taken elsewhere leaves the drawer at the next dashboard visit by t
     await signIn(page, SITE, 'site123');
     await welcome(page);
 
-    // Taken while the login is on a page above the dashboard; the drawer's "Dashboard" steps back to it.
-    await workUpdate(page);
-    await saveSiteRights(withoutStock);
-    await openFromDrawer(page, null, 'Dashboard', /\/dashboard$/);
-    await welcome(page);
-    assert.deepEqual(await dailyUpdateEntries(page, 'dashboard-visit-right-taken-phone'), withoutStock);
-
-    // Given back; the browser's Back returns to the dashboard.
-    await workUpdate(page);
-    await saveSiteRights(SITE_SCREENS);
-    await page.goBack();
-    await page.waitForURL(/\/dashboard$/);
-    await welcome(page);
-    assert.deepEqual(await dailyUpdateEntries(page, 'dashboard-visit-right-given-phone'), SITE_SCREENS);
-
-    // Taken again and seen after Back; given back and seen after the drawer's "Dashboard".
-    await workUpdate(page);
-    await saveSiteRights(withoutStock);
-    await page.goBack();
-    await page.waitForURL(/\/dashboard$/);
-    await welcome(page);
-    assert.deepEqual(await dailyUpdateEntries(page, 'dashboard-visit-right-taken-back-phone'), withoutStock);
-    await workUpdate(page);
-    await saveSiteRights(SITE_SCREENS);
-    await openFromDrawer(page, null, 'Dashboard', /\/dashboard$/);
-    await welcome(page);
-    assert.deepEqual(
-      await dailyUpdateEntries(page, 'dashboard-visit-right-given-drawer-phone'),
-      SITE_SCREENS,
-    );
+    // Taken while the login is on a page above the dashboard, and given back, each seen at the
+    // next dashboard visit: by the drawer's "Dashboard" (which steps back to it) or by Back.
+    for (const [screens, way, shot] of [
+      [withoutStock, 'drawer', 'dashboard-visit-right-taken-phone'],
+      [SITE_SCREENS, 'back', 'dashboard-visit-right-given-phone'],
+      [withoutStock, 'back', 'dashboard-visit-right-taken-back-phone'],
+      [SITE_SCREENS, 'drawer', 'dashboard-visit-right-given-drawer-phone'],
+    ] as const) {
+      await workUpdate(page);
+      await saveSiteRights(screens);
+      if (way === 'drawer') {
+        await openFromDrawer(page, null, 'Dashboard', /\/dashboard$/);
+      } else {
+        await page.goBack();
+        await page.waitForURL(/\/dashboard$/);
+      }
+      await welcome(page);
+      assert.deepEqual(await dailyUpdateEntries(page, shot), screens, `after ${way}`);
+    }
     await openFromDrawer(page, 'Daily Update', 'Available Stock', /\/dashboard\/material-update$/);
     await page.getByRole('banner').getByRole('heading', { level: 1, name: 'Available Stock' }).waitFor();
     assert.equal(await page.getByText('Access Denied').count(), 0);

@@ -274,6 +274,31 @@ describe('a pop-up that is closing', () => {
   );
 });
 
+/**
+ * A menu over a "Create" button, opened by a tap at `at`: the button is what the later taps of a
+ * double tap on its entry land on once it has closed. Gives what the button was pressed with.
+ */
+async function menuOverCreate(at: number) {
+  earlyTaps.refused = true;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  const pressed = vi.fn();
+  render(
+    <ClosingFixture
+      shown={(open, close, anchor) => (
+        <>
+          <button onClick={pressed}>Create</button>
+          <AppMenu open={open} onClose={close} anchorEl={anchor}>
+            <MenuItem onClick={close}>Premium</MenuItem>
+          </AppMenu>
+        </>
+      )}
+    />,
+  );
+  tapAt(screen.getByRole('button', { name: 'Open' }), at);
+  await screen.findByText('Premium');
+  return pressed;
+}
+
 describe('the later taps of the burst that closed a pop-up', () => {
   // Each case on a clock of its own, past the bursts of the cases before it.
   let start = 100_000;
@@ -294,24 +319,8 @@ describe('the later taps of the burst that closed a pop-up', () => {
       true,
     ],
   ])('%s by what is under it', async (_, closer, count, taken) => {
-    earlyTaps.refused = true;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const pressed = vi.fn();
-    render(
-      <ClosingFixture
-        shown={(open, close, anchor) => (
-          <>
-            <button onClick={pressed}>Create</button>
-            <AppMenu open={open} onClose={close} anchorEl={anchor}>
-              <MenuItem onClick={close}>Premium</MenuItem>
-            </AppMenu>
-          </>
-        )}
-      />,
-    );
     start += 10_000;
-    tapAt(screen.getByRole('button', { name: 'Open' }), start);
-    await screen.findByText('Premium');
+    const pressed = await menuOverCreate(start);
     tapAt(closer(), start + 1000);
     await waitFor(() => expect(screen.queryByText('Premium')).not.toBeInTheDocument());
     // The menu is gone; the button under it is where the tap lands.
@@ -323,38 +332,18 @@ describe('the later taps of the burst that closed a pop-up', () => {
     tapAt(create, start + 1500, count);
     expect(pressed).toHaveBeenCalledTimes(taken ? 2 : 1);
   });
-});
 
-describe('the double tap as a phone counts it, after a choice', () => {
-  let start = 500_000;
-
-  // Each later tap of the burst on the spot of the choice, as its time after the tap before it
-  // and whether it presses the button under the closed menu.
+  // Each later tap on the spot of the choice, as a phone counts a double tap: its time after the
+  // tap before it, and whether it presses the button under the closed menu.
   it.each<[string, [gap: number, pressed: boolean][]]>([
     ['a double tap 80 ms apart', [[80, false]]],
     ['a double tap 250 ms apart', [[250, false]]],
     ['the third of a triple tap, as well as the second', [[80, false], [80, false]]],
     ['a single tap 300 ms on, counted by the browser as the second of a double tap', [[300, true]]],
     ['a tap 350 ms after the refused second', [[120, false], [350, true]]],
-  ])('%s', async (_, taps) => {
-    earlyTaps.refused = true;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const pressed = vi.fn();
-    render(
-      <ClosingFixture
-        shown={(open, close, anchor) => (
-          <>
-            <button onClick={pressed}>Create</button>
-            <AppMenu open={open} onClose={close} anchorEl={anchor}>
-              <MenuItem onClick={close}>Premium</MenuItem>
-            </AppMenu>
-          </>
-        )}
-      />,
-    );
+  ])('after a choice, %s', async (_, taps) => {
     start += 10_000;
-    tapAt(screen.getByRole('button', { name: 'Open' }), start);
-    await screen.findByText('Premium');
+    const pressed = await menuOverCreate(start);
     let at = start + 1000;
     tapAt(screen.getByText('Premium'), at);
     await waitFor(() => expect(screen.queryByText('Premium')).not.toBeInTheDocument());
